@@ -1,0 +1,3 @@
+import AppRoot from '@/shell/AppRoot';
+
+export default AppRoot;
