@@ -1,0 +1,67 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { STORAGE_KEYS } from '@/core/config';
+import { storage } from '@/core/storage';
+import type { Locale } from '@/core/tr';
+import { translations } from '@/core/translations';
+
+export type LanguageContextValue = {
+  locale: Locale;
+  setLocale: (locale: Locale) => Promise<void>;
+  t: (key: string) => string;
+};
+
+const LanguageContext = createContext<LanguageContextValue | null>(null);
+
+/** Only the exact texts "en" and "sw" name a locale; anything else stored starts the app in English. */
+function storedLocale(value: string | null): Locale {
+  return value === 'sw' || value === 'en' ? value : 'en';
+}
+
+function lookup(locale: Locale, key: string): string {
+  const table: Record<string, string | undefined> = translations[locale] ?? {};
+  const english: Record<string, string | undefined> = translations.en;
+  return table[key] || english[key] || key;
+}
+
+export function LanguageProvider({ children }: { children: ReactNode }) {
+  const [locale, setLocaleState] = useState<Locale>('en');
+  // A choice made while the stored value is still being read must not be overwritten by it.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    storage
+      .getItem(STORAGE_KEYS.LANGUAGE)
+      .then((value) => {
+        if (active && !chosen.current) setLocaleState(storedLocale(value));
+      })
+      .catch(() => {
+        // A preference that cannot be read leaves English; nothing to tell the user.
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setLocale = useCallback(async (next: Locale) => {
+    chosen.current = true;
+    setLocaleState(next);
+    try {
+      await storage.setItem(STORAGE_KEYS.LANGUAGE, next);
+    } catch {
+      // The new locale stays current for this run, just unsaved.
+    }
+  }, []);
+
+  const t = useCallback((key: string) => lookup(locale, key), [locale]);
+
+  const value = useMemo(() => ({ locale, setLocale, t }), [locale, setLocale, t]);
+  return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
+}
+
+export function useLanguage(): LanguageContextValue {
+  const value = useContext(LanguageContext);
+  if (!value) throw new Error('useLanguage must be used inside a LanguageProvider');
+  return value;
+}
