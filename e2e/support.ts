@@ -1,0 +1,99 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEMO = { email: 'demo@tivora.co.tz', password: 'Demo@2026', name: 'Amina Juma' };
+
+export function serviceURL(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the flows through playwright.config.ts');
+  return url;
+}
+
+type ApiOptions = { method?: string; body?: unknown; token?: string };
+
+/** Calls the reference service directly (setting up data, development routes, checking what was stored). */
+export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<{ status: number; body: T }> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const res = await fetch(`${serviceURL()}/api/v1/frontend${path}`, {
+    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  let body: any = null;
+  try {
+    body = text ? JSON.parse(text) : null;
+  } catch {
+    body = text;
+  }
+  return { status: res.status, body };
+}
+
+export type Account = { name: string; email: string; phone: string; password: string; token: string; user: any };
+
+let accountSeq = 0;
+
+/** Registers a fresh job seeker through the service, so a flow can change its data freely. */
+export async function registerAccount(name = 'Neema Mushi'): Promise<Account> {
+  accountSeq += 1;
+  const stamp = `${Date.now()}${accountSeq}`;
+  const account = {
+    name,
+    email: `seeker${stamp}@example.co.tz`,
+    phone: `+2557${stamp.slice(-8)}`,
+    password: 'Kazi@2026',
+  };
+  const res = await api('/auth/register', {
+    body: { ...account, password_confirmation: account.password },
+  });
+  if (res.status !== 201 && res.status !== 200) {
+    throw new Error(`Registration failed (${res.status}): ${JSON.stringify(res.body)}`);
+  }
+  return { ...account, token: res.body.data.token, user: res.body.data.user };
+}
+
+/** Signs in with the demo account through the service and returns its token. */
+export async function demoToken(): Promise<string> {
+  const res = await api('/auth/login', { body: { email: DEMO.email, password: DEMO.password } });
+  if (res.status !== 200) throw new Error(`Demo login failed (${res.status}): ${JSON.stringify(res.body)}`);
+  return res.body.data.token;
+}
+
+/**
+ * Opens the app already signed in, as a returning user would find it: the token in the tab's
+ * session storage, the user record and the tour mark in the key-value store.
+ */
+export async function openSignedIn(page: Page, account: { token: string; user: any }): Promise<void> {
+  await page.addInitScript(
+    ({ token, user }) => {
+      if (!window.sessionStorage.getItem('@tivora:token')) {
+        window.sessionStorage.setItem('@tivora:token', token);
+        window.localStorage.setItem('@tivora:user', JSON.stringify(user));
+        window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true');
+      }
+    },
+    { token: account.token, user: account.user },
+  );
+  await page.goto('/');
+}
+
+/** Keeps a screenshot of a flow's end state under e2e/artifacts/. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  const dir = join(__dirname, 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+export const test = base.extend({
+  // The service runs on a port chosen at start-up, known only once the global setup has run.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(serviceURL());
+  },
+});
+
+export { expect };
