@@ -1,0 +1,424 @@
+/**
+ * The job market's records and how they are built from the service's answers. Every display text is
+ * made here, once, so that screens show the fields as they are.
+ *
+ * This module stays free of React Native imports: the filter benchmark runs it under plain Node. The
+ * phone-locale formatters are handed in by the job store (`setRecordFormatters`); until then the
+ * runtime's default locale is used.
+ */
+
+export interface Job {
+  id: number;
+  title: string;
+  company: string;
+  location: string;
+  employment_type: string;
+  salary: string;
+  salary_min?: number | string;
+  salary_max?: number | string;
+  category: string;
+  badge?: string;
+  logo_bg: string;
+  logo_text: string;
+  logo_icon: string;
+  description: string;
+  requirements: string[];
+  posted_time: string;
+  deadline: string;
+  is_featured: boolean;
+}
+
+export interface InterviewDetails {
+  date: string;
+  time: string;
+  venue: string;
+  contactPerson: string;
+  notes: string;
+}
+
+export interface Application {
+  id: string;
+  jobId: number;
+  jobTitle: string;
+  company: string;
+  location: string;
+  salary: string;
+  appliedDate: string;
+  status: string;
+  interviewDetails?: InterviewDetails;
+}
+
+export interface Notification {
+  id: string;
+  title: string;
+  message: string;
+  time: string;
+  type: string;
+  isRead: boolean;
+}
+
+export interface RecordFormatters {
+  /** A date in the phone locale's short format, or null when the value is not a date. */
+  shortDate(value: Date): string | null;
+  /** A number with the phone locale's digit grouping. */
+  number(value: number): string;
+}
+
+const runtimeFormatters: RecordFormatters = {
+  shortDate(value) {
+    if (Number.isNaN(value.getTime())) return null;
+    return new Intl.DateTimeFormat(undefined, { dateStyle: 'short' }).format(value);
+  },
+  number(value) {
+    return new Intl.NumberFormat().format(value);
+  },
+};
+
+let formatters: RecordFormatters = runtimeFormatters;
+
+export function setRecordFormatters(next: RecordFormatters): void {
+  formatters = next;
+}
+
+export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
+export const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
+const JOB_LOGO_BG = '#059669';
+
+type Raw = Record<string, unknown>;
+
+/** A service field holds something: not missing, null, false, 0, NaN or the empty text. */
+export function isGiven(value: unknown): boolean {
+  return !(
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === '' ||
+    (typeof value === 'number' && Number.isNaN(value))
+  );
+}
+
+function asRecord(value: unknown): Raw {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {};
+}
+
+/** The first given value, else the fallback. */
+function firstGiven(values: unknown[], fallback: string): string {
+  for (const value of values) if (isGiven(value)) return String(value);
+  return fallback;
+}
+
+/**
+ * The numeric value of an amount field; null when the field is not given or not numeric. `Number()`
+ * alone would read a blank text, `true` or `[]` as a number.
+ */
+function amountOf(value: unknown): number | null {
+  if (!isGiven(value)) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A service date as the date alone in the phone's short format. A bare calendar date is read in local
+ * time: parsed as UTC midnight it would show as the day before west of Greenwich. A value that cannot
+ * be read as a date is shown as the service wrote it.
+ */
+export function localDateText(value: unknown): string {
+  let date: Date | null = null;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    const dateOnly = DATE_ONLY.exec(trimmed);
+    date = dateOnly
+      ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
+      : new Date(trimmed);
+  } else if (typeof value === 'number') {
+    date = new Date(value);
+  }
+  const text = date ? formatters.shortDate(date) : null;
+  return text ?? String(value);
+}
+
+function dateOr(value: unknown, fallback: string): string {
+  return isGiven(value) ? localDateText(value) : fallback;
+}
+
+export function salaryText(raw: Raw): string {
+  const currency = typeof raw.salary_currency === 'string' && raw.salary_currency !== '' ? raw.salary_currency : 'TZS';
+  const min = amountOf(raw.salary_min);
+  const max = amountOf(raw.salary_max);
+  if (min !== null && max !== null) return `${currency} ${formatters.number(min)} - ${formatters.number(max)}`;
+  if (min !== null) return `${currency} ${formatters.number(min)}+`;
+  return NEGOTIABLE_SALARY;
+}
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+export function categoryOf(value: unknown): string {
+  if (Array.isArray(value)) {
+    if (value.length === 0) return 'General';
+    const first = value[0];
+    const text = textOf(first) ?? textOf(asRecord(first).name);
+    return text ? text : 'General';
+  }
+  if (typeof value === 'string' && value !== '') {
+    const head = value.split(' ', 1)[0];
+    return head === '' ? 'General' : head;
+  }
+  return 'General';
+}
+
+export function requirementsOf(value: unknown): string[] {
+  let lines: string[] = [];
+  if (Array.isArray(value)) lines = value as string[];
+  else if (typeof value === 'string') lines = value.split('\n').filter((line) => line.trim() !== '');
+  return lines.length > 0 ? lines : [DEFAULT_REQUIREMENTS];
+}
+
+/** First three characters (not UTF-16 halves) of the company, upper-cased. */
+function logoTextOf(company: string): string {
+  return Array.from(company).slice(0, 3).join('').toUpperCase();
+}
+
+export function mapJob(input: unknown): Job {
+  const raw = asRecord(input);
+  const company = firstGiven([asRecord(raw.employer).company_name, raw.company_name], 'Tivora Partner');
+  const expired = isGiven(raw.is_expired);
+  const job: Job = {
+    id: raw.id as number,
+    title: textOf(raw.title) ?? '',
+    company,
+    location: firstGiven([raw.location], 'Tanzania'),
+    employment_type: firstGiven([raw.employment_type], 'Full Time'),
+    salary: salaryText(raw),
+    category: categoryOf(raw.categories),
+    logo_bg: JOB_LOGO_BG,
+    logo_text: logoTextOf(company),
+    logo_icon: 'briefcase',
+    description: firstGiven([raw.description], ''),
+    requirements: requirementsOf(raw.requirements),
+    posted_time: dateOr(raw.published_at, 'Recently Posted'),
+    deadline: dateOr(raw.application_deadline, 'Open'),
+    is_featured: !expired,
+  };
+  if (isGiven(raw.salary_min)) job.salary_min = raw.salary_min as number | string;
+  if (isGiven(raw.salary_max)) job.salary_max = raw.salary_max as number | string;
+  if (!expired) job.badge = 'New';
+  return job;
+}
+
+function interviewOf(value: unknown): InterviewDetails | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const raw = value as Raw;
+  return {
+    date: isGiven(raw.date) ? localDateText(raw.date) : '',
+    time: firstGiven([raw.time], ''),
+    venue: firstGiven([raw.venue], ''),
+    contactPerson: firstGiven([raw.contact_person], ''),
+    notes: firstGiven([raw.notes], ''),
+  };
+}
+
+export function mapApplication(input: unknown): Application {
+  const raw = asRecord(input);
+  const job = asRecord(raw.job);
+  const minimum = amountOf(job.salary_min);
+  const application: Application = {
+    id: String(raw.id ?? ''),
+    jobId: (isGiven(raw.job_posting_id) ? raw.job_posting_id : isGiven(job.id) ? job.id : 0) as number,
+    jobTitle: firstGiven([job.title], 'Maombi ya Kazi'),
+    company: firstGiven([asRecord(job.employer).company_name, job.display_company_name], 'Tivora Employer'),
+    location: firstGiven([job.location], 'Tanzania'),
+    salary: minimum !== null ? `TZS ${formatters.number(minimum)}` : 'Negotiable',
+    appliedDate: dateOr(raw.applied_at, 'Iliyowasilishwa'),
+    status: firstGiven([raw.status], 'submitted'),
+  };
+  const interview = interviewOf(raw.interview);
+  if (interview) application.interviewDetails = interview;
+  return application;
+}
+
+export function mapNotification(input: unknown): Notification {
+  const raw = asRecord(input);
+  return {
+    id: String(raw.id ?? ''),
+    title: textOf(raw.title) ?? '',
+    message: firstGiven([raw.message, raw.body], ''),
+    time: dateOr(raw.created_at, 'Hivi karibuni'),
+    type: firstGiven([raw.type], 'general'),
+    isRead: isGiven(raw.read_at),
+  };
+}
+
+/**
+ * The list inside a list answer: its `items`, else its `data`, else the value itself when it is a
+ * list, else an empty list. A given `items` or `data` that is not a list yields null (no list).
+ */
+export function readList(value: unknown): unknown[] | null {
+  if (Array.isArray(value)) return value;
+  const raw = asRecord(value);
+  if (isGiven(raw.items)) return Array.isArray(raw.items) ? raw.items : null;
+  if (isGiven(raw.data)) return Array.isArray(raw.data) ? raw.data : null;
+  return [];
+}
+
+/** Shown until the service returns a non-empty job list. */
+export const SAMPLE_JOBS: Job[] = [
+  {
+    id: 101,
+    title: 'Software Developer',
+    company: 'Kilima Tech Solutions',
+    location: 'Dar es Salaam, Tanzania',
+    employment_type: 'Full Time',
+    salary: 'TZS 1,200,000 - 2,500,000',
+    salary_min: 1200000,
+    salary_max: 2500000,
+    category: 'Technology',
+    badge: 'New',
+    logo_bg: '#10B981',
+    logo_text: 'KTS',
+    logo_icon: 'code-slash',
+    description: 'Build and maintain the mobile money and customer self-service apps used by millions of subscribers.',
+    requirements: [
+      "Bachelor's degree in Computer Science or a related field",
+      'At least 2 years of experience with TypeScript and React',
+      'Experience with REST APIs and relational databases',
+      'Good communication skills in English and Kiswahili',
+    ],
+    posted_time: '2 hours ago',
+    deadline: '15 Nov 2026',
+    is_featured: true,
+  },
+  {
+    id: 102,
+    title: 'Cashier',
+    company: 'Safari Grill & Cafe',
+    location: 'Dar es Salaam, Tanzania',
+    employment_type: 'Part Time',
+    salary: 'TZS 250,000 - 400,000',
+    salary_min: 250000,
+    salary_max: 400000,
+    category: 'Hospitality',
+    badge: 'Popular',
+    logo_bg: '#DC2626',
+    logo_text: 'SGC',
+    logo_icon: 'fast-food',
+    description: 'Serve customers at the till of a busy city-centre restaurant and keep accurate daily cash records.',
+    requirements: [
+      'Certificate of Secondary Education (CSEE)',
+      'Basic numeracy and cash handling skills',
+      'Friendly and customer-focused attitude',
+      'Willingness to work evening and weekend shifts',
+    ],
+    posted_time: '5 hours ago',
+    deadline: '30 Nov 2026',
+    is_featured: true,
+  },
+  {
+    id: 103,
+    title: 'Sales Representative',
+    company: 'Pwani Beverages',
+    location: 'Dar es Salaam, Tanzania',
+    employment_type: 'Full Time',
+    salary: 'TZS 800,000 - 1,500,000',
+    salary_min: 800000,
+    salary_max: 1500000,
+    category: 'Sales',
+    logo_bg: '#4F46E5',
+    logo_text: 'PB',
+    logo_icon: 'call',
+    description: 'Grow the distribution of our drinks among retailers and wholesalers across the city.',
+    requirements: [
+      'Diploma in Marketing, Business or a related field',
+      'At least 1 year of field sales experience',
+      'A valid driving licence',
+      'Ability to meet monthly sales targets',
+    ],
+    posted_time: '1 day ago',
+    deadline: '20 Nov 2026',
+    is_featured: true,
+  },
+  {
+    id: 104,
+    title: 'Customer Care Executive',
+    company: 'Mawasiliano Connect',
+    location: 'Dar es Salaam, Tanzania',
+    employment_type: 'Full Time',
+    salary: 'TZS 950,000 - 1,400,000',
+    salary_min: 950000,
+    salary_max: 1400000,
+    category: 'Customer Service',
+    badge: 'Urgent',
+    logo_bg: '#E11D48',
+    logo_text: 'MC',
+    logo_icon: 'headset',
+    description: 'Answer customer calls and chats about mobile, data and mobile money services in our contact centre.',
+    requirements: [
+      'Diploma or degree in any field',
+      'Fluency in Kiswahili and English',
+      'Basic computer skills',
+      'Patience and good problem-solving skills',
+    ],
+    posted_time: '1 day ago',
+    deadline: '25 Nov 2026',
+    is_featured: true,
+  },
+  {
+    id: 105,
+    title: 'Bank Operations Officer',
+    company: 'Umoja Community Bank',
+    location: 'Arusha, Tanzania',
+    employment_type: 'Full Time',
+    salary: 'TZS 1,500,000 - 2,800,000',
+    salary_min: 1500000,
+    salary_max: 2800000,
+    category: 'Banking',
+    badge: 'New',
+    logo_bg: '#059669',
+    logo_text: 'UCB',
+    logo_icon: 'business',
+    description: 'Run the daily branch operations, from account opening to cash management and compliance checks.',
+    requirements: [
+      "Bachelor's degree in Banking, Finance or Accounting",
+      'At least 3 years of experience in banking operations',
+      'Knowledge of banking regulations in Tanzania',
+      'High integrity and attention to detail',
+    ],
+    posted_time: '2 days ago',
+    deadline: '10 Dec 2026',
+    is_featured: false,
+  },
+  {
+    id: 106,
+    title: 'Clinical Nurse Officer',
+    company: 'Tumaini Referral Hospital',
+    location: 'Dar es Salaam, Tanzania',
+    employment_type: 'Full Time',
+    salary: 'TZS 1,100,000 - 1,800,000',
+    salary_min: 1100000,
+    salary_max: 1800000,
+    category: 'Healthcare',
+    logo_bg: '#0284C7',
+    logo_text: 'TRH',
+    logo_icon: 'medkit',
+    description: 'Provide skilled nursing care to patients in the medical wards of a leading referral hospital.',
+    requirements: [
+      'Diploma or degree in Nursing and Midwifery',
+      'Registration with the Tanzania Nursing and Midwifery Council',
+      'At least 2 years of clinical experience',
+      'Compassion and strong teamwork skills',
+    ],
+    posted_time: '3 days ago',
+    deadline: '05 Dec 2026',
+    is_featured: false,
+  },
+];
