@@ -1,0 +1,50 @@
+import { progressBar, statusLabel, statusLabelKey, statusStyle } from './applicationStatus';
+
+const G = '#059669';
+const o = '#E2E8F0';
+
+describe('status badge', () => {
+  it.each([
+    ['interview', '🎯 Interview Call', '🎯 Wito wa Usaili (Selected)', null, { background: '#ECFDF5', border: '#A7F3D0', text: '#059669' }],
+    ['shortlisted', '⭐ Shortlisted', '⭐ Orodha Fupi (Shortlisted)', null, { background: '#FAF5FF', border: '#E9D5FF', text: '#9333EA' }],
+    ['under_review', '⏳ Under Review', '⏳ Inakaguliwa (Under Review)', null, { background: '#FFFBEB', border: '#FDE68A', text: '#D97706' }],
+    ['offer', '🎉 Job Offer', '🎉 Ofa ya Kazi (Offer)', null, { background: '#ECFDF5', border: '#6EE7B7', text: '#047857' }],
+    ['hired', 'Hired 🎉', 'Umeajiriwa (Hired)', 'status.hired', { background: '#ECFDF5', border: '#6EE7B7', text: '#047857' }],
+    ['rejected', 'Not Selected', 'Haukuteuliwa (Not Selected)', 'status.rejected', { background: '#F8FAFC', border: '#E2E8F0', text: '#64748B' }],
+    ['submitted', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { background: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
+    ['withdrawn', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { background: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
+    ['Interview', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { background: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
+    ['toString', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { background: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
+  ])('%s', (status, en, sw, key, style) => {
+    expect(statusLabel(status, 'en')).toBe(en);
+    expect(statusLabel(status, 'sw')).toBe(sw);
+    expect(statusLabelKey(status)).toBe(key);
+    expect(statusStyle(status)).toEqual(style);
+  });
+});
+
+describe('progress bar', () => {
+  it.each([
+    ['submitted', [G, o, o, o], [o, o, o], 1],
+    ['withdrawn', [G, o, o, o], [G, o, o], 1],
+    ['rejected', [G, o, o, o], [o, o, o], 1],
+    ['under_review', [G, G, o, o], [G, o, o], 2],
+    ['shortlisted', [G, G, G, o], [G, G, o], 3],
+    ['interview', [G, G, G, G], [G, G, G], 4],
+    ['offer', [G, G, G, G], [G, G, G], 4],
+    ['hired', [G, G, G, G], [G, G, G], 4],
+  ])('%s', (status, circles, connectors, reached) => {
+    const bar = progressBar(status);
+    expect(bar.circles.map((circle) => circle.color)).toEqual(circles);
+    expect(bar.connectors).toEqual(connectors);
+    expect(bar.stepsReached).toBe(reached);
+  });
+
+  it.each([
+    ['interview', { color: G, iconColor: '#FFFFFF', ring: '#A7F3D0' }],
+    ['offer', { color: G, iconColor: '#64748B' }],
+    ['shortlisted', { color: o, iconColor: '#64748B' }],
+  ])('last circle of %s', (status, circle) => {
+    expect(progressBar(status).circles[3]).toEqual(circle);
+  });
+});
