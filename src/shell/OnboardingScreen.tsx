@@ -1,0 +1,188 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewToken,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { STORAGE_KEYS } from '@/core/config';
+import { useLanguage } from '@/core/LanguageProvider';
+import { storage } from '@/core/storage';
+import { colors, typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+
+import { LanguageSwitch } from './LanguageSwitch';
+import type { RootStackParamList } from './routes';
+import { TOUR_SLIDES, type TourSlide } from './tourSlides';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+export function OnboardingScreen({ navigation }: Props) {
+  const { locale } = useLanguage();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [current, setCurrent] = useState(0);
+  const list = useRef<FlatList<TourSlide>>(null);
+  const completing = useRef(false);
+
+  // FlatList refuses a changing callback, so this one is created once and only sets state.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<TourSlide>[] }) => {
+    const first = viewableItems.find((token) => token.isViewable && token.index != null);
+    if (first?.index != null) setCurrent(first.index);
+  }, []);
+
+  const complete = useCallback(async () => {
+    if (completing.current) return;
+    completing.current = true;
+    try {
+      await storage.setItem(STORAGE_KEYS.HAS_SEEN_TOUR, 'true');
+    } catch {
+      // Without the mark the tour simply shows again at the next signed-out start.
+    }
+    navigation.replace('Login');
+  }, [navigation]);
+
+  const isLast = current === TOUR_SLIDES.length - 1;
+
+  const next = () => {
+    if (isLast) {
+      void complete();
+      return;
+    }
+    const target = current + 1;
+    list.current?.scrollToIndex({ index: target, animated: true });
+    setCurrent(target);
+  };
+
+  const nextLabel = isLast ? tr(locale, 'Get Started (Login)', 'Anza Sasa (Ingia)') : tr(locale, 'Next', 'Endelea');
+  const skipLabel = tr(locale, 'Skip', 'Ruka');
+
+  return (
+    <View style={[styles.screen, { paddingTop: Math.max(insets.top, 12), paddingBottom: Math.max(insets.bottom, 16) }]}>
+      <View style={styles.header}>
+        <LanguageSwitch variant="ice" />
+        <Pressable accessibilityRole="button" accessibilityLabel={skipLabel} onPress={() => void complete()} style={styles.skip}>
+          <Text style={styles.skipText}>{skipLabel}</Text>
+          <Ionicons name="chevron-forward" size={16} color={colors.textMuted} />
+        </Pressable>
+      </View>
+
+      <FlatList
+        ref={list}
+        data={TOUR_SLIDES as TourSlide[]}
+        keyExtractor={(slide) => slide.id}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        extraData={locale}
+        style={styles.list}
+        renderItem={({ item }) => (
+          <View style={[styles.slide, { width }]}>
+            <Image
+              source={item.image}
+              resizeMode="cover"
+              style={[styles.picture, { width: width - 48 }]}
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{item.badge[locale]}</Text>
+            </View>
+            <Text style={styles.title}>{item.title[locale]}</Text>
+            <Text style={styles.description}>{item.description[locale]}</Text>
+          </View>
+        )}
+      />
+
+      <View style={styles.footer}>
+        <View style={styles.dots}>
+          {TOUR_SLIDES.map((slide, index) => (
+            <View
+              key={slide.id}
+              testID={index === current ? 'tour-dot-current' : undefined}
+              style={[styles.dot, index === current ? styles.dotCurrent : styles.dotOther]}
+            />
+          ))}
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel={nextLabel} onPress={next} style={styles.next}>
+          <Text style={styles.nextText}>{nextLabel}</Text>
+          <Ionicons name={isLast ? 'checkmark' : 'arrow-forward'} size={18} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  skip: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 8, paddingLeft: 12 },
+  skipText: { fontSize: 14, fontWeight: '700', color: colors.textMuted, fontFamily: typography.fontSemiBold },
+  list: { flex: 1 },
+  slide: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 16 },
+  picture: { height: 250, borderRadius: 20 },
+  badge: {
+    marginTop: 28,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: colors.iceBlue,
+  },
+  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: colors.primary, fontFamily: typography.fontBold },
+  title: {
+    marginTop: 16,
+    fontSize: 24,
+    fontWeight: '800',
+    color: colors.text,
+    textAlign: 'center',
+    fontFamily: typography.fontBold,
+  },
+  description: {
+    marginTop: 12,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.textMuted,
+    textAlign: 'center',
+    fontFamily: typography.fontRegular,
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingTop: 12,
+  },
+  dots: { flexDirection: 'row', gap: 6 },
+  dot: { height: 8, borderRadius: 4 },
+  dotCurrent: { width: 24, backgroundColor: colors.primary },
+  dotOther: { width: 8, backgroundColor: colors.border },
+  next: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.primary,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderRadius: 14,
+  },
+  nextText: { fontSize: 15, fontWeight: '800', color: colors.white, fontFamily: typography.fontBold },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, typography } from '@/core/tokens';
+
+/** Looks shared by the login and registration screens. */
+export const entryStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.iceBlueSoft },
+  content: { paddingHorizontal: 20 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 20,
+    padding: 20,
+    borderWidth: 1,
+    borderColor: colors.iceBlueBorder,
+    shadowColor: colors.primaryDark,
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  brandTitle: { fontSize: 40, fontWeight: '900', color: colors.primary, fontFamily: typography.fontBold },
+  linkText: { fontSize: 14, color: colors.textMuted, textAlign: 'center', fontFamily: typography.fontRegular },
+  linkBold: { fontWeight: '800', color: colors.primary },
+  notice: { marginTop: 16, fontSize: 12, lineHeight: 18, color: colors.textMuted, textAlign: 'center' },
+  busy: { opacity: 0.7 },
+});
