@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useTheme } from '@/core/ThemeProvider';
+import { darkSet, typography } from '@/core/tokens';
+import { BottomSheet } from '@/ui/BottomSheet';
+
+export type PickerSearch = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+};
+
+export type PickerSheetProps<T> = {
+  visible: boolean;
+  title: string;
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  labelOf: (item: T) => string;
+  /** Called with the chosen item; closing the sheet is the caller's choice. */
+  onSelect: (item: T) => void;
+  onClose: () => void;
+  selectedKey?: string | null;
+  /** A search field above the list; the caller filters `items`. */
+  search?: PickerSearch;
+  emptyText?: string;
+  /** Draws a row's content in place of its label. */
+  renderItem?: (item: T, selected: boolean) => ReactNode;
+  closeLabel?: string;
+  testID?: string;
+};
+
+export function PickerSheet<T>({
+  visible,
+  title,
+  items,
+  keyOf,
+  labelOf,
+  onSelect,
+  onClose,
+  selectedKey,
+  search,
+  emptyText,
+  renderItem,
+  closeLabel,
+  testID,
+}: PickerSheetProps<T>) {
+  const { colors, isDark } = useTheme();
+  const rowBackground = isDark ? darkSet.surface : colors.card;
+  const lineColour = isDark ? darkSet.border : colors.border;
+  const fieldBackground = isDark ? darkSet.surface : colors.bg;
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={title}
+      closeLabel={closeLabel}
+      testID={testID}
+      scrollable={false}
+    >
+      {search ? (
+        <View style={[styles.searchBox, { backgroundColor: fieldBackground, borderColor: lineColour }]}>
+          <Ionicons name="search" size={18} color={colors.textMuted} />
+          <TextInput
+            value={search.value}
+            onChangeText={search.onChange}
+            placeholder={search.placeholder}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={search.placeholder}
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={[styles.searchInput, { color: colors.text }]}
+          />
+        </View>
+      ) : null}
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          emptyText ? <Text style={[styles.empty, { color: colors.textMuted }]}>{emptyText}</Text> : null
+        }
+        renderItem={({ item }) => {
+          const selected = selectedKey != null && keyOf(item) === selectedKey;
+          const label = labelOf(item);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => onSelect(item)}
+              style={({ pressed }) => [
+                styles.row,
+                { backgroundColor: selected ? colors.primaryLight : rowBackground, borderBottomColor: lineColour },
+                pressed && styles.pressed,
+              ]}
+            >
+              <View style={styles.rowContent}>
+                {renderItem ? (
+                  renderItem(item, selected)
+                ) : (
+                  <Text style={[styles.label, { color: selected ? colors.primary : colors.text }]}>{label}</Text>
+                )}
+              </View>
+              {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
+            </Pressable>
+          );
+        }}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 12,
+    marginBottom: 4,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    gap: 8,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 10,
+    fontFamily: typography.fontRegular,
+    fontSize: 15,
+  },
+  list: {
+    flexGrow: 0,
+    flexShrink: 1,
+  },
+  listContent: {
+    paddingBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 12,
+  },
+  rowContent: {
+    flex: 1,
+  },
+  label: {
+    fontFamily: typography.fontRegular,
+    fontSize: 15,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  empty: {
+    textAlign: 'center',
+    paddingVertical: 32,
+    paddingHorizontal: 20,
+    fontFamily: typography.fontRegular,
+    fontSize: 14,
+  },
+});
