@@ -24,7 +24,7 @@ export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: C
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={style}
+      style={[styles.scroller, style]}
       contentContainerStyle={styles.row}
       keyboardShouldPersistTaps="handled"
       testID={testID}
@@ -58,7 +58,12 @@ export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: C
 }
 
 const styles = StyleSheet.create({
+  // A horizontal scroll view grows to fill a column by default; the row is only as tall as its chips.
+  scroller: {
+    flexGrow: 0,
+  },
   row: {
+    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 4,
     gap: 8,

@@ -1,0 +1,2 @@
+// Phones know the typography tokens' family names themselves; only the browser build needs aliases.
+export {};
