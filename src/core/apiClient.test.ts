@@ -1,0 +1,201 @@
+import { ApiError, createApiClient, getErrorMessage } from '@/core/apiClient';
+import { STORAGE_KEYS } from '@/core/config';
+import { secureStorage } from '@/core/secureStorage';
+import { storage } from '@/core/storage';
+import * as keystore from '@/core/testing/memorySecureStore';
+import { installNodeFetch } from '@/core/testing/nodeFetch';
+import { startStubServer, type StubServer } from '@/core/testing/stubServer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('expo-secure-store', () => require('@/core/testing/memorySecureStore'));
+
+installNodeFetch();
+
+const TIMEOUT_MS = 60;
+const RETRY_DELAY_MS = 300;
+const TOKEN = 'tok-3f9a1c';
+
+let server: StubServer;
+let client: ReturnType<typeof createApiClient>;
+
+beforeEach(async () => {
+  keystore.reset();
+  await storage.removeItem(STORAGE_KEYS.USER_DATA);
+  server = await startStubServer();
+  client = createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: TIMEOUT_MS, retryDelayMs: RETRY_DELAY_MS });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+async function failureOf(call: Promise<unknown>): Promise<ApiError> {
+  try {
+    await call;
+  } catch (failure) {
+    expect(failure).toBeInstanceOf(ApiError);
+    return failure as ApiError;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('what goes over the wire', () => {
+  it('sends JSON headers, and the bearer token only once one is stored, read again for every request', async () => {
+    await client.get('/jobs');
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, TOKEN);
+    await client.get('/jobs');
+    await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+    await client.get('/jobs');
+
+    const [first, second, third] = server.requests;
+    expect(first.headers.authorization).toBeUndefined();
+    expect(first.headers.accept).toBe('application/json');
+    expect(first.headers['content-type']).toBe('application/json');
+    expect(second.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(third.headers.authorization).toBeUndefined();
+  });
+
+  it('encodes query parameters of GET and sends bodies as JSON', async () => {
+    server.setHandler(() => ({ status: 200, body: { data: { ok: true }, message: 'Done' } }));
+
+    const got = await client.get<{ ok: boolean }>('/applications', { page: 2, q: 'a&b c', skip: undefined });
+    await client.post('/auth/login', { email: 'a@b.tz', password: ' pw ' });
+    await client.put('/profile/skills', [{ name: 'Excel' }]);
+    await client.patch('/profile/personal', { city: 'Arusha' });
+    await client.delete('/saved-jobs/7');
+
+    expect(got).toEqual({ status: 200, body: { data: { ok: true }, message: 'Done' } });
+    expect(server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['GET', '/api/v1/frontend/applications?page=2&q=a%26b%20c', ''],
+      ['POST', '/api/v1/frontend/auth/login', '{"email":"a@b.tz","password":" pw "}'],
+      ['PUT', '/api/v1/frontend/profile/skills', '[{"name":"Excel"}]'],
+      ['PATCH', '/api/v1/frontend/profile/personal', '{"city":"Arusha"}'],
+      ['DELETE', '/api/v1/frontend/saved-jobs/7', ''],
+    ]);
+  });
+
+  it('sends the request without a token and warns when the keystore cannot be read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    keystore.failures.read = true;
+
+    await client.get('/jobs');
+
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Error reading auth token from storage:', 'keystore unavailable');
+  });
+
+  it('completes a 2xx answer without a JSON body with an empty envelope', async () => {
+    server.setHandler(() => ({ status: 204 }));
+    await expect(client.post('/notifications/read-all')).resolves.toEqual({ status: 204, body: {} });
+  });
+});
+
+describe('retry when no answer came', () => {
+  it.each(['get', 'post', 'put', 'patch', 'delete'] as const)(
+    '%s is sent exactly twice, the retry after the wait, and the second silence is reported',
+    async (method) => {
+      server.setHandler(() => 'silence');
+
+      const call = client[method] as (path: string, arg?: unknown) => Promise<unknown>;
+      const failure = await failureOf(call('/jobs/1', { note: 'x' }));
+
+      expect(server.requests.map((r) => r.method)).toEqual([method.toUpperCase(), method.toUpperCase()]);
+      expect(server.requests[1].body).toBe(server.requests[0].body);
+      expect(server.requests[1].at - server.requests[0].at).toBeGreaterThanOrEqual(RETRY_DELAY_MS);
+      expect(failure.status).toBeUndefined();
+      expect(failure.body).toBeUndefined();
+      expect(failure.message).toMatch(/timed out/);
+    },
+  );
+
+  it('completes with the retry answer after a dropped connection, reading the token again', async () => {
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'old');
+    server.setHandler(async () => {
+      if (server.requests.length === 1) {
+        await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'new');
+        return 'drop';
+      }
+      return { status: 200, body: { data: [1, 2] } };
+    });
+
+    await expect(client.get('/jobs')).resolves.toEqual({ status: 200, body: { data: [1, 2] } });
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new']);
+  });
+});
+
+describe('failing answers', () => {
+  it('passes a 500 on at once with its status and body', async () => {
+    server.setHandler(() => ({ status: 500, body: { message: 'Server exploded' } }));
+
+    const failure = await failureOf(client.post('/jobs/3/apply', {}));
+
+    expect(server.requests).toHaveLength(1);
+    expect(failure.status).toBe(500);
+    expect(failure.body).toEqual({ message: 'Server exploded' });
+    expect(getErrorMessage(failure)).toBe('Server exploded');
+  });
+
+  it('forgets the stored session on a 401 without retrying, and never puts the token in the failure', async () => {
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, TOKEN);
+    await storage.setItem(STORAGE_KEYS.USER_DATA, '{"id":1}');
+    await storage.setItem(STORAGE_KEYS.CUSTOM_USER_PHOTO, 'https://x/p.jpg');
+    server.setHandler(() => ({ status: 401, body: { message: 'Unauthenticated.' } }));
+
+    const failure = await failureOf(client.get('/auth/me'));
+
+    expect(server.requests).toHaveLength(1);
+    expect(failure.status).toBe(401);
+    expect(await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)).toBeNull();
+    expect(await storage.getItem(STORAGE_KEYS.USER_DATA)).toBeNull();
+    expect(await storage.getItem(STORAGE_KEYS.CUSTOM_USER_PHOTO)).toBe('https://x/p.jpg');
+    expect(JSON.stringify({ message: failure.message, body: failure.body })).not.toContain(TOKEN);
+
+    server.setHandler(() => ({ status: 200, body: {} }));
+    await client.get('/jobs');
+    expect(server.requests[1].headers.authorization).toBeUndefined();
+  });
+
+  it('keeps the user record when the token cannot be removed on a 401', async () => {
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, TOKEN);
+    await storage.setItem(STORAGE_KEYS.USER_DATA, '{"id":1}');
+    keystore.failures.remove = true;
+    server.setHandler(() => ({ status: 401 }));
+
+    expect((await failureOf(client.get('/auth/me'))).status).toBe(401);
+    expect(await storage.getItem(STORAGE_KEYS.USER_DATA)).toBe('{"id":1}');
+  });
+
+  it('treats a body that is not JSON as an answer without texts', async () => {
+    server.setHandler(() => ({ status: 502, raw: '<html><body>Bad gateway</body></html>' }));
+
+    const failure = await failureOf(client.get('/jobs'));
+
+    expect(server.requests).toHaveLength(1);
+    expect(failure.status).toBe(502);
+    expect(failure.body).toBeUndefined();
+    expect(getErrorMessage(failure, 'fallback')).toBe(failure.message);
+    expect(failure.message).toContain('502');
+  });
+});
+
+describe('getErrorMessage', () => {
+  const own = 'Request failed with status 422';
+  const api = (body: unknown) => new ApiError(own, 422, body);
+
+  it.each<[string, unknown, string | undefined, string]>([
+    ['message first', api({ message: 'Bad input', error: 'E', errors: { email: ['taken'] } }), undefined, 'Bad input'],
+    ['error when message is empty', api({ message: '', error: 'Token expired' }), undefined, 'Token expired'],
+    ['first errors field in body order', api({ errors: { email: ['Email taken'], phone: ['Phone taken'] } }), undefined, 'Email taken'],
+    ['empty first list gives the own message, not a later field', api({ errors: { email: [], phone: ['Phone taken'] } }), undefined, own],
+    ['empty errors object', api({ errors: {} }), undefined, own],
+    ['body that is not an object', api('oops'), undefined, own],
+    ['no body', new ApiError('Request timed out after 45000 ms'), 'fallback', 'Request timed out after 45000 ms'],
+    ['plain error', new Error('Boom'), 'fallback', 'Boom'],
+    ['object with a message', { message: 'Shaped like an error' }, undefined, 'Shaped like an error'],
+    ['error without message, caller fallback', new Error(''), 'Try again', 'Try again'],
+    ['nothing at all, default fallback', undefined, undefined, 'An unexpected error occurred'],
+  ])('%s', (_name, failure, fallback, expected) => {
+    expect(getErrorMessage(failure, fallback)).toBe(expected);
+  });
+});

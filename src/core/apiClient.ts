@@ -1,0 +1,198 @@
+import { ENV, STORAGE_KEYS } from '@/core/config';
+import { logWarn } from '@/core/log';
+import { secureStorage } from '@/core/secureStorage';
+import { storage } from '@/core/storage';
+
+/** A successful answer's JSON object; callers mostly read `data`. */
+export type ApiEnvelope<T> = { data?: T; message?: string };
+
+export type ApiResponse<T> = { status: number; body: ApiEnvelope<T> };
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+/**
+ * What a failed request yields. `status` is absent when no answer came (no connection, time-out);
+ * `body` is the parsed error body, absent when there was no answer or its body was not JSON.
+ * The message is the transport's own wording and never holds request headers.
+ */
+export class ApiError extends Error {
+  status?: number;
+  body?: unknown;
+
+  constructor(message: string, status?: number, body?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    if (status !== undefined) this.status = status;
+    if (body !== undefined) this.body = body;
+  }
+}
+
+export type ApiClientOptions = {
+  baseUrl: string;
+  /** Per attempt, from sending to the whole body read. */
+  timeoutMs?: number;
+  /** Wait before the one retry of a request that got no answer. */
+  retryDelayMs?: number;
+};
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+type Request = { method: Method; path: string; params?: QueryParams; body?: unknown };
+
+const DEFAULT_TIMEOUT_MS = 45000;
+const DEFAULT_RETRY_DELAY_MS = 1000;
+const MAX_RETRIES = 1;
+
+/** Thrown inside an attempt when no answer came, so the retry decision can tell it from an answer. */
+class NoAnswer extends Error {}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function queryString(params?: QueryParams): string {
+  if (!params) return '';
+  const pairs = Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readToken(): Promise<string | null> {
+  try {
+    const token = await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN);
+    return typeof token === 'string' && token.length > 0 ? token : null;
+  } catch (failure) {
+    logWarn('Error reading auth token from storage:', failure);
+    return null;
+  }
+}
+
+/** The service no longer accepts the stored session: forget it on the phone. The first failing removal ends it. */
+async function forgetStoredSession(): Promise<void> {
+  try {
+    await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+    await storage.removeItem(STORAGE_KEYS.USER_DATA);
+  } catch {
+    // Nothing more to do: the next start finds whatever is left and asks the service again.
+  }
+}
+
+export function createApiClient(options: ApiClientOptions) {
+  const baseUrl = options.baseUrl.replace(/\/+$/, '');
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
+
+  async function attempt<T>(request: Request): Promise<ApiResponse<T>> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    const token = await readToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+
+    const url = baseUrl + request.path + (request.method === 'GET' ? queryString(request.params) : '');
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(url, {
+        method: request.method,
+        headers,
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+        signal: controller.signal,
+      });
+      status = response.status;
+      text = await response.text();
+    } catch (failure) {
+      if (controller.signal.aborted) throw new NoAnswer(`Request timed out after ${timeoutMs} ms`);
+      const reason = failure instanceof Error && failure.message ? failure.message : String(failure);
+      throw new NoAnswer(`Network request failed: ${reason}`);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const parsed = parseJson(text);
+    if (status >= 200 && status < 300) {
+      return { status, body: isObject(parsed) ? (parsed as ApiEnvelope<T>) : {} };
+    }
+    if (status === 401) await forgetStoredSession();
+    throw new ApiError(`Request failed with status ${status}`, status, parsed);
+  }
+
+  async function send<T>(request: Request): Promise<ApiResponse<T>> {
+    for (let retryCount = 0; ; retryCount += 1) {
+      try {
+        return await attempt<T>(request);
+      } catch (failure) {
+        if (!(failure instanceof NoAnswer)) throw failure;
+        if (retryCount >= MAX_RETRIES) throw new ApiError(failure.message);
+        await wait(retryDelayMs);
+      }
+    }
+  }
+
+  return {
+    get<T>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'GET', path, params });
+    },
+    post<T>(path: string, body?: unknown): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'POST', path, body });
+    },
+    put<T>(path: string, body?: unknown): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'PUT', path, body });
+    },
+    patch<T>(path: string, body?: unknown): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'PATCH', path, body });
+    },
+    delete<T>(path: string): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'DELETE', path });
+    },
+  };
+}
+
+export type ApiClient = ReturnType<typeof createApiClient>;
+
+export const apiClient: ApiClient = createApiClient({ baseUrl: ENV.API_BASE_URL });
+
+const DEFAULT_ERROR_MESSAGE = 'An unexpected error occurred';
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+/**
+ * The one text a screen shows for a failure: the service's `message`, else its `error`, else the first
+ * message of the first field in `errors`, else the failure's own message, else the fallback.
+ */
+export function getErrorMessage(failure: unknown, fallback: string = DEFAULT_ERROR_MESSAGE): string {
+  if (failure instanceof ApiError) {
+    const body = failure.body;
+    if (isObject(body)) {
+      if (nonEmptyText(body.message)) return body.message;
+      if (nonEmptyText(body.error)) return body.error;
+      if (isObject(body.errors)) {
+        const [firstField] = Object.keys(body.errors);
+        const messages = firstField === undefined ? undefined : body.errors[firstField];
+        if (Array.isArray(messages) && nonEmptyText(messages[0])) return messages[0];
+      }
+    }
+    return failure.message;
+  }
+  if (isObject(failure) && nonEmptyText(failure.message)) return failure.message;
+  return fallback;
+}
