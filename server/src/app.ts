@@ -1,0 +1,103 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import { authRoutes } from './auth';
+import type { ServiceContext } from './context';
+import { ALL_TABLES, openDatabase } from './db';
+import { devRoutes } from './dev';
+import { installErrorHandling } from './errors';
+import { jobRoutes } from './jobs';
+import { API_BASE } from './paths';
+import { profileRoutes } from './profile';
+import { seedDatabase } from './seed';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './settings';
+import { subscriptionRoutes } from './subscriptions';
+import { fileRoutes, installCors, installWebApp } from './web';
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  dev?: boolean;
+  paymentDelayMs?: number;
+  demo?: { email: string; password: string };
+  /** Directory holding the exported web app; nothing is served at "/" when it has no index.html. */
+  webDir?: string | null;
+  /** Seed this many generated jobs instead of the hand-written set. */
+  seedJobs?: number;
+  logger?: boolean;
+  /** Where log lines go when the logger is on (standard output otherwise). */
+  logStream?: Writable;
+  /** Uploaded files; next to the database file unless given. */
+  storageDir?: string;
+  /** Failed logins per account within 15 minutes before 429 (an address gets four times as many). */
+  loginMaxFailures?: number;
+}
+
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const logger = options.logger
+    ? {
+        level: 'info',
+        redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], remove: true },
+        ...(options.logStream ? { stream: options.logStream } : {}),
+      }
+    : false;
+  const app = Fastify({ logger, trustProxy: false, bodyLimit: 1024 * 1024 });
+
+  const storageDir =
+    options.storageDir ?? (options.dbPath === ':memory:' ? fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-files-')) : path.join(path.dirname(options.dbPath), 'uploads'));
+  const db = openDatabase(options.dbPath);
+  const demo = options.demo ?? { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };
+  const seed = () => seedDatabase(db, { demoEmail: demo.email.toLowerCase(), demoPassword: demo.password, seedJobs: options.seedJobs });
+  seed();
+
+  const ctx: ServiceContext = {
+    db,
+    dev: options.dev ?? false,
+    paymentDelayMs: options.paymentDelayMs ?? 5000,
+    storageDir,
+    loginMaxFailures: options.loginMaxFailures ?? 5,
+    generation: 0,
+    resetDatabase() {
+      db.transaction(() => {
+        for (const table of ALL_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+        db.prepare('DELETE FROM sqlite_sequence').run();
+      })();
+      for (const folder of ['photos', 'documents']) fs.rmSync(path.join(storageDir, folder), { recursive: true, force: true });
+      seed();
+      ctx.generation += 1;
+    },
+  };
+
+  // The app sends "Content-Type: application/json" on every request, bodiless POSTs and DELETEs included.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, undefined);
+    return jsonParser(request, textBody, done);
+  });
+
+  app.decorateRequest('userId', null);
+  installErrorHandling(app);
+  installCors(app);
+  app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
+
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      jobRoutes(api, ctx);
+      profileRoutes(api, ctx);
+      subscriptionRoutes(api, ctx);
+      if (ctx.dev) devRoutes(api, ctx);
+    },
+    { prefix: API_BASE },
+  );
+  app.register(async (files) => fileRoutes(files, storageDir));
+  app.register(async (web) => installWebApp(web, options.webDir ?? null));
+
+  app.addHook('onClose', async () => db.close());
+  return app;
+}

@@ -1,0 +1,226 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+import { type ServiceContext, bearerToken, originOf, requireUser, userIdOf } from './context';
+import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH, verifyPassword } from './crypto';
+import { nowIso } from './db';
+import { ApiFailure, type FieldErrors, parseBody, text, validationFailure } from './errors';
+import { loadUser, type UserRow, userRecord } from './records';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const REGISTRATION_PHONE = /^\+\d{9,15}$/;
+
+const registerBody = z.object({
+  name: text('name', { required: true }),
+  email: text('email'),
+  phone: text('phone', { max: 32 }),
+  password: z.string({ error: 'The password field is required.' }).max(200, { error: 'The password must not be longer than 200 characters.' }),
+  password_confirmation: z.string({ error: 'The password confirmation field is required.' }).max(200),
+});
+
+const loginBody = z.object({
+  email: z.string().max(255).optional(),
+  phone: z.string().max(32).optional(),
+  password: z.string({ error: 'The password field is required.' }).max(200),
+});
+
+const googleBody = z.object({
+  mock: z.literal(true, { error: 'Only the trial Google sign-in is supported.' }),
+  email: text('email').regex(EMAIL, { error: 'The email field must be a valid email address.' }),
+  name: text('name', { required: true }),
+});
+
+const forgotBody = z.object({
+  email: text('email').regex(EMAIL, { error: 'The email field must be a valid email address.' }),
+});
+
+const resetBody = z.object({
+  token: text('token', { required: true }),
+  password: z.string({ error: 'The password field is required.' }).min(8, { error: 'The password must be at least 8 characters.' }).max(200),
+  password_confirmation: z.string({ error: 'The password confirmation field is required.' }),
+});
+
+/** Variants under which a phone may have been registered: as typed, with "+", and 0XXXXXXXXX as +255XXXXXXXXX. */
+function phoneCandidates(typed: string): string[] {
+  const compact = typed.replace(/\s+/g, '');
+  const digits = compact.replace(/^\+/, '');
+  const candidates = new Set([compact, `+${digits}`]);
+  if (/^0\d{9}$/.test(digits)) candidates.add(`+255${digits.slice(1)}`);
+  return [...candidates];
+}
+
+/** Counts failed logins per account name and per client address within a sliding window. */
+class LoginThrottle {
+  private failures = new Map<string, number[]>();
+  constructor(
+    private readonly max: number,
+    private readonly windowMs = 15 * 60_000,
+  ) {}
+
+  private recent(key: string, now: number): number[] {
+    const list = (this.failures.get(key) ?? []).filter((at) => now - at < this.windowMs);
+    if (list.length) this.failures.set(key, list);
+    else this.failures.delete(key);
+    return list;
+  }
+
+  /** Seconds until the next attempt is allowed, or 0. The address gets a larger allowance than one account. */
+  blockedFor(keys: [string, string], now = Date.now()): number {
+    const limits = [this.max, this.max * 4];
+    let wait = 0;
+    keys.forEach((key, i) => {
+      const list = this.recent(key, now);
+      if (list.length >= limits[i]) wait = Math.max(wait, Math.ceil((list[list.length - limits[i]] + this.windowMs - now) / 1000));
+    });
+    return wait;
+  }
+
+  fail(keys: string[], now = Date.now()): void {
+    for (const key of keys) this.failures.set(key, [...this.recent(key, now), now]);
+  }
+
+  succeed(key: string): void {
+    this.failures.delete(key);
+  }
+}
+
+export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const auth = requireUser(ctx);
+  const throttle = new LoginThrottle(ctx.loginMaxFailures);
+
+  const issueToken = (userId: number): string => {
+    const token = newToken();
+    db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, sha256(token), nowIso());
+    return token;
+  };
+
+  const signInAnswer = (request: FastifyRequest, userId: number) => {
+    const user = userRecord(db, loadUser(db, userId), originOf(request));
+    return { token: issueToken(userId), user };
+  };
+
+  app.post('/auth/register', async (request, reply) => {
+    const body = parseBody(registerBody, request.body);
+    const email = body.email.trim().toLowerCase();
+    const phone = body.phone.replace(/\s+/g, '');
+    const errors: FieldErrors = {};
+    if (!EMAIL.test(email)) errors.email = ['The email field must be a valid email address.'];
+    else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) errors.email = ['The email has already been taken.'];
+    if (!REGISTRATION_PHONE.test(phone)) errors.phone = ['The phone must be a + followed by 9 to 15 digits.'];
+    else if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) errors.phone = ['The phone has already been taken.'];
+    if (body.password.length < 8) errors.password = ['The password must be at least 8 characters.'];
+    if (body.password_confirmation !== body.password) errors.password_confirmation = ['The password confirmation does not match.'];
+    if (Object.keys(errors).length) throw validationFailure(errors);
+
+    const passwordHash = await hashPassword(body.password);
+    const now = nowIso();
+    const created = db.transaction(() => {
+      // Checked again inside the write: two registrations racing for one address must not both pass.
+      if (db.prepare('SELECT 1 FROM users WHERE email = ? OR phone = ?').get(email, phone)) return null;
+      const row = db
+        .prepare('INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id')
+        .get(body.name.trim(), email, phone, passwordHash, now, now) as { id: number };
+      db.prepare('INSERT INTO job_seekers (user_id, whatsapp) VALUES (?, ?)').run(row.id, phone);
+      return row.id;
+    })();
+    if (created === null) throw validationFailure({ email: ['The email has already been taken.'] });
+    return reply.status(201).send({ data: signInAnswer(request, created), message: 'Registration successful.' });
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = parseBody(loginBody, request.body);
+    const identifier = (body.email?.trim() || body.phone?.trim() || '').toLowerCase();
+    if (!identifier) throw validationFailure({ email: ['The email or phone field is required.'] });
+    const keys: [string, string] = [`account:${identifier}`, `address:${request.ip}`];
+    const wait = throttle.blockedFor(keys);
+    if (wait > 0) {
+      throw new ApiFailure(429, `Too many login attempts. Please try again in ${Math.ceil(wait / 60)} minute(s).`, undefined, { 'retry-after': String(wait) });
+    }
+    const user = (
+      identifier.includes('@')
+        ? db.prepare('SELECT * FROM users WHERE email = ?').get(identifier)
+        : db.prepare(`SELECT * FROM users WHERE phone IN (${phoneCandidates(identifier).map(() => '?').join(', ')})`).get(...phoneCandidates(identifier))
+    ) as (UserRow & { password_hash: string }) | undefined;
+    // An unknown account costs the same hash work as a wrong password, so timing tells nothing.
+    const ok = await verifyPassword(body.password, user?.password_hash ?? UNUSABLE_PASSWORD_HASH);
+    if (!user || !ok || user.is_active !== 1) {
+      throttle.fail(keys);
+      throw new ApiFailure(401, 'The provided credentials are incorrect.');
+    }
+    throttle.succeed(keys[0]);
+    return { data: signInAnswer(request, user.id), message: 'Login successful.' };
+  });
+
+  app.post('/auth/google', async (request) => {
+    if (!ctx.dev) throw new ApiFailure(403, 'Google sign-in is not available on this service yet. Please sign in with your e-mail or phone.');
+    const body = parseBody(googleBody, request.body);
+    const email = body.email.trim().toLowerCase();
+    let user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+    if (!user) {
+      const now = nowIso();
+      // Nobody knows this password: the account signs in through the trial button only.
+      user = db
+        .prepare('INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?) RETURNING id')
+        .get(body.name.trim(), email, UNUSABLE_PASSWORD_HASH, now, now) as { id: number };
+      db.prepare('INSERT INTO job_seekers (user_id) VALUES (?)').run(user.id);
+    }
+    return { data: signInAnswer(request, user.id), message: 'Login successful.' };
+  });
+
+  app.get('/auth/me', { preHandler: auth }, async (request) => ({
+    data: userRecord(db, loadUser(db, userIdOf(request)), originOf(request)),
+  }));
+
+  app.post('/auth/forgot-password', async (request) => {
+    const body = parseBody(forgotBody, request.body);
+    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(body.email.trim().toLowerCase()) as { id: number } | undefined;
+    if (user) {
+      const token = newToken();
+      db.prepare('INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
+        user.id, sha256(token), new Date(Date.now() + 60 * 60_000).toISOString(),
+      );
+      // Stands in for the e-mail in development only; a service without the development setting logs nothing.
+      if (ctx.dev) request.log.info(`password reset link (development): ${originOf(request)}/reset-password?token=${token}`);
+    }
+    return { data: null, message: 'If an account exists for that address, a password reset link has been sent to it.' };
+  });
+
+  app.post('/auth/reset-password', async (request) => {
+    const body = parseBody(resetBody, request.body);
+    if (body.password_confirmation !== body.password) throw validationFailure({ password_confirmation: ['The password confirmation does not match.'] });
+    const row = db
+      .prepare('SELECT id, user_id FROM password_resets WHERE token_hash = ? AND expires_at > ?')
+      .get(sha256(body.token.trim()), nowIso()) as { id: number; user_id: number } | undefined;
+    if (!row) throw validationFailure({ token: ['This password reset link is invalid or has expired.'] });
+    const passwordHash = await hashPassword(body.password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), row.user_id);
+      db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
+      db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(), row.user_id);
+    })();
+    return { data: null, message: 'Your password has been reset. Please sign in.' };
+  });
+
+  app.post('/auth/logout', { preHandler: auth }, async (request) => {
+    const token = bearerToken(request);
+    if (token) db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(nowIso(), sha256(token));
+    return { data: null, message: 'Logged out.' };
+  });
+
+  app.delete('/auth/account', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    const user = loadUser(db, userId);
+    const documents = db.prepare('SELECT stored_name FROM documents WHERE user_id = ?').all(userId) as { stored_name: string }[];
+    // Rows first (one transaction, cascading to every record of the user), then the files they named.
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    const files = [
+      ...(user.photo_name ? [path.join(ctx.storageDir, 'photos', user.photo_name)] : []),
+      ...documents.map((doc) => path.join(ctx.storageDir, 'documents', doc.stored_name)),
+    ];
+    for (const file of files) fs.rmSync(file, { force: true });
+    return { data: null, message: 'Your account and all its data have been deleted.' };
+  });
+
+}

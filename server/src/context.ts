@@ -1,0 +1,60 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sha256 } from './crypto';
+import type { Db } from './db';
+import { ApiFailure } from './errors';
+
+export interface ServiceContext {
+  db: Db;
+  dev: boolean;
+  paymentDelayMs: number;
+  storageDir: string;
+  loginMaxFailures: number;
+  /** Raised by every reset, so caches of seeded data know they are stale. */
+  generation: number;
+  /** Wipes every record and stored file and seeds again (development route). */
+  resetDatabase(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: number | null;
+  }
+}
+
+/** Scheme, host and port the client used, for the file addresses in answers. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1] : null;
+}
+
+/** preHandler for private routes: a live (unrevoked) token of an active user, else 401. */
+export function requireUser(ctx: ServiceContext) {
+  const lookup = ctx.db.prepare(
+    `SELECT tokens.user_id AS user_id FROM tokens JOIN users ON users.id = tokens.user_id
+     WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND users.is_active = 1`,
+  );
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const token = bearerToken(request);
+    const row = token ? (lookup.get(sha256(token)) as { user_id: number } | undefined) : undefined;
+    if (!row) throw new ApiFailure(401, 'Unauthenticated.');
+    request.userId = row.user_id;
+  };
+}
+
+export function userIdOf(request: FastifyRequest): number {
+  if (request.userId === null) throw new ApiFailure(401, 'Unauthenticated.');
+  return request.userId;
+}
+
+/** Route ids arrive as text; anything but a positive whole number finds nothing. */
+export function idParam(value: unknown): number {
+  const text = String(value ?? '');
+  if (!/^[1-9]\d{0,15}$/.test(text)) throw new ApiFailure(404, 'Not found.');
+  return Number(text);
+}

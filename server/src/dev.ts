@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { type ServiceContext, idParam } from './context';
+import { nowIso } from './db';
+import { notFound, parseBody, text } from './errors';
+import { APPLICATION_STATUSES, notifyApplicationStatus } from './jobs';
+import { type PaymentRow, settlePayment } from './payments';
+
+const statusBody = z.object({
+  status: z.enum(APPLICATION_STATUSES, { error: `The status must be one of: ${APPLICATION_STATUSES.join(', ')}.` }),
+  interview: z
+    .object({
+      date: text('date', { required: true, max: 100 }),
+      time: text('time', { required: true, max: 100 }),
+      venue: text('venue', { required: true, max: 500 }),
+      contact_person: text('contact_person', { max: 200 }).nullable().optional(),
+      notes: text('notes', { max: 5000 }).nullable().optional(),
+    })
+    .optional(),
+});
+
+/**
+ * Stand-ins for the employer's side and the payment gateway, used by the flow tests and for trying
+ * the app by hand. They are registered only with the development setting; otherwise the paths are 404.
+ */
+export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.post('/dev/applications/:id/status', async (request) => {
+    const id = idParam((request.params as { id: string }).id);
+    const body = parseBody(statusBody, request.body);
+    const row = db
+      .prepare(`SELECT applications.user_id, jobs.title, employers.company_name FROM applications
+        JOIN jobs ON jobs.id = applications.job_id JOIN employers ON employers.id = jobs.employer_id WHERE applications.id = ?`)
+      .get(id) as { user_id: number; title: string; company_name: string } | undefined;
+    if (!row) throw notFound('Application not found.');
+    const interview = body.interview ? { contact_person: null, notes: null, ...body.interview } : undefined;
+    db.transaction(() => {
+      if (interview) db.prepare('UPDATE applications SET status = ?, interview = ?, updated_at = ? WHERE id = ?').run(body.status, JSON.stringify(interview), nowIso(), id);
+      else db.prepare('UPDATE applications SET status = ?, updated_at = ? WHERE id = ?').run(body.status, nowIso(), id);
+      notifyApplicationStatus(db, row.user_id, body.status, row.title, row.company_name, interview);
+    })();
+    return { data: { id, status: body.status, ...(interview ? { interview } : {}) }, message: 'Status updated.' };
+  });
+
+  for (const outcome of ['complete', 'fail'] as const) {
+    app.post(`/dev/payments/:reference/${outcome}`, async (request) => {
+      const reference = String((request.params as { reference: string }).reference);
+      const payment = db.prepare('SELECT * FROM payments WHERE reference_code = ?').get(reference) as PaymentRow | undefined;
+      if (!payment) throw notFound('Payment not found.');
+      settlePayment(db, payment, outcome === 'complete' ? 'completed' : 'failed');
+      const { status } = db.prepare('SELECT status FROM payments WHERE id = ?').get(payment.id) as { status: string };
+      return { data: { reference_code: reference, status } };
+    });
+  }
+
+  app.post('/dev/reset', async () => {
+    ctx.resetDatabase();
+    return { data: null, message: 'Database reset to the seed.' };
+  });
+}

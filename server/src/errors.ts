@@ -1,0 +1,82 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** A failure with the status and body the client is meant to see. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors?: FieldErrors,
+    readonly headers?: Record<string, string>,
+  ) {
+    super(message);
+  }
+}
+
+export function notFound(message = 'Not found.'): ApiFailure {
+  return new ApiFailure(404, message);
+}
+
+/** 422 whose `message` is the first field's first text, so a client reading either shows the same thing. */
+export function validationFailure(errors: FieldErrors): ApiFailure {
+  const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+  return new ApiFailure(422, first, errors);
+}
+
+/** Field errors in the order the issues were found (zod walks an object in its declared key order). */
+export function fieldErrorsOf(error: z.ZodError): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of error.issues) {
+    const key = issue.path.length ? issue.path.map(String).join('.') : 'body';
+    const message = issue.path.length ? issue.message : 'The request body must be a JSON object.';
+    (errors[key] ??= []).push(message);
+  }
+  return errors;
+}
+
+/** Parses a request body (absent counts as an empty object) or fails with 422 and per-field texts. */
+export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
+  const result = schema.safeParse(body ?? {});
+  if (!result.success) throw validationFailure(fieldErrorsOf(result.error));
+  return result.data;
+}
+
+function label(field: string): string {
+  return field.replace(/_/g, ' ');
+}
+
+/** A text field whose messages name the field; `required` rejects a blank text too. */
+export function text(field: string, opts: { max?: number; required?: boolean } = {}) {
+  const max = opts.max ?? 255;
+  let schema = z
+    .string({ error: (iss) => (iss.input === undefined ? `The ${label(field)} field is required.` : `The ${label(field)} field must be a text.`) })
+    .max(max, { error: `The ${label(field)} field must not be longer than ${max} characters.` });
+  if (opts.required) schema = schema.refine((v) => v.trim().length > 0, { error: `The ${label(field)} field is required.` });
+  return schema;
+}
+
+/** An optional text that may also be null (a cleared field). */
+export function optionalText(field: string, max = 255) {
+  return text(field, { max }).nullable().optional();
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
+    if (error instanceof ApiFailure) {
+      if (error.headers) reply.headers(error.headers);
+      return reply.status(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.status(413).send({ message: 'The file is too large.' });
+    }
+    if (status >= 400 && status < 500) {
+      const message = error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError ? 'The request body is not valid JSON.' : error.message;
+      return reply.status(status).send({ message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ message: 'Something went wrong on our side. Please try again.' });
+  });
+}

@@ -1,0 +1,279 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { type ServiceContext, idParam, requireUser, userIdOf } from './context';
+import { type Db, nowIso, todayUtc } from './db';
+import { ApiFailure, notFound, parseBody, validationFailure } from './errors';
+
+interface JobRow {
+  id: number;
+  title: string;
+  employer_id: number;
+  company_name: string;
+  location: string | null;
+  employment_type: string | null;
+  salary_min: number | null;
+  salary_max: number | null;
+  salary_currency: string | null;
+  categories: string | null;
+  description: string | null;
+  requirements: string | null;
+  published_at: string;
+  application_deadline: string | null;
+}
+
+const JOB_COLUMNS = `jobs.id, jobs.title, jobs.employer_id, employers.company_name, jobs.location, jobs.employment_type,
+  jobs.salary_min, jobs.salary_max, jobs.salary_currency, jobs.categories, jobs.description, jobs.requirements,
+  jobs.published_at, jobs.application_deadline`;
+
+function parsed(json: string | null): unknown {
+  if (json === null) return null;
+  try {
+    return JSON.parse(json);
+  } catch {
+    return json;
+  }
+}
+
+/** A vacancy closes at the end of its deadline day. */
+export function isExpired(deadline: string | null, today = todayUtc()): boolean {
+  return deadline !== null && deadline < today;
+}
+
+function jobRecord(row: JobRow, today: string) {
+  const expired = isExpired(row.application_deadline, today);
+  return {
+    id: row.id,
+    title: row.title,
+    employer: { id: row.employer_id, company_name: row.company_name },
+    company_name: row.company_name,
+    location: row.location,
+    employment_type: row.employment_type,
+    salary_min: row.salary_min,
+    salary_max: row.salary_max,
+    salary_currency: row.salary_currency,
+    categories: parsed(row.categories),
+    is_expired: expired,
+    status: expired ? 'closed' : 'open',
+    description: row.description,
+    requirements: parsed(row.requirements),
+    published_at: row.published_at,
+    application_deadline: row.application_deadline,
+  };
+}
+
+const listQuery = z.object({
+  search: z.string().max(200).optional(),
+  page: z.coerce.number().int().min(1).optional(),
+  per_page: z.coerce.number().int().min(1).max(100).optional(),
+});
+
+/** Wildcards in the user's text match themselves. */
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const STATUS_TEXTS: Record<string, { title: string; message: (job: string, company: string) => string }> = {
+  submitted: { title: 'Maombi Yamepokelewa', message: (j, c) => `Maombi yako ya kazi ya ${j} kwa ${c} yamewasilishwa kwa mafanikio.` },
+  under_review: { title: 'Maombi Yanakaguliwa', message: (j, c) => `${c} wanakagua maombi yako ya kazi ya ${j}.` },
+  shortlisted: { title: 'Umeingia Orodha Fupi', message: (j, c) => `Hongera! Umeingia kwenye orodha fupi ya kazi ya ${j} kwa ${c}.` },
+  interview: { title: 'Umealikwa Kwenye Usaili', message: (j, c) => `Hongera! ${c} wamekualika kwenye usaili wa kazi ya ${j}.` },
+  offer: { title: 'Ofa ya Kazi', message: (j, c) => `Hongera! ${c} wamekupa ofa ya kazi ya ${j}.` },
+  rejected: { title: 'Matokeo ya Maombi', message: (j, c) => `Maombi yako ya kazi ya ${j} kwa ${c} hayakufanikiwa safari hii.` },
+  hired: { title: 'Umeajiriwa', message: (j, c) => `Hongera! Umeajiriwa kama ${j} kwa ${c}.` },
+};
+
+export const APPLICATION_STATUSES = Object.keys(STATUS_TEXTS) as [string, ...string[]];
+
+export interface InterviewDetails {
+  date: string;
+  time: string;
+  venue: string;
+  contact_person?: string | null;
+  notes?: string | null;
+}
+
+/** Writes the notification that goes with an application reaching a status. */
+export function notifyApplicationStatus(db: Db, userId: number, status: string, jobTitle: string, company: string, interview?: InterviewDetails): void {
+  const texts = STATUS_TEXTS[status] ?? STATUS_TEXTS.submitted;
+  let message = texts.message(jobTitle, company);
+  if (status === 'interview' && interview) message += ` Tarehe: ${interview.date} saa ${interview.time}, ${interview.venue}.`;
+  db.prepare('INSERT INTO notifications (user_id, title, message, type, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    userId, texts.title, message, status === 'interview' ? 'interview' : 'application', nowIso(),
+  );
+}
+
+interface ApplicationRow {
+  id: number;
+  job_id: number;
+  notes: string | null;
+  status: string;
+  interview: string | null;
+  applied_at: string;
+  updated_at: string;
+  title: string;
+  company_name: string;
+  location: string | null;
+  salary_min: number | null;
+  salary_max: number | null;
+  salary_currency: string | null;
+  application_deadline: string | null;
+}
+
+function applicationRecord(row: ApplicationRow) {
+  return {
+    id: row.id,
+    job_posting_id: row.job_id,
+    job: {
+      id: row.job_id,
+      title: row.title,
+      employer: { company_name: row.company_name },
+      display_company_name: row.company_name,
+      location: row.location,
+      salary_min: row.salary_min,
+      salary_max: row.salary_max,
+      salary_currency: row.salary_currency,
+      application_deadline: row.application_deadline,
+    },
+    notes: row.notes,
+    status: row.status,
+    ...(row.interview ? { interview: JSON.parse(row.interview) as InterviewDetails } : {}),
+    applied_at: row.applied_at,
+    updated_at: row.updated_at,
+  };
+}
+
+const APPLICATION_SELECT = `SELECT applications.id, applications.job_id, applications.notes, applications.status, applications.interview,
+  applications.applied_at, applications.updated_at, jobs.title, employers.company_name, jobs.location, jobs.salary_min, jobs.salary_max,
+  jobs.salary_currency, jobs.application_deadline
+  FROM applications JOIN jobs ON jobs.id = applications.job_id JOIN employers ON employers.id = jobs.employer_id`;
+
+export function applicationOf(db: Db, userId: number, applicationId: number) {
+  const row = db.prepare(`${APPLICATION_SELECT} WHERE applications.id = ? AND applications.user_id = ?`).get(applicationId, userId) as ApplicationRow | undefined;
+  return row ? applicationRecord(row) : null;
+}
+
+const applyBody = z.object({ notes: z.string({ error: 'The notes field must be a text.' }).max(5000).nullable().optional() });
+
+export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const auth = requireUser(ctx);
+  const ORDER = `ORDER BY (jobs.application_deadline IS NOT NULL AND jobs.application_deadline < @today), jobs.published_at DESC, jobs.id DESC`;
+  const FROM = 'FROM jobs JOIN employers ON employers.id = jobs.employer_id';
+  const SEARCH = `WHERE (@pattern IS NULL OR jobs.title LIKE @pattern ESCAPE '\\' OR employers.company_name LIKE @pattern ESCAPE '\\'
+    OR jobs.location LIKE @pattern ESCAPE '\\' OR jobs.description LIKE @pattern ESCAPE '\\')`;
+  const listAll = db.prepare(`SELECT ${JOB_COLUMNS} ${FROM} ${SEARCH} ${ORDER}`);
+  const listPage = db.prepare(`SELECT ${JOB_COLUMNS} ${FROM} ${SEARCH} ${ORDER} LIMIT @limit OFFSET @offset`);
+  const countJobs = db.prepare(`SELECT COUNT(*) AS total ${FROM} ${SEARCH}`);
+  const oneJob = db.prepare(`SELECT ${JOB_COLUMNS} ${FROM} WHERE jobs.id = ?`);
+
+  // The unfiltered list is what every app start asks for; its JSON is kept until the date changes or a reset reseeds.
+  let cached: { key: string; body: string } | null = null;
+
+  app.get('/jobs', async (request, reply) => {
+    const query = listQuery.safeParse(request.query);
+    if (!query.success) throw validationFailure({ page: ['The page and per_page parameters must be positive whole numbers.'] });
+    const { search, page, per_page } = query.data;
+    const today = todayUtc();
+    const pattern = search?.trim() ? likePattern(search.trim()) : null;
+    const paged = page !== undefined || per_page !== undefined;
+    if (!pattern && !paged) {
+      const key = `${today}:${ctx.generation}`;
+      if (cached?.key !== key) {
+        const items = (listAll.all({ today, pattern: null }) as JobRow[]).map((row) => jobRecord(row, today));
+        cached = { key, body: JSON.stringify({ data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } }) };
+      }
+      return reply.type('application/json; charset=utf-8').send(cached.body);
+    }
+    const { total } = countJobs.get({ pattern }) as { total: number };
+    if (!paged) {
+      const items = (listAll.all({ today, pattern }) as JobRow[]).map((row) => jobRecord(row, today));
+      return { data: { items, meta: { total, current_page: 1, per_page: items.length, last_page: 1 } } };
+    }
+    const size = per_page ?? 20;
+    const current = page ?? 1;
+    const items = (listPage.all({ today, pattern, limit: size, offset: (current - 1) * size }) as JobRow[]).map((row) => jobRecord(row, today));
+    return { data: { items, meta: { total, current_page: current, per_page: size, last_page: Math.max(1, Math.ceil(total / size)) } } };
+  });
+
+  app.get('/jobs/:id', async (request) => {
+    const row = oneJob.get(idParam((request.params as { id: string }).id)) as JobRow | undefined;
+    if (!row) throw notFound('Job not found.');
+    return { data: jobRecord(row, todayUtc()) };
+  });
+
+  app.post('/jobs/:id/apply', { preHandler: auth }, async (request, reply) => {
+    const userId = userIdOf(request);
+    const jobId = idParam((request.params as { id: string }).id);
+    const body = parseBody(applyBody, request.body);
+    const job = oneJob.get(jobId) as JobRow | undefined;
+    if (!job) throw notFound('Job not found.');
+    if (isExpired(job.application_deadline)) {
+      throw validationFailure({ job: ['The application deadline for this vacancy has passed.'] });
+    }
+    const applicationId = db.transaction(() => {
+      if (db.prepare('SELECT 1 FROM applications WHERE user_id = ? AND job_id = ?').get(userId, jobId)) return null;
+      const now = nowIso();
+      const row = db
+        .prepare('INSERT INTO applications (user_id, job_id, notes, status, applied_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id')
+        .get(userId, jobId, body.notes ?? null, 'submitted', now, now) as { id: number };
+      notifyApplicationStatus(db, userId, 'submitted', job.title, job.company_name);
+      return row.id;
+    })();
+    if (applicationId === null) throw new ApiFailure(409, 'You have already applied for this job.');
+    return reply.status(201).send({ data: applicationOf(db, userId, applicationId), message: 'Application submitted successfully.' });
+  });
+
+  app.get('/saved-jobs', { preHandler: auth }, async (request) => {
+    const rows = db.prepare('SELECT job_id FROM saved_jobs WHERE user_id = ? ORDER BY saved_at, rowid').all(userIdOf(request)) as { job_id: number }[];
+    return { data: { job_ids: rows.map((row) => row.job_id) } };
+  });
+
+  const savedIds = (request: FastifyRequest) =>
+    (db.prepare('SELECT job_id FROM saved_jobs WHERE user_id = ? ORDER BY saved_at, rowid').all(userIdOf(request)) as { job_id: number }[]).map((r) => r.job_id);
+
+  app.post('/saved-jobs/:id', { preHandler: auth }, async (request) => {
+    const jobId = idParam((request.params as { id: string }).id);
+    if (!oneJob.get(jobId)) throw notFound('Job not found.');
+    db.prepare('INSERT INTO saved_jobs (user_id, job_id, saved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userIdOf(request), jobId, nowIso());
+    return { data: { job_ids: savedIds(request) }, message: 'Job saved.' };
+  });
+
+  app.delete('/saved-jobs/:id', { preHandler: auth }, async (request) => {
+    const jobId = idParam((request.params as { id: string }).id);
+    db.prepare('DELETE FROM saved_jobs WHERE user_id = ? AND job_id = ?').run(userIdOf(request), jobId);
+    return { data: { job_ids: savedIds(request) }, message: 'Job removed from saved jobs.' };
+  });
+
+  app.get('/applications', { preHandler: auth }, async (request) => {
+    const query = z.object({ page: z.coerce.number().int().min(1).optional(), per_page: z.coerce.number().int().min(1).max(100).optional() }).safeParse(request.query);
+    if (!query.success) throw validationFailure({ page: ['The page parameter must be a positive whole number.'] });
+    const userId = userIdOf(request);
+    const page = query.data.page ?? 1;
+    const perPage = query.data.per_page ?? 20;
+    const { total } = db.prepare('SELECT COUNT(*) AS total FROM applications WHERE user_id = ?').get(userId) as { total: number };
+    const rows = db
+      .prepare(`${APPLICATION_SELECT} WHERE applications.user_id = ? ORDER BY applications.applied_at DESC, applications.id DESC LIMIT ? OFFSET ?`)
+      .all(userId, perPage, (page - 1) * perPage) as ApplicationRow[];
+    return { data: { items: rows.map(applicationRecord), meta: { total, current_page: page, per_page: perPage, last_page: Math.max(1, Math.ceil(total / perPage)) } } };
+  });
+
+  app.get('/applications/:id', { preHandler: auth }, async (request) => {
+    const application = applicationOf(db, userIdOf(request), idParam((request.params as { id: string }).id));
+    if (!application) throw notFound('Application not found.');
+    return { data: application };
+  });
+
+  app.get('/notifications', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    const items = db
+      .prepare('SELECT id, title, message, type, created_at, read_at FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT 100')
+      .all(userId);
+    const { unread } = db.prepare('SELECT COUNT(*) AS unread FROM notifications WHERE user_id = ? AND read_at IS NULL').get(userId) as { unread: number };
+    return { data: { items, meta: { unread_count: unread } } };
+  });
+
+  app.post('/notifications/read-all', { preHandler: auth }, async (request) => {
+    const { changes } = db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(nowIso(), userIdOf(request));
+    return { data: { updated: changes }, message: 'All notifications marked as read.' };
+  });
+}

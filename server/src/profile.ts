@@ -1,0 +1,176 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { type ServiceContext, idParam, originOf, requireUser, userIdOf } from './context';
+import { nowIso } from './db';
+import { notFound, optionalText, parseBody, text, validationFailure } from './errors';
+import { completenessOf, type DocumentRow, documentRecord, documentsOf, jobSeekerRow, loadUser, photoPath, profileRecord, userRecord } from './records';
+import { DOCUMENT_LIMIT, DOCUMENT_TYPES, PHOTO_LIMIT, PHOTO_TYPES, receiveUpload, removeStoredFile, storeFile } from './uploads';
+
+const PERSONAL_FIELDS = [
+  'whatsapp', 'headline', 'gender', 'date_of_birth', 'region', 'district', 'national_id', 'marital_status',
+  'disability_status', 'current_address', 'nationality', 'country', 'country_of_residence',
+] as const;
+
+const personalBody = z.object({
+  name: text('name', { required: true }).optional(),
+  phone: text('phone', { max: 32 }).optional(),
+  ...Object.fromEntries(PERSONAL_FIELDS.map((field) => [field, optionalText(field)])),
+}) as z.ZodType<Partial<Record<'name' | 'phone' | (typeof PERSONAL_FIELDS)[number], string | null>>>;
+
+const careerBody = z.object({
+  headline: optionalText('headline'),
+  professional_summary: optionalText('professional_summary', 5000),
+  career_objective: optionalText('career_objective', 5000),
+});
+
+const entry = z.record(z.string(), z.unknown(), { error: 'Each entry must be an object.' });
+const MAX_ENTRIES = 50;
+const listOf = (field: string, item: z.ZodType) =>
+  z.array(item, { error: `The ${field} field must be a list.` }).max(MAX_ENTRIES, { error: `The ${field} list may hold at most ${MAX_ENTRIES} entries.` });
+
+/** Each PUT names its member, its column and what one entry may be. */
+const LIST_SECTIONS = {
+  educations: { column: 'educations', item: entry },
+  'work-experiences': { column: 'work_experiences', member: 'work_experiences', item: entry },
+  skills: { column: 'skills', item: z.union([z.string().max(200), entry], { error: 'Each skill must be a text or an object.' }) },
+  languages: { column: 'languages', item: entry },
+  references: { column: 'referees', item: entry },
+  certifications: { column: 'certifications', item: z.union([z.string().max(500), entry]) },
+} as const;
+
+/** Entries get a position number as `id`, so a client can key and remove them. */
+function numbered(items: unknown[]): unknown[] {
+  return items.map((item, index) => (item !== null && typeof item === 'object' ? { ...(item as object), id: index + 1 } : item));
+}
+
+export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const auth = requireUser(ctx);
+
+  app.get('/profile', { preHandler: auth }, async (request) => ({ data: profileRecord(db, userIdOf(request), originOf(request)) }));
+
+  app.get('/profile/completeness', { preHandler: auth }, async (request) => ({
+    data: completenessOf(profileRecord(db, userIdOf(request), originOf(request))),
+  }));
+
+  app.patch('/profile/personal', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    const body = parseBody(personalBody, request.body);
+    let phone: string | undefined;
+    if (body.phone !== undefined && body.phone !== null) {
+      phone = body.phone.replace(/\s+/g, '');
+      if (!/^\+?\d{9,15}$/.test(phone)) throw validationFailure({ phone: ['The phone must be 9 to 15 digits, optionally after a +.'] });
+      if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, userId)) {
+        throw validationFailure({ phone: ['The phone has already been taken.'] });
+      }
+    }
+    db.transaction(() => {
+      if (body.name !== undefined && body.name !== null) db.prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(body.name.trim(), nowIso(), userId);
+      if (phone !== undefined) db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowIso(), userId);
+      jobSeekerRow(db, userId);
+      const given = PERSONAL_FIELDS.filter((field) => body[field] !== undefined);
+      // The app sends the region but reads the place back as `city`.
+      const columns: string[] = [...given, ...(body.region !== undefined ? ['city'] : [])];
+      if (columns.length) {
+        const values = { ...Object.fromEntries(given.map((field) => [field, body[field]])), city: body.region ?? null, user_id: userId };
+        db.prepare(`UPDATE job_seekers SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE user_id = @user_id`).run(values);
+      }
+    })();
+    return { data: profileRecord(db, userId, originOf(request)), message: 'Personal details updated.' };
+  });
+
+  app.patch('/profile/career', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    const body = parseBody(careerBody, request.body);
+    jobSeekerRow(db, userId);
+    const given = (['headline', 'professional_summary', 'career_objective'] as const).filter((field) => body[field] !== undefined);
+    if (given.length) {
+      db.prepare(`UPDATE job_seekers SET ${given.map((c) => `${c} = @${c}`).join(', ')} WHERE user_id = @user_id`).run({
+        ...Object.fromEntries(given.map((field) => [field, body[field]])),
+        user_id: userId,
+      });
+    }
+    return { data: profileRecord(db, userId, originOf(request)), message: 'Career summary updated.' };
+  });
+
+  for (const [route, section] of Object.entries(LIST_SECTIONS)) {
+    const member = 'member' in section ? section.member : route;
+    const schema = z.object({ [member]: listOf(member, section.item) });
+    app.put(`/profile/${route}`, { preHandler: auth }, async (request) => {
+      const userId = userIdOf(request);
+      const body = parseBody(schema, request.body) as Record<string, unknown[]>;
+      const items = numbered(body[member]);
+      jobSeekerRow(db, userId);
+      db.prepare(`UPDATE job_seekers SET ${section.column} = ? WHERE user_id = ?`).run(JSON.stringify(items), userId);
+      return { data: { [member]: items }, message: 'Saved.' };
+    });
+  }
+
+  app.post('/profile/fresh-graduate', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    const body = parseBody(z.object({ is_fresh_graduate: z.boolean({ error: 'The is fresh graduate field must be true or false.' }).optional() }), request.body);
+    const flag = body.is_fresh_graduate ?? true;
+    jobSeekerRow(db, userId);
+    db.prepare('UPDATE job_seekers SET is_fresh_graduate = ? WHERE user_id = ?').run(flag ? 1 : 0, userId);
+    return { data: { is_fresh_graduate: flag }, message: 'Saved.' };
+  });
+
+  app.post('/profile/declaration', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    jobSeekerRow(db, userId);
+    const at = nowIso();
+    db.prepare('UPDATE job_seekers SET declaration_accepted = 1, declaration_accepted_at = COALESCE(declaration_accepted_at, ?) WHERE user_id = ?').run(at, userId);
+    const row = db.prepare('SELECT declaration_accepted_at FROM job_seekers WHERE user_id = ?').get(userId) as { declaration_accepted_at: string };
+    return { data: { declaration_accepted: true, declaration_accepted_at: row.declaration_accepted_at }, message: 'Declaration accepted.' };
+  });
+
+  app.post('/profile/photo', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    const upload = await receiveUpload(request, 'photo', PHOTO_LIMIT, PHOTO_TYPES, 'photo');
+    const name = storeFile(ctx.storageDir, 'photos', upload);
+    const previous = loadUser(db, userId).photo_name;
+    db.prepare('UPDATE users SET photo_name = ?, updated_at = ? WHERE id = ?').run(name, nowIso(), userId);
+    removeStoredFile(ctx.storageDir, 'photos', previous);
+    const origin = originOf(request);
+    return {
+      data: { profile_photo_url: `${origin}/${photoPath(name)}`, profile_photo_path: photoPath(name), user: userRecord(db, loadUser(db, userId), origin) },
+      message: 'Photo uploaded.',
+    };
+  });
+
+  app.get('/profile/documents', { preHandler: auth }, async (request) => ({ data: documentsOf(db, userIdOf(request), originOf(request)) }));
+
+  app.post('/profile/documents', { preHandler: auth }, async (request, reply) => {
+    const userId = userIdOf(request);
+    const upload = await receiveUpload(request, 'document', DOCUMENT_LIMIT, DOCUMENT_TYPES, 'document');
+    const type = (upload.fields.type ?? '').trim().slice(0, 120);
+    if (!type) throw validationFailure({ type: ['The type field is required.'] });
+    const name = storeFile(ctx.storageDir, 'documents', upload);
+    // One file per category: an upload replaces the earlier file of the same type.
+    const replaced = db.transaction(() => {
+      const earlier = db
+        .prepare('SELECT id, stored_name FROM documents WHERE user_id = ? AND lower(trim(type)) = lower(?)')
+        .all(userId, type) as { id: number; stored_name: string }[];
+      db.prepare('DELETE FROM documents WHERE user_id = ? AND lower(trim(type)) = lower(?)').run(userId, type);
+      db.prepare('INSERT INTO documents (user_id, type, original_name, stored_name, mime_type, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        userId, type, upload.originalName, name, upload.type.mime, upload.buffer.length, nowIso(),
+      );
+      return earlier;
+    })();
+    for (const old of replaced) removeStoredFile(ctx.storageDir, 'documents', old.stored_name);
+    const origin = originOf(request);
+    const row = db.prepare('SELECT * FROM documents WHERE stored_name = ?').get(name) as DocumentRow;
+    const document = documentRecord(row, origin);
+    return reply.status(201).send({ data: { document, url: document.url, ...documentsOf(db, userId, origin) }, message: 'Document uploaded.' });
+  });
+
+  app.delete('/profile/documents/:id', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    const id = idParam((request.params as { id: string }).id);
+    const row = db.prepare('SELECT stored_name FROM documents WHERE id = ? AND user_id = ?').get(id, userId) as { stored_name: string } | undefined;
+    if (!row) throw notFound('Document not found.');
+    db.prepare('DELETE FROM documents WHERE id = ? AND user_id = ?').run(id, userId);
+    removeStoredFile(ctx.storageDir, 'documents', row.stored_name);
+    return { data: documentsOf(db, userId, originOf(request)), message: 'Document deleted.' };
+  });
+}

@@ -1,0 +1,206 @@
+import type { Db } from './db';
+import { settleDuePayments } from './payments';
+import { PLANS, type PlanId } from './plans';
+
+export { PLANS, type PlanId };
+
+export const FREE_PLAN_NAME = 'Free Tier';
+
+export interface Entitlement {
+  plan: string;
+  plan_id: string;
+  active: boolean;
+  expires_at: string | null;
+}
+
+/** The user's package now; payments whose simulated delay has run out are settled first. */
+export function entitlementOf(db: Db, userId: number, now = new Date()): Entitlement {
+  settleDuePayments(db, userId, now);
+  const row = db
+    .prepare('SELECT plan, expires_at FROM subscriptions WHERE user_id = ? AND cancelled_at IS NULL AND expires_at > ?')
+    .get(userId, now.toISOString()) as { plan: PlanId; expires_at: string } | undefined;
+  if (!row) return { plan: FREE_PLAN_NAME, plan_id: 'free', active: false, expires_at: null };
+  // The app shows the expiry exactly as sent, so it goes out as a plain date.
+  return { plan: PLANS[row.plan]?.name ?? row.plan, plan_id: row.plan, active: true, expires_at: row.expires_at.slice(0, 10) };
+}
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  role: string;
+  is_active: number;
+  photo_name: string | null;
+  created_at: string;
+}
+
+export interface JobSeekerRow {
+  headline: string | null;
+  professional_summary: string | null;
+  career_objective: string | null;
+  whatsapp: string | null;
+  gender: string | null;
+  date_of_birth: string | null;
+  nationality: string | null;
+  city: string | null;
+  region: string | null;
+  district: string | null;
+  current_address: string | null;
+  country: string | null;
+  country_of_residence: string | null;
+  national_id: string | null;
+  marital_status: string | null;
+  disability_status: string | null;
+  declaration_accepted: number;
+  declaration_accepted_at: string | null;
+  is_fresh_graduate: number;
+  educations: string;
+  work_experiences: string;
+  skills: string;
+  languages: string;
+  referees: string;
+  certifications: string;
+}
+
+export function photoPath(name: string): string {
+  return `storage/photos/${name}`;
+}
+
+/** The user's job-seeker row, created empty on first use. */
+export function jobSeekerRow(db: Db, userId: number): JobSeekerRow {
+  const row = db.prepare('SELECT * FROM job_seekers WHERE user_id = ?').get(userId) as JobSeekerRow | undefined;
+  if (row) return row;
+  db.prepare('INSERT INTO job_seekers (user_id) VALUES (?)').run(userId);
+  return db.prepare('SELECT * FROM job_seekers WHERE user_id = ?').get(userId) as JobSeekerRow;
+}
+
+function personalFields(seeker: JobSeekerRow) {
+  return {
+    headline: seeker.headline,
+    professional_summary: seeker.professional_summary,
+    career_objective: seeker.career_objective,
+    whatsapp: seeker.whatsapp,
+    gender: seeker.gender,
+    date_of_birth: seeker.date_of_birth,
+    nationality: seeker.nationality,
+    city: seeker.city,
+    region: seeker.region,
+    district: seeker.district,
+    current_address: seeker.current_address,
+    country: seeker.country,
+    country_of_residence: seeker.country_of_residence,
+    national_id: seeker.national_id,
+    marital_status: seeker.marital_status,
+    disability_status: seeker.disability_status,
+    declaration_accepted: seeker.declaration_accepted === 1,
+    declaration_accepted_at: seeker.declaration_accepted_at,
+    is_fresh_graduate: seeker.is_fresh_graduate === 1,
+  };
+}
+
+/** The user record as /auth/me and the sign-in answers give it. */
+export function userRecord(db: Db, user: UserRow, origin: string) {
+  const seeker = jobSeekerRow(db, user.id);
+  const photoUrl = user.photo_name ? `${origin}/${photoPath(user.photo_name)}` : null;
+  const photo = { profile_photo_url: photoUrl, profile_photo_path: user.photo_name ? photoPath(user.photo_name) : null };
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    role: user.role,
+    is_active: user.is_active === 1,
+    ...photo,
+    created_at: user.created_at,
+    job_seeker: { ...personalFields(seeker), ...photo },
+    subscription: entitlementOf(db, user.id),
+  };
+}
+
+export function loadUser(db: Db, userId: number): UserRow {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+}
+
+export interface DocumentRow {
+  id: number;
+  type: string;
+  original_name: string;
+  stored_name: string;
+  mime_type: string;
+  size: number;
+  uploaded_at: string;
+}
+
+export function documentRecord(doc: DocumentRow, origin: string) {
+  return {
+    id: doc.id,
+    type: doc.type,
+    category: doc.type,
+    title: doc.type,
+    original_name: doc.original_name,
+    filename: doc.original_name,
+    mime_type: doc.mime_type,
+    size: doc.size,
+    url: `${origin}/documents/view/${doc.stored_name}`,
+    path: `storage/documents/${doc.stored_name}`,
+    uploaded_at: doc.uploaded_at,
+  };
+}
+
+export function documentsOf(db: Db, userId: number, origin: string) {
+  const rows = db.prepare('SELECT * FROM documents WHERE user_id = ? ORDER BY id').all(userId) as DocumentRow[];
+  const documents = rows.map((row) => documentRecord(row, origin));
+  const cv = documents.find((doc) => doc.type.toLowerCase().includes('cv'));
+  return { documents, uploaded_cv_url: cv ? cv.url : null };
+}
+
+function list(json: string): unknown[] {
+  try {
+    const value = JSON.parse(json);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The whole CV as GET /profile answers it. */
+export function profileRecord(db: Db, userId: number, origin: string) {
+  const user = loadUser(db, userId);
+  const me = userRecord(db, user, origin);
+  const seeker = jobSeekerRow(db, userId);
+  const { documents, uploaded_cv_url } = documentsOf(db, userId, origin);
+  return {
+    id: user.id,
+    user: { id: me.id, name: me.name, email: me.email, phone: me.phone, profile_photo_url: me.profile_photo_url, profile_photo_path: me.profile_photo_path },
+    ...personalFields(seeker),
+    profile_photo_url: me.profile_photo_url,
+    profile_photo_path: me.profile_photo_path,
+    subscription: me.subscription,
+    attachment_files: documents,
+    uploaded_cv_url,
+    educations: list(seeker.educations),
+    work_experiences: list(seeker.work_experiences),
+    skills: list(seeker.skills),
+    languages: list(seeker.languages),
+    references: list(seeker.referees),
+    certifications: list(seeker.certifications),
+  };
+}
+
+/** Points per CV section, the same weights the app's profile hub shows. */
+export function completenessOf(profile: ReturnType<typeof profileRecord>) {
+  const count = (items: unknown[], steps: [number, number][]) => steps.find(([n]) => items.length >= n)?.[1] ?? 0;
+  const personal = profile.national_id && profile.user.name && profile.user.phone ? 20 : profile.user.name && profile.user.phone ? 10 : 0;
+  const sections = {
+    personal,
+    academics: count(profile.educations, [[2, 20], [1, 10]]),
+    languages: count(profile.languages, [[2, 10], [1, 5]]),
+    skills: count(profile.skills, [[2, 10], [1, 5]]),
+    referees: count(profile.references, [[3, 10], [2, 6], [1, 3]]),
+    documents: profile.uploaded_cv_url || profile.attachment_files.length ? 15 : 0,
+    experience: profile.work_experiences.length || profile.declaration_accepted ? 15 : 0,
+  };
+  const percentage = Math.min(100, Object.values(sections).reduce((a, b) => a + b, 0));
+  return { percentage, sections };
+}

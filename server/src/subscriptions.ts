@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { type ServiceContext, requireUser, userIdOf } from './context';
+import { newReferenceCode } from './crypto';
+import { nowIso } from './db';
+import { type PaymentRow, settleDuePayments } from './payments';
+import { ApiFailure, notFound, parseBody, validationFailure } from './errors';
+import { entitlementOf, PLANS } from './records';
+
+const checkoutBody = z.object({
+  plan: z.enum(['basic', 'premium'], { error: 'The plan must be basic or premium.' }),
+  gateway: z.literal('azampay', { error: 'The gateway must be azampay.' }),
+  phone: z.string({ error: 'The phone field is required.' }).regex(/^(0\d{9}|255\d{9})$/, { error: 'The phone must be 0XXXXXXXXX or 255XXXXXXXXX.' }),
+  provider: z.enum(['Mpesa', 'Tigo', 'Airtel', 'Halopesa'], { error: 'The provider must be one of Mpesa, Tigo, Airtel or Halopesa.' }),
+});
+
+const PROVIDER_NAMES: Record<string, string> = { Mpesa: 'M-Pesa', Tigo: 'Tigo Pesa', Airtel: 'Airtel Money', Halopesa: 'HaloPesa' };
+
+export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const auth = requireUser(ctx);
+
+  app.get('/subscriptions/plans', async () => ({ data: { plans: Object.values(PLANS) } }));
+
+  app.get('/subscriptions/current', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    settleDuePayments(db, userId);
+    return { data: { entitlement: entitlementOf(db, userId) } };
+  });
+
+  app.post('/subscriptions/checkout', { preHandler: auth }, async (request, reply) => {
+    const userId = userIdOf(request);
+    const body = parseBody(checkoutBody, request.body);
+    const plan = PLANS[body.plan];
+    const now = new Date();
+    const reference = newReferenceCode();
+    db.prepare(
+      `INSERT INTO payments (user_id, reference_code, plan, amount, phone, provider, gateway, status, created_at, due_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+    ).run(userId, reference, body.plan, plan.price, body.phone, body.provider, body.gateway, now.toISOString(), new Date(now.getTime() + ctx.paymentDelayMs).toISOString());
+    const provider = PROVIDER_NAMES[body.provider];
+    return reply.status(201).send({
+      data: {
+        reference_code: reference,
+        status: 'pending',
+        plan: body.plan,
+        amount: plan.price,
+        currency: plan.currency,
+        provider: body.provider,
+        instructions: `A ${provider} payment prompt for TZS ${plan.price.toLocaleString('en-US')} has been sent to ${body.phone}. Enter your PIN on the phone to approve it, then tap Verify.`,
+      },
+      message: `Payment request sent to ${body.phone}.`,
+    });
+  });
+
+  app.get('/subscriptions/check-status', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    const query = z.object({ reference_code: z.string().trim().min(1).max(64) }).safeParse(request.query);
+    if (!query.success) throw validationFailure({ reference_code: ['The reference code is required.'] });
+    settleDuePayments(db, userId);
+    const payment = db
+      .prepare('SELECT * FROM payments WHERE reference_code = ? AND user_id = ?')
+      .get(query.data.reference_code, userId) as PaymentRow | undefined;
+    if (!payment) throw notFound('Payment not found.');
+    if (payment.status === 'completed') {
+      return { data: { status: 'completed', reference_code: payment.reference_code, entitlement: entitlementOf(db, userId) } };
+    }
+    if (payment.status === 'failed') {
+      return {
+        data: { status: 'failed', reference_code: payment.reference_code },
+        message: 'The payment was not completed. Please start a new payment.',
+      };
+    }
+    // Pending: no message, so the app shows its own text in the user's language.
+    return { data: { status: 'pending', reference_code: payment.reference_code } };
+  });
+
+  app.post('/subscriptions/cancel', { preHandler: auth }, async (request) => {
+    const userId = userIdOf(request);
+    const { changes } = db
+      .prepare('UPDATE subscriptions SET cancelled_at = ? WHERE user_id = ? AND cancelled_at IS NULL AND expires_at > ?')
+      .run(nowIso(), userId, nowIso());
+    if (changes === 0) throw new ApiFailure(409, 'You have no active package to cancel.');
+    return { data: { entitlement: entitlementOf(db, userId) }, message: 'Your package has been cancelled.' };
+  });
+}
+

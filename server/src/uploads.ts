@@ -1,0 +1,106 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomName } from './crypto';
+import { ApiFailure, validationFailure } from './errors';
+
+export const PHOTO_LIMIT = 5 * 1024 * 1024;
+export const DOCUMENT_LIMIT = 3 * 1024 * 1024;
+
+export interface SniffedType {
+  ext: string;
+  mime: string;
+}
+
+const PDF: SniffedType = { ext: 'pdf', mime: 'application/pdf' };
+const JPEG: SniffedType = { ext: 'jpg', mime: 'image/jpeg' };
+const PNG: SniffedType = { ext: 'png', mime: 'image/png' };
+const WEBP: SniffedType = { ext: 'webp', mime: 'image/webp' };
+const DOC: SniffedType = { ext: 'doc', mime: 'application/msword' };
+const DOCX: SniffedType = { ext: 'docx', mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' };
+
+export const MIME_BY_EXT: Record<string, string> = Object.fromEntries([PDF, JPEG, PNG, WEBP, DOC, DOCX].map((t) => [t.ext, t.mime]));
+
+function startsWith(buffer: Buffer, bytes: number[], offset = 0): boolean {
+  return buffer.length >= offset + bytes.length && bytes.every((byte, i) => buffer[offset + i] === byte);
+}
+
+/** The file's real type from its first bytes; the name and the type the client claimed are not trusted. */
+export function sniffType(buffer: Buffer): SniffedType | null {
+  if (startsWith(buffer, [0x25, 0x50, 0x44, 0x46, 0x2d])) return PDF; // %PDF-
+  if (startsWith(buffer, [0xff, 0xd8, 0xff])) return JPEG;
+  if (startsWith(buffer, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return PNG;
+  if (startsWith(buffer, [0x52, 0x49, 0x46, 0x46]) && startsWith(buffer, [0x57, 0x45, 0x42, 0x50], 8)) return WEBP; // RIFF....WEBP
+  if (startsWith(buffer, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])) return DOC; // OLE compound file
+  // A Word file is a ZIP archive whose entries live under "word/".
+  if (startsWith(buffer, [0x50, 0x4b, 0x03, 0x04]) && buffer.includes('word/')) return DOCX;
+  return null;
+}
+
+export const PHOTO_TYPES = new Set(['jpg', 'png', 'webp']);
+export const DOCUMENT_TYPES = new Set(['pdf', 'jpg', 'png', 'webp', 'doc', 'docx']);
+
+export interface ReceivedUpload {
+  fields: Record<string, string>;
+  buffer: Buffer;
+  /** The client's name, kept as data: control characters dropped, path parts cut off, length capped. */
+  originalName: string;
+  type: SniffedType;
+}
+
+export function cleanFileName(name: string | undefined, fallback: string): string {
+  const base = (name ?? '').replace(/[\u0000-\u001f\u007f]/g, '').split(/[\\/]/).pop()?.trim() ?? '';
+  return (base || fallback).slice(0, 200);
+}
+
+/**
+ * Reads a multipart upload with one file part named `fileField` and any text fields, enforcing
+ * the size limit (413) and the allowed types (422).
+ */
+export async function receiveUpload(request: FastifyRequest, fileField: string, limit: number, allowed: Set<string>, what: string): Promise<ReceivedUpload> {
+  if (!request.isMultipart()) throw validationFailure({ [fileField]: [`The ${fileField} must be sent as a multipart file upload.`] });
+  const fields: Record<string, string> = {};
+  let file: { buffer: Buffer; name: string } | null = null;
+  for await (const part of request.parts({ limits: { fileSize: limit, files: 1, fields: 10, fieldSize: 1000 } })) {
+    if (part.type === 'file') {
+      const filePart = part as MultipartFile;
+      if (filePart.fieldname !== fileField) {
+        filePart.file.resume();
+        continue;
+      }
+      try {
+        file = { buffer: await filePart.toBuffer(), name: filePart.filename };
+      } catch (error) {
+        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          throw new ApiFailure(413, `The ${what} is too large. The largest allowed size is ${limit / 1024 / 1024} MB.`);
+        }
+        throw error;
+      }
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  if (!file || file.buffer.length === 0) throw validationFailure({ [fileField]: [`Please choose a ${what} to upload.`] });
+  const type = sniffType(file.buffer);
+  if (!type || !allowed.has(type.ext)) {
+    const kinds = [...allowed].map((ext) => ext.toUpperCase()).join(', ');
+    throw validationFailure({ [fileField]: [`The ${what} must be a file of type: ${kinds}.`] });
+  }
+  return { fields, buffer: file.buffer, originalName: cleanFileName(file.name, `${what}.${type.ext}`), type };
+}
+
+/** Stores the bytes under a fresh random name in `folder`; only that name ever becomes part of a path. */
+export function storeFile(storageDir: string, folder: 'photos' | 'documents', upload: ReceivedUpload): string {
+  const name = `${randomName()}.${upload.type.ext}`;
+  const dir = path.join(storageDir, folder);
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, name), upload.buffer, { flag: 'wx' });
+  return name;
+}
+
+export const STORED_NAME = /^[a-f0-9]{32}\.(pdf|jpg|png|webp|doc|docx)$/;
+
+export function removeStoredFile(storageDir: string, folder: 'photos' | 'documents', name: string | null): void {
+  if (name && STORED_NAME.test(name)) fs.rmSync(path.join(storageDir, folder, name), { force: true });
+}

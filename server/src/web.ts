@@ -1,0 +1,64 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { API_BASE } from './paths';
+import { MIME_BY_EXT, STORED_NAME } from './uploads';
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+/** Lets the Expo dev server (any port on this machine) call the API from the browser. */
+export function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !LOCAL_ORIGIN.test(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+        .header('access-control-max-age', '600')
+        .status(204)
+        .send();
+    }
+  });
+}
+
+function sendStored(storageDir: string, folder: 'photos' | 'documents', name: string, reply: FastifyReply) {
+  if (!STORED_NAME.test(name)) return reply.status(404).send({ message: 'Not found.' });
+  const file = path.join(storageDir, folder, name);
+  if (!fs.existsSync(file)) return reply.status(404).send({ message: 'Not found.' });
+  const ext = name.slice(name.lastIndexOf('.') + 1);
+  return reply
+    .type(MIME_BY_EXT[ext] ?? 'application/octet-stream')
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'private, max-age=3600')
+    .send(fs.createReadStream(file));
+}
+
+/** Uploaded files, by their random stored names only. */
+export function fileRoutes(app: FastifyInstance, storageDir: string): void {
+  app.get('/storage/:folder/:name', async (request, reply) => {
+    const { folder, name } = request.params as { folder: string; name: string };
+    if (folder !== 'photos' && folder !== 'documents') return reply.status(404).send({ message: 'Not found.' });
+    return sendStored(storageDir, folder, name, reply);
+  });
+  app.get('/documents/view/:name', async (request, reply) => sendStored(storageDir, 'documents', (request.params as { name: string }).name, reply));
+}
+
+function isAppPath(request: FastifyRequest): boolean {
+  const url = request.url.split('?')[0];
+  return request.method === 'GET' && !url.startsWith(API_BASE + '/') && url !== API_BASE && !url.startsWith('/storage/') && !url.startsWith('/documents/');
+}
+
+/** The exported web app at "/", with unknown app paths answered by index.html so deep links load the app. */
+export async function installWebApp(app: FastifyInstance, webDir: string | null): Promise<void> {
+  const index = webDir ? path.join(webDir, 'index.html') : null;
+  const hasApp = index !== null && fs.existsSync(index);
+  if (hasApp) await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+  app.setNotFoundHandler((request, reply) => {
+    if (hasApp && isAppPath(request)) return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index!));
+    return reply.status(404).send({ message: 'Not found.' });
+  });
+}
