@@ -9,7 +9,7 @@ export const DEMO = { email: 'demo@tivora.co.tz', password: 'Demo@2026' };
 export interface Answer {
   status: number;
   headers: Headers;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
 }
 
 export interface TestService {
@@ -19,7 +19,7 @@ export interface TestService {
   logLines: string[];
   call(method: string, urlPath: string, opts?: { token?: string; body?: unknown; raw?: string | FormData; headers?: Record<string, string> }): Promise<Answer>;
   signIn(credentials?: { email: string; password: string }): Promise<string>;
-  register(overrides?: Record<string, string>): Promise<{ token: string; user: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  register(overrides?: Record<string, string>): Promise<{ token: string; user: any }>;
   close(): Promise<void>;
 }
 
