@@ -1,0 +1,67 @@
+import { ApiError, createApiClient, type ApiClient } from '@/core/apiClient';
+import { installNodeFetch } from '@/core/testing/nodeFetch';
+import { startStubServer, type StubServer } from '@/core/testing/stubServer';
+
+import { applicationsApi, jobsApi } from './jobsApi';
+
+// The app's one client, pointed at this file's stub server once it listens.
+let mockClient: ApiClient;
+jest.mock('@/core/apiClient', () => {
+  const actual = jest.requireActual('@/core/apiClient');
+  return {
+    ...actual,
+    apiClient: new Proxy({}, { get: (_target, name: keyof ApiClient) => mockClient[name] }),
+  };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('expo-secure-store', () => require('@/core/testing/memorySecureStore'));
+
+installNodeFetch();
+
+let server: StubServer;
+
+beforeAll(async () => {
+  server = await startStubServer();
+  mockClient = createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 500, retryDelayMs: 10 });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const wire = () => server.requests.map((request) => `${request.method} ${request.path.replace('/api/v1/frontend', '')} ${request.body}`.trim());
+
+describe('jobsApi and applicationsApi', () => {
+  it.each([
+    ['getJobs', () => jobsApi.getJobs(), 'GET /jobs', { items: [1] }, { items: [1] }],
+    ['getJobs with parameters', () => jobsApi.getJobs({ q: 'dar es' }), 'GET /jobs?q=dar%20es', [], []],
+    ['getJobDetail', () => jobsApi.getJobDetail(7), 'GET /jobs/7', { id: 7 }, { id: 7 }],
+    ['an id cannot change the path', () => jobsApi.getJobDetail('7/../../auth/me'), 'GET /jobs/7%2F..%2F..%2Fauth%2Fme', null, null],
+    ['getSavedJobs', () => jobsApi.getSavedJobs(), 'GET /saved-jobs', { job_ids: [3] }, { job_ids: [3] }],
+    ['getSavedJobs without data', () => jobsApi.getSavedJobs(), 'GET /saved-jobs', undefined, []],
+    ['getMyApplications', () => applicationsApi.getMyApplications(), 'GET /applications?page=1', { items: [] }, { items: [] }],
+    ['getMyApplications of a page', () => applicationsApi.getMyApplications(3), 'GET /applications?page=3', [], []],
+    ['saveJob', () => jobsApi.saveJob(5), 'POST /saved-jobs/5', { ok: true }, undefined],
+    ['unsaveJob', () => jobsApi.unsaveJob(5), 'DELETE /saved-jobs/5', null, undefined],
+  ])('%s', async (_case, call, sent, data, result) => {
+    server.setHandler(() => ({ status: 200, body: data === undefined ? {} : { data } }));
+    await expect(call()).resolves.toEqual(result);
+    expect(wire()).toEqual([sent]);
+  });
+
+  it('applies with the note, or an empty object, and hands back the whole envelope', async () => {
+    server.setHandler(() => ({ status: 201, body: { data: { id: 9 }, message: 'Received' } }));
+    await expect(jobsApi.applyForJob(7, { notes: 'Habari' })).resolves.toEqual({ data: { id: 9 }, message: 'Received' });
+    await jobsApi.applyForJob(8);
+    expect(wire()).toEqual(['POST /jobs/7/apply {"notes":"Habari"}', 'POST /jobs/8/apply {}']);
+  });
+
+  it('passes a refusal on as the ApiError with its status', async () => {
+    server.setHandler(() => ({ status: 409, body: { message: 'You have already applied for this job.' } }));
+    const failure = await jobsApi.applyForJob(7).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ status: 409 });
+  });
+});

@@ -1,0 +1,50 @@
+import { apiClient } from '@/core/apiClient';
+
+type Id = number | string;
+
+/** Ids come from the service but still go into a path: encoded so they can never change it. */
+function idPath(id: Id): string {
+  return encodeURIComponent(String(id));
+}
+
+export interface ApplyBody {
+  notes?: string;
+}
+
+export const jobsApi = {
+  async getJobs<T = unknown>(params?: Record<string, string | number>): Promise<T | undefined> {
+    const response = await apiClient.get<T>('/jobs', params);
+    return response.body?.data;
+  },
+
+  async getJobDetail<T = unknown>(id: Id): Promise<T | undefined> {
+    const response = await apiClient.get<T>(`/jobs/${idPath(id)}`);
+    return response.body?.data;
+  },
+
+  /** Resolves with the whole envelope; fails with the `ApiError` of a refused or unanswered request. */
+  async applyForJob<T = unknown>(id: Id, body?: ApplyBody): Promise<{ data?: T; message?: string }> {
+    const response = await apiClient.post<T>(`/jobs/${idPath(id)}/apply`, body ?? {});
+    return response.body ?? {};
+  },
+
+  async getSavedJobs<T = unknown>(): Promise<T | unknown[]> {
+    const response = await apiClient.get<T>('/saved-jobs');
+    return response.body?.data ?? [];
+  },
+
+  async saveJob(id: Id): Promise<void> {
+    await apiClient.post(`/saved-jobs/${idPath(id)}`);
+  },
+
+  async unsaveJob(id: Id): Promise<void> {
+    await apiClient.delete(`/saved-jobs/${idPath(id)}`);
+  },
+};
+
+export const applicationsApi = {
+  async getMyApplications<T = unknown>(page = 1): Promise<T | undefined> {
+    const response = await apiClient.get<T>('/applications', { page });
+    return response.body?.data;
+  },
+};
