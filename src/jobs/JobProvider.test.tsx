@@ -1,0 +1,326 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { STORAGE_KEYS } from '@/core/config';
+import { setFormatLocale } from '@/core/format';
+import { storage } from '@/core/storage';
+
+import { JobProvider, useJobs } from './JobProvider';
+import { SAMPLE_JOBS } from './records';
+
+type Answer = unknown | Error | (() => Promise<unknown>);
+
+const mockRequest = jest.fn();
+
+jest.mock('@/core/apiClient', () => ({
+  apiClient: {
+    get: (path: string, params?: unknown) => mockRequest('GET', path, params),
+    post: (path: string, body?: unknown) => mockRequest('POST', path, body),
+    delete: (path: string) => mockRequest('DELETE', path),
+  },
+}));
+
+let wire: string[];
+let sentBodies: Record<string, unknown>;
+
+/** Answers the service's requests by "METHOD /path"; unlisted requests fail as if offline. */
+function serve(routes: Record<string, Answer>) {
+  mockRequest.mockImplementation(async (method: string, path: string, payload?: unknown) => {
+    const route = `${method} ${path}`;
+    wire.push(route);
+    sentBodies[route] = payload;
+    const answer = route in routes ? routes[route] : new Error('Network request failed');
+    if (typeof answer === 'function') return { status: 200, body: { data: await (answer as () => Promise<unknown>)() } };
+    if (answer instanceof Error) throw answer;
+    return { status: 200, body: { data: answer } };
+  });
+}
+
+function httpError(status: number) {
+  return Object.assign(new Error(`HTTP ${status}`), { status, body: { message: 'Refused' } });
+}
+
+function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** Mounts the store and waits for its start-up loading. */
+async function startStore() {
+  const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+  await act(() => view.result.current.refresh());
+  wire.length = 0;
+  return view.result;
+}
+
+async function stored(key: string) {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : JSON.parse(text);
+}
+
+const serviceJob = { id: 7, title: 'Accountant', employer: { company_name: 'Umoja Bank' }, salary_min: 900000 };
+const storedApplication = { id: 'app-1', jobId: 102, jobTitle: 'Cashier', company: 'C', location: 'L', salary: 'S', appliedDate: 'Leo', status: 'submitted' };
+
+let warn: jest.SpyInstance;
+
+beforeAll(() => setFormatLocale('en-US'));
+
+beforeEach(async () => {
+  wire = [];
+  sentBodies = {};
+  mockRequest.mockReset();
+  await AsyncStorage.clear();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('start-up loading', () => {
+  it('finishes the local read before asking the service, then takes the service values in order', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
+    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    const slowRead = deferred<void>();
+    const getItem = storage.getItem.bind(storage);
+    jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+      await slowRead.promise;
+      return getItem(key);
+    });
+    serve({
+      'GET /jobs': { items: [serviceJob] },
+      'GET /saved-jobs': { job_ids: [7] },
+      'GET /applications': { data: [{ id: 3, job_posting_id: 7, status: 'interview', job: serviceJob }] },
+      'GET /notifications': { items: [{ id: 1, title: 'Karibu', read_at: null }, { id: 2, title: 'Zamani', read_at: '2026-01-01' }] },
+    });
+
+    const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+    expect(view.result.current.jobs).toBe(SAMPLE_JOBS);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(wire).toEqual([]);
+
+    slowRead.resolve();
+    await act(() => view.result.current.refresh());
+    const store = view.result.current;
+    expect(wire).toEqual(['GET /jobs', 'GET /saved-jobs', 'GET /applications', 'GET /notifications']);
+    expect(sentBodies['GET /applications']).toEqual({ page: 1 });
+    expect(store.jobs.map((job) => [job.id, job.company, job.salary])).toEqual([[7, 'Umoja Bank', 'TZS 900,000+']]);
+    expect(store.savedJobIds).toEqual([7]);
+    expect(store.applications).toMatchObject([{ id: '3', jobId: 7, status: 'interview', salary: 'TZS 900,000' }]);
+    expect(store.unreadNotificationCount).toBe(1);
+    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual([7]);
+    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toEqual(store.applications);
+  });
+
+  it('keeps the sample jobs and the stored lists when every service step fails', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101,"102"]');
+    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    serve({});
+
+    const store = (await startStore()).current;
+    expect(store.jobs).toBe(SAMPLE_JOBS);
+    expect(store.savedJobIds).toEqual([101, '102']);
+    expect(store.isJobSaved(101)).toBe(true);
+    expect(store.isJobSaved(102)).toBe(false);
+    expect(store.applications).toEqual([storedApplication]);
+    expect(store.notifications).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Jobs API fetch note:', 'Network request failed');
+  });
+
+  it.each([
+    ['an empty job list keeps the samples', { 'GET /jobs': { items: [] } }, { jobs: SAMPLE_JOBS }],
+    ['a non-list items keeps the samples', { 'GET /jobs': { items: 'x', data: [serviceJob] } }, { jobs: SAMPLE_JOBS }],
+    ['non-list saved ids keep the stored ones', { 'GET /saved-jobs': { job_ids: '7' } }, { savedJobIds: [101] }],
+    ['saved answer without data keeps the stored ids', { 'GET /saved-jobs': undefined }, { savedJobIds: [101] }],
+    ['non-list applications keep the stored ones', { 'GET /applications': { items: {} } }, { applications: [storedApplication] }],
+    ['an answer without a list empties the applications', { 'GET /applications': { total: 0 } }, { applications: [] }],
+    ['a notifications answer without items is empty', { 'GET /notifications': {} }, { notifications: [] }],
+  ])('%s', async (_case, routes, expected) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
+    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    serve(routes);
+    const store = (await startStore()).current;
+    for (const [name, value] of Object.entries(expected)) {
+      expect(store[name as keyof typeof store]).toEqual(value);
+    }
+  });
+
+  it('logs an unreadable stored list and starts empty instead of breaking', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '{"101":true}');
+    serve({});
+    const store = (await startStore()).current;
+    expect(store.savedJobIds).toEqual([]);
+    expect(store.isJobSaved(101)).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Failed to load local job storage:', expect.stringContaining('list'));
+  });
+
+  it('refresh runs the four service steps again', async () => {
+    serve({ 'GET /jobs': [serviceJob] });
+    const result = await startStore();
+    await act(() => result.current.refresh());
+    expect(wire).toEqual(['GET /jobs', 'GET /saved-jobs', 'GET /applications', 'GET /notifications']);
+    expect(result.current.jobs.map((job) => job.id)).toEqual([7]);
+  });
+});
+
+describe('toggleSaveJob', () => {
+  it('changes the list at once, writes it, then tells the service; unsave then save moves the id to the end', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101,102]');
+    const post = deferred();
+    serve({ 'DELETE /saved-jobs/101': null, 'POST /saved-jobs/101': () => post.promise });
+    const result = await startStore();
+
+    await act(() => result.current.toggleSaveJob(101));
+    expect(result.current.savedJobIds).toEqual([102]);
+    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual([102]);
+
+    let saving: Promise<void> = Promise.resolve();
+    act(() => {
+      saving = result.current.toggleSaveJob(101);
+    });
+    expect(result.current.isJobSaved(101)).toBe(true);
+    expect(result.current.savedJobIds).toEqual([102, 101]);
+    post.resolve(null);
+    await act(() => saving);
+    expect(wire).toEqual(['DELETE /saved-jobs/101', 'POST /saved-jobs/101']);
+    expect(sentBodies['POST /saved-jobs/101']).toBeUndefined();
+    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual([102, 101]);
+  });
+
+  it('stays toggled and logs when the service refuses', async () => {
+    serve({ 'POST /saved-jobs/103': httpError(500) });
+    const result = await startStore();
+    await act(() => result.current.toggleSaveJob(103));
+    expect(result.current.savedJobIds).toEqual([103]);
+    expect(warn).toHaveBeenCalledWith('Saved job sync error:', 'HTTP 500');
+  });
+
+  it('sends nothing when the local write fails', async () => {
+    serve({ 'POST /saved-jobs/103': null });
+    const result = await startStore();
+    jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await act(() => result.current.toggleSaveJob(103));
+    expect(result.current.savedJobIds).toEqual([103]);
+    expect(wire).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Saved job sync error:', 'disk full');
+  });
+});
+
+describe('applyForJob', () => {
+  const job = SAMPLE_JOBS[0];
+
+  it('records the application and an unread notice once the service accepted it', async () => {
+    serve({ 'POST /jobs/101/apply': { id: 55 } });
+    const result = await startStore();
+    jest.spyOn(Date, 'now').mockReturnValue(1750000000000);
+    let applied: boolean | undefined;
+    await act(async () => {
+      applied = await result.current.applyForJob(job, 'Ninapenda nafasi hii');
+    });
+    expect(applied).toBe(true);
+    expect(sentBodies['POST /jobs/101/apply']).toEqual({ notes: 'Ninapenda nafasi hii' });
+    const application = {
+      id: 'app-1750000000000',
+      jobId: 101,
+      jobTitle: 'Software Developer',
+      company: job.company,
+      location: 'Dar es Salaam, Tanzania',
+      salary: 'TZS 1,200,000 - 2,500,000',
+      appliedDate: 'Leo',
+      status: 'submitted',
+    };
+    expect(result.current.applications[0]).toEqual(application);
+    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toEqual([application]);
+    expect(result.current.notifications[0]).toEqual({
+      id: 'notif-1750000000000',
+      title: 'Maombi Yamepokelewa',
+      message: `Maombi yako ya kazi ya Software Developer kwa ${job.company} yamewasilishwa kwa mafanikio.`,
+      time: 'Sasa hivi',
+      type: 'application',
+      isRead: false,
+    });
+    expect(result.current.unreadNotificationCount).toBe(1);
+  });
+
+  it('sends an empty object without a note and puts the new application first', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    serve({ 'POST /jobs/101/apply': null });
+    const result = await startStore();
+    await act(async () => {
+      await result.current.applyForJob(job);
+    });
+    expect(sentBodies['POST /jobs/101/apply']).toEqual({});
+    expect(result.current.applications.map((item) => item.jobId)).toEqual([101, 102]);
+  });
+
+  it.each([
+    ['already applied locally', 102, undefined, []],
+    ['already applied on the service (409)', 101, httpError(409), ['POST /jobs/101/apply']],
+  ])('resolves false and records nothing when %s', async (_case, jobId, failure, sent) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    serve({ 'POST /jobs/101/apply': failure, 'POST /jobs/102/apply': null });
+    const result = await startStore();
+    let applied: boolean | undefined;
+    await act(async () => {
+      applied = await result.current.applyForJob({ ...job, id: jobId }, 'note');
+    });
+    expect(applied).toBe(false);
+    expect(wire).toEqual(sent);
+    expect(result.current.applications).toEqual([storedApplication]);
+    expect(result.current.notifications).toEqual([]);
+  });
+
+  it.each([
+    ['no network', new Error('Network request failed')],
+    ['a service error', httpError(500)],
+  ])('rejects with the failure and records nothing on %s', async (_case, failure) => {
+    serve({ 'POST /jobs/101/apply': failure });
+    const result = await startStore();
+    const setItem = jest.spyOn(storage, 'setItem');
+    await act(async () => {
+      await expect(result.current.applyForJob(job, 'note')).rejects.toBe(failure);
+    });
+    expect(result.current.applications).toEqual([]);
+    expect(result.current.notifications).toEqual([]);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('markNotificationsAsRead', () => {
+  it.each([
+    ['the service accepts', null],
+    ['the request fails', httpError(500)],
+  ])('reads every notification at once when %s', async (_case, answer) => {
+    serve({
+      'GET /notifications': { items: [{ id: 1, title: 'A' }, { id: 2, title: 'B' }] },
+      'POST /notifications/read-all': answer,
+    });
+    const result = await startStore();
+    expect(result.current.unreadNotificationCount).toBe(2);
+    await act(() => result.current.markNotificationsAsRead());
+    expect(result.current.unreadNotificationCount).toBe(0);
+    expect(result.current.notifications.every((item) => item.isRead)).toBe(true);
+    expect(wire).toEqual(['POST /notifications/read-all']);
+  });
+});
+
+describe('useJobs', () => {
+  it('refuses to work outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useJobs())).toThrow('useJobs must be used within a JobProvider');
+  });
+
+  it('keeps the same value across unrelated re-renders', async () => {
+    serve({});
+    const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+    await act(() => view.result.current.refresh());
+    const before = view.result.current;
+    view.rerender({});
+    expect(view.result.current).toBe(before);
+  });
+});
