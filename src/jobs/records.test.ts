@@ -173,7 +173,7 @@ describe('mapApplication', () => {
       interview: { date: '2026-06-10', time: '10:00', venue: 'Posta House', contact_person: 'Ms Neema', notes: 'Bring certificates' },
     });
     expect(withInterview.interviewDetails).toEqual({
-      date: '6/10/26',
+      date: '2026-06-10',
       time: '10:00',
       venue: 'Posta House',
       contactPerson: 'Ms Neema',

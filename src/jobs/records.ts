@@ -216,11 +216,12 @@ export function mapJob(input: unknown): Job {
   return job;
 }
 
+/** The service's interview texts are free texts written for the candidate; they are shown as sent. */
 function interviewOf(value: unknown): InterviewDetails | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const raw = value as Raw;
   return {
-    date: isGiven(raw.date) ? localDateText(raw.date) : '',
+    date: firstGiven([raw.date], ''),
     time: firstGiven([raw.time], ''),
     venue: firstGiven([raw.venue], ''),
     contactPerson: firstGiven([raw.contact_person], ''),
