@@ -1,0 +1,158 @@
+import type { ApiError as ApiErrorType } from '@/core/apiClient';
+import type { authApi as AuthApi } from '@/core/authApi';
+import * as keystore from '@/core/testing/memorySecureStore';
+import { installNodeFetch } from '@/core/testing/nodeFetch';
+import { startStubServer, type StubServer } from '@/core/testing/stubServer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('expo-secure-store', () => require('@/core/testing/memorySecureStore'));
+
+installNodeFetch();
+
+let server: StubServer;
+let authApi: typeof AuthApi;
+let ApiError: typeof ApiErrorType;
+
+const signInAnswer = { data: { token: 'tok-1', user: { id: 4, name: 'Amina Juma', email: 'amina@example.tz' } } };
+
+beforeAll(async () => {
+  server = await startStubServer();
+  // The client is built from the configured base address, so point the configuration at the stub first.
+  const origin = server.origin;
+  jest.doMock('@/core/config', () => {
+    const actual = jest.requireActual('@/core/config');
+    return { ...actual, SERVICE_ORIGIN: origin, ENV: { ...actual.ENV, API_BASE_URL: `${origin}/api/v1/frontend` } };
+  });
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the configuration is pointed at the stub */
+  ({ authApi } = require('@/core/authApi'));
+  ({ ApiError } = require('@/core/apiClient'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  keystore.reset();
+  server.requests.length = 0;
+  server.setHandler(() => ({ status: 200, body: signInAnswer }));
+});
+
+const sent = () => server.requests.map((r) => ({ method: r.method, path: r.path, body: r.body ? JSON.parse(r.body) : undefined }));
+
+describe('login', () => {
+  it.each<[string, Parameters<typeof AuthApi.login>[0], Record<string, string>]>([
+    ['e-mail trimmed, password untouched', { emailOrPhone: '  amina@example.tz  ', password: ' secret ' }, { email: 'amina@example.tz', password: ' secret ' }],
+    ['phone trimmed, no country code added', { emailOrPhone: ' 0712345678 ', password: 'pw' }, { phone: '0712345678', password: 'pw' }],
+    ['first non-empty identifier wins', { emailOrPhone: '', email: 'b@example.tz', phone: '0755', password: 'pw' }, { email: 'b@example.tz', password: 'pw' }],
+    ['phone member used when the others are empty', { phone: '+255 755 000 111', password: 'pw' }, { phone: '+255 755 000 111', password: 'pw' }],
+    ['no identifier at all', { password: 'pw' }, { phone: '', password: 'pw' }],
+  ])('%s', async (_name, credentials, body) => {
+    await authApi.login(credentials);
+    expect(sent()).toEqual([{ method: 'POST', path: '/api/v1/frontend/auth/login', body }]);
+  });
+
+  it('completes with the token and the normalised user', async () => {
+    server.setHandler(() => ({
+      status: 200,
+      body: { data: { token: 'tok-2', user: { id: 8, name: 'Baraka' }, profile: { profile_photo_path: 'storage/photos/a.jpg' } } },
+    }));
+
+    const result = await authApi.login({ email: 'x@y.tz', password: 'pw' });
+
+    const url = `${server.origin}/storage/photos/a.jpg`;
+    expect(result).toEqual({
+      token: 'tok-2',
+      user: { id: 8, name: 'Baraka', profile_photo_url: url, profile_picture: url, avatar_url: url, has_custom_photo: true },
+    });
+  });
+
+  it('passes the service refusal on', async () => {
+    server.setHandler(() => ({ status: 422, body: { message: 'The provided credentials are incorrect.' } }));
+
+    const failure = await authApi.login({ email: 'x@y.tz', password: 'pw' }).catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiErrorType).status).toBe(422);
+  });
+
+  it('refuses a 2xx answer that carries no token', async () => {
+    server.setHandler(() => ({ status: 200, body: { data: { user: { id: 1 } } } }));
+    await expect(authApi.login({ email: 'x@y.tz', password: 'pw' })).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('register and Google sign-in', () => {
+  it('sends every member, name and e-mail tidied, the phone without blanks, passwords as given', async () => {
+    await authApi.register({
+      name: '  Amina Juma ',
+      email: '  Amina.Juma@Example.TZ ',
+      phone: '+255 712 345 678',
+      password: ' pw1 ',
+      password_confirmation: ' pw1 ',
+      country: 'TZ',
+    });
+
+    expect(sent()[0]).toEqual({
+      method: 'POST',
+      path: '/api/v1/frontend/auth/register',
+      body: {
+        name: 'Amina Juma',
+        email: 'amina.juma@example.tz',
+        phone: '+255712345678',
+        password: ' pw1 ',
+        password_confirmation: ' pw1 ',
+        country: 'TZ',
+      },
+    });
+  });
+
+  it('sends the Google payload exactly as given; an answer without user yields the whole data', async () => {
+    server.setHandler(() => ({ status: 200, body: { data: { token: 'tok-g', id: 3, name: 'Neema' } } }));
+    const payload = { mock: true, email: ' Trial@Example.tz', name: 'Neema' };
+
+    const result = await authApi.googleSignIn(payload);
+
+    expect(sent()[0]).toEqual({ method: 'POST', path: '/api/v1/frontend/auth/google', body: payload });
+    expect(result).toEqual({ token: 'tok-g', user: { token: 'tok-g', id: 3, name: 'Neema' } });
+  });
+});
+
+describe('the other calls', () => {
+  it('getMe asks "/auth/me" and normalises its data', async () => {
+    server.setHandler(() => ({ status: 200, body: { data: { id: 4, job_seeker: { profile_photo_path: 'storage/p.jpg' } } } }));
+
+    const user = await authApi.getMe();
+
+    expect(sent()).toEqual([{ method: 'GET', path: '/api/v1/frontend/auth/me', body: undefined }]);
+    expect(user.avatar_url).toBe(`${server.origin}/storage/p.jpg`);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the service note', { data: null, message: 'Check your inbox.' }, 'Check your inbox.'],
+    ['the default note when none is sent', { data: null }, 'Password reset link sent to your email'],
+  ])('forgotPassword completes with %s', async (_name, answer, expected) => {
+    server.setHandler(() => ({ status: 200, body: answer }));
+
+    await expect(authApi.forgotPassword('amina@example.tz')).resolves.toBe(expected);
+    expect(sent()[0].body).toEqual({ email: 'amina@example.tz' });
+  });
+
+  it.each<[string, 'drop' | { status: number }]>([
+    ['a failing answer', { status: 500 }],
+    ['no answer', 'drop'],
+  ])('logout swallows %s', async (_name, reply) => {
+    server.setHandler(() => reply);
+
+    await expect(authApi.logout()).resolves.toBeUndefined();
+    expect(sent()[0]).toEqual({ method: 'POST', path: '/api/v1/frontend/auth/logout', body: undefined });
+  });
+
+  it('deleteAccount sends DELETE "/auth/account" and passes a refusal on', async () => {
+    server.setHandler(() => ({ status: 200, body: { data: null } }));
+    await expect(authApi.deleteAccount()).resolves.toBeUndefined();
+    expect(sent()[0]).toEqual({ method: 'DELETE', path: '/api/v1/frontend/auth/account', body: undefined });
+
+    server.setHandler(() => ({ status: 500, body: { message: 'Try later' } }));
+    await expect(authApi.deleteAccount()).rejects.toMatchObject({ status: 500, body: { message: 'Try later' } });
+  });
+});

@@ -1,0 +1,92 @@
+import { ApiError, apiClient } from '@/core/apiClient';
+import { normalizeUser, type User } from '@/core/user';
+
+export type LoginCredentials = {
+  emailOrPhone?: string;
+  email?: string;
+  phone?: string;
+  password: string;
+};
+
+export type RegisterPayload = {
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  password_confirmation: string;
+  [member: string]: unknown;
+};
+
+export type GoogleSignInPayload = Record<string, unknown>;
+
+export type SignInResult = { token: string; user: User };
+
+const DEFAULT_RESET_MESSAGE = 'Password reset link sent to your email';
+
+/** Login body: the identifier goes out as `email` when it holds "@", else as `phone`; the password untouched. */
+function loginBody(credentials: LoginCredentials): Record<string, string> {
+  const identifier = (
+    [credentials.emailOrPhone, credentials.email, credentials.phone].find((value) => typeof value === 'string' && value.length > 0) ?? ''
+  ).trim();
+  return identifier.includes('@')
+    ? { email: identifier, password: credentials.password }
+    : { phone: identifier, password: credentials.password };
+}
+
+function registerBody(payload: RegisterPayload): RegisterPayload {
+  return {
+    ...payload,
+    name: String(payload.name ?? '').trim(),
+    email: String(payload.email ?? '').trim().toLowerCase(),
+    phone: String(payload.phone ?? '').replace(/\s/g, ''),
+  };
+}
+
+async function signIn(path: string, body: unknown): Promise<SignInResult> {
+  const { status, body: envelope } = await apiClient.post<Record<string, unknown>>(path, body);
+  const data = envelope.data;
+  const token = data?.token;
+  // A 2xx answer without a token is no sign-in: holding it would leave the app half signed in.
+  if (typeof token !== 'string' || !token) {
+    throw new ApiError('The service answered without a sign-in token', status, envelope);
+  }
+  return { token, user: normalizeUser(data) };
+}
+
+/** The service's "/auth" endpoints. Only the session store calls these. */
+export const authApi = {
+  login(credentials: LoginCredentials): Promise<SignInResult> {
+    return signIn('/auth/login', loginBody(credentials));
+  },
+
+  googleSignIn(payload: GoogleSignInPayload): Promise<SignInResult> {
+    return signIn('/auth/google', payload);
+  },
+
+  register(payload: RegisterPayload): Promise<SignInResult> {
+    return signIn('/auth/register', registerBody(payload));
+  },
+
+  async getMe(): Promise<User> {
+    const { body } = await apiClient.get<unknown>('/auth/me');
+    return normalizeUser(body.data);
+  },
+
+  async forgotPassword(email: string): Promise<string> {
+    const { body } = await apiClient.post<unknown>('/auth/forgot-password', { email });
+    return typeof body.message === 'string' && body.message ? body.message : DEFAULT_RESET_MESSAGE;
+  },
+
+  /** Signing out on the phone never depends on the service, so every failure is swallowed. */
+  async logout(): Promise<void> {
+    try {
+      await apiClient.post('/auth/logout');
+    } catch {
+      // The phone forgets the session either way.
+    }
+  },
+
+  async deleteAccount(): Promise<void> {
+    await apiClient.delete('/auth/account');
+  },
+};
