@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { DEMO, FILES, form, startService, type TestService } from './helpers';
+
+let service: TestService;
+before(async () => {
+  service = await startService({ dev: true });
+});
+after(() => service.close());
+
+function readDb(sql: string, ...params: unknown[]): any[] {
+  const db = new Database(path.join(service.dir, 'tivora.sqlite'), { readonly: true });
+  try {
+    return db.prepare(sql).all(...params);
+  } finally {
+    db.close();
+  }
+}
+
+describe('stored credentials', () => {
+  test('passwords are scrypt hashes with a salt of their own; tokens are stored only as SHA-256', async () => {
+    const a = await service.register({ password: 'SamePass#1', password_confirmation: 'SamePass#1' });
+    const b = await service.register({ password: 'SamePass#1', password_confirmation: 'SamePass#1' });
+    const [ha, hb] = [a, b].map((u) => readDb('SELECT password_hash FROM users WHERE id = ?', u.user.id)[0].password_hash as string);
+    assert.match(ha, /^scrypt\$/);
+    assert.notEqual(ha, hb, 'same password, different salt');
+    assert.ok(!ha.includes('SamePass#1'));
+    const tokens = readDb('SELECT token_hash FROM tokens WHERE user_id = ?', a.user.id).map((r) => r.token_hash);
+    assert.ok(!tokens.includes(a.token));
+    assert.match(tokens[0], /^[0-9a-f]{64}$/);
+  });
+
+  test('no token, password or reset secret reaches the log outside development', async () => {
+    const production = await startService({ dev: false });
+    try {
+      const { token, user } = await production.register({ password: 'LogMe#Not1', password_confirmation: 'LogMe#Not1' });
+      await production.call('GET', '/auth/me', { token });
+      await production.call('POST', '/auth/login', { body: { email: user.email, password: 'LogMe#Not1' } });
+      await production.call('POST', '/auth/forgot-password', { body: { email: user.email } });
+      await production.call('POST', '/auth/logout', { token });
+      assert.ok(production.logLines.length > 0, 'the logger ran');
+      for (const line of production.logLines) {
+        assert.ok(!line.includes(token), 'token logged');
+        assert.ok(!line.includes('LogMe#Not1'), 'password logged');
+        assert.ok(!/authorization/i.test(line), 'authorization header logged');
+        assert.ok(!line.includes('reset-password'), 'reset link logged');
+      }
+    } finally {
+      await production.close();
+    }
+  });
+});
+
+describe("one user's records are out of another's reach", () => {
+  test("user B gets 404 for user A's application, document and payment, and cannot change them", async () => {
+    const a = await service.register();
+    const b = await service.register();
+    const jobs = (await service.call('GET', '/jobs')).body.data.items;
+    const application = (await service.call('POST', `/jobs/${jobs[0].id}/apply`, { token: a.token, body: {} })).body.data;
+    const document = (await service.call('POST', '/profile/documents', { token: a.token, raw: form({ type: 'cv', document: { data: FILES.pdf, name: 'a.pdf' } }) })).body.data.document;
+    const payment = (await service.call('POST', '/subscriptions/checkout', { token: a.token, body: { plan: 'basic', gateway: 'azampay', phone: '0712345678', provider: 'Tigo' } })).body.data;
+
+    assert.equal((await service.call('GET', `/applications/${application.id}`, { token: b.token })).status, 404);
+    assert.equal((await service.call('GET', `/applications/${application.id}`, { token: a.token })).status, 200);
+    assert.equal((await service.call('DELETE', `/profile/documents/${document.id}`, { token: b.token })).status, 404);
+    assert.equal((await service.call('GET', `/subscriptions/check-status?reference_code=${payment.reference_code}`, { token: b.token })).status, 404);
+    assert.deepEqual((await service.call('GET', '/applications', { token: b.token })).body.data.items, []);
+    assert.deepEqual((await service.call('GET', '/profile/documents', { token: b.token })).body.data.documents, []);
+    assert.equal((await service.call('GET', '/profile/documents', { token: a.token })).body.data.documents.length, 1);
+  });
+
+  test('every private route is 401 without a token', async () => {
+    const routes = [
+      ['GET', '/auth/me'], ['POST', '/auth/logout'], ['DELETE', '/auth/account'], ['POST', '/jobs/1/apply'], ['GET', '/saved-jobs'],
+      ['POST', '/saved-jobs/1'], ['DELETE', '/saved-jobs/1'], ['GET', '/applications'], ['GET', '/notifications'], ['POST', '/notifications/read-all'],
+      ['GET', '/profile'], ['GET', '/profile/completeness'], ['PATCH', '/profile/personal'], ['PATCH', '/profile/career'], ['PUT', '/profile/educations'],
+      ['PUT', '/profile/work-experiences'], ['POST', '/profile/fresh-graduate'], ['PUT', '/profile/skills'], ['PUT', '/profile/languages'],
+      ['PUT', '/profile/references'], ['PUT', '/profile/certifications'], ['POST', '/profile/declaration'], ['POST', '/profile/photo'],
+      ['GET', '/profile/documents'], ['POST', '/profile/documents'], ['DELETE', '/profile/documents/1'], ['GET', '/subscriptions/current'],
+      ['POST', '/subscriptions/checkout'], ['GET', '/subscriptions/check-status?reference_code=X'], ['POST', '/subscriptions/cancel'],
+    ];
+    for (const [method, route] of routes) assert.equal((await service.call(method, route)).status, 401, `${method} ${route}`);
+  });
+});
+
+describe('uploads', () => {
+  test('size limits: photo over 5 MB and document over 3 MB are 413; exactly 3 MB is accepted', async () => {
+    const { token } = await service.register();
+    const padded = (head: Buffer, size: number) => Buffer.concat([head, Buffer.alloc(size - head.length)]);
+    const bigPhoto = await service.call('POST', '/profile/photo', { token, raw: form({ photo: { data: padded(FILES.jpeg, 5 * 1024 * 1024 + 1), name: 'big.jpg' } }) });
+    assert.equal(bigPhoto.status, 413);
+    assert.ok(bigPhoto.body.message);
+    const bigDoc = await service.call('POST', '/profile/documents', { token, raw: form({ type: 'cv', document: { data: padded(FILES.pdf, 3 * 1024 * 1024 + 1), name: 'big.pdf' } }) });
+    assert.equal(bigDoc.status, 413);
+    const exact = await service.call('POST', '/profile/documents', { token, raw: form({ type: 'cv', document: { data: padded(FILES.pdf, 3 * 1024 * 1024), name: 'ok.pdf' } }) });
+    assert.equal(exact.status, 201);
+  });
+
+  test('the type comes from the first bytes: HTML named .pdf or .jpg is 422, a PDF as a photo is 422', async () => {
+    const { token } = await service.register();
+    const cases: [string, Record<string, any>][] = [
+      ['/profile/documents', { type: 'cv', document: { data: FILES.html, name: 'cv.pdf', type: 'application/pdf' } }],
+      ['/profile/photo', { photo: { data: FILES.html, name: 'me.jpg', type: 'image/jpeg' } }],
+      ['/profile/photo', { photo: { data: FILES.pdf, name: 'me.png', type: 'image/png' } }],
+    ];
+    for (const [route, parts] of cases) {
+      const answer = await service.call('POST', route, { token, raw: form(parts) });
+      assert.equal(answer.status, 422, route);
+      assert.ok(answer.body.errors);
+    }
+  });
+
+  test('a client file name like ../../x.pdf is data only: stored under a random name inside the storage folder', async () => {
+    const { token } = await service.register();
+    const answer = await service.call('POST', '/profile/documents', { token, raw: form({ type: 'other', document: { data: FILES.pdf, name: '../../x.pdf' } }) });
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.data.document.original_name, 'x.pdf');
+    assert.match(answer.body.data.document.url, /\/documents\/view\/[0-9a-f]{32}\.pdf$/);
+    assert.equal(fs.existsSync(path.join(service.dir, 'x.pdf')), false);
+    assert.equal(fs.existsSync(path.resolve(service.dir, '..', 'x.pdf')), false);
+    for (const probe of ['/documents/view/..%2F..%2Ftivora.sqlite', '/storage/documents/..%2Ftivora.sqlite', '/storage/..%2F/tivora.sqlite']) {
+      assert.equal((await fetch(service.origin + probe)).status, 404, probe);
+    }
+  });
+});
+
+describe('input handling', () => {
+  test("a search like ' OR 1=1 -- is plain text and finds nothing", async () => {
+    const answer = await service.call('GET', `/jobs?search=${encodeURIComponent("' OR 1=1 --")}`);
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body.data.items, []);
+    const login = await service.call('POST', '/auth/login', { body: { email: "' OR 1=1 --@x.y", password: "' OR '1'='1" } });
+    assert.equal(login.status, 401);
+  });
+
+  test('a malformed JSON body is 400 with a message, never 500; a non-object body is 422', async () => {
+    for (const route of ['/auth/login', '/auth/register', '/subscriptions/checkout']) {
+      const answer = await service.call('POST', route, { raw: '{"email": ', headers: { 'Content-Type': 'application/json' } });
+      assert.equal(answer.status, 400, route);
+      assert.ok(answer.body.message);
+    }
+    const token = await service.signIn(DEMO);
+    const array = await service.call('PATCH', '/profile/personal', { token, raw: '[1,2]' });
+    assert.equal(array.status, 422);
+  });
+});
+
+describe('account deletion', () => {
+  test('removes the user, their records and their stored files; the token stops working', async () => {
+    const { token, user } = await service.register();
+    const jobs = (await service.call('GET', '/jobs')).body.data.items;
+    await service.call('POST', `/jobs/${jobs[1].id}/apply`, { token, body: {} });
+    await service.call('POST', `/saved-jobs/${jobs[1].id}`, { token });
+    const photo = (await service.call('POST', '/profile/photo', { token, raw: form({ photo: { data: FILES.png, name: 'p.png' } }) })).body.data.profile_photo_url;
+    const doc = (await service.call('POST', '/profile/documents', { token, raw: form({ type: 'cv', document: { data: FILES.pdf, name: 'cv.pdf' } }) })).body.data.url;
+    assert.equal((await fetch(photo)).status, 200);
+
+    assert.equal((await service.call('DELETE', '/auth/account', { token })).status, 200);
+    assert.equal((await service.call('GET', '/auth/me', { token })).status, 401);
+    assert.equal((await fetch(photo)).status, 404);
+    assert.equal((await fetch(doc)).status, 404);
+    for (const table of ['users', 'tokens', 'applications', 'saved_jobs', 'notifications', 'documents', 'job_seekers']) {
+      const column = table === 'users' ? 'id' : 'user_id';
+      assert.equal(readDb(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`, user.id)[0].n, 0, table);
+    }
+    const again = await service.call('POST', '/auth/login', { body: { email: user.email, password: 'Secret@123' } });
+    assert.equal(again.status, 401);
+  });
+});
