@@ -1,0 +1,211 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { ApiError } from '@/core/apiClient';
+import { LanguageProvider } from '@/core/LanguageProvider';
+import { storage } from '@/core/storage';
+import { ThemeProvider } from '@/core/ThemeProvider';
+
+import { JobDetailModal } from './JobDetailModal';
+import { SAMPLE_JOBS, type Application, type Job } from './records';
+
+const mockStore = {
+  isJobSaved: jest.fn((_id: number) => false),
+  toggleSaveJob: jest.fn(async (_id: number) => undefined),
+  applyForJob: jest.fn<Promise<boolean>, [Job, string]>(),
+  applications: [] as Application[],
+};
+jest.mock('./JobProvider', () => ({ useJobs: () => mockStore }));
+
+const job = SAMPLE_JOBS[0];
+const other = SAMPLE_JOBS[1];
+const DECLARATION = '@tivora:statutory_declaration_accepted';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const host = { onClose: jest.fn(), onNavigateToApplications: jest.fn(), onNavigateToProfile: jest.fn() };
+
+function panel(shown: Job) {
+  return (
+    <ThemeProvider>
+      <LanguageProvider>
+        <JobDetailModal job={shown} visible {...host} />
+      </LanguageProvider>
+    </ThemeProvider>
+  );
+}
+
+function renderPanel(shown: Job = job) {
+  const view = render(panel(shown));
+  return { user: userEvent.setup(), rerender: (next: Job) => view.rerender(panel(next)) };
+}
+
+let alert: jest.SpyInstance;
+/** Presses a button of the last dialog, as the user would. */
+function pressDialogButton(text: string) {
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  buttons.find((button) => button.text === text)?.onPress?.();
+}
+
+async function openFormAndType(user: ReturnType<typeof userEvent.setup>, note: string) {
+  await user.press(screen.getByRole('button', { name: 'Apply Now' }));
+  if (note) await user.type(screen.getByLabelText('Short Note to Employer (Optional)'), note);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockStore.applications = [];
+  mockStore.isJobSaved.mockReturnValue(false);
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+describe('job details footer', () => {
+  test('a job already applied for shows the banner, no apply button and no note box', () => {
+    mockStore.applications = [{ id: 'a1', jobId: job.id, jobTitle: job.title, company: job.company, location: '', salary: '', appliedDate: 'Leo', status: 'submitted' }];
+    renderPanel();
+    expect(screen.getByText('Already Applied (In Progress)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Apply Now' })).toBeNull();
+    expect(screen.queryByLabelText('Short Note to Employer (Optional)')).toBeNull();
+  });
+
+  test('the save button toggles the shown job without closing the panel', async () => {
+    const { user } = renderPanel();
+    await user.press(screen.getByRole('button', { name: 'Save job' }));
+    expect(mockStore.toggleSaveJob).toHaveBeenCalledWith(job.id);
+    expect(host.onClose).not.toHaveBeenCalled();
+  });
+
+  test('a note typed for one job is still in the open note box for the next job', async () => {
+    const { user, rerender } = renderPanel();
+    await openFormAndType(user, 'Nina uzoefu wa miaka mitano');
+    rerender(other);
+    expect(screen.getByText(other.description)).toBeTruthy();
+    expect(screen.getByLabelText('Short Note to Employer (Optional)').props.value).toBe('Nina uzoefu wa miaka mitano');
+  });
+});
+
+describe('apply flow', () => {
+  test('a declaration flag of "false" stops with the declaration dialog; Review & Sign goes to the profile', async () => {
+    await AsyncStorage.setItem(DECLARATION, 'false');
+    const { user } = renderPanel();
+    await openFormAndType(user, '');
+    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+
+    expect(alert).toHaveBeenCalledWith('Statutory Declaration Required (PSRS)', expect.stringContaining('Official Statutory Declaration'), expect.anything());
+    expect(mockStore.applyForJob).not.toHaveBeenCalled();
+    pressDialogButton('Cancel');
+    expect(host.onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Confirm & Submit Application' })).toBeTruthy();
+
+    pressDialogButton('Review & Sign');
+    expect(host.onClose).toHaveBeenCalledTimes(1);
+    expect(host.onNavigateToProfile).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([['true'], ['FALSE'], ['no'], [null]])('a declaration flag of %p lets the application go on', async (flag) => {
+    if (flag !== null) await AsyncStorage.setItem(DECLARATION, flag);
+    mockStore.applyForJob.mockResolvedValue(true);
+    const { user } = renderPanel();
+    await openFormAndType(user, '');
+    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+    expect(mockStore.applyForJob).toHaveBeenCalledWith(job, '');
+  });
+
+  test('success: the dialog names the job; View Applications closes the panel and opens the tab', async () => {
+    mockStore.applyForJob.mockResolvedValue(true);
+    const { user } = renderPanel();
+    await openFormAndType(user, 'Ready to start');
+    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+
+    expect(mockStore.applyForJob).toHaveBeenCalledWith(job, 'Ready to start');
+    expect(alert).toHaveBeenCalledWith(
+      'Application Submitted!',
+      `Your application for ${job.title} at ${job.company} has been sent. You can track its live pipeline under Applications tab.`,
+      [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'View Applications' })],
+    );
+    expect(screen.queryByLabelText('Short Note to Employer (Optional)')).toBeNull();
+    pressDialogButton('View Applications');
+    expect(host.onClose).toHaveBeenCalledTimes(1);
+    expect(host.onNavigateToApplications).toHaveBeenCalledTimes(1);
+  });
+
+  test('OK of the success dialog only closes the panel', async () => {
+    mockStore.applyForJob.mockResolvedValue(true);
+    const { user } = renderPanel();
+    await openFormAndType(user, '');
+    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+    pressDialogButton('OK');
+    expect(host.onClose).toHaveBeenCalledTimes(1);
+    expect(host.onNavigateToApplications).not.toHaveBeenCalled();
+  });
+
+  test('already applied: the Notice dialog', async () => {
+    mockStore.applyForJob.mockResolvedValue(false);
+    const { user } = renderPanel();
+    await openFormAndType(user, '');
+    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+    expect(alert).toHaveBeenCalledWith('Notice', 'You have already applied for this position.', [expect.objectContaining({ text: 'OK' })]);
+    expect(host.onClose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the service text', new ApiError('Request failed', 500, { message: 'The vacancy is closed.' }), 'The vacancy is closed.'],
+    ['the fallback when the failure holds no text', { code: 'offline' }, 'Your application could not be sent. Check your connection and try again.'],
+  ])('a failed application is not reported as sent: %s, the form keeps the note', async (_label, failure, message) => {
+    mockStore.applyForJob.mockRejectedValue(failure);
+    const { user } = renderPanel();
+    await openFormAndType(user, 'Please consider me');
+    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Application Not Sent', message, expect.anything());
+    expect(screen.getByLabelText('Short Note to Employer (Optional)').props.value).toBe('Please consider me');
+    expect(screen.getByRole('button', { name: 'Confirm & Submit Application' })).toBeTruthy();
+    expect(host.onClose).not.toHaveBeenCalled();
+  });
+
+  test('a double tap sends once, also while the declaration is still being read', async () => {
+    const flag = deferred<string | null>();
+    const read = storage.getItem.bind(storage);
+    jest.spyOn(storage, 'getItem').mockImplementation((key) => (key === DECLARATION ? flag.promise : read(key)));
+    const pending = deferred<boolean>();
+    mockStore.applyForJob.mockReturnValue(pending.promise);
+    const { user } = renderPanel();
+    await openFormAndType(user, '');
+    const confirm = screen.getByRole('button', { name: 'Confirm & Submit Application' });
+    await user.press(confirm);
+    await user.press(confirm);
+
+    flag.resolve(null);
+    expect(await screen.findByRole('button', { name: 'Submitting...' })).toBeTruthy();
+    expect(screen.getByTestId('apply-busy')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Submitting...' }));
+    expect(mockStore.applyForJob).toHaveBeenCalledTimes(1);
+
+    pending.resolve(true);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Application Submitted!', expect.any(String), expect.anything()));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('Swahili texts for the failure', async () => {
+    await AsyncStorage.setItem('@tivora:lang', 'sw');
+    mockStore.applyForJob.mockRejectedValue({});
+    const { user } = renderPanel();
+    await user.press(await screen.findByRole('button', { name: 'Omba Kazi Sasa' }));
+    await user.press(screen.getByRole('button', { name: 'Thibitisha & Tuma Maombi' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Maombi Hayajatumwa',
+      'Maombi yako hayakuweza kutumwa. Hakikisha una mtandao kisha ujaribu tena.',
+      expect.anything(),
+    );
+  });
+});

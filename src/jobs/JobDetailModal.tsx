@@ -1,0 +1,324 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getErrorMessage } from '@/core/apiClient';
+import { STORAGE_KEYS } from '@/core/config';
+import { useLanguage } from '@/core/LanguageProvider';
+import { storage } from '@/core/storage';
+import { colors, lightPalette, typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { showAlert } from '@/ui/showAlert';
+
+import { useJobs } from './JobProvider';
+import type { Job } from './records';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type JobDetailModalProps = {
+  job: Job | null | undefined;
+  visible: boolean;
+  onClose: () => void;
+  onNavigateToApplications?: () => void;
+  onNavigateToProfile?: () => void;
+};
+
+// A sample national identity number: date of birth 1995-06-14, then the 12 registry digits.
+const SAMPLE_NIDA = '19950614-11101-00001-27';
+
+const look = lightPalette;
+
+async function declarationFlag(): Promise<string | null> {
+  try {
+    return await storage.getItem(STORAGE_KEYS.STATUTORY_DECLARATION_ACCEPTED);
+  } catch {
+    return null;
+  }
+}
+
+function Fact({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.fact}>
+      <Ionicons name={icon} size={16} color={look.primary} />
+      <Text style={styles.factText}>{text}</Text>
+    </View>
+  );
+}
+
+function CheckRow({ text }: { text: string }) {
+  return (
+    <View style={styles.checkRow}>
+      <Ionicons name="checkmark-circle" size={16} color={look.primary} />
+      <Text style={styles.checkText}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * One job in full, with its save toggle and the apply flow. The note, the open form and the busy
+ * flag belong to the hosting screen's panel and outlive closing it or switching jobs.
+ */
+export function JobDetailModal({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
+  const { locale } = useLanguage();
+  const { isJobSaved, toggleSaveJob, applyForJob, applications } = useJobs();
+  const [note, setNote] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+  // Set before the first await, so a second tap during the declaration read starts nothing.
+  const busy = useRef(false);
+
+  if (!job) return null;
+
+  const saved = isJobSaved(job.id);
+  const applied = applications.some((application) => application.jobId === job.id);
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const target = job;
+    try {
+      if ((await declarationFlag()) === 'false') {
+        showAlert(
+          tr(locale, 'Statutory Declaration Required (PSRS)', 'Tamko la Kisheria Linahitajika (PSRS)'),
+          tr(
+            locale,
+            'Under Tanzanian Labour Regulations & PSRS standards, you must review and confirm the Official Statutory Declaration regarding the authenticity of your documents before applying.',
+            'Chini ya Sheria za Kazi Tanzania na Miongozo ya PSRS, mwombaji lazima akubali na kuthibitisha Tamko Rasmi la Kisheria kabla ya kuwasilisha maombi ya kazi.',
+          ),
+          [
+            { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
+            {
+              text: tr(locale, 'Review & Sign', 'Soma & Thibitisha'),
+              onPress: () => {
+                onClose();
+                onNavigateToProfile?.();
+              },
+            },
+          ],
+        );
+        return;
+      }
+
+      setSubmitting(true);
+      let accepted: boolean;
+      try {
+        accepted = await applyForJob(target, note);
+      } catch (failure) {
+        // Nothing was recorded: the form stays open with the note, ready for another try.
+        showAlert(
+          tr(locale, 'Application Not Sent', 'Maombi Hayajatumwa'),
+          getErrorMessage(
+            failure,
+            tr(
+              locale,
+              'Your application could not be sent. Check your connection and try again.',
+              'Maombi yako hayakuweza kutumwa. Hakikisha una mtandao kisha ujaribu tena.',
+            ),
+          ),
+        );
+        return;
+      }
+      setFormOpen(false);
+      if (accepted) {
+        showAlert(
+          tr(locale, 'Application Submitted!', 'Maombi Yamewasilishwa!'),
+          tr(
+            locale,
+            `Your application for ${target.title} at ${target.company} has been sent. You can track its live pipeline under Applications tab.`,
+            `Maombi yako ya nafasi ya ${target.title} kwa kampuni ya ${target.company} yamepokelewa. Unaweza kufuatilia maendeleo yake kwenye sehemu ya Applications.`,
+          ),
+          [
+            { text: tr(locale, 'OK', 'Sawa'), onPress: onClose },
+            {
+              text: tr(locale, 'View Applications', 'Tazama Maombi'),
+              onPress: () => {
+                onClose();
+                onNavigateToApplications?.();
+              },
+            },
+          ],
+        );
+      } else {
+        showAlert(
+          tr(locale, 'Notice', 'Taarifa'),
+          tr(locale, 'You have already applied for this position.', 'Tayari umewasilisha maombi ya nafasi hii ya kazi.'),
+          [{ text: tr(locale, 'OK', 'Sawa') }],
+        );
+      }
+    } finally {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  let action;
+  if (applied) {
+    action = (
+      <View style={[styles.mainButton, styles.appliedBanner]} accessibilityRole="text">
+        <Ionicons name="checkmark-circle" size={18} color={look.primary} />
+        <Text style={styles.appliedText}>{tr(locale, 'Already Applied (In Progress)', 'Tayari Umeomba (In Progress)')}</Text>
+      </View>
+    );
+  } else if (formOpen) {
+    const label = submitting ? tr(locale, 'Submitting...', 'Inatuma...') : tr(locale, 'Confirm & Submit Application', 'Thibitisha & Tuma Maombi');
+    action = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        disabled={submitting}
+        onPress={() => void submit()}
+        style={[styles.mainButton, styles.applyButton, submitting && styles.dimmed]}
+      >
+        {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={colors.white} /> : null}
+        <Text style={styles.applyText}>{label}</Text>
+      </Pressable>
+    );
+  } else {
+    action = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(locale, 'Apply Now', 'Omba Kazi Sasa')}
+        onPress={() => setFormOpen(true)}
+        style={[styles.mainButton, styles.applyButton]}
+      >
+        <Ionicons name="paper-plane" size={16} color={colors.white} />
+        <Text style={styles.applyText}>{tr(locale, 'Apply Now', 'Omba Kazi Sasa')}</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title={job.title} testID="job-detail" closeLabel={tr(locale, 'Close', 'Funga')} scrollable={false}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.head}>
+          <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
+            <Ionicons name={(job.logo_icon || 'briefcase') as IconName} size={24} color={colors.white} />
+          </View>
+          <View style={styles.headText}>
+            <Text style={styles.title}>{job.title}</Text>
+            <Text style={styles.company}>{job.company}</Text>
+          </View>
+        </View>
+
+        <View style={styles.grid}>
+          <Fact icon="location-outline" text={job.location} />
+          <Fact icon="briefcase-outline" text={job.employment_type} />
+          <Fact icon="cash-outline" text={job.salary} />
+          <Fact icon="time-outline" text={`Mwisho: ${job.deadline}`} />
+        </View>
+
+        <Text style={styles.heading}>{tr(locale, 'Job Description', 'Maelezo ya Kazi')}</Text>
+        <Text style={styles.paragraph}>{job.description}</Text>
+
+        <Text style={styles.heading}>{tr(locale, 'Requirements & Qualifications', 'Vigezo na Sifa za Mwombaji')}</Text>
+        {job.requirements.map((line, index) => (
+          <CheckRow key={`${index}-${line}`} text={line} />
+        ))}
+
+        <View style={styles.compliance}>
+          <View style={styles.complianceHead}>
+            <Ionicons name="shield-checkmark" size={18} color={look.primary} />
+            <Text style={styles.complianceTitle}>
+              {tr(locale, 'Statutory & Regulatory Gatekeeper', 'Vigezo vya Kisheria (PSRS & Labour Laws)')}
+            </Text>
+          </View>
+          <CheckRow text={tr(locale, 'Official Statutory Declaration: Verified & Signed', 'Tamko Rasmi la Kisheria: Limethibitishwa')} />
+          <CheckRow text={tr(locale, `Verified 20-digit NIDA: ${SAMPLE_NIDA}`, 'Kitambulisho cha NIDA: Tarakimu 20 Zimethibitishwa')} />
+          <CheckRow
+            text={tr(locale, 'Profile Completeness: 100% (Exceeds min 75% rule)', 'Kiwango cha Wasifu: 100% (Zaidi ya kiwango cha chini 75%)')}
+          />
+        </View>
+
+        {formOpen && !applied ? (
+          <View style={styles.noteBox}>
+            <Text style={styles.noteTitle}>{tr(locale, 'Short Note to Employer (Optional)', 'Ujumbe Mfupi kwa Mwajiri (Hiari)')}</Text>
+            <TextInput
+              accessibilityLabel={tr(locale, 'Short Note to Employer (Optional)', 'Ujumbe Mfupi kwa Mwajiri (Hiari)')}
+              value={note}
+              onChangeText={setNote}
+              multiline
+              numberOfLines={3}
+              placeholder={tr(locale, 'Briefly highlight why you are the best fit...', 'Eleza kwa kifupi kwanini unafaa kwa nafasi hii...')}
+              placeholderTextColor={look.textMuted}
+              style={styles.noteInput}
+              textAlignVertical="top"
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={saved ? tr(locale, 'Remove from saved jobs', 'Ondoa kwenye kazi zilizohifadhiwa') : tr(locale, 'Save job', 'Hifadhi kazi')}
+          accessibilityState={{ selected: saved }}
+          onPress={() => void toggleSaveJob(job.id)}
+          style={[styles.saveButton, saved && styles.saveButtonOn]}
+        >
+          <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? look.primary : look.textMuted} />
+        </Pressable>
+        {action}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexShrink: 1 },
+  body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
+  logo: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  headText: { flex: 1 },
+  title: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },
+  company: { color: look.textMuted, fontFamily: typography.fontRegular, fontSize: 14, marginTop: 2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, marginBottom: 8 },
+  fact: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
+  factText: { color: look.text, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 13, flexShrink: 1 },
+  heading: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15, marginTop: 14, marginBottom: 6 },
+  paragraph: { color: look.textMuted, fontFamily: typography.fontRegular, fontSize: 14, lineHeight: 20 },
+  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
+  checkText: { color: look.text, fontFamily: typography.fontRegular, fontSize: 13, flex: 1, lineHeight: 18 },
+  compliance: { marginTop: 16, padding: 14, borderRadius: 14, backgroundColor: look.primaryLight, borderWidth: 1, borderColor: look.border },
+  complianceHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  complianceTitle: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14, flex: 1 },
+  noteBox: { marginTop: 16 },
+  noteTitle: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14, marginBottom: 6 },
+  noteInput: {
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: look.border,
+    borderRadius: 12,
+    padding: 12,
+    color: look.text,
+    backgroundColor: look.bg,
+    fontFamily: typography.fontRegular,
+    fontSize: 14,
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: look.border,
+  },
+  saveButton: {
+    width: 50,
+    height: 50,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: look.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveButtonOn: { borderColor: look.primary },
+  mainButton: { flex: 1, height: 50, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  applyButton: { backgroundColor: look.primary },
+  applyText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
+  dimmed: { opacity: 0.6 },
+  appliedBanner: { backgroundColor: look.primaryLight, borderWidth: 1, borderColor: look.primary },
+  appliedText: { color: look.primary, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
+});
