@@ -1,0 +1,230 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { authApi, type GoogleSignInPayload, type LoginCredentials, type RegisterPayload, type SignInResult } from '@/core/authApi';
+import { STORAGE_KEYS } from '@/core/config';
+import { logWarn } from '@/core/log';
+import { secureStorage } from '@/core/secureStorage';
+import { storage } from '@/core/storage';
+import { getUserPhotoUrl, normalizeUser, withPhoto, type User } from '@/core/user';
+
+/** Sent by the login and registration screens' Google button: the service's trial sign-in. */
+export const TRIAL_GOOGLE_PAYLOAD = {
+  mock: true,
+  email: 'trial.candidate@test.tivora.co.tz',
+  name: 'Neema Joseph Mushi',
+} as const;
+
+export type AuthContextValue = {
+  user: User | null;
+  token: string | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+  login(credentials: LoginCredentials): Promise<void>;
+  loginWithGoogle(payload?: GoogleSignInPayload): Promise<SignInResult>;
+  register(payload: RegisterPayload): Promise<void>;
+  logout(): Promise<void>;
+  refreshUser(): Promise<void>;
+  updateUser(partial: Partial<User>): Promise<void>;
+  deleteAccount(): Promise<void>;
+};
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+const { AUTH_TOKEN, USER_DATA, CUSTOM_USER_PHOTO } = STORAGE_KEYS;
+
+function parseStoredUser(text: string): User | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? normalizeUser(parsed) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A record without any photo of its own shows the last photo known on this phone. */
+function withStoredPhoto(record: User, storedPhoto: string | null): User {
+  return !getUserPhotoUrl(record) && storedPhoto ? withPhoto(record, storedPhoto) : record;
+}
+
+/** A service record with a photo replaces the stored photo; one without takes the stored photo. */
+async function adoptServiceRecord(record: User, storedPhoto: string | null): Promise<User> {
+  const photo = getUserPhotoUrl(record);
+  if (photo) {
+    await storage.setItem(CUSTOM_USER_PHOTO, photo);
+    return record;
+  }
+  return withStoredPhoto(record, storedPhoto);
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<User | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  // The latest held record, so that updates in quick succession build on each other.
+  const userRef = useRef<User | null>(null);
+  // Bumped whenever the session is replaced or ended; a "/auth/me" answer from an older session is dropped.
+  const sessionRef = useRef(0);
+  const restoreStarted = useRef(false);
+
+  const holdUser = useCallback((next: User | null) => {
+    userRef.current = next;
+    setUser(next);
+  }, []);
+
+  const establish = useCallback(
+    async (result: SignInResult) => {
+      sessionRef.current += 1;
+      setToken(result.token);
+      holdUser(result.user);
+      await secureStorage.setItem(AUTH_TOKEN, result.token);
+      await storage.setItem(USER_DATA, JSON.stringify(result.user));
+    },
+    [holdUser],
+  );
+
+  const endSession = useCallback(async () => {
+    sessionRef.current += 1;
+    setToken(null);
+    holdUser(null);
+    await secureStorage.removeItem(AUTH_TOKEN);
+    await storage.removeItem(USER_DATA);
+    await storage.removeItem(CUSTOM_USER_PHOTO);
+  }, [holdUser]);
+
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    const session = sessionRef.current;
+    (async () => {
+      try {
+        const storedToken = await secureStorage.getItem(AUTH_TOKEN);
+        const storedUser = await storage.getItem(USER_DATA);
+        const storedPhoto = await storage.getItem(CUSTOM_USER_PHOTO);
+        if (!storedToken || sessionRef.current !== session) return;
+
+        setToken(storedToken);
+        const cached = storedUser ? parseStoredUser(storedUser) : null;
+        if (cached) holdUser(withStoredPhoto(cached, storedPhoto));
+
+        try {
+          const fresh = await authApi.getMe();
+          if (sessionRef.current !== session) return;
+          const record = await adoptServiceRecord(fresh, storedPhoto);
+          if (sessionRef.current !== session) return;
+          holdUser(record);
+          await storage.setItem(USER_DATA, JSON.stringify(record));
+        } catch {
+          // Offline or refused: the stored token and the cached record stay held for this run.
+        }
+      } catch (failure) {
+        logWarn('Failed to restore session:', failure);
+      } finally {
+        setIsLoading(false);
+      }
+    })();
+  }, [holdUser]);
+
+  const login = useCallback(
+    async (credentials: LoginCredentials) => {
+      const result = await authApi.login(credentials);
+      const photo = getUserPhotoUrl(result.user);
+      if (photo) await storage.setItem(CUSTOM_USER_PHOTO, photo);
+      else await storage.removeItem(CUSTOM_USER_PHOTO);
+      await establish(result);
+    },
+    [establish],
+  );
+
+  const loginWithGoogle = useCallback(
+    async (payload?: GoogleSignInPayload) => {
+      const result = await authApi.googleSignIn(payload ?? { ...TRIAL_GOOGLE_PAYLOAD });
+      const photo = getUserPhotoUrl(result.user);
+      if (photo) await storage.setItem(CUSTOM_USER_PHOTO, photo);
+      await establish(result);
+      return result;
+    },
+    [establish],
+  );
+
+  const register = useCallback(
+    async (payload: RegisterPayload) => {
+      const result = await authApi.register(payload);
+      await storage.removeItem(CUSTOM_USER_PHOTO);
+      await establish(result);
+    },
+    [establish],
+  );
+
+  const logout = useCallback(async () => {
+    await authApi.logout();
+    await endSession();
+  }, [endSession]);
+
+  const deleteAccount = useCallback(async () => {
+    await authApi.deleteAccount();
+    // The service has ended the session with the account, so no sign-out request follows.
+    await endSession();
+  }, [endSession]);
+
+  const refreshUser = useCallback(async () => {
+    const session = sessionRef.current;
+    try {
+      const fresh = await authApi.getMe();
+      const storedPhoto = await storage.getItem(CUSTOM_USER_PHOTO);
+      if (sessionRef.current !== session) return;
+      const record = await adoptServiceRecord(fresh, storedPhoto);
+      if (sessionRef.current !== session) return;
+      holdUser(record);
+      await storage.setItem(USER_DATA, JSON.stringify(record));
+    } catch (failure) {
+      logWarn('Failed to refresh user:', failure);
+    }
+  }, [holdUser]);
+
+  const updateUser = useCallback(
+    async (partial: Partial<User>) => {
+      const photo = getUserPhotoUrl(partial);
+      if (photo) {
+        try {
+          await storage.setItem(CUSTOM_USER_PHOTO, photo);
+        } catch {
+          // The record below still carries the photo for this run.
+        }
+      }
+      const base: User = userRef.current ?? { id: 0, name: 'Candidate', email: '', role: 'job_seeker', is_active: true };
+      const merged = { ...base, ...partial } as User;
+      const next = photo ? withPhoto(merged, photo) : merged;
+      holdUser(next);
+      storage.setItem(USER_DATA, JSON.stringify(next)).catch(() => {
+        // Kept in memory; the next sign-in or refresh writes the record again.
+      });
+    },
+    [holdUser],
+  );
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      token,
+      isAuthenticated: !!token,
+      isLoading,
+      login,
+      loginWithGoogle,
+      register,
+      logout,
+      refreshUser,
+      updateUser,
+      deleteAccount,
+    }),
+    [user, token, isLoading, login, loginWithGoogle, register, logout, refreshUser, updateUser, deleteAccount],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside an AuthProvider');
+  return value;
+}
