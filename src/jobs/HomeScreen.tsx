@@ -1,21 +1,226 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
+import { colors, darkSet, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
+import { getUserPhotoUrl } from '@/core/user';
+import type { TabParamList } from '@/shell/routes';
 
-/** Stands in for the tab until its screen is built. */
+import { JobCard } from './JobCard';
+import { featuredJobsOf, firstNameOf, homeInitialOf } from './jobCardLook';
+import { JobDetailModal } from './JobDetailModal';
+import { useJobs } from './JobProvider';
+import type { Job } from './records';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+type TabRoute = keyof TabParamList;
+
+const QUICK_ACTIONS: { icon: IconName; en: string; sw: string; subEn: string; subSw: string; route: TabRoute }[] = [
+  { icon: 'briefcase', en: 'Browse Jobs', sw: 'Tafuta Kazi', subEn: 'Find openings', subSw: 'Tafuta nafasi', route: 'Jobs' },
+  { icon: 'document-text', en: 'Applications', sw: 'Maombi Yangu', subEn: 'Track pipeline', subSw: 'Ona maombi yako', route: 'Applications' },
+  { icon: 'star', en: 'Saved Jobs', sw: 'Zilizohifadhiwa', subEn: 'Bookmarked', subSw: 'Kazi ulizohifadhi', route: 'Saved' },
+  { icon: 'person', en: 'Profile', sw: 'Wasifu', subEn: 'Manage info', subSw: 'Dhibiti taarifa', route: 'Profile' },
+];
+
+// The welcome card's dark green in the dark theme.
+const WELCOME_DARK = '#064E3B';
+
+const keyOf = (job: Job) => String(job.id);
+
 export function HomeScreen() {
-  const { colors } = useTheme();
+  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
+  const { user } = useAuth();
   const { locale } = useLanguage();
-  return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <Text style={[styles.title, { color: colors.text }]}>{tr(locale, 'Home', 'Mwanzo')}</Text>
+  const { isDark } = useTheme();
+  const { jobs, searchQuery, setSearchQuery } = useJobs();
+  const [selectedJob, setSelectedJob] = useState<Job | null>(null);
+  const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
+
+  const featured = useMemo(() => featuredJobsOf(jobs), [jobs]);
+  const photo = getUserPhotoUrl(user);
+  // Remembering which address failed lets a new address be tried again without an effect.
+  const showPhoto = photo !== null && photo !== failedPhoto;
+  const name = user?.name;
+  const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
+
+  const go = useCallback((route: TabRoute) => navigation.navigate(route), [navigation]);
+  const closeDetails = useCallback(() => setSelectedJob(null), []);
+  const detailsToApplications = useCallback(() => {
+    setSelectedJob(null);
+    navigation.navigate('Applications');
+  }, [navigation]);
+  const detailsToProfile = useCallback(() => {
+    setSelectedJob(null);
+    navigation.navigate('Profile');
+  }, [navigation]);
+
+  const look = isDark
+    ? { page: darkSet.background, card: darkSet.surface, border: darkSet.border, text: darkSet.text, muted: darkSet.textMuted, green: darkSet.accent, welcome: WELCOME_DARK, iconBox: darkSet.accentBackground }
+    : { page: colors.background, card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted, green: lightPalette.primary, welcome: lightPalette.primary, iconBox: lightPalette.primaryLight };
+
+  const renderItem = useCallback(({ item }: { item: Job }) => <JobCard job={item} variant="featured" onSelect={setSelectedJob} />, []);
+
+  const header = (
+    <View>
+      <View style={[styles.welcome, { backgroundColor: look.welcome }]}>
+        <View style={styles.welcomeText}>
+          <Ionicons name="leaf" size={20} color={colors.white} />
+          <Text style={styles.greeting}>{tr(locale, `Hi ${firstName},`, `Habari ${firstName},`)}</Text>
+          <Text style={styles.welcomeLine}>{tr(locale, 'Good to see you again!', 'Tunafurahi kukuona tena!')}</Text>
+          <Text style={styles.welcomeSub}>
+            {tr(locale, 'Keep going, new opportunities are waiting for you.', 'Endelea mbele, nafasi mpya za kazi zinakusubiri leo.')}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
+          onPress={() => go('Profile')}
+          style={styles.avatar}
+        >
+          {showPhoto ? (
+            <Image testID="home-avatar-photo" source={{ uri: photo }} style={styles.avatarImage} onError={() => setFailedPhoto(photo)} />
+          ) : (
+            <Text style={styles.avatarInitial}>{homeInitialOf(name)}</Text>
+          )}
+        </Pressable>
+      </View>
+
+      <View style={styles.searchRow}>
+        <View style={[styles.searchBar, { backgroundColor: look.card, borderColor: look.border }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr(locale, 'Open the job search', 'Fungua utafutaji wa kazi')}
+            hitSlop={8}
+            onPress={() => go('Jobs')}
+          >
+            <Ionicons name="search-outline" size={18} color={look.muted} />
+          </Pressable>
+          <TextInput
+            accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
+            value={searchQuery}
+            onChangeText={setSearchQuery}
+            onSubmitEditing={() => go('Jobs')}
+            returnKeyType="search"
+            placeholder={tr(locale, 'Search jobs, companies, or skills...', 'Tafuta kazi, kampuni, au ujuzi...')}
+            placeholderTextColor={look.muted}
+            style={[styles.searchInput, { color: look.text }]}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(locale, 'Filters', 'Vichujio')}
+          onPress={() => go('Jobs')}
+          style={[styles.optionsButton, { backgroundColor: look.green }]}
+        >
+          <Ionicons name="options" size={20} color={colors.white} />
+        </Pressable>
+      </View>
+
+      <View style={styles.quickRow}>
+        {QUICK_ACTIONS.map((action) => (
+          <Pressable
+            key={action.route}
+            accessibilityRole="button"
+            accessibilityLabel={tr(locale, action.en, action.sw)}
+            onPress={() => go(action.route)}
+            style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.border }]}
+          >
+            <View style={[styles.quickIcon, { backgroundColor: look.iconBox }]}>
+              <Ionicons name={action.icon} size={18} color={look.green} />
+            </View>
+            <Text style={[styles.quickTitle, { color: look.text }]} numberOfLines={1}>
+              {tr(locale, action.en, action.sw)}
+            </Text>
+            <Text style={[styles.quickSub, { color: look.muted }]} numberOfLines={1}>
+              {tr(locale, action.subEn, action.subSw)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <View style={styles.sectionHead}>
+        <Text style={[styles.sectionTitle, { color: look.text }]} accessibilityRole="header">
+          {tr(locale, 'Featured Jobs', 'Nafasi za Kazi')}
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={tr(locale, 'See all', 'Tazama zote')}
+          onPress={() => go('Jobs')}
+          style={styles.seeAll}
+        >
+          <Text style={[styles.seeAllText, { color: look.green }]}>{tr(locale, 'See all', 'Tazama zote')}</Text>
+          <Ionicons name="chevron-forward" size={14} color={look.green} />
+        </Pressable>
+      </View>
     </View>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.page }]}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <FlatList
+        testID="home-featured-list"
+        data={featured}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={3}
+        contentContainerStyle={styles.listContent}
+      />
+      <JobDetailModal
+        job={selectedJob}
+        visible={selectedJob !== null}
+        onClose={closeDetails}
+        onNavigateToApplications={detailsToApplications}
+        onNavigateToProfile={detailsToProfile}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '700' },
+  screen: { flex: 1 },
+  listContent: { paddingBottom: 24 },
+  welcome: { margin: 16, borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  welcomeText: { flex: 1, gap: 4 },
+  greeting: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 20 },
+  welcomeLine: { color: colors.white, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 14 },
+  welcomeSub: { color: colors.white, fontFamily: typography.fontRegular, fontSize: 13, opacity: 0.85 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: lightPalette.primary,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  avatarInitial: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 22 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, marginBottom: 16 },
+  searchBar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, height: 48 },
+  searchInput: { flex: 1, fontFamily: typography.fontRegular, fontSize: 14, height: '100%' },
+  optionsButton: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  quickRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginBottom: 18 },
+  quickCard: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 10, alignItems: 'center', gap: 4 },
+  quickIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  quickTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
+  quickSub: { fontFamily: typography.fontRegular, fontSize: 10 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
+  sectionTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  seeAllText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
 });

@@ -190,7 +190,7 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
   }
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} title={job.title} testID="job-detail" closeLabel={tr(locale, 'Close', 'Funga')} scrollable={false}>
+    <BottomSheet visible={visible} onClose={onClose} testID="job-detail" closeLabel={tr(locale, 'Close', 'Funga')} scrollable={false}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.head}>
           <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>

@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, within } from '@testing-library/react-native';
+
+import { serve, serviceCalls } from './fakeService';
+import { JobsScreen } from './JobsScreen';
+import { SAMPLE_JOBS } from './records';
+import { renderWithStores, serviceJob } from './screenTestKit';
+
+jest.mock('@/core/apiClient', () => ({
+  ...jest.requireActual('@/core/apiClient'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  apiClient: require('./fakeService').fakeApiClient,
+}));
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+
+const cardIds = () => screen.queryAllByTestId(/^job-card-/).map((card) => Number(card.props.testID.slice('job-card-'.length)));
+
+async function renderJobs() {
+  const view = renderWithStores(<JobsScreen />);
+  await screen.findByText(/Available Vacancies/);
+  return view;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  serve({});
+});
+
+describe('jobs screen', () => {
+  test('chips narrow the list and the count line follows; a tap on the selected chip keeps it', async () => {
+    const { user } = await renderJobs();
+    expect(screen.getByText('6 Available Vacancies')).toBeTruthy();
+    expect(cardIds()).toEqual(SAMPLE_JOBS.map((job) => job.id));
+
+    await user.press(screen.getByRole('button', { name: 'Banking' }));
+    expect(await screen.findByText('1 Available Vacancies')).toBeTruthy();
+    expect(cardIds()).toEqual([105]);
+    await user.press(screen.getByRole('button', { name: 'Banking' }));
+    expect(screen.getByRole('button', { name: 'Banking' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('1 Available Vacancies')).toBeTruthy();
+  });
+
+  test('search is trimmed and case-blind; the clear button empties it', async () => {
+    const { user } = await renderJobs();
+    await user.type(screen.getByLabelText('Search jobs'), '  ARUSHA ');
+    expect(await screen.findByText('1 Available Vacancies')).toBeTruthy();
+    expect(cardIds()).toEqual([105]);
+    await user.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(await screen.findByText('6 Available Vacancies')).toBeTruthy();
+    expect(screen.getByLabelText('Search jobs').props.value).toBe('');
+  });
+
+  test('no match shows the empty state; Reset Filters brings back everything with All selected', async () => {
+    const { user } = await renderJobs();
+    await user.press(screen.getByRole('button', { name: 'Technology' }));
+    await user.type(screen.getByLabelText('Search jobs'), 'nurse');
+    expect(await screen.findByText('No jobs found matching your search')).toBeTruthy();
+    expect(screen.getByText('0 Available Vacancies')).toBeTruthy();
+    expect(cardIds()).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Reset Filters' }));
+    expect(await screen.findByText('6 Available Vacancies')).toBeTruthy();
+    expect(screen.getByLabelText('Search jobs').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('a bookmark turns on at once and stays on although the service refuses', async () => {
+    const { user } = await renderJobs();
+    // Nested buttons: RNTL's role query also matches the card around them, so buttons are found by label.
+    const card = screen.getByTestId('job-card-102');
+    await user.press(within(card).getByLabelText('Save Cashier'));
+    const saved = within(screen.getByTestId('job-card-102')).getByLabelText('Remove Cashier from saved jobs');
+    expect(saved.props.accessibilityState).toMatchObject({ selected: true });
+    expect(serviceCalls).toContainEqual({ method: 'POST', path: '/saved-jobs/102', body: undefined });
+    expect(screen.queryByTestId('job-detail')).toBeNull();
+  });
+
+  test('a tap on a card opens its details; so does View & Apply; Close clears the selection', async () => {
+    const { user } = await renderJobs();
+    await user.press(screen.getByText('Customer Care Executive'));
+    expect(within(screen.getByTestId('job-detail')).getByText('Customer Care Executive')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('job-detail')).toBeNull();
+
+    await user.press(within(screen.getByTestId('job-card-106')).getByLabelText('View & Apply'));
+    expect(within(screen.getByTestId('job-detail')).getByText('Clinical Nurse Officer')).toBeTruthy();
+  });
+
+  test('a long list mounts only a window of cards', async () => {
+    serve({ 'GET /jobs': { items: Array.from({ length: 2000 }, (_, index) => serviceJob(index + 1)) } });
+    await renderJobs();
+    expect(await screen.findByText('2000 Available Vacancies')).toBeTruthy();
+    expect(cardIds().length).toBeGreaterThan(0);
+    expect(cardIds().length).toBeLessThanOrEqual(25);
+  });
+});

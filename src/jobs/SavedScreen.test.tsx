@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, within } from '@testing-library/react-native';
+
+import { serve, serviceCalls } from './fakeService';
+import { SavedScreen } from './SavedScreen';
+import { renderWithStores } from './screenTestKit';
+
+jest.mock('@/core/apiClient', () => ({
+  ...jest.requireActual('@/core/apiClient'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  apiClient: require('./fakeService').fakeApiClient,
+}));
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+
+const cardIds = () => screen.queryAllByTestId(/^job-card-/).map((card) => Number(card.props.testID.slice('job-card-'.length)));
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  serve({});
+});
+
+describe('saved screen', () => {
+  test('lists saved jobs in the order of the job list; ids without a job are neither shown nor counted', async () => {
+    // Saved later-first, plus an id the list does not hold and the right digits as text.
+    await AsyncStorage.setItem('@tivora:saved_jobs_ids', JSON.stringify([106, 999, '103', 101]));
+    renderWithStores(<SavedScreen />);
+    expect(await screen.findByText('2 bookmarked for later')).toBeTruthy();
+    expect(cardIds()).toEqual([101, 106]);
+    expect(within(screen.getByTestId('job-card-106')).getByText('05 Dec 2026')).toBeTruthy();
+  });
+
+  test('removing bookmarks takes cards out at once; the last one leaves the empty state', async () => {
+    await AsyncStorage.setItem('@tivora:saved_jobs_ids', JSON.stringify([101, 102]));
+    const { user } = renderWithStores(<SavedScreen />);
+    await screen.findByText('2 bookmarked for later');
+
+    await user.press(screen.getByLabelText('Remove Software Developer from saved jobs'));
+    expect(cardIds()).toEqual([102]);
+    expect(screen.getByText('1 bookmarked for later')).toBeTruthy();
+    expect(serviceCalls).toContainEqual({ method: 'DELETE', path: '/saved-jobs/101', body: undefined });
+
+    await user.press(screen.getByLabelText('Remove Cashier from saved jobs'));
+    expect(await screen.findByText('No saved jobs yet')).toBeTruthy();
+    expect(screen.getByText('0 bookmarked for later')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Explore Jobs' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Jobs');
+  });
+
+  test('unsaving the shown job in its details keeps the panel open while the card leaves', async () => {
+    await AsyncStorage.setItem('@tivora:saved_jobs_ids', JSON.stringify([104]));
+    const { user } = renderWithStores(<SavedScreen />);
+    await user.press(await screen.findByLabelText('Apply Now'));
+    const panel = within(screen.getByTestId('job-detail'));
+    await user.press(panel.getByRole('button', { name: 'Remove from saved jobs' }));
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByTestId('job-detail')).toBeTruthy();
+    expect(panel.getByRole('button', { name: 'Save job' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,32 @@
+/**
+ * A stand-in for the REST client in screen tests: answers "METHOD /path" from a table and fails
+ * every other request as if the phone were offline. Kept free of imports so a `jest.mock` factory
+ * can require it before anything else has loaded.
+ */
+export type ServiceCall = { method: string; path: string; body?: unknown };
+
+let routes: Record<string, unknown> = {};
+
+/** Every request the screens sent since the last `serve`. */
+export const serviceCalls: ServiceCall[] = [];
+
+/** Sets the answers (the envelope's `data`) by "METHOD /path" and forgets earlier calls. */
+export function serve(next: Record<string, unknown>): void {
+  routes = next;
+  serviceCalls.length = 0;
+}
+
+async function answer(method: string, path: string, body?: unknown) {
+  serviceCalls.push({ method, path, body });
+  const route = `${method} ${path}`;
+  if (!(route in routes)) throw new Error('Network request failed');
+  return { status: 200, body: { data: routes[route] } };
+}
+
+export const fakeApiClient = {
+  get: (path: string) => answer('GET', path),
+  post: (path: string, body?: unknown) => answer('POST', path, body),
+  put: (path: string, body?: unknown) => answer('PUT', path, body),
+  patch: (path: string, body?: unknown) => answer('PATCH', path, body),
+  delete: (path: string) => answer('DELETE', path),
+};

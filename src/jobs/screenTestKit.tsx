@@ -1,0 +1,35 @@
+import { render, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { LanguageProvider } from '@/core/LanguageProvider';
+import { ThemeProvider } from '@/core/ThemeProvider';
+
+import { JobProvider } from './JobProvider';
+
+/**
+ * Renders job-market screens inside the real theme, language and job stores. The test file mocks
+ * the REST client with `./fakeService` and navigation with `mockNavigation` below.
+ */
+export function renderWithStores(ui: ReactElement) {
+  const view = render(
+    <ThemeProvider>
+      <LanguageProvider>
+        <JobProvider>{ui}</JobProvider>
+      </LanguageProvider>
+    </ThemeProvider>,
+  );
+  return { ...view, user: userEvent.setup() };
+}
+
+/** A service job as the portal sends it. */
+export function serviceJob(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    title: `Vacancy ${id}`,
+    employer: { company_name: `Employer ${id}` },
+    location: 'Mwanza, Tanzania',
+    categories: ['Technology'],
+    description: 'A service vacancy.',
+    ...fields,
+  };
+}
