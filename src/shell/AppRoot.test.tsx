@@ -1,8 +1,57 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import AppRoot from './AppRoot';
 
-test('renders the app name', () => {
-  render(<AppRoot />);
-  expect(screen.getByText('Tivora')).toBeTruthy();
+// No portal service runs under Jest: every request fails as it would without a connection.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  // Let the stores' retries run out before the next test.
+  await act(async () => {
+    await jest.runAllTimersAsync();
+  });
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+describe('application root', () => {
+  test('a first start shows the splash for 1500 ms after the restore, then the tour, then login', async () => {
+    jest.spyOn(SecureStore, 'getItemAsync').mockResolvedValue(null);
+    render(<AppRoot />);
+    expect(screen.getByText('Tivora')).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+
+    await settle(0); // the session restore finds no token
+    await settle(1450);
+    expect(screen.queryByText('Verified Career Opportunities')).toBeNull();
+    await settle(100);
+    expect(screen.getByText('Verified Career Opportunities')).toBeTruthy();
+
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    await user.press(screen.getByRole('button', { name: 'Skip' }));
+    await settle(100);
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+  });
+
+  test('a stored token opens the tab set on Home even when the service cannot be reached', async () => {
+    jest.spyOn(SecureStore, 'getItemAsync').mockResolvedValue('stored-token');
+    render(<AppRoot />);
+    await settle(0);
+    expect(screen.getByTestId('tab-HomeTab')).toHaveAccessibleName('Home');
+    const tabs = { Jobs: 'Jobs', Saved: 'Saved', Applications: 'Applications', Profile: 'Profile' };
+    for (const [route, label] of Object.entries(tabs)) {
+      expect(screen.getByTestId(`tab-${route}`)).toHaveAccessibleName(label);
+    }
+    await settle(5000);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
 });

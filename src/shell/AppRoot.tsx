@@ -1,9 +1,46 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, StatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/core/AuthProvider';
+import { LanguageProvider } from '@/core/LanguageProvider';
+import { ThemeProvider } from '@/core/ThemeProvider';
+import { colors } from '@/core/tokens';
+import { JobProvider } from '@/jobs/JobProvider';
+import { DialogHost } from '@/ui/DialogHost';
+
+import { AppNavigator } from './AppNavigator';
+
+/** Opaque status bar in the app's background colour, where the platform lets an app set it. */
+function setUpStatusBar(): void {
+  if (Platform.OS !== 'android') return;
+  try {
+    StatusBar.setBackgroundColor(colors.background, true);
+    StatusBar.setTranslucent(false);
+  } catch {
+    // Some Android builds refuse these calls (edge-to-edge); the default bar is fine then.
+  }
+}
 
 export default function AppRoot() {
+  useEffect(setUpStatusBar, []);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tivora</Text>
-    </View>
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <LanguageProvider>
+          <AuthProvider>
+            <JobProvider>
+              <NavigationContainer>
+                <ExpoStatusBar style="dark" />
+                <AppNavigator />
+              </NavigationContainer>
+              <DialogHost />
+            </JobProvider>
+          </AuthProvider>
+        </LanguageProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,37 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useAuth } from '@/core/AuthProvider';
+
+import { JobSeekerTabs } from './JobSeekerTabs';
+import { LoginScreen } from './LoginScreen';
+import { OnboardingScreen } from './OnboardingScreen';
+import { RegisterScreen } from './RegisterScreen';
+import type { RootStackParamList } from './routes';
+import { SplashScreen } from './SplashScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Two worlds chosen by isAuthenticated alone. Only one set of routes is mounted at a time, so a
+ * switch drops the old world's whole stack and opens the new one at its first route.
+ */
+export function AppNavigator() {
+  const { isAuthenticated } = useAuth();
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {isAuthenticated ? (
+        <Stack.Group key="signed-in">
+          <Stack.Screen name="Home" component={JobSeekerTabs} />
+          <Stack.Screen name="MainApp" component={JobSeekerTabs} />
+        </Stack.Group>
+      ) : (
+        <Stack.Group key="signed-out">
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Register" component={RegisterScreen} />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}

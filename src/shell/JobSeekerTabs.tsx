@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLanguage } from '@/core/LanguageProvider';
+import { useTheme } from '@/core/ThemeProvider';
+import { typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+import { ApplicationsScreen } from '@/jobs/ApplicationsScreen';
+import { HomeScreen } from '@/jobs/HomeScreen';
+import { useJobs } from '@/jobs/JobProvider';
+import { JobsScreen } from '@/jobs/JobsScreen';
+import { SavedScreen } from '@/jobs/SavedScreen';
+import { ProfileScreen } from '@/profile/ProfileScreen';
+
+import type { TabParamList } from './routes';
+import { tabBadges } from './tabBadges';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+// The signed-in world's emerald look of the tab bar, light and dark.
+const BAR = {
+  light: { active: '#059669', inactive: '#94A3B8', background: '#FFFFFF', border: '#E2E8F0' },
+  dark: { active: '#34D399', inactive: '#64748B', background: '#0F172A', border: '#1E293B' },
+} as const;
+const SAVED_BADGE = '#059669';
+const INTERVIEW_BADGE = '#EF4444';
+const BADGE_TEXT = '#FFFFFF';
+
+const TABS: {
+  name: keyof TabParamList;
+  component: ComponentType;
+  en: string;
+  sw: string;
+  focused: IconName;
+  idle: IconName;
+}[] = [
+  { name: 'HomeTab', component: HomeScreen, en: 'Home', sw: 'Mwanzo', focused: 'home', idle: 'home-outline' },
+  { name: 'Jobs', component: JobsScreen, en: 'Jobs', sw: 'Kazi', focused: 'search', idle: 'search-outline' },
+  { name: 'Saved', component: SavedScreen, en: 'Saved', sw: 'Zilizohifadhiwa', focused: 'bookmark', idle: 'bookmark-outline' },
+  {
+    name: 'Applications',
+    component: ApplicationsScreen,
+    en: 'Applications',
+    sw: 'Maombi',
+    focused: 'document-text',
+    idle: 'document-text-outline',
+  },
+  { name: 'Profile', component: ProfileScreen, en: 'Profile', sw: 'Wasifu', focused: 'person', idle: 'person-outline' },
+];
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function JobSeekerTabs() {
+  const { locale } = useLanguage();
+  const { isDark } = useTheme();
+  const { savedJobIds, applications } = useJobs();
+  const insets = useSafeAreaInsets();
+  const look = isDark ? BAR.dark : BAR.light;
+  const badges = tabBadges(savedJobIds, applications);
+
+  const screenOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    tabBarActiveTintColor: look.active,
+    tabBarInactiveTintColor: look.inactive,
+    tabBarStyle: {
+      height: 58 + insets.bottom,
+      paddingTop: 6,
+      paddingBottom: Math.max(insets.bottom, 6),
+      backgroundColor: look.background,
+      borderTopWidth: 1,
+      borderTopColor: look.border,
+      shadowColor: '#000000',
+      shadowOffset: { width: 0, height: -2 },
+      shadowOpacity: 0.05,
+      shadowRadius: 6,
+      elevation: 8,
+    },
+    tabBarLabelStyle: { fontSize: 11, fontWeight: '700', fontFamily: typography.fontFamily, marginBottom: 4 },
+  };
+
+  return (
+    <Tab.Navigator initialRouteName="HomeTab" screenOptions={screenOptions}>
+      {TABS.map((tab) => {
+        const label = tr(locale, tab.en, tab.sw);
+        const badge = tab.name === 'Saved' ? badges.saved : tab.name === 'Applications' ? badges.applications : undefined;
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              title: label,
+              tabBarLabel: label,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarAccessibilityLabel: badge === undefined ? label : `${label}, ${badge}`,
+              tabBarIcon: ({ focused, color }) => (
+                <Ionicons name={focused ? tab.focused : tab.idle} size={22} color={color} />
+              ),
+              tabBarBadge: badge,
+              tabBarBadgeStyle:
+                tab.name === 'Saved'
+                  ? { backgroundColor: SAVED_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '700' }
+                  : { backgroundColor: INTERVIEW_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '800' },
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}

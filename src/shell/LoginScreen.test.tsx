@@ -1,0 +1,136 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { LanguageProvider } from '@/core/LanguageProvider';
+
+import { LoginScreen } from './LoginScreen';
+
+const mockAuth = { login: jest.fn(), loginWithGoogle: jest.fn() };
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), getState: jest.fn() };
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderLogin() {
+  render(
+    <LanguageProvider>
+      <LoginScreen navigation={navigation as never} route={{ key: 'Login', name: 'Login' } as never} />
+    </LanguageProvider>,
+  );
+  return userEvent.setup();
+}
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  navigation.getState.mockReturnValue({ routeNames: ['Splash', 'Onboarding', 'Login', 'Register'] });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+describe('login screen', () => {
+  test.each([
+    ['both empty', '', ''],
+    ['identifier of blanks', '   ', 'secret'],
+    ['password empty', 'amina@example.co.tz', ''],
+  ])('%s: validation alert and no sign-in', async (_label, identifier, password) => {
+    const user = renderLogin();
+    if (identifier) await user.type(screen.getByLabelText('EMAIL OR PHONE'), identifier);
+    if (password) await user.type(screen.getByLabelText('PASSWORD'), password);
+    await user.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(alert).toHaveBeenCalledWith('Validation Error', 'Please enter your email/phone and password.', expect.anything());
+    expect(mockAuth.login).not.toHaveBeenCalled();
+  });
+
+  test('signs in with the trimmed identifier and the password as typed, once while busy', async () => {
+    const pending = deferred();
+    mockAuth.login.mockReturnValue(pending.promise);
+    const user = renderLogin();
+    await user.type(screen.getByLabelText('EMAIL OR PHONE'), '  0712345678 ');
+    await user.type(screen.getByLabelText('PASSWORD'), ' pass word ');
+    await user.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(screen.getByTestId('login-busy')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Sign In' }));
+
+    expect(mockAuth.login).toHaveBeenCalledTimes(1);
+    expect(mockAuth.login).toHaveBeenCalledWith({ emailOrPhone: '0712345678', email: '0712345678', password: ' pass word ' });
+    pending.resolve();
+    expect(await screen.findByText('Sign In →')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a refused sign-in shows the failure text and keeps what was typed', async () => {
+    mockAuth.login.mockRejectedValue(new Error('These credentials do not match our records.'));
+    const user = renderLogin();
+    await user.type(screen.getByLabelText('EMAIL OR PHONE'), 'amina@example.co.tz');
+    await user.type(screen.getByLabelText('PASSWORD'), 'wrong');
+    await user.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(alert).toHaveBeenCalledWith('Login Failed', 'These credentials do not match our records.', expect.anything());
+    expect(screen.getByLabelText('EMAIL OR PHONE').props.value).toBe('amina@example.co.tz');
+    expect(screen.getByText('Sign In →')).toBeTruthy();
+  });
+
+  test('Google sign-in failure shows the fixed notice, not the service text', async () => {
+    mockAuth.loginWithGoogle.mockRejectedValue(new Error('Trial sign-in is disabled'));
+    const user = renderLogin();
+    await user.press(screen.getByRole('button', { name: 'Google' }));
+    expect(mockAuth.loginWithGoogle).toHaveBeenCalledWith();
+    expect(alert).toHaveBeenCalledWith(
+      'Sign In Required',
+      'Please sign in with your registered email/phone and password, or tap "Sign up here" to create an account.',
+      expect.anything(),
+    );
+  });
+
+  test('Google sign-in success opens the tab set only when the navigator has not switched yet', async () => {
+    mockAuth.loginWithGoogle.mockResolvedValue({ token: 't', user: {} });
+    const user = renderLogin();
+    await user.press(screen.getByRole('button', { name: 'Google' }));
+    expect(navigation.replace).not.toHaveBeenCalled();
+
+    navigation.getState.mockReturnValue({ routeNames: ['Home', 'MainApp'] });
+    await user.press(screen.getByRole('button', { name: 'Google' }));
+    expect(navigation.replace).toHaveBeenCalledWith('Home');
+  });
+
+  test('forgot password shows a notice without a request', async () => {
+    const user = renderLogin();
+    await user.press(screen.getByRole('link', { name: 'Forgot password?' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Password Reset',
+      'To reset your password, visit the Tivora web platform or contact support.',
+      expect.anything(),
+    );
+    expect(mockAuth.login).not.toHaveBeenCalled();
+  });
+
+  test('Kiswahili redraws the screen and keeps what was typed', async () => {
+    const user = renderLogin();
+    await user.type(screen.getByLabelText('EMAIL OR PHONE'), 'amina@example.co.tz');
+    await user.type(screen.getByLabelText('PASSWORD'), 'Siri123');
+    await user.press(screen.getByRole('button', { name: '🇹🇿 Kiswahili' }));
+
+    expect(screen.getByText('Karibu Tena')).toBeTruthy();
+    expect(screen.getByLabelText('BARUA PEPE AU SIMU').props.value).toBe('amina@example.co.tz');
+    expect(screen.getByLabelText('NENOSIRI').props.value).toBe('Siri123');
+    await user.press(screen.getByRole('button', { name: 'Ingia Sasa' }));
+    expect(mockAuth.login).toHaveBeenCalledWith({ emailOrPhone: 'amina@example.co.tz', email: 'amina@example.co.tz', password: 'Siri123' });
+  });
+
+  test.each([
+    ['link', "Don't have an account? Sign up here →", 'Register'],
+    ['link', 'View App Intro Tour (3 Slides)', 'Onboarding'],
+  ] as const)('the %s "%s" opens %s', async (role, name, route) => {
+    const user = renderLogin();
+    await user.press(screen.getByRole(role, { name }));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+});

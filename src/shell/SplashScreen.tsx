@@ -1,0 +1,85 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/core/AuthProvider';
+import { useLanguage } from '@/core/LanguageProvider';
+import { colors, typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+
+import type { RootStackParamList } from './routes';
+import { splashDestination, useSplashTimer } from './splashTimer';
+
+// The splash's own light blue, lighter than the ice-blue token.
+const SPLASH_BACKGROUND = '#DCEAF8';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+
+export function SplashScreen({ navigation }: Props) {
+  const { isLoading, isAuthenticated } = useAuth();
+  const { locale } = useLanguage();
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [rise] = useState(() => new Animated.Value(10));
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const useNativeDriver = Platform.OS !== 'web';
+    const animation = Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver }),
+      Animated.timing(rise, { toValue: 0, duration: 800, useNativeDriver }),
+    ]);
+    animation.start();
+    return () => {
+      mounted.current = false;
+      animation.stop();
+    };
+  }, [opacity, rise]);
+
+  useSplashTimer(isLoading, isAuthenticated, () => {
+    void splashDestination().then((route) => {
+      // The user may have left meanwhile (a sign-in switches worlds); then there is nothing to replace.
+      if (mounted.current) navigation.replace(route);
+    });
+  });
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        { paddingTop: Math.max(insets.top, 16), paddingBottom: Math.max(insets.bottom, 20) },
+      ]}
+    >
+      <Animated.View style={[styles.brand, { opacity, transform: [{ translateY: rise }] }]}>
+        <Text style={styles.title}>Tivora</Text>
+        <Text style={styles.motto}>Tanzania Online Recruitment Portal</Text>
+        <Text style={styles.slogan}>{tr(locale, 'Connecting Talent with Opportunity', 'Ajira Yako, Ushindi Wako')}</Text>
+      </Animated.View>
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color={colors.primary} />
+        <Text style={styles.loading}>{tr(locale, 'Loading...', 'Inapakia...')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SPLASH_BACKGROUND, paddingHorizontal: 24 },
+  brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 56, fontWeight: '900', color: colors.primary, fontFamily: typography.fontBold, letterSpacing: 1 },
+  motto: {
+    marginTop: 10,
+    fontSize: 13,
+    fontWeight: '700',
+    color: colors.primaryDark,
+    textTransform: 'uppercase',
+    letterSpacing: 1.5,
+    textAlign: 'center',
+    fontFamily: typography.fontSemiBold,
+  },
+  slogan: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center', fontFamily: typography.fontRegular },
+  footer: { alignItems: 'center', gap: 8 },
+  loading: { fontSize: 13, color: colors.textMuted, fontFamily: typography.fontRegular },
+});
