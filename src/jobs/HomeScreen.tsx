@@ -104,6 +104,7 @@ export function HomeScreen() {
             <Ionicons name="search-outline" size={18} color={look.muted} />
           </Pressable>
           <TextInput
+            testID="home-search"
             accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
             value={searchQuery}
             onChangeText={setSearchQuery}
