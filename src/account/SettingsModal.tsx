@@ -1,0 +1,391 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getErrorMessage } from '@/core/apiClient';
+import { useAuth } from '@/core/AuthProvider';
+import { STORAGE_KEYS } from '@/core/config';
+import { useLanguage } from '@/core/LanguageProvider';
+import { storage } from '@/core/storage';
+import { useTheme, type ThemeMode } from '@/core/ThemeProvider';
+import { colors, darkSet, lightPalette, typography } from '@/core/tokens';
+import { tr, type Locale } from '@/core/tr';
+import { getUserPhotoUrl } from '@/core/user';
+import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { showAlert } from '@/ui/showAlert';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type SettingsModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  onNavigateToProfile?: () => void;
+};
+
+const THEMES: { mode: ThemeMode; en: string; sw: string; icon: IconName }[] = [
+  { mode: 'light', en: 'Light', sw: 'Mwangaza', icon: 'sunny' },
+  { mode: 'dark', en: 'Dark', sw: 'Giza', icon: 'moon' },
+  { mode: 'system', en: 'System', sw: 'Mfumo', icon: 'phone-portrait-outline' },
+];
+
+const EMERALD = '#059669';
+const CHOSEN_GROUND = '#F0FDF4';
+const SIGN_OUT = { text: '#0284C7', ground: '#E0F2FE' } as const;
+const PROFILE_ICON_BOX = { light: '#E0F2FE', dark: '#0C4A6E' } as const;
+const ROLE_BADGE = { light: { ground: lightPalette.primaryLight, text: EMERALD }, dark: { ground: darkSet.accentBackground, text: darkSet.accent } } as const;
+
+/** "true" turns job alerts on; any other stored text turns them off; nothing stored leaves them on. */
+export function jobAlertsFromStored(value: string | null): boolean {
+  return value === null ? true : value === 'true';
+}
+
+/** The quick settings panel of the top header: theme, language, job alerts, profile, sign-out, deletion. */
+export function SettingsModal({ visible, onClose, onNavigateToProfile }: SettingsModalProps) {
+  const { user, logout, deleteAccount } = useAuth();
+  const { locale, setLocale } = useLanguage();
+  const { themeMode, setThemeMode, isDark } = useTheme();
+  const [jobAlertsOn, setJobAlertsOn] = useState(true);
+  const flipped = useRef(false);
+  const deleting = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    storage
+      .getItem(STORAGE_KEYS.JOB_NOTIFICATIONS)
+      .then((value) => {
+        // A flip made before the read finished is the newer choice.
+        if (active && !flipped.current) setJobAlertsOn(jobAlertsFromStored(value));
+      })
+      .catch(() => {
+        // An unreadable preference leaves alerts on; nothing to tell the user.
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const toggleJobAlerts = useCallback(() => {
+    flipped.current = true;
+    const next = !jobAlertsOn;
+    setJobAlertsOn(next);
+    storage.setItem(STORAGE_KEYS.JOB_NOTIFICATIONS, next ? 'true' : 'false').catch(() => {
+      // Shown as chosen for this run, just unsaved.
+    });
+  }, [jobAlertsOn]);
+
+  const openProfile = useCallback(() => {
+    onClose();
+    onNavigateToProfile?.();
+  }, [onClose, onNavigateToProfile]);
+
+  const signOut = useCallback(() => {
+    onClose();
+    void logout();
+  }, [onClose, logout]);
+
+  const deleteConfirmed = useCallback(async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    onClose();
+    try {
+      await deleteAccount();
+      showAlert(
+        tr(locale, 'Account Deleted', 'Akaunti Imefutwa'),
+        tr(locale, 'Your Tivora account has been successfully removed.', 'Akaunti yako ya Tivora imefutwa kwa mafanikio.'),
+      );
+    } catch (failure) {
+      showAlert(
+        tr(locale, 'Account Not Deleted', 'Akaunti Haijafutwa'),
+        getErrorMessage(
+          failure,
+          tr(
+            locale,
+            'Your account could not be deleted. Check your connection and try again.',
+            'Akaunti yako haikuweza kufutwa. Hakikisha una mtandao kisha ujaribu tena.',
+          ),
+        ),
+      );
+    } finally {
+      deleting.current = false;
+    }
+  }, [onClose, deleteAccount, locale]);
+
+  const confirmDeletion = useCallback(() => {
+    showAlert(
+      tr(locale, 'Delete Your Account', 'Futa Akaunti Yako'),
+      tr(
+        locale,
+        'Are you sure you want to permanently delete your account? All your applications, saved jobs, and profile records will be permanently removed. This cannot be undone.',
+        'Je, una uhakika unataka kufuta akaunti yako kabisa? Taarifa zako zote za maombi na wasifu zitafutwa na hatua hii hairudishiki.',
+      ),
+      [
+        { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
+        {
+          text: tr(locale, 'Yes, Delete Permanently', 'Ndio, Futa Kabisa'),
+          style: 'destructive',
+          onPress: () => {
+            void deleteConfirmed();
+          },
+        },
+      ],
+    );
+  }, [locale, deleteConfirmed]);
+
+  const look = isDark
+    ? {
+        surface: darkSet.surface,
+        border: darkSet.border,
+        title: darkSet.text,
+        name: colors.white,
+        muted: darkSet.textMuted,
+        alertsBox: jobAlertsOn ? darkSet.accentBackground : darkSet.border,
+        profileBox: PROFILE_ICON_BOX.dark,
+        role: ROLE_BADGE.dark,
+      }
+    : {
+        surface: lightPalette.card,
+        border: lightPalette.border,
+        title: lightPalette.text,
+        name: lightPalette.text,
+        muted: lightPalette.textMuted,
+        alertsBox: jobAlertsOn ? lightPalette.primaryLight : lightPalette.bg,
+        profileBox: PROFILE_ICON_BOX.light,
+        role: ROLE_BADGE.light,
+      };
+  const card = { backgroundColor: look.surface, borderColor: look.border };
+  const chosen = { backgroundColor: isDark ? darkSet.accentBackground : CHOSEN_GROUND, borderColor: EMERALD };
+  const chosenText = isDark ? darkSet.accent : EMERALD;
+
+  const name = typeof user?.name === 'string' && user.name.trim() !== '' ? user.name : tr(locale, 'Candidate', 'Mtafuta Kazi');
+  const email = typeof user?.email === 'string' ? user.email : '';
+
+  const sectionTitle = (en: string, sw: string) => (
+    <Text style={[styles.sectionTitle, { color: look.muted }]} accessibilityRole="header">
+      {tr(locale, en, sw)}
+    </Text>
+  );
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
+      closeLabel={tr(locale, 'Close', 'Funga')}
+      testID="settings-panel"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={openProfile}
+        style={[styles.profileCard, card]}
+      >
+        <Avatar
+          testID="settings-avatar"
+          uri={getUserPhotoUrl(user)}
+          initial={avatarInitial(user?.name, 'A')}
+          size={46}
+          background={EMERALD}
+          dotRing={look.surface}
+        />
+        <View style={styles.profileText}>
+          <Text style={[styles.name, { color: look.name }]} numberOfLines={1}>
+            {name}
+          </Text>
+          {email ? (
+            <Text style={[styles.email, { color: look.muted }]} numberOfLines={1}>
+              {email}
+            </Text>
+          ) : null}
+          <View style={[styles.roleBadge, { backgroundColor: look.role.ground }]}>
+            <Text style={[styles.roleText, { color: look.role.text }]}>
+              {tr(locale, 'Verified Job Seeker', 'Mtafuta Kazi (Job Seeker)')}
+            </Text>
+          </View>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color={isDark ? darkSet.chevron : lightPalette.textMuted} />
+      </Pressable>
+
+      {sectionTitle('APP THEME', 'MANDHARI (THEME)')}
+      <View style={styles.optionRow}>
+        {THEMES.map((option) => {
+          const selected = themeMode === option.mode;
+          const label = tr(locale, option.en, option.sw);
+          return (
+            <Pressable
+              key={option.mode}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: selected }}
+              onPress={() => {
+                void setThemeMode(option.mode);
+              }}
+              style={[styles.themeCard, card, selected && chosen]}
+            >
+              <Ionicons name={option.icon} size={20} color={selected ? chosenText : look.muted} />
+              <Text style={[styles.optionText, { color: selected ? chosenText : look.title }]}>{label}</Text>
+              {selected ? <Ionicons name="checkmark-circle" size={16} color={chosenText} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {sectionTitle('LANGUAGE', 'LUGHA (LANGUAGE)')}
+      <View style={styles.optionRow}>
+        {(
+          [
+            { code: 'en', label: 'English' },
+            { code: 'sw', label: 'Kiswahili' },
+          ] as { code: Locale; label: string }[]
+        ).map((option) => {
+          const selected = locale === option.code;
+          return (
+            <Pressable
+              key={option.code}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              accessibilityState={{ checked: selected }}
+              onPress={() => {
+                void setLocale(option.code);
+              }}
+              style={[styles.languageButton, card, selected && chosen]}
+            >
+              {option.code === 'en' ? (
+                <Ionicons name="language-outline" size={18} color={selected ? chosenText : look.muted} />
+              ) : (
+                <Text style={styles.flag}>🇹🇿</Text>
+              )}
+              <Text style={[styles.optionText, { color: selected ? chosenText : look.title }]}>{option.label}</Text>
+              {selected ? <Ionicons name="checkmark" size={16} color={chosenText} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {sectionTitle('SECURITY & PREFERENCES', 'USALAMA NA TAARIFA')}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(locale, 'Edit Complete Profile (CV & Education)', 'Hariri Wasifu Kamili (CV & Elimu)')}
+        onPress={openProfile}
+        style={[styles.row, card]}
+      >
+        <View style={[styles.rowIcon, { backgroundColor: look.profileBox }]}>
+          <Ionicons name="person-outline" size={18} color={SIGN_OUT.text} />
+        </View>
+        <Text style={[styles.rowText, { color: look.title }]}>
+          {tr(locale, 'Edit Complete Profile (CV & Education)', 'Hariri Wasifu Kamili (CV & Elimu)')}
+        </Text>
+        <Ionicons name="chevron-forward" size={18} color={isDark ? darkSet.chevron : lightPalette.textMuted} />
+      </Pressable>
+      <Pressable
+        testID="settings-job-alerts"
+        accessibilityRole="switch"
+        accessibilityLabel={tr(locale, 'Job Alert Notifications', 'Arifa za Ajira Mpya')}
+        accessibilityState={{ checked: jobAlertsOn }}
+        onPress={toggleJobAlerts}
+        style={[styles.row, card]}
+      >
+        <View style={[styles.rowIcon, { backgroundColor: look.alertsBox }]}>
+          <Ionicons name="notifications-outline" size={18} color={jobAlertsOn ? chosenText : look.muted} />
+        </View>
+        <Text style={[styles.rowText, { color: look.title }]}>
+          {tr(locale, 'Job Alert Notifications', 'Arifa za Ajira Mpya')}
+        </Text>
+        <Ionicons
+          name={jobAlertsOn ? 'toggle' : 'toggle-outline'}
+          size={34}
+          color={jobAlertsOn ? chosenText : look.muted}
+        />
+      </Pressable>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(locale, 'Sign Out', 'Ondoka Kwenye Akaunti')}
+        onPress={signOut}
+        style={[styles.action, { backgroundColor: isDark ? darkSet.surface : SIGN_OUT.ground, borderColor: isDark ? darkSet.border : SIGN_OUT.ground }]}
+      >
+        <Ionicons name="log-out-outline" size={18} color={SIGN_OUT.text} />
+        <Text style={[styles.actionText, { color: SIGN_OUT.text }]}>{tr(locale, 'Sign Out', 'Ondoka Kwenye Akaunti')}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(locale, 'Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
+        onPress={confirmDeletion}
+        style={[styles.action, { backgroundColor: isDark ? darkSet.surface : colors.dangerLight, borderColor: isDark ? darkSet.border : colors.dangerLight }]}
+      >
+        <Ionicons name="trash-outline" size={18} color={colors.danger} />
+        <Text style={[styles.actionText, { color: colors.danger }]}>
+          {tr(locale, 'Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
+        </Text>
+      </Pressable>
+      <Text style={[styles.note, { color: look.muted }]}>
+        {tr(
+          locale,
+          'Deleting your account permanently clears all profile documents, job applications, and activity.',
+          'Kufuta akaunti kunaondoa taarifa zote zilizosajiliwa, maombi ya kazi na wasifu wako kwenye mfumo wa Tivora.',
+        )}
+      </Text>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  profileCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  profileText: { flex: 1, gap: 2 },
+  name: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 16 },
+  email: { fontFamily: typography.fontRegular, fontSize: 13 },
+  roleBadge: { alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  roleText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
+  sectionTitle: {
+    marginTop: 20,
+    marginBottom: 8,
+    fontFamily: typography.fontBold,
+    fontWeight: '700',
+    fontSize: 12,
+    letterSpacing: 0.6,
+  },
+  optionRow: { flexDirection: 'row', gap: 10 },
+  themeCard: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 12, borderRadius: 14, borderWidth: 1 },
+  languageButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  optionText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13 },
+  flag: { fontSize: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  rowIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 14 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    marginTop: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  actionText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
+  note: { marginTop: 10, marginBottom: 8, textAlign: 'center', fontFamily: typography.fontRegular, fontSize: 11, lineHeight: 16 },
+});

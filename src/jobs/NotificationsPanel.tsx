@@ -1,0 +1,179 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, type ComponentProps } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/core/LanguageProvider';
+import { useTheme } from '@/core/ThemeProvider';
+import { colors, darkSet, lightPalette, typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+import { BottomSheet } from '@/ui/BottomSheet';
+
+import { useJobs } from './JobProvider';
+import type { Notification } from './records';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type NotificationLook = { icon: IconName; iconColor: string; circle: string };
+
+const LOOKS: Record<string, NotificationLook> = {
+  interview: { icon: 'calendar', iconColor: '#059669', circle: '#ECFDF5' },
+  application: { icon: 'checkmark-done', iconColor: '#7C3AED', circle: '#EDE9FE' },
+};
+const GENERAL_LOOK: NotificationLook = { icon: 'briefcase', iconColor: '#0284C7', circle: '#E0F2FE' };
+
+/** Icon and colours of a notification's type; unknown types are general notices. */
+export function notificationLook(type: string): NotificationLook {
+  return Object.prototype.hasOwnProperty.call(LOOKS, type) ? LOOKS[type] : GENERAL_LOOK;
+}
+
+const CARD = {
+  unread: { background: '#F0FDF4', border: '#BBF7D0' },
+  read: { background: lightPalette.bg, border: lightPalette.border },
+} as const;
+const INTERVIEW_STRIPE = '#059669';
+
+type CardProps = { notification: Notification; onSelect?: (notification: Notification) => void };
+
+const NotificationCard = memo(function NotificationCard({ notification, onSelect }: CardProps) {
+  const look = notificationLook(notification.type);
+  const tone = notification.isRead ? CARD.read : CARD.unread;
+  return (
+    <Pressable
+      testID={`notification-${notification.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={notification.title}
+      accessibilityState={{ disabled: !onSelect }}
+      disabled={!onSelect}
+      onPress={() => onSelect?.(notification)}
+      style={[
+        styles.card,
+        { backgroundColor: tone.background, borderColor: tone.border },
+        notification.type === 'interview' && styles.interviewStripe,
+      ]}
+    >
+      <View style={[styles.iconCircle, { backgroundColor: look.circle }]}>
+        <Ionicons name={look.icon} size={18} color={look.iconColor} />
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.titleRow}>
+          <Text style={styles.cardTitle} numberOfLines={2}>
+            {notification.title}
+          </Text>
+          {notification.isRead ? null : <View testID={`notification-${notification.id}-unread`} style={styles.unreadDot} />}
+        </View>
+        {notification.message ? <Text style={styles.message}>{notification.message}</Text> : null}
+        <Text style={styles.time}>{notification.time}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (notification: Notification) => notification.id;
+
+export type NotificationsModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  onSelectNotification?: (notification: Notification) => void;
+};
+
+/** The in-app notifications, newest local ones first, with "mark all read" for the whole list. */
+export function NotificationsModal({ visible, onClose, onSelectNotification }: NotificationsModalProps) {
+  const { locale } = useLanguage();
+  const { isDark } = useTheme();
+  const { notifications, markNotificationsAsRead } = useJobs();
+
+  const renderItem = useCallback(
+    ({ item }: { item: Notification }) => <NotificationCard notification={item} onSelect={onSelectNotification} />,
+    [onSelectNotification],
+  );
+  const markAll = useCallback(() => {
+    void markNotificationsAsRead();
+  }, [markNotificationsAsRead]);
+
+  // The cards keep their light colours in both themes; only the texts on the sheet itself follow it.
+  const sheetMuted = isDark ? darkSet.textMuted : lightPalette.textMuted;
+
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      title={tr(locale, 'Notifications', 'Arifa Zako')}
+      closeLabel={tr(locale, 'Close', 'Funga')}
+      testID="notifications-panel"
+      scrollable={false}
+    >
+      <View style={styles.toolbar}>
+        <Ionicons name="notifications" size={18} color={lightPalette.primary} />
+        {notifications.length > 0 ? (
+          <View testID="notifications-count" style={styles.countBadge}>
+            <Text style={styles.countText}>{String(notifications.length)}</Text>
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(locale, 'Mark all read', 'Soma Zote')}
+          hitSlop={8}
+          onPress={markAll}
+        >
+          <Text style={styles.markAll}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        testID="notifications-list"
+        data={notifications}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        windowSize={5}
+        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Ionicons name="notifications-off-outline" size={40} color={sheetMuted} />
+            <Text style={[styles.emptyText, { color: sheetMuted }]}>
+              {tr(locale, 'No new notifications right now', 'Hakuna arifa mpya kwa sasa')}
+            </Text>
+          </View>
+        }
+      />
+    </BottomSheet>
+  );
+}
+
+/** The same panel under the name the header and the house layout use for it. */
+export const NotificationsPanel = NotificationsModal;
+
+const styles = StyleSheet.create({
+  toolbar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingTop: 10 },
+  countBadge: {
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
+  spacer: { flex: 1 },
+  markAll: { color: lightPalette.primary, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  listContent: { padding: 16, gap: 10, flexGrow: 1 },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
+  interviewStripe: { borderLeftWidth: 4, borderLeftColor: INTERVIEW_STRIPE },
+  iconCircle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flex: 1, gap: 3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardTitle: { flexShrink: 1, color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
+  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
+  message: { color: lightPalette.text, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
+  time: { color: lightPalette.textMuted, fontFamily: typography.fontRegular, fontSize: 11 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 10 },
+  emptyText: { fontFamily: typography.fontMedium, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SettingsModal } from '@/account/SettingsModal';
+import { useAuth } from '@/core/AuthProvider';
+import { useLanguage } from '@/core/LanguageProvider';
+import { useTheme } from '@/core/ThemeProvider';
+import { colors, darkPalette, darkSet, lightPalette, typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+import { getUserPhotoUrl } from '@/core/user';
+import { Avatar, avatarInitial } from '@/ui/Avatar';
+
+import { useJobs } from './JobProvider';
+import { NotificationsModal } from './NotificationsPanel';
+import type { Notification } from './records';
+
+export type TopHeaderProps = {
+  onNavigateToProfile?: () => void;
+  onNavigateToApplications?: () => void;
+};
+
+/** Notification types that are about one of the user's applications. */
+const APPLICATION_TYPES = new Set(['interview', 'application']);
+
+/** The brand, the bell with its unread badge, quick settings and the avatar; owns both panels. */
+export function TopHeader({ onNavigateToProfile, onNavigateToApplications }: TopHeaderProps) {
+  const { user } = useAuth();
+  const { isDark } = useTheme();
+  const { locale } = useLanguage();
+  const { unreadNotificationCount } = useJobs();
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const [notificationsOpen, setNotificationsOpen] = useState(false);
+
+  const photo = getUserPhotoUrl(user);
+  const initial = avatarInitial(user?.name, 'Candidate');
+
+  const look = isDark
+    ? { page: darkSet.background, title: darkSet.text, sub: darkSet.textMuted, icon: darkSet.textAlt, button: darkPalette.card, border: darkPalette.border }
+    : { page: colors.background, title: lightPalette.text, sub: lightPalette.textMuted, icon: lightPalette.text, button: lightPalette.card, border: lightPalette.border };
+
+  const openSettings = useCallback(() => setSettingsOpen(true), []);
+  const closeSettings = useCallback(() => setSettingsOpen(false), []);
+  const openNotifications = useCallback(() => setNotificationsOpen(true), []);
+  const closeNotifications = useCallback(() => setNotificationsOpen(false), []);
+
+  const selectNotification = useCallback(
+    (notification: Notification) => {
+      setNotificationsOpen(false);
+      if (APPLICATION_TYPES.has(notification.type)) onNavigateToApplications?.();
+    },
+    [onNavigateToApplications],
+  );
+
+  const bellLabel =
+    unreadNotificationCount > 0
+      ? tr(locale, `Notifications, ${unreadNotificationCount} unread`, `Arifa, ${unreadNotificationCount} hazijasomwa`)
+      : tr(locale, 'Notifications', 'Arifa');
+
+  return (
+    <View testID="top-header" style={[styles.bar, { backgroundColor: look.page }]}>
+      <View style={styles.brand}>
+        <View style={styles.logo}>
+          <Ionicons name="briefcase" size={18} color={colors.white} />
+          <View style={[styles.logoDot, { borderColor: look.page }]} />
+        </View>
+        <View style={styles.brandText}>
+          <Text style={[styles.title, { color: look.title }]}>Tivora</Text>
+          <Text style={[styles.subtitle, { color: look.sub }]} numberOfLines={1}>
+            Your Next Job Awaits
+          </Text>
+        </View>
+      </View>
+
+      <View style={styles.actions}>
+        <Pressable
+          testID="header-bell"
+          accessibilityRole="button"
+          accessibilityLabel={bellLabel}
+          onPress={openNotifications}
+          style={[styles.round, { backgroundColor: look.button, borderColor: look.border }]}
+        >
+          <Ionicons name="notifications-outline" size={20} color={look.icon} />
+          {unreadNotificationCount > 0 ? (
+            <View testID="header-bell-badge" style={styles.badge}>
+              <Text style={styles.badgeText}>{String(unreadNotificationCount)}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
+          onPress={openSettings}
+          style={[styles.round, { backgroundColor: look.button, borderColor: look.border }]}
+        >
+          <Ionicons name="settings-outline" size={20} color={look.icon} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
+          onPress={onNavigateToProfile ?? openSettings}
+        >
+          <Avatar testID="header-avatar" uri={photo} initial={initial} size={40} dotRing={look.page} />
+        </Pressable>
+      </View>
+
+      <NotificationsModal
+        visible={notificationsOpen}
+        onClose={closeNotifications}
+        onSelectNotification={selectNotification}
+      />
+      <SettingsModal visible={settingsOpen} onClose={closeSettings} onNavigateToProfile={onNavigateToProfile} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  logo: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: lightPalette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoDot: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 2,
+    backgroundColor: colors.accent,
+  },
+  brandText: { flexShrink: 1 },
+  title: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 18 },
+  subtitle: { fontFamily: typography.fontRegular, fontSize: 11 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10 },
+});

@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Avatar, avatarInitial } from '@/ui/Avatar';
+
+describe('avatarInitial', () => {
+  test.each([
+    ['amina', 'Candidate', 'A'],
+    [undefined, 'Candidate', 'C'],
+    ['', 'A', 'A'],
+    ['   ', 'Candidate', 'C'],
+    [' neema', 'Candidate', 'N'],
+    ['ülla', 'Candidate', 'Ü'],
+    ['𝒜nna', 'Candidate', '𝒜'],
+  ])('name %p with fallback %p gives %p', (name, fallback, expected) => {
+    expect(avatarInitial(name, fallback)).toBe(expected);
+  });
+});
+
+describe('photo fallback', () => {
+  test('a photo that fails shows the initial until a new address arrives, which is tried again', () => {
+    const view = render(<Avatar uri="https://cdn.example/one.jpg" initial="A" size={40} />);
+    expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: 'https://cdn.example/one.jpg' });
+    expect(screen.queryByTestId('avatar-initial')).toBeNull();
+
+    fireEvent(screen.getByTestId('avatar-photo'), 'error');
+    expect(screen.getByTestId('avatar-initial')).toHaveTextContent('A');
+    expect(screen.queryByTestId('avatar-photo')).toBeNull();
+
+    // The same address again (a redraw of the host) stays failed.
+    view.rerender(<Avatar uri="https://cdn.example/one.jpg" initial="A" size={40} />);
+    expect(screen.queryByTestId('avatar-photo')).toBeNull();
+
+    view.rerender(<Avatar uri="https://cdn.example/two.jpg" initial="A" size={40} />);
+    expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: 'https://cdn.example/two.jpg' });
+  });
+
+  test('no address shows the initial', () => {
+    render(<Avatar uri={null} initial="C" size={40} />);
+    expect(screen.getByTestId('avatar-initial')).toHaveTextContent('C');
+  });
+});
