@@ -35,10 +35,19 @@ export function OnboardingScreen({ navigation }: Props) {
   const list = useRef<FlatList<TourSlide>>(null);
   const completing = useRef(false);
 
-  // FlatList refuses a changing callback, so this one is created once and only sets state.
+  // The slide the Next button is scrolling to. Until it is reached, the slides passed on the way are
+  // not made current, so a quick second tap still moves on from the target rather than going back.
+  const scrollTarget = useRef<number | null>(null);
+
+  // FlatList refuses a changing callback, so this one is created once and only touches state and refs.
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<TourSlide>[] }) => {
     const first = viewableItems.find((token) => token.isViewable && token.index != null);
-    if (first?.index != null) setCurrent(first.index);
+    if (first?.index == null) return;
+    if (scrollTarget.current !== null) {
+      if (first.index !== scrollTarget.current) return;
+      scrollTarget.current = null;
+    }
+    setCurrent(first.index);
   }, []);
 
   const complete = useCallback(async () => {
@@ -60,6 +69,7 @@ export function OnboardingScreen({ navigation }: Props) {
       return;
     }
     const target = current + 1;
+    scrollTarget.current = target;
     list.current?.scrollToIndex({ index: target, animated: true });
     setCurrent(target);
   };
@@ -86,6 +96,10 @@ export function OnboardingScreen({ navigation }: Props) {
         showsHorizontalScrollIndicator={false}
         bounces={false}
         onViewableItemsChanged={onViewableItemsChanged}
+        onScrollBeginDrag={() => {
+          // A swipe takes over from a scroll the Next button started.
+          scrollTarget.current = null;
+        }}
         viewabilityConfig={VIEWABILITY}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         extraData={locale}
