@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -35,12 +35,58 @@ const WELCOME_DARK = '#064E3B';
 
 const keyOf = (job: Job) => String(job.id);
 
+type Look = { page: string; card: string; border: string; text: string; muted: string; green: string; welcome: string; iconBox: string };
+
+const DARK_LOOK: Look = { page: darkSet.background, card: darkSet.surface, border: darkSet.border, text: darkSet.text, muted: darkSet.textMuted, green: darkSet.accent, welcome: WELCOME_DARK, iconBox: darkSet.accentBackground };
+const LIGHT_LOOK: Look = { page: colors.background, card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted, green: lightPalette.primary, welcome: lightPalette.primary, iconBox: lightPalette.primaryLight };
+
+/**
+ * The search row reads the shared search text itself, so a keystroke redraws this row alone and
+ * not the rest of the home list.
+ */
+const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: Look; locale: string; go: (route: TabRoute) => void }) {
+  const { searchQuery, setSearchQuery } = useJobs();
+  return (
+    <View style={styles.searchRow}>
+      <View style={[styles.searchBar, { backgroundColor: look.card, borderColor: look.border }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(locale, 'Open the job search', 'Fungua utafutaji wa kazi')}
+          hitSlop={8}
+          onPress={() => go('Jobs')}
+        >
+          <Ionicons name="search-outline" size={18} color={look.muted} />
+        </Pressable>
+        <TextInput
+          testID="home-search"
+          accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
+          value={searchQuery}
+          onChangeText={setSearchQuery}
+          onSubmitEditing={() => go('Jobs')}
+          returnKeyType="search"
+          placeholder={tr(locale, 'Search jobs, companies, or skills...', 'Tafuta kazi, kampuni, au ujuzi...')}
+          placeholderTextColor={look.muted}
+          style={[styles.searchInput, { color: look.text }]}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(locale, 'Filters', 'Vichujio')}
+        onPress={() => go('Jobs')}
+        style={[styles.optionsButton, { backgroundColor: look.green }]}
+      >
+        <Ionicons name="options" size={20} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+});
+
 export function HomeScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
   const { user } = useAuth();
   const { locale } = useLanguage();
   const { isDark } = useTheme();
-  const { jobs, searchQuery, setSearchQuery } = useJobs();
+  const { jobs } = useJobs();
   const [selectedJob, setSelectedJob] = useState<Job | null>(null);
   const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
 
@@ -62,13 +108,12 @@ export function HomeScreen() {
     navigation.navigate('Profile');
   }, [navigation]);
 
-  const look = isDark
-    ? { page: darkSet.background, card: darkSet.surface, border: darkSet.border, text: darkSet.text, muted: darkSet.textMuted, green: darkSet.accent, welcome: WELCOME_DARK, iconBox: darkSet.accentBackground }
-    : { page: colors.background, card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted, green: lightPalette.primary, welcome: lightPalette.primary, iconBox: lightPalette.primaryLight };
+  const look = isDark ? DARK_LOOK : LIGHT_LOOK;
 
   const renderItem = useCallback(({ item }: { item: Job }) => <JobCard job={item} variant="featured" onSelect={setSelectedJob} />, []);
 
-  const header = (
+  const header = useMemo(
+    () => (
     <View>
       <View style={[styles.welcome, { backgroundColor: look.welcome }]}>
         <View style={styles.welcomeText}>
@@ -93,37 +138,7 @@ export function HomeScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.searchRow}>
-        <View style={[styles.searchBar, { backgroundColor: look.card, borderColor: look.border }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr(locale, 'Open the job search', 'Fungua utafutaji wa kazi')}
-            hitSlop={8}
-            onPress={() => go('Jobs')}
-          >
-            <Ionicons name="search-outline" size={18} color={look.muted} />
-          </Pressable>
-          <TextInput
-            testID="home-search"
-            accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
-            value={searchQuery}
-            onChangeText={setSearchQuery}
-            onSubmitEditing={() => go('Jobs')}
-            returnKeyType="search"
-            placeholder={tr(locale, 'Search jobs, companies, or skills...', 'Tafuta kazi, kampuni, au ujuzi...')}
-            placeholderTextColor={look.muted}
-            style={[styles.searchInput, { color: look.text }]}
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr(locale, 'Filters', 'Vichujio')}
-          onPress={() => go('Jobs')}
-          style={[styles.optionsButton, { backgroundColor: look.green }]}
-        >
-          <Ionicons name="options" size={20} color={colors.white} />
-        </Pressable>
-      </View>
+      <HomeSearchRow look={look} locale={locale} go={go} />
 
       <View style={styles.quickRow}>
         {QUICK_ACTIONS.map((action) => (
@@ -162,6 +177,8 @@ export function HomeScreen() {
         </Pressable>
       </View>
     </View>
+    ),
+    [look, locale, firstName, showPhoto, photo, name, go],
   );
 
   return (

@@ -29,6 +29,18 @@ export type JobCardProps = {
   onToggleSave?: (id: Job['id']) => void;
 };
 
+/**
+ * Height of a listing or saved card plus its gap. Those cards have a fixed height so long lists know
+ * every row's place without measuring the rows (`getItemLayout`).
+ */
+export const JOB_ROW_HEIGHT = 184;
+const CARD_GAP = 12;
+
+/** Row geometry for a FlatList of listing or saved cards. */
+export function jobRowLayout(_data: ArrayLike<Job> | null | undefined, index: number) {
+  return { length: JOB_ROW_HEIGHT, offset: JOB_ROW_HEIGHT * index, index };
+}
+
 /** The test id every job card carries, so lists can be checked for how many cards they mount. */
 export const jobCardTestId = (job: Pick<Job, 'id'>) => `job-card-${job.id}`;
 
@@ -87,7 +99,12 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
       accessibilityRole="button"
       accessibilityLabel={`${job.title}, ${job.company}`}
       onPress={() => onSelect(job)}
-      style={({ pressed }) => [styles.card, { backgroundColor: look.card, borderColor: look.border }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        variant !== 'featured' && styles.fixedCard,
+        { backgroundColor: look.card, borderColor: look.border },
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.head}>
         <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
@@ -131,7 +148,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
         </>
       ) : (
         <>
-          <View style={styles.pills}>
+          <View style={[styles.pills, styles.pillsOneLine]}>
             <Pill icon="location-outline" text={job.location} textColour={look.muted} background={look.pill} />
             <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
             {variant === 'listing' ? badgePill : <Pill icon="time-outline" text={job.deadline} textColour={look.muted} background={look.pill} />}
@@ -172,9 +189,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 14,
     marginHorizontal: 16,
-    marginBottom: 12,
+    marginBottom: CARD_GAP,
     gap: 10,
   },
+  fixedCard: { height: JOB_ROW_HEIGHT - CARD_GAP, overflow: 'hidden' },
+  pillsOneLine: { flexWrap: 'nowrap', overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
@@ -190,7 +209,7 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4, maxWidth: '100%' },
   pillText: { fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 12, flexShrink: 1 },
   salary: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
-  footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10, gap: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10, gap: 10, marginTop: 'auto' },
   footerText: { flex: 1, minWidth: 0 },
   salaryLabel: { fontFamily: typography.fontRegular, fontSize: 11, marginBottom: 2 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },

@@ -14,13 +14,17 @@ import type { TabParamList } from '@/shell/routes';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 
 import { filterJobs } from './filterJobs';
-import { JobCard } from './JobCard';
+import { JobCard, jobRowLayout } from './JobCard';
 import { CATEGORY_CHIPS } from './jobCardLook';
 import { JobDetailModal } from './JobDetailModal';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
 
 const keyOf = (job: Job) => String(job.id);
+
+type Look = { page: string; card: string; border: string; text: string; muted: string; green: string };
+const DARK_LOOK: Look = { page: darkSet.background, card: darkSet.surface, border: darkSet.border, text: darkSet.text, muted: darkSet.textMuted, green: darkSet.accent };
+const LIGHT_LOOK: Look = { page: colors.background, card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted, green: lightPalette.primary };
 
 export function JobsScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
@@ -29,11 +33,10 @@ export function JobsScreen() {
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const [selectedJob, setSelectedJob] = useState<Job | null>(null);
 
-  // The field follows every keystroke at once; the list and its count follow as soon as the
-  // filtered list is ready, so typing never waits for a long list to be filtered and drawn.
-  const deferredQuery = useDeferredValue(searchQuery);
-  const deferredCategory = useDeferredValue(selectedCategory);
-  const listed = useMemo(() => filterJobs(jobs, deferredQuery, deferredCategory), [jobs, deferredQuery, deferredCategory]);
+  // The field and the count line follow every keystroke at once; the list takes the filtered jobs
+  // as soon as React has time to redraw it, so typing never waits for the cards to be drawn.
+  const filtered = useMemo(() => filterJobs(jobs, searchQuery, selectedCategory), [jobs, searchQuery, selectedCategory]);
+  const listed = useDeferredValue(filtered);
   const savedSet = useMemo(() => new Set<unknown>(savedJobIds), [savedJobIds]);
 
   const chips = useMemo(() => CATEGORY_CHIPS.map((chip) => ({ key: chip.key, label: tr(locale, chip.en, chip.sw) })), [locale]);
@@ -61,9 +64,12 @@ export function JobsScreen() {
     setSelectedCategory('All');
   };
 
-  const look = isDark
-    ? { page: darkSet.background, card: darkSet.surface, border: darkSet.border, text: darkSet.text, muted: darkSet.textMuted, green: darkSet.accent }
-    : { page: colors.background, card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted, green: lightPalette.primary };
+  const look = isDark ? DARK_LOOK : LIGHT_LOOK;
+  // Kept as one element so keystrokes in the field do not redraw the chip row.
+  const chipRow = useMemo(
+    () => <ChoiceChips options={chips} selectedKey={selectedCategory} onSelect={setSelectedCategory} testID="jobs-categories" />,
+    [chips, selectedCategory, setSelectedCategory],
+  );
 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.page }]}>
@@ -93,11 +99,11 @@ export function JobsScreen() {
         ) : null}
       </View>
 
-      <ChoiceChips options={chips} selectedKey={selectedCategory} onSelect={setSelectedCategory} testID="jobs-categories" />
+      {chipRow}
 
       <View style={styles.countRow}>
         <Text testID="jobs-count" style={[styles.count, { color: look.text }]}>
-          {tr(locale, `${listed.length} Available Vacancies`, `Nafasi ${listed.length} Zilizopo`)}
+          {tr(locale, `${filtered.length} Available Vacancies`, `Nafasi ${filtered.length} Zilizopo`)}
         </Text>
         <Text style={[styles.verified, { color: look.green }]}>{tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}</Text>
       </View>
@@ -134,6 +140,7 @@ export function JobsScreen() {
           extraData={savedSet}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={jobRowLayout}
           keyboardShouldPersistTaps="handled"
           // Few cards at a time: the list may hold thousands of jobs.
           initialNumToRender={6}

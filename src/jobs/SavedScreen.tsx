@@ -12,7 +12,7 @@ import { colors, darkSet, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import type { TabParamList } from '@/shell/routes';
 
-import { JobCard } from './JobCard';
+import { JobCard, jobRowLayout } from './JobCard';
 import { savedJobsOf } from './jobCardLook';
 import { JobDetailModal } from './JobDetailModal';
 import { useJobs } from './JobProvider';
@@ -98,6 +98,7 @@ export function SavedScreen() {
           data={saved}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={jobRowLayout}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
           windowSize={3}
