@@ -1,21 +1,294 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
-import { tr } from '@/core/tr';
+import { colors, darkPalette, darkSet, lightPalette, typography } from '@/core/tokens';
+import { tr, type Locale } from '@/core/tr';
+import type { TabParamList } from '@/shell/routes';
 
-/** Stands in for the tab until its screen is built. */
-export function ApplicationsScreen() {
-  const { colors } = useTheme();
-  const { locale } = useLanguage();
+import { ApplicationDetailSheet } from './ApplicationDetailSheet';
+import { progressBar, statusLabel, statusStyle } from './applicationStatus';
+import { useJobs } from './JobProvider';
+import type { Application } from './records';
+import { TopHeader } from './TopHeader';
+
+export type ApplicationFilter = 'all' | 'interview' | 'shortlisted';
+
+/** The applications a filter tab lets through, in the store's order. */
+export function filterApplications(applications: readonly Application[], filter: ApplicationFilter): Application[] {
+  return filter === 'all' ? [...applications] : applications.filter((application) => application.status === filter);
+}
+
+const GREEN = '#059669';
+const INTERVIEW_BORDER = '#6EE7B7';
+const INTERVIEW_BOX = { background: '#ECFDF5', border: '#A7F3D0', text: '#047857' } as const;
+
+type Look = { page: string; card: string; border: string; text: string; muted: string };
+const LIGHT: Look = { page: colors.background, card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted };
+const DARK: Look = { page: darkSet.background, card: darkPalette.card, border: darkPalette.border, text: darkPalette.text, muted: darkPalette.textMuted };
+
+const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: string; testID: string }) {
+  const bar = progressBar(status);
   return (
-    <View style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <Text style={[styles.title, { color: colors.text }]}>{tr(locale, 'Applications', 'Maombi')}</Text>
+    <View style={styles.progress} testID={testID}>
+      {bar.circles.map((circle, index) => (
+        <View key={index} style={index < 3 ? styles.progressStep : null}>
+          <View
+            testID={`${testID}-circle-${index + 1}`}
+            style={[
+              styles.circle,
+              { backgroundColor: circle.color },
+              circle.ring ? { borderWidth: 3, borderColor: circle.ring } : null,
+            ]}
+          >
+            <Ionicons name={index < 3 ? 'checkmark' : 'calendar'} size={index < 3 ? 12 : 11} color={circle.iconColor} />
+          </View>
+          {index < 3 ? (
+            <View testID={`${testID}-connector-${index + 1}`} style={[styles.connector, { backgroundColor: bar.connectors[index] }]} />
+          ) : null}
+        </View>
+      ))}
     </View>
+  );
+});
+
+type CardProps = { application: Application; locale: Locale; look: Look; onSelect: (application: Application) => void };
+
+const ApplicationCard = memo(function ApplicationCard({ application, locale, look, onSelect }: CardProps) {
+  const badge = statusStyle(application.status);
+  const isInterview = application.status === 'interview';
+  const interview = isInterview ? application.interviewDetails : undefined;
+  return (
+    <Pressable
+      testID={`application-card-${application.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${application.jobTitle}, ${application.company}`}
+      onPress={() => onSelect(application)}
+      style={[
+        styles.card,
+        { backgroundColor: look.card, borderColor: look.border },
+        isInterview && { borderColor: INTERVIEW_BORDER, borderWidth: 1.5 },
+      ]}
+    >
+      <View style={styles.cardHead}>
+        <View style={styles.cardTitles}>
+          <Text style={[styles.jobTitle, { color: look.text }]} numberOfLines={1}>
+            {application.jobTitle}
+          </Text>
+          <Text style={[styles.company, { color: look.muted }]} numberOfLines={1}>
+            {`${application.company} • ${application.location}`}
+          </Text>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color={look.muted} />
+      </View>
+
+      <View
+        testID={`application-card-${application.id}-status`}
+        style={[styles.badge, { backgroundColor: badge.background, borderColor: badge.border }]}
+      >
+        <Text style={[styles.badgeText, { color: badge.text }]}>{statusLabel(application.status, locale)}</Text>
+      </View>
+
+      {interview ? (
+        <View testID={`application-card-${application.id}-interview`} style={styles.interviewBox}>
+          <View style={styles.interviewHead}>
+            <Ionicons name="sparkles" size={16} color={GREEN} />
+            <Text style={styles.interviewHeading}>
+              {tr(locale, 'Interview Invitation Confirmed!', 'Hongera! Umealikwa Kwenye Usaili')}
+            </Text>
+          </View>
+          <Text style={styles.interviewLine}>{`📅 ${interview.date} saa ${interview.time}`}</Text>
+          <Text style={styles.interviewLine}>{`📍 ${interview.venue}`}</Text>
+          <Text style={styles.interviewPrompt}>
+            {tr(locale, 'Tap to read preparation instructions ➔', 'Bofya hapa kutazama maelekezo kamili ➔')}
+          </Text>
+        </View>
+      ) : null}
+
+      <ProgressSteps status={application.status} testID={`application-card-${application.id}-progress`} />
+
+      <View style={styles.footer}>
+        <Text style={[styles.applied, { color: look.muted }]}>
+          {tr(locale, `Applied: ${application.appliedDate}`, `Iliombwa: ${application.appliedDate}`)}
+        </Text>
+        <Text style={styles.salary}>{application.salary}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (application: Application) => application.id;
+
+/** The user's applications with their status and progress, three filter tabs and a detail panel. */
+export function ApplicationsScreen() {
+  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
+  const { locale } = useLanguage();
+  const { isDark } = useTheme();
+  const { applications } = useJobs();
+  const [filter, setFilter] = useState<ApplicationFilter>('all');
+  const [selected, setSelected] = useState<Application | null>(null);
+  const look = isDark ? DARK : LIGHT;
+
+  const shown = useMemo(() => filterApplications(applications, filter), [applications, filter]);
+  const interviewCount = useMemo(() => filterApplications(applications, 'interview').length, [applications]);
+
+  const toProfile = useCallback(() => navigation.navigate('Profile'), [navigation]);
+  const toJobs = useCallback(() => navigation.navigate('Jobs'), [navigation]);
+  const closeDetail = useCallback(() => setSelected(null), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Application }) => <ApplicationCard application={item} locale={locale} look={look} onSelect={setSelected} />,
+    [locale, look],
+  );
+
+  const tabs: { key: ApplicationFilter; label: string }[] = [
+    { key: 'all', label: tr(locale, `All (${applications.length})`, `Zote (${applications.length})`) },
+    { key: 'interview', label: tr(locale, `🎯 Interviews (${interviewCount})`, `🎯 Usaili (${interviewCount})`) },
+    { key: 'shortlisted', label: '⭐ Shortlisted' },
+  ];
+
+  const header = (
+    <View>
+      <View style={styles.titleBlock}>
+        <View style={[styles.titleIcon, { backgroundColor: isDark ? darkSet.accentBackground : lightPalette.primaryLight }]}>
+          <Ionicons name="documents" size={22} color={isDark ? darkSet.accent : GREEN} />
+        </View>
+        <View style={styles.titleText}>
+          <Text style={[styles.title, { color: look.text }]} accessibilityRole="header">
+            {tr(locale, 'My Applications', 'Ufuatiliaji wa Maombi')}
+          </Text>
+          <Text style={[styles.subtitle, { color: look.muted }]}>
+            {tr(locale, 'Live pipeline updates & interview schedules', 'Fuatilia hali ya maombi yako na ratiba ya usaili')}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.tabs}>
+        {tabs.map((tab) => {
+          const active = tab.key === filter;
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`applications-filter-${tab.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => setFilter(tab.key)}
+              style={[
+                styles.tab,
+                active ? styles.tabActive : { backgroundColor: look.card, borderColor: look.border },
+              ]}
+            >
+              <Text style={[styles.tabText, active ? styles.tabTextActive : { color: look.text }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+
+  const empty = (
+    <View style={styles.empty} testID="applications-empty">
+      <Ionicons name="document-text-outline" size={48} color={look.muted} />
+      <Text style={[styles.emptyTitle, { color: look.text }]}>
+        {tr(locale, 'No applications found', 'Hakuna maombi yaliyopatikana')}
+      </Text>
+      <Text style={[styles.emptyText, { color: look.muted }]}>
+        {tr(
+          locale,
+          'Browse available vacancies and submit 1-click applications.',
+          'Tafuta kazi unazopenda na uwasilishe maombi kwa urahisi.',
+        )}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(locale, 'Browse Vacancies', 'Tafuta Kazi')}
+        onPress={toJobs}
+        style={styles.emptyButton}
+      >
+        <Text style={styles.emptyButtonText}>{tr(locale, 'Browse Vacancies', 'Tafuta Kazi')}</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.page }]}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <TopHeader onNavigateToProfile={toProfile} />
+      <FlatList
+        testID="applications-list"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        contentContainerStyle={styles.listContent}
+      />
+      <ApplicationDetailSheet application={selected} onClose={closeDetail} />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '700' },
+  screen: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  titleBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8, marginBottom: 14 },
+  titleIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  titleText: { flex: 1, gap: 2 },
+  title: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 20 },
+  subtitle: { fontFamily: typography.fontRegular, fontSize: 13 },
+  tabs: { flexDirection: 'row', gap: 8, marginBottom: 4 },
+  tab: {
+    flexGrow: 1,
+    flexShrink: 1,
+    alignItems: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  tabActive: { backgroundColor: GREEN, borderColor: GREEN },
+  tabText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 12 },
+  tabTextActive: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700' },
+  card: { borderRadius: 18, borderWidth: 1, padding: 14, gap: 10 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitles: { flex: 1, gap: 2 },
+  jobTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 16 },
+  company: { fontFamily: typography.fontRegular, fontSize: 13 },
+  badge: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1 },
+  badgeText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
+  interviewBox: {
+    backgroundColor: INTERVIEW_BOX.background,
+    borderColor: INTERVIEW_BOX.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 10,
+    gap: 4,
+  },
+  interviewHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  interviewHeading: { color: INTERVIEW_BOX.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  interviewLine: { color: lightPalette.text, fontFamily: typography.fontMedium, fontSize: 13 },
+  interviewPrompt: { color: GREEN, fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 12 },
+  progress: { flexDirection: 'row', alignItems: 'center' },
+  progressStep: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
+  circle: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  connector: { flex: 1, height: 3, borderRadius: 2, marginHorizontal: 4 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  applied: { fontFamily: typography.fontRegular, fontSize: 12 },
+  salary: { color: GREEN, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24, gap: 8 },
+  emptyTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },
+  emptyText: { fontFamily: typography.fontRegular, fontSize: 13, textAlign: 'center' },
+  emptyButton: { marginTop: 8, backgroundColor: GREEN, paddingHorizontal: 20, paddingVertical: 11, borderRadius: 12 },
+  emptyButtonText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
 });

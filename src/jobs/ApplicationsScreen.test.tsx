@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, within } from '@testing-library/react-native';
+
+import { lightPalette } from '@/core/tokens';
+
+import { ApplicationsScreen } from './ApplicationsScreen';
+import { serve } from './fakeService';
+import { renderWithStores } from './screenTestKit';
+
+jest.mock('@/core/apiClient', () => ({
+  ...jest.requireActual('@/core/apiClient'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  apiClient: require('./fakeService').fakeApiClient,
+}));
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('@/core/AuthProvider', () => ({
+  useAuth: () => ({ user: { id: 7, name: 'Amina', email: '' }, logout: jest.fn(), deleteAccount: jest.fn() }),
+}));
+
+const INTERVIEW = {
+  date: '12 Jun 2026',
+  time: '10:00',
+  venue: 'Posta House, Dar es Salaam',
+  contact_person: 'Bi. Rehema (HR)',
+  notes: 'Bring your certificates.',
+};
+
+/** An application as the service lists it. */
+function serviceApplication(id: number, status: string, fields: Record<string, unknown> = {}) {
+  return {
+    id,
+    job_posting_id: 500 + id,
+    status,
+    applied_at: null,
+    job: { id: 500 + id, title: `Job ${id}`, employer: { company_name: `Employer ${id}` }, location: 'Dodoma', salary_min: 900000 },
+    ...fields,
+  };
+}
+
+async function renderScreen(applications: unknown[]) {
+  serve({ 'GET /jobs': [], 'GET /saved-jobs': { job_ids: [] }, 'GET /applications': applications, 'GET /notifications': { items: [] } });
+  const view = renderWithStores(<ApplicationsScreen />);
+  await screen.findByText('My Applications');
+  return view;
+}
+
+const GREEN = '#059669';
+const GREY = '#E2E8F0';
+const shownCards = () => screen.queryAllByTestId(/^application-card-\d+$/).map((card) => card.props.testID);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('status of a card', () => {
+  test.each([
+    // status, label, badge text colour, green circles, green connectors
+    ['submitted', '📨 Submitted', '#0284C7', 1, 0],
+    ['under_review', '⏳ Under Review', '#D97706', 2, 1],
+    ['shortlisted', '⭐ Shortlisted', '#9333EA', 3, 2],
+    ['interview', '🎯 Interview Call', '#059669', 4, 3],
+    ['offer', '🎉 Job Offer', '#047857', 4, 3],
+    ['rejected', 'Not Selected', lightPalette.textMuted, 1, 0],
+    ['hired', 'Hired 🎉', '#047857', 4, 3],
+    // Unknown: shown as submitted, though it has moved past the first step.
+    ['archived', '📨 Submitted', '#0284C7', 1, 1],
+  ])('%s shows %p in %s with %i green circles and %i green connectors', async (status, label, textColour, circles, connectors) => {
+    await renderScreen([serviceApplication(1, status)]);
+    const card = within(await screen.findByTestId('application-card-1'));
+    expect(card.getByText(label)).toHaveStyle({ color: textColour });
+    for (const step of [1, 2, 3, 4]) {
+      expect(card.getByTestId(`application-card-1-progress-circle-${step}`)).toHaveStyle({
+        backgroundColor: step <= circles ? GREEN : GREY,
+      });
+    }
+    for (const step of [1, 2, 3]) {
+      expect(card.getByTestId(`application-card-1-progress-connector-${step}`)).toHaveStyle({
+        backgroundColor: step <= connectors ? GREEN : GREY,
+      });
+    }
+    expect(card.getByText('Applied: Iliyowasilishwa')).toBeTruthy();
+    expect(card.getByText('TZS 900,000')).toBeTruthy();
+  });
+
+  test('only a scheduled interview carries the pale ring on its last circle', async () => {
+    await renderScreen([serviceApplication(1, 'interview'), serviceApplication(2, 'offer')]);
+    expect(await screen.findByTestId('application-card-1-progress-circle-4')).toHaveStyle({ borderColor: '#A7F3D0' });
+    expect(screen.getByTestId('application-card-2-progress-circle-4')).not.toHaveStyle({ borderColor: '#A7F3D0' });
+  });
+});
+
+describe('filter tabs', () => {
+  test('count all and interviews, narrow the list in the store order, and an empty filter offers the jobs tab', async () => {
+    const { user } = await renderScreen([
+      serviceApplication(1, 'interview'),
+      serviceApplication(2, 'submitted'),
+      serviceApplication(3, 'interview'),
+      serviceApplication(4, 'rejected'),
+    ]);
+    expect(await screen.findByRole('button', { name: 'All (4)' })).toBeTruthy();
+    expect(shownCards()).toEqual(['application-card-1', 'application-card-2', 'application-card-3', 'application-card-4']);
+
+    await user.press(screen.getByRole('button', { name: '🎯 Interviews (2)' }));
+    expect(shownCards()).toEqual(['application-card-1', 'application-card-3']);
+    expect(screen.getByTestId('applications-filter-interview').props.accessibilityState).toEqual({ selected: true });
+
+    await user.press(screen.getByRole('button', { name: '⭐ Shortlisted' }));
+    expect(shownCards()).toEqual([]);
+    expect(screen.getByText('No applications found')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Browse Vacancies' }));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Jobs');
+  });
+
+  test('with no application both counts are 0 and the empty state shows', async () => {
+    await renderScreen([]);
+    expect(screen.getByRole('button', { name: 'All (0)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '🎯 Interviews (0)' })).toBeTruthy();
+    expect(screen.getByTestId('applications-empty')).toBeTruthy();
+  });
+});
+
+describe('interview details', () => {
+  test('an interview with details shows the box on the card and the details in its panel', async () => {
+    const { user } = await renderScreen([serviceApplication(1, 'interview', { interview: INTERVIEW })]);
+    const box = within(await screen.findByTestId('application-card-1-interview'));
+    expect(box.getByText('📅 12 Jun 2026 saa 10:00')).toBeTruthy();
+    expect(box.getByText('📍 Posta House, Dar es Salaam')).toBeTruthy();
+    expect(screen.getByTestId('application-card-1')).toHaveStyle({ borderColor: '#6EE7B7', borderWidth: 1.5 });
+
+    await user.press(screen.getByRole('button', { name: 'Job 1, Employer 1' }));
+    const details = within(await screen.findByTestId('interview-details'));
+    for (const text of ['Date:', '12 Jun 2026', 'Time:', '10:00', 'Location / Link:', 'Posta House, Dar es Salaam', 'HR Contact:', 'Bi. Rehema (HR)', 'Bring your certificates.']) {
+      expect(details.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('current-status')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('application-detail')).toBeNull();
+  });
+
+  test.each([
+    ['an interview without details', serviceApplication(1, 'interview')],
+    ['an offer', serviceApplication(1, 'offer', { interview: INTERVIEW })],
+  ])('%s has no interview box and its panel shows the current status', async (_case, application) => {
+    const { user } = await renderScreen([application]);
+    await screen.findByTestId('application-card-1');
+    expect(screen.queryByTestId('application-card-1-interview')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Job 1, Employer 1' }));
+    expect(within(await screen.findByTestId('current-status')).getByText('Current Status')).toBeTruthy();
+    expect(screen.queryByTestId('interview-details')).toBeNull();
+  });
+});
