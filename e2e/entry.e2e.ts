@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+
+import { api, DEMO, expect, keepScreenshot, test } from './support';
+
+const TAB_LABELS = ['Home', 'Jobs', 'Saved', 'Applications', 'Profile'];
+
+/** A returning user who has already seen the tour: the splash leads to the login screen. */
+async function skipTour(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true'));
+}
+
+/** Waits for the web dialog with this title, checks its message and closes it with OK. */
+async function expectDialog(page: Page, title: string, message?: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  if (message) await expect(dialog).toContainText(message);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** A visible text field by its label; screens below the top of the stack stay in the page, hidden. */
+function field(page: Page, label: string) {
+  return page.getByRole('textbox', { name: label, exact: true });
+}
+
+async function expectTabs(page: Page) {
+  for (const label of TAB_LABELS) {
+    await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
+  }
+}
+
+/** The text the app shows for a refused request: the message, else error, else the first field error. */
+function serviceText(body: { message?: string; error?: string; errors?: Record<string, string[]> }): string {
+  return body.message || body.error || Object.values(body.errors ?? {})[0]?.[0] || '';
+}
+
+test('first start: splash, the tour, then the login screen; later starts skip the tour', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Tanzania Online Recruitment Portal')).toBeVisible();
+  await expect(page.getByText('Loading...')).toBeVisible();
+
+  await expect(page.getByText('Verified Career Opportunities')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  const getStarted = page.getByRole('button', { name: 'Get Started (Login)' });
+  await expect(getStarted).toBeVisible();
+  await getStarted.click();
+
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('@tivora:has_seen_tour_slides'))).toBe('true');
+
+  await page.reload();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await keepScreenshot(page, 'entry-first-start');
+});
+
+test('login: validation, a wrong password with the service text, the demo account, and a reload', async ({ page }) => {
+  await skipTour(page);
+  await page.goto('/');
+  const signIn = page.getByRole('button', { name: 'Sign In', exact: true });
+  await expect(signIn).toBeVisible({ timeout: 30_000 });
+
+  await signIn.click();
+  await expectDialog(page, 'Validation Error', 'Please enter your email/phone and password.');
+
+  const refused = await api('/auth/login', { body: { email: DEMO.email, password: 'not-the-password' } });
+  expect(refused.status).toBe(401);
+  await field(page, 'EMAIL OR PHONE').fill(DEMO.email);
+  await field(page, 'PASSWORD').fill('not-the-password');
+  await signIn.click();
+  await expectDialog(page, 'Login Failed', serviceText(refused.body));
+  await expect(field(page, 'EMAIL OR PHONE')).toHaveValue(DEMO.email);
+
+  await field(page, 'PASSWORD').fill(DEMO.password);
+  await signIn.click();
+  await expectTabs(page);
+
+  await page.reload();
+  await expectTabs(page);
+  await expect(page.getByText('Welcome Back')).toHaveCount(0);
+  await keepScreenshot(page, 'entry-login');
+});
+
+test('registration: the checks in order, a taken e-mail, then a new account', async ({ page }) => {
+  await skipTour(page);
+  await page.goto('/');
+  await page.getByRole('link', { name: /Sign up here/ }).click({ timeout: 30_000 });
+  const complete = page.getByRole('button', { name: 'Complete Registration' });
+  await expect(complete).toBeVisible();
+
+  await complete.click();
+  await expectDialog(page, 'Required Fields', 'Please complete all required fields (*).');
+
+  const stamp = Date.now().toString().slice(-8);
+  await field(page, 'FULL NAME').fill('Neema Mushi');
+  await field(page, 'EMAIL ADDRESS').fill(DEMO.email);
+  await field(page, 'PHONE NUMBER').fill(`07${stamp}`);
+  await field(page, 'PASSWORD').fill('Kazi@2026');
+  await field(page, 'CONFIRM PASSWORD').fill('Kazi@2026');
+  await field(page, 'Type code').fill('TIVORA79');
+  await complete.click();
+  await expectDialog(page, 'Security Token', 'Please enter the exact security verification token shown in the badge.');
+
+  const taken = await api('/auth/register', {
+    body: { name: 'Neema Mushi', email: DEMO.email, phone: `+2557${stamp}`, password: 'Kazi@2026', password_confirmation: 'Kazi@2026' },
+  });
+  expect(taken.status).toBeGreaterThanOrEqual(400);
+  await field(page, 'Type code').fill('TIVORA78');
+  await complete.click();
+  await expectDialog(page, 'Registration Failed', serviceText(taken.body));
+
+  const email = `neema${stamp}@example.co.tz`;
+  await field(page, 'EMAIL ADDRESS').fill(`  Neema${stamp}@Example.co.tz `);
+  await field(page, 'Type code').fill('  tivora78 ');
+  await complete.click();
+  await expectTabs(page);
+
+  const signedIn = await api('/auth/login', { body: { email, password: 'Kazi@2026' } });
+  expect(signedIn.status).toBe(200);
+  expect(signedIn.body.data.user.phone).toBe(`+2557${stamp}`);
+  await keepScreenshot(page, 'entry-registration');
+});
+
+test('Kiswahili on the login screen keeps the typed identifier and survives a reload', async ({ page }) => {
+  await skipTour(page);
+  await page.goto('/');
+  await field(page, 'EMAIL OR PHONE').fill('0712345678', { timeout: 30_000 });
+  await page.getByRole('button', { name: '🇹🇿 Kiswahili' }).click();
+
+  await expect(page.getByText('Karibu Tena')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ingia Sasa', exact: true })).toBeVisible();
+  await expect(field(page, 'BARUA PEPE AU SIMU')).toHaveValue('0712345678');
+
+  await page.reload();
+  await expect(page.getByText('Inapakia...')).toBeVisible();
+  await expect(page.getByText('Karibu Tena')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Welcome Back')).toHaveCount(0);
+  await keepScreenshot(page, 'entry-kiswahili');
+});
