@@ -18,6 +18,7 @@ import { JobCard, jobRowLayout } from './JobCard';
 import { CATEGORY_CHIPS } from './jobCardLook';
 import { JobDetailModal } from './JobDetailModal';
 import { useJobs } from './JobProvider';
+import { useSharedSearchField } from './useSharedSearchField';
 import type { Job } from './records';
 
 const keyOf = (job: Job) => String(job.id);
@@ -33,9 +34,11 @@ export function JobsScreen() {
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const [selectedJob, setSelectedJob] = useState<Job | null>(null);
 
-  // The field and the count line follow every keystroke at once; the list takes the filtered jobs
-  // as soon as React has time to redraw it, so typing never waits for the cards to be drawn.
-  const filtered = useMemo(() => filterJobs(jobs, searchQuery, selectedCategory), [jobs, searchQuery, selectedCategory]);
+  // The field and the count line follow every keystroke at once; the other screens that read the
+  // shared search text and the list itself follow as soon as React has time to redraw them, so
+  // typing never waits for cards to be drawn.
+  const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
+  const filtered = useMemo(() => filterJobs(jobs, fieldText, selectedCategory), [jobs, fieldText, selectedCategory]);
   const listed = useDeferredValue(filtered);
   const savedSet = useMemo(() => new Set<unknown>(savedJobIds), [savedJobIds]);
 
@@ -80,19 +83,19 @@ export function JobsScreen() {
         <TextInput
           testID="jobs-search"
           accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
-          value={searchQuery}
-          onChangeText={setSearchQuery}
+          value={fieldText}
+          onChangeText={changeFieldText}
           placeholder={tr(locale, 'Search jobs, company, skills...', 'Tafuta kazi, kampuni au ujuzi...')}
           placeholderTextColor={look.muted}
           returnKeyType="search"
           style={[styles.searchInput, { color: look.text }]}
         />
-        {searchQuery !== '' ? (
+        {fieldText !== '' ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr(locale, 'Clear search', 'Futa utafutaji')}
             hitSlop={8}
-            onPress={() => setSearchQuery('')}
+            onPress={() => changeFieldText('')}
           >
             <Ionicons name="close-circle" size={18} color={look.muted} />
           </Pressable>
