@@ -5,7 +5,7 @@ import { useSharedSearchField } from './useSharedSearchField';
 describe('shared search field', () => {
   test('late echoes of its own writes never take back newer keystrokes; outside changes replace the text', () => {
     const writeStore = jest.fn();
-    const view = renderHook(({ store }) => useSharedSearchField(store, writeStore), { initialProps: { store: 'da' } });
+    const view = renderHook(({ store }: { store: string }) => useSharedSearchField(store, writeStore), { initialProps: { store: 'da' } });
     const text = () => view.result.current[0];
 
     act(() => view.result.current[1]('dar'));
