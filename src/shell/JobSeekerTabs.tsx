@@ -1,6 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -52,6 +57,26 @@ const TABS: {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/**
+ * The library's own button pads every side by 5, which leaves no room for the label in a 58-unit bar
+ * (its icon box alone is 28 high); this one keeps the side padding only.
+ */
+function TabButton({ style, children, onPress, onLongPress, testID, ...rest }: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+      role="tab"
+      aria-label={rest['aria-label']}
+      aria-selected={rest['aria-selected']}
+      style={[style, styles.tabButton]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export function JobSeekerTabs() {
   const { locale } = useLanguage();
   const { isDark } = useTheme();
@@ -77,6 +102,7 @@ export function JobSeekerTabs() {
       shadowRadius: 6,
       elevation: 8,
     },
+    tabBarButton: TabButton,
     tabBarLabelStyle: { fontSize: 11, fontWeight: '700', fontFamily: typography.fontFamily, marginBottom: 4 },
   };
 
@@ -110,3 +136,7 @@ export function JobSeekerTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  tabButton: { paddingTop: 0, paddingBottom: 0 },
+});
