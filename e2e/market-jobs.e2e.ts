@@ -139,7 +139,7 @@ test('applying with a note: the success dialog leads to the applications tab, th
   await expect(first).toContainText(job.title);
   await expect(first).toContainText('📨 Submitted');
   await expect(first).toContainText('Leo');
-  await expect(page.getByRole('button', { name: /notifications/i }).filter({ visible: true }).first()).toContainText('1');
+  await expect(page.getByRole('button', { name: 'Notifications, 1 unread' }).filter({ visible: true })).toHaveCount(1);
 
   await openTab(page, 'Jobs');
   await jobsCards(page).filter({ has: page.getByText(job.title, { exact: true }) }).first().getByText(job.title, { exact: true }).click();

@@ -37,7 +37,7 @@ describe('home screen', () => {
     mockAuth.user = name === undefined ? { id: 1 } : { id: 1, name };
     renderWithStores(<HomeScreen />);
     expect(await screen.findByText(greeting)).toBeTruthy();
-    expect(screen.getByText(initial)).toBeTruthy();
+    expect(within(screen.getByTestId('home-avatar')).getByText(initial)).toBeTruthy();
   });
 
   test('a photo that fails to load gives way to the initial', async () => {
@@ -46,7 +46,7 @@ describe('home screen', () => {
     const photo = await screen.findByTestId('home-avatar-photo');
     fireEvent(photo, 'error');
     expect(screen.queryByTestId('home-avatar-photo')).toBeNull();
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(within(screen.getByTestId('home-avatar')).getByText('A')).toBeTruthy();
   });
 
   test('featured jobs are the featured samples until the service lists its own', async () => {
@@ -100,11 +100,13 @@ describe('home screen', () => {
       ['Saved Jobs', 'Saved'],
       ['Profile', 'Profile'],
       ['See all', 'Jobs'],
-      ['My profile', 'Profile'],
     ]) {
       mockNavigation.navigate.mockClear();
       await user.press(screen.getByLabelText(label));
       expect(mockNavigation.navigate).toHaveBeenCalledWith(route);
     }
+    mockNavigation.navigate.mockClear();
+    await user.press(screen.getByTestId('home-avatar'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Profile');
   });
 });

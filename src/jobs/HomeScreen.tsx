@@ -19,6 +19,7 @@ import { featuredJobsOf, firstNameOf, homeInitialOf } from './jobCardLook';
 import { JobDetailModal } from './JobDetailModal';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { TopHeader } from './TopHeader';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type TabRoute = keyof TabParamList;
@@ -125,6 +126,7 @@ export function HomeScreen() {
           </Text>
         </View>
         <Pressable
+          testID="home-avatar"
           accessibilityRole="button"
           accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
           onPress={() => go('Profile')}
@@ -184,6 +186,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.page }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
+      <TopHeader onNavigateToProfile={detailsToProfile} onNavigateToApplications={detailsToApplications} />
       <FlatList
         testID="home-featured-list"
         data={featured}

@@ -13,6 +13,7 @@ jest.mock('@/core/apiClient', () => ({
 }));
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
 
 const cardIds = () => screen.queryAllByTestId(/^job-card-/).map((card) => Number(card.props.testID.slice('job-card-'.length)));
 

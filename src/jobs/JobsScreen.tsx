@@ -20,6 +20,7 @@ import { JobDetailModal } from './JobDetailModal';
 import { useJobs } from './JobProvider';
 import { useSharedSearchField } from './useSharedSearchField';
 import type { Job } from './records';
+import { TopHeader } from './TopHeader';
 
 const keyOf = (job: Job) => String(job.id);
 
@@ -77,6 +78,7 @@ export function JobsScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.page }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
+      <TopHeader onNavigateToProfile={detailsToProfile} onNavigateToApplications={detailsToApplications} />
 
       <View style={[styles.search, { backgroundColor: look.card, borderColor: look.border }]}>
         <Ionicons name="search-outline" size={18} color={look.muted} />

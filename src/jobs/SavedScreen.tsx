@@ -17,6 +17,7 @@ import { savedJobsOf } from './jobCardLook';
 import { JobDetailModal } from './JobDetailModal';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { TopHeader } from './TopHeader';
 
 const keyOf = (job: Job) => String(job.id);
 
@@ -51,6 +52,7 @@ export function SavedScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.page }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
+      <TopHeader onNavigateToProfile={detailsToProfile} onNavigateToApplications={detailsToApplications} />
 
       <View style={styles.titleBlock}>
         <View style={[styles.titleIcon, { backgroundColor: look.iconBox }]}>
