@@ -61,10 +61,10 @@ describe('job alerts toggle', () => {
     // The storage mock reads an empty text back as nothing, so the stored value is handed in here.
     const read = jest.spyOn(storage, 'getItem').mockImplementation(async (key) => (key === ALERTS_KEY ? stored : null));
     const { user } = await renderPanel();
-    await waitFor(() => expect(alertsSwitch().props.accessibilityState.checked).toBe(on));
+    await waitFor(() => expect(alertsSwitch().props.accessibilityState?.checked).toBe(on));
 
     await user.press(alertsSwitch());
-    expect(alertsSwitch().props.accessibilityState.checked).toBe(!on);
+    expect(alertsSwitch().props.accessibilityState?.checked).toBe(!on);
     expect(await AsyncStorage.getItem(ALERTS_KEY)).toBe(on ? 'false' : 'true');
     read.mockRestore();
   });
@@ -73,15 +73,15 @@ describe('job alerts toggle', () => {
 describe('theme and language', () => {
   test('Dark becomes the chosen theme and is kept; Kiswahili switches the panel at once', async () => {
     const { user } = await renderPanel();
-    expect(screen.getByRole('radio', { name: 'Light' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Light' })).toBeChecked();
     await user.press(screen.getByRole('radio', { name: 'Dark' }));
-    expect(screen.getByRole('radio', { name: 'Dark' }).props.accessibilityState.checked).toBe(true);
-    expect(screen.getByRole('radio', { name: 'Light' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('radio', { name: 'Dark' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Light' })).not.toBeChecked();
     expect(await AsyncStorage.getItem('@tivora:app_theme')).toBe('dark');
 
     await user.press(screen.getByRole('radio', { name: 'Kiswahili' }));
     expect(screen.getByText('Mipangilio ya Akaunti')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Giza' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Giza' })).toBeChecked();
     expect(screen.getByText('Ondoka Kwenye Akaunti')).toBeTruthy();
   });
 });

@@ -216,7 +216,7 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
               key={option.mode}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => {
                 void setThemeMode(option.mode);
               }}
@@ -244,7 +244,7 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
               key={option.code}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => {
                 void setLocale(option.code);
               }}
@@ -281,7 +281,7 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
         testID="settings-job-alerts"
         accessibilityRole="switch"
         accessibilityLabel={tr(locale, 'Job Alert Notifications', 'Arifa za Ajira Mpya')}
-        accessibilityState={{ checked: jobAlertsOn }}
+        aria-checked={jobAlertsOn}
         onPress={toggleJobAlerts}
         style={[styles.row, card]}
       >

@@ -104,7 +104,8 @@ describe('filter tabs', () => {
 
     await user.press(screen.getByRole('button', { name: '🎯 Interviews (2)' }));
     expect(shownCards()).toEqual(['application-card-1', 'application-card-3']);
-    expect(screen.getByTestId('applications-filter-interview').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('applications-filter-interview')).toBeSelected();
+    expect(screen.getByTestId('applications-filter-all')).not.toBeSelected();
 
     await user.press(screen.getByRole('button', { name: '⭐ Shortlisted' }));
     expect(shownCards()).toEqual([]);

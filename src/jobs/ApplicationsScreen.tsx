@@ -177,7 +177,7 @@ export function ApplicationsScreen() {
               testID={`applications-filter-${tab.key}`}
               accessibilityRole="button"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setFilter(tab.key)}
               style={[
                 styles.tab,

@@ -42,7 +42,6 @@ const NotificationCard = memo(function NotificationCard({ notification, onSelect
       testID={`notification-${notification.id}`}
       accessibilityRole="button"
       accessibilityLabel={notification.title}
-      accessibilityState={{ disabled: !onSelect }}
       disabled={!onSelect}
       onPress={() => onSelect?.(notification)}
       style={[
