@@ -32,3 +32,26 @@ describe('filterJobs', () => {
     expect(ids(jobs)).toEqual([101, 102, 103, 104, 105, 106, 1, 2, 3]);
   });
 });
+
+describe('filterJobs while the user types', () => {
+  it('gives the same answers typing on, deleting back and switching lists', () => {
+    const steps: [readonly typeof jobs[number][], string, string][] = [
+      [jobs, 'd', 'All'],
+      [jobs, 'da', 'All'],
+      [jobs, 'dar', 'All'],
+      [jobs, 'da', 'All'],
+      [jobs, 'dar', 'Technology'],
+      [jobs, 'dar', 'All'],
+      [serviceJobs, 'dar', 'All'],
+      [serviceJobs, 'dart', 'All'],
+    ];
+    for (const [list, query, category] of steps) {
+      const fresh = list.filter(
+        (job) =>
+          (category === 'All' || job.category.toLowerCase() === category.toLowerCase()) &&
+          [job.title, job.company, job.location, job.description].some((f) => String(f ?? '').toLowerCase().includes(query)),
+      );
+      expect(ids(filterJobs(list, query, category))).toEqual(ids(fresh));
+    }
+  });
+});

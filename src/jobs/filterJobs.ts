@@ -1,29 +1,43 @@
 import type { Job } from './records';
 
-interface SearchKey {
-  /** Lower-cased title, company, location and description, kept apart so a match never spans two. */
-  text: string;
-  category: string;
+interface SearchKeys {
+  /** Per job, in list order: lower-cased title, company, location and description, kept apart so a match never spans two. */
+  texts: string[];
+  categories: string[];
 }
 
-// Jobs are built once and never changed, so each keeps its lower-cased texts for as long as it lives.
-const searchKeys = new WeakMap<Job, SearchKey>();
+interface LastResult {
+  jobs: readonly Job[];
+  category: string;
+  query: string;
+  /** Indexes into `jobs` of the matches. */
+  matches: number[];
+}
 
 const FIELD_BREAK = '\u0000';
 
-function searchKeyOf(job: Job): SearchKey {
-  let key = searchKeys.get(job);
-  if (!key) {
-    key = {
-      text: [job.title, job.company, job.location, job.description]
+// Job lists are replaced, never changed in place, so the lower-cased texts are built once per list.
+const keysByList = new WeakMap<readonly Job[], SearchKeys>();
+
+function searchKeysOf(jobs: readonly Job[]): SearchKeys {
+  let keys = keysByList.get(jobs);
+  if (!keys) {
+    keys = { texts: new Array(jobs.length), categories: new Array(jobs.length) };
+    for (let i = 0; i < jobs.length; i += 1) {
+      const job = jobs[i];
+      keys.texts[i] = [job.title, job.company, job.location, job.description]
         .map((field) => String(field ?? '').toLowerCase())
-        .join(FIELD_BREAK),
-      category: String(job.category ?? '').toLowerCase(),
-    };
-    searchKeys.set(job, key);
+        .join(FIELD_BREAK);
+      keys.categories[i] = String(job.category ?? '').toLowerCase();
+    }
+    keysByList.set(jobs, keys);
   }
-  return key;
+  return keys;
 }
+
+// While the user types on, each query extends the previous one: a job that did not contain the
+// shorter text cannot contain the longer, so only the previous matches need looking at.
+let last: LastResult | null = null;
 
 /**
  * The jobs that pass the category chip and the search text, in the given order. "All" passes every
@@ -35,9 +49,19 @@ export function filterJobs(jobs: readonly Job[], searchQuery: string, selectedCa
   const anyCategory = selectedCategory === 'All';
   const category = selectedCategory.toLowerCase();
   if (!query && anyCategory) return jobs.slice();
-  return jobs.filter((job) => {
-    const key = searchKeyOf(job);
-    if (!anyCategory && key.category !== category) return false;
-    return query === '' || key.text.includes(query);
-  });
+
+  const keys = searchKeysOf(jobs);
+  const narrowing =
+    last !== null && last.jobs === jobs && last.category === selectedCategory && query.startsWith(last.query);
+  const candidates = narrowing ? last!.matches : null;
+  const matches: number[] = [];
+  const count = candidates ? candidates.length : jobs.length;
+  for (let n = 0; n < count; n += 1) {
+    const i = candidates ? candidates[n] : n;
+    if (!anyCategory && keys.categories[i] !== category) continue;
+    if (query !== '' && !keys.texts[i].includes(query)) continue;
+    matches.push(i);
+  }
+  last = { jobs, category: selectedCategory, query, matches };
+  return matches.map((i) => jobs[i]);
 }
