@@ -33,10 +33,15 @@ async function waitForService(url: string, child: ChildProcess, log: () => strin
   throw new Error(`The service did not answer at ${url} within 60 s:\n${log()}`);
 }
 
-/** Exports the web app, starts the reference service on a free loopback port with a fresh database. */
+/**
+ * Exports the web app, starts the reference service on a free loopback port with a fresh database.
+ * E2E_WEB_DIR names another export folder (so that several runs can go side by side); E2E_SKIP_EXPORT
+ * uses the export that is there.
+ */
 export default async function globalSetup() {
+  const webDir = process.env.E2E_WEB_DIR || join(root, 'dist');
   if (!process.env.E2E_SKIP_EXPORT) {
-    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
       cwd: root,
       stdio: 'inherit',
     });
@@ -55,7 +60,7 @@ export default async function globalSetup() {
       HOST: '127.0.0.1',
       TIVORA_DB: join(dataDir, 'tivora.sqlite'),
       TIVORA_DEV: '1',
-      TIVORA_WEB_DIR: join(root, 'dist'),
+      TIVORA_WEB_DIR: webDir,
       TIVORA_PAYMENT_DELAY_MS: process.env.TIVORA_PAYMENT_DELAY_MS ?? '60000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
