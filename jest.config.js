@@ -4,4 +4,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
+  // Screen tests render whole provider trees; the first render in a cold worker on a loaded
+  // machine can take several seconds, which the 5 s default mistakes for a hang.
+  testTimeout: 30000,
 };
