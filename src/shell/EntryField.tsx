@@ -1,8 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, typography } from '@/core/tokens';
+
+import { RequiredLabel } from './RequiredLabel';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -25,9 +27,7 @@ export function EntryField({ label, value, onChangeText, icon, prefix, labelAsid
   return (
     <View style={styles.field}>
       <View style={styles.labelRow}>
-        <Text style={styles.label}>
-          {label} <Text style={styles.star}>*</Text>
-        </Text>
+        <RequiredLabel text={label} />
         {labelAside}
       </View>
       <View style={styles.frame}>
@@ -65,8 +65,6 @@ export function EntryField({ label, value, onChangeText, icon, prefix, labelAsid
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8, color: colors.primaryDark, fontFamily: typography.fontBold },
-  star: { color: colors.danger },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,8 +4,6 @@ import { colors, typography } from '@/core/tokens';
 
 /** Looks shared by the login and registration screens. */
 export const entryStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.iceBlueSoft },
-  content: { paddingHorizontal: 20 },
   card: {
     backgroundColor: colors.card,
     borderRadius: 20,
@@ -19,8 +17,5 @@ export const entryStyles = StyleSheet.create({
     elevation: 2,
   },
   brandTitle: { fontSize: 40, fontWeight: '900', color: colors.primary, fontFamily: typography.fontBold },
-  linkText: { fontSize: 14, color: colors.textMuted, textAlign: 'center', fontFamily: typography.fontRegular },
-  linkBold: { fontWeight: '800', color: colors.primary },
   notice: { marginTop: 16, fontSize: 12, lineHeight: 18, color: colors.textMuted, textAlign: 'center' },
-  busy: { opacity: 0.7 },
 });

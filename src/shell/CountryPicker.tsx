@@ -1,0 +1,141 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useLanguage } from '@/core/LanguageProvider';
+import { colors, typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+
+import { filterCountries, type Country } from './countries';
+import { RequiredLabel } from './RequiredLabel';
+
+type Props = {
+  country: Country;
+  onChoose: (country: Country) => void;
+};
+
+const countryLabel = (country: Country) => `${country.flag}  ${country.name} (${country.code})`;
+
+/**
+ * The registration screen's country field: a button that opens a search and a short scrolling list of
+ * the matching countries right below it. Choosing one closes the list and empties the search.
+ */
+export function CountryPicker({ country, onChoose }: Props) {
+  const { locale } = useLanguage();
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const title = tr(locale, 'NATIONALITY / COUNTRY', 'URAI / NCHI YA ASILI');
+  const placeholder = tr(locale, 'Search African country...', 'Tafuta nchi ya Afrika...');
+  const matches = open ? filterCountries(search) : [];
+
+  const choose = (chosen: Country) => {
+    onChoose(chosen);
+    setOpen(false);
+    setSearch('');
+  };
+
+  return (
+    <View style={styles.field}>
+      <RequiredLabel text={title} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}: ${country.name} (${country.code})`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>
+          {country.flag} {country.name} ({country.code})
+        </Text>
+        <Ionicons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={18}
+          color={colors.textMuted}
+          testID={open ? 'country-chevron-up' : 'country-chevron-down'}
+        />
+      </Pressable>
+      {open ? (
+        <View style={styles.dropdown}>
+          <View style={styles.searchBox}>
+            <Ionicons name="search" size={16} color={colors.textMuted} />
+            <TextInput
+              accessibilityLabel={placeholder}
+              placeholder={placeholder}
+              placeholderTextColor={colors.textMuted}
+              value={search}
+              onChangeText={setSearch}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.searchInput}
+            />
+          </View>
+          <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {matches.map((item) => {
+              const selected = item.name === country.name;
+              const label = countryLabel(item);
+              return (
+                <Pressable
+                  key={item.name}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  onPress={() => choose(item)}
+                  style={[styles.row, selected && styles.rowSelected]}
+                >
+                  <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+            {matches.length === 0 ? (
+              <Text style={styles.empty}>
+                {tr(locale, 'No country matches your search.', 'Hakuna nchi inayolingana na utafutaji.')}
+              </Text>
+            ) : null}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  button: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.iceBlueBorder,
+    backgroundColor: colors.iceBlueSoft,
+  },
+  buttonText: { fontSize: 15, color: colors.text, fontFamily: typography.fontRegular },
+  dropdown: {
+    marginTop: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.iceBlueBorder,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.iceBlueBorder,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: colors.text, fontFamily: typography.fontRegular },
+  list: { maxHeight: 200 },
+  row: { paddingHorizontal: 12, paddingVertical: 10 },
+  rowSelected: { backgroundColor: colors.iceBlue },
+  rowText: { fontSize: 14, color: colors.text, fontFamily: typography.fontRegular },
+  rowTextSelected: { fontWeight: '800', color: colors.primary },
+  empty: { padding: 12, fontSize: 13, color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,35 @@
+import { useState, type ReactNode } from 'react';
+
+import { useLanguage } from '@/core/LanguageProvider';
+import { tr } from '@/core/tr';
+
+import { EntryField } from './EntryField';
+
+type Props = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  labelAside?: ReactNode;
+};
+
+/** A required password field that hides its characters until its eye button is tapped. */
+export function PasswordField({ label, value, onChangeText, labelAside }: Props) {
+  const { locale } = useLanguage();
+  const [shown, setShown] = useState(false);
+  return (
+    <EntryField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      icon="lock-closed-outline"
+      labelAside={labelAside}
+      secret={{
+        shown,
+        onToggle: () => setShown((wasShown) => !wasShown),
+        showLabel: tr(locale, 'Show password', 'Onyesha nenosiri'),
+        hideLabel: tr(locale, 'Hide password', 'Ficha nenosiri'),
+      }}
+      inputProps={{ autoCapitalize: 'none', autoCorrect: false, placeholder: '••••••••' }}
+    />
+  );
+}
