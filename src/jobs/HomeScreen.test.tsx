@@ -43,9 +43,9 @@ describe('home screen', () => {
   test('a photo that fails to load gives way to the initial', async () => {
     mockAuth.user = { id: 1, name: 'Amina Juma', profile_photo_url: 'https://photos.example.co.tz/amina.jpg' };
     renderWithStores(<HomeScreen />);
-    const photo = await screen.findByTestId('home-avatar-photo');
+    const photo = await screen.findByTestId('home-avatar-picture-photo');
     fireEvent(photo, 'error');
-    expect(screen.queryByTestId('home-avatar-photo')).toBeNull();
+    expect(screen.queryByTestId('home-avatar-picture-photo')).toBeNull();
     expect(within(screen.getByTestId('home-avatar')).getByText('A')).toBeTruthy();
   });
 

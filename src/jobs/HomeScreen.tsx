@@ -1,25 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useMemo, useState, type ComponentProps } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { memo, useMemo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
-import { colors, darkSet, lightPalette, typography } from '@/core/tokens';
+import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import type { TabParamList } from '@/shell/routes';
+import { Avatar, avatarInitial } from '@/ui/Avatar';
 
-import { JobCard } from './JobCard';
-import { featuredJobsOf, firstNameOf, homeInitialOf } from './jobCardLook';
-import { JobDetailModal } from './JobDetailModal';
+import { JobCardList, JobTabFrame, useJobTab } from './JobCard';
+import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
-import type { Job } from './records';
-import { TopHeader } from './TopHeader';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type TabRoute = keyof TabParamList;
@@ -31,21 +25,11 @@ const QUICK_ACTIONS: { icon: IconName; en: string; sw: string; subEn: string; su
   { icon: 'person', en: 'Profile', sw: 'Wasifu', subEn: 'Manage info', subSw: 'Dhibiti taarifa', route: 'Profile' },
 ];
 
-// The welcome card's dark green in the dark theme.
-const WELCOME_DARK = '#064E3B';
-
-const keyOf = (job: Job) => String(job.id);
-
-type Look = { page: string; card: string; border: string; text: string; muted: string; green: string; welcome: string; iconBox: string };
-
-const DARK_LOOK: Look = { page: darkSet.background, card: darkSet.surface, border: darkSet.border, text: darkSet.text, muted: darkSet.textMuted, green: darkSet.accent, welcome: WELCOME_DARK, iconBox: darkSet.accentBackground };
-const LIGHT_LOOK: Look = { page: colors.background, card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted, green: lightPalette.primary, welcome: lightPalette.primary, iconBox: lightPalette.primaryLight };
-
 /**
  * The search row reads the shared search text itself, so a keystroke redraws this row alone and
  * not the rest of the home list.
  */
-const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: Look; locale: string; go: (route: TabRoute) => void }) {
+const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: JobTabLook; locale: string; go: (route: TabRoute) => void }) {
   const { searchQuery, setSearchQuery } = useJobs();
   return (
     <View style={styles.searchRow}>
@@ -83,154 +67,101 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
 });
 
 export function HomeScreen() {
-  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
   const { user } = useAuth();
   const { locale } = useLanguage();
   const { isDark } = useTheme();
   const { jobs } = useJobs();
-  const [selectedJob, setSelectedJob] = useState<Job | null>(null);
-  const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
+  const tab = useJobTab();
+  const { go } = tab;
 
   const featured = useMemo(() => featuredJobsOf(jobs), [jobs]);
   const photo = getUserPhotoUrl(user);
-  // Remembering which address failed lets a new address be tried again without an effect.
-  const showPhoto = photo !== null && photo !== failedPhoto;
   const name = user?.name;
   const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
-
-  const go = useCallback((route: TabRoute) => navigation.navigate(route), [navigation]);
-  const closeDetails = useCallback(() => setSelectedJob(null), []);
-  const detailsToApplications = useCallback(() => {
-    setSelectedJob(null);
-    navigation.navigate('Applications');
-  }, [navigation]);
-  const detailsToProfile = useCallback(() => {
-    setSelectedJob(null);
-    navigation.navigate('Profile');
-  }, [navigation]);
-
-  const look = isDark ? DARK_LOOK : LIGHT_LOOK;
-
-  const renderItem = useCallback(({ item }: { item: Job }) => <JobCard job={item} variant="featured" onSelect={setSelectedJob} />, []);
+  const look = jobTabLook(isDark);
 
   const header = useMemo(
     () => (
-    <View>
-      <View style={[styles.welcome, { backgroundColor: look.welcome }]}>
-        <View style={styles.welcomeText}>
-          <Ionicons name="leaf" size={20} color={colors.white} />
-          <Text style={styles.greeting}>{tr(locale, `Hi ${firstName},`, `Habari ${firstName},`)}</Text>
-          <Text style={styles.welcomeLine}>{tr(locale, 'Good to see you again!', 'Tunafurahi kukuona tena!')}</Text>
-          <Text style={styles.welcomeSub}>
-            {tr(locale, 'Keep going, new opportunities are waiting for you.', 'Endelea mbele, nafasi mpya za kazi zinakusubiri leo.')}
-          </Text>
-        </View>
-        <Pressable
-          testID="home-avatar"
-          accessibilityRole="button"
-          accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
-          onPress={() => go('Profile')}
-          style={styles.avatar}
-        >
-          {showPhoto ? (
-            <Image testID="home-avatar-photo" source={{ uri: photo }} style={styles.avatarImage} onError={() => setFailedPhoto(photo)} />
-          ) : (
-            <Text style={styles.avatarInitial}>{homeInitialOf(name)}</Text>
-          )}
-        </Pressable>
-      </View>
-
-      <HomeSearchRow look={look} locale={locale} go={go} />
-
-      <View style={styles.quickRow}>
-        {QUICK_ACTIONS.map((action) => (
+      <View>
+        <View style={[styles.welcome, { backgroundColor: look.welcome }]}>
+          <View style={styles.welcomeText}>
+            <Ionicons name="leaf" size={20} color={colors.white} />
+            <Text style={styles.greeting}>{tr(locale, `Hi ${firstName},`, `Habari ${firstName},`)}</Text>
+            <Text style={styles.welcomeLine}>{tr(locale, 'Good to see you again!', 'Tunafurahi kukuona tena!')}</Text>
+            <Text style={styles.welcomeSub}>
+              {tr(locale, 'Keep going, new opportunities are waiting for you.', 'Endelea mbele, nafasi mpya za kazi zinakusubiri leo.')}
+            </Text>
+          </View>
           <Pressable
-            key={action.route}
+            testID="home-avatar"
             accessibilityRole="button"
-            accessibilityLabel={tr(locale, action.en, action.sw)}
-            onPress={() => go(action.route)}
-            style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.border }]}
+            accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
+            onPress={() => go('Profile')}
+            style={styles.avatar}
           >
-            <View style={[styles.quickIcon, { backgroundColor: look.iconBox }]}>
-              <Ionicons name={action.icon} size={18} color={look.green} />
-            </View>
-            <Text style={[styles.quickTitle, { color: look.text }]} numberOfLines={1}>
-              {tr(locale, action.en, action.sw)}
-            </Text>
-            <Text style={[styles.quickSub, { color: look.muted }]} numberOfLines={1}>
-              {tr(locale, action.subEn, action.subSw)}
-            </Text>
+            <Avatar testID="home-avatar-picture" uri={photo} initial={avatarInitial(name, 'A')} size={AVATAR_SIZE} />
           </Pressable>
-        ))}
-      </View>
+        </View>
 
-      <View style={styles.sectionHead}>
-        <Text style={[styles.sectionTitle, { color: look.text }]} accessibilityRole="header">
-          {tr(locale, 'Featured Jobs', 'Nafasi za Kazi')}
-        </Text>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={tr(locale, 'See all', 'Tazama zote')}
-          onPress={() => go('Jobs')}
-          style={styles.seeAll}
-        >
-          <Text style={[styles.seeAllText, { color: look.green }]}>{tr(locale, 'See all', 'Tazama zote')}</Text>
-          <Ionicons name="chevron-forward" size={14} color={look.green} />
-        </Pressable>
+        <HomeSearchRow look={look} locale={locale} go={go} />
+
+        <View style={styles.quickRow}>
+          {QUICK_ACTIONS.map((action) => (
+            <Pressable
+              key={action.route}
+              accessibilityRole="button"
+              accessibilityLabel={tr(locale, action.en, action.sw)}
+              onPress={() => go(action.route)}
+              style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.border }]}
+            >
+              <View style={[styles.quickIcon, { backgroundColor: look.iconBox }]}>
+                <Ionicons name={action.icon} size={18} color={look.green} />
+              </View>
+              <Text style={[styles.quickTitle, { color: look.text }]} numberOfLines={1}>
+                {tr(locale, action.en, action.sw)}
+              </Text>
+              <Text style={[styles.quickSub, { color: look.muted }]} numberOfLines={1}>
+                {tr(locale, action.subEn, action.subSw)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+
+        <View style={styles.sectionHead}>
+          <Text style={[styles.sectionTitle, { color: look.text }]} accessibilityRole="header">
+            {tr(locale, 'Featured Jobs', 'Nafasi za Kazi')}
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={tr(locale, 'See all', 'Tazama zote')}
+            onPress={() => go('Jobs')}
+            style={styles.seeAll}
+          >
+            <Text style={[styles.seeAllText, { color: look.green }]}>{tr(locale, 'See all', 'Tazama zote')}</Text>
+            <Ionicons name="chevron-forward" size={14} color={look.green} />
+          </Pressable>
+        </View>
       </View>
-    </View>
     ),
-    [look, locale, firstName, showPhoto, photo, name, go],
+    [look, locale, firstName, photo, name, go],
   );
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.page }]}>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
-      <TopHeader onNavigateToProfile={detailsToProfile} onNavigateToApplications={detailsToApplications} />
-      <FlatList
-        testID="home-featured-list"
-        data={featured}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={3}
-        contentContainerStyle={styles.listContent}
-      />
-      <JobDetailModal
-        job={selectedJob}
-        visible={selectedJob !== null}
-        onClose={closeDetails}
-        onNavigateToApplications={detailsToApplications}
-        onNavigateToProfile={detailsToProfile}
-      />
-    </SafeAreaView>
+    <JobTabFrame tab={tab}>
+      <JobCardList testID="home-featured-list" variant="featured" jobs={featured} onSelect={tab.select} header={header} />
+    </JobTabFrame>
   );
 }
 
+const AVATAR_SIZE = 56;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  listContent: { paddingBottom: 24 },
   welcome: { margin: 16, borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
   welcomeText: { flex: 1, gap: 4 },
   greeting: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 20 },
   welcomeLine: { color: colors.white, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 14 },
   welcomeSub: { color: colors.white, fontFamily: typography.fontRegular, fontSize: 13, opacity: 0.85 },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: lightPalette.primary,
-    borderWidth: 2,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: '100%', height: '100%' },
-  avatarInitial: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 22 },
+  avatar: { borderRadius: AVATAR_SIZE / 2 + 2, borderWidth: 2, borderColor: colors.white },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, marginBottom: 16 },
   searchBar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, height: 48 },
   searchInput: { flex: 1, fontFamily: typography.fontRegular, fontSize: 14, height: '100%' },

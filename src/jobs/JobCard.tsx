@@ -1,14 +1,21 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
-import { colors, darkSet, lightPalette, typography } from '@/core/tokens';
+import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
+import type { TabParamList } from '@/shell/routes';
 
-import { badgeColours, featuredIcon, listingIcon } from './jobCardLook';
+import { badgeColours, featuredIcon, jobTabLook, listingIcon } from './jobCardLook';
+import { JobDetailModal } from './JobDetailModal';
 import type { Job } from './records';
+import { TopHeader } from './TopHeader';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -59,9 +66,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
   const { locale } = useLanguage();
   const { isDark } = useTheme();
 
-  const look = isDark
-    ? { card: darkSet.surface, border: darkSet.border, text: darkSet.text, muted: darkSet.textMuted, pill: darkSet.inset, green: darkSet.accent, chevron: darkSet.chevron }
-    : { card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted, pill: lightPalette.bg, green: lightPalette.primary, chevron: lightPalette.textMuted };
+  const look = jobTabLook(isDark);
 
   const icon = (variant === 'featured' ? featuredIcon(job.title) : listingIcon(job)) as IconName;
   const badge = job.badge ? badgeColours(job.badge) : null;
@@ -71,27 +76,26 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
     </View>
   ) : null;
 
+  const bookmarked = variant === 'saved' || saved;
   const bookmark =
     variant === 'featured' ? null : (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={
-          variant === 'saved' || saved
+          bookmarked
             ? tr(locale, `Remove ${job.title} from saved jobs`, `Ondoa ${job.title} kwenye kazi zilizohifadhiwa`)
             : tr(locale, `Save ${job.title}`, `Hifadhi ${job.title}`)
         }
-        accessibilityState={{ selected: variant === 'saved' || saved }}
+        accessibilityState={{ selected: bookmarked }}
         hitSlop={8}
         onPress={() => onToggleSave?.(job.id)}
         style={[styles.bookmark, { borderColor: look.border }]}
       >
-        <Ionicons
-          name={variant === 'saved' || saved ? 'bookmark' : 'bookmark-outline'}
-          size={20}
-          color={variant === 'saved' || saved ? look.green : look.muted}
-        />
+        <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={20} color={bookmarked ? look.green : look.muted} />
       </Pressable>
     );
+
+  const actionLabel = variant === 'listing' ? tr(locale, 'View & Apply', 'Tazama & Omba') : tr(locale, 'Apply Now', 'Omba Sasa');
 
   return (
     <Pressable
@@ -164,13 +168,11 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={variant === 'listing' ? tr(locale, 'View & Apply', 'Tazama & Omba') : tr(locale, 'Apply Now', 'Omba Sasa')}
+              accessibilityLabel={actionLabel}
               onPress={() => onSelect(job)}
               style={[styles.action, { backgroundColor: look.green }]}
             >
-              <Text style={styles.actionText}>
-                {variant === 'listing' ? tr(locale, 'View & Apply', 'Tazama & Omba') : tr(locale, 'Apply Now', 'Omba Sasa')}
-              </Text>
+              <Text style={styles.actionText}>{actionLabel}</Text>
               <Ionicons name={variant === 'listing' ? 'chevron-forward' : 'arrow-forward'} size={14} color={colors.white} />
             </Pressable>
           </View>
@@ -183,7 +185,147 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
 /** One job in a list; drawn again only when its own job, saved state or callbacks change. */
 export const JobCard = memo(JobCardView);
 
+const keyOf = (job: Job) => String(job.id);
+
+export type JobCardListProps = {
+  testID: string;
+  variant: JobCardVariant;
+  jobs: readonly Job[];
+  onSelect: (job: Job) => void;
+  /** The saved job ids, for the listing cards' bookmarks; saved cards are saved by definition. */
+  savedIds?: ReadonlySet<unknown>;
+  onToggleSave?: (id: Job['id']) => void;
+  /** Drawn above the cards, scrolling with them. */
+  header?: ReactElement;
+};
+
+/**
+ * A virtualised list of job cards. Listing and saved cards have a fixed height, so their rows are
+ * placed without measuring and only a small window of them is mounted however long the list is.
+ */
+export function JobCardList({ testID, variant, jobs, onSelect, savedIds, onToggleSave, header }: JobCardListProps) {
+  const fixedRows = variant !== 'featured';
+  const renderItem = useCallback(
+    ({ item }: { item: Job }) => (
+      <JobCard
+        job={item}
+        variant={variant}
+        saved={variant === 'saved' || (savedIds?.has(item.id) ?? false)}
+        onSelect={onSelect}
+        onToggleSave={onToggleSave}
+      />
+    ),
+    [variant, savedIds, onSelect, onToggleSave],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={jobs}
+      extraData={savedIds}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={fixedRows ? jobRowLayout : undefined}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={fixedRows ? 6 : 4}
+      maxToRenderPerBatch={fixedRows ? 6 : 4}
+      windowSize={3}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+export type JobListEmptyProps = {
+  icon: IconName;
+  title: string;
+  text: string;
+  action: string;
+  actionIcon?: IconName;
+  onAction: () => void;
+};
+
+/** What a job tab shows in place of an empty list: an icon in a grey circle, two lines and a way on. */
+export function JobListEmpty({ icon, title, text, action, actionIcon, onAction }: JobListEmptyProps) {
+  const { isDark } = useTheme();
+  const look = jobTabLook(isDark);
+  return (
+    <View style={styles.empty}>
+      <View style={[styles.emptyIcon, { backgroundColor: look.emptyCircle }]}>
+        <Ionicons name={icon} size={30} color={look.muted} />
+      </View>
+      <Text style={[styles.emptyTitle, { color: look.text }]}>{title}</Text>
+      <Text style={[styles.emptyText, { color: look.muted }]}>{text}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={[styles.emptyAction, { backgroundColor: look.green }]}>
+        {actionIcon ? <Ionicons name={actionIcon} size={16} color={colors.white} /> : null}
+        <Text style={styles.emptyActionText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type TabRoute = keyof TabParamList;
+
+/** The state a job tab keeps for its details panel, and the ways out of the tab. */
+export type JobTab = {
+  /** The job whose details panel is open, or null. */
+  selected: Job | null;
+  select: (job: Job) => void;
+  closeDetails: () => void;
+  /** Close the panel (when open) and go to that tab. */
+  toApplications: () => void;
+  toProfile: () => void;
+  go: (route: TabRoute) => void;
+};
+
+export function useJobTab(): JobTab {
+  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
+  const [selected, setSelected] = useState<Job | null>(null);
+  const go = useCallback((route: TabRoute) => navigation.navigate(route), [navigation]);
+  const closeDetails = useCallback(() => setSelected(null), []);
+  const toApplications = useCallback(() => {
+    setSelected(null);
+    navigation.navigate('Applications');
+  }, [navigation]);
+  const toProfile = useCallback(() => {
+    setSelected(null);
+    navigation.navigate('Profile');
+  }, [navigation]);
+  return { selected, select: setSelected, closeDetails, toApplications, toProfile, go };
+}
+
+/**
+ * The frame of the home, jobs and saved tabs: status bar, top header, the tab's own content and the
+ * details panel of the selected job.
+ */
+export function JobTabFrame({ tab, children }: { tab: JobTab; children: ReactNode }) {
+  const { isDark } = useTheme();
+  return (
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: jobTabLook(isDark).page }]}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <TopHeader onNavigateToProfile={tab.toProfile} onNavigateToApplications={tab.toApplications} />
+      {children}
+      <JobDetailModal
+        job={tab.selected}
+        visible={tab.selected !== null}
+        onClose={tab.closeDetails}
+        onNavigateToApplications={tab.toApplications}
+        onNavigateToProfile={tab.toProfile}
+      />
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 44, gap: 10 },
+  emptyIcon: { width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  emptyTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 16, textAlign: 'center' },
+  emptyText: { fontFamily: typography.fontRegular, fontSize: 14, textAlign: 'center', lineHeight: 20 },
+  emptyAction: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  emptyActionText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
   card: {
     borderRadius: 16,
     borderWidth: 1,

@@ -1,39 +1,24 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDeferredValue, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
-import { colors, darkSet, lightPalette, typography } from '@/core/tokens';
+import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
-import type { TabParamList } from '@/shell/routes';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 
 import { filterJobs } from './filterJobs';
-import { JobCard, jobRowLayout } from './JobCard';
-import { CATEGORY_CHIPS } from './jobCardLook';
-import { JobDetailModal } from './JobDetailModal';
+import { JobCardList, JobListEmpty, JobTabFrame, useJobTab } from './JobCard';
+import { CATEGORY_CHIPS, jobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { useSharedSearchField } from './useSharedSearchField';
-import type { Job } from './records';
-import { TopHeader } from './TopHeader';
-
-const keyOf = (job: Job) => String(job.id);
-
-type Look = { page: string; card: string; border: string; text: string; muted: string; green: string };
-const DARK_LOOK: Look = { page: darkSet.background, card: darkSet.surface, border: darkSet.border, text: darkSet.text, muted: darkSet.textMuted, green: darkSet.accent };
-const LIGHT_LOOK: Look = { page: colors.background, card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted, green: lightPalette.primary };
 
 export function JobsScreen() {
-  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
   const { locale } = useLanguage();
   const { isDark } = useTheme();
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
-  const [selectedJob, setSelectedJob] = useState<Job | null>(null);
+  const tab = useJobTab();
 
   // The field and the count line follow every keystroke at once; the other screens that read the
   // shared search text and the list itself follow as soon as React has time to redraw them, so
@@ -45,30 +30,12 @@ export function JobsScreen() {
 
   const chips = useMemo(() => CATEGORY_CHIPS.map((chip) => ({ key: chip.key, label: tr(locale, chip.en, chip.sw) })), [locale]);
 
-  const toggle = useCallback((id: Job['id']) => void toggleSaveJob(id), [toggleSaveJob]);
-  const renderItem = useCallback(
-    ({ item }: { item: Job }) => (
-      <JobCard job={item} variant="listing" saved={savedSet.has(item.id)} onSelect={setSelectedJob} onToggleSave={toggle} />
-    ),
-    [savedSet, toggle],
-  );
-
-  const closeDetails = useCallback(() => setSelectedJob(null), []);
-  const detailsToApplications = useCallback(() => {
-    setSelectedJob(null);
-    navigation.navigate('Applications');
-  }, [navigation]);
-  const detailsToProfile = useCallback(() => {
-    setSelectedJob(null);
-    navigation.navigate('Profile');
-  }, [navigation]);
-
   const resetFilters = () => {
     setSearchQuery('');
     setSelectedCategory('All');
   };
 
-  const look = isDark ? DARK_LOOK : LIGHT_LOOK;
+  const look = jobTabLook(isDark);
   // Kept as one element so keystrokes in the field do not redraw the chip row.
   const chipRow = useMemo(
     () => <ChoiceChips options={chips} selectedKey={selectedCategory} onSelect={setSelectedCategory} testID="jobs-categories" />,
@@ -76,10 +43,7 @@ export function JobsScreen() {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.page }]}>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
-      <TopHeader onNavigateToProfile={detailsToProfile} onNavigateToApplications={detailsToApplications} />
-
+    <JobTabFrame tab={tab}>
       <View style={[styles.search, { backgroundColor: look.card, borderColor: look.border }]}>
         <Ionicons name="search-outline" size={18} color={look.muted} />
         <TextInput
@@ -114,60 +78,25 @@ export function JobsScreen() {
       </View>
 
       {listed.length === 0 ? (
-        <View style={styles.empty}>
-          <View style={[styles.emptyIcon, { backgroundColor: look.card, borderColor: look.border }]}>
-            <Ionicons name="search" size={30} color={look.muted} />
-          </View>
-          <Text style={[styles.emptyTitle, { color: look.text }]}>
-            {tr(locale, 'No jobs found matching your search', 'Hakuna kazi inayolingana na utafutaji')}
-          </Text>
-          <Text style={[styles.emptyText, { color: look.muted }]}>
-            {tr(
-              locale,
-              'Try searching with another keyword or select a different category.',
-              'Jaribu kutafuta kwa neno lingine au chagua kundi lingine la kazi.',
-            )}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr(locale, 'Reset Filters', 'Onyesha Kazi Zote')}
-            onPress={resetFilters}
-            style={[styles.resetButton, { backgroundColor: look.green }]}
-          >
-            <Text style={styles.resetText}>{tr(locale, 'Reset Filters', 'Onyesha Kazi Zote')}</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <FlatList
-          testID="jobs-list"
-          style={styles.list}
-          data={listed}
-          extraData={savedSet}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={jobRowLayout}
-          keyboardShouldPersistTaps="handled"
-          // Few cards at a time: the list may hold thousands of jobs.
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={3}
-          contentContainerStyle={styles.listContent}
+        <JobListEmpty
+          icon="search"
+          title={tr(locale, 'No jobs found matching your search', 'Hakuna kazi inayolingana na utafutaji')}
+          text={tr(
+            locale,
+            'Try searching with another keyword or select a different category.',
+            'Jaribu kutafuta kwa neno lingine au chagua kundi lingine la kazi.',
+          )}
+          action={tr(locale, 'Reset Filters', 'Onyesha Kazi Zote')}
+          onAction={resetFilters}
         />
+      ) : (
+        <JobCardList testID="jobs-list" variant="listing" jobs={listed} savedIds={savedSet} onSelect={tab.select} onToggleSave={toggleSaveJob} />
       )}
-
-      <JobDetailModal
-        job={selectedJob}
-        visible={selectedJob !== null}
-        onClose={closeDetails}
-        onNavigateToApplications={detailsToApplications}
-        onNavigateToProfile={detailsToProfile}
-      />
-    </SafeAreaView>
+    </JobTabFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,12 +113,4 @@ const styles = StyleSheet.create({
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
   count: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
   verified: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
-  list: { flex: 1 },
-  listContent: { paddingBottom: 24 },
-  empty: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 40, gap: 10 },
-  emptyIcon: { width: 72, height: 72, borderRadius: 36, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  emptyTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 16, textAlign: 'center' },
-  emptyText: { fontFamily: typography.fontRegular, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-  resetButton: { marginTop: 8, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  resetText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
 });

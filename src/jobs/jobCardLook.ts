@@ -1,9 +1,60 @@
+import { colors, darkSet, lightPalette } from '@/core/tokens';
+
 import type { Job } from './records';
 
 /**
  * What the job cards and the job-market tabs derive from a job or a user, kept free of React so it is
  * checked without rendering.
  */
+
+/** The colours the home, jobs and saved tabs and their cards draw with, per theme. */
+export interface JobTabLook {
+  page: string;
+  card: string;
+  border: string;
+  text: string;
+  muted: string;
+  green: string;
+  /** pills inside a card */
+  pill: string;
+  chevron: string;
+  /** the home tab's welcome card */
+  welcome: string;
+  /** pale green boxes behind an icon */
+  iconBox: string;
+  /** the grey circle of an empty list */
+  emptyCircle: string;
+}
+
+const DARK_LOOK: JobTabLook = {
+  page: darkSet.background,
+  card: darkSet.surface,
+  border: darkSet.border,
+  text: darkSet.text,
+  muted: darkSet.textMuted,
+  green: darkSet.accent,
+  pill: darkSet.inset,
+  chevron: darkSet.chevron,
+  welcome: darkSet.accentBackground,
+  iconBox: darkSet.accentBackground,
+  emptyCircle: darkSet.surface,
+};
+
+const LIGHT_LOOK: JobTabLook = {
+  page: colors.background,
+  card: lightPalette.card,
+  border: lightPalette.border,
+  text: lightPalette.text,
+  muted: lightPalette.textMuted,
+  green: lightPalette.primary,
+  pill: lightPalette.bg,
+  chevron: lightPalette.textMuted,
+  welcome: lightPalette.primary,
+  iconBox: lightPalette.primaryLight,
+  emptyCircle: lightPalette.border,
+};
+
+export const jobTabLook = (isDark: boolean): JobTabLook => (isDark ? DARK_LOOK : LIGHT_LOOK);
 
 export interface BadgeColours {
   background: string;
@@ -51,12 +102,6 @@ export function firstNameOf(name: unknown): string | null {
   if (typeof name !== 'string' || name === '') return null;
   const first = name.split(' ')[0];
   return first === '' ? null : first;
-}
-
-/** The home avatar's letter: the name's first character, or "A" without a name, upper-cased. */
-export function homeInitialOf(name: unknown): string {
-  const text = typeof name === 'string' && name !== '' ? name : 'A';
-  return text.charAt(0).toUpperCase();
 }
 
 /** Featured jobs in the store's order, without a limit. */
