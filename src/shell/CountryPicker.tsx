@@ -70,7 +70,7 @@ export function CountryPicker({ country, onChoose }: Props) {
               style={styles.searchInput}
             />
           </View>
-          <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          <ScrollView testID="country-list" style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {matches.map((item) => {
               const selected = item.name === country.name;
               const label = countryLabel(item);

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { LanguageProvider } from '@/core/LanguageProvider';
@@ -99,6 +99,20 @@ describe('login screen', () => {
     navigation.getState.mockReturnValue({ routeNames: ['Home', 'MainApp'] });
     await user.press(screen.getByRole('button', { name: 'Google' }));
     expect(navigation.replace).toHaveBeenCalledWith('Home');
+  });
+
+  test('a second Google tap while busy starts a second sign-in, and the sign-in button waits', async () => {
+    let finish!: () => void;
+    mockAuth.loginWithGoogle.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const user = renderLogin();
+    await user.press(screen.getByRole('button', { name: 'Google' }));
+    await user.press(screen.getByRole('button', { name: 'Google' }));
+    expect(mockAuth.loginWithGoogle).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('login-busy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
+
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
   });
 
   test('forgot password shows a notice without a request', async () => {

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { LanguageProvider } from '@/core/LanguageProvider';
@@ -68,7 +68,7 @@ describe('registration screen', () => {
     ['all empty', {}, true, 'Required Fields'],
     ['a confirmation with a trailing blank', { 'CONFIRM PASSWORD': 'Kazi@2026 ' }, false, 'Password Mismatch'],
     ['a wrong code', { 'Type code': 'TIVORA79' }, false, 'Security Token'],
-  ])('%s: alert "%s" and no request', async (_label, values, empty, title) => {
+  ])('%s: its alert and no request', async (_label, values, empty, title) => {
     const user = renderRegister();
     if (!empty) await fillForm(user, values);
     await submit(user);
@@ -117,6 +117,57 @@ describe('registration screen', () => {
     await fillForm(user, { 'PHONE NUMBER': '0000712345678' });
     await submit(user);
     expect(mockAuth.register).toHaveBeenCalledWith(expect.objectContaining({ phone: '+254712345678' }));
+  });
+
+  test('the country list opens below its button, highlights the chosen row and closes on a choice', async () => {
+    const user = renderRegister();
+    const picker = () => screen.getByRole('button', { name: /NATIONALITY \/ COUNTRY/ });
+    expect(screen.queryByLabelText('Search African country...')).toBeNull();
+    await user.press(picker());
+    expect(screen.getByTestId('country-chevron-up')).toBeTruthy();
+    const list = () => within(screen.getByTestId('country-list'));
+    expect(list().getAllByRole('button')).toHaveLength(54);
+    expect(list().getByRole('button', { name: '🇹🇿  Tanzania (+255)' })).toBeSelected();
+    expect(list().getByRole('button', { name: '🇰🇪  Kenya (+254)' })).not.toBeSelected();
+
+    await user.type(screen.getByLabelText('Search African country...'), '+21');
+    const rows = list()
+      .getAllByRole('button')
+      .map((row) => row.props.accessibilityLabel);
+    expect(rows).toEqual([
+      '🇸🇸  South Sudan (+211)',
+      '🇩🇿  Algeria (+213)',
+      '🇱🇾  Libya (+218)',
+      '🇲🇦  Morocco (+212)',
+      '🇹🇳  Tunisia (+216)',
+    ]);
+    await user.press(screen.getByRole('button', { name: '🇲🇦  Morocco (+212)' }));
+    expect(screen.queryByLabelText('Search African country...')).toBeNull();
+    expect(screen.getByTestId('country-chevron-down')).toBeTruthy();
+
+    await user.press(picker());
+    expect(screen.getByLabelText('Search African country...').props.value).toBe('');
+    expect(list().getByRole('button', { name: '🇲🇦  Morocco (+212)' })).toBeSelected();
+    await user.press(picker());
+    expect(screen.queryByLabelText('Search African country...')).toBeNull();
+  });
+
+  test('the Google button takes no second tap while busy and reports the failure text', async () => {
+    let fail!: (failure: unknown) => void;
+    mockAuth.loginWithGoogle.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const user = renderRegister();
+    const google = screen.getByRole('button', { name: 'Register with Google Account' });
+    await user.press(google);
+    await user.press(google);
+    expect(mockAuth.loginWithGoogle).toHaveBeenCalledTimes(1);
+    expect(mockAuth.loginWithGoogle).toHaveBeenCalledWith();
+    expect(google).toBeDisabled();
+    expect(screen.getByTestId('register-busy')).toBeTruthy();
+
+    await act(async () => fail(new Error('Trial sign-in is disabled')));
+    expect(alert).toHaveBeenCalledWith('Registration Notice', 'Trial sign-in is disabled', expect.anything());
+    expect(google).toBeEnabled();
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   test('a refused registration shows the service text and keeps the form', async () => {
