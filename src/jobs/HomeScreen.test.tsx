@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { serve } from './fakeService';
 import { HomeScreen } from './HomeScreen';
 import { JobsScreen } from './JobsScreen';
+import { SavedScreen } from './SavedScreen';
 import { renderWithStores, serviceJob } from './screenTestKit';
 
 jest.mock('@/core/apiClient', () => ({
@@ -100,6 +102,8 @@ describe('home screen', () => {
       ['Saved Jobs', 'Saved'],
       ['Profile', 'Profile'],
       ['See all', 'Jobs'],
+      ['Filters', 'Jobs'],
+      ['Open the job search', 'Jobs'],
     ]) {
       mockNavigation.navigate.mockClear();
       await user.press(screen.getByLabelText(label));
@@ -108,5 +112,23 @@ describe('home screen', () => {
     mockNavigation.navigate.mockClear();
     await user.press(screen.getByTestId('home-avatar'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Profile');
+  });
+
+  const backgroundOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+  test.each<[string, () => ReactElement, string, string, string]>([
+    ['home, dark', () => <HomeScreen />, 'dark', '#0B0F19', '#1E293B'],
+    ['jobs, dark', () => <JobsScreen />, 'dark', '#0B0F19', '#1E293B'],
+    ['saved, dark', () => <SavedScreen />, 'dark', '#0B0F19', '#1E293B'],
+    ['saved, light', () => <SavedScreen />, 'light', '#F2F5F1', '#FFFFFF'],
+  ])('page and card colours of the %s tab', async (_label, ui, theme, page, card) => {
+    await AsyncStorage.multiSet([
+      ['@tivora:app_theme', theme],
+      ['@tivora:saved_jobs_ids', JSON.stringify([101])],
+    ]);
+    renderWithStores(ui());
+    await screen.findByTestId('job-card-101');
+    await waitFor(() => expect(backgroundOf('job-tab')).toBe(page));
+    expect(backgroundOf('job-card-101')).toBe(card);
   });
 });

@@ -14,6 +14,7 @@ import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { JobCardList, JobTabFrame, useJobTab } from './JobCard';
 import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
+import { useSharedSearchField } from './useSharedSearchField';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type TabRoute = keyof TabParamList;
@@ -27,10 +28,12 @@ const QUICK_ACTIONS: { icon: IconName; en: string; sw: string; subEn: string; su
 
 /**
  * The search row reads the shared search text itself, so a keystroke redraws this row alone and
- * not the rest of the home list.
+ * not the rest of the home list; like the jobs tab's field it answers each keystroke from its own
+ * state while the store, and the jobs tab that filters by it, follow as a transition.
  */
 const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: JobTabLook; locale: string; go: (route: TabRoute) => void }) {
   const { searchQuery, setSearchQuery } = useJobs();
+  const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
   return (
     <View style={styles.searchRow}>
       <View style={[styles.searchBar, { backgroundColor: look.card, borderColor: look.border }]}>
@@ -45,8 +48,8 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
         <TextInput
           testID="home-search"
           accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
-          value={searchQuery}
-          onChangeText={setSearchQuery}
+          value={fieldText}
+          onChangeText={changeFieldText}
           onSubmitEditing={() => go('Jobs')}
           returnKeyType="search"
           placeholder={tr(locale, 'Search jobs, companies, or skills...', 'Tafuta kazi, kampuni, au ujuzi...')}

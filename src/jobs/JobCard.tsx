@@ -301,7 +301,7 @@ export function useJobTab(): JobTab {
 export function JobTabFrame({ tab, children }: { tab: JobTab; children: ReactNode }) {
   const { isDark } = useTheme();
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: jobTabLook(isDark).page }]}>
+    <SafeAreaView testID="job-tab" edges={['top']} style={[styles.screen, { backgroundColor: jobTabLook(isDark).page }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <TopHeader onNavigateToProfile={tab.toProfile} onNavigateToApplications={tab.toApplications} />
       {children}
