@@ -4,6 +4,8 @@
 // number; the figure per size is the median of 20 keystrokes. It also records how many job cards
 // the list has mounted at most.
 // Run: npx tsx bench/jobsSearch.ts — prints the figures and merges them into bench/results.json.
+// The web export goes to its own folder (BENCH_WEB_DIR, else one under the system's temp folder), so
+// a run never writes over the dist/ folder that other runs may be serving.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -20,6 +22,7 @@ const SIZES = (process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(
 const KEYSTROKES = 20;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const WEB_DIR = process.env.BENCH_WEB_DIR || join(tmpdir(), 'tivora-bench-web');
 
 function newestChange(path: string): number {
   const info = statSync(path);
@@ -31,11 +34,11 @@ function newestChange(path: string): number {
 
 /** Exports the web app when there is no export or the app's sources changed since the last one. */
 function ensureWebExport(): void {
-  const index = join(root, 'dist', 'index.html');
+  const index = join(WEB_DIR, 'index.html');
   const sources = Math.max(newestChange(join(root, 'src')), ...['App.tsx', 'index.ts', 'app.json'].filter((f) => existsSync(join(root, f))).map((f) => newestChange(join(root, f))));
   if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
-  console.log('jobsSearch: exporting the web app...');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'ignore' });
+  console.log(`jobsSearch: exporting the web app to ${WEB_DIR}...`);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], { cwd: root, stdio: 'ignore' });
   if (run.status !== 0) throw new Error('The web export failed');
 }
 
@@ -66,7 +69,7 @@ async function startService(jobCount: number): Promise<Service> {
       HOST: '127.0.0.1',
       TIVORA_DB: join(dataDir, 'tivora.sqlite'),
       TIVORA_DEV: '1',
-      TIVORA_WEB_DIR: join(root, 'dist'),
+      TIVORA_WEB_DIR: WEB_DIR,
       TIVORA_SEED_JOBS: String(jobCount),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
