@@ -170,7 +170,15 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
+      header={
+        <View style={styles.header}>
+          <Ionicons name="settings-outline" size={20} color={isDark ? darkSet.accent : colors.primary} />
+          <Text style={[styles.title, { color: look.title }]} numberOfLines={1} accessibilityRole="header">
+            {tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
+          </Text>
+        </View>
+      }
+      maxHeightShare={0.85}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="settings-panel"
     >
@@ -330,6 +338,8 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
 }
 
 const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
   profileCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,8 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
-import { darkSet, lightPalette, typography } from '@/core/tokens';
+import { lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
 
@@ -19,7 +18,6 @@ const INTERVIEW_CARD = { background: '#ECFDF5', border: '#A7F3D0', accent: '#059
 /** The tapped application: its interview details when one is scheduled, else where it stands. */
 export function ApplicationDetailSheet({ application, onClose }: ApplicationDetailSheetProps) {
   const { locale } = useLanguage();
-  const { isDark } = useTheme();
   const interview = application?.status === 'interview' ? application.interviewDetails : undefined;
 
   const rows: [string, string][] = interview
@@ -35,15 +33,23 @@ export function ApplicationDetailSheet({ application, onClose }: ApplicationDeta
     <BottomSheet
       visible={application !== null}
       onClose={onClose}
-      title={application?.jobTitle ?? ''}
+      header={
+        <View>
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+            {application?.jobTitle ?? ''}
+          </Text>
+          <Text style={styles.company} numberOfLines={1}>
+            {application?.company ?? ''}
+          </Text>
+        </View>
+      }
+      appearance="light"
+      maxHeightShare={0.8}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="application-detail"
     >
       {application ? (
         <View style={styles.content}>
-          <Text style={[styles.company, { color: isDark ? darkSet.textMuted : lightPalette.textMuted }]}>
-            {application.company}
-          </Text>
           {interview ? (
             <View testID="interview-details" style={styles.interviewCard}>
               <View style={styles.interviewHead}>
@@ -83,7 +89,8 @@ export function ApplicationDetailSheet({ application, onClose }: ApplicationDeta
 
 const styles = StyleSheet.create({
   content: { gap: 14, paddingBottom: 12 },
-  company: { fontFamily: typography.fontMedium, fontSize: 14 },
+  title: { color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
+  company: { color: lightPalette.textMuted, fontFamily: typography.fontMedium, fontSize: 14, marginTop: 2 },
   interviewCard: {
     backgroundColor: INTERVIEW_CARD.background,
     borderColor: INTERVIEW_CARD.border,

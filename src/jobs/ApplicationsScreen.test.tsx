@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { STORAGE_KEYS } from '@/core/config';
 import { lightPalette } from '@/core/tokens';
 
 import { ApplicationsScreen } from './ApplicationsScreen';
@@ -152,4 +154,17 @@ describe('interview details', () => {
     expect(within(await screen.findByTestId('current-status')).getByText('Current Status')).toBeTruthy();
     expect(screen.queryByTestId('interview-details')).toBeNull();
   });
+});
+
+test('in the dark theme the page turns dark while the detail panel keeps the light palette, at most 80% high', async () => {
+  await AsyncStorage.setItem(STORAGE_KEYS.APP_THEME, 'dark');
+  const { user } = await renderScreen([serviceApplication(1, 'submitted')]);
+  await waitFor(() => expect(screen.getByTestId('top-header')).toHaveStyle({ backgroundColor: '#0B0F19' }));
+  await user.press(await screen.findByRole('button', { name: 'Job 1, Employer 1' }));
+  const sheet = StyleSheet.flatten((await screen.findByTestId('application-detail')).props.style);
+  expect(sheet.backgroundColor).toBe(lightPalette.card);
+  expect(sheet.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.8);
+  // The header row carries the job and its company beside the close button.
+  expect(screen.getByRole('header', { name: 'Job 1' })).toBeTruthy();
+  expect(screen.getByText('Employer 1')).toBeTruthy();
 });

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Dimensions, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { storage } from '@/core/storage';
-import { ThemeProvider } from '@/core/ThemeProvider';
+import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
+import { lightPalette } from '@/core/tokens';
 
 import { JobDetailModal } from './JobDetailModal';
 import { SAMPLE_JOBS, type Application, type Job } from './records';
@@ -90,6 +91,26 @@ describe('job details footer', () => {
     rerender(other);
     expect(screen.getByText(other.description)).toBeTruthy();
     expect(screen.getByLabelText('Short Note to Employer (Optional)').props.value).toBe('Nina uzoefu wa miaka mitano');
+  });
+  test('in the dark theme the panel keeps the light palette, heads with the job beside the close button and is at most 85% high', async () => {
+    function ThemeProbe() {
+      return <Text>{useTheme().isDark ? 'theme: dark' : 'theme: light'}</Text>;
+    }
+    await AsyncStorage.setItem('@tivora:app_theme', 'dark');
+    render(
+      <ThemeProvider>
+        <ThemeProbe />
+        <LanguageProvider>
+          <JobDetailModal job={job} visible {...host} />
+        </LanguageProvider>
+      </ThemeProvider>,
+    );
+    await screen.findByText('theme: dark');
+    const sheet = StyleSheet.flatten(screen.getByTestId('job-detail').props.style);
+    expect(sheet.backgroundColor).toBe(lightPalette.card);
+    expect(sheet.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.85);
+    expect(StyleSheet.flatten(screen.getByTestId('job-detail-handle').props.style).backgroundColor).toBe(lightPalette.border);
+    expect(screen.getByRole('header', { name: job.title })).toBeTruthy();
   });
 });
 

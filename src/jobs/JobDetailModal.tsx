@@ -189,19 +189,34 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
     );
   }
 
-  return (
-    <BottomSheet visible={visible} onClose={onClose} testID="job-detail" closeLabel={tr(locale, 'Close', 'Funga')} scrollable={false}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.head}>
-          <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
-            <Ionicons name={(job.logo_icon || 'briefcase') as IconName} size={24} color={colors.white} />
-          </View>
-          <View style={styles.headText}>
-            <Text style={styles.title}>{job.title}</Text>
-            <Text style={styles.company}>{job.company}</Text>
-          </View>
-        </View>
+  const header = (
+    <View style={styles.head}>
+      <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
+        <Ionicons name={(job.logo_icon || 'briefcase') as IconName} size={24} color={colors.white} />
+      </View>
+      <View style={styles.headText}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+          {job.title}
+        </Text>
+        <Text style={styles.company} numberOfLines={1}>
+          {job.company}
+        </Text>
+      </View>
+    </View>
+  );
 
+  return (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      header={header}
+      appearance="light"
+      maxHeightShare={0.85}
+      testID="job-detail"
+      closeLabel={tr(locale, 'Close', 'Funga')}
+      scrollable={false}
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.grid}>
           <Fact icon="location-outline" text={job.location} />
           <Fact icon="briefcase-outline" text={job.employment_type} />
@@ -267,8 +282,8 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
 
 const styles = StyleSheet.create({
   scroll: { flexShrink: 1 },
-  body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 14 },
+  body: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1 },
   title: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },

@@ -3,8 +3,7 @@ import { memo, useCallback, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
-import { colors, darkSet, lightPalette, typography } from '@/core/tokens';
+import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
 
@@ -78,7 +77,6 @@ export type NotificationsModalProps = {
 /** The in-app notifications, newest local ones first, with "mark all read" for the whole list. */
 export function NotificationsModal({ visible, onClose, onSelectNotification }: NotificationsModalProps) {
   const { locale } = useLanguage();
-  const { isDark } = useTheme();
   const { notifications, markNotificationsAsRead } = useJobs();
 
   const renderItem = useCallback(
@@ -89,35 +87,40 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
     void markNotificationsAsRead();
   }, [markNotificationsAsRead]);
 
-  // The cards keep their light colours in both themes; only the texts on the sheet itself follow it.
-  const sheetMuted = isDark ? darkSet.textMuted : lightPalette.textMuted;
+  const header = (
+    <View style={styles.header}>
+      <Ionicons name="notifications" size={20} color={lightPalette.primary} />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {tr(locale, 'Notifications', 'Arifa Zako')}
+      </Text>
+      {notifications.length > 0 ? (
+        <View testID="notifications-count" style={styles.countBadge}>
+          <Text style={styles.countText}>{String(notifications.length)}</Text>
+        </View>
+      ) : null}
+      <View style={styles.spacer} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(locale, 'Mark all read', 'Soma Zote')}
+        hitSlop={8}
+        onPress={markAll}
+      >
+        <Text style={styles.markAll}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
+      </Pressable>
+    </View>
+  );
 
   return (
     <BottomSheet
       visible={visible}
       onClose={onClose}
-      title={tr(locale, 'Notifications', 'Arifa Zako')}
+      header={header}
+      appearance="light"
+      maxHeightShare={0.8}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="notifications-panel"
       scrollable={false}
     >
-      <View style={styles.toolbar}>
-        <Ionicons name="notifications" size={18} color={lightPalette.primary} />
-        {notifications.length > 0 ? (
-          <View testID="notifications-count" style={styles.countBadge}>
-            <Text style={styles.countText}>{String(notifications.length)}</Text>
-          </View>
-        ) : null}
-        <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr(locale, 'Mark all read', 'Soma Zote')}
-          hitSlop={8}
-          onPress={markAll}
-        >
-          <Text style={styles.markAll}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
-        </Pressable>
-      </View>
       <FlatList
         testID="notifications-list"
         data={notifications}
@@ -128,8 +131,8 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons name="notifications-off-outline" size={40} color={sheetMuted} />
-            <Text style={[styles.emptyText, { color: sheetMuted }]}>
+            <Ionicons name="notifications-off-outline" size={40} color={lightPalette.textMuted} />
+            <Text style={styles.emptyText}>
               {tr(locale, 'No new notifications right now', 'Hakuna arifa mpya kwa sasa')}
             </Text>
           </View>
@@ -143,7 +146,8 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
 export const NotificationsPanel = NotificationsModal;
 
 const styles = StyleSheet.create({
-  toolbar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingTop: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1, color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
   countBadge: {
     minWidth: 20,
     height: 20,
@@ -174,5 +178,5 @@ const styles = StyleSheet.create({
   message: { color: lightPalette.text, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
   time: { color: lightPalette.textMuted, fontFamily: typography.fontRegular, fontSize: 11 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 10 },
-  emptyText: { fontFamily: typography.fontMedium, fontSize: 14, textAlign: 'center' },
+  emptyText: { color: lightPalette.textMuted, fontFamily: typography.fontMedium, fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { STORAGE_KEYS } from '@/core/config';
 import type { User } from '@/core/user';
 
 import { serve } from './fakeService';
@@ -121,5 +123,21 @@ describe('notification selection', () => {
     expect(onNavigateToApplications).toHaveBeenCalledTimes(navigates ? 1 : 0);
     // Selecting does not mark it read.
     expect(screen.getByTestId('header-bell-badge')).toHaveTextContent('1');
+  });
+});
+
+describe('panels in the dark theme', () => {
+  test.each([
+    // The notifications panel keeps the light palette in both themes; quick settings follow the theme.
+    ['Notifications', 'notifications-panel', '#FFFFFF', 0.8],
+    ['Account Settings', 'settings-panel', '#0B0F19', 0.85],
+  ])('the %s button opens %s drawn %s, at most %p of the screen high', async (button, panelID, background, share) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.APP_THEME, 'dark');
+    const { user } = await renderHeader();
+    await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('top-header').props.style).backgroundColor).toBe('#0B0F19'));
+    await user.press(screen.getByRole('button', { name: button }));
+    const panel = StyleSheet.flatten((await screen.findByTestId(panelID)).props.style);
+    expect(panel.backgroundColor).toBe(background);
+    expect(panel.maxHeight).toBeCloseTo(Dimensions.get('window').height * share);
   });
 });

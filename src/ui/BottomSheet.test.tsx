@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ThemeProvider } from '@/core/ThemeProvider';
-import { BottomSheet } from '@/ui/BottomSheet';
+import { STORAGE_KEYS } from '@/core/config';
+import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
+import { darkSet, lightPalette } from '@/core/tokens';
+import { BottomSheet, type BottomSheetProps } from '@/ui/BottomSheet';
 
 async function renderSheet(visible: boolean, closeLabel?: string) {
   const onClose = jest.fn();
@@ -54,5 +57,67 @@ describe('closing', () => {
     const { onClose } = await renderSheet(true, 'Funga');
     await userEvent.setup().press(screen.getByRole('button', { name: 'Funga' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('options', () => {
+  // Shows the theme the store settled on, so a light sheet is never checked before dark arrived.
+  function ThemeProbe() {
+    return <Text>{useTheme().isDark ? 'theme: dark' : 'theme: light'}</Text>;
+  }
+  const renderIn = async (mode: 'light' | 'dark', props: Partial<BottomSheetProps>) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.APP_THEME, mode);
+    render(
+      <ThemeProvider>
+        <ThemeProbe />
+        <BottomSheet visible onClose={() => {}} testID="sheet" {...props}>
+          <Text>Sheet body</Text>
+        </BottomSheet>
+      </ThemeProvider>,
+    );
+    await screen.findByText(`theme: ${mode}`);
+    await screen.findByText('Sheet body');
+  };
+  const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  afterEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  test.each([
+    ['theme', 'light', lightPalette.card, lightPalette.border],
+    ['theme', 'dark', darkSet.background, darkSet.border],
+    // A light panel keeps its light ground, edges and handle in the dark theme.
+    ['light', 'dark', lightPalette.card, lightPalette.border],
+  ] as const)('appearance %s in the %s theme draws the sheet %s', async (appearance, mode, sheet, handle) => {
+    await renderIn(mode, { appearance, title: 'Filters' });
+    expect(flat('sheet').backgroundColor).toBe(sheet);
+    expect(flat('sheet-handle').backgroundColor).toBe(handle);
+  });
+
+  test.each([
+    [undefined, 0.9],
+    [0.85, 0.85],
+    [0.8, 0.8],
+  ])('maxHeightShare %s caps the sheet at that share of the window', async (share, expected) => {
+    await renderIn('light', { maxHeightShare: share });
+    expect(flat('sheet').maxHeight).toBeCloseTo(Dimensions.get('window').height * expected);
+  });
+
+  test('a header node takes the title row beside the close button and keeps its own controls working', async () => {
+    const onMark = jest.fn();
+    await renderIn('light', {
+      title: 'Plain title',
+      header: (
+        <Pressable accessibilityRole="button" accessibilityLabel="Mark all read" onPress={onMark}>
+          <Text>Custom head</Text>
+        </Pressable>
+      ),
+    });
+    expect(screen.getByText('Custom head')).toBeOnTheScreen();
+    expect(screen.queryByText('Plain title')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Mark all read' }));
+    expect(onMark).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 });

@@ -15,12 +15,54 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { darkSet, overlays, typography } from '@/core/tokens';
+import { darkSet, lightPalette, overlays, typography } from '@/core/tokens';
+
+/** 'theme' follows the dark theme; 'light' keeps the light palette in both themes. */
+export type SheetAppearance = 'theme' | 'light';
+
+type SheetLook = {
+  sheet: string;
+  handle: string;
+  divider: string;
+  closeGround: string;
+  closeIcon: string;
+  title: string;
+  muted: string;
+};
+
+const LIGHT_LOOK: SheetLook = {
+  sheet: lightPalette.card,
+  handle: lightPalette.border,
+  divider: lightPalette.border,
+  closeGround: lightPalette.bg,
+  closeIcon: lightPalette.textMuted,
+  title: lightPalette.text,
+  muted: lightPalette.textMuted,
+};
+
+const DARK_LOOK: SheetLook = {
+  sheet: darkSet.background,
+  handle: darkSet.border,
+  divider: darkSet.surface,
+  closeGround: darkSet.surface,
+  closeIcon: darkSet.textMuted,
+  title: darkSet.text,
+  muted: darkSet.textMuted,
+};
+
+function sheetLook(appearance: SheetAppearance, isDark: boolean): SheetLook {
+  return appearance === 'theme' && isDark ? DARK_LOOK : LIGHT_LOOK;
+}
 
 export type BottomSheetProps = {
   visible: boolean;
   onClose: () => void;
   title?: string;
+  /** Drawn beside the close button in place of the plain title (icons, badges, header actions). */
+  header?: ReactNode;
+  appearance?: SheetAppearance;
+  /** The tallest the sheet may grow, as a share of the window's height. */
+  maxHeightShare?: number;
   children: ReactNode;
   testID?: string;
   closeLabel?: string;
@@ -31,19 +73,23 @@ export type BottomSheetProps = {
   scrollable?: boolean;
 };
 
-const MAX_HEIGHT_SHARE = 0.9;
+const DEFAULT_MAX_HEIGHT_SHARE = 0.9;
 
 /** A panel that slides up over a dimmed backdrop; closes on the backdrop, its close button and back. */
 export function BottomSheet({
   visible,
   onClose,
   title,
+  header,
+  appearance = 'theme',
+  maxHeightShare = DEFAULT_MAX_HEIGHT_SHARE,
   children,
   testID,
   closeLabel = 'Close',
   scrollable = true,
 }: BottomSheetProps) {
-  const { colors, isDark } = useTheme();
+  const { isDark } = useTheme();
+  const look = sheetLook(appearance, isDark);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
@@ -59,10 +105,6 @@ export function BottomSheet({
     slide.start();
     return () => slide.stop();
   }, [visible, height, offset]);
-
-  const sheetBackground = isDark ? darkSet.background : colors.card;
-  const closeBackground = isDark ? darkSet.surface : colors.bg;
-  const lineColour = isDark ? darkSet.border : colors.border;
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
@@ -83,26 +125,30 @@ export function BottomSheet({
           style={[
             styles.sheet,
             {
-              backgroundColor: sheetBackground,
-              maxHeight: height * MAX_HEIGHT_SHARE,
+              backgroundColor: look.sheet,
+              maxHeight: height * maxHeightShare,
               paddingBottom: Math.max(insets.bottom, 16),
               transform: [{ translateY: offset }],
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: lineColour }]} />
-          <View style={[styles.header, { borderBottomColor: lineColour }]}>
-            <Text style={[styles.title, { color: colors.text }]} numberOfLines={2} accessibilityRole="header">
-              {title ?? ''}
-            </Text>
+          <View testID={testID ? `${testID}-handle` : undefined} style={[styles.handle, { backgroundColor: look.handle }]} />
+          <View style={[styles.header, { borderBottomColor: look.divider }]}>
+            {header !== undefined ? (
+              <View style={styles.headerSlot}>{header}</View>
+            ) : (
+              <Text style={[styles.title, { color: look.title }]} numberOfLines={2} accessibilityRole="header">
+                {title ?? ''}
+              </Text>
+            )}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={closeLabel}
               hitSlop={8}
               onPress={onClose}
-              style={[styles.close, { backgroundColor: closeBackground }]}
+              style={[styles.close, { backgroundColor: look.closeGround }]}
             >
-              <Ionicons name="close" size={20} color={colors.textMuted} />
+              <Ionicons name="close" size={20} color={look.closeIcon} />
             </Pressable>
           </View>
           {scrollable ? (
@@ -147,6 +193,10 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     gap: 12,
+  },
+  headerSlot: {
+    flex: 1,
+    minWidth: 0,
   },
   title: {
     flex: 1,
