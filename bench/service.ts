@@ -1,17 +1,28 @@
-// GET /jobs latency of the reference service at 50 concurrent connections on loopback, against a
+// GET /jobs latency of the reference service at 50 concurrent connections on loopback, next to a
 // plain Fastify route that answers the same JSON, measured in the same run as the reference point.
-import Fastify, { type FastifyInstance } from 'fastify';
+//
+// Each server runs alone in a child process of its own and is stopped before the next one starts;
+// this process only generates the load. So the load loop, the two servers and the seeding do not
+// share an event loop or a heap, and one server's garbage collection cannot slow the other's figures.
+//
+// The plain server has two routes: `/jobs` sends the service's bytes ready-made (the floor: what
+// Fastify costs for that body and nothing else) and `/jobs-object` returns the parsed object, so it
+// serialises the JSON on every request as an ordinary route would.
+import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { buildServer } from '../server/src/app';
 
 const CONCURRENCY = 50;
 const RUNS = [
   { jobs: 100, requests: 4000 },
   { jobs: 10_000, requests: 400 },
 ];
+const WARM_UP = 50;
+
+type ServeRequest = { kind: 'service'; jobs: number; dir: string } | { kind: 'plain'; body: string };
 
 interface Figures {
   p50_ms: number;
@@ -22,72 +33,171 @@ interface Figures {
   body_bytes: number;
 }
 
-async function listen(app: FastifyInstance): Promise<string> {
+// ---- child side -------------------------------------------------------------------------------
+
+async function serve(request: ServeRequest): Promise<void> {
+  const Fastify = (await import('fastify')).default;
+  let app;
+  if (request.kind === 'service') {
+    const { buildServer } = await import('../server/src/app');
+    app = buildServer({ dbPath: path.join(request.dir, 'bench.sqlite'), seedJobs: request.jobs, logger: false });
+  } else {
+    const bytes = Buffer.from(request.body);
+    const parsed: unknown = JSON.parse(request.body);
+    app = Fastify({ logger: false });
+    app.get('/jobs', async (_req, reply) => reply.type('application/json; charset=utf-8').send(bytes));
+    app.get('/jobs-object', async () => parsed);
+  }
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('no address');
-  return `http://127.0.0.1:${address.port}`;
+  process.send!({ port: address.port });
+  process.on('disconnect', () => void app.close().then(() => process.exit(0)));
+}
+
+// ---- parent side ------------------------------------------------------------------------------
+
+/** Starts a server in a child process; resolves with its origin once it listens. */
+function startChild(request: ServeRequest): Promise<{ origin: string; child: ChildProcess }> {
+  return new Promise((resolve, reject) => {
+    const child = fork(__filename, ['--serve'], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`bench server exited early (${code})`)));
+    // The child says when it listens for its orders, so the first message cannot go unheard.
+    child.on('message', (message: { ready?: boolean; port?: number }) => {
+      if (message.ready) return void child.send(request);
+      if (!message.port) return reject(new Error('bench server sent no port'));
+      child.removeAllListeners('exit');
+      resolve({ origin: `http://127.0.0.1:${message.port}`, child });
+    });
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.disconnect();
+  });
+}
+
+/** One GET over a kept-alive connection; resolves with the status and the body length (the bytes are counted, not kept). */
+function get(agent: http.Agent, url: URL): Promise<{ status: number; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { agent }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, bytes }));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+  });
+}
+
+function fetchText(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
 }
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-/** A fixed number of GETs spread over CONCURRENCY workers, each waiting for its whole body. */
-async function load(url: string, requests: number): Promise<Figures> {
-  for (let i = 0; i < 20; i += 1) await (await fetch(url)).arrayBuffer(); // warm-up
-  const latencies: number[] = [];
-  let next = 0;
-  let bytes = 0;
-  const started = performance.now();
-  const worker = async () => {
-    while (next < requests) {
-      next += 1;
-      const t0 = performance.now();
-      const response = await fetch(url);
-      const body = await response.arrayBuffer();
-      if (response.status !== 200) throw new Error(`GET ${url} answered ${response.status}`);
-      latencies.push(performance.now() - t0);
-      bytes = body.byteLength;
-    }
-  };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const round = (n: number) => Math.round(n * 100) / 100;
-  return {
-    p50_ms: round(percentile(latencies, 50)),
-    p99_ms: round(percentile(latencies, 99)),
-    mean_ms: round(latencies.reduce((a, b) => a + b, 0) / latencies.length),
-    requests_per_s: round(latencies.length / elapsed),
-    requests: latencies.length,
-    body_bytes: bytes,
-  };
+/** A fixed number of GETs spread over CONCURRENCY workers, each with its own kept-alive connection. */
+async function load(target: string, requests: number): Promise<Figures> {
+  const url = new URL(target);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+  try {
+    let warm = 0;
+    await Promise.all(Array.from({ length: CONCURRENCY }, async () => {
+      while (warm < WARM_UP) {
+        warm += 1;
+        await get(agent, url);
+      }
+    }));
+    const latencies: number[] = [];
+    let next = 0;
+    let bytes = 0;
+    const started = performance.now();
+    const worker = async () => {
+      while (next < requests) {
+        next += 1;
+        const t0 = performance.now();
+        const answer = await get(agent, url);
+        if (answer.status !== 200) throw new Error(`GET ${target} answered ${answer.status}`);
+        latencies.push(performance.now() - t0);
+        bytes = answer.bytes;
+      }
+    };
+    await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+    const elapsed = (performance.now() - started) / 1000;
+    latencies.sort((a, b) => a - b);
+    const round = (n: number) => Math.round(n * 100) / 100;
+    return {
+      p50_ms: round(percentile(latencies, 50)),
+      p99_ms: round(percentile(latencies, 99)),
+      mean_ms: round(latencies.reduce((a, b) => a + b, 0) / latencies.length),
+      requests_per_s: round(latencies.length / elapsed),
+      requests: latencies.length,
+      body_bytes: bytes,
+    };
+  } finally {
+    agent.destroy();
+  }
 }
 
 async function main(): Promise<void> {
-  const results: Record<string, unknown> = { concurrency: CONCURRENCY, node: process.version, measured_at: new Date().toISOString() };
+  const results: Record<string, unknown> = {
+    concurrency: CONCURRENCY,
+    node: process.version,
+    cpus: os.cpus().length,
+    setup: 'each server alone in its own child process; load from the parent over kept-alive loopback connections',
+    measured_at: new Date().toISOString(),
+  };
   const rows: string[][] = [];
   for (const run of RUNS) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-bench-'));
-    const service = buildServer({ dbPath: path.join(dir, 'bench.sqlite'), seedJobs: run.jobs, logger: false });
-    const plain = Fastify({ logger: false });
     try {
-      const serviceUrl = `${await listen(service)}/api/v1/frontend/jobs`;
-      const body = await (await fetch(serviceUrl)).json();
-      if (body.data.items.length !== run.jobs) throw new Error(`expected ${run.jobs} jobs, got ${body.data.items.length}`);
-      plain.get('/jobs', async () => body);
-      const plainUrl = `${await listen(plain)}/jobs`;
+      const service = await startChild({ kind: 'service', jobs: run.jobs, dir });
+      let body: string;
+      let measured: Figures;
+      try {
+        const serviceUrl = `${service.origin}/api/v1/frontend/jobs`;
+        body = await fetchText(serviceUrl);
+        const count = (JSON.parse(body) as { data: { items: unknown[] } }).data.items.length;
+        if (count !== run.jobs) throw new Error(`expected ${run.jobs} jobs, got ${count}`);
+        measured = await load(serviceUrl, run.requests);
+      } finally {
+        await stopChild(service.child);
+      }
 
-      const reference = await load(plainUrl, run.requests);
-      const measured = await load(serviceUrl, run.requests);
-      results[`jobs_${run.jobs}`] = { service: measured, plain_fastify: reference };
-      for (const [name, figures] of [['service', measured], ['plain Fastify', reference]] as const) {
+      const plain = await startChild({ kind: 'plain', body });
+      let floor: Figures;
+      let serialising: Figures;
+      try {
+        floor = await load(`${plain.origin}/jobs`, run.requests);
+        serialising = await load(`${plain.origin}/jobs-object`, run.requests);
+      } finally {
+        await stopChild(plain.child);
+      }
+
+      results[`jobs_${run.jobs}`] = { service: measured, plain_fastify: floor, plain_fastify_serialising: serialising };
+      for (const [name, figures] of [['service', measured], ['plain, ready bytes', floor], ['plain, serialising', serialising]] as const) {
         rows.push([String(run.jobs), name, `${(figures.body_bytes / 1024).toFixed(0)} KB`, String(figures.p50_ms), String(figures.p99_ms), String(figures.requests_per_s)]);
       }
     } finally {
-      await service.close();
-      await plain.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }
@@ -95,7 +205,7 @@ async function main(): Promise<void> {
   const header = ['jobs', 'server', 'body', 'p50 ms', 'p99 ms', 'req/s'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-  console.log(`GET /jobs, ${CONCURRENCY} concurrent connections, loopback`);
+  console.log(`GET /jobs, ${CONCURRENCY} concurrent connections, loopback, each server in its own process`);
   console.log(line(header));
   for (const row of rows) console.log(line(row));
 
@@ -110,7 +220,17 @@ async function main(): Promise<void> {
   console.log(`figures written to ${path.relative(process.cwd(), file)} (key "service")`);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (process.argv.includes('--serve')) {
+  process.once('message', (request: ServeRequest) => {
+    serve(request).catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+  });
+  process.send!({ ready: true });
+} else {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

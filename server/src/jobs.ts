@@ -166,8 +166,9 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const countJobs = db.prepare(`SELECT COUNT(*) AS total ${FROM} ${SEARCH}`);
   const oneJob = db.prepare(`SELECT ${JOB_COLUMNS} ${FROM} WHERE jobs.id = ?`);
 
-  // The unfiltered list is what every app start asks for; its JSON is kept until the date changes or a reset reseeds.
-  let cached: { key: string; body: string } | null = null;
+  // The unfiltered list is what every app start asks for; its encoded JSON is kept until the date changes or a reset
+  // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request.
+  let cached: { key: string; body: Buffer } | null = null;
 
   app.get('/jobs', async (request, reply) => {
     const query = listQuery.safeParse(request.query);
@@ -180,7 +181,8 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const key = `${today}:${ctx.generation}`;
       if (cached?.key !== key) {
         const items = (listAll.all({ today, pattern: null }) as JobRow[]).map((row) => jobRecord(row, today));
-        cached = { key, body: JSON.stringify({ data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } }) };
+        const body = JSON.stringify({ data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
+        cached = { key, body: Buffer.from(body) };
       }
       return reply.type('application/json; charset=utf-8').send(cached.body);
     }
