@@ -32,6 +32,10 @@ describe('photo fallback', () => {
 
     view.rerender(<Avatar uri="https://cdn.example/two.jpg" initial="A" size={40} />);
     expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: 'https://cdn.example/two.jpg' });
+
+    // Back to the address that failed before: it is a change too, so it is tried again.
+    view.rerender(<Avatar uri="https://cdn.example/one.jpg" initial="A" size={40} />);
+    expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: 'https://cdn.example/one.jpg' });
   });
 
   test('no address shows the initial', () => {

@@ -23,10 +23,7 @@ export type AvatarProps = {
   testID?: string;
 };
 
-/**
- * A round user picture that falls back to the initial when the photo fails to load. Remembering the
- * address that failed (rather than a flag) lets a new address be tried again at once.
- */
+/** A round user picture that falls back to the initial when the photo fails to load. */
 export const Avatar = memo(function Avatar({
   uri,
   initial,
@@ -36,8 +33,14 @@ export const Avatar = memo(function Avatar({
   style,
   testID = 'avatar',
 }: AvatarProps) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const showPhoto = uri !== null && uri !== '' && uri !== failedUri;
+  const [failed, setFailed] = useState(false);
+  const [triedUri, setTriedUri] = useState(uri);
+  if (uri !== triedUri) {
+    // Every change of address, back to one that failed before included, gets a fresh try.
+    setTriedUri(uri);
+    setFailed(false);
+  }
+  const showPhoto = uri !== null && uri !== '' && !failed;
   const dot = Math.max(8, Math.round(size * 0.26));
 
   return (
@@ -49,7 +52,7 @@ export const Avatar = memo(function Avatar({
             source={{ uri }}
             accessibilityIgnoresInvertColors
             style={{ width: size, height: size, borderRadius: size / 2 }}
-            onError={() => setFailedUri(uri)}
+            onError={() => setFailed(true)}
           />
         ) : (
           <Text testID={`${testID}-initial`} style={[styles.initial, { fontSize: Math.round(size * 0.42) }]}>
