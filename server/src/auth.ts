@@ -133,16 +133,17 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = parseBody(loginBody, request.body);
     const identifier = (body.email?.trim() || body.phone?.trim() || '').toLowerCase();
     if (!identifier) throw validationFailure({ email: ['The email or phone field is required.'] });
-    const keys: [string, string] = [`account:${identifier}`, `address:${request.ip}`];
-    const wait = throttle.blockedFor(keys);
-    if (wait > 0) {
-      throw new ApiFailure(429, `Too many login attempts. Please try again in ${Math.ceil(wait / 60)} minute(s).`, undefined, { 'retry-after': String(wait) });
-    }
     const user = (
       identifier.includes('@')
         ? db.prepare('SELECT * FROM users WHERE email = ?').get(identifier)
         : db.prepare(`SELECT * FROM users WHERE phone IN (${phoneCandidates(identifier).map(() => '?').join(', ')})`).get(...phoneCandidates(identifier))
     ) as (UserRow & { password_hash: string }) | undefined;
+    // Failures count against the account, not the spelling: one phone number has many ways of being typed.
+    const keys: [string, string] = [user ? `user:${user.id}` : `account:${identifier}`, `address:${request.ip}`];
+    const wait = throttle.blockedFor(keys);
+    if (wait > 0) {
+      throw new ApiFailure(429, `Too many login attempts. Please try again in ${Math.ceil(wait / 60)} minute(s).`, undefined, { 'retry-after': String(wait) });
+    }
     // An unknown account costs the same hash work as a wrong password, so timing tells nothing.
     const ok = await verifyPassword(body.password, user?.password_hash ?? UNUSABLE_PASSWORD_HASH);
     if (!user || !ok || user.is_active !== 1) {

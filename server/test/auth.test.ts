@@ -76,6 +76,16 @@ describe('login', () => {
     assert.ok(Number(blocked.headers.get('retry-after')) > 0);
     assert.equal((await service.call('POST', '/auth/login', { body: DEMO })).status, 200);
   });
+
+  test('the failures count against the account whichever way its phone is typed, and block its e-mail too', async () => {
+    const { user } = await service.register();
+    const national = user.phone.slice(4);
+    const spellings = [`0${national}`, user.phone, `255${national}`, `+255 ${national}`, `+255${national.slice(0, 3)} ${national.slice(3)}`];
+    for (const phone of spellings) {
+      assert.equal((await service.call('POST', '/auth/login', { body: { phone, password: 'nope-nope' } })).status, 401, phone);
+    }
+    assert.equal((await service.call('POST', '/auth/login', { body: { email: user.email, password: 'Secret@123' } })).status, 429);
+  });
 });
 
 describe('session', () => {
