@@ -81,6 +81,10 @@ test('home greets the demo user and lists the service jobs; the search carries t
   await expect(countLine(page)).toHaveText(`${jobs.length} Available Vacancies`);
   await expect(page.getByTestId('jobs-search')).toHaveValue('');
   await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true');
+  // The reset on the jobs tab empties the home field too: both show the one shared search text.
+  await openTab(page, 'Home');
+  await expect(page.getByTestId('home-search')).toHaveValue('');
+  await openTab(page, 'Jobs');
   await keepScreenshot(page, 'market-jobs-search');
 });
 
