@@ -7,7 +7,7 @@ import { serve } from './fakeService';
 import { HomeScreen } from './HomeScreen';
 import { JobsScreen } from './JobsScreen';
 import { SavedScreen } from './SavedScreen';
-import { renderWithStores, serviceJob } from './screenTestKit';
+import { cardIds, renderWithStores, serviceJob } from './screenTestKit';
 
 jest.mock('@/core/apiClient', () => ({
   ...jest.requireActual('@/core/apiClient'),
@@ -19,7 +19,6 @@ jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigati
 const mockAuth: { user: Record<string, unknown> | null } = { user: null };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
-const cardIds = (scope: Pick<typeof screen, 'queryAllByTestId'> = screen) => scope.queryAllByTestId(/^job-card-/).map((card) => Number(card.props.testID.slice('job-card-'.length)));
 
 beforeEach(async () => {
   jest.clearAllMocks();

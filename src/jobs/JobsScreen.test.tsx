@@ -4,7 +4,7 @@ import { screen, within } from '@testing-library/react-native';
 import { serve, serviceCalls } from './fakeService';
 import { JobsScreen } from './JobsScreen';
 import { SAMPLE_JOBS } from './records';
-import { renderWithStores, serviceJob } from './screenTestKit';
+import { cardIds, renderWithStores, serviceJob } from './screenTestKit';
 
 jest.mock('@/core/apiClient', () => ({
   ...jest.requireActual('@/core/apiClient'),
@@ -15,7 +15,6 @@ const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
 
-const cardIds = () => screen.queryAllByTestId(/^job-card-/).map((card) => Number(card.props.testID.slice('job-card-'.length)));
 
 async function renderJobs() {
   const view = renderWithStores(<JobsScreen />);

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { serve, serviceCalls } from './fakeService';
 import { SavedScreen } from './SavedScreen';
-import { renderWithStores } from './screenTestKit';
+import { cardIds, renderWithStores } from './screenTestKit';
 
 jest.mock('@/core/apiClient', () => ({
   ...jest.requireActual('@/core/apiClient'),
@@ -14,7 +14,6 @@ const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
 
-const cardIds = () => screen.queryAllByTestId(/^job-card-/).map((card) => Number(card.props.testID.slice('job-card-'.length)));
 
 beforeEach(async () => {
   jest.clearAllMocks();

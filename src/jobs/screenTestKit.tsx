@@ -1,4 +1,4 @@
-import { render, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { LanguageProvider } from '@/core/LanguageProvider';
@@ -19,6 +19,11 @@ export function renderWithStores(ui: ReactElement) {
     </ThemeProvider>,
   );
   return { ...view, user: userEvent.setup() };
+}
+
+/** The ids of the job cards mounted in the scope (the whole screen by default), in order. */
+export function cardIds(scope: Pick<typeof screen, 'queryAllByTestId'> = screen): number[] {
+  return scope.queryAllByTestId(/^job-card-/).map((card) => Number(String(card.props.testID).slice('job-card-'.length)));
 }
 
 /** A service job as the portal sends it. */
