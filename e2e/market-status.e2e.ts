@@ -4,6 +4,7 @@ import { api, expect, keepScreenshot, openSignedIn, registerAccount, test } from
 
 const DARK_PAGE = 'rgb(11, 15, 25)';
 const DARK_TAB_BAR = 'rgb(15, 23, 42)';
+const WHITE = 'rgb(255, 255, 255)';
 
 const INTERVIEW = {
   date: '18 Jun 2026',
@@ -138,7 +139,14 @@ test('quick settings: dark theme, Kiswahili at once, and sign-out to the splash 
   await expect.poll(() => backgroundBehind(shown(page, 'home-featured-list'))).toBe(DARK_PAGE);
   await tab(page, /^Applications/).click();
 
+  // The notifications panel keeps its light look on the dark screens; quick settings turn dark.
+  await header(page).getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByTestId('notifications-panel')).toHaveCSS('background-color', WHITE);
+  await page.getByTestId('notifications-panel').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('notifications-panel')).toHaveCount(0);
+
   await openQuickSettings(page);
+  await expect(page.getByTestId('settings-panel')).toHaveCSS('background-color', DARK_PAGE);
   await page.getByRole('radio', { name: 'Kiswahili' }).click();
   for (const label of ['Mwanzo', 'Kazi', 'Zilizohifadhiwa', 'Maombi', 'Wasifu']) {
     await expect(tab(page, label)).toBeVisible();
