@@ -93,6 +93,20 @@ test('registration: the checks in order, a taken e-mail, then a new account', as
   await complete.click();
   await expectDialog(page, 'Required Fields', 'Please complete all required fields (*).');
 
+  // The country list opens below its button; a search narrows it, a choice closes it and sets the code.
+  const countryButton = page.getByRole('button', { name: /^NATIONALITY \/ COUNTRY:/ });
+  const search = field(page, 'Search African country...');
+  await countryButton.click();
+  await search.fill('ken');
+  await expect(page.getByTestId('country-list').getByRole('button')).toHaveText(['🇰🇪  Kenya (+254)']);
+  await page.getByRole('button', { name: '🇰🇪  Kenya (+254)' }).click();
+  await expect(search).toHaveCount(0);
+  await expect(page.getByText('🇰🇪 +254')).toBeVisible();
+  await countryButton.click();
+  await expect(search).toHaveValue('');
+  await page.getByRole('button', { name: '🇹🇿  Tanzania (+255)' }).click();
+  await expect(page.getByText('🇹🇿 +255')).toBeVisible();
+
   const stamp = Date.now().toString().slice(-8);
   await field(page, 'FULL NAME').fill('Neema Mushi');
   await field(page, 'EMAIL ADDRESS').fill(DEMO.email);
