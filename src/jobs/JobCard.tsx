@@ -40,22 +40,24 @@ export type JobCardProps = {
  * Height of a listing or saved card plus its gap. Those cards have a fixed height so long lists know
  * every row's place without measuring the rows (`getItemLayout`).
  */
-export const JOB_ROW_HEIGHT = 184;
+const JOB_ROW_HEIGHT = 184;
 const CARD_GAP = 12;
 
 /** Row geometry for a FlatList of listing or saved cards. */
-export function jobRowLayout(_data: ArrayLike<Job> | null | undefined, index: number) {
+function jobRowLayout(_data: ArrayLike<Job> | null | undefined, index: number) {
   return { length: JOB_ROW_HEIGHT, offset: JOB_ROW_HEIGHT * index, index };
 }
 
 /** The test id every job card carries, so lists can be checked for how many cards they mount. */
 export const jobCardTestId = (job: Pick<Job, 'id'>) => `job-card-${job.id}`;
 
-function Pill({ icon, text, textColour, background }: { icon?: IconName; text: string; textColour: string; background: string }) {
+type PillProps = { icon: IconName; text: string; textColour: string; background: string; bold?: boolean };
+
+function Pill({ icon, text, textColour, background, bold = false }: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
-      {icon ? <Ionicons name={icon} size={12} color={textColour} /> : null}
-      <Text style={[styles.pillText, { color: textColour }]} numberOfLines={1}>
+      <Ionicons name={icon} size={12} color={textColour} />
+      <Text style={[styles.pillText, bold && styles.salary, { color: textColour }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -142,12 +144,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
           </View>
           <View style={styles.pills}>
             <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
-            <View style={[styles.pill, { backgroundColor: look.pill }]}>
-              <Ionicons name="cash-outline" size={12} color={look.green} />
-              <Text style={[styles.pillText, styles.salary, { color: look.green }]} numberOfLines={1}>
-                {job.salary}
-              </Text>
-            </View>
+            <Pill icon="cash-outline" text={job.salary} textColour={look.green} background={look.pill} bold />
           </View>
         </>
       ) : (
