@@ -66,21 +66,22 @@ if (reason) {
 const env = { ...process.env, TIVORA_DEV: process.env.TIVORA_DEV ?? '1', TIVORA_WEB_DIR: webDir };
 service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env, stdio: ['inherit', 'pipe', 'inherit'] });
 
+// The service prints where it listens and then the demo account (it knows whether the password may be shown);
+// once both are out, repeat them as one line to open and one to sign in with.
 let buffered = '';
+let announced = false;
 service.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  buffered += chunk.toString();
-  const match = /Tivora service listening on http:\/\/([^:\s]+):(\d+)/.exec(buffered);
-  if (match) {
-    buffered = '';
-    const host = match[1] === '127.0.0.1' || match[1] === '0.0.0.0' ? 'localhost' : match[1];
-    const demoEmail = process.env.TIVORA_DEMO_EMAIL?.trim() || 'demo@tivora.co.tz';
-    const demoPassword = process.env.TIVORA_DEMO_PASSWORD ? '(the password in TIVORA_DEMO_PASSWORD)' : 'Demo@2026';
-    console.log(`\nTivora is running: open http://${host}:${match[2]} (API at /api/v1/frontend)`);
-    console.log(`Sign in with the demo account ${demoEmail} / ${demoPassword}. Press Ctrl-C to stop.\n`);
-  } else if (buffered.length > 10_000) {
-    buffered = buffered.slice(-1000);
-  }
+  if (announced) return;
+  buffered = (buffered + chunk.toString()).slice(-10_000);
+  const address = /Tivora service listening on http:\/\/([^:\s]+):(\d+)/.exec(buffered);
+  const demo = /Demo account: ([^\n]+)\n/.exec(buffered);
+  if (!address || !demo) return;
+  announced = true;
+  buffered = '';
+  const host = address[1] === '127.0.0.1' || address[1] === '0.0.0.0' ? 'localhost' : address[1];
+  console.log(`\nTivora is running: open http://${host}:${address[2]} (API at /api/v1/frontend)`);
+  console.log(`Sign in with the demo account ${demo[1]}. Press Ctrl-C to stop.\n`);
 });
 
 service.on('exit', (code, signal) => {
