@@ -158,13 +158,17 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!ctx.dev) throw new ApiFailure(403, 'Google sign-in is not available on this service yet. Please sign in with your e-mail or phone.');
     const body = parseBody(googleBody, request.body);
     const email = body.email.trim().toLowerCase();
-    let user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+    let user = db.prepare('SELECT id, trial_sign_in FROM users WHERE email = ?').get(email) as { id: number; trial_sign_in: number } | undefined;
+    // The trial button proves nothing about who is tapping it, so it never opens an account that has a password.
+    if (user && user.trial_sign_in !== 1) {
+      throw new ApiFailure(409, 'An account with this e-mail address already exists. Please sign in with your e-mail or phone and password.');
+    }
     if (!user) {
       const now = nowIso();
       // Nobody knows this password: the account signs in through the trial button only.
       user = db
-        .prepare('INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?) RETURNING id')
-        .get(body.name.trim(), email, UNUSABLE_PASSWORD_HASH, now, now) as { id: number };
+        .prepare('INSERT INTO users (name, email, password_hash, trial_sign_in, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?) RETURNING id, trial_sign_in')
+        .get(body.name.trim(), email, UNUSABLE_PASSWORD_HASH, now, now) as { id: number; trial_sign_in: number };
       db.prepare('INSERT INTO job_seekers (user_id) VALUES (?)').run(user.id);
     }
     return { data: signInAnswer(request, user.id), message: 'Login successful.' };
@@ -197,7 +201,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!row) throw validationFailure({ token: ['This password reset link is invalid or has expired.'] });
     const passwordHash = await hashPassword(body.password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), row.user_id);
+      db.prepare('UPDATE users SET password_hash = ?, trial_sign_in = 0, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), row.user_id);
       db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
       db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(), row.user_id);
     })();

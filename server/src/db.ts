@@ -8,7 +8,7 @@ export type Db = Database.Database;
  * Schema versions, applied in order inside one transaction each. A database file records the last
  * one applied in `user_version`, so a start against an older file only runs what it lacks.
  */
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -122,6 +122,12 @@ const MIGRATIONS: string[] = [
     expires_at TEXT NOT NULL,
     cancelled_at TEXT
   );
+  `,
+  // Accounts made by the trial Google sign-in are marked, so that sign-in cannot enter an account that has a
+  // password. Before the mark, such accounts were the only ones without a phone (registration requires one).
+  `
+  ALTER TABLE users ADD COLUMN trial_sign_in INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET trial_sign_in = 1 WHERE phone IS NULL;
   `,
 ];
 

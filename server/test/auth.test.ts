@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { MIGRATIONS } from '../src/db';
 import { DEMO, startService, type TestService } from './helpers';
 
 let service: TestService;
@@ -135,6 +140,38 @@ describe('trial Google sign-in', () => {
     assert.equal(first.body.data.user.name, 'Trial User');
     assert.equal(again.body.data.user.id, first.body.data.user.id);
     assert.equal((await service.call('GET', '/auth/me', { token: again.body.data.token })).status, 200);
+  });
+
+  test('it never opens an account that has a password: 409 with a message and no token', async () => {
+    const { user } = await service.register();
+    for (const email of [DEMO.email, user.email.toUpperCase()]) {
+      const answer = await service.call('POST', '/auth/google', { body: { ...payload, email } });
+      assert.equal(answer.status, 409, email);
+      assert.match(answer.body.message, /sign in with your e-mail or phone and password/);
+      assert.equal(answer.body.data, undefined);
+    }
+  });
+
+  test('a database from before the trial mark keeps its trial accounts usable and its password accounts closed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-upgrade-'));
+    const file = path.join(dir, 'tivora.sqlite');
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0]);
+    old.pragma('user_version = 1');
+    const insert = old.prepare("INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, 'x', '2026-01-01', '2026-01-01')");
+    insert.run('Trial User', payload.email, null);
+    insert.run('Asha Mrema', 'asha@example.co.tz', '+255700999888');
+    old.close();
+    const upgraded = await startService({ dev: true, dbPath: file });
+    try {
+      const trial = await upgraded.call('POST', '/auth/google', { body: payload });
+      assert.equal(trial.status, 200);
+      assert.equal(trial.body.data.user.name, 'Trial User');
+      assert.equal((await upgraded.call('POST', '/auth/google', { body: { ...payload, email: 'asha@example.co.tz' } })).status, 409);
+    } finally {
+      await upgraded.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test('without the development setting it is 403 with a message', async () => {
