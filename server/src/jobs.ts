@@ -61,10 +61,16 @@ function jobRecord(row: JobRow, today: string) {
   };
 }
 
-const listQuery = z.object({
-  search: z.string().max(200).optional(),
-  page: z.coerce.number().int().min(1).optional(),
-  per_page: z.coerce.number().int().min(1).max(100).optional(),
+const pageNumber = (field: string, max?: number) => {
+  const whole = z.coerce.number({ error: `The ${field} parameter must be a whole number.` }).int({ error: `The ${field} parameter must be a whole number.` });
+  const positive = whole.min(1, { error: `The ${field} parameter must be at least 1.` });
+  return (max ? positive.max(max, { error: `The ${field} parameter must not be more than ${max}.` }) : positive).optional();
+};
+
+const pagingQuery = z.object({ page: pageNumber('page'), per_page: pageNumber('per_page', 100) });
+
+const listQuery = pagingQuery.extend({
+  search: z.string({ error: 'The search parameter must be a single text.' }).max(200, { error: 'The search text must not be longer than 200 characters.' }).optional(),
 });
 
 /** Wildcards in the user's text match themselves. */
@@ -171,9 +177,7 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   let cached: { key: string; body: Buffer } | null = null;
 
   app.get('/jobs', async (request, reply) => {
-    const query = listQuery.safeParse(request.query);
-    if (!query.success) throw validationFailure({ page: ['The page and per_page parameters must be positive whole numbers.'] });
-    const { search, page, per_page } = query.data;
+    const { search, page, per_page } = parseBody(listQuery, request.query);
     const today = todayUtc();
     const pattern = search?.trim() ? likePattern(search.trim()) : null;
     const paged = page !== undefined || per_page !== undefined;
@@ -225,13 +229,10 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return reply.status(201).send({ data: applicationOf(db, userId, applicationId), message: 'Application submitted successfully.' });
   });
 
-  app.get('/saved-jobs', { preHandler: auth }, async (request) => {
-    const rows = db.prepare('SELECT job_id FROM saved_jobs WHERE user_id = ? ORDER BY saved_at, rowid').all(userIdOf(request)) as { job_id: number }[];
-    return { data: { job_ids: rows.map((row) => row.job_id) } };
-  });
+  const savedQuery = db.prepare('SELECT job_id FROM saved_jobs WHERE user_id = ? ORDER BY saved_at, rowid');
+  const savedIds = (request: FastifyRequest) => (savedQuery.all(userIdOf(request)) as { job_id: number }[]).map((r) => r.job_id);
 
-  const savedIds = (request: FastifyRequest) =>
-    (db.prepare('SELECT job_id FROM saved_jobs WHERE user_id = ? ORDER BY saved_at, rowid').all(userIdOf(request)) as { job_id: number }[]).map((r) => r.job_id);
+  app.get('/saved-jobs', { preHandler: auth }, async (request) => ({ data: { job_ids: savedIds(request) } }));
 
   app.post('/saved-jobs/:id', { preHandler: auth }, async (request) => {
     const jobId = idParam((request.params as { id: string }).id);
@@ -247,11 +248,10 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.get('/applications', { preHandler: auth }, async (request) => {
-    const query = z.object({ page: z.coerce.number().int().min(1).optional(), per_page: z.coerce.number().int().min(1).max(100).optional() }).safeParse(request.query);
-    if (!query.success) throw validationFailure({ page: ['The page parameter must be a positive whole number.'] });
+    const query = parseBody(pagingQuery, request.query);
     const userId = userIdOf(request);
-    const page = query.data.page ?? 1;
-    const perPage = query.data.per_page ?? 20;
+    const page = query.page ?? 1;
+    const perPage = query.per_page ?? 20;
     const { total } = db.prepare('SELECT COUNT(*) AS total FROM applications WHERE user_id = ?').get(userId) as { total: number };
     const rows = db
       .prepare(`${APPLICATION_SELECT} WHERE applications.user_id = ? ORDER BY applications.applied_at DESC, applications.id DESC LIMIT ? OFFSET ?`)

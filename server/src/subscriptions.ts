@@ -23,9 +23,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.get('/subscriptions/plans', async () => ({ data: { plans: Object.values(PLANS) } }));
 
   app.get('/subscriptions/current', { preHandler: auth }, async (request) => {
-    const userId = userIdOf(request);
-    settleDuePayments(db, userId);
-    return { data: { entitlement: entitlementOf(db, userId) } };
+    return { data: { entitlement: entitlementOf(db, userIdOf(request)) } };
   });
 
   app.post('/subscriptions/checkout', { preHandler: auth }, async (request, reply) => {

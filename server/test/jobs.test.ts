@@ -50,7 +50,25 @@ describe('job list', () => {
     assert.deepEqual(page.items.map((job: any) => job.id), jobs.slice(5, 10).map((job) => job.id));
     assert.equal(page.meta.total, jobs.length);
     assert.equal((await service.call('GET', '/jobs?search=%25')).body.data.items.length, 0);
-    assert.equal((await service.call('GET', '/jobs?page=0')).status, 422);
+  });
+
+  test('a bad query is 422 naming the parameter at fault', async () => {
+    const cases: [string, string][] = [
+      ['page=0', 'page'],
+      ['page=two', 'page'],
+      ['per_page=500', 'per_page'],
+      [`search=${'a'.repeat(201)}`, 'search'],
+      ['search=a&search=b', 'search'],
+    ];
+    for (const [query, field] of cases) {
+      const answer = await service.call('GET', `/jobs?${query}`);
+      assert.equal(answer.status, 422, query);
+      assert.deepEqual(Object.keys(answer.body.errors), [field], query);
+      assert.equal(answer.body.message, answer.body.errors[field][0]);
+    }
+    const { token } = await service.register();
+    const applications = await service.call('GET', '/applications?page=-1', { token });
+    assert.deepEqual(Object.keys(applications.body.errors), ['page']);
   });
 
   test('one job by id; unknown or malformed ids are 404', async () => {

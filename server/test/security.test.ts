@@ -145,6 +145,9 @@ describe('input handling', () => {
     const token = await service.signIn(DEMO);
     const array = await service.call('PATCH', '/profile/personal', { token, raw: '[1,2]' });
     assert.equal(array.status, 422);
+    const huge = await service.call('PUT', '/profile/skills', { token, body: { skills: Array.from({ length: 50 }, () => 'x'.repeat(30_000)) } });
+    assert.equal(huge.status, 413);
+    assert.equal(huge.body.message, 'The request is too large.');
   });
 });
 
