@@ -6,6 +6,7 @@ import { type ServiceContext, bearerToken, originOf, requireUser, userIdOf } fro
 import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH, verifyPassword } from './crypto';
 import { nowIso } from './db';
 import { ApiFailure, type FieldErrors, parseBody, text, validationFailure } from './errors';
+import { compactPhone, phoneVariants, placeholders } from './phone';
 import { loadUser, type UserRow, userRecord } from './records';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -40,15 +41,6 @@ const resetBody = z.object({
   password: z.string({ error: 'The password field is required.' }).min(8, { error: 'The password must be at least 8 characters.' }).max(200),
   password_confirmation: z.string({ error: 'The password confirmation field is required.' }),
 });
-
-/** Variants under which a phone may have been registered: as typed, with "+", and 0XXXXXXXXX as +255XXXXXXXXX. */
-function phoneCandidates(typed: string): string[] {
-  const compact = typed.replace(/\s+/g, '');
-  const digits = compact.replace(/^\+/, '');
-  const candidates = new Set([compact, `+${digits}`]);
-  if (/^0\d{9}$/.test(digits)) candidates.add(`+255${digits.slice(1)}`);
-  return [...candidates];
-}
 
 /** Counts failed logins per account name and per client address within a sliding window. */
 class LoginThrottle {
@@ -104,12 +96,13 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/auth/register', async (request, reply) => {
     const body = parseBody(registerBody, request.body);
     const email = body.email.trim().toLowerCase();
-    const phone = body.phone.replace(/\s+/g, '');
+    const phone = compactPhone(body.phone);
+    const phones = phoneVariants(phone);
     const errors: FieldErrors = {};
     if (!EMAIL.test(email)) errors.email = ['The email field must be a valid email address.'];
     else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) errors.email = ['The email has already been taken.'];
     if (!REGISTRATION_PHONE.test(phone)) errors.phone = ['The phone must be a + followed by 9 to 15 digits.'];
-    else if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) errors.phone = ['The phone has already been taken.'];
+    else if (db.prepare(`SELECT 1 FROM users WHERE phone IN ${placeholders(phones)}`).get(...phones)) errors.phone = ['The phone has already been taken.'];
     if (body.password.length < 8) errors.password = ['The password must be at least 8 characters.'];
     if (body.password_confirmation !== body.password) errors.password_confirmation = ['The password confirmation does not match.'];
     if (Object.keys(errors).length) throw validationFailure(errors);
@@ -118,7 +111,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const now = nowIso();
     const created = db.transaction(() => {
       // Checked again inside the write: two registrations racing for one address must not both pass.
-      if (db.prepare('SELECT 1 FROM users WHERE email = ? OR phone = ?').get(email, phone)) return null;
+      if (db.prepare(`SELECT 1 FROM users WHERE email = ? OR phone IN ${placeholders(phones)}`).get(email, ...phones)) return null;
       const row = db
         .prepare('INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id')
         .get(body.name.trim(), email, phone, passwordHash, now, now) as { id: number };
@@ -136,7 +129,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const user = (
       identifier.includes('@')
         ? db.prepare('SELECT * FROM users WHERE email = ?').get(identifier)
-        : db.prepare(`SELECT * FROM users WHERE phone IN (${phoneCandidates(identifier).map(() => '?').join(', ')})`).get(...phoneCandidates(identifier))
+        : db.prepare(`SELECT * FROM users WHERE phone IN ${placeholders(phoneVariants(identifier))}`).get(...phoneVariants(identifier))
     ) as (UserRow & { password_hash: string }) | undefined;
     // Failures count against the account, not the spelling: one phone number has many ways of being typed.
     const keys: [string, string] = [user ? `user:${user.id}` : `account:${identifier}`, `address:${request.ip}`];

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { type ServiceContext, idParam, originOf, requireUser, userIdOf } from './context';
 import { nowIso } from './db';
 import { notFound, optionalText, parseBody, text, validationFailure } from './errors';
+import { compactPhone, phoneVariants, placeholders } from './phone';
 import { completenessOf, type DocumentRow, documentRecord, documentsOf, jobSeekerRow, loadUser, photoPath, profileRecord, userRecord } from './records';
 import { DOCUMENT_LIMIT, DOCUMENT_TYPES, PHOTO_LIMIT, PHOTO_TYPES, receiveUpload, removeStoredFile, storeFile } from './uploads';
 
@@ -58,9 +59,10 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = parseBody(personalBody, request.body);
     let phone: string | undefined;
     if (body.phone !== undefined && body.phone !== null) {
-      phone = body.phone.replace(/\s+/g, '');
+      phone = compactPhone(body.phone);
       if (!/^\+?\d{9,15}$/.test(phone)) throw validationFailure({ phone: ['The phone must be 9 to 15 digits, optionally after a +.'] });
-      if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id <> ?').get(phone, userId)) {
+      const phones = phoneVariants(phone);
+      if (db.prepare(`SELECT 1 FROM users WHERE phone IN ${placeholders(phones)} AND id <> ?`).get(...phones, userId)) {
         throw validationFailure({ phone: ['The phone has already been taken.'] });
       }
     }

@@ -44,12 +44,26 @@ describe('profile record', () => {
     assert.equal(me.job_seeker.national_id, personal.national_id);
   });
 
-  test('personal validation: a taken phone and a blank name are 422 naming the field', async () => {
+  test('personal validation: a taken phone in any spelling and a blank name are 422 naming the field', async () => {
     const { token } = await service.register();
-    const taken = await service.call('PATCH', '/profile/personal', { token, body: { phone: '+255712345678' } });
-    assert.equal(taken.status, 422);
-    assert.deepEqual(Object.keys(taken.body.errors), ['phone']);
+    // The demo account holds +255712345678.
+    for (const phone of ['+255712345678', '0712345678', '255712345678', '0712-345-678', ' +255 (712) 345 678 ']) {
+      const taken = await service.call('PATCH', '/profile/personal', { token, body: { phone } });
+      assert.equal(taken.status, 422, phone);
+      assert.deepEqual(taken.body.errors, { phone: ['The phone has already been taken.'] }, phone);
+    }
     assert.deepEqual(Object.keys((await service.call('PATCH', '/profile/personal', { token, body: { name: ' ' } })).body.errors), ['name']);
+  });
+
+  test('a phone typed with separators is stored without them and then blocks its other spellings', async () => {
+    const { token } = await service.register();
+    const saved = await service.call('PATCH', '/profile/personal', { token, body: { phone: '0754-000-333' } });
+    assert.equal(saved.status, 200);
+    assert.equal(saved.body.data.user.phone, '0754000333');
+    const again = await service.call('POST', '/auth/register', {
+      body: { name: 'Juma Ali', email: 'juma.two@example.co.tz', phone: '+255754000333', password: 'Password1', password_confirmation: 'Password1' },
+    });
+    assert.deepEqual(Object.keys(again.body.errors), ['phone']);
   });
 
   test('list sections are replaced whole by their PUT, an empty list clears', async () => {

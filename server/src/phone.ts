@@ -1,0 +1,26 @@
+/** Separators people type inside a phone number; they carry no digits. */
+const SEPARATORS = /[\s().-]/g;
+
+/** The number with its separators removed, as it is stored. */
+export function compactPhone(typed: string): string {
+  return typed.replace(SEPARATORS, '');
+}
+
+/**
+ * Every stored spelling of the number typed: with and without "+", and for Tanzanian numbers the
+ * local 0XXXXXXXXX form next to 255XXXXXXXXX and +255XXXXXXXXX. Lookups and uniqueness checks use all
+ * of them, so one line cannot belong to two accounts by being written two ways.
+ */
+export function phoneVariants(typed: string): string[] {
+  const compact = compactPhone(typed);
+  const digits = compact.replace(/^\+/, '');
+  const variants = new Set([compact, digits, `+${digits}`]);
+  const national = /^0(\d{9})$/.exec(digits)?.[1] ?? /^255(\d{9})$/.exec(digits)?.[1];
+  if (national) for (const form of [`0${national}`, `255${national}`, `+255${national}`]) variants.add(form);
+  return [...variants];
+}
+
+/** SQL placeholders for the variants of one number, to go after `phone IN`. */
+export function placeholders(list: unknown[]): string {
+  return `(${list.map(() => '?').join(', ')})`;
+}
