@@ -100,8 +100,7 @@ function personalFields(seeker: JobSeekerRow) {
 }
 
 /** The user record as /auth/me and the sign-in answers give it. */
-export function userRecord(db: Db, user: UserRow, origin: string) {
-  const seeker = jobSeekerRow(db, user.id);
+export function userRecord(db: Db, user: UserRow, origin: string, seeker = jobSeekerRow(db, user.id)) {
   const photoUrl = user.photo_name ? `${origin}/${photoPath(user.photo_name)}` : null;
   const photo = { profile_photo_url: photoUrl, profile_photo_path: user.photo_name ? photoPath(user.photo_name) : null };
   return {
@@ -167,8 +166,8 @@ function list(json: string): unknown[] {
 /** The whole CV as GET /profile answers it. */
 export function profileRecord(db: Db, userId: number, origin: string) {
   const user = loadUser(db, userId);
-  const me = userRecord(db, user, origin);
   const seeker = jobSeekerRow(db, userId);
+  const me = userRecord(db, user, origin, seeker);
   const { documents, uploaded_cv_url } = documentsOf(db, userId, origin);
   return {
     id: user.id,
