@@ -159,6 +159,19 @@ describe('start-up loading', () => {
     expect(warn).toHaveBeenCalledWith('Failed to load local job storage:', expect.stringContaining('list'));
   });
 
+  it.each([
+    ['without items empties the list', {}, 0],
+    ['with items false empties the list', { items: false }, 0],
+    ['with non-list items keeps the list', { items: 'none' }, 1],
+  ])('a later notifications answer %s', async (_case, answer, left) => {
+    serve({ 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] } });
+    const result = await startStore();
+    expect(result.current.notifications).toHaveLength(1);
+    serve({ 'GET /notifications': answer });
+    await act(() => result.current.refresh());
+    expect(result.current.notifications).toHaveLength(left);
+  });
+
   it('refresh runs the four service steps again', async () => {
     serve({ 'GET /jobs': [serviceJob] });
     const result = await startStore();

@@ -11,6 +11,8 @@ import {
   type Application,
   type Job,
   type Notification,
+  asRecord,
+  isGiven,
   mapApplication,
   mapJob,
   mapNotification,
@@ -48,10 +50,6 @@ export interface JobStore {
 }
 
 const JobContext = createContext<JobStore | undefined>(undefined);
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function isConflict(failure: unknown): boolean {
   return asRecord(failure).status === 409;
@@ -128,8 +126,9 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
 
     try {
       const response = await apiClient.get('/notifications');
-      const items = asRecord(response.body?.data).items ?? [];
-      if (Array.isArray(items)) setNotifications(items.map((raw) => mapNotification(raw)));
+      const { items } = asRecord(response.body?.data);
+      if (!isGiven(items)) setNotifications([]);
+      else if (Array.isArray(items)) setNotifications(items.map((raw) => mapNotification(raw)));
     } catch {
       // Notifications are a courtesy; the list stays as it was.
     }

@@ -98,7 +98,8 @@ export function isGiven(value: unknown): boolean {
   );
 }
 
-function asRecord(value: unknown): Raw {
+/** The value as an object of members, or an empty one when it is none (lists included). */
+export function asRecord(value: unknown): Raw {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {};
 }
 
