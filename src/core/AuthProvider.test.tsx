@@ -239,6 +239,21 @@ describe('sign-in, registration and the stored photo', () => {
     expect(state()).toBe('ready | signed out | no user');
     expect(await stored()).toEqual({ token: null, user: null, photo: 'file:///old.jpg' });
   });
+
+  it('fails with the keystore failure when the token cannot be written, holding the session for this run', async () => {
+    serve({ 'POST /auth/login': signIn(withoutPhoto) });
+    await startAndSettle();
+    keystore.failures.write = true;
+
+    let failure: unknown;
+    await act(async () => {
+      failure = await auth.login({ email: 'b@example.tz', password: 'pw' }).catch((e: unknown) => e);
+    });
+
+    expect(failure).toMatchObject({ message: 'keystore unavailable' });
+    expect(state()).toBe('ready | signed in | Baraka no photo');
+    expect(await stored()).toEqual({ token: null, user: null, photo: null });
+  });
 });
 
 describe('updateUser and refreshUser', () => {
