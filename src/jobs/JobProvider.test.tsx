@@ -66,6 +66,9 @@ const storedApplication = { id: 'app-1', jobId: 102, jobTitle: 'Cashier', compan
 
 let warn: jest.SpyInstance;
 
+// The store's own diagnostic lines are what these tests look for; any other warning still prints.
+const STORE_LOG_PREFIXES = ['Failed to load local job storage:', 'Jobs API fetch note:', 'Saved job sync error:'];
+
 beforeAll(() => setFormatLocale('en-US'));
 
 beforeEach(async () => {
@@ -73,7 +76,10 @@ beforeEach(async () => {
   sentBodies = {};
   mockRequest.mockReset();
   await AsyncStorage.clear();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const print = console.warn;
+  warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!STORE_LOG_PREFIXES.includes(String(args[0]))) print(...args);
+  });
 });
 
 afterEach(() => {
