@@ -294,6 +294,26 @@ describe('applyForJob', () => {
     expect(result.current.notifications).toEqual([]);
   });
 
+  it('lists the application once when the service list holding it arrives while the apply request is out', async () => {
+    const accepted = deferred();
+    serve({ 'POST /jobs/101/apply': () => accepted.promise });
+    const result = await startStore();
+    let applying: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      applying = result.current.applyForJob(job, 'note');
+    });
+    serve({ 'POST /jobs/101/apply': () => accepted.promise, 'GET /applications': [{ id: 9, job_posting_id: 101 }] });
+    await act(() => result.current.refresh());
+    accepted.resolve(null);
+    let applied: boolean | undefined;
+    await act(async () => {
+      applied = await applying;
+    });
+    expect(applied).toBe(true);
+    expect(result.current.applications.map((item) => [item.id, item.jobId])).toEqual([['9', 101]]);
+    expect(result.current.unreadNotificationCount).toBe(1);
+  });
+
   it.each([
     ['no network', new Error('Network request failed')],
     ['a service error', httpError(500)],

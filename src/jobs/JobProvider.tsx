@@ -195,11 +195,14 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
         appliedDate: 'Leo',
         status: 'submitted',
       };
-      const next = [application, ...applicationsRef.current];
-      setApplications(next);
-      storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next)).catch(() => {
-        // The service holds the application; the next start reads it from there.
-      });
+      // The service's list may have arrived while the request was out, already holding this application.
+      if (!applicationsRef.current.some((entry) => entry.jobId === job.id)) {
+        const next = [application, ...applicationsRef.current];
+        setApplications(next);
+        storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next)).catch(() => {
+          // The service holds the application; the next start reads it from there.
+        });
+      }
       const notification: Notification = {
         id: `notif-${timestamp}`,
         title: 'Maombi Yamepokelewa',
