@@ -1,12 +1,11 @@
 // The job filter alone over 10,000 jobs built from generated service records, as the Jobs tab runs it
 // while the user types: 20 successive search texts, timed one by one.
 // Run: npx tsx bench/filterJobs.ts — prints one line and merges its figures into bench/results.json.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { filterJobs } from '../src/jobs/filterJobs';
 import { mapJob, type Job } from '../src/jobs/records';
+import { median, mergeResults, percentile } from './figures';
 
 const JOB_COUNT = 10000;
 
@@ -49,11 +48,6 @@ function serviceRecord(id: number): Record<string, unknown> {
 
 const SEARCHES = ['d', 'da', 'dar', 'dar ', 'dar e', 'dar es', '', 'a', 'ac', 'acc', 'acco', 'accountant', 'umoja', 'UMOJA BANK', 'mw', 'mwanza', 'excel', 'zzz', 'nurse', ' chef '];
 
-function percentile(sorted: number[], fraction: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
-
 const round = (value: number) => Math.round(value * 1000) / 1000;
 
 const jobs: Job[] = Array.from({ length: JOB_COUNT }, (_, index) => mapJob(serviceRecord(index + 1)));
@@ -67,19 +61,9 @@ for (const search of SEARCHES) {
 }
 
 const sorted = [...times].sort((a, b) => a - b);
-const medianMs = round((sorted[(sorted.length - 1) >> 1] + sorted[sorted.length >> 1]) / 2);
+const medianMs = round(median(sorted));
 const p95Ms = round(percentile(sorted, 0.95));
 
 console.log(`filterJobs: ${JOB_COUNT} jobs, ${SEARCHES.length} searches: median ${medianMs} ms, p95 ${p95Ms} ms (${listed} rows listed in all)`);
 
-const resultsFile = join(__dirname, 'results.json');
-let results: Record<string, unknown> = {};
-if (existsSync(resultsFile)) {
-  try {
-    results = JSON.parse(readFileSync(resultsFile, 'utf8'));
-  } catch {
-    results = {};
-  }
-}
-results.filterJobs = { jobs: JOB_COUNT, medianMs, p95Ms };
-writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
+mergeResults('filterJobs', { jobs: JOB_COUNT, medianMs, p95Ms });

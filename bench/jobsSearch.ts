@@ -7,8 +7,7 @@
 // The web export goes to its own folder (BENCH_WEB_DIR, else one under the system's temp folder), so
 // a run never writes over the dist/ folder that other runs may be serving.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,6 +15,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { filterJobs } from '../src/jobs/filterJobs';
 import { mapJob, type Job } from '../src/jobs/records';
+import { freePort, median, mergeResults } from './figures';
 
 const root = join(__dirname, '..');
 const SIZES = (process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 10000]) as number[];
@@ -42,17 +42,6 @@ function ensureWebExport(): void {
   if (run.status !== 0) throw new Error('The web export failed');
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 type Service = { url: string; stop: () => Promise<void> };
 
@@ -185,10 +174,6 @@ async function typeAndTime(page: Page, stroke: Keystroke): Promise<Timing> {
   return page.evaluate(() => (window as any).__bench.pending as Promise<Timing>);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return (sorted[(sorted.length - 1) >> 1] + sorted[sorted.length >> 1]) / 2;
-}
 
 const round = (value: number) => Math.round(value * 10) / 10;
 
@@ -308,17 +293,7 @@ async function main() {
   const ratio = figures[10000] && figures[100] ? Math.round((figures[10000].medianMs / figures[100].medianMs) * 100) / 100 : null;
   if (ratio !== null) console.log(`jobsSearch: 10,000 / 100 median ratio ${ratio}`);
 
-  const resultsFile = join(__dirname, 'results.json');
-  let results: Record<string, unknown> = {};
-  if (existsSync(resultsFile)) {
-    try {
-      results = JSON.parse(readFileSync(resultsFile, 'utf8'));
-    } catch {
-      results = {};
-    }
-  }
-  results.jobsSearch = { ...figures, ratio, cpuSlowdown: CPU_SLOWDOWN };
-  writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
+  mergeResults('jobsSearch', { ...figures, ratio, cpuSlowdown: CPU_SLOWDOWN });
 }
 
 main().catch((failure) => {

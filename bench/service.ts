@@ -14,6 +14,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { mergeResults, percentile, RESULTS_FILE } from './figures';
+
 
 const CONCURRENCY = 50;
 const RUNS = [
@@ -111,10 +113,6 @@ function fetchText(url: string): Promise<string> {
   });
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 /** A fixed number of GETs spread over CONCURRENCY workers, each with its own kept-alive connection. */
 async function load(target: string, requests: number): Promise<Figures> {
   const url = new URL(target);
@@ -146,8 +144,8 @@ async function load(target: string, requests: number): Promise<Figures> {
     latencies.sort((a, b) => a - b);
     const round = (n: number) => Math.round(n * 100) / 100;
     return {
-      p50_ms: round(percentile(latencies, 50)),
-      p99_ms: round(percentile(latencies, 99)),
+      p50_ms: round(percentile(latencies, 0.5)),
+      p99_ms: round(percentile(latencies, 0.99)),
       mean_ms: round(latencies.reduce((a, b) => a + b, 0) / latencies.length),
       requests_per_s: round(latencies.length / elapsed),
       requests: latencies.length,
@@ -209,15 +207,8 @@ async function main(): Promise<void> {
   console.log(line(header));
   for (const row of rows) console.log(line(row));
 
-  const file = path.resolve(__dirname, 'results.json');
-  let existing: Record<string, unknown> = {};
-  try {
-    existing = JSON.parse(fs.readFileSync(file, 'utf8'));
-  } catch {
-    // first run, or an unreadable file: start afresh
-  }
-  fs.writeFileSync(file, JSON.stringify({ ...existing, service: results }, null, 2) + '\n');
-  console.log(`figures written to ${path.relative(process.cwd(), file)} (key "service")`);
+  mergeResults('service', results);
+  console.log(`figures written to ${path.relative(process.cwd(), RESULTS_FILE)} (key "service")`);
 }
 
 if (process.argv.includes('--serve')) {
