@@ -44,6 +44,9 @@ describe('filterJobs while the user types', () => {
       [jobs, 'dar', 'All'],
       [serviceJobs, 'dar', 'All'],
       [serviceJobs, 'dart', 'All'],
+      [jobs, 'z', 'All'],
+      [jobs, '1', 'All'],
+      [jobs, 'power b', 'All'],
     ];
     for (const [list, query, category] of steps) {
       const fresh = list.filter(

@@ -3,6 +3,8 @@ import type { Job } from './records';
 interface SearchKeys {
   /** Per job, in list order: lower-cased title, company, location and description, kept apart so a match never spans two. */
   texts: string[];
+  /** Per job: which letters (and whether digits) its text holds, so most jobs that cannot match are passed over unread. */
+  letters: Uint32Array;
   categories: string[];
 }
 
@@ -19,15 +21,28 @@ const FIELD_BREAK = '\u0000';
 // Job lists are replaced, never changed in place, so the lower-cased texts are built once per list.
 const keysByList = new WeakMap<readonly Job[], SearchKeys>();
 
+/** One bit per letter a–z the text holds, and one shared by the digits. */
+function lettersOf(text: string): number {
+  let mask = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 97 && code <= 122) mask |= 1 << (code - 97);
+    else if (code >= 48 && code <= 57) mask |= 1 << 26;
+  }
+  return mask >>> 0;
+}
+
 function searchKeysOf(jobs: readonly Job[]): SearchKeys {
   let keys = keysByList.get(jobs);
   if (!keys) {
-    keys = { texts: new Array(jobs.length), categories: new Array(jobs.length) };
+    keys = { texts: new Array(jobs.length), letters: new Uint32Array(jobs.length), categories: new Array(jobs.length) };
     for (let i = 0; i < jobs.length; i += 1) {
       const job = jobs[i];
-      keys.texts[i] = [job.title, job.company, job.location, job.description]
+      const text = [job.title, job.company, job.location, job.description]
         .map((field) => String(field ?? '').toLowerCase())
         .join(FIELD_BREAK);
+      keys.texts[i] = text;
+      keys.letters[i] = lettersOf(text);
       keys.categories[i] = String(job.category ?? '').toLowerCase();
     }
     keysByList.set(jobs, keys);
@@ -54,12 +69,13 @@ export function filterJobs(jobs: readonly Job[], searchQuery: string, selectedCa
   const narrowing =
     last !== null && last.jobs === jobs && last.category === selectedCategory && query.startsWith(last.query);
   const candidates = narrowing ? last!.matches : null;
+  const needed = lettersOf(query);
   const matches: number[] = [];
   const count = candidates ? candidates.length : jobs.length;
   for (let n = 0; n < count; n += 1) {
     const i = candidates ? candidates[n] : n;
     if (!anyCategory && keys.categories[i] !== category) continue;
-    if (query !== '' && !keys.texts[i].includes(query)) continue;
+    if (query !== '' && ((keys.letters[i] & needed) >>> 0 !== needed || !keys.texts[i].includes(query))) continue;
     matches.push(i);
   }
   last = { jobs, category: selectedCategory, query, matches };
