@@ -1,12 +1,11 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { apiClient } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
 import { formatNumber, formatShortDate } from '@/core/format';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
 
-import { applicationsApi, jobsApi } from './jobsApi';
+import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 import {
   type Application,
   type Job,
@@ -125,8 +124,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     }
 
     try {
-      const response = await apiClient.get('/notifications');
-      const { items } = asRecord(response.body?.data);
+      const { items } = asRecord(await notificationsApi.getNotifications());
       if (!isGiven(items)) setNotifications([]);
       else if (Array.isArray(items)) setNotifications(items.map((raw) => mapNotification(raw)));
     } catch {
@@ -220,7 +218,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const markNotificationsAsRead = useCallback(async () => {
     setNotifications((list) => (list.some((item) => !item.isRead) ? list.map((item) => ({ ...item, isRead: true })) : list));
     try {
-      await apiClient.post('/notifications/read-all');
+      await notificationsApi.markAllRead();
     } catch {
       // The notices stay read here whatever the service answered.
     }

@@ -2,7 +2,7 @@ import { ApiError, createApiClient, type ApiClient } from '@/core/apiClient';
 import { installNodeFetch } from '@/core/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/core/testing/stubServer';
 
-import { applicationsApi, jobsApi } from './jobsApi';
+import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 
 // The app's one client, pointed at this file's stub server once it listens.
 let mockClient: ApiClient;
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 const wire = () => server.requests.map((request) => `${request.method} ${request.path.replace('/api/v1/frontend', '')} ${request.body}`.trim());
 
-describe('jobsApi and applicationsApi', () => {
+describe('jobsApi, applicationsApi and notificationsApi', () => {
   it.each([
     ['getJobs', () => jobsApi.getJobs(), 'GET /jobs', { items: [1] }, { items: [1] }],
     ['getJobs with parameters', () => jobsApi.getJobs({ q: 'dar es' }), 'GET /jobs?q=dar%20es', [], []],
@@ -45,6 +45,8 @@ describe('jobsApi and applicationsApi', () => {
     ['getMyApplications of a page', () => applicationsApi.getMyApplications(3), 'GET /applications?page=3', [], []],
     ['saveJob', () => jobsApi.saveJob(5), 'POST /saved-jobs/5', { ok: true }, undefined],
     ['unsaveJob', () => jobsApi.unsaveJob(5), 'DELETE /saved-jobs/5', null, undefined],
+    ['getNotifications', () => notificationsApi.getNotifications(), 'GET /notifications', { items: [] }, { items: [] }],
+    ['markAllRead', () => notificationsApi.markAllRead(), 'POST /notifications/read-all', null, undefined],
   ])('%s', async (_case, call, sent, data, result) => {
     server.setHandler(() => ({ status: 200, body: data === undefined ? {} : { data } }));
     await expect(call()).resolves.toEqual(result);

@@ -48,3 +48,14 @@ export const applicationsApi = {
     return response.body?.data;
   },
 };
+
+export const notificationsApi = {
+  async getNotifications<T = unknown>(): Promise<T | undefined> {
+    const response = await apiClient.get<T>('/notifications');
+    return response.body?.data;
+  },
+
+  async markAllRead(): Promise<void> {
+    await apiClient.post('/notifications/read-all');
+  },
+};
