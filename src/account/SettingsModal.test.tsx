@@ -68,6 +68,26 @@ describe('job alerts toggle', () => {
     expect(await AsyncStorage.getItem(ALERTS_KEY)).toBe(on ? 'false' : 'true');
     read.mockRestore();
   });
+
+  test("each tab's panel shows the choice made in another when it opens", async () => {
+    const onClose = jest.fn();
+    const panels = (first: boolean, second: boolean) => (
+      <ThemeProvider>
+        <LanguageProvider>
+          <SettingsModal visible={first} onClose={onClose} />
+          <SettingsModal visible={second} onClose={onClose} />
+        </LanguageProvider>
+      </ThemeProvider>
+    );
+    const view = render(panels(true, false));
+    const user = userEvent.setup();
+    await waitFor(() => expect(alertsSwitch().props.accessibilityState?.checked).toBe(true));
+    await user.press(alertsSwitch());
+    await waitFor(async () => expect(await AsyncStorage.getItem(ALERTS_KEY)).toBe('false'));
+
+    view.rerender(panels(false, true));
+    await waitFor(() => expect(alertsSwitch().props.accessibilityState?.checked).toBe(false));
+  });
 });
 
 describe('theme and language', () => {

@@ -49,8 +49,12 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
   const flipped = useRef(false);
   const deleting = useRef(false);
 
+  // Read each time the panel opens: every tab's header holds its own panel, and a choice made in
+  // one of them must show in the others.
   useEffect(() => {
+    if (!visible) return;
     let active = true;
+    flipped.current = false;
     storage
       .getItem(STORAGE_KEYS.JOB_NOTIFICATIONS)
       .then((value) => {
@@ -63,7 +67,7 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
     return () => {
       active = false;
     };
-  }, []);
+  }, [visible]);
 
   const toggleJobAlerts = useCallback(() => {
     flipped.current = true;
