@@ -36,7 +36,7 @@ const PROFILE_ICON_BOX = { light: '#E0F2FE', dark: '#0C4A6E' } as const;
 const ROLE_BADGE = { light: { ground: lightPalette.primaryLight, text: EMERALD }, dark: { ground: darkSet.accentBackground, text: darkSet.accent } } as const;
 
 /** "true" turns job alerts on; any other stored text turns them off; nothing stored leaves them on. */
-export function jobAlertsFromStored(value: string | null): boolean {
+function jobAlertsFromStored(value: string | null): boolean {
   return value === null ? true : value === 'true';
 }
 

@@ -21,7 +21,7 @@ import { TopHeader } from './TopHeader';
 export type ApplicationFilter = 'all' | 'interview' | 'shortlisted';
 
 /** The applications a filter tab lets through, in the store's order. */
-export function filterApplications(applications: readonly Application[], filter: ApplicationFilter): readonly Application[] {
+function filterApplications(applications: readonly Application[], filter: ApplicationFilter): readonly Application[] {
   return filter === 'all' ? applications : applications.filter((application) => application.status === filter);
 }
 

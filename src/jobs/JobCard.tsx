@@ -49,7 +49,7 @@ function jobRowLayout(_data: ArrayLike<Job> | null | undefined, index: number) {
 }
 
 /** The test id every job card carries, so lists can be checked for how many cards they mount. */
-export const jobCardTestId = (job: Pick<Job, 'id'>) => `job-card-${job.id}`;
+const jobCardTestId = (job: Pick<Job, 'id'>) => `job-card-${job.id}`;
 
 type PillProps = { icon: IconName; text: string; textColour: string; background: string; bold?: boolean };
 

@@ -66,7 +66,7 @@ const STATUSES: Record<StatusKind, StatusEntry> = {
   },
 };
 
-export const PROGRESS_COLORS = {
+const PROGRESS_COLORS = {
   done: '#059669',
   open: '#E2E8F0',
   interviewRing: '#A7F3D0',
@@ -74,7 +74,7 @@ export const PROGRESS_COLORS = {
   iconOpen: lightPalette.textMuted,
 } as const;
 
-export function statusKind(status: string): StatusKind {
+function statusKind(status: string): StatusKind {
   return Object.prototype.hasOwnProperty.call(STATUSES, status) ? (status as StatusKind) : 'submitted';
 }
 

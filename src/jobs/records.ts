@@ -81,7 +81,7 @@ export function setRecordFormatters(next: RecordFormatters): void {
 }
 
 export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
-export const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
+const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
 const JOB_LOGO_BG = '#059669';
 
 type Raw = Record<string, unknown>;
@@ -130,7 +130,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
  * time: parsed as UTC midnight it would show as the day before west of Greenwich. A value that cannot
  * be read as a date is shown as the service wrote it.
  */
-export function localDateText(value: unknown): string {
+function localDateText(value: unknown): string {
   let date: Date | null = null;
   if (typeof value === 'string') {
     const trimmed = value.trim();
@@ -149,7 +149,7 @@ function dateOr(value: unknown, fallback: string): string {
   return isGiven(value) ? localDateText(value) : fallback;
 }
 
-export function salaryText(raw: Raw): string {
+function salaryText(raw: Raw): string {
   const currency = typeof raw.salary_currency === 'string' && raw.salary_currency !== '' ? raw.salary_currency : 'TZS';
   const min = amountOf(raw.salary_min);
   const max = amountOf(raw.salary_max);
@@ -164,7 +164,7 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-export function categoryOf(value: unknown): string {
+function categoryOf(value: unknown): string {
   if (Array.isArray(value)) {
     if (value.length === 0) return 'General';
     const first = value[0];
@@ -178,7 +178,7 @@ export function categoryOf(value: unknown): string {
   return 'General';
 }
 
-export function requirementsOf(value: unknown): string[] {
+function requirementsOf(value: unknown): string[] {
   let lines: string[] = [];
   if (Array.isArray(value)) lines = value as string[];
   else if (typeof value === 'string') lines = value.split('\n').filter((line) => line.trim() !== '');

@@ -87,7 +87,7 @@ export function buildRegistrationPhone(input: string, country: Country): string 
   return country.code + trimmed.replace(/^0+/, '');
 }
 
-export const VERIFICATION_PREFIX = 'TIVORA';
+const VERIFICATION_PREFIX = 'TIVORA';
 export const INITIAL_VERIFICATION_CODE = 'TIVORA78';
 /** Capital letters without I and O, and the digits 2 to 9: nothing a reader can confuse. */
 export const VERIFICATION_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
