@@ -29,6 +29,11 @@ const THEMES: { mode: ThemeMode; en: string; sw: string; icon: IconName }[] = [
   { mode: 'system', en: 'System', sw: 'Mfumo', icon: 'phone-portrait-outline' },
 ];
 
+const LANGUAGES: { code: Locale; label: string }[] = [
+  { code: 'en', label: 'English' },
+  { code: 'sw', label: 'Kiswahili' },
+];
+
 const EMERALD = '#059669';
 const CHOSEN_GROUND = '#F0FDF4';
 const SIGN_OUT = { text: '#0284C7', ground: '#E0F2FE' } as const;
@@ -244,12 +249,7 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
 
       {sectionTitle('LANGUAGE', 'LUGHA (LANGUAGE)')}
       <View style={styles.optionRow}>
-        {(
-          [
-            { code: 'en', label: 'English' },
-            { code: 'sw', label: 'Kiswahili' },
-          ] as { code: Locale; label: string }[]
-        ).map((option) => {
+        {LANGUAGES.map((option) => {
           const selected = locale === option.code;
           return (
             <Pressable
