@@ -16,10 +16,6 @@ export function setFormatLocale(tag: string): void {
   localeTag = tag;
 }
 
-export function formatLocale(): string {
-  return localeTag;
-}
-
 /** A date in the phone locale's short format, or null when the value is not a date. */
 export function formatShortDate(value: string | number | Date): string | null {
   const date = value instanceof Date ? value : new Date(value);
