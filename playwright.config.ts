@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { chromiumPath } from './e2e/chromium';
+
 const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -27,7 +29,7 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Africa/Dar_es_Salaam',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      executablePath: chromiumPath(),
       args: chromiumArgs,
     },
     trace: 'retain-on-failure',

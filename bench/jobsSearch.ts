@@ -15,13 +15,14 @@ import { chromium, type Page } from '@playwright/test';
 
 import { filterJobs } from '../src/jobs/filterJobs';
 import { mapJob, type Job } from '../src/jobs/records';
+import { chromiumPath } from '../e2e/chromium';
 import { freePort, median, mergeResults } from './figures';
 
 const root = join(__dirname, '..');
 const SIZES = (process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 10000]) as number[];
 const KEYSTROKES = 20;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const CHROMIUM = chromiumPath();
 const WEB_DIR = process.env.BENCH_WEB_DIR || join(tmpdir(), 'tivora-bench-web');
 
 function newestChange(path: string): number {
