@@ -2,6 +2,7 @@ import { ENV, STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
 import { storage } from '@/core/storage';
+import { isObject } from '@/core/wire';
 
 /** A successful answer's JSON object; callers mostly read `data`. */
 export type ApiEnvelope<T> = { data?: T; message?: string };
@@ -65,10 +66,6 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function readToken(): Promise<string | null> {

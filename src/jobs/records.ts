@@ -7,6 +7,10 @@
  * runtime's default locale is used.
  */
 
+import { asRecord, firstGiven, isGiven, type Raw } from '@/core/wire';
+
+export { asRecord, isGiven, readList } from '@/core/wire';
+
 export interface Job {
   id: number;
   title: string;
@@ -83,31 +87,6 @@ export function setRecordFormatters(next: RecordFormatters): void {
 export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
 const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
 const JOB_LOGO_BG = '#059669';
-
-type Raw = Record<string, unknown>;
-
-/** A service field holds something: not missing, null, false, 0, NaN or the empty text. */
-export function isGiven(value: unknown): boolean {
-  return !(
-    value === undefined ||
-    value === null ||
-    value === false ||
-    value === 0 ||
-    value === '' ||
-    (typeof value === 'number' && Number.isNaN(value))
-  );
-}
-
-/** The value as an object of members, or an empty one when it is none (lists included). */
-export function asRecord(value: unknown): Raw {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {};
-}
-
-/** The first given value, else the fallback. */
-function firstGiven(values: unknown[], fallback: string): string {
-  for (const value of values) if (isGiven(value)) return String(value);
-  return fallback;
-}
 
 /**
  * The numeric value of an amount field; null when the field is not given or not numeric. `Number()`
@@ -259,18 +238,6 @@ export function mapNotification(input: unknown): Notification {
     type: firstGiven([raw.type], 'general'),
     isRead: isGiven(raw.read_at),
   };
-}
-
-/**
- * The list inside a list answer: its `items`, else its `data`, else the value itself when it is a
- * list, else an empty list. A given `items` or `data` that is not a list yields null (no list).
- */
-export function readList(value: unknown): unknown[] | null {
-  if (Array.isArray(value)) return value;
-  const raw = asRecord(value);
-  if (isGiven(raw.items)) return Array.isArray(raw.items) ? raw.items : null;
-  if (isGiven(raw.data)) return Array.isArray(raw.data) ? raw.data : null;
-  return [];
 }
 
 /** Shown until the service returns a non-empty job list. */
