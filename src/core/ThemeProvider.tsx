@@ -4,7 +4,7 @@ import { useColorScheme } from 'react-native';
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
 import { darkPalette, lightPalette, type Palette } from '@/core/tokens';
-import '@/ui/webFonts';
+import '@/core/webFonts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -10,7 +10,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
 import { colors, darkPalette, darkSet, lightPalette, typography } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
-import type { TabParamList } from '@/shell/routes';
+import type { TabParamList } from '@/core/routes';
 
 import { ApplicationDetailSheet } from './ApplicationDetailSheet';
 import { progressBar, statusLabel, statusStyle } from './applicationStatus';

@@ -8,7 +8,7 @@ import { useTheme } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
-import type { TabParamList } from '@/shell/routes';
+import type { TabParamList } from '@/core/routes';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 
 import { JobCardList, JobTabFrame, useJobTab } from './JobCard';

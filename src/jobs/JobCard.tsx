@@ -10,7 +10,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
-import type { TabParamList } from '@/shell/routes';
+import type { TabParamList } from '@/core/routes';
 
 import { badgeColours, featuredIcon, jobTabLook, listingIcon } from './jobCardLook';
 import { JobDetailModal } from './JobDetailModal';

@@ -19,7 +19,7 @@ import { JobsScreen } from '@/jobs/JobsScreen';
 import { SavedScreen } from '@/jobs/SavedScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/core/routes';
 import { tabBadges } from './tabBadges';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

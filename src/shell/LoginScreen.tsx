@@ -8,6 +8,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
+import type { RootStackParamList } from '@/core/routes';
 
 import { AccountLink } from './AccountLink';
 import { EntryField } from './EntryField';
@@ -16,7 +17,7 @@ import { entryStyles } from './entryStyles';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
-import { replaceWithHome, type RootStackParamList } from './routes';
+import { replaceWithHome } from './routes';
 import { SubmitButton } from './SubmitButton';
 import { useBusyTask } from './useBusyTask';
 

@@ -20,7 +20,7 @@ import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
 import { LanguageSwitch } from './LanguageSwitch';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/core/routes';
 import { TOUR_SLIDES, type TourSlide } from './tourSlides';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;

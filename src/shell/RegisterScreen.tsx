@@ -9,6 +9,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { colors } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
+import type { RootStackParamList } from '@/core/routes';
 
 import { AccountLink } from './AccountLink';
 import {
@@ -27,7 +28,7 @@ import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
 import { registrationCheck, type RegistrationProblem } from './registrationCheck';
 import { RequiredLabel } from './RequiredLabel';
-import { replaceWithHome, type RootStackParamList } from './routes';
+import { replaceWithHome } from './routes';
 import { SubmitButton } from './SubmitButton';
 import { useBusyTask } from './useBusyTask';
 
