@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useColorScheme } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
+import { lookFor, type Appearance, type Look } from '@/core/look';
 import { storage } from '@/core/storage';
 import { darkPalette, lightPalette, type Palette } from '@/core/tokens';
 import '@/core/webFonts';
@@ -65,4 +66,9 @@ export function useTheme(): ThemeContextValue {
   const value = useContext(ThemeContext);
   if (!value) throw new Error('useTheme must be used inside a ThemeProvider');
   return value;
+}
+
+/** The colours of the current theme by role; 'light' keeps the light look in both themes. */
+export function useLook(appearance: Appearance = 'theme'): Look {
+  return lookFor(useTheme().isDark, appearance);
 }

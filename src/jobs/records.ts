@@ -7,6 +7,7 @@
  * runtime's default locale is used.
  */
 
+import { lightPalette } from '@/core/tokens';
 import { asRecord, firstGiven, isGiven, type Raw } from '@/core/wire';
 
 export { asRecord, isGiven, readList } from '@/core/wire';
@@ -87,7 +88,7 @@ export function setRecordFormatters(next: RecordFormatters): void {
 
 export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
 const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
-const JOB_LOGO_BG = '#059669';
+const JOB_LOGO_BG = lightPalette.primary;
 
 /**
  * The numeric value of an amount field; null when the field is not given or not numeric. `Number()`

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { ApplicationsScreen } from '@/jobs/ApplicationsScreen';
 import { HomeScreen } from '@/jobs/HomeScreen';
@@ -26,10 +26,10 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 // The signed-in world's emerald look of the tab bar, light and dark.
 const BAR = {
-  light: { active: '#059669', inactive: '#94A3B8', background: '#FFFFFF', border: '#E2E8F0' },
+  light: { active: lightPalette.primary, inactive: '#94A3B8', background: '#FFFFFF', border: '#E2E8F0' },
   dark: { active: '#34D399', inactive: '#64748B', background: '#0F172A', border: '#1E293B' },
 } as const;
-const SAVED_BADGE = '#059669';
+const SAVED_BADGE = lightPalette.primary;
 const INTERVIEW_BADGE = '#EF4444';
 const BADGE_TEXT = '#FFFFFF';
 
