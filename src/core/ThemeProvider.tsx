@@ -68,7 +68,10 @@ export function useTheme(): ThemeContextValue {
   return value;
 }
 
-/** The colours of the current theme by role; 'light' keeps the light look in both themes. */
+/**
+ * The colours of the current theme by role; 'light' keeps the light look in both themes. Outside a
+ * ThemeProvider (a control rendered on its own) it gives the light look.
+ */
 export function useLook(appearance: Appearance = 'theme'): Look {
-  return lookFor(useTheme().isDark, appearance);
+  return lookFor(useContext(ThemeContext)?.isDark ?? false, appearance);
 }

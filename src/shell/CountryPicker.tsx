@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useLanguage } from '@/core/LanguageProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
+import { RequiredLabel } from '@/ui/RequiredLabel';
 
 import { filterCountries, type Country } from './countries';
-import { RequiredLabel } from './RequiredLabel';
 
 type Props = {
   country: Country;

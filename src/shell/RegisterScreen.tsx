@@ -10,6 +10,10 @@ import { colors } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
 import type { RootStackParamList } from '@/core/routes';
+import { FormField } from '@/ui/FormField';
+import { RequiredLabel } from '@/ui/RequiredLabel';
+import { SubmitButton } from '@/ui/SubmitButton';
+import { useBusyTask } from '@/ui/useBusyTask';
 
 import { AccountLink } from './AccountLink';
 import {
@@ -20,17 +24,13 @@ import {
   type Country,
 } from './countries';
 import { CountryPicker } from './CountryPicker';
-import { EntryField } from './EntryField';
 import { EntryScroll } from './EntryScroll';
 import { entryStyles } from './entryStyles';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
 import { registrationCheck, type RegistrationProblem } from './registrationCheck';
-import { RequiredLabel } from './RequiredLabel';
 import { replaceWithHome } from './routes';
-import { SubmitButton } from './SubmitButton';
-import { useBusyTask } from './useBusyTask';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
@@ -150,14 +150,16 @@ export function RegisterScreen({ navigation }: Props) {
       <View style={styles.card}>
         <CountryPicker country={country} onChoose={setCountry} />
 
-        <EntryField
+        <FormField
+          variant="entry"
           label={t('FULL NAME', 'JINA KAMILI')}
           value={name}
           onChangeText={setName}
           icon="person-outline"
           inputProps={{ placeholder: t('e.g. ', 'mf. ') + 'Neema Mushi', autoCapitalize: 'words' }}
         />
-        <EntryField
+        <FormField
+          variant="entry"
           label={t('EMAIL ADDRESS', 'BARUA PEPE')}
           value={email}
           onChangeText={setEmail}
@@ -169,7 +171,8 @@ export function RegisterScreen({ navigation }: Props) {
             autoCorrect: false,
           }}
         />
-        <EntryField
+        <FormField
+          variant="entry"
           label={t('PHONE NUMBER', 'NAMBA YA SIMU')}
           value={phone}
           onChangeText={setPhone}
@@ -235,6 +238,7 @@ export function RegisterScreen({ navigation }: Props) {
         </Pressable>
 
         <SubmitButton
+          variant="entry"
           label={t('Complete Registration', 'Kamilisha Usajili')}
           busy={busy}
           onPress={submit}
