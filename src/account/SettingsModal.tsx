@@ -1,19 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
-import { STORAGE_KEYS } from '@/core/config';
 import { useLanguage } from '@/core/LanguageProvider';
-import { storage } from '@/core/storage';
 import { useLook, useTheme, type ThemeMode } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { showAlert } from '@/ui/showAlert';
+
+import { useJobAlerts } from './alertPrefs';
+import { useAccountDeletion } from './deleteAccount';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,49 +34,14 @@ const LANGUAGES: { code: Locale; label: string }[] = [
 ];
 
 
-/** "true" turns job alerts on; any other stored text turns them off; nothing stored leaves them on. */
-function jobAlertsFromStored(value: string | null): boolean {
-  return value === null ? true : value === 'true';
-}
-
 /** The quick settings panel of the top header: theme, language, job alerts, profile, sign-out, deletion. */
 export function SettingsModal({ visible, onClose, onNavigateToProfile }: SettingsModalProps) {
-  const { user, logout, deleteAccount } = useAuth();
+  const { user, logout } = useAuth();
   const { locale, setLocale } = useLanguage();
   const { themeMode, setThemeMode } = useTheme();
   const look = useLook();
-  const [jobAlertsOn, setJobAlertsOn] = useState(true);
-  const flipped = useRef(false);
-  const deleting = useRef(false);
-
-  // Read each time the panel opens: every tab's header holds its own panel, and a choice made in
-  // one of them must show in the others.
-  useEffect(() => {
-    if (!visible) return;
-    let active = true;
-    flipped.current = false;
-    storage
-      .getItem(STORAGE_KEYS.JOB_NOTIFICATIONS)
-      .then((value) => {
-        // A flip made before the read finished is the newer choice.
-        if (active && !flipped.current) setJobAlertsOn(jobAlertsFromStored(value));
-      })
-      .catch(() => {
-        // An unreadable preference leaves alerts on; nothing to tell the user.
-      });
-    return () => {
-      active = false;
-    };
-  }, [visible]);
-
-  const toggleJobAlerts = useCallback(() => {
-    flipped.current = true;
-    const next = !jobAlertsOn;
-    setJobAlertsOn(next);
-    storage.setItem(STORAGE_KEYS.JOB_NOTIFICATIONS, next ? 'true' : 'false').catch(() => {
-      // Shown as chosen for this run, just unsaved.
-    });
-  }, [jobAlertsOn]);
+  const { jobAlertsOn, toggleJobAlerts } = useJobAlerts(visible);
+  const { confirmDeletion } = useAccountDeletion({ onStart: onClose });
 
   const openProfile = useCallback(() => {
     onClose();
@@ -88,54 +52,6 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
     onClose();
     void logout();
   }, [onClose, logout]);
-
-  const deleteConfirmed = useCallback(async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    onClose();
-    try {
-      await deleteAccount();
-      showAlert(
-        tr(locale, 'Account Deleted', 'Akaunti Imefutwa'),
-        tr(locale, 'Your Tivora account has been successfully removed.', 'Akaunti yako ya Tivora imefutwa kwa mafanikio.'),
-      );
-    } catch (failure) {
-      showAlert(
-        tr(locale, 'Account Not Deleted', 'Akaunti Haijafutwa'),
-        getErrorMessage(
-          failure,
-          tr(
-            locale,
-            'Your account could not be deleted. Check your connection and try again.',
-            'Akaunti yako haikuweza kufutwa. Hakikisha una mtandao kisha ujaribu tena.',
-          ),
-        ),
-      );
-    } finally {
-      deleting.current = false;
-    }
-  }, [onClose, deleteAccount, locale]);
-
-  const confirmDeletion = useCallback(() => {
-    showAlert(
-      tr(locale, 'Delete Your Account', 'Futa Akaunti Yako'),
-      tr(
-        locale,
-        'Are you sure you want to permanently delete your account? All your applications, saved jobs, and profile records will be permanently removed. This cannot be undone.',
-        'Je, una uhakika unataka kufuta akaunti yako kabisa? Taarifa zako zote za maombi na wasifu zitafutwa na hatua hii hairudishiki.',
-      ),
-      [
-        { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
-        {
-          text: tr(locale, 'Yes, Delete Permanently', 'Ndio, Futa Kabisa'),
-          style: 'destructive',
-          onPress: () => {
-            void deleteConfirmed();
-          },
-        },
-      ],
-    );
-  }, [locale, deleteConfirmed]);
 
   const card = { backgroundColor: look.card, borderColor: look.cardBorder };
   const chosen = { backgroundColor: look.chosenGround, borderColor: look.accentFill };

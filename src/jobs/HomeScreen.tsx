@@ -11,10 +11,11 @@ import { getUserPhotoUrl } from '@/core/user';
 import type { TabParamList } from '@/core/routes';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 
-import { JobCardList, JobTabFrame, useJobTab } from './JobCard';
+import { JobCardList } from './JobCard';
 import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { useSharedSearchField } from './useSharedSearchField';
+import { JobTabFrame, useJobTab } from './JobTabFrame';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type TabRoute = keyof TabParamList;

@@ -9,10 +9,11 @@ import { tr } from '@/core/tr';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 
 import { filterJobs } from './filterJobs';
-import { JobCardList, JobListEmpty, JobTabFrame, useJobTab } from './JobCard';
+import { JobCardList, JobListEmpty } from './JobCard';
 import { CATEGORY_CHIPS, jobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { useSharedSearchField } from './useSharedSearchField';
+import { JobTabFrame, useJobTab } from './JobTabFrame';
 
 export function JobsScreen() {
   const { locale } = useLanguage();
