@@ -63,6 +63,11 @@ export interface Look {
   emptyGround: string;
   /** dimmed layer behind sheets and dialogs */
   overlay: string;
+  /** the bottom tab bar: its ground and top line, the active and idle tab */
+  tabBar: string;
+  tabBarBorder: string;
+  tabActive: string;
+  tabIdle: string;
 }
 
 export const LIGHT_LOOK: Look = {
@@ -103,6 +108,10 @@ export const LIGHT_LOOK: Look = {
   bannerGround: lightPalette.primary,
   emptyGround: lightPalette.border,
   overlay: overlays.backdrop,
+  tabBar: lightPalette.white,
+  tabBarBorder: lightPalette.border,
+  tabActive: lightPalette.primary,
+  tabIdle: darkSet.textMuted,
 };
 
 export const DARK_LOOK: Look = {
@@ -143,6 +152,10 @@ export const DARK_LOOK: Look = {
   bannerGround: darkSet.accentBackground,
   emptyGround: darkSet.surface,
   overlay: overlays.backdrop,
+  tabBar: darkPalette.bg,
+  tabBarBorder: darkSet.surface,
+  tabActive: darkSet.accent,
+  tabIdle: lightPalette.textMuted,
 };
 
 /** 'theme' follows the current theme; 'light' keeps the light look in both themes. */
