@@ -44,3 +44,9 @@ export function readList(value: unknown): unknown[] | null {
   if (isGiven(raw.data)) return Array.isArray(raw.data) ? raw.data : null;
   return [];
 }
+
+/** The first given value unchanged (a number stays a number), else undefined. */
+export function firstGivenValue(values: unknown[]): unknown {
+  for (const value of values) if (isGiven(value)) return value;
+  return undefined;
+}
