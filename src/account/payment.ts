@@ -1,4 +1,4 @@
-import { asRecord, isGiven, isObject } from '@/core/wire';
+import { asRecord, isGiven, isObject, textOf } from '@/core/wire';
 
 /** The phone number to start the payment field with: no country code, no leading zero. */
 export function initialPaymentPhone(userPhone: string | null | undefined): string {
@@ -92,7 +92,7 @@ export function verifyOutcome(answer: unknown, selected: PaidPackage): VerifyOut
   const entitlement = asRecord(a.entitlement);
   const message = typeof a.message === 'string' && a.message ? a.message : undefined;
   if (a.status !== 'completed' && !isGiven(entitlement.active)) return { confirmed: false, message };
-  const plan = isGiven(entitlement.plan) ? String(entitlement.plan) : selected === 'premium' ? 'AI Career Suite & VIP CV' : 'Standard Job Alerts';
-  const expiresAt = isGiven(entitlement.expires_at) ? String(entitlement.expires_at) : '';
+  const plan = isGiven(entitlement.plan) ? textOf(entitlement.plan) : selected === 'premium' ? 'AI Career Suite & VIP CV' : 'Standard Job Alerts';
+  const expiresAt = isGiven(entitlement.expires_at) ? textOf(entitlement.expires_at) : '';
   return { confirmed: true, plan, expiresAt, message };
 }

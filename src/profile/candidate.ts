@@ -1,5 +1,5 @@
 import { getUserPhotoUrl, type User } from '@/core/user';
-import { asRecord, firstGiven, firstGivenValue, isGiven, isObject, type Raw } from '@/core/wire';
+import { asRecord, firstGiven, firstGivenValue, isGiven, isObject, textOf, type Raw } from '@/core/wire';
 
 /** One entry of a CV list, kept in whatever form it arrived (the service's record or a page's). */
 export type CandidateEntry = Record<string, unknown>;
@@ -54,7 +54,7 @@ function skillEntries(value: unknown): (string | CandidateEntry)[] {
 }
 
 function textOrNull(value: unknown): string | null {
-  return isGiven(value) ? String(value) : null;
+  return isGiven(value) ? textOf(value) : null;
 }
 
 /** The record the hub starts from, before the profile load. */
@@ -91,7 +91,7 @@ export function candidateFromUser(user: User | Raw | null | undefined): Candidat
     referees: [],
   };
   const country = firstGivenValue([seeker.country, seeker.country_of_residence]);
-  if (country !== undefined) candidate.country = String(country);
+  if (country !== undefined) candidate.country = textOf(country);
   return candidate;
 }
 
@@ -162,7 +162,7 @@ export function mergeProfileLoad(current: CandidateProfile, { profile, currentSu
     referees: entries(p.references),
   };
   const country = firstGivenValue([p.country, p.country_of_residence]);
-  if (country !== undefined) next.country = String(country);
+  if (country !== undefined) next.country = textOf(country);
   return next;
 }
 

@@ -1,4 +1,4 @@
-import { asRecord, firstGiven, firstGivenValue } from '@/core/wire';
+import { asRecord, firstGiven, firstGivenValue, textOf } from '@/core/wire';
 
 /** A document as the documents page keeps, stores and hands it back. */
 export type DocumentRecord = {
@@ -56,7 +56,7 @@ export function mapDocuments(list: unknown, now: Date = new Date()): DocumentRec
     const impact = scoreImpactOf(type);
     if (impact) record.scoreImpact = impact;
     const uri = firstGivenValue([e.url, e.uri, e.path]);
-    if (uri !== undefined) record.uri = String(uri);
+    if (uri !== undefined) record.uri = textOf(uri);
     return record;
   });
 }

@@ -1,4 +1,4 @@
-import { asRecord, firstGiven, firstGivenValue, isGiven, isObject } from '@/core/wire';
+import { asRecord, firstGiven, firstGivenValue, isGiven, isObject, textOf } from '@/core/wire';
 
 /**
  * The one form in which each list section of the CV goes to the service. Entries may come as the
@@ -48,7 +48,7 @@ export type WireReference = {
 /** The first given value as text, else null. */
 function textOrNull(values: unknown[]): string | null {
   const value = firstGivenValue(values);
-  return value === undefined ? null : String(value);
+  return value === undefined ? null : textOf(value);
 }
 
 function entries(list: unknown): unknown[] {
@@ -95,7 +95,7 @@ export function toWireEducations(list: unknown): WireEducation[] {
       start_year: educationYear(e.start_year),
       end_year: educationYear(e.end_year),
       gpa: textOrNull([e.gpa]),
-      grade_classification: grade === undefined ? null : typeof grade === 'number' ? grade : String(grade),
+      grade_classification: grade === undefined ? null : typeof grade === 'number' ? grade : textOf(grade),
       certificate_path: textOrNull([e.certificate_path]),
     };
   });
@@ -109,7 +109,7 @@ export function toWireWorkExperiences(list: unknown): WireWorkExperience[] {
       const e = asRecord(item);
       const isCurrent = isGiven(e.is_current);
       return {
-        company_name: String(e.company_name),
+        company_name: textOf(e.company_name),
         branch_office: textOrNull([e.branch_office]),
         designation: firstGiven([e.designation, e.job_title], ''),
         start_date: normalizeDateString(e.start_date, 'today') as string,
