@@ -1,3 +1,5 @@
+import { setFormatLocale } from '@/core/format';
+
 import {
   checkoutRequest,
   DEFAULT_PRICES,
@@ -67,7 +69,8 @@ describe('prices', () => {
     [14800, 'TZS 14,800'],
     [0, 'TZS 0'],
     [1250000, 'TZS 1,250,000'],
-  ])('priceText(%p) is %p', (amount, text) => {
+  ])('priceText(%p) is %p in English', (amount, text) => {
+    setFormatLocale('en-US');
     expect(priceText(amount)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { formatNumber } from '@/core/format';
 import { asRecord, isGiven, isObject, textOf } from '@/core/wire';
 
 /** The phone number to start the payment field with: no country code, no leading zero. */
@@ -64,16 +65,9 @@ export function pricesFromPlans(answer: unknown, current: PackagePrices = DEFAUL
   };
 }
 
-/** "TZS 9,600": the amount with digit grouping in the given number locale. */
-export function priceText(amount: number, numberLocale = 'en-US'): string {
-  let grouped: string;
-  try {
-    grouped = amount.toLocaleString(numberLocale, { maximumFractionDigits: 2 });
-  } catch {
-    grouped = String(amount);
-  }
-  if (Math.abs(amount) >= 1000 && /^-?\d+$/.test(grouped)) grouped = String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `TZS ${grouped}`;
+/** "TZS 9,600": the amount with the phone locale's digit grouping. */
+export function priceText(amount: number): string {
+  return `TZS ${formatNumber(amount)}`;
 }
 
 /** Whether a package name is a paid one: not empty, not the free tier in either language. */
