@@ -132,6 +132,26 @@ describe('profile hub', () => {
     expect(screen.getByTestId('hub-name')).toHaveTextContent(shown);
   });
 
+  test("a page drawn in the hub's place hands its fields back; the hub merges them and scores at once", async () => {
+    serve({ 'PATCH /profile/personal': {}, 'PATCH /profile/career': {} });
+    const { user } = renderWithStores(<ProfileScreen />);
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('10%');
+    await user.press(screen.getByLabelText('Edit'));
+    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ page: 'personal' });
+    expect(screen.queryByTestId('profile-hub')).toBeNull();
+    await user.type(screen.getByTestId('personal-national-id'), NIDA);
+    await user.press(screen.getByTestId('personal-save'));
+    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ page: undefined });
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('20%');
+    expect(screen.getByText(`🇹🇿 NIDA: ${NIDA}`)).toBeTruthy();
+  });
+
+  test('the page named in the route opens with the hub', async () => {
+    mockRoute.params = { page: 'personal' };
+    renderWithStores(<ProfileScreen />);
+    expect(screen.getByTestId('personal-page')).toBeTruthy();
+  });
+
   test('a row opens its page through the route; a row without a page opens nothing', async () => {
     const { user } = renderWithStores(<ProfileScreen />);
     await user.press(screen.getByTestId('hub-row-academics'));

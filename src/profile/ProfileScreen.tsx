@@ -18,6 +18,7 @@ import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 
 import { completenessScore, type CandidateProfile } from './candidate';
+import { PersonalDetailsPage } from './PersonalDetailsPage';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
 
@@ -70,7 +71,7 @@ type PageTable = { [K in SectionKey]: ComponentType<SectionPageProps> | null } &
 
 /** The page drawn in the hub's place for each row; a row whose page is null opens nothing. */
 const PAGES: PageTable = {
-  personal: null,
+  personal: PersonalDetailsPage,
   academics: null,
   experience: null,
   documents: null,
