@@ -18,6 +18,7 @@ import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 
 import { completenessScore, type CandidateProfile } from './candidate';
+import { DocumentsPage } from './DocumentsPage';
 import { PersonalDetailsPage } from './PersonalDetailsPage';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
@@ -74,7 +75,7 @@ const PAGES: PageTable = {
   personal: PersonalDetailsPage,
   academics: null,
   experience: null,
-  documents: null,
+  documents: DocumentsPage,
   languages: null,
   skills: null,
   referees: null,
