@@ -18,6 +18,7 @@ import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 
 import { completenessScore, type CandidateProfile } from './candidate';
+import { DeclarationPage } from './DeclarationPage';
 import { DocumentsPage } from './DocumentsPage';
 import { PersonalDetailsPage } from './PersonalDetailsPage';
 import { useCandidate } from './useCandidate';
@@ -79,7 +80,7 @@ const PAGES: PageTable = {
   languages: null,
   skills: null,
   referees: null,
-  declaration: null,
+  declaration: DeclarationPage,
   subscription: null,
   settings: null,
 };
