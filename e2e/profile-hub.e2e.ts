@@ -222,3 +222,23 @@ test('declaration: signing is kept after a reload; a signing the service refuses
   await expect(page.getByRole('button', { name: 'Re-affirm Statutory Declaration' })).toBeVisible();
   await keepScreenshot(page, 'profile-declaration-signed');
 });
+
+test("the hub reads the package and its expiry from the service at start", async ({ page }) => {
+  const account = await registerAccount('Upendo Lyimo');
+  await openSignedIn(page, account);
+  await openProfile(page);
+  await expect(page.getByTestId('hub-plan')).toHaveText('Free Tier');
+
+  const checkout = await api('/subscriptions/checkout', {
+    body: { plan: 'basic', gateway: 'azampay', phone: '0712345678', provider: 'Mpesa' },
+    token: account.token,
+  });
+  expect(checkout.status).toBe(201);
+  expect((await api(`/dev/payments/${checkout.body.data.reference_code}/complete`, { body: {} })).status).toBe(200);
+  const { entitlement } = (await api('/subscriptions/current', { token: account.token })).body.data;
+  expect(entitlement.active).toBe(true);
+
+  await page.reload();
+  await openProfile(page);
+  await expect(page.getByTestId('hub-plan')).toHaveText(`${entitlement.plan} • Expires ${entitlement.expires_at}`);
+});

@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
+import { apiClient } from '@/core/apiClient';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startStubServer } from '@/testing/stubServer';
 import { renderWithStores } from '@/testing/renderWithStores';
 
+import { pickImage } from './imagePicker';
 import { ProfileScreen } from './ProfileScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -17,8 +22,11 @@ const mockAuth = {
   refreshUser: jest.fn(async () => {}),
 };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('./imagePicker', () => ({ pickImage: jest.fn() }));
 
 const NIDA = '19980512123450000125';
+
+installNodeFetch();
 
 /** A deferred answer: the test decides when the service replies. */
 function later() {
@@ -44,6 +52,12 @@ function profile(fields: Record<string, unknown> = {}) {
     ...fields,
   };
 }
+
+const cleanups: (() => Promise<void>)[] = [];
+const afterTest = (cleanup: () => Promise<void>) => cleanups.push(cleanup);
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+});
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -169,5 +183,37 @@ describe('profile hub', () => {
     await user.press(screen.getByTestId('hub-row-academics'));
     expect(mockNavigation.setParams).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-hub')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused access asks for the permission', { kind: 'refused' }, 'Permission Required', 'Please grant photo permissions to change your passport photo.'],
+    ['a cancelled pick says nothing', { kind: 'cancelled' }, null, null],
+  ])('passport photo: %s', async (_label, result, title, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.mocked(pickImage).mockResolvedValue(result as Awaited<ReturnType<typeof pickImage>>);
+    const { user } = renderWithStores(<ProfileScreen />);
+    await user.press(screen.getByLabelText('Photo'));
+    expect(pickImage).toHaveBeenCalledWith('library');
+    if (title) expect(alert).toHaveBeenCalledWith(title, message, expect.anything());
+    else expect(alert).not.toHaveBeenCalled();
+    expect(mockAuth.updateUser).not.toHaveBeenCalled();
+  });
+
+  test('passport photo: the picked photo shows at once and stays when the service refuses the upload', async () => {
+    const stub = await startStubServer(() => ({ status: 507, body: { message: 'Photo storage is full.' } }));
+    afterTest(() => stub.close());
+    Object.assign(apiClient, { baseUrl: `${stub.origin}/api/v1/frontend` });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const local = 'file:///cache/ImagePicker/passport.jpg';
+    jest.mocked(pickImage).mockResolvedValue({ kind: 'picked', file: { uri: local, name: 'passport.jpg', type: 'image/jpeg' } });
+    const { user } = renderWithStores(<ProfileScreen />);
+    await user.press(screen.getByLabelText('Change passport photo'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Upload Failed', 'Photo storage is full.', expect.anything()));
+    expect(stub.requests.map((request) => request.path)).toEqual(['/api/v1/frontend/profile/photo']);
+    expect(mockAuth.updateUser).toHaveBeenCalledWith({ profile_photo_url: local, profile_picture: local, avatar_url: local, has_custom_photo: true });
+    expect(warn).toHaveBeenCalledWith('Profile photo upload error:', expect.anything());
+    expect(screen.getByTestId('hub-avatar-photo').props.source).toEqual({ uri: local });
+    expect(mockAuth.refreshUser).not.toHaveBeenCalled();
   });
 });
