@@ -170,6 +170,22 @@ describe('restore at start', () => {
     expect(after.user).toEqual(auth.user);
   });
 
+  it.each<[string, Reply]>([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a body that is not JSON', { status: 200, raw: '<html>Gateway</html>' }],
+    ['an empty record', ok({})],
+  ])('keeps the cached record and notes it when "/auth/me" answers %s', async (_name, reply) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await seed({ token: 'tok-1', user: { id: 1, name: 'Amina Juma' } });
+    serve({ 'GET /auth/me': reply });
+
+    await startAndSettle();
+
+    expect(state()).toBe('ready | signed in | Amina Juma no photo');
+    expect(await stored()).toMatchObject({ token: 'tok-1', user: { id: 1, name: 'Amina Juma' } });
+    expect(warn).toHaveBeenCalledWith('Failed to restore session:', expect.stringContaining('without a user record'));
+  });
+
   it('warns and ends the restore signed out when the keystore cannot be read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     keystore.failures.read = true;
