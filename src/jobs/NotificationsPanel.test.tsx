@@ -10,6 +10,7 @@ jest.mock('@/core/apiClient', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   apiClient: require('./fakeService').fakeApiClient,
 }));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ token: 'tok-7', isLoading: false, user: { id: 7, name: 'Amina', email: '' } }) }));
 
 const SERVICE_NOTIFICATIONS = [
   { id: 3, title: 'Umealikwa Kwenye Usaili', message: 'Hongera!', type: 'interview', created_at: '2026-05-03T08:00:00Z', read_at: null },

@@ -16,6 +16,8 @@ jest.mock('@/core/apiClient', () => ({
 }));
 
 const mockAuth = {
+  token: 'tok-7',
+  isLoading: false,
   user: { id: 7, name: 'amina juma', email: 'amina@example.co.tz' } as User | null,
   logout: jest.fn(async () => undefined),
   deleteAccount: jest.fn(async () => undefined),
