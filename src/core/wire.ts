@@ -27,9 +27,23 @@ export function asRecord(value: unknown): Raw {
   return isObject(value) ? value : {};
 }
 
-/** The first given value as text, else the fallback. */
+/**
+ * A plain value as text: a text itself, a finite number or a boolean written out; null for anything
+ * else. Objects and lists have no text of their own (and `String()` of a parsed `{"toString": 1}`
+ * throws).
+ */
+export function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** The first given value that has a text, as text, else the fallback. */
 export function firstGiven(values: unknown[], fallback: string): string {
-  for (const value of values) if (isGiven(value)) return String(value);
+  for (const value of values) {
+    const text = isGiven(value) ? textOf(value) : null;
+    if (text !== null) return text;
+  }
   return fallback;
 }
 
