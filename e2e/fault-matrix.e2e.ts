@@ -65,10 +65,15 @@ async function noDialog(page: Page) {
 async function findJob(page: Page, job: ServiceJob) {
   await tab(page, /^Jobs/).click();
   await page.getByTestId('jobs-search').fill(job.title);
-  const card = page.getByTestId(`job-card-${job.id}`);
+  const card = jobCard(page, job);
   await expect(card).toBeVisible({ timeout: CHECK_MS });
   return card;
 }
+
+const jobCard = (page: Page, job: ServiceJob) => shown(page, 'jobs-list').getByTestId(`job-card-${job.id}`);
+/** The bookmark button of a job's card on the jobs tab, by the label it has when the job is (not) saved. */
+const bookmark = (page: Page, job: ServiceJob, saved: boolean) =>
+  jobCard(page, job).getByRole('button', { name: saved ? `Remove ${job.title} from saved jobs` : `Save ${job.title}`, exact: true });
 
 const firstName = (name: string) => name.split(' ')[0];
 
@@ -97,8 +102,8 @@ const jobsRow = row<Signed>({
     await page.goto('/');
   },
   // Until the service's list comes, the sample vacancies show: no empty wait.
-  waiting: async ({ page }) => {
-    await expect(shown(page, 'home-featured-list').getByText('Software Developer', { exact: true })).toBeVisible({ timeout: CHECK_MS });
+  waiting: async ({ page }, timeout) => {
+    await expect(shown(page, 'home-featured-list').getByText('Software Developer', { exact: true })).toBeVisible({ timeout });
   },
   noSuccess: async ({ page, state }) => {
     await expect(page.getByText(state.jobs[0].title, { exact: true })).toHaveCount(0);
@@ -130,8 +135,8 @@ const meRow = row<Restored>({
   trigger: async ({ page }) => {
     await page.goto('/');
   },
-  waiting: async ({ page, state }) => {
-    await expect(page.getByText(`Hi ${firstName(state.cachedName)},`)).toBeVisible({ timeout: CHECK_MS });
+  waiting: async ({ page, state }, timeout) => {
+    await expect(page.getByText(`Hi ${firstName(state.cachedName)},`)).toBeVisible({ timeout });
   },
   noSuccess: async ({ page }) => {
     await expect(page.getByText('Hi Candidate,')).toHaveCount(0);
@@ -171,14 +176,14 @@ const savedRow = row<Lists>({
   trigger: async ({ page }) => {
     await page.goto('/');
   },
-  waiting: async ({ page }) => {
-    await expect(tab(page, /^Saved, 1$/)).toBeVisible({ timeout: CHECK_MS });
+  waiting: async ({ page }, timeout) => {
+    await expect(tab(page, /^Saved, 1$/)).toBeVisible({ timeout });
   },
   noSuccess: async ({ page, state }) => {
-    await expect(page.getByTestId(`job-card-${state.onService.id}`).filter({ visible: true })).toHaveCount(0);
+    await tab(page, /^Saved/).click();
+    await expect(shown(page, 'saved-list').getByTestId(`job-card-${state.onService.id}`)).toHaveCount(0);
   },
   kept: async ({ page, state }) => {
-    await tab(page, /^Saved/).click();
     await expect(shown(page, 'saved-list').getByTestId(`job-card-${state.onPhone.id}`)).toBeVisible({ timeout: CHECK_MS });
     expect(await stored(page, '@tivora:saved_jobs_ids')).toEqual([state.onPhone.id]);
   },
@@ -222,9 +227,9 @@ const applicationsRow = row<Lists>({
   trigger: async ({ page }) => {
     await page.goto('/');
   },
-  waiting: async ({ page }) => {
+  waiting: async ({ page }, timeout) => {
     await tab(page, /^Applications/).click();
-    await expect(page.getByText(STORED_APPLICATION_TITLE)).toBeVisible({ timeout: CHECK_MS });
+    await expect(page.getByText(STORED_APPLICATION_TITLE)).toBeVisible({ timeout });
   },
   noSuccess: async ({ page, state }) => {
     await tab(page, /^Applications/).click();
@@ -260,8 +265,8 @@ const notificationsRow = row<Lists>({
   trigger: async ({ page }) => {
     await page.goto('/');
   },
-  waiting: async ({ page, state }) => {
-    await expect(page.getByText(`Hi ${firstName(state.account.name)},`)).toBeVisible({ timeout: CHECK_MS });
+  waiting: async ({ page, state }, timeout) => {
+    await expect(page.getByText(`Hi ${firstName(state.account.name)},`)).toBeVisible({ timeout });
   },
   noSuccess: async ({ page }) => {
     await expect(bell(page, 'Notifications, 1 unread')).toHaveCount(0);
@@ -305,8 +310,8 @@ const loginRow = row<Account>({
   trigger: async ({ page }) => {
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   },
-  waiting: async ({ page }) => {
-    await expect(spinner(page)).toBeVisible();
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
   },
   noSuccess: async ({ page }) => {
     await answer(page, 'Login Failed');
@@ -330,8 +335,8 @@ const googleRow = row({
   trigger: async ({ page }) => {
     await page.getByRole('button', { name: 'Google', exact: true }).click();
   },
-  waiting: async ({ page }) => {
-    await expect(spinner(page)).toBeVisible();
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
   },
   noSuccess: async ({ page }) => {
     await answer(page, 'Sign In Required');
@@ -367,8 +372,8 @@ const registerRow = row({
   trigger: async ({ page }) => {
     await page.getByRole('button', { name: 'Complete Registration' }).click();
   },
-  waiting: async ({ page }) => {
-    await expect(spinner(page)).toBeVisible();
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
   },
   noSuccess: async ({ page }) => {
     await answer(page, 'Registration Failed');
@@ -406,8 +411,8 @@ const logoutRow = row<Account>({
   trigger: async ({ page }) => {
     await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
   },
-  waiting: async ({ page }) => {
-    await expect(spinner(page)).toBeVisible();
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
   },
   noSuccess: async () => {},
   kept: async () => {},
@@ -436,8 +441,8 @@ const deleteRow = row<{ accounts: Account[] }>({
     await page.getByRole('button', { name: 'Delete Account Permanently' }).click();
     await answer(page, 'Delete Your Account', 'Yes, Delete Permanently');
   },
-  waiting: async ({ page }) => {
-    await expect(spinner(page)).toBeVisible();
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
   },
   noSuccess: async ({ page }) => {
     await answer(page, 'Account Not Deleted');
@@ -487,8 +492,8 @@ const applyRow = row<Signed>({
     }
     await confirm.click();
   },
-  waiting: async ({ page }) => {
-    await expect(page.getByTestId('apply-busy')).toBeVisible();
+  waiting: async ({ page }, timeout) => {
+    await expect(page.getByTestId('apply-busy')).toBeVisible({ timeout });
   },
   noSuccess: async ({ page, fault }) => {
     await answer(page, fault === '409' ? 'Notice' : 'Application Not Sent');
@@ -512,9 +517,6 @@ async function savedOnService(state: Signed): Promise<number[]> {
   return (await api('/saved-jobs', { token: state.account.token })).body.data.job_ids;
 }
 
-const saveLabel = (job: ServiceJob) => `Save ${job.title}`;
-const unsaveLabel = (job: ServiceJob) => `Remove ${job.title} from saved jobs`;
-
 /** The bookmark of one job, both ways; `saving` tells which way the row's call goes. */
 function toggleRow(saving: boolean) {
   return row<Signed>({
@@ -531,33 +533,32 @@ function toggleRow(saving: boolean) {
       await seedSignedIn(page, state.account);
       await page.goto('/');
       await findJob(page, job);
-      await expect(page.getByRole('button', { name: saving ? saveLabel(job) : unsaveLabel(job), exact: true })).toBeVisible({ timeout: CHECK_MS });
+      await expect(bookmark(page, job, !saving)).toBeVisible({ timeout: CHECK_MS });
     },
     trigger: async ({ page, state, index }) => {
       const job = state.jobs[index];
-      await page.getByRole('button', { name: saving ? saveLabel(job) : unsaveLabel(job), exact: true }).click();
+      await bookmark(page, job, !saving).click();
     },
     // The bookmark changes at once; nothing waits on the service.
-    waiting: async ({ page, state, index }) => {
+    waiting: async ({ page, state, index }, timeout) => {
       const job = state.jobs[index];
-      await expect(page.getByRole('button', { name: saving ? unsaveLabel(job) : saveLabel(job), exact: true })).toBeVisible();
+      await expect(bookmark(page, job, saving)).toBeVisible({ timeout });
     },
     noSuccess: async ({ page }) => noDialog(page),
     kept: async ({ page, state, index }) => {
       const job = state.jobs[index];
-      await expect(page.getByRole('button', { name: saving ? unsaveLabel(job) : saveLabel(job), exact: true })).toBeVisible();
+      await expect(bookmark(page, job, saving)).toBeVisible();
       expect(((await stored(page, '@tivora:saved_jobs_ids')) as number[]).includes(job.id)).toBe(saving);
     },
     // The next try: the user taps the bookmark off and on (or on and off) again.
     retry: async ({ page, state, index }) => {
       const job = state.jobs[index];
-      const [first, second] = saving ? [unsaveLabel(job), saveLabel(job)] : [saveLabel(job), unsaveLabel(job)];
-      await page.getByRole('button', { name: first, exact: true }).click();
-      await page.getByRole('button', { name: second, exact: true }).click();
+      await bookmark(page, job, saving).click();
+      await bookmark(page, job, !saving).click();
     },
     succeeded: async (cell) => {
       const job = cell.state.jobs[cell.index];
-      await expect(cell.page.getByRole('button', { name: saving ? unsaveLabel(job) : saveLabel(job), exact: true })).toBeVisible();
+      await expect(bookmark(cell.page, job, saving)).toBeVisible();
       if (reachedService(cell)) await expect.poll(async () => (await savedOnService(cell.state)).includes(job.id)).toBe(saving);
     },
   });
@@ -582,8 +583,8 @@ const readAllRow = row<Signed>({
   trigger: async ({ page }) => {
     await page.getByTestId('notifications-panel').getByRole('button', { name: 'Mark all read' }).click();
   },
-  waiting: async ({ page }) => {
-    await expect(page.getByTestId('notifications-panel').getByTestId(/^notification-.+-unread$/)).toHaveCount(0);
+  waiting: async ({ page }, timeout) => {
+    await expect(page.getByTestId('notifications-panel').getByTestId(/^notification-.+-unread$/)).toHaveCount(0, { timeout });
   },
   noSuccess: async ({ page }) => noDialog(page),
   kept: async ({ page }) => {

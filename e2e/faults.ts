@@ -39,7 +39,7 @@ export type CellResult = { fault: Fault; failures: { kind: FailureKind; message:
 export type RowResult = { call: string; cells: CellResult[] };
 
 /** How long the slow fault holds a request before letting it through to the service. */
-export const SLOW_MS = 2000;
+export const SLOW_MS = 3000;
 
 const API = '/api/v1/frontend';
 
@@ -70,8 +70,8 @@ export type CallRow<State = unknown> = {
   open(cell: Cell<State>): Promise<void>;
   /** Makes the call the way the user does. */
   trigger(cell: Cell<State>): Promise<void>;
-  /** While the slow fault holds the request: a spinner, or held content, shows. */
-  waiting(cell: Cell<State>): Promise<void>;
+  /** While the slow fault holds the request: a spinner, or held content, shows within `timeout` ms. */
+  waiting(cell: Cell<State>, timeout: number): Promise<void>;
   /** After a failed call: no success dialog or success state. */
   noSuccess(cell: Cell<State>): Promise<void>;
   /** After a failed call: what was typed or stored is still there. */
@@ -120,6 +120,8 @@ function faultAnswer(fault: Fault): Parameters<Route['fulfill']>[0] | null {
 type Injected = {
   /** Resolves once a matching request is being held (slow) or has been answered with the fault. */
   hit: Promise<void>;
+  /** True while the slow fault still holds a request back. */
+  holding(): boolean;
   /** Resolves when every matching request so far has been let through or answered. */
   settled(): Promise<void>;
   remove(): Promise<void>;
@@ -133,6 +135,7 @@ async function inject(page: Page, call: Pick<CallRow, 'method' | 'path'>, fault:
   // The client sends a request that got no answer once more, a second later.
   const expected = fault === 'no connection' ? 2 : 1;
   let count = 0;
+  let held = 0;
   const matches = (url: URL) => url.pathname.startsWith(API) && call.path.test(url.pathname.slice(API.length));
   const handler = async (route: Route) => {
     if (route.request().method() !== call.method) return route.fallback();
@@ -141,8 +144,10 @@ async function inject(page: Page, call: Pick<CallRow, 'method' | 'path'>, fault:
       if (fault === 'no connection') {
         await route.abort('internetdisconnected');
       } else if (fault === 'slow') {
+        held += 1;
         onHit();
         await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+        held -= 1;
         await route.continue();
       } else {
         await route.fulfill(faultAnswer(fault)!);
@@ -155,6 +160,7 @@ async function inject(page: Page, call: Pick<CallRow, 'method' | 'path'>, fault:
   await page.route(matches, handler);
   return {
     hit,
+    holding: () => held > 0,
     async settled() {
       await hit;
       await expect.poll(() => count, { timeout: CHECK_MS }).toBeGreaterThanOrEqual(expected);
@@ -171,6 +177,18 @@ export const CHECK_MS = 8000;
 
 async function visibleText(page: Page): Promise<number> {
   return page.evaluate(() => document.body.innerText.trim().length);
+}
+
+/** A failure in a line or so: the assertion and the locator it looked for. */
+function briefly(failure: unknown): string {
+  const text = failure instanceof Error ? failure.message : String(failure);
+  const plain = text.replace(/\u001b\[[0-9;]*m/g, '');
+  return plain
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('Call log') && !line.startsWith('-'))
+    .slice(0, 4)
+    .join(' / ');
 }
 
 /** Runs one row: one fresh browser context per cell, the row's prepared state shared by all. */
@@ -191,7 +209,7 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
       try {
         await step();
       } catch (failure) {
-        failures.push({ kind, message: (failure instanceof Error ? failure.message : String(failure)).split('\n').slice(0, 3).join(' ') });
+        failures.push({ kind, message: briefly(failure) });
       }
     };
 
@@ -202,7 +220,11 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
       const answered = fault === 'slow' || (definition.answered ?? []).includes(fault);
       if (fault === 'slow') {
         await injected.hit;
-        await check('wait without spinner', () => definition.waiting(cell));
+        await check('wait without spinner', async () => {
+          await definition.waiting(cell, SLOW_MS / 2);
+          // What shows once the answer is in does not count: the user waited without it.
+          if (!injected.holding()) throw new Error('shown only once the request had been answered');
+        });
       }
       await injected.settled();
       if (answered) {
@@ -222,7 +244,7 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
       }
     } catch (failure) {
       // A step outside the checks broke (the page never reached the call): the cell cannot recover.
-      failures.push({ kind: 'no recovery', message: failure instanceof Error ? failure.message.split('\n')[0] : String(failure) });
+      failures.push({ kind: 'no recovery', message: briefly(failure) });
     }
     if (pageErrors.length) failures.push({ kind: 'page error', message: pageErrors.join(' | ') });
     await context.close();
