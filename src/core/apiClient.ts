@@ -77,7 +77,8 @@ function parseJson(text: string): unknown {
   }
 }
 
-async function readToken(): Promise<string | null> {
+/** The stored session token, or null when there is none or the keystore cannot be read. */
+export async function readStoredToken(): Promise<string | null> {
   try {
     const token = await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN);
     return typeof token === 'string' && token.length > 0 ? token : null;
@@ -107,7 +108,7 @@ export function createApiClient(options: ApiClientOptions) {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    const token = await readToken();
+    const token = await readStoredToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     else if (request.options?.needsToken) throw new ApiError(NOT_SIGNED_IN);
 
@@ -154,6 +155,8 @@ export function createApiClient(options: ApiClientOptions) {
   }
 
   return {
+    /** The base address without a trailing slash, for requests sent around this client. */
+    baseUrl,
     get<T>(path: string, params?: QueryParams, options?: RequestOptions): Promise<ApiResponse<T>> {
       return send<T>({ method: 'GET', path, params, options });
     },

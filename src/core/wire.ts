@@ -28,22 +28,21 @@ export function asRecord(value: unknown): Raw {
 }
 
 /**
- * A plain value as text: a text itself, a finite number or a boolean written out; null for anything
- * else. Objects and lists have no text of their own (and `String()` of a parsed `{"toString": 1}`
- * throws).
+ * A value as text, never throwing: a record with a `toString` member that is not a function (which
+ * JSON can carry) or one without a prototype cannot be turned into text and gives "".
  */
-export function textOf(value: unknown): string | null {
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') return String(value);
-  return null;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
 }
 
-/** The first given value that has a text, as text, else the fallback. */
+/** The first given value as text, else the fallback. */
 export function firstGiven(values: unknown[], fallback: string): string {
-  for (const value of values) {
-    const text = isGiven(value) ? textOf(value) : null;
-    if (text !== null) return text;
-  }
+  for (const value of values) if (isGiven(value)) return textOf(value);
   return fallback;
 }
 
@@ -57,6 +56,12 @@ export function readList(value: unknown): unknown[] | null {
   if (isGiven(raw.items)) return Array.isArray(raw.items) ? raw.items : null;
   if (isGiven(raw.data)) return Array.isArray(raw.data) ? raw.data : null;
   return [];
+}
+
+/** The first given value unchanged (a number stays a number), else undefined. */
+export function firstGivenValue(values: unknown[]): unknown {
+  for (const value of values) if (isGiven(value)) return value;
+  return undefined;
 }
 
 /*
