@@ -340,6 +340,25 @@ describe('signing out and deleting the account', () => {
     expect(await storage.getItem(LANGUAGE)).toBe('sw');
   }, 10000);
 
+  it('signs out before the service answers, and the sign-out still carries the token it ends', async () => {
+    await seed({ token: 'tok-1', user: { id: 1, name: 'Amina' } });
+    let answerLogout: (reply: Reply) => void = () => {};
+    serve({ 'GET /auth/me': ok({ id: 1, name: 'Amina' }), 'POST /auth/logout': () => new Promise<Reply>((resolve) => (answerLogout = resolve)) });
+    await startAndSettle();
+
+    let signingOut: Promise<void> = Promise.resolve();
+    act(() => {
+      signingOut = auth.logout();
+    });
+    await waitFor(() => expect(calls()).toEqual(['GET /auth/me', 'POST /auth/logout']));
+    expect(state()).toBe('ready | signed out | no user');
+    expect(await stored()).toEqual({ token: null, user: null, photo: null });
+    expect(server.requests[1].headers.authorization).toBe('Bearer tok-1');
+
+    answerLogout(ok(null));
+    await act(() => signingOut);
+  });
+
   it('drops the record of a restore that answers after the sign-out', async () => {
     await seed({ token: 'tok-1', user: { id: 1, name: 'Amina' } });
     let answerMe: (reply: Reply) => void = () => {};

@@ -159,9 +159,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [establish],
   );
 
+  // The phone signs out at once rather than after the service's answer (up to 91 s without a
+  // connection); the sign-out request still carries the token it ends.
   const logout = useCallback(async () => {
-    await authApi.logout();
+    let ending: string | null = null;
+    try {
+      ending = await secureStorage.getItem(AUTH_TOKEN);
+    } catch {
+      // Without the stored token the request goes out without one; the phone still signs out.
+    }
     await endSession();
+    await authApi.logout(ending);
   }, [endSession]);
 
   const deleteAccount = useCallback(async () => {

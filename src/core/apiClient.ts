@@ -17,6 +17,8 @@ export type RequestOptions = {
    * with an `ApiError` without status.
    */
   needsToken?: boolean;
+  /** The bearer token to send instead of the stored one: a sign-out sends it after the phone forgot it. */
+  token?: string;
 };
 
 /**
@@ -108,7 +110,7 @@ export function createApiClient(options: ApiClientOptions) {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    const token = await readStoredToken();
+    const token = request.options?.token || (await readStoredToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     else if (request.options?.needsToken) throw new ApiError(NOT_SIGNED_IN);
 

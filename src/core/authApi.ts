@@ -82,10 +82,13 @@ export const authApi = {
     return typeof body.message === 'string' && body.message ? body.message : DEFAULT_RESET_MESSAGE;
   },
 
-  /** Signing out on the phone never depends on the service, so every failure is swallowed. */
-  async logout(): Promise<void> {
+  /**
+   * Signing out on the phone never depends on the service, so every failure is swallowed. The token to
+   * end is given when the phone has already forgotten it; else the stored one goes out.
+   */
+  async logout(token?: string | null): Promise<void> {
     try {
-      await apiClient.post('/auth/logout');
+      await apiClient.post('/auth/logout', undefined, token ? { token } : undefined);
     } catch {
       // The phone forgets the session either way.
     }
