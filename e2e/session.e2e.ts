@@ -135,3 +135,15 @@ test('the token shows in no stored entry, console line or request but the bearer
   // The token the sign-out ended no longer opens anything.
   expect((await api('/auth/me', { token: secret })).status).toBe(401);
 });
+
+test('a start without a stored token asks the service for the job list alone', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/v1/frontend/')) asked.push(`${request.method()} ${url.pathname.slice('/api/v1/frontend'.length)}`);
+  });
+  await openLoginScreen(page);
+  // Give late requests of the start a moment to show.
+  await page.waitForTimeout(1000);
+  expect(asked).toEqual(['GET /jobs']);
+});
