@@ -10,6 +10,7 @@ import { ALL_TABLES, openDatabase } from './db';
 import { devRoutes } from './dev';
 import { installErrorHandling } from './errors';
 import { jobRoutes } from './jobs';
+import { ServiceLogController } from './logging';
 import { API_BASE } from './paths';
 import { profileRoutes } from './profile';
 import { seedDatabase } from './seed';
@@ -28,6 +29,8 @@ export interface BuildOptions {
   /** Seed this many generated jobs instead of the hand-written set. */
   seedJobs?: number;
   logger?: boolean;
+  /** One short line per request (errors are logged either way). */
+  logRequests?: boolean;
   /** Where log lines go when the logger is on (standard output otherwise). */
   logStream?: Writable;
   /** Uploaded files; next to the database file unless given. */
@@ -44,7 +47,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         ...(options.logStream ? { stream: options.logStream } : {}),
       }
     : false;
-  const app = Fastify({ logger, trustProxy: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger, logController: new ServiceLogController(options.logRequests ?? false), trustProxy: false, bodyLimit: 1024 * 1024 });
 
   const storageDir =
     options.storageDir ?? (options.dbPath === ':memory:' ? fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-files-')) : path.join(path.dirname(options.dbPath), 'uploads'));

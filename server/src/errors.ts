@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { loggedPath } from './logging';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -116,7 +117,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       const message = error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError ? 'The request body is not valid JSON.' : error.message;
       return reply.status(status).send({ message });
     }
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ err: error }, `${request.method} ${loggedPath(request)} failed`);
     return reply.status(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
 }

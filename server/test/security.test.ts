@@ -34,7 +34,7 @@ describe('stored credentials', () => {
   });
 
   test('no token, password or reset secret reaches the log outside development', async () => {
-    const production = await startService({ dev: false });
+    const production = await startService({ dev: false, logRequests: true });
     try {
       const { token, user } = await production.register({ password: 'LogMe#Not1', password_confirmation: 'LogMe#Not1' });
       await production.call('GET', '/auth/me', { token });
