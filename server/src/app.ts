@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
@@ -5,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { authRoutes } from './auth';
+import { COMPRESS_THRESHOLD, ENCODINGS } from './compression';
 import type { ServiceContext } from './context';
 import { ALL_TABLES, openDatabase } from './db';
 import { devRoutes } from './dev';
@@ -86,6 +88,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.decorateRequest('userId', null);
   installErrorHandling(app);
   installCors(app);
+  // Answers (JSON and the web app) go out brotli- or gzip-compressed when the client accepts it; this comes first so
+  // every route registered after it gets the hook.
+  app.register(fastifyCompress, { encodings: ENCODINGS, threshold: COMPRESS_THRESHOLD });
   app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
 
   app.register(
