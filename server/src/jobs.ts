@@ -184,7 +184,8 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const pattern = search?.trim() ? likePattern(search.trim()) : null;
     const paged = page !== undefined || per_page !== undefined;
     if (!pattern && !paged) {
-      const key = `${today}:${ctx.generation}`;
+      // data_version moves when another connection wrote the file (`npm run reset` beside a running service).
+      const key = `${today}:${ctx.generation}:${db.pragma('data_version', { simple: true })}`;
       if (cached?.key !== key) {
         const items = (listAll.all({ today, pattern: null }) as JobRow[]).map((row) => jobRecord(row, today));
         const body = JSON.stringify({ data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });

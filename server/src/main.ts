@@ -3,10 +3,11 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { terminalLog } from './logging';
 import { API_BASE } from './paths';
+import type { SeedResult } from './seed';
 import { loadSettings, type ServiceSettings } from './settings';
 
 /** What a newcomer needs at start: where to open the app, how to sign in, and which settings are in force. */
-function startupBlock(settings: ServiceSettings, port: number, cwd = process.cwd()): string {
+function startupBlock(settings: ServiceSettings, port: number, seeded: SeedResult | null, cwd = process.cwd()): string {
   const host = settings.host === '127.0.0.1' || settings.host === '0.0.0.0' ? 'localhost' : settings.host;
   const origin = `http://${host}:${port}`;
   const hasApp = fs.existsSync(path.join(settings.webDir, 'index.html'));
@@ -19,7 +20,7 @@ function startupBlock(settings: ServiceSettings, port: number, cwd = process.cwd
   return [
     '',
     `Tivora is running: open ${hasApp ? origin : `${origin}${API_BASE}`}${hasApp ? ` (API at ${API_BASE})` : ''}`,
-    `Demo account: ${settings.demoEmail} / ${password}`,
+    `Demo account: ${settings.demoEmail} / ${password}${seeded?.demoRecreated ? ' (it was missing: created again with its sample applications and saved jobs)' : ''}`,
     'Settings:',
     `  HOST=${settings.host} PORT=${port}${settings.host === '0.0.0.0' ? ' (reachable from other machines)' : ''}`,
     `  TIVORA_DEV=${settings.dev ? '1: development setting ON (trial Google sign-in, /dev routes, reset links in the log)' : 'off'}`,
@@ -35,7 +36,9 @@ function startupBlock(settings: ServiceSettings, port: number, cwd = process.cwd
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  let seeded: SeedResult | null = null;
   const app = buildServer({
+    onSeeded: (result) => (seeded = result),
     dbPath: settings.dbPath,
     dev: settings.dev,
     paymentDelayMs: settings.paymentDelayMs,
@@ -49,7 +52,7 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  console.log(startupBlock(settings, port));
+  console.log(startupBlock(settings, port, seeded));
 
   let stopping = false;
   const stop = async (signal: string) => {
