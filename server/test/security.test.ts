@@ -184,6 +184,24 @@ describe('input handling', () => {
   });
 });
 
+describe('malformed uploads', () => {
+  test('a multipart body the form parser cannot read is 400 with a message, never 500', async () => {
+    const token = await service.signIn(DEMO);
+    const cases: [string, string][] = [
+      ['\u0000', 'multipart/form-data'],
+      ['not a form', 'multipart/form-data; boundary=x'],
+      ['--x\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\n\r\n\xff\xd8\xff', 'multipart/form-data; boundary=x'],
+    ];
+    for (const route of ['/profile/photo', '/profile/documents']) {
+      for (const [raw, type] of cases) {
+        const answer = await service.call('POST', route, { token, raw, headers: { 'Content-Type': type } });
+        assert.equal(answer.status, 400, `${route} ${JSON.stringify(raw)}`);
+        assert.equal(answer.body.message, 'The upload could not be read as multipart form data.');
+      }
+    }
+  });
+});
+
 describe('account deletion', () => {
   test('removes the user, their records and their stored files; the token stops working', async () => {
     const { token, user } = await service.register();
