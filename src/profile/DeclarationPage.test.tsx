@@ -9,6 +9,8 @@ import { DeclarationPage, signedDateText } from './DeclarationPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
+// The job store under the page reads the session; nobody is signed in on this fake service.
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null, token: null, isLoading: false }) }));
 
 let alert: jest.SpyInstance;
 const onBack = jest.fn();

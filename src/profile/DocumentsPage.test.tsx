@@ -12,6 +12,8 @@ import { DocumentsPage } from './DocumentsPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
+// The job store under the page reads the session; nobody is signed in on this fake service.
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null, token: null, isLoading: false }) }));
 jest.mock('./documentPicker', () => ({ ...jest.requireActual('./documentPicker'), pickDocument: jest.fn() }));
 
 const STORED_KEY = '@tivora:candidate_documents';

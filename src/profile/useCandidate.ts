@@ -2,18 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/AuthProvider';
 import { getUserPhotoUrl, withPhoto } from '@/core/user';
-import { isObject } from '@/core/wire';
+import { readRecordAnswer } from '@/core/wire';
 
 import { candidateFromUser, mergeCandidate, mergeProfileLoad, profilePhotoOf, type CandidateProfile } from './candidate';
 import { profileApi } from './profileApi';
-
-/**
- * A profile answer the hub can take: a record with members. A 2xx answer without one (an empty
- * body, a text, a list) is a failed read, so the record keeps what it holds.
- */
-export function isProfileRecord(value: unknown): value is Record<string, unknown> {
-  return isObject(value) && Object.keys(value).length > 0;
-}
 
 export type CandidateStore = {
   candidate: CandidateProfile;
@@ -53,7 +45,8 @@ export function useCandidate(): CandidateStore {
       } catch {
         return;
       }
-      if (!current || !isProfileRecord(profile)) return;
+      // A 2xx answer that holds no profile record is a failed read: the record keeps what it holds.
+      if (!current || readRecordAnswer(profile) === null) return;
       const photo = profilePhotoOf(profile);
       if (photo) {
         updateUserRef.current(withPhoto({}, photo)).catch(() => {
