@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { useLanguage } from '@/core/LanguageProvider';
@@ -90,6 +90,8 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
   const [customTitle, setCustomTitle] = useState('');
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [preview, setPreview] = useState<DocumentRecord | null>(null);
+  // Documents whose deletion is waiting on the service: their button shows a spinner meanwhile.
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const { busy: uploading, run } = useBusyTask();
 
   // Deletions may overlap: each works on the list as it stands when its answer comes.
@@ -222,10 +224,19 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
     });
 
   const remove = async (doc: DocumentRecord) => {
+    if (deleting.has(doc.id)) return;
+    setDeleting((held) => new Set(held).add(doc.id));
+    const done = () =>
+      setDeleting((held) => {
+        const next = new Set(held);
+        next.delete(doc.id);
+        return next;
+      });
     let answer: unknown;
     try {
       answer = await profileApi.deleteDocument(doc.id);
     } catch (failure) {
+      done();
       // The service still holds the file, so the page keeps showing it.
       alertFailure(
         t('Not Deleted', 'Haijafutwa'),
@@ -237,6 +248,7 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
       );
       return;
     }
+    done();
     // Handed back even when the page has been left, so the hub does not keep counting the file.
     const list = documentsAfterDelete(answer, listRef.current, doc.id);
     setList(list);
@@ -462,10 +474,16 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`${t('Delete', 'Futa')}: ${name}`}
+                    accessibilityState={{ disabled: deleting.has(doc.id), busy: deleting.has(doc.id) }}
+                    disabled={deleting.has(doc.id)}
                     onPress={() => confirmRemove(doc)}
                     style={[styles.docButton, { backgroundColor: colors.dangerLight, borderColor: colors.dangerLight }]}
                   >
-                    <Ionicons name="trash-outline" size={16} color={colors.danger} />
+                    {deleting.has(doc.id) ? (
+                      <ActivityIndicator size="small" color={colors.danger} testID={`document-${doc.id}-deleting`} />
+                    ) : (
+                      <Ionicons name="trash-outline" size={16} color={colors.danger} />
+                    )}
                     <Text style={[styles.docButtonText, { color: colors.dangerText }]}>{t('Delete', 'Futa')}</Text>
                   </Pressable>
                 </View>
