@@ -172,7 +172,21 @@ test('documents: the size limit, a CV upload that scores, and a deletion the ser
   await expect(page.getByTestId('hub-score')).toHaveText(`${before + 15}%`);
 });
 
-test('the hub and the personal page in Kiswahili and the dark theme', async ({ page }) => {
+/** What reaches past the right edge of the window (sideways scrolling, text cut at the edge). */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll('body *')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.right > width + 1;
+      })
+      .map((element) => `${element.tagName} ${(element as HTMLElement).innerText?.slice(0, 40) ?? ''} ${Math.round(element.getBoundingClientRect().right)}`);
+  });
+}
+
+test('the hub and the personal page in Kiswahili and the dark theme, 320 wide', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 740 });
   const account = await registerAccount('Mwanaidi Hamisi');
   await page.addInitScript(() => {
     window.localStorage.setItem('@tivora:lang', 'sw');
@@ -184,12 +198,14 @@ test('the hub and the personal page in Kiswahili and the dark theme', async ({ p
   await expect(page.getByTestId('hub-hint')).toHaveText(/^Imepungua \d+%: Kamilisha sehemu zilizobaki kufikisha 100%\.$/);
   await expect(page.getByText('Vifurushi & Michango ya Ajira')).toBeVisible();
   await expect(page.getByTestId('profile-hub')).toHaveCSS('background-color', DARK_PAGE);
+  expect(await overflowing(page)).toEqual([]);
   await keepScreenshot(page, 'profile-hub-dark-sw');
 
   await page.getByRole('button', { name: 'Hariri', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Taarifa Binafsi & NIDA' })).toBeVisible();
   await expect(page.getByText('Alama: 20% ya Wasifu')).toBeVisible();
   await expect(page.getByTestId('nida-counter')).toHaveText('0/20 tarakimu zimeingizwa');
+  expect(await overflowing(page)).toEqual([]);
   await keepScreenshot(page, 'profile-personal-dark-sw');
 });
 

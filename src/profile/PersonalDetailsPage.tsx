@@ -565,6 +565,6 @@ const styles = StyleSheet.create({
   groupLabel: { marginBottom: 6, textTransform: 'uppercase', letterSpacing: 0.6 },
   spaced: { marginBottom: 16 },
   dateRow: { flexDirection: 'row', gap: 8 },
-  yearField: { flex: 2 },
-  dateField: { flex: 1.2 },
+  yearField: { flex: 2, minWidth: 0 },
+  dateField: { flex: 1.2, minWidth: 0 },
 });
