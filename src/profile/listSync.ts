@@ -73,9 +73,11 @@ export function createListSync<T>(send: (list: T[]) => Promise<unknown>): ListSy
         failed = true;
         failure = error;
       }
-      if (waiting) {
+      // Pushes made while the request ran have set `waiting` again.
+      const newer = waiting as { list: T[]; waiters: Waiter[] } | null;
+      if (newer) {
         // A newer list is waiting: it carries this change too, so only its outcome is reported.
-        waiting.waiters.unshift(...waiters);
+        newer.waiters.unshift(...waiters);
       } else {
         unsaved = failed;
         if (waiters.length > 0) {
