@@ -17,6 +17,7 @@ export type SectionCard = {
   title: string;
   lines?: string[];
   top?: ReactNode;
+  icon?: IconName;
   body?: ReactNode;
   /** Names the entry in its buttons' labels ("Delete English"); the title unless told. */
   name?: string;
@@ -64,7 +65,6 @@ export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack,
         title={title}
         subtitle={tr(locale, `Weight: ${weight}% Profile Score`, `Alama: ${weight}% ya Wasifu`)}
         onBack={onBack}
-        backLabel={tr(locale, 'Back', 'Rudi')}
         rightAction={onHeaderAdd ? { label: tr(locale, '+ Add', '+ Ongeza'), icon: 'add-circle-outline', onPress: onHeaderAdd } : undefined}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -103,6 +103,7 @@ export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack,
                   title={card.title}
                   lines={card.lines}
                   top={card.top}
+                  icon={card.icon}
                   onEdit={list.onEdit ? () => list.onEdit?.(entry) : undefined}
                   editLabel={`${editLabel} ${name}`}
                   onDelete={() => list.onDelete(entry)}

@@ -13,8 +13,10 @@ export type SectionName = 'educations' | 'work_experiences' | 'skills' | 'langua
 
 export type SectionListOptions<T extends CandidateEntry> = {
   section: SectionName;
-  /** The page's starting entries, taken once when the page opens. */
-  initial: T[];
+  /** The hub's list for the section (as it stands in `candidate`). */
+  source: unknown;
+  /** The page's entries made from that list. */
+  entriesOf: (source: unknown) => T[];
   /** Sends the whole list (a `profileApi` sync). */
   send: (list: T[]) => Promise<unknown>;
   /** The fields handed back to the hub for a list. */
@@ -92,13 +94,29 @@ export function useSectionSyncOwner(): void {
  * whole list through the section's one sender (one request at a time, the newest list next), and is
  * handed back to the hub. A failed send keeps the change here and in the hub; the user hears of it once.
  */
-export function useSectionList<T extends CandidateEntry>({ section, initial, send, handBack, onSave }: SectionListOptions<T>) {
+export function useSectionList<T extends CandidateEntry>({ section, source, entriesOf, send, handBack, onSave }: SectionListOptions<T>) {
   const { user } = useAuth();
   const { locale } = useLanguage();
   const userKey = userKeyOf(user);
-  const [entries, setEntries] = useState<T[]>(initial);
+  const [entries, setEntries] = useState<T[]>(() => entriesOf(source));
   // The newest list, so that changes in quick succession build on each other.
   const latest = useRef(entries);
+  const [changed, setChanged] = useState(false);
+
+  // A page opened before the hub's profile load came (a reload on the page) takes the loaded list,
+  // as long as it has made no change of its own; otherwise its first change would send the list
+  // it started from and wipe the service's entries.
+  const [seenSource, setSeenSource] = useState(source);
+  if (source !== seenSource) {
+    setSeenSource(source);
+    if (!changed) {
+      const loaded = entriesOf(source);
+      setEntries(loaded);
+    }
+  }
+  useEffect(() => {
+    latest.current = entries;
+  }, [entries]);
 
   useEffect(() => {
     alertLocale = locale;
@@ -114,6 +132,7 @@ export function useSectionList<T extends CandidateEntry>({ section, initial, sen
   const show = useCallback(
     (list: T[]) => {
       latest.current = list;
+      setChanged(true);
       setEntries(list);
       onSave(handBack(list));
     },
