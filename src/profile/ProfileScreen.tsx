@@ -17,9 +17,15 @@ import { TopHeader } from '@/jobs/TopHeader';
 import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 
+import { AcademicsPage } from './AcademicsPage';
 import { completenessScore, type CandidateProfile } from './candidate';
+import { ExperiencePage } from './ExperiencePage';
+import { LanguagesPage } from './LanguagesPage';
+import { RefereesPage } from './RefereesPage';
+import { SkillsPage } from './SkillsPage';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
+import { useSectionSyncOwner } from './useSectionList';
 
 /** What every CV section page gets from the hub. */
 export type SectionPageProps = {
@@ -71,12 +77,12 @@ type PageTable = { [K in SectionKey]: ComponentType<SectionPageProps> | null } &
 /** The page drawn in the hub's place for each row; a row whose page is null opens nothing. */
 const PAGES: PageTable = {
   personal: null,
-  academics: null,
-  experience: null,
+  academics: AcademicsPage,
+  experience: ExperiencePage,
   documents: null,
-  languages: null,
-  skills: null,
-  referees: null,
+  languages: LanguagesPage,
+  skills: SkillsPage,
+  referees: RefereesPage,
   declaration: null,
   subscription: null,
   settings: null,
@@ -132,6 +138,7 @@ export function ProfileScreen() {
   const look = useLook();
   const insets = useSafeAreaInsets();
   const { candidate, update } = useCandidate();
+  useSectionSyncOwner();
 
   const routePage = openablePage(route.params?.page);
   const [page, setPage] = useState<PageKey | null>(routePage);
