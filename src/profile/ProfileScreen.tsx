@@ -21,6 +21,7 @@ import { AcademicsPage } from './AcademicsPage';
 import { completenessScore, type CandidateProfile } from './candidate';
 import { ExperiencePage } from './ExperiencePage';
 import { LanguagesPage } from './LanguagesPage';
+import { PersonalDetailsPage } from './PersonalDetailsPage';
 import { RefereesPage } from './RefereesPage';
 import { SkillsPage } from './SkillsPage';
 import { useCandidate } from './useCandidate';
@@ -76,7 +77,7 @@ type PageTable = { [K in SectionKey]: ComponentType<SectionPageProps> | null } &
 
 /** The page drawn in the hub's place for each row; a row whose page is null opens nothing. */
 const PAGES: PageTable = {
-  personal: null,
+  personal: PersonalDetailsPage,
   academics: AcademicsPage,
   experience: ExperiencePage,
   documents: null,
