@@ -229,3 +229,38 @@ test('languages, skills and referees are added, a duplicate language is refused,
   await expect(page.getByText('Mr. Peter Lyimo')).toBeVisible();
   await keepScreenshot(page, 'referees-complete');
 });
+
+test('the five list pages and their panels fit a 320-wide phone in Kiswahili', async ({ page }) => {
+  const account = await registerAccount('Zawadi Mwakyembe');
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.addInitScript(() => window.localStorage.setItem('@tivora:lang', 'sw'));
+  await openSignedIn(page, account);
+  await page.getByRole('tab', { name: /^Wasifu/ }).click();
+  await expect(page.getByTestId('hub-score')).toBeVisible();
+
+  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  const pages: [string, string, string][] = [
+    ['Sifa za Kitaaluma & Vyeti', 'academics-page', 'Ongeza Cheti cha Elimu / Leseni'],
+    ['Uzoefu Kazini & Historia', 'experience-page', 'Ndio, Nina Uzoefu wa Kazi'],
+    ['Ujuzi wa Lugha (Languages)', 'languages-page', 'Ongeza Uwezo wa Lugha'],
+    ['Ujuzi wa Kompyuta & TEHAMA', 'skills-page', 'Ongeza Ujuzi wa Kompyuta / TEHAMA'],
+    ['Wadhamini Kazini (Referees)', 'referees-page', 'Weka Mwamuzi #1'],
+  ];
+  for (const [row, testId, add] of pages) {
+    await openRow(page, row, testId);
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    if (testId === 'experience-page') {
+      await page.getByRole('radio', { name: add }).click();
+      await page.getByRole('button', { name: 'Ongeza Rekodi ya Kazi / Mwajiri' }).click();
+    } else {
+      await page.getByRole('button', { name: add }).click();
+    }
+    await expect(page.getByRole('button', { name: /^Hifadhi/ })).toBeVisible();
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, `narrow-sw-${testId}`);
+    await page.getByRole('button', { name: 'Funga' }).last().click();
+    await page.getByRole('button', { name: 'Rudi' }).click();
+    await expect(page.getByTestId('profile-hub')).toBeVisible();
+  }
+});

@@ -406,6 +406,6 @@ const styles = StyleSheet.create({
   classes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   classChip: { borderWidth: 1.5, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
   classText: { fontFamily: typography.fontRegular, fontSize: 13 },
-  yearRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
+  yearRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 12 },
   year: { flexGrow: 1, flexBasis: 120 },
 });
