@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
@@ -13,6 +14,7 @@ import { LanguagesPage } from './LanguagesPage';
 import { resetSectionListSyncs } from './listSync';
 import { RefereesPage } from './RefereesPage';
 import { SkillsPage } from './SkillsPage';
+import { useSectionSyncOwner } from './useSectionList';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -271,5 +273,36 @@ describe('academics', () => {
     });
     expect(onSave).toHaveBeenCalledWith({ educations: [expect.objectContaining({ degree_name: 'BCom', degree_level: 'Bachelor Degree' })] });
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('senders and the signed-in user', () => {
+  function Hub({ children }: { children: ReactNode }) {
+    useSectionSyncOwner();
+    return <>{children}</>;
+  }
+
+  test('a list still waiting when the hub goes away (sign-out) is never sent', async () => {
+    const route = heldRoute();
+    serve({ 'PUT /profile/languages': route.responder });
+    const languages = [
+      { id: 1, language: 'English' },
+      { id: 2, language: 'Arabic (العربية)' },
+    ];
+    const { user } = renderWithStores(
+      <Hub>
+        <LanguagesPage candidate={candidate({ languages })} onBack={onBack} onSave={onSave} />
+      </Hub>,
+    );
+    await user.press(screen.getByRole('button', { name: 'Delete English' }));
+    answerLastAlert('Delete');
+    await user.press(screen.getByRole('button', { name: 'Delete Arabic (العربية)' }));
+    answerLastAlert('Delete');
+    expect(route.held).toHaveLength(1);
+
+    screen.unmount();
+    await act(async () => route.held[0].resolve({}));
+    await flush();
+    expect(route.held).toHaveLength(1);
   });
 });
