@@ -228,6 +228,7 @@ test('languages, skills and referees are added, a duplicate language is refused,
   await expect(page.getByRole('button', { name: /^Add Referee/ })).toHaveCount(0);
   await expect(page.getByText('Mr. Peter Lyimo')).toBeVisible();
   await keepScreenshot(page, 'referees-complete');
+
 });
 
 test('the five list pages and their panels fit a 320-wide phone in Kiswahili', async ({ page }) => {

@@ -105,6 +105,23 @@ describe('section list sync', () => {
   });
 });
 
+test('a page opened before the profile load takes the loaded list until it makes a change of its own', async () => {
+  serve({ 'PUT /profile/languages': {} });
+  const page = (languages: CandidateProfile['languages']) => <LanguagesPage candidate={candidate({ languages })} onBack={onBack} onSave={onSave} />;
+  const { user, rerender } = renderWithStores(page([]));
+  expect(screen.getByText('Saved Languages (0)')).toBeTruthy();
+  rerender(page([{ id: 1, language: 'English' }, { id: 2, language: 'German (Deutsch)' }]));
+  expect(screen.getByText('Saved Languages (2)')).toBeTruthy();
+
+  await user.press(screen.getByRole('button', { name: 'Delete English' }));
+  answerLastAlert('Delete');
+  expect(callsTo('/profile/languages')[0].body).toEqual({ languages: [expect.objectContaining({ language: 'German (Deutsch)' })] });
+  // A later list from the hub does not undo the page's own change.
+  rerender(page([{ id: 1, language: 'English' }]));
+  expect(screen.getByText('Saved Languages (1)')).toBeTruthy();
+  expect(screen.getByText('German (Deutsch)')).toBeTruthy();
+});
+
 describe('refusals keep the panel open', () => {
   test.each([
     ['a language already listed, in another letter case', () => (
