@@ -146,6 +146,18 @@ describe('profile hub', () => {
     expect(screen.getByText(`🇹🇿 NIDA: ${NIDA}`)).toBeTruthy();
   });
 
+  test("signing the declaration counts at once and reopens signed with the phone's time", async () => {
+    serve({ 'POST /profile/declaration': { declaration_accepted: true, declaration_accepted_at: '2020-01-01T00:00:00Z' } });
+    const { user } = renderWithStores(<ProfileScreen />);
+    await user.press(screen.getByTestId('hub-row-declaration'));
+    await user.press(screen.getByTestId('declaration-tick'));
+    await user.press(screen.getByTestId('declaration-confirm'));
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('25%');
+    await user.press(screen.getByTestId('hub-row-declaration'));
+    expect(screen.getByText('🇹🇿 LEGALLY AFFIRMED & ACTIVE')).toBeTruthy();
+    expect(screen.queryByText(/2020/)).toBeNull();
+  });
+
   test('the page named in the route opens with the hub', async () => {
     mockRoute.params = { page: 'personal' };
     renderWithStores(<ProfileScreen />);

@@ -19,6 +19,8 @@ import { Avatar, avatarInitial } from '@/ui/Avatar';
 
 import { AcademicsPage } from './AcademicsPage';
 import { completenessScore, type CandidateProfile } from './candidate';
+import { DeclarationPage } from './DeclarationPage';
+import { DocumentsPage } from './DocumentsPage';
 import { ExperiencePage } from './ExperiencePage';
 import { LanguagesPage } from './LanguagesPage';
 import { PersonalDetailsPage } from './PersonalDetailsPage';
@@ -80,11 +82,11 @@ const PAGES: PageTable = {
   personal: PersonalDetailsPage,
   academics: AcademicsPage,
   experience: ExperiencePage,
-  documents: null,
+  documents: DocumentsPage,
   languages: LanguagesPage,
   skills: SkillsPage,
   referees: RefereesPage,
-  declaration: null,
+  declaration: DeclarationPage,
   subscription: null,
   settings: null,
 };
