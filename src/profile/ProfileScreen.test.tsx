@@ -180,9 +180,12 @@ describe('profile hub', () => {
 
   test('a row opens its page through the route; a row without a page opens nothing', async () => {
     const { user } = renderWithStores(<ProfileScreen />);
-    await user.press(screen.getByTestId('hub-row-academics'));
+    await user.press(screen.getByTestId('hub-row-subscription'));
     expect(mockNavigation.setParams).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-hub')).toBeTruthy();
+    await user.press(screen.getByTestId('hub-row-academics'));
+    expect(mockNavigation.setParams).toHaveBeenCalledWith({ page: 'academics' });
+    expect(screen.getByTestId('academics-page')).toBeTruthy();
   });
 
   test.each([

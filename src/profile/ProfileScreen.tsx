@@ -17,12 +17,18 @@ import { TopHeader } from '@/jobs/TopHeader';
 import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 
+import { AcademicsPage } from './AcademicsPage';
 import { completenessScore, type CandidateProfile } from './candidate';
 import { DeclarationPage } from './DeclarationPage';
 import { DocumentsPage } from './DocumentsPage';
+import { ExperiencePage } from './ExperiencePage';
+import { LanguagesPage } from './LanguagesPage';
 import { PersonalDetailsPage } from './PersonalDetailsPage';
+import { RefereesPage } from './RefereesPage';
+import { SkillsPage } from './SkillsPage';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
+import { useSectionSyncOwner } from './useSectionList';
 
 /** What every CV section page gets from the hub. */
 export type SectionPageProps = {
@@ -74,12 +80,12 @@ type PageTable = { [K in SectionKey]: ComponentType<SectionPageProps> | null } &
 /** The page drawn in the hub's place for each row; a row whose page is null opens nothing. */
 const PAGES: PageTable = {
   personal: PersonalDetailsPage,
-  academics: null,
-  experience: null,
+  academics: AcademicsPage,
+  experience: ExperiencePage,
   documents: DocumentsPage,
-  languages: null,
-  skills: null,
-  referees: null,
+  languages: LanguagesPage,
+  skills: SkillsPage,
+  referees: RefereesPage,
   declaration: DeclarationPage,
   subscription: null,
   settings: null,
@@ -135,6 +141,7 @@ export function ProfileScreen() {
   const look = useLook();
   const insets = useSafeAreaInsets();
   const { candidate, update } = useCandidate();
+  useSectionSyncOwner();
 
   const routePage = openablePage(route.params?.page);
   const [page, setPage] = useState<PageKey | null>(routePage);
