@@ -6,6 +6,8 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SettingsPage } from '@/account/SettingsPage';
+import { SubscriptionPage } from '@/account/SubscriptionPage';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import type { TabParamList } from '@/core/routes';
@@ -78,8 +80,8 @@ const PAGES: PageTable = {
   skills: null,
   referees: null,
   declaration: null,
-  subscription: null,
-  settings: null,
+  subscription: SubscriptionPage,
+  settings: SettingsPage,
 };
 
 const ROWS: { key: PageKey; en: string; sw: string; icon: IconName }[] = [
