@@ -151,6 +151,7 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
         subtitle={tr(locale, 'Language, Security & Preferences', 'Lugha, Usalama & Taarifa')}
         onBack={onBack}
         backLabel={tr(locale, 'Back', 'Rudi')}
+        testID="page-header"
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.userCard, card]}>

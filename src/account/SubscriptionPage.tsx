@@ -240,6 +240,7 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
         subtitle={tr(locale, 'SMS Job Alerts & AI Suite', 'Pata SMS za Ajira & AI Suite')}
         onBack={onBack}
         backLabel={tr(locale, 'Back', 'Rudi')}
+        testID="page-header"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.banner, { backgroundColor: look.card, borderColor: look.cardBorder }]} testID="current-package">
