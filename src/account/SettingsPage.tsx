@@ -234,11 +234,11 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
                   <Text style={[styles.rowTitle, { color: look.text }]}>{label}</Text>
                   <Text style={[styles.rowLine, { color: look.textMuted }]}>{tr(locale, alert.lineEn, alert.lineSw)}</Text>
                 </View>
+                {/* The switch carries its own "switch" role and checked state (on the web a checkbox with that
+                    role); a role given here would land on its outer box and name a second switch. */}
                 <Switch
                   testID={`alert-switch-${alert.member}`}
-                  accessibilityRole="switch"
                   accessibilityLabel={label}
-                  accessibilityState={{ checked: on }}
                   value={on}
                   onValueChange={(next) => setAlertPref(alert.member, next)}
                   trackColor={{ false: SWITCH.trackOff, true: SWITCH.trackOn }}
