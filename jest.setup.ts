@@ -33,6 +33,3 @@ console.warn = (...args: unknown[]) => {
   if (!isOfflineNote(args)) printWarning(...args);
 };
 
-// findBy and waitFor give up after one second by default; on a loaded machine (the suite runs in
-// parallel workers beside exports and browser flows) a real answer over loopback can take longer.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
