@@ -1,7 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { STORAGE_KEYS } from '@/core/config';
-import { formatNumber, formatShortDate } from '@/core/format';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
 
@@ -17,10 +16,7 @@ import {
   mapNotification,
   readList,
   SAMPLE_JOBS,
-  setRecordFormatters,
 } from './records';
-
-setRecordFormatters({ shortDate: formatShortDate, number: formatNumber });
 
 type JobId = Job['id'];
 

@@ -2,11 +2,10 @@
  * The job market's records and how they are built from the service's answers. Every display text is
  * made here, once, so that screens show the fields as they are.
  *
- * This module stays free of React Native imports: the filter benchmark runs it under plain Node. The
- * phone-locale formatters are handed in by the job store (`setRecordFormatters`); until then the
- * runtime's default locale is used.
+ * This module stays free of React Native imports: the benchmarks run it under plain Node.
  */
 
+import { formatLocale, formatNumber, formatShortDate } from '@/core/format';
 import { asRecord, firstGiven, isGiven, type Raw } from '@/core/wire';
 
 export { asRecord, isGiven, readList } from '@/core/wire';
@@ -61,29 +60,6 @@ export interface Notification {
   isRead: boolean;
 }
 
-export interface RecordFormatters {
-  /** A date in the phone locale's short format, or null when the value is not a date. */
-  shortDate(value: Date): string | null;
-  /** A number with the phone locale's digit grouping. */
-  number(value: number): string;
-}
-
-const runtimeFormatters: RecordFormatters = {
-  shortDate(value) {
-    if (Number.isNaN(value.getTime())) return null;
-    return new Intl.DateTimeFormat(undefined, { dateStyle: 'short' }).format(value);
-  },
-  number(value) {
-    return new Intl.NumberFormat().format(value);
-  },
-};
-
-let formatters: RecordFormatters = runtimeFormatters;
-
-export function setRecordFormatters(next: RecordFormatters): void {
-  formatters = next;
-}
-
 export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
 const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
 const JOB_LOGO_BG = '#059669';
@@ -100,6 +76,35 @@ function amountOf(value: unknown): number | null {
     return Number.isFinite(parsed) ? parsed : null;
   }
   return null;
+}
+
+// A long job list repeats the same days and amounts many times over; each distinct one is formatted
+// once per locale, and the records share the one text.
+const MEMO_LIMIT = 4096;
+const memoised = { locale: '', days: new Map<number, string>(), numbers: new Map<number, string>() };
+
+function memoFor(): typeof memoised {
+  const locale = formatLocale();
+  if (memoised.locale !== locale || memoised.days.size > MEMO_LIMIT || memoised.numbers.size > MEMO_LIMIT) {
+    memoised.locale = locale;
+    memoised.days.clear();
+    memoised.numbers.clear();
+  }
+  return memoised;
+}
+
+/** The short date of the local calendar day the moment falls on; null when it is not a date. */
+function dayText(date: Date): string | null {
+  const time = date.getTime();
+  if (Number.isNaN(time)) return null;
+  const day = date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+  const { days } = memoFor();
+  let text = days.get(day);
+  if (text === undefined) {
+    text = formatShortDate(date) ?? '';
+    days.set(day, text);
+  }
+  return text || null;
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -120,7 +125,7 @@ function localDateText(value: unknown): string {
   } else if (typeof value === 'number') {
     date = new Date(value);
   }
-  const text = date ? formatters.shortDate(date) : null;
+  const text = date ? dayText(date) : null;
   return text ?? String(value);
 }
 
@@ -128,12 +133,22 @@ function dateOr(value: unknown, fallback: string): string {
   return isGiven(value) ? localDateText(value) : fallback;
 }
 
+function amountText(value: number): string {
+  const { numbers } = memoFor();
+  let text = numbers.get(value);
+  if (text === undefined) {
+    text = formatNumber(value);
+    numbers.set(value, text);
+  }
+  return text;
+}
+
 function salaryText(raw: Raw): string {
   const currency = typeof raw.salary_currency === 'string' && raw.salary_currency !== '' ? raw.salary_currency : 'TZS';
   const min = amountOf(raw.salary_min);
   const max = amountOf(raw.salary_max);
-  if (min !== null && max !== null) return `${currency} ${formatters.number(min)} - ${formatters.number(max)}`;
-  if (min !== null) return `${currency} ${formatters.number(min)}+`;
+  if (min !== null && max !== null) return `${currency} ${amountText(min)} - ${amountText(max)}`;
+  if (min !== null) return `${currency} ${amountText(min)}+`;
   return NEGOTIABLE_SALARY;
 }
 
@@ -166,7 +181,14 @@ function requirementsOf(value: unknown): string[] {
 
 /** First three characters (not UTF-16 halves) of the company, upper-cased. */
 function logoTextOf(company: string): string {
-  return Array.from(company).slice(0, 3).join('').toUpperCase();
+  let head = '';
+  let count = 0;
+  for (const character of company) {
+    head += character;
+    count += 1;
+    if (count === 3) break;
+  }
+  return head.toUpperCase();
 }
 
 export function mapJob(input: unknown): Job {
@@ -219,7 +241,7 @@ export function mapApplication(input: unknown): Application {
     jobTitle: firstGiven([job.title], 'Maombi ya Kazi'),
     company: firstGiven([asRecord(job.employer).company_name, job.display_company_name], 'Tivora Employer'),
     location: firstGiven([job.location], 'Tanzania'),
-    salary: minimum !== null ? `TZS ${formatters.number(minimum)}` : 'Negotiable',
+    salary: minimum !== null ? `TZS ${amountText(minimum)}` : 'Negotiable',
     appliedDate: dateOr(raw.applied_at, 'Iliyowasilishwa'),
     status: firstGiven([raw.status], 'submitted'),
   };
