@@ -4,6 +4,7 @@ import { STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
 
+import { mapJobList, prepareJobSearch } from './jobList';
 import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 import {
   type Application,
@@ -12,7 +13,6 @@ import {
   asRecord,
   isGiven,
   mapApplication,
-  mapJob,
   mapNotification,
   readList,
   SAMPLE_JOBS,
@@ -93,7 +93,11 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const loadFromService = useCallback(async () => {
     try {
       const list = readList(await jobsApi.getJobs());
-      if (list && list.length > 0) setJobs(list.map((raw) => mapJob(raw)));
+      if (list && list.length > 0) {
+        const next = await mapJobList(list);
+        setJobs(next);
+        prepareJobSearch(next);
+      }
     } catch (failure) {
       logWarn('Jobs API fetch note:', failure);
     }

@@ -1,3 +1,5 @@
+import { forEachInSlices } from '@/core/slices';
+
 import type { Job } from './records';
 
 interface SearchKeys {
@@ -32,22 +34,39 @@ function lettersOf(text: string): number {
   return mask >>> 0;
 }
 
+function emptyKeys(count: number): SearchKeys {
+  return { texts: new Array(count), letters: new Uint32Array(count), categories: new Array(count) };
+}
+
+function fillKeys(keys: SearchKeys, jobs: readonly Job[], i: number): void {
+  const job = jobs[i];
+  const text = [job.title, job.company, job.location, job.description]
+    .map((field) => String(field ?? '').toLowerCase())
+    .join(FIELD_BREAK);
+  keys.texts[i] = text;
+  keys.letters[i] = lettersOf(text);
+  keys.categories[i] = String(job.category ?? '').toLowerCase();
+}
+
 function searchKeysOf(jobs: readonly Job[]): SearchKeys {
   let keys = keysByList.get(jobs);
   if (!keys) {
-    keys = { texts: new Array(jobs.length), letters: new Uint32Array(jobs.length), categories: new Array(jobs.length) };
-    for (let i = 0; i < jobs.length; i += 1) {
-      const job = jobs[i];
-      const text = [job.title, job.company, job.location, job.description]
-        .map((field) => String(field ?? '').toLowerCase())
-        .join(FIELD_BREAK);
-      keys.texts[i] = text;
-      keys.letters[i] = lettersOf(text);
-      keys.categories[i] = String(job.category ?? '').toLowerCase();
-    }
+    keys = emptyKeys(jobs.length);
+    for (let i = 0; i < jobs.length; i += 1) fillKeys(keys, jobs, i);
     keysByList.set(jobs, keys);
   }
   return keys;
+}
+
+/**
+ * Builds a list's search keys a slice at a time, ahead of its first search. It gives up as soon as
+ * a search has built them itself.
+ */
+export async function prepareSearchKeys(jobs: readonly Job[]): Promise<void> {
+  if (keysByList.has(jobs)) return;
+  const keys = emptyKeys(jobs.length);
+  const built = await forEachInSlices(jobs.length, (i) => fillKeys(keys, jobs, i), () => keysByList.has(jobs));
+  if (built && !keysByList.has(jobs)) keysByList.set(jobs, keys);
 }
 
 // While the user types on, each query extends the previous one: a job that did not contain the
