@@ -172,10 +172,14 @@ function categoryOf(value: unknown): string {
   return 'General';
 }
 
-function requirementsOf(value: unknown): string[] {
-  let lines: string[] = [];
-  if (Array.isArray(value)) lines = value as string[];
-  else if (typeof value === 'string') lines = value.split('\n').filter((line) => line.trim() !== '');
+function requirementsOf(value: unknown, pool: TextPool): string[] {
+  if (typeof value === 'string') {
+    return pool.lines(value, () => {
+      const lines = value.split('\n').filter((line) => line.trim() !== '');
+      return lines.length > 0 ? lines.map((line) => pool.text(line)) : [DEFAULT_REQUIREMENTS];
+    });
+  }
+  const lines = Array.isArray(value) ? (value as string[]) : [];
   return lines.length > 0 ? lines : [DEFAULT_REQUIREMENTS];
 }
 
@@ -191,23 +195,59 @@ function logoTextOf(company: string): string {
   return head.toUpperCase();
 }
 
-export function mapJob(input: unknown): Job {
+/**
+ * Equal texts of one job list, kept once. A long list names the same employers, towns, types,
+ * categories and requirement lines over and over, and the service's JSON gives every occurrence a
+ * copy of its own; the records of one list share one copy instead (records are never changed in
+ * place, so a shared requirements list is safe). A pool lives as long as the mapping of its list.
+ */
+export interface TextPool {
+  text(value: string): string;
+  /** The lines made from a requirements text, made once per distinct text. */
+  lines(source: string, make: () => string[]): string[];
+}
+
+export function newTextPool(): TextPool {
+  const texts = new Map<string, string>();
+  const lineLists = new Map<string, string[]>();
+  return {
+    text(value) {
+      const known = texts.get(value);
+      if (known !== undefined) return known;
+      texts.set(value, value);
+      return value;
+    },
+    lines(source, make) {
+      let lines = lineLists.get(source);
+      if (!lines) {
+        lines = make();
+        lineLists.set(source, lines);
+      }
+      return lines;
+    },
+  };
+}
+
+/** For a record mapped on its own: nothing to share with. */
+const NO_POOL: TextPool = { text: (value) => value, lines: (_source, make) => make() };
+
+export function mapJob(input: unknown, pool: TextPool = NO_POOL): Job {
   const raw = asRecord(input);
-  const company = firstGiven([asRecord(raw.employer).company_name, raw.company_name], 'Tivora Partner');
+  const company = pool.text(firstGiven([asRecord(raw.employer).company_name, raw.company_name], 'Tivora Partner'));
   const expired = isGiven(raw.is_expired);
   const job: Job = {
     id: raw.id as number,
-    title: textOf(raw.title) ?? '',
+    title: pool.text(textOf(raw.title) ?? ''),
     company,
-    location: firstGiven([raw.location], 'Tanzania'),
-    employment_type: firstGiven([raw.employment_type], 'Full Time'),
-    salary: salaryText(raw),
-    category: categoryOf(raw.categories),
+    location: pool.text(firstGiven([raw.location], 'Tanzania')),
+    employment_type: pool.text(firstGiven([raw.employment_type], 'Full Time')),
+    salary: pool.text(salaryText(raw)),
+    category: pool.text(categoryOf(raw.categories)),
     logo_bg: JOB_LOGO_BG,
-    logo_text: logoTextOf(company),
+    logo_text: pool.text(logoTextOf(company)),
     logo_icon: 'briefcase',
-    description: firstGiven([raw.description], ''),
-    requirements: requirementsOf(raw.requirements),
+    description: pool.text(firstGiven([raw.description], '')),
+    requirements: requirementsOf(raw.requirements, pool),
     posted_time: dateOr(raw.published_at, 'Recently Posted'),
     deadline: dateOr(raw.application_deadline, 'Open'),
     is_featured: !expired,
