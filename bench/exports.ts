@@ -75,7 +75,7 @@ export function currentWebExport(target: 'app' | 'bare'): string {
   const out = exportDir(target, 'web');
   const sources =
     target === 'app'
-      ? Math.max(newestChange(join(ROOT, 'src')), ...['App.tsx', 'index.ts', 'app.json'].map((file) => newestChange(join(ROOT, file))))
+      ? Math.max(newestChange(join(ROOT, 'src')), ...['App.tsx', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js'].map((file) => newestChange(join(ROOT, file))))
       : newestChange(BASELINE_DIR);
   try {
     if (statSync(join(out, 'index.html')).mtimeMs >= sources) return out;

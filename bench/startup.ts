@@ -25,25 +25,39 @@ import { currentWebExport } from './exports';
 import { median, mergeResults, percentile } from './figures';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_STARTUP_RUNS || 9));
-const HEAP_RUNS = Number(process.env.BENCH_HEAP_RUNS || 3);
+const HEAP_RUNS = Math.max(1, Number(process.env.BENCH_HEAP_RUNS || 3));
 const BIG = 10_000;
 const TOUR_SEEN = '@tivora:has_seen_tour_slides';
 
 type Variant = 'bare' | 'app' | 'app10k';
 const TEXTS: Record<Variant, string[]> = { bare: ['Bare app'], app: ['Tivora', 'Welcome Back'], app10k: ['Tivora', 'Welcome Back'] };
 
-/** Set up before the page's own scripts: stamps the frame in which each wanted text is first painted. */
+/**
+ * Set up before the page's own scripts: stamps the frame in which each wanted text is first painted,
+ * and from the first text's frame to the last text's keeps the longest time between two frames (a
+ * frozen splash animation shows there).
+ */
 function watchTexts(texts: string[]) {
   const marks: Record<string, number> = {};
   const seen = new Set<string>();
   (window as any).__marks = marks;
+  (window as any).__longestFrameMs = 0;
+  let previousFrame = 0;
+  const everyFrame = (now: number) => {
+    if (previousFrame) (window as any).__longestFrameMs = Math.max((window as any).__longestFrameMs, now - previousFrame);
+    previousFrame = now;
+    if (marks[texts[texts.length - 1]] === undefined) requestAnimationFrame(everyFrame);
+  };
   const check = () => {
     for (const text of texts) {
       if (seen.has(text)) continue;
       const hit = document.evaluate(`//*[text()=${JSON.stringify(text)}]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
       if (!hit) continue;
       seen.add(text);
-      requestAnimationFrame(() => (marks[text] = performance.now()));
+      requestAnimationFrame((now) => {
+        marks[text] = performance.now();
+        if (text === texts[0] && texts.length > 1) everyFrame(now);
+      });
     }
     if (seen.size === texts.length) observer.disconnect();
   };
@@ -51,7 +65,7 @@ function watchTexts(texts: string[]) {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-type Run = { fcpMs: number; marks: Record<string, number> };
+type Run = { fcpMs: number; marks: Record<string, number>; longestFrameMs: number };
 
 async function coldStart(browser: Browser, url: string, variant: Variant): Promise<Run> {
   const { context, page } = await freshPage(browser, CPU_SLOWDOWN);
@@ -61,9 +75,10 @@ async function coldStart(browser: Browser, url: string, variant: Variant): Promi
     await page.goto(url);
     const last = TEXTS[variant][TEXTS[variant].length - 1];
     await page.waitForFunction((text) => (window as any).__marks?.[text] !== undefined, last, { timeout: 120_000, polling: 100 });
-    return page.evaluate(() => ({
+    return await page.evaluate(() => ({
       fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       marks: (window as any).__marks as Record<string, number>,
+      longestFrameMs: (window as any).__longestFrameMs as number,
     }));
   } finally {
     await context.close();
@@ -125,6 +140,7 @@ async function main() {
       fcp: summary(list.map((run) => run.fcpMs)),
       splashTitle: summary(list.map((run) => run.marks.Tivora)),
       welcomeBack: summary(list.map((run) => run.marks['Welcome Back'])),
+      longestFrameFromSplashToLogin: summary(list.map((run) => run.longestFrameMs)),
     });
     const app = appFigures(runs.app);
     const app10k = appFigures(runs.app10k);
@@ -155,7 +171,8 @@ async function main() {
     console.log(
       `startup: ${RUNS} interleaved cold starts at ${CPU_SLOWDOWN}x CPU (medians): bare FCP ${bare.fcp.medianMs} ms, first text ${bare.firstText.medianMs} ms; ` +
         `app FCP ${app.fcp.medianMs} ms, splash title ${app.splashTitle.medianMs} ms, "Welcome Back" ${app.welcomeBack.medianMs} ms; ` +
-        `at ${BIG} jobs FCP ${app10k.fcp.medianMs} ms, splash title ${app10k.splashTitle.medianMs} ms, "Welcome Back" ${app10k.welcomeBack.medianMs} ms`,
+        `at ${BIG} jobs FCP ${app10k.fcp.medianMs} ms, splash title ${app10k.splashTitle.medianMs} ms, "Welcome Back" ${app10k.welcomeBack.medianMs} ms; ` +
+        `longest frame from splash to login ${app.longestFrameFromSplashToLogin.medianMs} ms, at ${BIG} jobs ${app10k.longestFrameFromSplashToLogin.medianMs} ms`,
     );
     console.log(
       `startup: splash title / bare first text ${figures.splashTitleVsBareText}, FCP / bare ${figures.fcpVsBare}, "Welcome Back" 10k / default ${figures.welcomeBack10kVsDefault}; ` +

@@ -1,4 +1,4 @@
-import { forEachInSlices } from './slices';
+import { afterNextFrame, forEachInSlices } from './slices';
 
 /** A step that takes about a tenth of a millisecond, so that a few hundred fill more than one slice. */
 function slowStep(visited: number[]) {
@@ -36,5 +36,29 @@ describe('forEachInSlices', () => {
     expect(await forEachInSlices(400, slowStep(visited), () => true)).toBe(false);
     expect(visited.length).toBeGreaterThan(0);
     expect(visited.length).toBeLessThan(400);
+  });
+});
+
+describe('afterNextFrame', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['once the next frame is drawn', true, 17],
+    ['after a quarter second when no frame comes (a background tab)', false, 250],
+  ])('settles %s', async (_case, framesDrawn, settlesAt) => {
+    jest.useFakeTimers();
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((draw) => {
+      if (framesDrawn) setTimeout(() => draw(16), 16);
+      return 1;
+    });
+    let settled = false;
+    void afterNextFrame().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(settlesAt - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
   });
 });

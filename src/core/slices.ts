@@ -34,3 +34,23 @@ export async function forEachInSlices(count: number, step: (index: number) => vo
   }
   return true;
 }
+
+// A page opened in a background tab draws no frames; work waiting for one goes ahead after this.
+const FRAME_WAIT_LIMIT_MS = 250;
+
+/**
+ * Settles once the UI thread has drawn the frame in hand (or after a quarter second at the latest),
+ * so that work started at launch, such as reading a long answer, does not hold back the first screen.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_WAIT_LIMIT_MS);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}

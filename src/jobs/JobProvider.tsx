@@ -2,6 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 
 import { STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
+import { afterNextFrame } from '@/core/slices';
 import { storage } from '@/core/storage';
 
 import { mapJobList, prepareJobSearch } from './jobList';
@@ -148,6 +149,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     // Stored values first, so that they never land on top of newer service values.
     void runLoad(async () => {
       await readLocal();
+      // A long job list takes a while to read; the first screen is drawn before it arrives.
+      await afterNextFrame();
       await loadFromService();
     });
   }, [runLoad, readLocal, loadFromService]);
