@@ -114,6 +114,9 @@ export function filterJobs(jobs: readonly Job[], searchQuery: string, selectedCa
     last !== null && last.jobs === jobs && last.category === selectedCategory && query.startsWith(last.query);
   const candidates = narrowing ? last!.matches : null;
   const needed = lettersOf(query);
+  // A one-letter search is answered by the letter bits alone: a job matches when any of its fields
+  // holds the letter, which is what its bits say. (Digits share one bit, so they are read.)
+  const byBitsAlone = query.length === 1 && query >= 'a' && query <= 'z';
   const [titles, companies, locations, descriptions] = keys.fields;
   const matches: number[] = [];
   const count = candidates ? candidates.length : jobs.length;
@@ -122,7 +125,7 @@ export function filterJobs(jobs: readonly Job[], searchQuery: string, selectedCa
     if (!anyCategory && keys.categories[i] !== category) continue;
     if (query !== '') {
       if ((keys.letters[i] & needed) >>> 0 !== needed) continue;
-      if (!(titles[i].includes(query) || companies[i].includes(query) || locations[i].includes(query) || descriptions[i].includes(query))) continue;
+      if (!byBitsAlone && !(titles[i].includes(query) || companies[i].includes(query) || locations[i].includes(query) || descriptions[i].includes(query))) continue;
     }
     matches.push(i);
   }
