@@ -1,19 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
-import { STORAGE_KEYS } from '@/core/config';
 import { useLanguage } from '@/core/LanguageProvider';
-import { storage } from '@/core/storage';
-import { useTheme, type ThemeMode } from '@/core/ThemeProvider';
-import { colors, darkSet, lightPalette, typography } from '@/core/tokens';
+import { useLook, useTheme, type ThemeMode } from '@/core/ThemeProvider';
+import { typography } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { showAlert } from '@/ui/showAlert';
+
+import { useJobAlerts } from './alertPrefs';
+import { useAccountDeletion } from './deleteAccount';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,54 +33,15 @@ const LANGUAGES: { code: Locale; label: string }[] = [
   { code: 'sw', label: 'Kiswahili' },
 ];
 
-const EMERALD = '#059669';
-const CHOSEN_GROUND = '#F0FDF4';
-const SIGN_OUT = { text: '#0284C7', ground: '#E0F2FE' } as const;
-const PROFILE_ICON_BOX = { light: '#E0F2FE', dark: '#0C4A6E' } as const;
-const ROLE_BADGE = { light: { ground: lightPalette.primaryLight, text: EMERALD }, dark: { ground: darkSet.accentBackground, text: darkSet.accent } } as const;
-
-/** "true" turns job alerts on; any other stored text turns them off; nothing stored leaves them on. */
-function jobAlertsFromStored(value: string | null): boolean {
-  return value === null ? true : value === 'true';
-}
 
 /** The quick settings panel of the top header: theme, language, job alerts, profile, sign-out, deletion. */
 export function SettingsModal({ visible, onClose, onNavigateToProfile }: SettingsModalProps) {
-  const { user, logout, deleteAccount } = useAuth();
+  const { user, logout } = useAuth();
   const { locale, setLocale } = useLanguage();
-  const { themeMode, setThemeMode, isDark } = useTheme();
-  const [jobAlertsOn, setJobAlertsOn] = useState(true);
-  const flipped = useRef(false);
-  const deleting = useRef(false);
-
-  // Read each time the panel opens: every tab's header holds its own panel, and a choice made in
-  // one of them must show in the others.
-  useEffect(() => {
-    if (!visible) return;
-    let active = true;
-    flipped.current = false;
-    storage
-      .getItem(STORAGE_KEYS.JOB_NOTIFICATIONS)
-      .then((value) => {
-        // A flip made before the read finished is the newer choice.
-        if (active && !flipped.current) setJobAlertsOn(jobAlertsFromStored(value));
-      })
-      .catch(() => {
-        // An unreadable preference leaves alerts on; nothing to tell the user.
-      });
-    return () => {
-      active = false;
-    };
-  }, [visible]);
-
-  const toggleJobAlerts = useCallback(() => {
-    flipped.current = true;
-    const next = !jobAlertsOn;
-    setJobAlertsOn(next);
-    storage.setItem(STORAGE_KEYS.JOB_NOTIFICATIONS, next ? 'true' : 'false').catch(() => {
-      // Shown as chosen for this run, just unsaved.
-    });
-  }, [jobAlertsOn]);
+  const { themeMode, setThemeMode } = useTheme();
+  const look = useLook();
+  const { jobAlertsOn, toggleJobAlerts } = useJobAlerts(visible);
+  const { confirmDeletion } = useAccountDeletion({ onStart: onClose });
 
   const openProfile = useCallback(() => {
     onClose();
@@ -93,84 +53,15 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
     void logout();
   }, [onClose, logout]);
 
-  const deleteConfirmed = useCallback(async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    onClose();
-    try {
-      await deleteAccount();
-      showAlert(
-        tr(locale, 'Account Deleted', 'Akaunti Imefutwa'),
-        tr(locale, 'Your Tivora account has been successfully removed.', 'Akaunti yako ya Tivora imefutwa kwa mafanikio.'),
-      );
-    } catch (failure) {
-      showAlert(
-        tr(locale, 'Account Not Deleted', 'Akaunti Haijafutwa'),
-        getErrorMessage(
-          failure,
-          tr(
-            locale,
-            'Your account could not be deleted. Check your connection and try again.',
-            'Akaunti yako haikuweza kufutwa. Hakikisha una mtandao kisha ujaribu tena.',
-          ),
-        ),
-      );
-    } finally {
-      deleting.current = false;
-    }
-  }, [onClose, deleteAccount, locale]);
-
-  const confirmDeletion = useCallback(() => {
-    showAlert(
-      tr(locale, 'Delete Your Account', 'Futa Akaunti Yako'),
-      tr(
-        locale,
-        'Are you sure you want to permanently delete your account? All your applications, saved jobs, and profile records will be permanently removed. This cannot be undone.',
-        'Je, una uhakika unataka kufuta akaunti yako kabisa? Taarifa zako zote za maombi na wasifu zitafutwa na hatua hii hairudishiki.',
-      ),
-      [
-        { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
-        {
-          text: tr(locale, 'Yes, Delete Permanently', 'Ndio, Futa Kabisa'),
-          style: 'destructive',
-          onPress: () => {
-            void deleteConfirmed();
-          },
-        },
-      ],
-    );
-  }, [locale, deleteConfirmed]);
-
-  const look = isDark
-    ? {
-        surface: darkSet.surface,
-        border: darkSet.border,
-        title: darkSet.text,
-        name: colors.white,
-        muted: darkSet.textMuted,
-        alertsBox: jobAlertsOn ? darkSet.accentBackground : darkSet.border,
-        profileBox: PROFILE_ICON_BOX.dark,
-        role: ROLE_BADGE.dark,
-      }
-    : {
-        surface: lightPalette.card,
-        border: lightPalette.border,
-        title: lightPalette.text,
-        name: lightPalette.text,
-        muted: lightPalette.textMuted,
-        alertsBox: jobAlertsOn ? lightPalette.primaryLight : lightPalette.bg,
-        profileBox: PROFILE_ICON_BOX.light,
-        role: ROLE_BADGE.light,
-      };
-  const card = { backgroundColor: look.surface, borderColor: look.border };
-  const chosen = { backgroundColor: isDark ? darkSet.accentBackground : CHOSEN_GROUND, borderColor: EMERALD };
-  const chosenText = isDark ? darkSet.accent : EMERALD;
+  const card = { backgroundColor: look.card, borderColor: look.cardBorder };
+  const chosen = { backgroundColor: look.chosenGround, borderColor: look.accentFill };
+  const chosenText = look.accent;
 
   const name = typeof user?.name === 'string' && user.name.trim() !== '' ? user.name : tr(locale, 'Candidate', 'Mtafuta Kazi');
   const email = typeof user?.email === 'string' ? user.email : '';
 
   const sectionTitle = (en: string, sw: string) => (
-    <Text style={[styles.sectionTitle, { color: look.muted }]} accessibilityRole="header">
+    <Text style={[styles.sectionTitle, { color: look.textMuted }]} accessibilityRole="header">
       {tr(locale, en, sw)}
     </Text>
   );
@@ -181,8 +72,8 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
       onClose={onClose}
       header={
         <View style={styles.header}>
-          <Ionicons name="settings-outline" size={20} color={isDark ? darkSet.accent : colors.primary} />
-          <Text style={[styles.title, { color: look.title }]} numberOfLines={1} accessibilityRole="header">
+          <Ionicons name="settings-outline" size={20} color={look.titleIcon} />
+          <Text style={[styles.title, { color: look.text }]} numberOfLines={1} accessibilityRole="header">
             {tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
           </Text>
         </View>
@@ -202,25 +93,25 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
           uri={getUserPhotoUrl(user)}
           initial={avatarInitial(user?.name, 'A')}
           size={46}
-          background={EMERALD}
-          dotRing={look.surface}
+          background={look.accentFill}
+          dotRing={look.card}
         />
         <View style={styles.profileText}>
-          <Text style={[styles.name, { color: look.name }]} numberOfLines={1}>
+          <Text style={[styles.name, { color: look.textStrong }]} numberOfLines={1}>
             {name}
           </Text>
           {email ? (
-            <Text style={[styles.email, { color: look.muted }]} numberOfLines={1}>
+            <Text style={[styles.email, { color: look.textMuted }]} numberOfLines={1}>
               {email}
             </Text>
           ) : null}
-          <View style={[styles.roleBadge, { backgroundColor: look.role.ground }]}>
-            <Text style={[styles.roleText, { color: look.role.text }]}>
+          <View style={[styles.roleBadge, { backgroundColor: look.accentSoft }]}>
+            <Text style={[styles.roleText, { color: look.accent }]}>
               {tr(locale, 'Verified Job Seeker', 'Mtafuta Kazi (Job Seeker)')}
             </Text>
           </View>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={isDark ? darkSet.chevron : lightPalette.textMuted} />
+        <Ionicons name="chevron-forward" size={18} color={look.chevron} />
       </Pressable>
 
       {sectionTitle('APP THEME', 'MANDHARI (THEME)')}
@@ -239,8 +130,8 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
               }}
               style={[styles.themeCard, card, selected && chosen]}
             >
-              <Ionicons name={option.icon} size={20} color={selected ? chosenText : look.muted} />
-              <Text style={[styles.optionText, { color: selected ? chosenText : look.title }]}>{label}</Text>
+              <Ionicons name={option.icon} size={20} color={selected ? chosenText : look.textMuted} />
+              <Text style={[styles.optionText, { color: selected ? chosenText : look.text }]}>{label}</Text>
               {selected ? <Ionicons name="checkmark-circle" size={16} color={chosenText} /> : null}
             </Pressable>
           );
@@ -263,11 +154,11 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
               style={[styles.languageButton, card, selected && chosen]}
             >
               {option.code === 'en' ? (
-                <Ionicons name="language-outline" size={18} color={selected ? chosenText : look.muted} />
+                <Ionicons name="language-outline" size={18} color={selected ? chosenText : look.textMuted} />
               ) : (
                 <Text style={styles.flag}>🇹🇿</Text>
               )}
-              <Text style={[styles.optionText, { color: selected ? chosenText : look.title }]}>{option.label}</Text>
+              <Text style={[styles.optionText, { color: selected ? chosenText : look.text }]}>{option.label}</Text>
               {selected ? <Ionicons name="checkmark" size={16} color={chosenText} /> : null}
             </Pressable>
           );
@@ -281,13 +172,13 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
         onPress={openProfile}
         style={[styles.row, card]}
       >
-        <View style={[styles.rowIcon, { backgroundColor: look.profileBox }]}>
-          <Ionicons name="person-outline" size={18} color={SIGN_OUT.text} />
+        <View style={[styles.rowIcon, { backgroundColor: look.infoSoft }]}>
+          <Ionicons name="person-outline" size={18} color={look.info} />
         </View>
-        <Text style={[styles.rowText, { color: look.title }]}>
+        <Text style={[styles.rowText, { color: look.text }]}>
           {tr(locale, 'Edit Complete Profile (CV & Education)', 'Hariri Wasifu Kamili (CV & Elimu)')}
         </Text>
-        <Ionicons name="chevron-forward" size={18} color={isDark ? darkSet.chevron : lightPalette.textMuted} />
+        <Ionicons name="chevron-forward" size={18} color={look.chevron} />
       </Pressable>
       <Pressable
         testID="settings-job-alerts"
@@ -297,16 +188,16 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
         onPress={toggleJobAlerts}
         style={[styles.row, card]}
       >
-        <View style={[styles.rowIcon, { backgroundColor: look.alertsBox }]}>
-          <Ionicons name="notifications-outline" size={18} color={jobAlertsOn ? chosenText : look.muted} />
+        <View style={[styles.rowIcon, { backgroundColor: jobAlertsOn ? look.accentSoft : look.idleGround }]}>
+          <Ionicons name="notifications-outline" size={18} color={jobAlertsOn ? chosenText : look.textMuted} />
         </View>
-        <Text style={[styles.rowText, { color: look.title }]}>
+        <Text style={[styles.rowText, { color: look.text }]}>
           {tr(locale, 'Job Alert Notifications', 'Arifa za Ajira Mpya')}
         </Text>
         <Ionicons
           name={jobAlertsOn ? 'toggle' : 'toggle-outline'}
           size={34}
-          color={jobAlertsOn ? chosenText : look.muted}
+          color={jobAlertsOn ? chosenText : look.textMuted}
         />
       </Pressable>
 
@@ -314,23 +205,23 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
         accessibilityRole="button"
         accessibilityLabel={tr(locale, 'Sign Out', 'Ondoka Kwenye Akaunti')}
         onPress={signOut}
-        style={[styles.action, { backgroundColor: isDark ? darkSet.surface : SIGN_OUT.ground, borderColor: isDark ? darkSet.border : SIGN_OUT.ground }]}
+        style={[styles.action, { backgroundColor: look.infoButton, borderColor: look.infoButtonBorder }]}
       >
-        <Ionicons name="log-out-outline" size={18} color={SIGN_OUT.text} />
-        <Text style={[styles.actionText, { color: SIGN_OUT.text }]}>{tr(locale, 'Sign Out', 'Ondoka Kwenye Akaunti')}</Text>
+        <Ionicons name="log-out-outline" size={18} color={look.info} />
+        <Text style={[styles.actionText, { color: look.info }]}>{tr(locale, 'Sign Out', 'Ondoka Kwenye Akaunti')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr(locale, 'Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
         onPress={confirmDeletion}
-        style={[styles.action, { backgroundColor: isDark ? darkSet.surface : colors.dangerLight, borderColor: isDark ? darkSet.border : colors.dangerLight }]}
+        style={[styles.action, { backgroundColor: look.dangerButton, borderColor: look.dangerButtonBorder }]}
       >
-        <Ionicons name="trash-outline" size={18} color={colors.danger} />
-        <Text style={[styles.actionText, { color: colors.danger }]}>
+        <Ionicons name="trash-outline" size={18} color={look.danger} />
+        <Text style={[styles.actionText, { color: look.danger }]}>
           {tr(locale, 'Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
         </Text>
       </Pressable>
-      <Text style={[styles.note, { color: look.muted }]}>
+      <Text style={[styles.note, { color: look.textMuted }]}>
         {tr(
           locale,
           'Deleting your account permanently clears all profile documents, job applications, and activity.',

@@ -7,12 +7,12 @@ import type { AuthContextValue } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { storage } from '@/core/storage';
-import * as keystore from '@/core/testing/memorySecureStore';
-import { installNodeFetch } from '@/core/testing/nodeFetch';
-import { startStubServer, type Reply, type ReceivedRequest, type StubServer } from '@/core/testing/stubServer';
+import * as keystore from '@/testing/memorySecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startStubServer, type Reply, type ReceivedRequest, type StubServer } from '@/testing/stubServer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('expo-secure-store', () => require('@/core/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
 installNodeFetch();
 

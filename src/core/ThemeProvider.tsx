@@ -2,9 +2,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useColorScheme } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
+import { lookFor, type Appearance, type Look } from '@/core/look';
 import { storage } from '@/core/storage';
 import { darkPalette, lightPalette, type Palette } from '@/core/tokens';
-import '@/ui/webFonts';
+import '@/core/webFonts';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -65,4 +66,12 @@ export function useTheme(): ThemeContextValue {
   const value = useContext(ThemeContext);
   if (!value) throw new Error('useTheme must be used inside a ThemeProvider');
   return value;
+}
+
+/**
+ * The colours of the current theme by role; 'light' keeps the light look in both themes. Outside a
+ * ThemeProvider (a control rendered on its own) it gives the light look.
+ */
+export function useLook(appearance: Appearance = 'theme'): Look {
+  return lookFor(useContext(ThemeContext)?.isDark ?? false, appearance);
 }

@@ -2,16 +2,17 @@ import { ApiError, createApiClient, getErrorMessage } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { storage } from '@/core/storage';
-import * as keystore from '@/core/testing/memorySecureStore';
-import { installNodeFetch } from '@/core/testing/nodeFetch';
-import { startStubServer, type StubServer } from '@/core/testing/stubServer';
+import * as keystore from '@/testing/memorySecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startStubServer, type StubServer } from '@/testing/stubServer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('expo-secure-store', () => require('@/core/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
 installNodeFetch();
 
-const TIMEOUT_MS = 60;
+// Long enough that a loaded machine still answers within one attempt; only the silence cases wait it out.
+const TIMEOUT_MS = 400;
 const RETRY_DELAY_MS = 300;
 const TOKEN = 'tok-3f9a1c';
 

@@ -68,7 +68,8 @@ function parseJson(text: string): unknown {
   }
 }
 
-async function readToken(): Promise<string | null> {
+/** The stored session token, or null when there is none or the keystore cannot be read. */
+export async function readStoredToken(): Promise<string | null> {
   try {
     const token = await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN);
     return typeof token === 'string' && token.length > 0 ? token : null;
@@ -98,7 +99,7 @@ export function createApiClient(options: ApiClientOptions) {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    const token = await readToken();
+    const token = await readStoredToken();
     if (token) headers.Authorization = `Bearer ${token}`;
 
     const url = baseUrl + request.path + (request.method === 'GET' ? queryString(request.params) : '');
@@ -144,6 +145,8 @@ export function createApiClient(options: ApiClientOptions) {
   }
 
   return {
+    /** The base address without a trailing slash, for requests sent around this client. */
+    baseUrl,
     get<T>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
       return send<T>({ method: 'GET', path, params });
     },

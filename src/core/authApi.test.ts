@@ -1,11 +1,11 @@
 import type { ApiError as ApiErrorType } from '@/core/apiClient';
 import type { authApi as AuthApi } from '@/core/authApi';
-import * as keystore from '@/core/testing/memorySecureStore';
-import { installNodeFetch } from '@/core/testing/nodeFetch';
-import { startStubServer, type StubServer } from '@/core/testing/stubServer';
+import * as keystore from '@/testing/memorySecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startStubServer, type StubServer } from '@/testing/stubServer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('expo-secure-store', () => require('@/core/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
 installNodeFetch();
 

@@ -15,6 +15,12 @@ export const colors = {
   accentLight: '#FEF3C7',
   danger: '#EF4444',
   dangerLight: '#FEE2E2',
+  /** pale green of chosen options and unread rows */
+  chosenLight: '#F0FDF4',
+  /** pale blue behind info icons and buttons */
+  infoLight: '#E0F2FE',
+  /** blue of info icons and texts */
+  info: '#0284C7',
   card: '#FFFFFF',
   text: '#0F172A',
   textMuted: '#64748B',
@@ -90,6 +96,8 @@ export const darkSet = {
   accent: '#34D399',
   /** badges, active icon boxes */
   accentBackground: '#064E3B',
+  /** deep blue behind info icons */
+  infoBackground: '#0C4A6E',
 } as const;
 
 /** Dimmed layer behind sheets and dialogs, in both themes. */

@@ -27,9 +27,22 @@ export function asRecord(value: unknown): Raw {
   return isObject(value) ? value : {};
 }
 
+/**
+ * A value as text, never throwing: a record with a `toString` member that is not a function (which
+ * JSON can carry) or one without a prototype cannot be turned into text and gives "".
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /** The first given value as text, else the fallback. */
 export function firstGiven(values: unknown[], fallback: string): string {
-  for (const value of values) if (isGiven(value)) return String(value);
+  for (const value of values) if (isGiven(value)) return textOf(value);
   return fallback;
 }
 
@@ -43,4 +56,10 @@ export function readList(value: unknown): unknown[] | null {
   if (isGiven(raw.items)) return Array.isArray(raw.items) ? raw.items : null;
   if (isGiven(raw.data)) return Array.isArray(raw.data) ? raw.data : null;
   return [];
+}
+
+/** The first given value unchanged (a number stays a number), else undefined. */
+export function firstGivenValue(values: unknown[]): unknown {
+  for (const value of values) if (isGiven(value)) return value;
+  return undefined;
 }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -13,7 +13,7 @@ export type ApplicationDetailSheetProps = {
   onClose: () => void;
 };
 
-const INTERVIEW_CARD = { background: '#ECFDF5', border: '#A7F3D0', accent: '#059669', heading: '#047857' } as const;
+const INTERVIEW_CARD = { background: '#ECFDF5', border: '#A7F3D0', accent: lightPalette.primary, heading: '#047857' } as const;
 
 /** The tapped application: its interview details when one is scheduled, else where it stands. */
 export function ApplicationDetailSheet({ application, onClose }: ApplicationDetailSheetProps) {

@@ -6,14 +6,11 @@ import { STORAGE_KEYS } from '@/core/config';
 import { lightPalette } from '@/core/tokens';
 
 import { ApplicationsScreen } from './ApplicationsScreen';
-import { serve } from './fakeService';
-import { renderWithStores } from './screenTestKit';
+import { serve } from '@/testing/fakeService';
+import { renderWithStores } from '@/testing/renderWithStores';
 
-jest.mock('@/core/apiClient', () => ({
-  ...jest.requireActual('@/core/apiClient'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  apiClient: require('./fakeService').fakeApiClient,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('@/core/AuthProvider', () => ({

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -7,10 +7,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
-import { colors, darkPalette, darkSet, lightPalette, typography } from '@/core/tokens';
+import type { Look } from '@/core/look';
+import { useLook } from '@/core/ThemeProvider';
+import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
-import type { TabParamList } from '@/shell/routes';
+import type { TabParamList } from '@/core/routes';
 
 import { ApplicationDetailSheet } from './ApplicationDetailSheet';
 import { progressBar, statusLabel, statusStyle } from './applicationStatus';
@@ -25,13 +26,10 @@ function filterApplications(applications: readonly Application[], filter: Applic
   return filter === 'all' ? applications : applications.filter((application) => application.status === filter);
 }
 
-const GREEN = '#059669';
+const GREEN = lightPalette.primary;
 const INTERVIEW_BORDER = '#6EE7B7';
 const INTERVIEW_BOX = { background: '#ECFDF5', border: '#A7F3D0', text: '#047857' } as const;
 
-type Look = { page: string; card: string; border: string; text: string; muted: string };
-const LIGHT: Look = { page: colors.background, card: lightPalette.card, border: lightPalette.border, text: lightPalette.text, muted: lightPalette.textMuted };
-const DARK: Look = { page: darkSet.background, card: darkPalette.card, border: darkPalette.border, text: darkPalette.text, muted: darkPalette.textMuted };
 
 const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: string; testID: string }) {
   const bar = progressBar(status);
@@ -72,7 +70,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
       onPress={() => onSelect(application)}
       style={[
         styles.card,
-        { backgroundColor: look.card, borderColor: look.border },
+        { backgroundColor: look.card, borderColor: look.cardBorder },
         isInterview && { borderColor: INTERVIEW_BORDER, borderWidth: 1.5 },
       ]}
     >
@@ -81,11 +79,11 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
           <Text style={[styles.jobTitle, { color: look.text }]} numberOfLines={1}>
             {application.jobTitle}
           </Text>
-          <Text style={[styles.company, { color: look.muted }]} numberOfLines={1}>
+          <Text style={[styles.company, { color: look.textMuted }]} numberOfLines={1}>
             {`${application.company} • ${application.location}`}
           </Text>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={look.muted} />
+        <Ionicons name="chevron-forward" size={18} color={look.textMuted} />
       </View>
 
       <View
@@ -114,7 +112,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
       <ProgressSteps status={application.status} testID={`application-card-${application.id}-progress`} />
 
       <View style={styles.footer}>
-        <Text style={[styles.applied, { color: look.muted }]}>
+        <Text style={[styles.applied, { color: look.textMuted }]}>
           {tr(locale, `Applied: ${application.appliedDate}`, `Iliombwa: ${application.appliedDate}`)}
         </Text>
         <Text style={styles.salary}>{application.salary}</Text>
@@ -129,11 +127,10 @@ const keyOf = (application: Application) => application.id;
 export function ApplicationsScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
   const { locale } = useLanguage();
-  const { isDark } = useTheme();
   const { applications } = useJobs();
   const [filter, setFilter] = useState<ApplicationFilter>('all');
   const [selected, setSelected] = useState<Application | null>(null);
-  const look = isDark ? DARK : LIGHT;
+  const look = useLook();
 
   const shown = useMemo(() => filterApplications(applications, filter), [applications, filter]);
   const interviewCount = useMemo(() => filterApplications(applications, 'interview').length, [applications]);
@@ -156,14 +153,14 @@ export function ApplicationsScreen() {
   const header = (
     <View>
       <View style={styles.titleBlock}>
-        <View style={[styles.titleIcon, { backgroundColor: isDark ? darkSet.accentBackground : lightPalette.primaryLight }]}>
-          <Ionicons name="documents" size={22} color={isDark ? darkSet.accent : GREEN} />
+        <View style={[styles.titleIcon, { backgroundColor: look.accentSoft }]}>
+          <Ionicons name="documents" size={22} color={look.accent} />
         </View>
         <View style={styles.titleText}>
           <Text style={[styles.title, { color: look.text }]} accessibilityRole="header">
             {tr(locale, 'My Applications', 'Ufuatiliaji wa Maombi')}
           </Text>
-          <Text style={[styles.subtitle, { color: look.muted }]}>
+          <Text style={[styles.subtitle, { color: look.textMuted }]}>
             {tr(locale, 'Live pipeline updates & interview schedules', 'Fuatilia hali ya maombi yako na ratiba ya usaili')}
           </Text>
         </View>
@@ -181,7 +178,7 @@ export function ApplicationsScreen() {
               onPress={() => setFilter(tab.key)}
               style={[
                 styles.tab,
-                active ? styles.tabActive : { backgroundColor: look.card, borderColor: look.border },
+                active ? styles.tabActive : { backgroundColor: look.card, borderColor: look.cardBorder },
               ]}
             >
               <Text style={[styles.tabText, active ? styles.tabTextActive : { color: look.text }]} numberOfLines={1}>
@@ -196,11 +193,11 @@ export function ApplicationsScreen() {
 
   const empty = (
     <View style={styles.empty} testID="applications-empty">
-      <Ionicons name="document-text-outline" size={48} color={look.muted} />
+      <Ionicons name="document-text-outline" size={48} color={look.textMuted} />
       <Text style={[styles.emptyTitle, { color: look.text }]}>
         {tr(locale, 'No applications found', 'Hakuna maombi yaliyopatikana')}
       </Text>
-      <Text style={[styles.emptyText, { color: look.muted }]}>
+      <Text style={[styles.emptyText, { color: look.textMuted }]}>
         {tr(
           locale,
           'Browse available vacancies and submit 1-click applications.',
@@ -219,8 +216,8 @@ export function ApplicationsScreen() {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.page }]}>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
+    <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.screen }]}>
+      <StatusBar style={look.isDark ? 'light' : 'dark'} />
       <TopHeader onNavigateToProfile={toProfile} />
       <FlatList
         testID="applications-list"

@@ -3,17 +3,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serve } from './fakeService';
+import { serve } from '@/testing/fakeService';
 import { HomeScreen } from './HomeScreen';
 import { JobsScreen } from './JobsScreen';
 import { SavedScreen } from './SavedScreen';
-import { cardIds, renderWithStores, serviceJob } from './screenTestKit';
+import { cardIds, renderWithStores, serviceJob } from '@/testing/renderWithStores';
 
-jest.mock('@/core/apiClient', () => ({
-  ...jest.requireActual('@/core/apiClient'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  apiClient: require('./fakeService').fakeApiClient,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 const mockAuth: { user: Record<string, unknown> | null } = { user: null };

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,13 +8,14 @@ import { useTheme } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
-import type { TabParamList } from '@/shell/routes';
+import type { TabParamList } from '@/core/routes';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 
-import { JobCardList, JobTabFrame, useJobTab } from './JobCard';
+import { JobCardList } from './JobCard';
 import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { useSharedSearchField } from './useSharedSearchField';
+import { JobTabFrame, useJobTab } from './JobTabFrame';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type TabRoute = keyof TabParamList;

@@ -1,21 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
-import type { TabParamList } from '@/shell/routes';
 
 import { badgeColours, featuredIcon, jobTabLook, listingIcon } from './jobCardLook';
-import { JobDetailModal } from './JobDetailModal';
 import type { Job } from './records';
-import { TopHeader } from './TopHeader';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -265,60 +258,7 @@ export function JobListEmpty({ icon, title, text, action, actionIcon, onAction }
   );
 }
 
-type TabRoute = keyof TabParamList;
-
-/** The state a job tab keeps for its details panel, and the ways out of the tab. */
-export type JobTab = {
-  /** The job whose details panel is open, or null. */
-  selected: Job | null;
-  select: (job: Job) => void;
-  closeDetails: () => void;
-  /** Close the panel (when open) and go to that tab. */
-  toApplications: () => void;
-  toProfile: () => void;
-  go: (route: TabRoute) => void;
-};
-
-export function useJobTab(): JobTab {
-  const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
-  const [selected, setSelected] = useState<Job | null>(null);
-  const go = useCallback((route: TabRoute) => navigation.navigate(route), [navigation]);
-  const closeDetails = useCallback(() => setSelected(null), []);
-  const toApplications = useCallback(() => {
-    setSelected(null);
-    navigation.navigate('Applications');
-  }, [navigation]);
-  const toProfile = useCallback(() => {
-    setSelected(null);
-    navigation.navigate('Profile');
-  }, [navigation]);
-  return { selected, select: setSelected, closeDetails, toApplications, toProfile, go };
-}
-
-/**
- * The frame of the home, jobs and saved tabs: status bar, top header, the tab's own content and the
- * details panel of the selected job.
- */
-export function JobTabFrame({ tab, children }: { tab: JobTab; children: ReactNode }) {
-  const { isDark } = useTheme();
-  return (
-    <SafeAreaView testID="job-tab" edges={['top']} style={[styles.screen, { backgroundColor: jobTabLook(isDark).page }]}>
-      <StatusBar style={isDark ? 'light' : 'dark'} />
-      <TopHeader onNavigateToProfile={tab.toProfile} onNavigateToApplications={tab.toApplications} />
-      {children}
-      <JobDetailModal
-        job={tab.selected}
-        visible={tab.selected !== null}
-        onClose={tab.closeDetails}
-        onNavigateToApplications={tab.toApplications}
-        onNavigateToProfile={tab.toProfile}
-      />
-    </SafeAreaView>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 44, gap: 10 },

@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo, useRef, useState, type ComponentProps } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
@@ -10,6 +10,7 @@ import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { showAlert } from '@/ui/showAlert';
+import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
@@ -63,94 +64,91 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
   const { locale } = useLanguage();
   const { isJobSaved, toggleSaveJob, applyForJob, applications } = useJobs();
   const [note, setNote] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
-  // Set before the first await, so a second tap during the declaration read starts nothing.
-  const busy = useRef(false);
+  // Running from the first tap, so a second tap during the declaration read starts nothing; the spinner
+  // shows once the application is being sent.
+  const { busy: submitting, run } = useBusyTask();
 
   if (!job) return null;
 
   const saved = isJobSaved(job.id);
   const applied = applications.some((application) => application.jobId === job.id);
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const target = job;
-    try {
-      if ((await declarationFlag()) === 'false') {
-        showAlert(
-          tr(locale, 'Statutory Declaration Required (PSRS)', 'Tamko la Kisheria Linahitajika (PSRS)'),
-          tr(
-            locale,
-            'Under Tanzanian Labour Regulations & PSRS standards, you must review and confirm the Official Statutory Declaration regarding the authenticity of your documents before applying.',
-            'Chini ya Sheria za Kazi Tanzania na Miongozo ya PSRS, mwombaji lazima akubali na kuthibitisha Tamko Rasmi la Kisheria kabla ya kuwasilisha maombi ya kazi.',
-          ),
-          [
-            { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
-            {
-              text: tr(locale, 'Review & Sign', 'Soma & Thibitisha'),
-              onPress: () => {
-                onClose();
-                onNavigateToProfile?.();
-              },
-            },
-          ],
-        );
-        return;
-      }
-
-      setSubmitting(true);
-      let accepted: boolean;
-      try {
-        accepted = await applyForJob(target, note);
-      } catch (failure) {
-        // Nothing was recorded: the form stays open with the note, ready for another try.
-        showAlert(
-          tr(locale, 'Application Not Sent', 'Maombi Hayajatumwa'),
-          getErrorMessage(
-            failure,
+  const submit = () =>
+    run(
+      async (showBusy) => {
+        const target = job;
+        if ((await declarationFlag()) === 'false') {
+          showAlert(
+            tr(locale, 'Statutory Declaration Required (PSRS)', 'Tamko la Kisheria Linahitajika (PSRS)'),
             tr(
               locale,
-              'Your application could not be sent. Check your connection and try again.',
-              'Maombi yako hayakuweza kutumwa. Hakikisha una mtandao kisha ujaribu tena.',
+              'Under Tanzanian Labour Regulations & PSRS standards, you must review and confirm the Official Statutory Declaration regarding the authenticity of your documents before applying.',
+              'Chini ya Sheria za Kazi Tanzania na Miongozo ya PSRS, mwombaji lazima akubali na kuthibitisha Tamko Rasmi la Kisheria kabla ya kuwasilisha maombi ya kazi.',
             ),
-          ),
-        );
-        return;
-      }
-      setFormOpen(false);
-      if (accepted) {
-        showAlert(
-          tr(locale, 'Application Submitted!', 'Maombi Yamewasilishwa!'),
-          tr(
-            locale,
-            `Your application for ${target.title} at ${target.company} has been sent. You can track its live pipeline under Applications tab.`,
-            `Maombi yako ya nafasi ya ${target.title} kwa kampuni ya ${target.company} yamepokelewa. Unaweza kufuatilia maendeleo yake kwenye sehemu ya Applications.`,
-          ),
-          [
-            { text: tr(locale, 'OK', 'Sawa'), onPress: onClose },
-            {
-              text: tr(locale, 'View Applications', 'Tazama Maombi'),
-              onPress: () => {
-                onClose();
-                onNavigateToApplications?.();
+            [
+              { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
+              {
+                text: tr(locale, 'Review & Sign', 'Soma & Thibitisha'),
+                onPress: () => {
+                  onClose();
+                  onNavigateToProfile?.();
+                },
               },
-            },
-          ],
-        );
-      } else {
-        showAlert(
-          tr(locale, 'Notice', 'Taarifa'),
-          tr(locale, 'You have already applied for this position.', 'Tayari umewasilisha maombi ya nafasi hii ya kazi.'),
-          [{ text: tr(locale, 'OK', 'Sawa') }],
-        );
-      }
-    } finally {
-      busy.current = false;
-      setSubmitting(false);
-    }
-  };
+            ],
+          );
+          return;
+        }
+
+        showBusy();
+        let accepted: boolean;
+        try {
+          accepted = await applyForJob(target, note);
+        } catch (failure) {
+          // Nothing was recorded: the form stays open with the note, ready for another try.
+          showAlert(
+            tr(locale, 'Application Not Sent', 'Maombi Hayajatumwa'),
+            getErrorMessage(
+              failure,
+              tr(
+                locale,
+                'Your application could not be sent. Check your connection and try again.',
+                'Maombi yako hayakuweza kutumwa. Hakikisha una mtandao kisha ujaribu tena.',
+              ),
+            ),
+          );
+          return;
+        }
+        setFormOpen(false);
+        if (accepted) {
+          showAlert(
+            tr(locale, 'Application Submitted!', 'Maombi Yamewasilishwa!'),
+            tr(
+              locale,
+              `Your application for ${target.title} at ${target.company} has been sent. You can track its live pipeline under Applications tab.`,
+              `Maombi yako ya nafasi ya ${target.title} kwa kampuni ya ${target.company} yamepokelewa. Unaweza kufuatilia maendeleo yake kwenye sehemu ya Applications.`,
+            ),
+            [
+              { text: tr(locale, 'OK', 'Sawa'), onPress: onClose },
+              {
+                text: tr(locale, 'View Applications', 'Tazama Maombi'),
+                onPress: () => {
+                  onClose();
+                  onNavigateToApplications?.();
+                },
+              },
+            ],
+          );
+        } else {
+          showAlert(
+            tr(locale, 'Notice', 'Taarifa'),
+            tr(locale, 'You have already applied for this position.', 'Tayari umewasilisha maombi ya nafasi hii ya kazi.'),
+            [{ text: tr(locale, 'OK', 'Sawa') }],
+          );
+        }
+      },
+      { lateBusy: true },
+    );
 
   let action;
   if (applied) {

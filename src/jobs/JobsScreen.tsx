@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,11 +9,12 @@ import { tr } from '@/core/tr';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 
 import { filterJobs } from './filterJobs';
-import { JobCardList, JobListEmpty, JobTabFrame, useJobTab } from './JobCard';
+import { JobCardList, JobListEmpty } from './JobCard';
 import { CATEGORY_CHIPS, jobTabLook, type JobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
 import { useSharedSearchField } from './useSharedSearchField';
+import { JobTabFrame, useJobTab } from './JobTabFrame';
 
 type SearchAndCountProps = {
   jobs: readonly Job[];

@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { serve, serviceCalls } from './fakeService';
+import { serve, serviceCalls } from '@/testing/fakeService';
 import { NotificationsModal, notificationLook } from './NotificationsPanel';
-import { renderWithStores } from './screenTestKit';
+import { renderWithStores } from '@/testing/renderWithStores';
 
-jest.mock('@/core/apiClient', () => ({
-  ...jest.requireActual('@/core/apiClient'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  apiClient: require('./fakeService').fakeApiClient,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 
 const SERVICE_NOTIFICATIONS = [
   { id: 3, title: 'Umealikwa Kwenye Usaili', message: 'Hongera!', type: 'interview', created_at: '2026-05-03T08:00:00Z', read_at: null },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +15,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export type NotificationLook = { icon: IconName; iconColor: string; circle: string };
 
 const LOOKS: Record<string, NotificationLook> = {
-  interview: { icon: 'calendar', iconColor: '#059669', circle: '#ECFDF5' },
+  interview: { icon: 'calendar', iconColor: lightPalette.primary, circle: '#ECFDF5' },
   application: { icon: 'checkmark-done', iconColor: '#7C3AED', circle: '#EDE9FE' },
 };
 const GENERAL_LOOK: NotificationLook = { icon: 'briefcase', iconColor: '#0284C7', circle: '#E0F2FE' };
@@ -29,7 +29,7 @@ const CARD = {
   unread: { background: '#F0FDF4', border: '#BBF7D0' },
   read: { background: lightPalette.bg, border: lightPalette.border },
 } as const;
-const INTERVIEW_STRIPE = '#059669';
+const INTERVIEW_STRIPE = lightPalette.primary;
 
 type CardProps = { notification: Notification; onSelect?: (notification: Notification) => void };
 

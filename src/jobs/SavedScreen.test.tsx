@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 
-import { serve, serviceCalls } from './fakeService';
+import { serve, serviceCalls } from '@/testing/fakeService';
 import { SavedScreen } from './SavedScreen';
-import { cardIds, renderWithStores } from './screenTestKit';
+import { cardIds, renderWithStores } from '@/testing/renderWithStores';
 
-jest.mock('@/core/apiClient', () => ({
-  ...jest.requireActual('@/core/apiClient'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  apiClient: require('./fakeService').fakeApiClient,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,9 +7,10 @@ import { useTheme } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
-import { JobCardList, JobListEmpty, JobTabFrame, useJobTab } from './JobCard';
+import { JobCardList, JobListEmpty } from './JobCard';
 import { jobTabLook, savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
+import { JobTabFrame, useJobTab } from './JobTabFrame';
 
 export function SavedScreen() {
   const { locale } = useLanguage();

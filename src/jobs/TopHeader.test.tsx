@@ -5,15 +5,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { STORAGE_KEYS } from '@/core/config';
 import type { User } from '@/core/user';
 
-import { serve } from './fakeService';
-import { renderWithStores } from './screenTestKit';
+import { serve } from '@/testing/fakeService';
+import { renderWithStores } from '@/testing/renderWithStores';
 import { TopHeader, type TopHeaderProps } from './TopHeader';
 
-jest.mock('@/core/apiClient', () => ({
-  ...jest.requireActual('@/core/apiClient'),
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  apiClient: require('./fakeService').fakeApiClient,
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 
 const mockAuth = {
   user: { id: 7, name: 'amina juma', email: 'amina@example.co.tz' } as User | null,

@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SettingsModal } from '@/account/SettingsModal';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
-import { colors, darkPalette, darkSet, lightPalette, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
+import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
@@ -26,7 +26,6 @@ const APPLICATION_TYPES = new Set(['interview', 'application']);
 /** The brand, the bell with its unread badge, quick settings and the avatar; owns both panels. */
 function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHeaderProps) {
   const { user } = useAuth();
-  const { isDark } = useTheme();
   const { locale } = useLanguage();
   const { unreadNotificationCount } = useJobs();
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -35,9 +34,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
   const photo = getUserPhotoUrl(user);
   const initial = avatarInitial(user?.name, 'Candidate');
 
-  const look = isDark
-    ? { page: darkSet.background, title: darkSet.text, sub: darkSet.textMuted, icon: darkSet.textAlt, button: darkPalette.card, border: darkPalette.border }
-    : { page: colors.background, title: lightPalette.text, sub: lightPalette.textMuted, icon: lightPalette.text, button: lightPalette.card, border: lightPalette.border };
+  const look = useLook();
 
   const openSettings = useCallback(() => setSettingsOpen(true), []);
   const closeSettings = useCallback(() => setSettingsOpen(false), []);
@@ -58,15 +55,15 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
       : tr(locale, 'Notifications', 'Arifa');
 
   return (
-    <View testID="top-header" style={[styles.bar, { backgroundColor: look.page }]}>
+    <View testID="top-header" style={[styles.bar, { backgroundColor: look.screen }]}>
       <View style={styles.brand}>
         <View style={styles.logo}>
           <Ionicons name="briefcase" size={18} color={colors.white} />
-          <View style={[styles.logoDot, { borderColor: look.page }]} />
+          <View style={[styles.logoDot, { borderColor: look.screen }]} />
         </View>
         <View style={styles.brandText}>
-          <Text style={[styles.title, { color: look.title }]}>Tivora</Text>
-          <Text style={[styles.subtitle, { color: look.sub }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: look.text }]}>Tivora</Text>
+          <Text style={[styles.subtitle, { color: look.textMuted }]} numberOfLines={1}>
             Your Next Job Awaits
           </Text>
         </View>
@@ -78,7 +75,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
           accessibilityRole="button"
           accessibilityLabel={bellLabel}
           onPress={openNotifications}
-          style={[styles.round, { backgroundColor: look.button, borderColor: look.border }]}
+          style={[styles.round, { backgroundColor: look.card, borderColor: look.cardBorder }]}
         >
           <Ionicons name="notifications-outline" size={20} color={look.icon} />
           {unreadNotificationCount > 0 ? (
@@ -91,7 +88,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
           accessibilityRole="button"
           accessibilityLabel={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
           onPress={openSettings}
-          style={[styles.round, { backgroundColor: look.button, borderColor: look.border }]}
+          style={[styles.round, { backgroundColor: look.card, borderColor: look.cardBorder }]}
         >
           <Ionicons name="settings-outline" size={20} color={look.icon} />
         </Pressable>
@@ -100,7 +97,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
           accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
           onPress={onNavigateToProfile ?? openSettings}
         >
-          <Avatar testID="header-avatar" uri={photo} initial={initial} size={40} dotRing={look.page} />
+          <Avatar testID="header-avatar" uri={photo} initial={initial} size={40} dotRing={look.screen} />
         </Pressable>
       </View>
 

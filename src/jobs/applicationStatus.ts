@@ -27,7 +27,7 @@ const OFFER_STYLE: StatusStyle = { background: '#ECFDF5', border: '#6EE7B7', tex
 
 const STATUSES: Record<StatusKind, StatusEntry> = {
   interview: {
-    style: { background: '#ECFDF5', border: '#A7F3D0', text: '#059669' },
+    style: { background: '#ECFDF5', border: '#A7F3D0', text: lightPalette.primary },
     label: { en: '🎯 Interview Call', sw: '🎯 Wito wa Usaili (Selected)' },
     circles: 4,
     connectors: 3,
@@ -67,7 +67,7 @@ const STATUSES: Record<StatusKind, StatusEntry> = {
 };
 
 const PROGRESS_COLORS = {
-  done: '#059669',
+  done: lightPalette.primary,
   open: '#E2E8F0',
   interviewRing: '#A7F3D0',
   iconOnDone: '#FFFFFF',

@@ -1,4 +1,4 @@
-import { colors, darkSet, lightPalette } from '@/core/tokens';
+import { lookFor } from '@/core/look';
 
 import type { Job } from './records';
 
@@ -26,35 +26,27 @@ export interface JobTabLook {
   emptyCircle: string;
 }
 
-const DARK_LOOK: JobTabLook = {
-  page: darkSet.background,
-  card: darkSet.surface,
-  border: darkSet.border,
-  text: darkSet.text,
-  muted: darkSet.textMuted,
-  green: darkSet.accent,
-  pill: darkSet.inset,
-  chevron: darkSet.chevron,
-  welcome: darkSet.accentBackground,
-  iconBox: darkSet.accentBackground,
-  emptyCircle: darkSet.surface,
-};
+/** The job tabs' names for the roles of a theme's look. */
+function tabLookOf(isDark: boolean): JobTabLook {
+  const look = lookFor(isDark);
+  return {
+    page: look.screen,
+    card: look.card,
+    border: look.cardBorder,
+    text: look.text,
+    muted: look.textMuted,
+    green: look.accent,
+    pill: look.inset,
+    chevron: look.chevron,
+    welcome: look.bannerGround,
+    iconBox: look.accentSoft,
+    emptyCircle: look.emptyGround,
+  };
+}
 
-const LIGHT_LOOK: JobTabLook = {
-  page: colors.background,
-  card: lightPalette.card,
-  border: lightPalette.border,
-  text: lightPalette.text,
-  muted: lightPalette.textMuted,
-  green: lightPalette.primary,
-  pill: lightPalette.bg,
-  chevron: lightPalette.textMuted,
-  welcome: lightPalette.primary,
-  iconBox: lightPalette.primaryLight,
-  emptyCircle: lightPalette.border,
-};
+const TAB_LOOKS = { light: tabLookOf(false), dark: tabLookOf(true) } as const;
 
-export const jobTabLook = (isDark: boolean): JobTabLook => (isDark ? DARK_LOOK : LIGHT_LOOK);
+export const jobTabLook = (isDark: boolean): JobTabLook => (isDark ? TAB_LOOKS.dark : TAB_LOOKS.light);
 
 export interface BadgeColours {
   background: string;

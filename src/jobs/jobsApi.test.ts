@@ -1,6 +1,6 @@
 import { ApiError, createApiClient, type ApiClient } from '@/core/apiClient';
-import { installNodeFetch } from '@/core/testing/nodeFetch';
-import { startStubServer, type StubServer } from '@/core/testing/stubServer';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startStubServer, type StubServer } from '@/testing/stubServer';
 
 import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 
@@ -14,7 +14,7 @@ jest.mock('@/core/apiClient', () => {
   };
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('expo-secure-store', () => require('@/core/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
 installNodeFetch();
 

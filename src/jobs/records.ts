@@ -6,9 +6,11 @@
  */
 
 import { formatLocale, formatNumber, formatShortDate } from '@/core/format';
+import { lightPalette } from '@/core/tokens';
 import { asRecord, firstGiven, isGiven, type Raw } from '@/core/wire';
 
 export { asRecord, isGiven, readList } from '@/core/wire';
+export { SAMPLE_JOBS } from './sampleJobs';
 
 export interface Job {
   id: number;
@@ -62,7 +64,7 @@ export interface Notification {
 
 export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
 const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
-const JOB_LOGO_BG = '#059669';
+const JOB_LOGO_BG = lightPalette.primary;
 
 /**
  * The numeric value of an amount field; null when the field is not given or not numeric. `Number()`
@@ -301,155 +303,3 @@ export function mapNotification(input: unknown): Notification {
     isRead: isGiven(raw.read_at),
   };
 }
-
-/** Shown until the service returns a non-empty job list. */
-export const SAMPLE_JOBS: Job[] = [
-  {
-    id: 101,
-    title: 'Software Developer',
-    company: 'Kilima Tech Solutions',
-    location: 'Dar es Salaam, Tanzania',
-    employment_type: 'Full Time',
-    salary: 'TZS 1,200,000 - 2,500,000',
-    salary_min: 1200000,
-    salary_max: 2500000,
-    category: 'Technology',
-    badge: 'New',
-    logo_bg: '#10B981',
-    logo_text: 'KTS',
-    logo_icon: 'code-slash',
-    description: 'Build and maintain the mobile money and customer self-service apps used by millions of subscribers.',
-    requirements: [
-      "Bachelor's degree in Computer Science or a related field",
-      'At least 2 years of experience with TypeScript and React',
-      'Experience with REST APIs and relational databases',
-      'Good communication skills in English and Kiswahili',
-    ],
-    posted_time: '2 hours ago',
-    deadline: '15 Nov 2026',
-    is_featured: true,
-  },
-  {
-    id: 102,
-    title: 'Cashier',
-    company: 'Safari Grill & Cafe',
-    location: 'Dar es Salaam, Tanzania',
-    employment_type: 'Part Time',
-    salary: 'TZS 250,000 - 400,000',
-    salary_min: 250000,
-    salary_max: 400000,
-    category: 'Hospitality',
-    badge: 'Popular',
-    logo_bg: '#DC2626',
-    logo_text: 'SGC',
-    logo_icon: 'fast-food',
-    description: 'Serve customers at the till of a busy city-centre restaurant and keep accurate daily cash records.',
-    requirements: [
-      'Certificate of Secondary Education (CSEE)',
-      'Basic numeracy and cash handling skills',
-      'Friendly and customer-focused attitude',
-      'Willingness to work evening and weekend shifts',
-    ],
-    posted_time: '5 hours ago',
-    deadline: '30 Nov 2026',
-    is_featured: true,
-  },
-  {
-    id: 103,
-    title: 'Sales Representative',
-    company: 'Pwani Beverages',
-    location: 'Dar es Salaam, Tanzania',
-    employment_type: 'Full Time',
-    salary: 'TZS 800,000 - 1,500,000',
-    salary_min: 800000,
-    salary_max: 1500000,
-    category: 'Sales',
-    logo_bg: '#4F46E5',
-    logo_text: 'PB',
-    logo_icon: 'call',
-    description: 'Grow the distribution of our drinks among retailers and wholesalers across the city.',
-    requirements: [
-      'Diploma in Marketing, Business or a related field',
-      'At least 1 year of field sales experience',
-      'A valid driving licence',
-      'Ability to meet monthly sales targets',
-    ],
-    posted_time: '1 day ago',
-    deadline: '20 Nov 2026',
-    is_featured: true,
-  },
-  {
-    id: 104,
-    title: 'Customer Care Executive',
-    company: 'Mawasiliano Connect',
-    location: 'Dar es Salaam, Tanzania',
-    employment_type: 'Full Time',
-    salary: 'TZS 950,000 - 1,400,000',
-    salary_min: 950000,
-    salary_max: 1400000,
-    category: 'Customer Service',
-    badge: 'Urgent',
-    logo_bg: '#E11D48',
-    logo_text: 'MC',
-    logo_icon: 'headset',
-    description: 'Answer customer calls and chats about mobile, data and mobile money services in our contact centre.',
-    requirements: [
-      'Diploma or degree in any field',
-      'Fluency in Kiswahili and English',
-      'Basic computer skills',
-      'Patience and good problem-solving skills',
-    ],
-    posted_time: '1 day ago',
-    deadline: '25 Nov 2026',
-    is_featured: true,
-  },
-  {
-    id: 105,
-    title: 'Bank Operations Officer',
-    company: 'Umoja Community Bank',
-    location: 'Arusha, Tanzania',
-    employment_type: 'Full Time',
-    salary: 'TZS 1,500,000 - 2,800,000',
-    salary_min: 1500000,
-    salary_max: 2800000,
-    category: 'Banking',
-    badge: 'New',
-    logo_bg: '#059669',
-    logo_text: 'UCB',
-    logo_icon: 'business',
-    description: 'Run the daily branch operations, from account opening to cash management and compliance checks.',
-    requirements: [
-      "Bachelor's degree in Banking, Finance or Accounting",
-      'At least 3 years of experience in banking operations',
-      'Knowledge of banking regulations in Tanzania',
-      'High integrity and attention to detail',
-    ],
-    posted_time: '2 days ago',
-    deadline: '10 Dec 2026',
-    is_featured: false,
-  },
-  {
-    id: 106,
-    title: 'Clinical Nurse Officer',
-    company: 'Tumaini Referral Hospital',
-    location: 'Dar es Salaam, Tanzania',
-    employment_type: 'Full Time',
-    salary: 'TZS 1,100,000 - 1,800,000',
-    salary_min: 1100000,
-    salary_max: 1800000,
-    category: 'Healthcare',
-    logo_bg: '#0284C7',
-    logo_text: 'TRH',
-    logo_icon: 'medkit',
-    description: 'Provide skilled nursing care to patients in the medical wards of a leading referral hospital.',
-    requirements: [
-      'Diploma or degree in Nursing and Midwifery',
-      'Registration with the Tanzania Nursing and Midwifery Council',
-      'At least 2 years of clinical experience',
-      'Compassion and strong teamwork skills',
-    ],
-    posted_time: '3 days ago',
-    deadline: '05 Dec 2026',
-    is_featured: false,
-  },
-];

@@ -6,7 +6,7 @@ import { JobSeekerTabs } from './JobSeekerTabs';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { RegisterScreen } from './RegisterScreen';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/core/routes';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

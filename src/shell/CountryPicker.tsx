@@ -1,13 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
+import { RequiredLabel } from '@/ui/RequiredLabel';
 
 import { filterCountries, type Country } from './countries';
-import { RequiredLabel } from './RequiredLabel';
 
 type Props = {
   country: Country;

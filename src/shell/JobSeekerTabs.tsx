@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
@@ -9,8 +9,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
+import { lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { ApplicationsScreen } from '@/jobs/ApplicationsScreen';
 import { HomeScreen } from '@/jobs/HomeScreen';
@@ -19,17 +19,12 @@ import { JobsScreen } from '@/jobs/JobsScreen';
 import { SavedScreen } from '@/jobs/SavedScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/core/routes';
 import { tabBadges } from './tabBadges';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-// The signed-in world's emerald look of the tab bar, light and dark.
-const BAR = {
-  light: { active: '#059669', inactive: '#94A3B8', background: '#FFFFFF', border: '#E2E8F0' },
-  dark: { active: '#34D399', inactive: '#64748B', background: '#0F172A', border: '#1E293B' },
-} as const;
-const SAVED_BADGE = '#059669';
+const SAVED_BADGE = lightPalette.primary;
 const INTERVIEW_BADGE = '#EF4444';
 const BADGE_TEXT = '#FFFFFF';
 
@@ -79,23 +74,22 @@ function TabButton({ style, children, onPress, onLongPress, testID, ...rest }: B
 
 export function JobSeekerTabs() {
   const { locale } = useLanguage();
-  const { isDark } = useTheme();
+  const look = useLook();
   const { savedJobIds, applications } = useJobs();
   const insets = useSafeAreaInsets();
-  const look = isDark ? BAR.dark : BAR.light;
   const badges = tabBadges(savedJobIds, applications);
 
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
-    tabBarActiveTintColor: look.active,
-    tabBarInactiveTintColor: look.inactive,
+    tabBarActiveTintColor: look.tabActive,
+    tabBarInactiveTintColor: look.tabIdle,
     tabBarStyle: {
       height: 58 + insets.bottom,
       paddingTop: 6,
       paddingBottom: Math.max(insets.bottom, 6),
-      backgroundColor: look.background,
+      backgroundColor: look.tabBar,
       borderTopWidth: 1,
-      borderTopColor: look.border,
+      borderTopColor: look.tabBarBorder,
       shadowColor: '#000000',
       shadowOffset: { width: 0, height: -2 },
       shadowOpacity: 0.05,

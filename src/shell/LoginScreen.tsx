@@ -8,17 +8,18 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
+import type { RootStackParamList } from '@/core/routes';
+import { FormField } from '@/ui/FormField';
+import { SubmitButton } from '@/ui/SubmitButton';
+import { useBusyTask } from '@/ui/useBusyTask';
 
 import { AccountLink } from './AccountLink';
-import { EntryField } from './EntryField';
 import { EntryScroll } from './EntryScroll';
 import { entryStyles } from './entryStyles';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
-import { replaceWithHome, type RootStackParamList } from './routes';
-import { SubmitButton } from './SubmitButton';
-import { useBusyTask } from './useBusyTask';
+import { replaceWithHome } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -110,7 +111,8 @@ export function LoginScreen({ navigation }: Props) {
           {t('Sign in to access your jobs, applications, and profile.', 'Ingiza barua pepe au namba ya simu na nenosiri lako.')}
         </Text>
 
-        <EntryField
+        <FormField
+          variant="entry"
           label={t('EMAIL OR PHONE', 'BARUA PEPE AU SIMU')}
           value={identifier}
           onChangeText={setIdentifier}
@@ -143,6 +145,7 @@ export function LoginScreen({ navigation }: Props) {
       <View style={styles.buttons}>
         <GoogleButton label="Google" onPress={signInWithGoogle} style={styles.google} />
         <SubmitButton
+          variant="entry"
           label={t('Sign In', 'Ingia Sasa')}
           busy={busy}
           onPress={signIn}

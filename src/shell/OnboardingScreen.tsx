@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -20,7 +20,7 @@ import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
 import { LanguageSwitch } from './LanguageSwitch';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/core/routes';
 import { TOUR_SLIDES, type TourSlide } from './tourSlides';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;

@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { tr } from '@/core/tr';
-
-import { EntryField } from './EntryField';
+import { FormField } from '@/ui/FormField';
 
 type Props = {
   label: string;
@@ -17,7 +16,8 @@ export function PasswordField({ label, value, onChangeText, labelAside }: Props)
   const { locale } = useLanguage();
   const [shown, setShown] = useState(false);
   return (
-    <EntryField
+    <FormField
+      variant="entry"
       label={label}
       value={value}
       onChangeText={onChangeText}

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,6 +9,11 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { colors } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
+import type { RootStackParamList } from '@/core/routes';
+import { FormField } from '@/ui/FormField';
+import { RequiredLabel } from '@/ui/RequiredLabel';
+import { SubmitButton } from '@/ui/SubmitButton';
+import { useBusyTask } from '@/ui/useBusyTask';
 
 import { AccountLink } from './AccountLink';
 import {
@@ -19,17 +24,13 @@ import {
   type Country,
 } from './countries';
 import { CountryPicker } from './CountryPicker';
-import { EntryField } from './EntryField';
 import { EntryScroll } from './EntryScroll';
 import { entryStyles } from './entryStyles';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
 import { registrationCheck, type RegistrationProblem } from './registrationCheck';
-import { RequiredLabel } from './RequiredLabel';
-import { replaceWithHome, type RootStackParamList } from './routes';
-import { SubmitButton } from './SubmitButton';
-import { useBusyTask } from './useBusyTask';
+import { replaceWithHome } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
@@ -149,14 +150,16 @@ export function RegisterScreen({ navigation }: Props) {
       <View style={styles.card}>
         <CountryPicker country={country} onChoose={setCountry} />
 
-        <EntryField
+        <FormField
+          variant="entry"
           label={t('FULL NAME', 'JINA KAMILI')}
           value={name}
           onChangeText={setName}
           icon="person-outline"
           inputProps={{ placeholder: t('e.g. ', 'mf. ') + 'Neema Mushi', autoCapitalize: 'words' }}
         />
-        <EntryField
+        <FormField
+          variant="entry"
           label={t('EMAIL ADDRESS', 'BARUA PEPE')}
           value={email}
           onChangeText={setEmail}
@@ -168,7 +171,8 @@ export function RegisterScreen({ navigation }: Props) {
             autoCorrect: false,
           }}
         />
-        <EntryField
+        <FormField
+          variant="entry"
           label={t('PHONE NUMBER', 'NAMBA YA SIMU')}
           value={phone}
           onChangeText={setPhone}
@@ -234,6 +238,7 @@ export function RegisterScreen({ navigation }: Props) {
         </Pressable>
 
         <SubmitButton
+          variant="entry"
           label={t('Complete Registration', 'Kamilisha Usajili')}
           busy={busy}
           onPress={submit}

@@ -8,7 +8,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/core/routes';
 import { splashDestination, useSplashTimer } from './splashTimer';
 
 // The splash's own light blue, lighter than the ice-blue token.

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -14,45 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/core/ThemeProvider';
-import { darkSet, lightPalette, overlays, typography } from '@/core/tokens';
+import type { Appearance } from '@/core/look';
+import { useLook } from '@/core/ThemeProvider';
+import { typography } from '@/core/tokens';
 
 /** 'theme' follows the dark theme; 'light' keeps the light palette in both themes. */
-export type SheetAppearance = 'theme' | 'light';
-
-type SheetLook = {
-  sheet: string;
-  handle: string;
-  divider: string;
-  closeGround: string;
-  closeIcon: string;
-  title: string;
-  muted: string;
-};
-
-const LIGHT_LOOK: SheetLook = {
-  sheet: lightPalette.card,
-  handle: lightPalette.border,
-  divider: lightPalette.border,
-  closeGround: lightPalette.bg,
-  closeIcon: lightPalette.textMuted,
-  title: lightPalette.text,
-  muted: lightPalette.textMuted,
-};
-
-const DARK_LOOK: SheetLook = {
-  sheet: darkSet.background,
-  handle: darkSet.border,
-  divider: darkSet.surface,
-  closeGround: darkSet.surface,
-  closeIcon: darkSet.textMuted,
-  title: darkSet.text,
-  muted: darkSet.textMuted,
-};
-
-function sheetLook(appearance: SheetAppearance, isDark: boolean): SheetLook {
-  return appearance === 'theme' && isDark ? DARK_LOOK : LIGHT_LOOK;
-}
+export type SheetAppearance = Appearance;
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -63,6 +30,8 @@ export type BottomSheetProps = {
   appearance?: SheetAppearance;
   /** The tallest the sheet may grow, as a share of the window's height. */
   maxHeightShare?: number;
+  /** A fixed height of the content under the title, in points (a form that should not jump as it grows). */
+  bodyHeight?: number;
   children: ReactNode;
   testID?: string;
   closeLabel?: string;
@@ -83,16 +52,17 @@ export function BottomSheet({
   header,
   appearance = 'theme',
   maxHeightShare = DEFAULT_MAX_HEIGHT_SHARE,
+  bodyHeight,
   children,
   testID,
   closeLabel = 'Close',
   scrollable = true,
 }: BottomSheetProps) {
-  const { isDark } = useTheme();
-  const look = sheetLook(appearance, isDark);
+  const look = useLook(appearance);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
+  const bodyStyle = bodyHeight !== undefined ? { height: bodyHeight } : null;
 
   useEffect(() => {
     if (!visible) return;
@@ -118,7 +88,7 @@ export function BottomSheet({
           accessible={false}
           focusable={false}
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: overlays.backdrop }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: look.overlay }]}
         />
         <Animated.View
           testID={testID}
@@ -132,12 +102,12 @@ export function BottomSheet({
             },
           ]}
         >
-          <View testID={testID ? `${testID}-handle` : undefined} style={[styles.handle, { backgroundColor: look.handle }]} />
-          <View style={[styles.header, { borderBottomColor: look.divider }]}>
+          <View testID={testID ? `${testID}-handle` : undefined} style={[styles.handle, { backgroundColor: look.sheetHandle }]} />
+          <View style={[styles.header, { borderBottomColor: look.sheetDivider }]}>
             {header !== undefined ? (
               <View style={styles.headerSlot}>{header}</View>
             ) : (
-              <Text style={[styles.title, { color: look.title }]} numberOfLines={2} accessibilityRole="header">
+              <Text style={[styles.title, { color: look.text }]} numberOfLines={2} accessibilityRole="header">
                 {title ?? ''}
               </Text>
             )}
@@ -146,21 +116,21 @@ export function BottomSheet({
               accessibilityLabel={closeLabel}
               hitSlop={8}
               onPress={onClose}
-              style={[styles.close, { backgroundColor: look.closeGround }]}
+              style={[styles.close, { backgroundColor: look.sheetButton }]}
             >
-              <Ionicons name="close" size={20} color={look.closeIcon} />
+              <Ionicons name="close" size={20} color={look.textMuted} />
             </Pressable>
           </View>
           {scrollable ? (
             <ScrollView
-              style={styles.body}
+              style={[styles.body, bodyStyle]}
               contentContainerStyle={styles.bodyContent}
               keyboardShouldPersistTaps="handled"
             >
               {children}
             </ScrollView>
           ) : (
-            <View style={styles.body}>{children}</View>
+            <View style={[styles.body, bodyStyle]}>{children}</View>
           )}
         </Animated.View>
       </KeyboardAvoidingView>

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTheme } from '@/core/ThemeProvider';
-import { darkSet, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
+import { typography } from '@/core/tokens';
 import { BottomSheet } from '@/ui/BottomSheet';
 
 export type PickerSearch = {
@@ -46,10 +46,7 @@ export function PickerSheet<T>({
   closeLabel,
   testID,
 }: PickerSheetProps<T>) {
-  const { colors, isDark } = useTheme();
-  const rowBackground = isDark ? darkSet.surface : colors.card;
-  const lineColour = isDark ? darkSet.border : colors.border;
-  const fieldBackground = isDark ? darkSet.surface : colors.bg;
+  const look = useLook();
 
   return (
     <BottomSheet
@@ -61,17 +58,17 @@ export function PickerSheet<T>({
       scrollable={false}
     >
       {search ? (
-        <View style={[styles.searchBox, { backgroundColor: fieldBackground, borderColor: lineColour }]}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
+        <View style={[styles.searchBox, { backgroundColor: look.inputBg, borderColor: look.inputBorder }]}>
+          <Ionicons name="search" size={18} color={look.textMuted} />
           <TextInput
             value={search.value}
             onChangeText={search.onChange}
             placeholder={search.placeholder}
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={look.placeholder}
             accessibilityLabel={search.placeholder}
             autoCorrect={false}
             autoCapitalize="none"
-            style={[styles.searchInput, { color: colors.text }]}
+            style={[styles.searchInput, { color: look.text }]}
           />
         </View>
       ) : null}
@@ -83,7 +80,7 @@ export function PickerSheet<T>({
         style={styles.list}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={
-          emptyText ? <Text style={[styles.empty, { color: colors.textMuted }]}>{emptyText}</Text> : null
+          emptyText ? <Text style={[styles.empty, { color: look.textMuted }]}>{emptyText}</Text> : null
         }
         renderItem={({ item }) => {
           const selected = selectedKey != null && keyOf(item) === selectedKey;
@@ -97,7 +94,7 @@ export function PickerSheet<T>({
               onPress={() => onSelect(item)}
               style={({ pressed }) => [
                 styles.row,
-                { backgroundColor: selected ? colors.primaryLight : rowBackground, borderBottomColor: lineColour },
+                { backgroundColor: selected ? look.selectedGround : look.card, borderBottomColor: look.cardBorder },
                 pressed && styles.pressed,
               ]}
             >
@@ -105,10 +102,10 @@ export function PickerSheet<T>({
                 {renderItem ? (
                   renderItem(item, selected)
                 ) : (
-                  <Text style={[styles.label, { color: selected ? colors.primary : colors.text }]}>{label}</Text>
+                  <Text style={[styles.label, { color: selected ? look.selected : look.text }]}>{label}</Text>
                 )}
               </View>
-              {selected ? <Ionicons name="checkmark-circle" size={20} color={colors.primary} /> : null}
+              {selected ? <Ionicons name="checkmark-circle" size={20} color={look.selected} /> : null}
             </Pressable>
           );
         }}

@@ -3,12 +3,11 @@ import type { ReactElement } from 'react';
 
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
-
-import { JobProvider } from './JobProvider';
+import { JobProvider } from '@/jobs/JobProvider';
 
 /**
  * Renders job-market screens inside the real theme, language and job stores. The test file mocks
- * the REST client with `./fakeService` and navigation with `mockNavigation` below.
+ * the REST client with `@/testing/mocks` and navigation with `mockNavigation` below.
  */
 export function renderWithStores(ui: ReactElement) {
   const view = render(

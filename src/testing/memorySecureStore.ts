@@ -1,6 +1,6 @@
 /**
  * In-memory stand-in for expo-secure-store (the keystore does not exist under Jest). Use with
- * `jest.mock('expo-secure-store', () => require('@/core/testing/memorySecureStore'))`.
+ * `jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'))`.
  */
 export const entries = new Map<string, string>();
 

@@ -1,0 +1,74 @@
+import { useCallback, useRef } from 'react';
+
+import { getErrorMessage } from '@/core/apiClient';
+import { useAuth } from '@/core/AuthProvider';
+import { useLanguage } from '@/core/LanguageProvider';
+import { tr } from '@/core/tr';
+import { showAlert } from '@/ui/showAlert';
+
+type Options = {
+  /** Runs as the deletion starts (a panel closes itself). */
+  onStart?: () => void;
+};
+
+/**
+ * Deleting the account (`DELETE /auth/account` through the session store, which then ends the
+ * session) with its two outcome dialogs, and the question asked before it. A second start while one
+ * is running does nothing.
+ */
+export function useAccountDeletion({ onStart }: Options = {}) {
+  const { deleteAccount } = useAuth();
+  const { locale } = useLanguage();
+  const deleting = useRef(false);
+
+  const deleteNow = useCallback(async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    onStart?.();
+    try {
+      await deleteAccount();
+      showAlert(
+        tr(locale, 'Account Deleted', 'Akaunti Imefutwa'),
+        tr(locale, 'Your Tivora account has been successfully removed.', 'Akaunti yako ya Tivora imefutwa kwa mafanikio.'),
+      );
+    } catch (failure) {
+      showAlert(
+        tr(locale, 'Account Not Deleted', 'Akaunti Haijafutwa'),
+        getErrorMessage(
+          failure,
+          tr(
+            locale,
+            'Your account could not be deleted. Check your connection and try again.',
+            'Akaunti yako haikuweza kufutwa. Hakikisha una mtandao kisha ujaribu tena.',
+          ),
+        ),
+      );
+    } finally {
+      deleting.current = false;
+    }
+  }, [onStart, deleteAccount, locale]);
+
+  /** Asks "Delete Your Account" first; "Yes, Delete Permanently" starts the deletion. */
+  const confirmDeletion = useCallback(() => {
+    showAlert(
+      tr(locale, 'Delete Your Account', 'Futa Akaunti Yako'),
+      tr(
+        locale,
+        'Are you sure you want to permanently delete your account? All your applications, saved jobs, and profile records will be permanently removed. This cannot be undone.',
+        'Je, una uhakika unataka kufuta akaunti yako kabisa? Taarifa zako zote za maombi na wasifu zitafutwa na hatua hii hairudishiki.',
+      ),
+      [
+        { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
+        {
+          text: tr(locale, 'Yes, Delete Permanently', 'Ndio, Futa Kabisa'),
+          style: 'destructive',
+          onPress: () => {
+            void deleteNow();
+          },
+        },
+      ],
+    );
+  }, [locale, deleteNow]);
+
+  return { confirmDeletion, deleteNow };
+}

@@ -1,0 +1,92 @@
+import { formatNumber } from '@/core/format';
+import { asRecord, isGiven, isObject, textOf } from '@/core/wire';
+
+/** The phone number to start the payment field with: no country code, no leading zero. */
+export function initialPaymentPhone(userPhone: string | null | undefined): string {
+  if (!userPhone) return '';
+  return userPhone.replace(/^(\+255|255)/, '').replace(/^0/, '');
+}
+
+/**
+ * The digits to send as the payment phone, or null when fewer than 9 were typed. Digits that begin
+ * with 255 or 0 go unchanged; any others get a 0 in front.
+ */
+export function normalizePaymentPhone(text: string): string | null {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length < 9) return null;
+  return digits.startsWith('255') || digits.startsWith('0') ? digits : `0${digits}`;
+}
+
+export type PaidPackage = 'standard' | 'premium';
+
+export type ProviderKey = 'mpesa' | 'tigopesa' | 'airtel' | 'halopesa';
+
+/** Mobile-money providers in the order shown, with the code the service expects. */
+export const PAYMENT_PROVIDERS: readonly { key: ProviderKey; label: string; code: string }[] = [
+  { key: 'mpesa', label: 'M-Pesa', code: 'Mpesa' },
+  { key: 'tigopesa', label: 'Tigo Pesa', code: 'Tigo' },
+  { key: 'airtel', label: 'Airtel Money', code: 'Airtel' },
+  { key: 'halopesa', label: 'HaloPesa', code: 'Halopesa' },
+];
+
+/** The checkout request, members in the order the service documents them. */
+export function checkoutRequest(selected: PaidPackage, provider: ProviderKey, phone: string) {
+  return {
+    plan: selected === 'standard' ? 'basic' : 'premium',
+    gateway: 'azampay',
+    phone,
+    provider: PAYMENT_PROVIDERS.find((p) => p.key === provider)?.code ?? 'Mpesa',
+  };
+}
+
+export type PackagePrices = { standard: number; premium: number };
+
+export const DEFAULT_PRICES: PackagePrices = { standard: 9600, premium: 14800 };
+
+function givenPrice(value: unknown): number | null {
+  if (!isGiven(value)) return null;
+  const price = Number(value);
+  return Number.isFinite(price) ? price : null;
+}
+
+/**
+ * The prices after the plans answer: the first "basic" or "standard" package sets the standard
+ * price and the first "premium" package the premium price, each only when it carries a price.
+ */
+export function pricesFromPlans(answer: unknown, current: PackagePrices = DEFAULT_PRICES): PackagePrices {
+  const plans = asRecord(answer).plans;
+  if (!Array.isArray(plans)) return current;
+  const records = plans.filter(isObject);
+  const standard = records.find((plan) => plan.id === 'basic' || plan.id === 'standard');
+  const premium = records.find((plan) => plan.id === 'premium');
+  return {
+    standard: givenPrice(standard?.price) ?? current.standard,
+    premium: givenPrice(premium?.price) ?? current.premium,
+  };
+}
+
+/** "TZS 9,600": the amount with the phone locale's digit grouping. */
+export function priceText(amount: number): string {
+  return `TZS ${formatNumber(amount)}`;
+}
+
+/** Whether a package name is a paid one: not empty, not the free tier in either language. */
+export function isPaidPlan(plan: string | null | undefined): boolean {
+  return !!plan && plan !== 'Free Tier' && plan !== 'Bure';
+}
+
+export type VerifyOutcome = { confirmed: false; message?: string } | { confirmed: true; plan: string; expiresAt: string; message?: string };
+
+/**
+ * What a check-status answer means: confirmed when its status is "completed" or its entitlement is
+ * active; the package then is the entitlement's plan, else the selected package's own name.
+ */
+export function verifyOutcome(answer: unknown, selected: PaidPackage): VerifyOutcome {
+  const a = asRecord(answer);
+  const entitlement = asRecord(a.entitlement);
+  const message = typeof a.message === 'string' && a.message ? a.message : undefined;
+  if (a.status !== 'completed' && !isGiven(entitlement.active)) return { confirmed: false, message };
+  const plan = isGiven(entitlement.plan) ? textOf(entitlement.plan) : selected === 'premium' ? 'AI Career Suite & VIP CV' : 'Standard Job Alerts';
+  const expiresAt = isGiven(entitlement.expires_at) ? textOf(entitlement.expires_at) : '';
+  return { confirmed: true, plan, expiresAt, message };
+}

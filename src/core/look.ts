@@ -1,0 +1,166 @@
+import { colors, darkPalette, darkSet, lightPalette, overlays } from '@/core/tokens';
+
+/**
+ * Colours by the role they play on screen, for one theme. Screens and controls pick these names
+ * instead of building their own light and dark maps; the values all come from the tokens.
+ */
+export interface Look {
+  isDark: boolean;
+  /** page backgrounds */
+  screen: string;
+  /** cards, rows, buttons and chips */
+  card: string;
+  cardBorder: string;
+  /** boxes and pills inside a card */
+  inset: string;
+  /** main texts */
+  text: string;
+  /** names and figures that stand out a step more than the main texts */
+  textStrong: string;
+  /** secondary texts and icons */
+  textMuted: string;
+  /** header icons drawn in the text colour */
+  icon: string;
+  /** chevrons of rows */
+  chevron: string;
+  /** the green of active items, highlighted texts and icons */
+  accent: string;
+  /** pale green behind accented icons and chosen items */
+  accentSoft: string;
+  /** texts and icons drawn on a filled accent ground */
+  accentText: string;
+  /** the filled green of the main buttons, the same in both themes */
+  accentFill: string;
+  /** selected rows of a list: their text and check mark, and their ground */
+  selected: string;
+  selectedGround: string;
+  /** the ground of an option once chosen */
+  chosenGround: string;
+  /** the ground of a switched-off item */
+  idleGround: string;
+  /** icons beside the title of a panel */
+  titleIcon: string;
+  info: string;
+  infoSoft: string;
+  danger: string;
+  dangerSoft: string;
+  /** the grounds and borders of the tinted action buttons (info, danger); plain cards in the dark theme */
+  infoButton: string;
+  infoButtonBorder: string;
+  dangerButton: string;
+  dangerButtonBorder: string;
+  inputBg: string;
+  inputBorder: string;
+  placeholder: string;
+  /** bottom sheets: ground, handle, the line under the title, the close button's ground */
+  sheet: string;
+  sheetHandle: string;
+  sheetDivider: string;
+  sheetButton: string;
+  /** the ground of a welcome banner: filled green in the light theme, deep green in the dark one */
+  bannerGround: string;
+  /** the circle behind the icon of an empty list */
+  emptyGround: string;
+  /** dimmed layer behind sheets and dialogs */
+  overlay: string;
+  /** the bottom tab bar: its ground and top line, the active and idle tab */
+  tabBar: string;
+  tabBarBorder: string;
+  tabActive: string;
+  tabIdle: string;
+}
+
+export const LIGHT_LOOK: Look = {
+  isDark: false,
+  screen: colors.background,
+  card: lightPalette.card,
+  cardBorder: lightPalette.border,
+  inset: lightPalette.bg,
+  text: lightPalette.text,
+  textStrong: lightPalette.text,
+  textMuted: lightPalette.textMuted,
+  icon: lightPalette.text,
+  chevron: lightPalette.textMuted,
+  accent: lightPalette.primary,
+  accentSoft: lightPalette.primaryLight,
+  accentText: lightPalette.white,
+  accentFill: lightPalette.primary,
+  selected: lightPalette.primary,
+  selectedGround: lightPalette.primaryLight,
+  chosenGround: colors.chosenLight,
+  idleGround: lightPalette.bg,
+  titleIcon: colors.primary,
+  info: colors.info,
+  infoSoft: colors.infoLight,
+  danger: colors.danger,
+  dangerSoft: colors.dangerLight,
+  infoButton: colors.infoLight,
+  infoButtonBorder: colors.infoLight,
+  dangerButton: colors.dangerLight,
+  dangerButtonBorder: colors.dangerLight,
+  inputBg: lightPalette.bg,
+  inputBorder: lightPalette.border,
+  placeholder: lightPalette.textMuted,
+  sheet: lightPalette.card,
+  sheetHandle: lightPalette.border,
+  sheetDivider: lightPalette.border,
+  sheetButton: lightPalette.bg,
+  bannerGround: lightPalette.primary,
+  emptyGround: lightPalette.border,
+  overlay: overlays.backdrop,
+  tabBar: lightPalette.white,
+  tabBarBorder: lightPalette.border,
+  tabActive: lightPalette.primary,
+  tabIdle: darkSet.textMuted,
+};
+
+export const DARK_LOOK: Look = {
+  isDark: true,
+  screen: darkSet.background,
+  card: darkSet.surface,
+  cardBorder: darkSet.border,
+  inset: darkSet.inset,
+  text: darkSet.text,
+  textStrong: darkPalette.white,
+  textMuted: darkSet.textMuted,
+  icon: darkSet.textAlt,
+  chevron: darkSet.chevron,
+  accent: darkSet.accent,
+  accentSoft: darkSet.accentBackground,
+  accentText: darkPalette.white,
+  accentFill: lightPalette.primary,
+  selected: darkPalette.primary,
+  selectedGround: darkPalette.primaryLight,
+  chosenGround: darkSet.accentBackground,
+  idleGround: darkSet.border,
+  titleIcon: darkSet.accent,
+  info: colors.info,
+  infoSoft: darkSet.infoBackground,
+  danger: colors.danger,
+  dangerSoft: colors.dangerLight,
+  infoButton: darkSet.surface,
+  infoButtonBorder: darkSet.border,
+  dangerButton: darkSet.surface,
+  dangerButtonBorder: darkSet.border,
+  inputBg: darkSet.surface,
+  inputBorder: darkSet.border,
+  placeholder: darkPalette.textMuted,
+  sheet: darkSet.background,
+  sheetHandle: darkSet.border,
+  sheetDivider: darkSet.surface,
+  sheetButton: darkSet.surface,
+  bannerGround: darkSet.accentBackground,
+  emptyGround: darkSet.surface,
+  overlay: overlays.backdrop,
+  tabBar: darkPalette.bg,
+  tabBarBorder: darkSet.surface,
+  tabActive: darkSet.accent,
+  tabIdle: lightPalette.textMuted,
+};
+
+/** 'theme' follows the current theme; 'light' keeps the light look in both themes. */
+export type Appearance = 'theme' | 'light';
+
+export function lookFor(isDark: boolean, appearance: Appearance = 'theme'): Look {
+  return appearance === 'theme' && isDark ? DARK_LOOK : LIGHT_LOOK;
+}

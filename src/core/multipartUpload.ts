@@ -1,0 +1,59 @@
+import { ApiError, readStoredToken } from '@/core/apiClient';
+import { appendFilePart, type UploadFile } from '@/core/uploadPart';
+import { isObject } from '@/core/wire';
+
+/** One part of a multipart body, in the order given: a text field or a file. */
+export type MultipartPart = { name: string; value: string } | { name: string; file: UploadFile };
+
+export type MultipartOptions = {
+  /** The failure text when the service's answer carries no message of its own. */
+  failureMessage: (status: number) => string;
+  /** From sending to the whole answer read. */
+  timeoutMs?: number;
+};
+
+const DEFAULT_TIMEOUT_MS = 120000;
+
+/**
+ * Sends a multipart POST with the stored session's bearer header, once. Unlike the REST client it
+ * forgets nothing on a 401 and does not retry. A 2xx answer yields its `data` (else the whole body);
+ * any other status, a body that is not JSON, no answer and a time-out fail with an `ApiError`.
+ */
+export async function postMultipart(url: string, parts: MultipartPart[], options: MultipartOptions): Promise<unknown> {
+  const token = await readStoredToken();
+  const form = new FormData();
+  for (const part of parts) {
+    if ('file' in part) await appendFilePart(form, part.name, part.file);
+    else form.append(part.name, part.value);
+  }
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
+    status = response.status;
+    text = await response.text();
+  } catch (failure) {
+    if (controller.signal.aborted) throw new ApiError(`Request timed out after ${timeoutMs} ms`);
+    throw new ApiError(failure instanceof Error && failure.message ? failure.message : String(failure));
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch (failure) {
+    throw new ApiError(failure instanceof Error ? failure.message : 'The answer is not JSON', status);
+  }
+  if (status >= 200 && status < 300) {
+    return isObject(body) && body.data !== undefined && body.data !== null ? body.data : body;
+  }
+  const message = isObject(body) && typeof body.message === 'string' && body.message ? body.message : options.failureMessage(status);
+  throw new ApiError(message, status);
+}

@@ -1,0 +1,67 @@
+import { fileSizeText, mapDocuments } from './documentRecords';
+
+describe('fileSizeText', () => {
+  test.each<[unknown, string]>([
+    [1536, '2 KB'],
+    [512, '1 KB'],
+    [100, '1 KB'],
+    [1024 * 2.5, '3 KB'],
+    [3145728, '3072 KB'],
+    [0, 'PDF'],
+    [-5, 'PDF'],
+    [NaN, 'PDF'],
+    [undefined, 'PDF'],
+    ['1536', 'PDF'],
+    ['120 KB', '120 KB'],
+  ])('%p is %p', (bytes, text) => {
+    expect(fileSizeText(bytes)).toBe(text);
+  });
+});
+
+describe('mapDocuments', () => {
+  const now = new Date('2026-05-04T21:00:00-05:00');
+
+  test('a service document becomes a record with its own fields', () => {
+    expect(
+      mapDocuments(
+        [{ id: 9, type: 'Curriculum Vitae (CV)', title: 'CV 2026', original_name: 'cv.pdf', size: 1536, uploaded_at: '2026-01-02T10:00:00Z', url: 'http://s/d/9' }],
+        now,
+      ),
+    ).toEqual([
+      { id: '9', type: 'Curriculum Vitae (CV)', title: 'CV 2026', filename: 'cv.pdf', original_name: 'cv.pdf', size: '2 KB', uploadDate: '2026-01-02', status: 'verified', scoreImpact: '10%', uri: 'http://s/d/9' },
+    ]);
+  });
+
+  test('an empty entry gets every default and no optional fields', () => {
+    const [record] = mapDocuments([{}], now);
+    expect(record).toEqual({
+      id: `doc_0_${now.getTime()}`,
+      type: 'Other Supporting Document',
+      title: 'Other Supporting Document',
+      filename: 'Other Supporting Document.pdf',
+      original_name: 'Other Supporting Document.pdf',
+      size: 'PDF',
+      uploadDate: '2026-05-05',
+      status: 'verified',
+    });
+    expect(JSON.parse(JSON.stringify(record))).not.toHaveProperty('uri');
+  });
+
+  test.each<[string, Record<string, unknown>, Partial<Record<string, unknown>>]>([
+    ['category names the type', { category: 'Birth Certificate' }, { type: 'Birth Certificate', scoreImpact: '5%' }],
+    ['filename when no original name', { filename: 'f.png' }, { filename: 'f.png', original_name: 'f.png' }],
+    ['uploadDate when no uploaded_at', { uploadDate: '2025-12-01' }, { uploadDate: '2025-12-01' }],
+    ['a KB text is kept', { size: '88 KB' }, { size: '88 KB' }],
+    ['uri, then path', { path: 'storage/d/1.pdf' }, { uri: 'storage/d/1.pdf' }],
+    ['scoreImpact ignores case', { type: 'my cv' }, { scoreImpact: '10%' }],
+  ])('%s', (_name, entry, expected) => {
+    expect(mapDocuments([entry], now)[0]).toMatchObject(expected);
+  });
+
+  test('each unnamed entry gets an id of its place; a value that is not a list gives none', () => {
+    expect(mapDocuments([{}, {}], now).map((d) => d.id)).toEqual([`doc_0_${now.getTime()}`, `doc_1_${now.getTime()}`]);
+    expect(mapDocuments({ documents: [] })).toEqual([]);
+    expect(mapDocuments(null)).toEqual([]);
+    expect(mapDocuments([{ type: 'Passport (Bio-Data Page)' }])[0]).not.toHaveProperty('scoreImpact');
+  });
+});

@@ -1,0 +1,124 @@
+import { createListSync, resetSectionListSyncs, sectionListSync } from './listSync';
+
+type Pending = { list: string[]; resolve: (answer?: unknown) => void; reject: (failure: unknown) => void };
+
+/** A service whose answers the test gives by hand; it keeps the last list it accepted. */
+function controllableService() {
+  const calls: Pending[] = [];
+  const state = { stored: null as string[] | null, inFlight: 0, maxInFlight: 0 };
+  const send = (list: string[]) =>
+    new Promise<unknown>((resolve, reject) => {
+      state.inFlight += 1;
+      state.maxInFlight = Math.max(state.maxInFlight, state.inFlight);
+      calls.push({
+        list,
+        resolve: (answer) => {
+          state.inFlight -= 1;
+          state.stored = list;
+          resolve(answer ?? { saved: list });
+        },
+        reject: (failure) => {
+          state.inFlight -= 1;
+          reject(failure);
+        },
+      });
+    });
+  return { calls, state, send };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(resetSectionListSyncs);
+
+test('quick changes go one at a time and the service ends with the last list', async () => {
+  const service = controllableService();
+  const sync = createListSync(service.send);
+  const saved: unknown[] = [];
+  sync.subscribe({ onSaved: (answer) => saved.push(answer) });
+
+  sync.push(['a']);
+  sync.push(['a', 'b']);
+  sync.push(['a', 'b', 'c']);
+  expect(service.calls.map((c) => c.list)).toEqual([['a']]);
+  expect(sync.busy).toBe(true);
+
+  service.calls[0].resolve();
+  await flush();
+  // The middle list was overtaken before it left: only the latest goes next.
+  expect(service.calls.map((c) => c.list)).toEqual([['a'], ['a', 'b', 'c']]);
+  service.calls[1].resolve();
+  await sync.whenIdle();
+
+  expect(service.state.stored).toEqual(['a', 'b', 'c']);
+  expect(service.state.maxInFlight).toBe(1);
+  expect(saved).toEqual([{ saved: ['a', 'b', 'c'] }]);
+  expect([sync.busy, sync.unsaved]).toEqual([false, false]);
+});
+
+test('a failure is reported once, the change stays unsaved, and the next change resends it', async () => {
+  const service = controllableService();
+  const sync = createListSync(service.send);
+  const failures: unknown[] = [];
+  sync.subscribe({ onFailure: (failure) => failures.push(failure) });
+
+  sync.push(['a']);
+  service.calls[0].reject(new Error('offline'));
+  await sync.whenIdle();
+  expect(failures).toEqual([new Error('offline')]);
+  expect(sync.unsaved).toBe(true);
+  expect(service.calls).toHaveLength(1);
+
+  sync.push(['a', 'b']);
+  service.calls[1].resolve();
+  await sync.whenIdle();
+  expect(service.state.stored).toEqual(['a', 'b']);
+  expect(failures).toHaveLength(1);
+  expect(sync.unsaved).toBe(false);
+});
+
+test('a failure overtaken by a newer list is not reported: the newer list carries the change', async () => {
+  const service = controllableService();
+  const sync = createListSync(service.send);
+  const onFailure = jest.fn();
+  sync.subscribe({ onFailure });
+  sync.push(['a']);
+  sync.push(['a', 'b']);
+  service.calls[0].reject(new Error('offline'));
+  await flush();
+  service.calls[1].resolve();
+  await sync.whenIdle();
+  expect(onFailure).not.toHaveBeenCalled();
+  expect(service.state.stored).toEqual(['a', 'b']);
+});
+
+test('a listener that throws or has left does not stop the sender', async () => {
+  const service = controllableService();
+  const sync = createListSync(service.send);
+  const left = jest.fn();
+  sync.subscribe({ onSaved: () => { throw new Error('screen gone'); } });
+  sync.subscribe({ onSaved: left })();
+  sync.push(['a']);
+  service.calls[0].resolve();
+  await flush();
+  sync.push(['b']);
+  service.calls[1].resolve();
+  await sync.whenIdle();
+  expect(service.state.stored).toEqual(['b']);
+  expect(left).not.toHaveBeenCalled();
+});
+
+test('a section reopened shares its sender: still one request in flight', async () => {
+  const service = controllableService();
+  const first = sectionListSync('7:educations', service.send);
+  first.push(['old page']);
+  const second = sectionListSync('7:educations', service.send);
+  expect(second).toBe(first);
+  second.push(['new page']);
+  expect(service.calls).toHaveLength(1);
+  service.calls[0].resolve();
+  await flush();
+  service.calls[1].resolve();
+  await second.whenIdle();
+  expect(service.state.stored).toEqual(['new page']);
+  expect(sectionListSync('8:educations', service.send)).not.toBe(first);
+});

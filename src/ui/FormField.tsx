@@ -1,0 +1,177 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Appearance } from '@/core/look';
+import { useLook } from '@/core/ThemeProvider';
+import { colors, typography } from '@/core/tokens';
+
+import { RequiredLabel } from './RequiredLabel';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type FormFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /**
+   * 'form' (the default): the themed look of the profile and account pages, label in capitals.
+   * 'entry': the ice-blue look of the login and registration screens.
+   */
+  variant?: 'form' | 'entry';
+  /** For the 'form' look: 'light' keeps the light look in both themes. */
+  appearance?: Appearance;
+  /** Draws the red star after the label; the entry look always does. */
+  required?: boolean;
+  /** Shown under the field in red; the frame turns red too. */
+  error?: string | null;
+  placeholder?: string;
+  multiline?: boolean;
+  /** Visible lines of a multiline field (4 unless told). */
+  numberOfLines?: number;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  editable?: boolean;
+  maxLength?: number;
+  icon?: IconName;
+  /** Drawn in front of the input, inside its frame (the phone field's country badge). */
+  prefix?: ReactNode;
+  /** At the right end of the label row (the login screen's "Forgot password?"). */
+  labelAside?: ReactNode;
+  /** For password fields: whether the characters show, and the eye button's texts. */
+  secret?: { shown: boolean; onToggle: () => void; showLabel: string; hideLabel: string };
+  inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'secureTextEntry'>;
+  /** The input itself, so a form can move the focus to the next field. */
+  ref?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A labelled text field: label (with a red star when required), input, optional icon, eye button and error text. */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  variant = 'form',
+  appearance = 'theme',
+  required = false,
+  error,
+  placeholder,
+  multiline = false,
+  numberOfLines = 4,
+  keyboardType,
+  returnKeyType,
+  onSubmitEditing,
+  editable,
+  maxLength,
+  icon,
+  prefix,
+  labelAside,
+  secret,
+  inputProps,
+  ref,
+  style,
+  testID,
+}: FormFieldProps) {
+  const look = useLook(appearance);
+  const entry = variant === 'entry';
+  const muted = entry ? colors.textMuted : look.placeholder;
+  const hasError = typeof error === 'string' && error !== '';
+  const frameLook = entry
+    ? styles.entryFrame
+    : { backgroundColor: look.inputBg, borderColor: hasError ? look.danger : look.inputBorder };
+
+  return (
+    <View style={[entry ? styles.entryField : styles.formField, style]}>
+      <View style={styles.labelRow}>
+        <RequiredLabel
+          text={label}
+          required={entry || required}
+          style={entry ? undefined : [styles.formLabel, { color: look.textMuted }]}
+        />
+        {labelAside}
+      </View>
+      <View style={[styles.frame, frameLook, multiline && styles.multilineFrame]}>
+        {icon ? <Ionicons name={icon} size={18} color={muted} style={styles.icon} /> : null}
+        {prefix}
+        <TextInput
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={label}
+          placeholderTextColor={muted}
+          placeholder={placeholder}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          editable={editable}
+          maxLength={maxLength}
+          multiline={multiline || undefined}
+          numberOfLines={multiline ? numberOfLines : undefined}
+          {...inputProps}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secret ? !secret.shown : false}
+          style={[
+            styles.input,
+            entry ? styles.entryInput : { color: look.text },
+            multiline && { minHeight: numberOfLines * 20, textAlignVertical: 'top' },
+          ]}
+        />
+        {secret ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={secret.shown ? secret.hideLabel : secret.showLabel}
+            onPress={secret.onToggle}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <Ionicons
+              name={secret.shown ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={secret.shown ? colors.primary : muted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? (
+        <Text style={[styles.error, { color: look.danger }]} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entryField: { marginBottom: 14 },
+  formField: { marginBottom: 16 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  formLabel: { textTransform: 'uppercase', letterSpacing: 0.6 },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  entryFrame: { borderColor: colors.iceBlueBorder, backgroundColor: colors.iceBlueSoft },
+  multilineFrame: { alignItems: 'flex-start', paddingVertical: 4 },
+  icon: { marginRight: 8 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 10, fontFamily: typography.fontRegular },
+  entryInput: { color: colors.text },
+  eye: { paddingLeft: 8, paddingVertical: 6 },
+  error: { marginTop: 4, fontSize: 12, fontFamily: typography.fontRegular },
+});

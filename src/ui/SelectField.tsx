@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Appearance } from '@/core/look';
+import { useLook } from '@/core/ThemeProvider';
+import { typography } from '@/core/tokens';
+
+import { PickerSheet, type PickerSearch } from './PickerSheet';
+import { RequiredLabel } from './RequiredLabel';
+
+export type SelectFieldProps<T> = {
+  label: string;
+  /** The text the field shows; the placeholder shows while it is empty. */
+  value: string;
+  placeholder?: string;
+  /** The picker's title. */
+  pickerTitle: string;
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  labelOf: (item: T) => string;
+  /** Called with the chosen item; the picker then closes. */
+  onSelect: (item: T) => void;
+  selectedKey?: string | null;
+  required?: boolean;
+  error?: string | null;
+  disabled?: boolean;
+  /** A search field in the picker; the caller filters `items`. */
+  search?: PickerSearch;
+  emptyText?: string;
+  renderItem?: (item: T, selected: boolean) => ReactNode;
+  closeLabel?: string;
+  appearance?: Appearance;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A labelled select button that opens its own picker and reports the chosen item. */
+export function SelectField<T>({
+  label,
+  value,
+  placeholder,
+  pickerTitle,
+  items,
+  keyOf,
+  labelOf,
+  onSelect,
+  selectedKey,
+  required = false,
+  error,
+  disabled = false,
+  search,
+  emptyText,
+  renderItem,
+  closeLabel,
+  appearance = 'theme',
+  style,
+  testID,
+}: SelectFieldProps<T>) {
+  const look = useLook(appearance);
+  const [open, setOpen] = useState(false);
+  const hasError = typeof error === 'string' && error !== '';
+  const shown = value !== '' ? value : (placeholder ?? '');
+
+  return (
+    <View style={[styles.field, style]}>
+      <RequiredLabel text={label} required={required} style={[styles.label, { color: look.textMuted }]} />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[
+          styles.frame,
+          { backgroundColor: look.inputBg, borderColor: hasError ? look.danger : look.inputBorder },
+          disabled && styles.dimmed,
+        ]}
+      >
+        <Text style={[styles.value, { color: value !== '' ? look.text : look.placeholder }]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={look.textMuted} />
+      </Pressable>
+      {hasError ? <Text style={[styles.error, { color: look.danger }]}>{error}</Text> : null}
+      <PickerSheet
+        visible={open}
+        title={pickerTitle}
+        items={items}
+        keyOf={keyOf}
+        labelOf={labelOf}
+        selectedKey={selectedKey}
+        search={search}
+        emptyText={emptyText}
+        renderItem={renderItem}
+        closeLabel={closeLabel}
+        testID={testID ? `${testID}-picker` : undefined}
+        onClose={() => setOpen(false)}
+        onSelect={(item) => {
+          setOpen(false);
+          onSelect(item);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  label: { marginBottom: 6, textTransform: 'uppercase', letterSpacing: 0.6 },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  value: { flex: 1, fontFamily: typography.fontRegular, fontSize: 15 },
+  error: { marginTop: 4, fontSize: 12, fontFamily: typography.fontRegular },
+  dimmed: { opacity: 0.6 },
+});

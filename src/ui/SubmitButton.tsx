@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, lightPalette, typography } from '@/core/tokens';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type SubmitButtonProps = {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  /** 'accent' (the default): the green button of the profile and account forms, with an optional icon
+   * before the label. 'entry': the navy button of the entry screens, its label followed by an arrow. */
+  variant?: 'accent' | 'entry';
+  icon?: IconName;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** The spinner's test id, so a test can tell the busy state apart. */
+  busyTestID?: string;
+  testID?: string;
+};
+
+/** The main button of a form: its label, or a spinner, dimmed and disabled while busy. */
+export function SubmitButton({ label, busy, onPress, variant = 'accent', icon, disabled = false, style, busyTestID, testID }: SubmitButtonProps) {
+  const entry = variant === 'entry';
+  const off = busy || disabled;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.button, entry ? styles.entry : styles.accent, style, off && styles.busy]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} testID={busyTestID} />
+      ) : entry ? (
+        <Text style={styles.entryText}>{label} →</Text>
+      ) : (
+        <>
+          {icon ? <Ionicons name={icon} size={18} color={colors.white} /> : null}
+          <Text style={styles.accentText}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+  },
+  entry: { borderRadius: 14, backgroundColor: colors.primary },
+  accent: { flexDirection: 'row', gap: 8, borderRadius: 12, backgroundColor: lightPalette.primary, paddingHorizontal: 16 },
+  entryText: { fontSize: 16, fontWeight: '800', color: colors.white, fontFamily: typography.fontBold },
+  accentText: { fontSize: 15, fontWeight: '700', color: colors.white, fontFamily: typography.fontBold },
+  busy: { opacity: 0.7 },
+});
