@@ -63,7 +63,8 @@ function newestChange(path: string): number {
   const info = statSync(path);
   if (!info.isDirectory()) return info.mtimeMs;
   let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  // Dot folders (.expo) are Expo's own output, written by every export.
+  for (const entry of readdirSync(path)) if (!entry.startsWith('.')) newest = Math.max(newest, newestChange(join(path, entry)));
   return newest;
 }
 
