@@ -24,7 +24,7 @@ import {
 import { currentWebExport } from './exports';
 import { median, mergeResults, percentile } from './figures';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_STARTUP_RUNS || 9));
+const RUNS = Math.max(7, Number(process.env.BENCH_STARTUP_RUNS || 11));
 const HEAP_RUNS = Math.max(1, Number(process.env.BENCH_HEAP_RUNS || 3));
 const BIG = 10_000;
 const TOUR_SEEN = '@tivora:has_seen_tour_slides';
