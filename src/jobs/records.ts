@@ -7,7 +7,7 @@
 
 import { formatLocale, formatNumber, formatShortDate } from '@/core/format';
 import { lightPalette } from '@/core/tokens';
-import { asRecord, firstGiven as firstGivenText, isGiven, type Raw } from '@/core/wire';
+import { asRecord, isGiven, type Raw } from '@/core/wire';
 
 export { asRecord, isGiven, readList } from '@/core/wire';
 export { SAMPLE_JOBS } from './sampleJobs';
@@ -163,10 +163,12 @@ function textOf(value: unknown): string | null {
 
 /** Only texts and numbers are display texts: an object or a list where one belongs counts as not given. */
 function firstGiven(values: unknown[], fallback: string): string {
-  return firstGivenText(
-    values.filter((value) => textOf(value) !== null),
-    fallback,
-  );
+  // A plain loop: this runs several times per record over lists of thousands.
+  for (const value of values) {
+    const text = textOf(value);
+    if (text !== null && isGiven(value)) return text;
+  }
+  return fallback;
 }
 
 /** An id as the service gives it, when it is a text or a number; a record keys lists and paths by it. */
