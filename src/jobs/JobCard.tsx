@@ -193,7 +193,7 @@ export type JobCardListProps = {
  * A virtualised list of job cards. Listing and saved cards have a fixed height, so their rows are
  * placed without measuring and only a small window of them is mounted however long the list is.
  */
-export function JobCardList({ testID, variant, jobs, onSelect, savedIds, onToggleSave, header }: JobCardListProps) {
+function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSave, header }: JobCardListProps) {
   const fixedRows = variant !== 'featured';
   const renderItem = useCallback(
     ({ item }: { item: Job }) => (
@@ -236,6 +236,10 @@ export type JobListEmptyProps = {
 };
 
 /** What a job tab shows in place of an empty list: an icon in a grey circle, two lines and a way on. */
+// Drawn again only when its own props change, not whenever the screen around it redraws (a keystroke
+// in the search field redraws the Jobs tab at once, its list a moment later).
+export const JobCardList = memo(JobCardListView);
+
 export function JobListEmpty({ icon, title, text, action, actionIcon, onAction }: JobListEmptyProps) {
   const { isDark } = useTheme();
   const look = jobTabLook(isDark);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
@@ -60,7 +60,7 @@ function CheckRow({ text }: { text: string }) {
  * One job in full, with its save toggle and the apply flow. The note, the open form and the busy
  * flag belong to the hosting screen's panel and outlive closing it or switching jobs.
  */
-export function JobDetailModal({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
+function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
   const { locale } = useLanguage();
   const { isJobSaved, toggleSaveJob, applyForJob, applications } = useJobs();
   const [note, setNote] = useState('');
@@ -335,3 +335,6 @@ const styles = StyleSheet.create({
   appliedBanner: { backgroundColor: look.primaryLight, borderWidth: 1, borderColor: look.primary },
   appliedText: { color: look.primary, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
 });
+
+// A keystroke in a tab's search redraws that tab; the closed panel has no part in it.
+export const JobDetailModal = memo(JobDetailModalView);

@@ -27,9 +27,11 @@ export function AppNavigator() {
       ) : (
         <Stack.Group key="signed-out">
           <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Register" component={RegisterScreen} />
+          {/* Reached through getters: with the bundle's inline requires, these screens' modules run
+              when they are first shown, not before the splash is drawn. */}
+          <Stack.Screen name="Onboarding" getComponent={() => OnboardingScreen} />
+          <Stack.Screen name="Login" getComponent={() => LoginScreen} />
+          <Stack.Screen name="Register" getComponent={() => RegisterScreen} />
         </Stack.Group>
       )}
     </Stack.Navigator>

@@ -5,13 +5,17 @@ import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/AuthProvider';
+import { setFormatLocale } from '@/core/format';
 import { LanguageProvider } from '@/core/LanguageProvider';
+import { phoneLocaleTag } from '@/core/phoneLocale';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { colors } from '@/core/tokens';
 import { JobProvider } from '@/jobs/JobProvider';
 import { DialogHost } from '@/ui/DialogHost';
 
 import { AppNavigator } from './AppNavigator';
+
+setFormatLocale(phoneLocaleTag());
 
 /** Opaque status bar in the app's background colour, where the platform lets an app set it. */
 function setUpStatusBar(): void {
