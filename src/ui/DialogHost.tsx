@@ -1,8 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
 import { colors as tokens, overlays, typography } from '@/core/tokens';
+import { GuardedPressable } from '@/ui/GuardedPressable';
 import { dismissDialog, getDialogs, subscribeDialogs, type AlertButton, type QueuedDialog } from '@/ui/dialogQueue';
 
 /**
@@ -55,7 +56,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
           ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
-              <Pressable
+              <GuardedPressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
@@ -75,7 +76,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
                 >
                   {button.text}
                 </Text>
-              </Pressable>
+              </GuardedPressable>
             ))}
           </View>
         </View>
