@@ -9,9 +9,14 @@ import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { colors } from '@/core/tokens';
 import { JobProvider } from '@/jobs/JobProvider';
+import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
 
 import { AppNavigator } from './AppNavigator';
+import { linking } from './linking';
+
+// Before the navigation reads the address, so a reload on a panel's step of history lands on its page.
+installBackEntries();
 
 /** Opaque status bar in the app's background colour, where the platform lets an app set it. */
 function setUpStatusBar(): void {
@@ -32,7 +37,7 @@ export default function AppRoot() {
         <LanguageProvider>
           <AuthProvider>
             <JobProvider>
-              <NavigationContainer>
+              <NavigationContainer linking={linking}>
                 <ExpoStatusBar style="dark" />
                 <AppNavigator />
               </NavigationContainer>

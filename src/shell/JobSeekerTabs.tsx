@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -101,7 +101,13 @@ export function JobSeekerTabs() {
   };
 
   return (
-    <Tab.Navigator initialRouteName="HomeTab" screenOptions={screenOptions}>
+    // In a browser Back walks through the tabs visited, as it does through web pages; a phone's back
+    // keeps the library's default (to the first tab, then out).
+    <Tab.Navigator
+      initialRouteName="HomeTab"
+      screenOptions={screenOptions}
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
+    >
       {TABS.map((tab) => {
         const label = tr(locale, tab.en, tab.sw);
         const badge = tab.name === 'Saved' ? badges.saved : tab.name === 'Applications' ? badges.applications : undefined;

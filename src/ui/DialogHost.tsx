@@ -3,6 +3,7 @@ import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { useTheme } from '@/core/ThemeProvider';
 import { colors as tokens, overlays, typography } from '@/core/tokens';
+import { useBackEntry } from '@/ui/backEntry';
 import { GuardedPressable } from '@/ui/GuardedPressable';
 import { dismissDialog, getDialogs, subscribeDialogs, type AlertButton, type QueuedDialog } from '@/ui/dialogQueue';
 
@@ -35,6 +36,8 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
   const onRequestClose = () => {
     if (cancel) press(cancel);
   };
+  // A dialog that can be cancelled is one step of the history: Back cancels it.
+  useBackEntry(cancel !== undefined, onRequestClose);
 
   const textColour = (button: AlertButton) =>
     button.style === 'destructive' ? tokens.danger : button.style === 'cancel' ? colors.textMuted : colors.primary;
