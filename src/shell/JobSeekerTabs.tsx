@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -118,7 +118,16 @@ export function JobSeekerTabs() {
             component={tab.component}
             options={{
               title: label,
-              tabBarLabel: label,
+              // Two lines when the label is wider than its tab (the Swahili "Zilizohifadhiwa" on a
+              // phone): the stated size stays and the word breaks where it must.
+              tabBarLabel: ({ color, position }) => (
+                <Text
+                  numberOfLines={position === 'below-icon' ? 2 : 1}
+                  style={[styles.tabLabel, { color }, position === 'beside-icon' && styles.tabLabelBeside]}
+                >
+                  {label}
+                </Text>
+              ),
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarAccessibilityLabel: badge === undefined ? label : `${label}, ${badge}`,
               tabBarIcon: ({ focused, color }) => (
@@ -137,6 +146,19 @@ export function JobSeekerTabs() {
   );
 }
 
+// Browsers keep a long single word on one line unless told they may break it.
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   tabButton: { paddingTop: 0, paddingBottom: 0 },
+  tabLabel: {
+    fontSize: 11,
+    fontWeight: '700',
+    fontFamily: typography.fontFamily,
+    marginBottom: 4,
+    lineHeight: 12,
+    textAlign: 'center',
+    ...breakLongWords,
+  },
+  tabLabelBeside: { marginBottom: 0, marginStart: 12 },
 });
