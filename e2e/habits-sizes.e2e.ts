@@ -40,10 +40,34 @@ async function openAsDemo(page: Page, lang: 'en' | 'sw') {
   await page.goto('/');
 }
 
+for (const size of SIZES) {
+  for (const lang of LANGUAGES) {
+    test(`${size.width}×${size.height}, ${lang}: no label of the login and registration screens is cut`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.addInitScript((lang) => {
+        window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true');
+        window.localStorage.setItem('@tivora:lang', lang);
+      }, lang);
+      await page.goto('/');
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/login');
+      await page.waitForTimeout(900);
+      const login = await cutTexts(page);
+      await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-login`);
+      await page.goto('/register');
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/register');
+      await page.waitForTimeout(900);
+      const register = await cutTexts(page);
+      await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-register`);
+      expect({ login, register }).toEqual({ login: [], register: [] });
+    });
+  }
+}
+
+// At twice the text size (the largest text setting) the flows keep their pictures for review.
 for (const scale of [1, 2]) {
   for (const size of SIZES) {
     for (const lang of LANGUAGES) {
-      test(`${size.width}×${size.height}, ${lang}, text ×${scale}: no label of the tabs is cut`, async ({ page }) => {
+      test(`${size.width}×${size.height}, ${lang}, text ×${scale}: ${scale === 1 ? 'no label of the tabs and panels is cut' : 'the tabs and panels'}`, async ({ page }) => {
         await page.setViewportSize(size);
         if (scale === 2) await doubleTextSize(page);
         await openAsDemo(page, lang);
@@ -58,8 +82,23 @@ for (const scale of [1, 2]) {
           );
           await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-x${scale}-${name}`);
         }
+        // The panels: a job's details over the Jobs tab, the notifications of the header.
+        await page.getByRole('tab', { name: new RegExp(`^${TABS[lang][1]}(, \\d+)?$`) }).click();
+        await page.getByTestId('jobs-list').getByTestId(/^job-card-/).first().click();
+        await expect(page.getByTestId('job-detail')).toBeVisible();
+        await page.waitForTimeout(400);
+        found.details = (await cutTexts(page)).filter((text) => !allowed.has(text));
+        await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-x${scale}-details`);
+        await page.goBack();
+        await expect(page.getByTestId('job-detail')).toBeHidden();
+        await page.getByRole('button', { name: /^(Notifications|Arifa)/ }).filter({ visible: true }).click();
+        await page.waitForTimeout(400);
+        found.notifications = (await cutTexts(page)).filter((text) => !allowed.has(text));
+        await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-x${scale}-notifications`);
         console.log(JSON.stringify({ size, lang, scale, found }));
-        if (scale === 1) expect(found).toEqual(Object.fromEntries(TABS[lang].map((name) => [name, []])));
+        if (scale === 1) {
+          expect(found).toEqual(Object.fromEntries([...TABS[lang], 'details', 'notifications'].map((name) => [name, []])));
+        }
       });
     }
   }
