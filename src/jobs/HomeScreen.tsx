@@ -83,9 +83,11 @@ export function HomeScreen() {
   const name = user?.name;
   const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
   const look = jobTabLook(isDark);
-  // Four cards side by side leave about 60 units of text on a 320-wide phone: the texts take two
-  // lines there and a step smaller type on the narrowest phones.
-  const narrow = useWindowDimensions().width < NARROW_WIDTH;
+  // Four cards side by side leave about 60 units of text on a 320-wide phone: the texts wrap (two
+  // lines at the default text size) and take a step smaller type on the narrowest phones.
+  // Large text on a phone counts as a narrower screen.
+  const { width, fontScale } = useWindowDimensions();
+  const narrow = width / Math.max(fontScale, 1) < NARROW_WIDTH;
 
   const header = useMemo(
     () => (
@@ -124,10 +126,10 @@ export function HomeScreen() {
               <View style={[styles.quickIcon, { backgroundColor: look.iconBox }]}>
                 <Ionicons name={action.icon} size={18} color={look.green} />
               </View>
-              <Text style={[styles.quickTitle, narrow && styles.quickTitleNarrow, { color: look.text }]} numberOfLines={2}>
+              <Text style={[styles.quickTitle, narrow && styles.quickTitleNarrow, { color: look.text }]}>
                 {tr(locale, action.en, action.sw)}
               </Text>
-              <Text style={[styles.quickSub, narrow && styles.quickSubNarrow, { color: look.muted }]} numberOfLines={2}>
+              <Text style={[styles.quickSub, narrow && styles.quickSubNarrow, { color: look.muted }]}>
                 {tr(locale, action.subEn, action.subSw)}
               </Text>
             </Pressable>

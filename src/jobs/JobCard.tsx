@@ -44,7 +44,11 @@ const NARROW_JOB_ROW_HEIGHT = 228;
 const NARROW_WIDTH = 400;
 const CARD_GAP = 12;
 
-const rowHeightFor = (windowWidth: number) => (windowWidth < NARROW_WIDTH ? NARROW_JOB_ROW_HEIGHT : JOB_ROW_HEIGHT);
+/** Large text on a phone counts as a narrower screen, and its rows grow with the text. */
+function rowHeightFor(windowWidth: number, fontScale: number): number {
+  const scale = Math.max(fontScale, 1);
+  return Math.ceil((windowWidth / scale < NARROW_WIDTH ? NARROW_JOB_ROW_HEIGHT : JOB_ROW_HEIGHT) * scale);
+}
 
 /** Row geometry for a FlatList of listing or saved cards of this height. */
 const jobRowLayout = (rowHeight: number) => (_data: ArrayLike<Job> | null | undefined, index: number) => ({
@@ -207,7 +211,8 @@ export type JobCardListProps = {
  */
 export function JobCardList({ testID, variant, jobs, onSelect, savedIds, onToggleSave, header }: JobCardListProps) {
   const fixedRows = variant !== 'featured';
-  const rowHeight = rowHeightFor(useWindowDimensions().width);
+  const { width, fontScale } = useWindowDimensions();
+  const rowHeight = rowHeightFor(width, fontScale);
   const layout = useMemo(() => jobRowLayout(rowHeight), [rowHeight]);
   const renderItem = useCallback(
     ({ item }: { item: Job }) => (

@@ -106,7 +106,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
         onPress={markAll}
         style={styles.markAllButton}
       >
-        <Text style={styles.markAll} numberOfLines={2}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
+        <Text style={styles.markAll}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
       </Pressable>
     </View>
   );

@@ -63,7 +63,7 @@ export function TopHeader({ onNavigateToProfile, onNavigateToApplications }: Top
         </View>
         <View style={styles.brandText}>
           <Text style={[styles.title, { color: look.text }]}>Tivora</Text>
-          <Text style={[styles.subtitle, { color: look.textMuted }]} numberOfLines={2}>
+          <Text style={[styles.subtitle, { color: look.textMuted }]}>
             Your Next Job Awaits
           </Text>
         </View>

@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -78,13 +78,17 @@ export function JobSeekerTabs() {
   const { savedJobIds, applications } = useJobs();
   const insets = useSafeAreaInsets();
   const badges = tabBadges(savedJobIds, applications);
+  // The stated 58 units hold an icon and a two-line label at the phone's default text size; larger
+  // text settings make the bar taller by what the label grows.
+  const { fontScale } = useWindowDimensions();
+  const labelGrowth = Math.ceil(2 * 12 * (Math.max(fontScale, 1) - 1));
 
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
     tabBarActiveTintColor: look.tabActive,
     tabBarInactiveTintColor: look.tabIdle,
     tabBarStyle: {
-      height: 58 + insets.bottom,
+      height: 58 + labelGrowth + insets.bottom,
       paddingTop: 6,
       paddingBottom: Math.max(insets.bottom, 6),
       backgroundColor: look.tabBar,
@@ -136,8 +140,8 @@ export function JobSeekerTabs() {
               tabBarBadge: badge,
               tabBarBadgeStyle:
                 tab.name === 'Saved'
-                  ? { backgroundColor: SAVED_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '700' }
-                  : { backgroundColor: INTERVIEW_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '800' },
+                  ? [styles.badge, { backgroundColor: SAVED_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '700' }]
+                  : [styles.badge, { backgroundColor: INTERVIEW_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '800' }],
             }}
           />
         );
@@ -161,4 +165,6 @@ const styles = StyleSheet.create({
     ...breakLongWords,
   },
   tabLabelBeside: { marginBottom: 0, marginStart: 12 },
+  // The library's badge is a fixed 18-unit circle; with large text the number needs more room.
+  badge: { height: 'auto', minHeight: 18, lineHeight: undefined, paddingHorizontal: 4 },
 });
