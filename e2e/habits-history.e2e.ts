@@ -153,3 +153,25 @@ test('the entry screens have addresses: a reload on the registration screen stay
   await expect.poll(() => path(page)).toBe('/login');
   await expect(page.getByText('Welcome Back')).toBeVisible();
 });
+
+test('a profile page has its address: Back returns to the hub, a reload stays on the page', async ({ page }) => {
+  const account = await registerAccount();
+  await openSignedIn(page, account);
+  await tab(page, 'Profile').click();
+  await expectAt(page, '/profile', 'Profile');
+  await page.getByRole('button', { name: /Personal & Contact Details/ }).filter({ visible: true }).click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/profile/personal');
+
+  await page.reload();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  expect(path(page)).toBe('/profile/personal');
+
+  await page.goBack();
+  await expect(page.getByTestId('profile-page')).toBeHidden();
+  await expectAt(page, '/profile', 'Profile');
+  // The reload left no second step of the page behind.
+  await page.goBack();
+  await expectAt(page, '/home', 'Home');
+  await keepScreenshot(page, 'habits-profile-page-back');
+});

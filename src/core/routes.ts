@@ -6,7 +6,7 @@ export type TabParamList = {
   Jobs: { jobId?: string } | undefined;
   Saved: undefined;
   Applications: undefined;
-  /** `page`: the profile page open in the tab, by its address name; none for the hub itself. */
+  /** The page the profile hub shows in its place ("personal", "documents", …), none for the hub itself. */
   Profile: { page?: string } | undefined;
 };
 

@@ -15,7 +15,7 @@ import { DialogHost } from '@/ui/DialogHost';
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
 
-// Before the navigation reads the address, so a reload on a panel's step of history lands on its page.
+// Before any panel opens, so that a reload on a panel's step of history is known as one.
 installBackEntries();
 
 /** Opaque status bar in the app's background colour, where the platform lets an app set it. */

@@ -25,6 +25,8 @@ let carry: Carry | null = null;
 const deadKeys = new Set<string>();
 let sequence = 0;
 let installed = false;
+/** The entry a reload landed on when it was a panel's: by the browser's key where it has one. */
+let adoptable: { key: string | undefined } | null = null;
 let lastFromIndex: number | null = null;
 
 type NavigationEntryLike = { index: number; key?: string };
@@ -107,12 +109,9 @@ function install(): void {
     lastFromIndex = event.from?.index ?? null;
     if (event.navigationType === 'replace') queueMicrotask(remark);
   });
-  // A reload on a panel's entry: the panel is gone, so go back to the page's own entry.
-  const left = tokensOf(window.history.state).length;
-  if (left > 0) {
-    ownTraversals += 1;
-    window.history.go(-left);
-  }
+  // A reload on a panel's entry: the panel that opens again from the address (the open job, the
+  // open profile page) takes this entry over instead of pushing a second one.
+  adoptable = tokensOf(window.history.state).length > 0 ? { key: browserNavigation()?.currentEntry?.key } : null;
 }
 
 /**
@@ -134,7 +133,15 @@ function push(item: Open): void {
   stack.push(item);
   item.tokens = stack.map((open) => open.token);
   const state = (window.history.state as Record<string, unknown> | null) ?? {};
-  window.history.pushState({ ...state, [KEY]: item.tokens }, '', window.location.href);
+  const key = browserNavigation()?.currentEntry?.key;
+  const adopt =
+    adoptable !== null && stack.length === 1 && (adoptable.key !== undefined ? adoptable.key === key : tokensOf(state).length > 0);
+  if (adopt) {
+    window.history.replaceState({ ...state, [KEY]: item.tokens }, '', window.location.href);
+  } else {
+    window.history.pushState({ ...state, [KEY]: item.tokens }, '', window.location.href);
+  }
+  adoptable = null;
   item.entryKey = browserNavigation()?.currentEntry?.key;
 }
 
@@ -166,7 +173,7 @@ function release(item: Open): void {
   }, 0);
 }
 
-/** Call once at start, before the navigation reads the address, so a reload on a panel's step lands on its page. */
+/** Call once at start, before any panel opens, so that a reload on a panel's step is known as one. */
 export function installBackEntries(): void {
   install();
 }
