@@ -63,6 +63,31 @@ for (const size of SIZES) {
   }
 }
 
+const PROFILE_PAGES = ['personal', 'academics', 'experience', 'documents', 'languages', 'skills', 'referees', 'declaration'];
+
+for (const size of SIZES) {
+  for (const lang of LANGUAGES) {
+    test(`${size.width}×${size.height}, ${lang}: no label of the profile pages is cut`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openAsDemo(page, lang);
+      await expect(page.getByRole('tab', { name: new RegExp(`^${TABS[lang][0]}(, \\d+)?$`), selected: true })).toBeVisible();
+      const found: Record<string, string[]> = {};
+      for (const name of ['', ...PROFILE_PAGES]) {
+        await page.goto(`/profile/${name}`);
+        await expect(page.getByRole('tab', { name: new RegExp(`^${TABS[lang][4]}$`), selected: true })).toBeVisible({ timeout: 15_000 });
+        if (name) await expect(page.getByTestId('profile-page')).toBeVisible();
+        await page.waitForTimeout(400);
+        // A page's title is drawn on one line and cut with an ellipsis when too long, by design.
+        const title = name ? await page.getByTestId('profile-page').getByRole('heading').first().innerText() : '';
+        found[name || 'hub'] = (await cutTexts(page)).filter((text) => text !== title);
+        await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-profile-${name || 'hub'}`);
+      }
+      console.log(JSON.stringify({ size, lang, found }));
+      expect(found).toEqual(Object.fromEntries(['hub', ...PROFILE_PAGES].map((name) => [name, []])));
+    });
+  }
+}
+
 // At twice the text size (the largest text setting) the flows keep their pictures for review.
 for (const scale of [1, 2]) {
   for (const size of SIZES) {
