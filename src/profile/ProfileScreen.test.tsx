@@ -9,7 +9,7 @@ import { startStubServer } from '@/testing/stubServer';
 import { renderWithStores } from '@/testing/renderWithStores';
 
 import { pickImage } from './imagePicker';
-import { ProfileScreen } from './ProfileScreen';
+import { PAGE_KEYS, ProfileScreen } from './ProfileScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -178,14 +178,11 @@ describe('profile hub', () => {
     expect(screen.getByTestId('personal-page')).toBeTruthy();
   });
 
-  test('a row opens its page through the route; a row without a page opens nothing', async () => {
+  test.each(PAGE_KEYS.map((key) => [key]))('the %s row opens its page through the route', async (key) => {
     const { user } = renderWithStores(<ProfileScreen />);
-    await user.press(screen.getByTestId('hub-row-subscription'));
-    expect(mockNavigation.setParams).not.toHaveBeenCalled();
-    expect(screen.getByTestId('profile-hub')).toBeTruthy();
-    await user.press(screen.getByTestId('hub-row-academics'));
-    expect(mockNavigation.setParams).toHaveBeenCalledWith({ page: 'academics' });
-    expect(screen.getByTestId('academics-page')).toBeTruthy();
+    await user.press(screen.getByTestId(`hub-row-${key}`));
+    expect(mockNavigation.setParams).toHaveBeenCalledWith({ page: key });
+    expect(screen.getByTestId(`${key}-page`)).toBeTruthy();
   });
 
   test.each([

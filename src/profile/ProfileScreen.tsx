@@ -6,6 +6,8 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SettingsPage } from '@/account/SettingsPage';
+import { SubscriptionPage } from '@/account/SubscriptionPage';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import type { TabParamList } from '@/core/routes';
@@ -72,13 +74,13 @@ export type PageKey = (typeof PAGE_KEYS)[number];
 
 type SectionKey = Exclude<PageKey, 'declaration' | 'subscription' | 'settings'>;
 
-type PageTable = { [K in SectionKey]: ComponentType<SectionPageProps> | null } & {
-  declaration: ComponentType<DeclarationPageProps> | null;
-  subscription: ComponentType<SubscriptionPageProps> | null;
-  settings: ComponentType<SettingsPageProps> | null;
+type PageTable = { [K in SectionKey]: ComponentType<SectionPageProps> } & {
+  declaration: ComponentType<DeclarationPageProps>;
+  subscription: ComponentType<SubscriptionPageProps>;
+  settings: ComponentType<SettingsPageProps>;
 };
 
-/** The page drawn in the hub's place for each row; a row whose page is null opens nothing. */
+/** The page drawn in the hub's place for each row. */
 const PAGES: PageTable = {
   personal: PersonalDetailsPage,
   academics: AcademicsPage,
@@ -88,8 +90,8 @@ const PAGES: PageTable = {
   skills: SkillsPage,
   referees: RefereesPage,
   declaration: DeclarationPage,
-  subscription: null,
-  settings: null,
+  subscription: SubscriptionPage,
+  settings: SettingsPage,
 };
 
 const ROWS: { key: PageKey; en: string; sw: string; icon: IconName }[] = [
@@ -105,11 +107,9 @@ const ROWS: { key: PageKey; en: string; sw: string; icon: IconName }[] = [
   { key: 'settings', en: 'Account Settings', sw: 'Mipangilio ya Akaunti', icon: 'settings-outline' },
 ];
 
-/** The open page named by the route, when it is one the hub can draw. */
+/** The open page named by the route, when it names one. */
 function openablePage(value: unknown): PageKey | null {
-  return typeof value === 'string' && (PAGE_KEYS as readonly string[]).includes(value) && PAGES[value as PageKey] !== null
-    ? (value as PageKey)
-    : null;
+  return typeof value === 'string' && (PAGE_KEYS as readonly string[]).includes(value) ? (value as PageKey) : null;
 }
 
 /** The hint under the completeness bar. */
@@ -155,7 +155,6 @@ export function ProfileScreen() {
 
   const openPage = useCallback(
     (key: PageKey) => {
-      if (PAGES[key] === null) return;
       setPage(key);
       navigation.setParams({ page: key });
     },
@@ -331,7 +330,7 @@ function OpenPage({ page, candidate, onBack, onSave }: OpenPageProps) {
   switch (page) {
     case 'declaration': {
       const Page = PAGES.declaration;
-      return Page ? (
+      return (
         <Page
           candidateName={candidate.name}
           isAlreadySigned={candidate.declaration_accepted}
@@ -339,26 +338,26 @@ function OpenPage({ page, candidate, onBack, onSave }: OpenPageProps) {
           onBack={onBack}
           onDeclarationSigned={() => onSave({ declaration_accepted: true, declaration_accepted_at: new Date().toISOString() })}
         />
-      ) : null;
+      );
     }
     case 'subscription': {
       const Page = PAGES.subscription;
-      return Page ? (
+      return (
         <Page
           currentPlan={candidate.subscription_plan}
           expiresAt={candidate.subscription_expires_at}
           onBack={onBack}
           onPlanActivated={(plan, expiresAt) => onSave({ subscription_plan: plan, subscription_expires_at: expiresAt })}
         />
-      ) : null;
+      );
     }
     case 'settings': {
       const Page = PAGES.settings;
-      return Page ? <Page onBack={onBack} /> : null;
+      return <Page onBack={onBack} />;
     }
     default: {
       const Page = PAGES[page];
-      return Page ? <Page candidate={candidate} onBack={onBack} onSave={onSave} /> : null;
+      return <Page candidate={candidate} onBack={onBack} onSave={onSave} />;
     }
   }
 }
