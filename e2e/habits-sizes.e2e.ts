@@ -63,7 +63,7 @@ for (const size of SIZES) {
   }
 }
 
-const PROFILE_PAGES = ['personal', 'academics', 'experience', 'documents', 'languages', 'skills', 'referees', 'declaration'];
+const PROFILE_PAGES = ['personal', 'academics', 'experience', 'documents', 'languages', 'skills', 'referees', 'declaration', 'subscription', 'settings'];
 
 for (const size of SIZES) {
   for (const lang of LANGUAGES) {
