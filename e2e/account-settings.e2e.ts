@@ -44,8 +44,10 @@ test('settings page: switches kept over a reload, the reset link, sign-out asked
     .poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('@tivora:candidate_alert_prefs') ?? 'null')))
     .toEqual({ sms: false, email: false });
 
+  // The page's address (/profile/settings) brings the reload back to it.
   await page.reload();
-  await openSettings(page);
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/profile/settings');
   await expect(sms).not.toBeChecked();
   await expect(digest).not.toBeChecked();
   await expect(matching).toBeChecked();

@@ -77,9 +77,8 @@ test('the packages page fits a 320-unit screen in both languages', async ({ page
   expect(await cutTexts(page, 'subscription-page', 'page-header')).toEqual([]);
 
   await page.evaluate(() => window.localStorage.setItem('@tivora:lang', 'sw'));
+  // The page's address (/profile/subscription) brings the reload back to it.
   await page.reload();
-  await tab(page, 'Wasifu').click();
-  await page.getByTestId('hub-row-subscription').click();
   await expect(page.getByText('LIPA KWA TIGO PESA / M-PESA / AIRTEL / HALOPESA')).toBeVisible({ timeout: 15_000 });
   expect(await cutTexts(page, 'subscription-page', 'page-header')).toEqual([]);
   await keepScreenshot(page, 'account-subscription-320-sw');

@@ -69,9 +69,9 @@ test('academics: a qualification with its PDF certificate is added, kept over a 
   await openRow(page, 'Academic Qualifications', 'academics-page');
   await expect(page.getByText('Certificate: certificate.pdf')).toBeVisible();
 
+  // The page's address (/profile/academics) brings the reload back to it.
   await page.reload();
-  await openProfile(page);
-  await openRow(page, 'Academic Qualifications', 'academics-page');
+  await expect(page.getByTestId('academics-page')).toBeVisible();
   await expect(page.getByText('Bachelor of Commerce')).toBeVisible();
   await expect(page.getByText('Saved Qualifications (1)')).toBeVisible();
   await keepScreenshot(page, 'academics-card');
@@ -82,8 +82,7 @@ test('academics: a qualification with its PDF certificate is added, kept over a 
   await serviceHolds(account, (stored) => stored.educations.length === 0);
 
   await page.reload();
-  await openProfile(page);
-  await openRow(page, 'Academic Qualifications', 'academics-page');
+  await expect(page.getByTestId('academics-page')).toBeVisible();
   await expect(page.getByText('No academic qualifications added yet.')).toBeVisible();
 });
 

@@ -181,7 +181,7 @@ export function ApplicationsScreen() {
                 active ? styles.tabActive : { backgroundColor: look.card, borderColor: look.cardBorder },
               ]}
             >
-              <Text style={[styles.tabText, active ? styles.tabTextActive : { color: look.text }]} numberOfLines={1}>
+              <Text style={[styles.tabText, active ? styles.tabTextActive : { color: look.text }]} numberOfLines={2}>
                 {tab.label}
               </Text>
             </Pressable>
@@ -244,7 +244,8 @@ const styles = StyleSheet.create({
   titleText: { flex: 1, gap: 2 },
   title: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 20 },
   subtitle: { fontFamily: typography.fontRegular, fontSize: 13 },
-  tabs: { flexDirection: 'row', gap: 8, marginBottom: 4 },
+  // With large text the filters take two rows and their labels two lines rather than being cut.
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   tab: {
     flexGrow: 1,
     flexShrink: 1,
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   tabActive: { backgroundColor: GREEN, borderColor: GREEN },
-  tabText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 12 },
+  tabText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 12, textAlign: 'center' },
   tabTextActive: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700' },
   card: { borderRadius: 18, borderWidth: 1, padding: 14, gap: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
@@ -27,6 +27,8 @@ export type JobCardProps = {
   /** Stable callbacks keep the memoised rows of long lists from drawing again. */
   onSelect: (job: Job) => void;
   onToggleSave?: (id: Job['id']) => void;
+  /** The row height of a listing or saved card (its list's, gap included). */
+  rowHeight?: number;
 };
 
 /**
@@ -34,12 +36,26 @@ export type JobCardProps = {
  * every row's place without measuring the rows (`getItemLayout`).
  */
 const JOB_ROW_HEIGHT = 184;
+/**
+ * On phones narrower than NARROW_WIDTH the pills take two rows and a long salary two lines, so the
+ * rows are taller there.
+ */
+const NARROW_JOB_ROW_HEIGHT = 228;
+const NARROW_WIDTH = 400;
 const CARD_GAP = 12;
 
-/** Row geometry for a FlatList of listing or saved cards. */
-function jobRowLayout(_data: ArrayLike<Job> | null | undefined, index: number) {
-  return { length: JOB_ROW_HEIGHT, offset: JOB_ROW_HEIGHT * index, index };
+/** Large text on a phone counts as a narrower screen, and its rows grow with the text. */
+function rowHeightFor(windowWidth: number, fontScale: number): number {
+  const scale = Math.max(fontScale, 1);
+  return Math.ceil((windowWidth / scale < NARROW_WIDTH ? NARROW_JOB_ROW_HEIGHT : JOB_ROW_HEIGHT) * scale);
 }
+
+/** Row geometry for a FlatList of listing or saved cards of this height. */
+const jobRowLayout = (rowHeight: number) => (_data: ArrayLike<Job> | null | undefined, index: number) => ({
+  length: rowHeight,
+  offset: rowHeight * index,
+  index,
+});
 
 /** The test id every job card carries, so lists can be checked for how many cards they mount. */
 const jobCardTestId = (job: Pick<Job, 'id'>) => `job-card-${job.id}`;
@@ -57,7 +73,7 @@ function Pill({ icon, text, textColour, background, bold = false }: PillProps) {
   );
 }
 
-function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: JobCardProps) {
+function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowHeight = JOB_ROW_HEIGHT }: JobCardProps) {
   const { locale } = useLanguage();
   const { isDark } = useTheme();
 
@@ -100,7 +116,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
       onPress={() => onSelect(job)}
       style={({ pressed }) => [
         styles.card,
-        variant !== 'featured' && styles.fixedCard,
+        variant !== 'featured' && [styles.fixedCard, { height: rowHeight - CARD_GAP }],
         { backgroundColor: look.card, borderColor: look.border },
         pressed && styles.pressed,
       ]}
@@ -142,7 +158,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
         </>
       ) : (
         <>
-          <View style={[styles.pills, styles.pillsOneLine]}>
+          <View style={styles.pills}>
             <Pill icon="location-outline" text={job.location} textColour={look.muted} background={look.pill} />
             <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
             {variant === 'listing' ? badgePill : <Pill icon="time-outline" text={job.deadline} textColour={look.muted} background={look.pill} />}
@@ -152,7 +168,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
               <Text style={[styles.salaryLabel, { color: look.muted }]}>
                 {variant === 'listing' ? tr(locale, 'Salary Range', 'Mshahara / Kipato') : tr(locale, 'Salary', 'Mshahara')}
               </Text>
-              <Text style={[styles.salary, { color: look.green }]} numberOfLines={1}>
+              <Text style={[styles.salary, { color: look.green }]} numberOfLines={2}>
                 {job.salary}
               </Text>
             </View>
@@ -195,6 +211,9 @@ export type JobCardListProps = {
  */
 function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSave, header }: JobCardListProps) {
   const fixedRows = variant !== 'featured';
+  const { width, fontScale } = useWindowDimensions();
+  const rowHeight = rowHeightFor(width, fontScale);
+  const layout = useMemo(() => jobRowLayout(rowHeight), [rowHeight]);
   const renderItem = useCallback(
     ({ item }: { item: Job }) => (
       <JobCard
@@ -203,9 +222,10 @@ function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSa
         saved={variant === 'saved' || (savedIds?.has(item.id) ?? false)}
         onSelect={onSelect}
         onToggleSave={onToggleSave}
+        rowHeight={rowHeight}
       />
     ),
-    [variant, savedIds, onSelect, onToggleSave],
+    [variant, savedIds, onSelect, onToggleSave, rowHeight],
   );
   return (
     <FlatList
@@ -215,7 +235,7 @@ function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSa
       extraData={savedIds}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={fixedRows ? jobRowLayout : undefined}
+      getItemLayout={fixedRows ? layout : undefined}
       ListHeaderComponent={header}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={fixedRows ? 6 : 4}
@@ -275,8 +295,7 @@ const styles = StyleSheet.create({
     marginBottom: CARD_GAP,
     gap: 10,
   },
-  fixedCard: { height: JOB_ROW_HEIGHT - CARD_GAP, overflow: 'hidden' },
-  pillsOneLine: { flexWrap: 'nowrap', overflow: 'hidden' },
+  fixedCard: { overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -9,6 +9,7 @@ import { storage } from '@/core/storage';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { GuardedPressable } from '@/ui/GuardedPressable';
 import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
 
@@ -161,7 +162,8 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
   } else if (formOpen) {
     const label = submitting ? tr(locale, 'Submitting...', 'Inatuma...') : tr(locale, 'Confirm & Submit Application', 'Thibitisha & Tuma Maombi');
     action = (
-      <Pressable
+      <GuardedPressable
+        key="confirm"
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: submitting, busy: submitting }}
@@ -171,7 +173,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
       >
         {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={colors.white} /> : null}
         <Text style={styles.applyText}>{label}</Text>
-      </Pressable>
+      </GuardedPressable>
     );
   } else {
     action = (

@@ -104,6 +104,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
         accessibilityLabel={tr(locale, 'Mark all read', 'Soma Zote')}
         hitSlop={8}
         onPress={markAll}
+        style={styles.markAllButton}
       >
         <Text style={styles.markAll}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
       </Pressable>
@@ -147,7 +148,9 @@ export const NotificationsPanel = NotificationsModal;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
+  markAllButton: { flexShrink: 1 },
+  // The title keeps its line on a narrow phone; "Mark all read" takes two lines there instead.
+  title: { flexShrink: 0, color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
   countBadge: {
     minWidth: 20,
     height: 20,
@@ -159,7 +162,7 @@ const styles = StyleSheet.create({
   },
   countText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
   spacer: { flex: 1 },
-  markAll: { color: lightPalette.primary, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  markAll: { color: lightPalette.primary, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13, textAlign: 'right' },
   listContent: { padding: 16, gap: 10, flexGrow: 1 },
   card: {
     flexDirection: 'row',

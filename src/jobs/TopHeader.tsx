@@ -63,7 +63,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
         </View>
         <View style={styles.brandText}>
           <Text style={[styles.title, { color: look.text }]}>Tivora</Text>
-          <Text style={[styles.subtitle, { color: look.textMuted }]} numberOfLines={1}>
+          <Text style={[styles.subtitle, { color: look.textMuted }]}>
             Your Next Job Awaits
           </Text>
         </View>

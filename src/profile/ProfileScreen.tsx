@@ -18,6 +18,7 @@ import { getUserPhotoUrl } from '@/core/user';
 import { TopHeader } from '@/jobs/TopHeader';
 import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { useBackEntry } from '@/ui/backEntry';
 
 import { AcademicsPage } from './AcademicsPage';
 import { completenessScore, type CandidateProfile } from './candidate';
@@ -163,6 +164,8 @@ export function ProfileScreen() {
     setPage(null);
     navigation.setParams({ page: undefined });
   }, [navigation]);
+  // In a browser an open page is one step of the history, so Back returns to the hub.
+  useBackEntry(page !== null, closePage);
 
   const photo = usePassportPhoto('hub', (url) => update({ profile_photo_url: url }));
   const pickPhoto = useCallback(() => void photo.pick('library'), [photo]);

@@ -18,7 +18,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function AppNavigator() {
   const { isAuthenticated } = useAuth();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    // A link to a signed-in screen opened while signed out is kept and shown once the tab set opens.
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
       {isAuthenticated ? (
         <Stack.Group key="signed-in">
           <Stack.Screen name="Home" component={JobSeekerTabs} />

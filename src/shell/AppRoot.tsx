@@ -11,9 +11,14 @@ import { phoneLocaleTag } from '@/core/phoneLocale';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { colors } from '@/core/tokens';
 import { JobProvider } from '@/jobs/JobProvider';
+import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
 
 import { AppNavigator } from './AppNavigator';
+import { linking } from './linking';
+
+// Before any panel opens, so that a reload on a panel's step of history is known as one.
+installBackEntries();
 
 setFormatLocale(phoneLocaleTag());
 
@@ -36,7 +41,7 @@ export default function AppRoot() {
         <LanguageProvider>
           <AuthProvider>
             <JobProvider>
-              <NavigationContainer>
+              <NavigationContainer linking={linking}>
                 <ExpoStatusBar style="dark" />
                 <AppNavigator />
               </NavigationContainer>

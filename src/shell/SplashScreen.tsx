@@ -16,7 +16,7 @@ const SPLASH_BACKGROUND = '#DCEAF8';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
   const { isLoading, isAuthenticated } = useAuth();
   const { locale } = useLanguage();
   const insets = useSafeAreaInsets();
@@ -39,9 +39,12 @@ export function SplashScreen({ navigation }: Props) {
   }, [opacity, rise]);
 
   useSplashTimer(isLoading, isAuthenticated, () => {
-    void splashDestination().then((route) => {
+    const next = route.params?.next;
+    void splashDestination().then((destination) => {
       // The user may have left meanwhile (a sign-in switches worlds); then there is nothing to replace.
-      if (mounted.current) navigation.replace(route);
+      if (!mounted.current) return;
+      // A reload of the registration screen's address comes back to it; the tour still comes first.
+      navigation.replace(destination === 'Login' && next === 'Register' ? 'Register' : destination);
     });
   });
 

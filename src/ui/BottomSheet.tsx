@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
+import { useBackEntry } from '@/ui/backEntry';
 
 /** 'theme' follows the dark theme; 'light' keeps the light palette in both themes. */
 export type SheetAppearance = Appearance;
@@ -63,6 +64,8 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   const bodyStyle = bodyHeight !== undefined ? { height: bodyHeight } : null;
+  // In a browser an open sheet is one step of the history, so Back closes it as a phone's back does.
+  useBackEntry(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;
