@@ -39,6 +39,8 @@ async function waitForService(url: string, child: ChildProcess, log: () => strin
  * uses the export that is there.
  */
 export default async function globalSetup() {
+  // The accessibility scan's table is built afresh by every run.
+  rmSync(join(root, 'e2e', 'artifacts', 'a11y-scan.jsonl'), { force: true });
   const webDir = process.env.E2E_WEB_DIR || join(root, 'dist');
   if (!process.env.E2E_SKIP_EXPORT) {
     const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {

@@ -81,6 +81,7 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
       maxHeightShare={0.85}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="settings-panel"
+      label={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
     >
       <Pressable
         accessibilityRole="button"

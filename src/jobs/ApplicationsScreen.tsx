@@ -18,6 +18,7 @@ import { progressBar, statusLabel, statusStyle } from './applicationStatus';
 import { useJobs } from './JobProvider';
 import type { Application } from './records';
 import { TopHeader } from './TopHeader';
+import { chosenState } from '@/ui/chosenState';
 
 export type ApplicationFilter = 'all' | 'interview' | 'shortlisted';
 
@@ -174,7 +175,7 @@ export function ApplicationsScreen() {
               testID={`applications-filter-${tab.key}`}
               accessibilityRole="button"
               accessibilityLabel={tab.label}
-              aria-selected={active}
+              {...chosenState(active)}
               onPress={() => setFilter(tab.key)}
               style={[
                 styles.tab,

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -9,6 +9,7 @@ import { tr } from '@/core/tr';
 
 import { badgeColours, featuredIcon, jobTabLook, listingIcon } from './jobCardLook';
 import type { Job } from './records';
+import { chosenState } from '@/ui/chosenState';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -71,6 +72,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
     </View>
   ) : null;
 
+  const [opening, setOpening] = useState(false);
   const bookmarked = variant === 'saved' || saved;
   const bookmark =
     variant === 'featured' ? null : (
@@ -81,7 +83,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
             ? tr(locale, `Remove ${job.title} from saved jobs`, `Ondoa ${job.title} kwenye kazi zilizohifadhiwa`)
             : tr(locale, `Save ${job.title}`, `Hifadhi ${job.title}`)
         }
-        accessibilityState={{ selected: bookmarked }}
+        {...chosenState(bookmarked)}
         hitSlop={8}
         onPress={() => onToggleSave?.(job.id)}
         style={[styles.bookmark, { borderColor: look.border }]}
@@ -92,24 +94,31 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
 
   const actionLabel = variant === 'listing' ? tr(locale, 'View & Apply', 'Tazama & Omba') : tr(locale, 'Apply Now', 'Omba Sasa');
 
+  // The whole card opens the job, yet its bookmark and apply buttons are controls of their own: the
+  // open action lies under the content as a sibling of them, and the drawn content lets taps through.
   return (
-    <Pressable
+    <View
       testID={jobCardTestId(job)}
-      accessibilityRole="button"
-      accessibilityLabel={`${job.title}, ${job.company}`}
-      onPress={() => onSelect(job)}
-      style={({ pressed }) => [
+      style={[
         styles.card,
         variant !== 'featured' && styles.fixedCard,
         { backgroundColor: look.card, borderColor: look.border },
-        pressed && styles.pressed,
+        opening && styles.pressed,
       ]}
     >
-      <View style={styles.head}>
-        <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${job.title}, ${job.company}`}
+        onPress={() => onSelect(job)}
+        onPressIn={() => setOpening(true)}
+        onPressOut={() => setOpening(false)}
+        style={styles.open}
+      />
+      <View style={[styles.head, styles.passThrough]}>
+        <View style={[styles.logo, styles.noTouch, { backgroundColor: job.logo_bg }]}>
           <Ionicons name={icon} size={20} color={colors.white} />
         </View>
-        <View style={styles.headText}>
+        <View style={[styles.headText, styles.noTouch]}>
           <Text style={[styles.title, { color: look.text }]} numberOfLines={1}>
             {job.title}
           </Text>
@@ -118,10 +127,10 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
           </Text>
         </View>
         {variant === 'featured' ? (
-          <>
+          <View style={[styles.featuredEnd, styles.noTouch]}>
             {badgePill}
             <Ionicons name="chevron-forward" size={18} color={look.chevron} />
-          </>
+          </View>
         ) : (
           bookmark
         )}
@@ -129,26 +138,26 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
 
       {variant === 'featured' ? (
         <>
-          <View style={styles.locationRow}>
+          <View style={[styles.locationRow, styles.noTouch]}>
             <Ionicons name="location-outline" size={14} color={look.muted} />
             <Text style={[styles.locationText, { color: look.muted }]} numberOfLines={1}>
               {job.location}
             </Text>
           </View>
-          <View style={styles.pills}>
+          <View style={[styles.pills, styles.noTouch]}>
             <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
             <Pill icon="cash-outline" text={job.salary} textColour={look.green} background={look.pill} bold />
           </View>
         </>
       ) : (
         <>
-          <View style={[styles.pills, styles.pillsOneLine]}>
+          <View style={[styles.pills, styles.pillsOneLine, styles.noTouch]}>
             <Pill icon="location-outline" text={job.location} textColour={look.muted} background={look.pill} />
             <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
             {variant === 'listing' ? badgePill : <Pill icon="time-outline" text={job.deadline} textColour={look.muted} background={look.pill} />}
           </View>
-          <View style={[styles.footer, { borderTopColor: look.border }]}>
-            <View style={styles.footerText}>
+          <View style={[styles.footer, styles.passThrough, { borderTopColor: look.border }]}>
+            <View style={[styles.footerText, styles.noTouch]}>
               <Text style={[styles.salaryLabel, { color: look.muted }]}>
                 {variant === 'listing' ? tr(locale, 'Salary Range', 'Mshahara / Kipato') : tr(locale, 'Salary', 'Mshahara')}
               </Text>
@@ -168,7 +177,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
           </View>
         </>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -274,6 +283,10 @@ const styles = StyleSheet.create({
   fixedCard: { height: JOB_ROW_HEIGHT - CARD_GAP, overflow: 'hidden' },
   pillsOneLine: { flexWrap: 'nowrap', overflow: 'hidden' },
   pressed: { opacity: 0.85 },
+  open: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 15 },
+  passThrough: { pointerEvents: 'box-none' },
+  noTouch: { pointerEvents: 'none' },
+  featuredEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1, minWidth: 0 },

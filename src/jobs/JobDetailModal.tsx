@@ -14,6 +14,7 @@ import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { chosenState } from '@/ui/chosenState';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -169,7 +170,7 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
         onPress={() => void submit()}
         style={[styles.mainButton, styles.applyButton, submitting && styles.dimmed]}
       >
-        {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={colors.white} /> : null}
+        {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={colors.white} accessibilityLabel={label} /> : null}
         <Text style={styles.applyText}>{label}</Text>
       </Pressable>
     );
@@ -211,6 +212,7 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
       appearance="light"
       maxHeightShare={0.85}
       testID="job-detail"
+      label={job.title}
       closeLabel={tr(locale, 'Close', 'Funga')}
       scrollable={false}
     >
@@ -253,6 +255,11 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
               onChangeText={setNote}
               multiline
               numberOfLines={3}
+              // The return key sends the application (Shift+Enter still breaks the line on the web).
+              returnKeyType="send"
+              submitBehavior="blurAndSubmit"
+              blurOnSubmit
+              onSubmitEditing={() => void submit()}
               placeholder={tr(locale, 'Briefly highlight why you are the best fit...', 'Eleza kwa kifupi kwanini unafaa kwa nafasi hii...')}
               placeholderTextColor={look.textMuted}
               style={styles.noteInput}
@@ -266,7 +273,7 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={saved ? tr(locale, 'Remove from saved jobs', 'Ondoa kwenye kazi zilizohifadhiwa') : tr(locale, 'Save job', 'Hifadhi kazi')}
-          accessibilityState={{ selected: saved }}
+          {...chosenState(saved)}
           onPress={() => void toggleSaveJob(job.id)}
           style={[styles.saveButton, saved && styles.saveButtonOn]}
         >

@@ -119,6 +119,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
       maxHeightShare={0.8}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="notifications-panel"
+      label={tr(locale, 'Notifications', 'Arifa Zako')}
       scrollable={false}
     >
       <FlatList

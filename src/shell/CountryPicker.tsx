@@ -8,6 +8,7 @@ import { tr } from '@/core/tr';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 
 import { filterCountries, type Country } from './countries';
+import { chosenState } from '@/ui/chosenState';
 
 type Props = {
   country: Country;
@@ -79,8 +80,7 @@ export function CountryPicker({ country, onChoose }: Props) {
                   key={item.name}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  {...chosenState(selected)}
                   onPress={() => choose(item)}
                   style={[styles.row, selected && styles.rowSelected]}
                 >

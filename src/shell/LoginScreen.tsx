@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
@@ -29,6 +29,7 @@ export function LoginScreen({ navigation }: Props) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const { busy, run } = useBusyTask();
+  const passwordInput = useRef<TextInput>(null);
   const t = (en: string, sw: string) => tr(locale, en, sw);
 
   const signIn = () => {
@@ -117,6 +118,8 @@ export function LoginScreen({ navigation }: Props) {
           value={identifier}
           onChangeText={setIdentifier}
           icon="mail-outline"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
           inputProps={{
             autoCapitalize: 'none',
             autoCorrect: false,
@@ -128,6 +131,9 @@ export function LoginScreen({ navigation }: Props) {
           label={t('PASSWORD', 'NENOSIRI')}
           value={password}
           onChangeText={setPassword}
+          ref={passwordInput}
+          returnKeyType="go"
+          onSubmitEditing={signIn}
           labelAside={
             <Pressable accessibilityRole="link" accessibilityLabel={forgotLabel} onPress={forgotPassword} hitSlop={6}>
               <Text style={styles.forgot}>{forgotLabel}</Text>

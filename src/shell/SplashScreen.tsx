@@ -23,6 +23,7 @@ export function SplashScreen({ navigation }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(10));
   const mounted = useRef(true);
+  const loadingLabel = tr(locale, 'Loading...', 'Inapakia...');
 
   useEffect(() => {
     mounted.current = true;
@@ -58,8 +59,8 @@ export function SplashScreen({ navigation }: Props) {
         <Text style={styles.slogan}>{tr(locale, 'Connecting Talent with Opportunity', 'Ajira Yako, Ushindi Wako')}</Text>
       </Animated.View>
       <View style={styles.footer}>
-        <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={styles.loading}>{tr(locale, 'Loading...', 'Inapakia...')}</Text>
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={loadingLabel} />
+        <Text style={styles.loading}>{loadingLabel}</Text>
       </View>
     </View>
   );

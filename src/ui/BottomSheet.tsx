@@ -35,6 +35,8 @@ export type BottomSheetProps = {
   children: ReactNode;
   testID?: string;
   closeLabel?: string;
+  /** Names the panel for screen readers; defaults to `title`, and is needed when `header` draws the title. */
+  label?: string;
   /**
    * Wraps the content in a scroll view (the default). Pass false when the content brings its own
    * virtualised list, which must not sit inside another vertical scroll view.
@@ -56,6 +58,7 @@ export function BottomSheet({
   children,
   testID,
   closeLabel = 'Close',
+  label,
   scrollable = true,
 }: BottomSheetProps) {
   const look = useLook(appearance);
@@ -77,7 +80,14 @@ export function BottomSheet({
   }, [visible, height, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={label ?? title}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, Pressable, type StyleProp, type ViewStyle
 
 import { useTheme } from '@/core/ThemeProvider';
 import { darkSet, typography } from '@/core/tokens';
+import { chosenState } from './chosenState';
 
 export type ChoiceOption = { key: string; label: string };
 
@@ -36,8 +37,7 @@ export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: C
             key={option.key}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...chosenState(selected)}
             onPress={() => onSelect(option.key)}
             style={({ pressed }) => [
               styles.chip,

@@ -39,7 +39,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
     button.style === 'destructive' ? tokens.danger : button.style === 'cancel' ? colors.textMuted : colors.primary;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose} aria-label={dialog.title}>
       <View style={[styles.backdrop, { backgroundColor: overlays.backdrop }]}>
         <View
           accessibilityRole="alert"
