@@ -62,20 +62,24 @@ for (const theme of ['light', 'dark'] as const) {
     test(`a11y scan, ${theme} ${language}: splash, tour, login, registration and a dialog`, async ({ page }) => {
       test.setTimeout(120_000);
       await preferences(page, theme, language);
-      // The splash stays while a stored session is being checked: a check left unanswered holds it.
-      await page.route('**/auth/me', () => undefined);
+      // The splash moves on after its 1.5 s wait; that one timer is held back until the scan is done.
       await page.addInitScript(() => {
-        if (window.sessionStorage.getItem('a11y-splash-held')) return;
-        window.sessionStorage.setItem('a11y-splash-held', '1');
-        window.sessionStorage.setItem('@tivora:token', 'held-at-the-splash');
+        const held: (() => void)[] = [];
+        const original = window.setTimeout;
+        (window as unknown as { releaseSplash: () => void }).releaseSplash = () => held.splice(0).forEach((run) => run());
+        window.setTimeout = ((handler: () => void, ms?: number, ...rest: unknown[]) => {
+          if (ms === 1500) {
+            held.push(() => handler());
+            return 0;
+          }
+          return original(handler, ms, ...rest);
+        }) as typeof window.setTimeout;
       });
       await page.goto('/');
-      await expect(page.getByText('Tanzania Online Recruitment Portal')).toBeVisible();
+      await expect(page.getByText(language === 'en' ? 'Loading...' : 'Inapakia...')).toBeVisible();
       await page.waitForTimeout(900);
       await expectNoSeriousA11y(page, 'Splash');
-      await page.evaluate(() => window.sessionStorage.removeItem('@tivora:token'));
-      await page.unroute('**/auth/me');
-      await page.reload();
+      await page.evaluate(() => (window as unknown as { releaseSplash: () => void }).releaseSplash());
 
       for (const step of [1, 2, 3]) {
         const next = page.getByRole('button', { name: step === 3 ? texts.getStarted : texts.next, exact: true });
@@ -158,10 +162,6 @@ for (const theme of ['light', 'dark'] as const) {
       await close(page, 'notifications-panel').click();
       await expect(page.getByTestId('notifications-panel')).toHaveCount(0);
 
-      await page.getByTestId('tab-Profile').click();
-      await page.waitForTimeout(500);
-      await expectNoSeriousA11y(page, 'Profile tab');
-
       await page.getByTestId('tab-Home').click();
       await shown(page, 'top-header').getByRole('button', { name: texts.settings }).click();
       await expect(page.getByTestId('settings-panel')).toBeVisible();
@@ -172,6 +172,12 @@ for (const theme of ['light', 'dark'] as const) {
       await expectNoSeriousA11y(page, 'Dialog (delete account)');
       await confirm.getByRole('button', { name: texts.cancel }).click();
       await expect(confirm).toBeHidden();
+      await close(page, 'settings-panel').click();
+      await expect(page.getByTestId('settings-panel')).toHaveCount(0);
+
+      await page.getByTestId('tab-Profile').click();
+      await page.waitForTimeout(500);
+      await expectNoSeriousA11y(page, 'Profile tab');
     });
   }
 }

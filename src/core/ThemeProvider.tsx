@@ -6,6 +6,7 @@ import { lookFor, type Appearance, type Look } from '@/core/look';
 import { storage } from '@/core/storage';
 import { darkPalette, lightPalette, type Palette } from '@/core/tokens';
 import '@/core/webFonts';
+import '@/core/webFocus';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -100,6 +100,14 @@ export const darkSet = {
   infoBackground: '#0C4A6E',
 } as const;
 
+/**
+ * Secondary text of our own choosing, dark enough for 4.5:1 on every light ground of the app (white,
+ * the page, the insets, the pale blues and greens), where the slate of `textMuted` falls short.
+ */
+export const readable = {
+  mutedText: '#526176',
+} as const;
+
 /** Dimmed layer behind sheets and dialogs, in both themes. */
 export const overlays = {
   backdrop: 'rgba(15, 23, 42, 0.55)',

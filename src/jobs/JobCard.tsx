@@ -169,7 +169,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
               accessibilityRole="button"
               accessibilityLabel={actionLabel}
               onPress={() => onSelect(job)}
-              style={[styles.action, { backgroundColor: look.green }]}
+              style={[styles.action, { backgroundColor: look.fill }]}
             >
               <Text style={styles.actionText}>{actionLabel}</Text>
               <Ionicons name={variant === 'listing' ? 'chevron-forward' : 'arrow-forward'} size={14} color={colors.white} />
@@ -255,7 +255,7 @@ export function JobListEmpty({ icon, title, text, action, actionIcon, onAction }
       </View>
       <Text style={[styles.emptyTitle, { color: look.text }]}>{title}</Text>
       <Text style={[styles.emptyText, { color: look.muted }]}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={[styles.emptyAction, { backgroundColor: look.green }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={[styles.emptyAction, { backgroundColor: look.fill }]}>
         {actionIcon ? <Ionicons name={actionIcon} size={16} color={colors.white} /> : null}
         <Text style={styles.emptyActionText}>{action}</Text>
       </Pressable>

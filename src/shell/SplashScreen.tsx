@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, typography } from '@/core/tokens';
+import { colors, readable, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
 import type { RootStackParamList } from '@/core/routes';
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: typography.fontSemiBold,
   },
-  slogan: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center', fontFamily: typography.fontRegular },
+  slogan: { marginTop: 8, fontSize: 15, color: readable.mutedText, textAlign: 'center', fontFamily: typography.fontRegular },
   footer: { alignItems: 'center', gap: 8 },
-  loading: { fontSize: 13, color: colors.textMuted, fontFamily: typography.fontRegular },
+  loading: { fontSize: 13, color: readable.mutedText, fontFamily: typography.fontRegular },
 });

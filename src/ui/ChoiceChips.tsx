@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { darkSet, typography } from '@/core/tokens';
+import { darkSet, lightPalette, typography } from '@/core/tokens';
 import { chosenState } from './chosenState';
 
 export type ChoiceOption = { key: string; label: string };
@@ -42,7 +42,7 @@ export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: C
             style={({ pressed }) => [
               styles.chip,
               selected
-                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                ? { backgroundColor: lightPalette.primary, borderColor: lightPalette.primary }
                 : { backgroundColor: idleBackground, borderColor: idleBorder },
               pressed && styles.pressed,
             ]}
