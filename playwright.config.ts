@@ -16,13 +16,15 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
-  // The flows share one service and its database; one worker keeps them from racing on shared rows.
-  workers: 1,
+  // The flows share one service and its database. Each flow works on accounts of its own, so files may
+  // run side by side; inside a file the flows run in order unless the file says otherwise (the fault
+  // matrix runs its rows in parallel).
+  workers: Number(process.env.E2E_WORKERS) || 4,
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }], ['./e2e/faultMatrixReporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 915 },

@@ -1,5 +1,6 @@
 // GET /jobs latency of the reference service at 50 concurrent connections on loopback, next to a
-// plain Fastify route that answers the same JSON, measured in the same run as the reference point.
+// plain Fastify route that answers the same JSON, measured in the same run as the reference point;
+// each once as plain JSON and once with `Accept-Encoding: gzip`.
 //
 // Each server runs alone in a child process of its own and is stopped before the next one starts;
 // this process only generates the load. So the load loop, the two servers and the seeding do not
@@ -7,24 +8,27 @@
 //
 // The plain server has two routes: `/jobs` sends the service's bytes ready-made (the floor: what
 // Fastify costs for that body and nothing else) and `/jobs-object` returns the parsed object, so it
-// serialises the JSON on every request as an ordinary route would.
+// serialises the JSON on every request as an ordinary route would. `/jobs` answers a request that accepts
+// gzip with the service's own gzip bytes, ready-made as well.
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import zlib from 'node:zlib';
 import { mergeResults, percentile, RESULTS_FILE } from './figures';
 
 
 const CONCURRENCY = 50;
 const RUNS = [
-  { jobs: 100, requests: 4000 },
-  { jobs: 10_000, requests: 400 },
+  { jobs: 100, requests: 4000, gzipRequests: 4000 },
+  { jobs: 10_000, requests: 400, gzipRequests: 4000 },
 ];
+const GZIP = { 'accept-encoding': 'gzip' };
 const WARM_UP = 50;
 
-type ServeRequest = { kind: 'service'; jobs: number; dir: string } | { kind: 'plain'; body: string };
+type ServeRequest = { kind: 'service'; jobs: number; dir: string } | { kind: 'plain'; body: string; gzipBase64: string };
 
 interface Figures {
   p50_ms: number;
@@ -45,9 +49,14 @@ async function serve(request: ServeRequest): Promise<void> {
     app = buildServer({ dbPath: path.join(request.dir, 'bench.sqlite'), seedJobs: request.jobs, logger: false });
   } else {
     const bytes = Buffer.from(request.body);
+    const gzipped = Buffer.from(request.gzipBase64, 'base64');
     const parsed: unknown = JSON.parse(request.body);
     app = Fastify({ logger: false });
-    app.get('/jobs', async (_req, reply) => reply.type('application/json; charset=utf-8').send(bytes));
+    app.get('/jobs', async (req, reply) => {
+      reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+      if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) return reply.header('content-encoding', 'gzip').send(gzipped);
+      return reply.send(bytes);
+    });
     app.get('/jobs-object', async () => parsed);
   }
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -87,26 +96,26 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-/** One GET over a kept-alive connection; resolves with the status and the body length (the bytes are counted, not kept). */
-function get(agent: http.Agent, url: URL): Promise<{ status: number; bytes: number }> {
+/** One GET over a kept-alive connection; resolves with the status, the encoding and the body length (the bytes are counted, not kept or decoded). */
+function get(agent: http.Agent, url: URL, headers: Record<string, string> = {}): Promise<{ status: number; bytes: number; encoding: string }> {
   return new Promise((resolve, reject) => {
-    const request = http.get(url, { agent }, (response) => {
+    const request = http.get(url, { agent, headers }, (response) => {
       let bytes = 0;
       response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, bytes }));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, bytes, encoding: String(response.headers['content-encoding'] ?? 'identity') }));
       response.on('error', reject);
     });
     request.on('error', reject);
   });
 }
 
-function fetchText(url: string): Promise<string> {
+function fetchBytes(url: string, headers: Record<string, string> = {}): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, (response) => {
+      .get(url, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        response.on('end', () => resolve(Buffer.concat(chunks)));
         response.on('error', reject);
       })
       .on('error', reject);
@@ -114,7 +123,8 @@ function fetchText(url: string): Promise<string> {
 }
 
 /** A fixed number of GETs spread over CONCURRENCY workers, each with its own kept-alive connection. */
-async function load(target: string, requests: number): Promise<Figures> {
+async function load(target: string, requests: number, headers: Record<string, string> = {}): Promise<Figures> {
+  const encoding = headers['accept-encoding'] ?? 'identity';
   const url = new URL(target);
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
   try {
@@ -122,7 +132,7 @@ async function load(target: string, requests: number): Promise<Figures> {
     await Promise.all(Array.from({ length: CONCURRENCY }, async () => {
       while (warm < WARM_UP) {
         warm += 1;
-        await get(agent, url);
+        await get(agent, url, headers);
       }
     }));
     const latencies: number[] = [];
@@ -133,8 +143,9 @@ async function load(target: string, requests: number): Promise<Figures> {
       while (next < requests) {
         next += 1;
         const t0 = performance.now();
-        const answer = await get(agent, url);
+        const answer = await get(agent, url, headers);
         if (answer.status !== 200) throw new Error(`GET ${target} answered ${answer.status}`);
+        if (answer.encoding !== encoding) throw new Error(`GET ${target} answered in ${answer.encoding}, asked for ${encoding}`);
         latencies.push(performance.now() - t0);
         bytes = answer.bytes;
       }
@@ -165,36 +176,62 @@ async function main(): Promise<void> {
     measured_at: new Date().toISOString(),
   };
   const rows: string[][] = [];
+  const ratios: string[] = [];
   for (const run of RUNS) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-bench-'));
     try {
       const service = await startChild({ kind: 'service', jobs: run.jobs, dir });
       let body: string;
+      let gzipped: Buffer;
       let measured: Figures;
+      let measuredGzip: Figures;
       try {
         const serviceUrl = `${service.origin}/api/v1/frontend/jobs`;
-        body = await fetchText(serviceUrl);
+        body = (await fetchBytes(serviceUrl)).toString('utf8');
         const count = (JSON.parse(body) as { data: { items: unknown[] } }).data.items.length;
         if (count !== run.jobs) throw new Error(`expected ${run.jobs} jobs, got ${count}`);
+        gzipped = await fetchBytes(serviceUrl, GZIP);
+        if (zlib.gunzipSync(gzipped).toString('utf8') !== body) throw new Error('the gzip answer is not the same JSON');
         measured = await load(serviceUrl, run.requests);
+        measuredGzip = await load(serviceUrl, run.gzipRequests, GZIP);
       } finally {
         await stopChild(service.child);
       }
 
-      const plain = await startChild({ kind: 'plain', body });
+      const plain = await startChild({ kind: 'plain', body, gzipBase64: gzipped.toString('base64') });
       let floor: Figures;
+      let floorGzip: Figures;
       let serialising: Figures;
       try {
         floor = await load(`${plain.origin}/jobs`, run.requests);
+        floorGzip = await load(`${plain.origin}/jobs`, run.gzipRequests, GZIP);
         serialising = await load(`${plain.origin}/jobs-object`, run.requests);
       } finally {
         await stopChild(plain.child);
       }
 
-      results[`jobs_${run.jobs}`] = { service: measured, plain_fastify: floor, plain_fastify_serialising: serialising };
-      for (const [name, figures] of [['service', measured], ['plain, ready bytes', floor], ['plain, serialising', serialising]] as const) {
+      const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
+      results[`jobs_${run.jobs}`] = {
+        service: measured,
+        service_gzip: measuredGzip,
+        plain_fastify: floor,
+        plain_fastify_gzip: floorGzip,
+        plain_fastify_serialising: serialising,
+        // Requests per second with gzip over those without, on the service: the figure the compression is for.
+        service_gzip_vs_uncompressed_requests_per_s: ratio(measuredGzip.requests_per_s, measured.requests_per_s),
+        // The service's gzip answers against Fastify sending the same gzip bytes and nothing else.
+        service_gzip_vs_plain_gzip_requests_per_s: ratio(measuredGzip.requests_per_s, floorGzip.requests_per_s),
+      };
+      for (const [name, figures] of [
+        ['service', measured],
+        ['service, gzip', measuredGzip],
+        ['plain, ready bytes', floor],
+        ['plain, ready gzip bytes', floorGzip],
+        ['plain, serialising', serialising],
+      ] as const) {
         rows.push([String(run.jobs), name, `${(figures.body_bytes / 1024).toFixed(0)} KB`, String(figures.p50_ms), String(figures.p99_ms), String(figures.requests_per_s)]);
       }
+      ratios.push(`${run.jobs} jobs: service gzip / uncompressed requests/s = ${ratio(measuredGzip.requests_per_s, measured.requests_per_s)}; service gzip / plain gzip = ${ratio(measuredGzip.requests_per_s, floorGzip.requests_per_s)}`);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
@@ -206,6 +243,7 @@ async function main(): Promise<void> {
   console.log(`GET /jobs, ${CONCURRENCY} concurrent connections, loopback, each server in its own process`);
   console.log(line(header));
   for (const row of rows) console.log(line(row));
+  for (const text of ratios) console.log(text);
 
   mergeResults('service', results);
   console.log(`figures written to ${path.relative(process.cwd(), RESULTS_FILE)} (key "service")`);

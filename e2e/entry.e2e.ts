@@ -23,9 +23,10 @@ function field(page: Page, label: string) {
   return page.getByRole('textbox', { name: label, exact: true });
 }
 
+/** The five tabs; Saved and Applications may carry a count badge (the demo account has saved jobs). */
 async function expectTabs(page: Page) {
   for (const label of TAB_LABELS) {
-    await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) })).toBeVisible();
   }
 }
 

@@ -40,11 +40,12 @@ let accountSeq = 0;
 /** Registers a fresh job seeker through the service, so a flow can change its data freely. */
 export async function registerAccount(name = 'Neema Mushi'): Promise<Account> {
   accountSeq += 1;
-  const stamp = `${Date.now()}${accountSeq}`;
+  // Flows in other workers register at the same moment: the worker and a random part keep accounts apart.
+  const stamp = `${Date.now()}w${process.env.TEST_WORKER_INDEX ?? 0}n${accountSeq}`;
   const account = {
     name,
     email: `seeker${stamp}@example.co.tz`,
-    phone: `+2557${stamp.slice(-8)}`,
+    phone: `+2557${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`,
     password: 'Kazi@2026',
   };
   const res = await api('/auth/register', {

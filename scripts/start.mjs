@@ -4,8 +4,15 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { nodeVersionProblem } from './nodeVersion.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const tooOld = nodeVersionProblem(JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).engines?.node, process.versions.node);
+if (tooOld) {
+  console.error(tooOld);
+  process.exit(1);
+}
 const webDir = path.resolve(root, process.env.TIVORA_WEB_DIR?.trim() || 'dist');
 const SOURCES = ['src', 'assets', 'App.tsx', 'index.ts', 'app.json'];
 
@@ -64,25 +71,9 @@ if (reason) {
 }
 
 const env = { ...process.env, TIVORA_DEV: process.env.TIVORA_DEV ?? '1', TIVORA_WEB_DIR: webDir };
-service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env, stdio: ['inherit', 'pipe', 'inherit'] });
-
-// The service prints where it listens and then the demo account (it knows whether the password may be shown);
-// once both are out, repeat them as one line to open and one to sign in with.
-let buffered = '';
-let announced = false;
-service.stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
-  if (announced) return;
-  buffered = (buffered + chunk.toString()).slice(-10_000);
-  const address = /Tivora service listening on http:\/\/([^:\s]+):(\d+)/.exec(buffered);
-  const demo = /Demo account: ([^\n]+)\n/.exec(buffered);
-  if (!address || !demo) return;
-  announced = true;
-  buffered = '';
-  const host = address[1] === '127.0.0.1' || address[1] === '0.0.0.0' ? 'localhost' : address[1];
-  console.log(`\nTivora is running: open http://${host}:${address[2]} (API at /api/v1/frontend)`);
-  console.log(`Sign in with the demo account ${demo[1]}. Press Ctrl-C to stop.\n`);
-});
+// The service prints one start-up block (address, demo account, settings in force) and then only errors,
+// or one line per request with TIVORA_LOG=requests.
+service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env, stdio: 'inherit' });
 
 service.on('exit', (code, signal) => {
   process.exit(interrupted ? 0 : (code ?? (signal ? 1 : 0)));

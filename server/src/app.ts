@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
@@ -5,14 +6,16 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { authRoutes } from './auth';
+import { COMPRESS_THRESHOLD, ENCODINGS } from './compression';
 import type { ServiceContext } from './context';
-import { ALL_TABLES, openDatabase } from './db';
+import { openDatabase } from './db';
 import { devRoutes } from './dev';
 import { installErrorHandling } from './errors';
 import { jobRoutes } from './jobs';
+import { ServiceLogController } from './logging';
 import { API_BASE } from './paths';
 import { profileRoutes } from './profile';
-import { seedDatabase } from './seed';
+import { resetDatabase, type SeedResult, seedDatabase } from './seed';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './settings';
 import { subscriptionRoutes } from './subscriptions';
 import { fileRoutes, installCors, installWebApp } from './web';
@@ -28,12 +31,21 @@ export interface BuildOptions {
   /** Seed this many generated jobs instead of the hand-written set. */
   seedJobs?: number;
   logger?: boolean;
+  /** One short line per request (errors are logged either way). */
+  logRequests?: boolean;
   /** Where log lines go when the logger is on (standard output otherwise). */
   logStream?: Writable;
   /** Uploaded files; next to the database file unless given. */
   storageDir?: string;
+  /** Told what the start's seeding did (a new database, a demo account created again). */
+  onSeeded?: (result: SeedResult) => void;
   /** Failed logins per account within 15 minutes before 429 (an address gets four times as many). */
   loginMaxFailures?: number;
+}
+
+/** Uploaded files live in `uploads/` beside the database file. */
+export function storageDirOf(dbPath: string): string {
+  return path.join(path.dirname(dbPath), 'uploads');
 }
 
 export function buildServer(options: BuildOptions): FastifyInstance {
@@ -44,14 +56,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         ...(options.logStream ? { stream: options.logStream } : {}),
       }
     : false;
-  const app = Fastify({ logger, trustProxy: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger, logController: new ServiceLogController(options.logRequests ?? false), trustProxy: false, bodyLimit: 1024 * 1024 });
 
-  const storageDir =
-    options.storageDir ?? (options.dbPath === ':memory:' ? fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-files-')) : path.join(path.dirname(options.dbPath), 'uploads'));
+  const storageDir = options.storageDir ?? (options.dbPath === ':memory:' ? fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-files-')) : storageDirOf(options.dbPath));
   const db = openDatabase(options.dbPath);
   const demo = options.demo ?? { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };
-  const seed = () => seedDatabase(db, { demoEmail: demo.email.toLowerCase(), demoPassword: demo.password, seedJobs: options.seedJobs });
-  seed();
+  const seedOptions = { demoEmail: demo.email.toLowerCase(), demoPassword: demo.password, seedJobs: options.seedJobs, recreateDemo: options.dev ?? false };
+  const seeded = seedDatabase(db, seedOptions);
+  options.onSeeded?.(seeded);
 
   const ctx: ServiceContext = {
     db,
@@ -61,12 +73,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     loginMaxFailures: options.loginMaxFailures ?? 5,
     generation: 0,
     resetDatabase() {
-      db.transaction(() => {
-        for (const table of ALL_TABLES) db.prepare(`DELETE FROM ${table}`).run();
-        db.prepare('DELETE FROM sqlite_sequence').run();
-      })();
-      for (const folder of ['photos', 'documents']) fs.rmSync(path.join(storageDir, folder), { recursive: true, force: true });
-      seed();
+      resetDatabase(db, storageDir, seedOptions);
       ctx.generation += 1;
     },
   };
@@ -83,6 +90,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.decorateRequest('userId', null);
   installErrorHandling(app);
   installCors(app);
+  // Answers (JSON and the web app) go out brotli- or gzip-compressed when the client accepts it; this comes first so
+  // every route registered after it gets the hook.
+  app.register(fastifyCompress, { encodings: ENCODINGS, threshold: COMPRESS_THRESHOLD });
   app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
 
   app.register(

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { type ServiceContext, bearerToken, originOf, requireUser, userIdOf } from './context';
 import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH, verifyPassword } from './crypto';
 import { nowIso } from './db';
-import { ApiFailure, type FieldErrors, parseBody, text, validationFailure } from './errors';
+import { ApiFailure, parseBody, text, validationFailure } from './errors';
 import { compactPhone, phoneVariants, placeholders } from './phone';
 import { loadUser, type UserRow, userRecord } from './records';
 
@@ -94,18 +94,24 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   app.post('/auth/register', async (request, reply) => {
-    const body = parseBody(registerBody, request.body);
+    const body = parseBody(registerBody, request.body, {
+      email: (value: string) => {
+        const email = value.trim().toLowerCase();
+        if (!EMAIL.test(email)) return 'The email field must be a valid email address.';
+        if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return 'The email has already been taken.';
+      },
+      phone: (value: string) => {
+        const phone = compactPhone(value);
+        if (!REGISTRATION_PHONE.test(phone)) return 'The phone must be a + followed by 9 to 15 digits.';
+        const phones = phoneVariants(phone);
+        if (db.prepare(`SELECT 1 FROM users WHERE phone IN ${placeholders(phones)}`).get(...phones)) return 'The phone has already been taken.';
+      },
+      password: (value: string) => (value.length < 8 ? 'The password must be at least 8 characters.' : undefined),
+      password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
+    });
     const email = body.email.trim().toLowerCase();
     const phone = compactPhone(body.phone);
     const phones = phoneVariants(phone);
-    const errors: FieldErrors = {};
-    if (!EMAIL.test(email)) errors.email = ['The email field must be a valid email address.'];
-    else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) errors.email = ['The email has already been taken.'];
-    if (!REGISTRATION_PHONE.test(phone)) errors.phone = ['The phone must be a + followed by 9 to 15 digits.'];
-    else if (db.prepare(`SELECT 1 FROM users WHERE phone IN ${placeholders(phones)}`).get(...phones)) errors.phone = ['The phone has already been taken.'];
-    if (body.password.length < 8) errors.password = ['The password must be at least 8 characters.'];
-    if (body.password_confirmation !== body.password) errors.password_confirmation = ['The password confirmation does not match.'];
-    if (Object.keys(errors).length) throw validationFailure(errors);
 
     const passwordHash = await hashPassword(body.password);
     const now = nowIso();
@@ -123,9 +129,10 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post('/auth/login', async (request) => {
-    const body = parseBody(loginBody, request.body);
+    const body = parseBody(loginBody, request.body, {
+      email: (value: string | undefined, valid) => (value?.trim() || valid.phone?.trim() ? undefined : 'The email or phone field is required.'),
+    });
     const identifier = (body.email?.trim() || body.phone?.trim() || '').toLowerCase();
-    if (!identifier) throw validationFailure({ email: ['The email or phone field is required.'] });
     const user = (
       identifier.includes('@')
         ? db.prepare('SELECT * FROM users WHERE email = ?').get(identifier)
@@ -186,12 +193,15 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post('/auth/reset-password', async (request) => {
-    const body = parseBody(resetBody, request.body);
-    if (body.password_confirmation !== body.password) throw validationFailure({ password_confirmation: ['The password confirmation does not match.'] });
-    const row = db
-      .prepare('SELECT id, user_id FROM password_resets WHERE token_hash = ? AND expires_at > ?')
-      .get(sha256(body.token.trim()), nowIso()) as { id: number; user_id: number } | undefined;
-    if (!row) throw validationFailure({ token: ['This password reset link is invalid or has expired.'] });
+    let found: { id: number; user_id: number } | undefined;
+    const body = parseBody(resetBody, request.body, {
+      token: (value: string) => {
+        found = db.prepare('SELECT id, user_id FROM password_resets WHERE token_hash = ? AND expires_at > ?').get(sha256(value.trim()), nowIso()) as typeof found;
+        return found ? undefined : 'This password reset link is invalid or has expired.';
+      },
+      password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
+    });
+    const row = found!;
     const passwordHash = await hashPassword(body.password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, trial_sign_in = 0, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), row.user_id);

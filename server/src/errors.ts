@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { loggedPath } from './logging';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -26,21 +27,60 @@ export function validationFailure(errors: FieldErrors): ApiFailure {
 }
 
 /** Field errors in the order the issues were found (zod walks an object in its declared key order). */
-export function fieldErrorsOf(error: z.ZodError): FieldErrors {
+export function fieldErrorsOf(error: z.ZodError, prefix: string[] = []): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of error.issues) {
-    const key = issue.path.length ? issue.path.map(String).join('.') : 'body';
-    const message = issue.path.length ? issue.message : 'The request body must be a JSON object.';
+    const path = [...prefix, ...issue.path.map(String)];
+    const key = path.length ? path.join('.') : 'body';
+    const message = path.length ? issue.message : 'The request body must be a JSON object.';
     (errors[key] ??= []).push(message);
   }
   return errors;
 }
 
-/** Parses a request body (absent counts as an empty object) or fails with 422 and per-field texts. */
-export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
-  const result = schema.safeParse(body ?? {});
-  if (!result.success) throw validationFailure(fieldErrorsOf(result.error));
-  return result.data;
+/**
+ * Checks a field makes beyond its type and length (a format, a taken address, a match with another field).
+ * It runs only when the field itself parsed; `valid` holds every field that did. It answers the message, or nothing.
+ */
+export type FieldCheck<T> = (value: any, valid: Partial<T>) => string | undefined;
+export type FieldChecks<T> = { [K in keyof T]?: FieldCheck<T> };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Parses a request body (absent counts as an empty object) or fails with 422 and per-field texts.
+ * An object is read field by field, so one answer lists every failing field, in the fields' declared
+ * order, the checks included: a form with four mistakes hears of all four at once.
+ */
+export function parseBody<T extends z.ZodType>(schema: T, body: unknown, checks: FieldChecks<z.infer<T>> = {}): z.infer<T> {
+  const input = body ?? {};
+  if (!(schema instanceof z.ZodObject) || !isRecord(input)) {
+    const result = schema.safeParse(input);
+    if (!result.success) throw validationFailure(fieldErrorsOf(result.error));
+    return result.data;
+  }
+  const shape = schema.shape as Record<string, z.ZodType>;
+  const valid: Record<string, unknown> = {};
+  const failed: Record<string, FieldErrors> = {};
+  for (const [key, field] of Object.entries(shape)) {
+    // Own members only: a field called "constructor" must not find Object's.
+    const result = field.safeParse(Object.hasOwn(input, key) ? input[key] : undefined);
+    if (!result.success) failed[key] = fieldErrorsOf(result.error, [key]);
+    else if (result.data !== undefined) valid[key] = result.data;
+  }
+  const errors: FieldErrors = {};
+  for (const key of Object.keys(shape)) {
+    if (failed[key]) {
+      Object.assign(errors, failed[key]);
+      continue;
+    }
+    const message = (checks as Record<string, FieldCheck<z.infer<T>> | undefined>)[key]?.(valid[key], valid as Partial<z.infer<T>>);
+    if (message) errors[key] = [message];
+  }
+  if (Object.keys(errors).length) throw validationFailure(errors);
+  return valid as z.infer<T>;
 }
 
 function label(field: string): string {
@@ -77,7 +117,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       const message = error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError ? 'The request body is not valid JSON.' : error.message;
       return reply.status(status).send({ message });
     }
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ err: error }, `${request.method} ${loggedPath(request)} failed`);
     return reply.status(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { PrecompressedBody } from './compression';
 import { type ServiceContext, idParam, requireUser, userIdOf } from './context';
 import { type Db, nowIso, todayUtc } from './db';
 import { ApiFailure, notFound, parseBody, validationFailure } from './errors';
@@ -173,8 +174,9 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const oneJob = db.prepare(`SELECT ${JOB_COLUMNS} ${FROM} WHERE jobs.id = ?`);
 
   // The unfiltered list is what every app start asks for; its encoded JSON is kept until the date changes or a reset
-  // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request.
-  let cached: { key: string; body: Buffer } | null = null;
+  // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request, and
+  // compressed once per change rather than per request.
+  let cached: { key: string; body: PrecompressedBody } | null = null;
 
   app.get('/jobs', async (request, reply) => {
     const { search, page, per_page } = parseBody(listQuery, request.query);
@@ -182,13 +184,14 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const pattern = search?.trim() ? likePattern(search.trim()) : null;
     const paged = page !== undefined || per_page !== undefined;
     if (!pattern && !paged) {
-      const key = `${today}:${ctx.generation}`;
+      // data_version moves when another connection wrote the file (`npm run reset` beside a running service).
+      const key = `${today}:${ctx.generation}:${db.pragma('data_version', { simple: true })}`;
       if (cached?.key !== key) {
         const items = (listAll.all({ today, pattern: null }) as JobRow[]).map((row) => jobRecord(row, today));
         const body = JSON.stringify({ data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
-        cached = { key, body: Buffer.from(body) };
+        cached = { key, body: new PrecompressedBody(Buffer.from(body)) };
       }
-      return reply.type('application/json; charset=utf-8').send(cached.body);
+      return cached.body.send(request, reply.type('application/json; charset=utf-8'));
     }
     const { total } = countJobs.get({ pattern }) as { total: number };
     if (!paged) {

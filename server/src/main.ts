@@ -1,9 +1,44 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { buildServer } from './app';
-import { loadSettings } from './settings';
+import { terminalLog } from './logging';
+import { API_BASE } from './paths';
+import type { SeedResult } from './seed';
+import { loadSettings, type ServiceSettings } from './settings';
+
+/** What a newcomer needs at start: where to open the app, how to sign in, and which settings are in force. */
+function startupBlock(settings: ServiceSettings, port: number, seeded: SeedResult | null, cwd = process.cwd()): string {
+  const host = settings.host === '127.0.0.1' || settings.host === '0.0.0.0' ? 'localhost' : settings.host;
+  const origin = `http://${host}:${port}`;
+  const hasApp = fs.existsSync(path.join(settings.webDir, 'index.html'));
+  // A password someone set in the environment stays out of the log; the public default may be shown.
+  const password = settings.demoPasswordIsDefault ? settings.demoPassword : '(the password in TIVORA_DEMO_PASSWORD)';
+  const shown = (file: string) => {
+    const relative = path.relative(cwd, file);
+    return relative.startsWith('..') || path.isAbsolute(relative) ? file : relative || '.';
+  };
+  return [
+    '',
+    `Tivora is running: open ${hasApp ? origin : `${origin}${API_BASE}`}${hasApp ? ` (API at ${API_BASE})` : ''}`,
+    `Demo account: ${settings.demoEmail} / ${password}${seeded?.demoRecreated ? ' (it was missing: created again with its sample applications and saved jobs)' : ''}`,
+    'Settings:',
+    `  HOST=${settings.host} PORT=${port}${settings.host === '0.0.0.0' ? ' (reachable from other machines)' : ''}`,
+    `  TIVORA_DEV=${settings.dev ? '1: development setting ON (trial Google sign-in, /dev routes, reset links in the log)' : 'off'}`,
+    `  TIVORA_DB=${shown(settings.dbPath)}`,
+    `  TIVORA_WEB_DIR=${shown(settings.webDir)}${hasApp ? '' : ' (no exported web app there: API only)'}`,
+    `  TIVORA_PAYMENT_DELAY_MS=${settings.paymentDelayMs}`,
+    `  TIVORA_SEED_JOBS=${settings.seedJobs ?? 'unset (the hand-written vacancies)'}`,
+    `  TIVORA_LOG=${settings.logRequests ? 'requests: one line per request' : 'unset: errors only (TIVORA_LOG=requests logs each request)'}`,
+    'Ctrl-C stops it.',
+    '',
+  ].join('\n');
+}
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  let seeded: SeedResult | null = null;
   const app = buildServer({
+    onSeeded: (result) => (seeded = result),
     dbPath: settings.dbPath,
     dev: settings.dev,
     paymentDelayMs: settings.paymentDelayMs,
@@ -11,15 +46,13 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     seedJobs: settings.seedJobs,
     logger: true,
+    logRequests: settings.logRequests,
+    logStream: terminalLog(process.stdout),
   });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  console.log(`Tivora service listening on http://${settings.host}:${port}`);
-  // A password someone set in the environment stays out of the log; the public default may be shown.
-  const password = settings.demoPasswordIsDefault ? settings.demoPassword : '(the password in TIVORA_DEMO_PASSWORD)';
-  console.log(`Demo account: ${settings.demoEmail} / ${password}`);
-  console.log(settings.dev ? 'Development mode: ON (trial Google sign-in and /dev routes enabled)' : 'Development mode: off');
+  console.log(startupBlock(settings, port, seeded));
 
   let stopping = false;
   const stop = async (signal: string) => {

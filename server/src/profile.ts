@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { type ServiceContext, idParam, originOf, requireUser, userIdOf } from './context';
 import { nowIso } from './db';
-import { notFound, optionalText, parseBody, text, validationFailure } from './errors';
+import { notFound, optionalText, parseBody, text } from './errors';
 import { compactPhone, phoneVariants, placeholders } from './phone';
 import { completenessOf, type DocumentRow, documentRecord, documentsOf, jobSeekerRow, loadUser, photoPath, profileRecord, userRecord } from './records';
 import { DOCUMENT_LIMIT, DOCUMENT_TYPES, PHOTO_LIMIT, PHOTO_TYPES, receiveUpload, removeStoredFile, storeFile } from './uploads';
@@ -56,16 +56,16 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.patch('/profile/personal', { preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
-    const body = parseBody(personalBody, request.body);
-    let phone: string | undefined;
-    if (body.phone !== undefined && body.phone !== null) {
-      phone = compactPhone(body.phone);
-      if (!/^\+?\d{9,15}$/.test(phone)) throw validationFailure({ phone: ['The phone must be 9 to 15 digits, optionally after a +.'] });
-      const phones = phoneVariants(phone);
-      if (db.prepare(`SELECT 1 FROM users WHERE phone IN ${placeholders(phones)} AND id <> ?`).get(...phones, userId)) {
-        throw validationFailure({ phone: ['The phone has already been taken.'] });
-      }
-    }
+    const body = parseBody(personalBody, request.body, {
+      phone: (value: string | undefined) => {
+        if (value === undefined) return;
+        const phone = compactPhone(value);
+        if (!/^\+?\d{9,15}$/.test(phone)) return 'The phone must be 9 to 15 digits, optionally after a +.';
+        const phones = phoneVariants(phone);
+        if (db.prepare(`SELECT 1 FROM users WHERE phone IN ${placeholders(phones)} AND id <> ?`).get(...phones, userId)) return 'The phone has already been taken.';
+      },
+    });
+    const phone = body.phone !== undefined && body.phone !== null ? compactPhone(body.phone) : undefined;
     db.transaction(() => {
       if (body.name !== undefined && body.name !== null) db.prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(body.name.trim(), nowIso(), userId);
       if (phone !== undefined) db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowIso(), userId);
@@ -144,9 +144,10 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/profile/documents', { preHandler: auth }, async (request, reply) => {
     const userId = userIdOf(request);
-    const upload = await receiveUpload(request, 'document', DOCUMENT_LIMIT, DOCUMENT_TYPES, 'document');
-    const type = (upload.fields.type ?? '').trim().slice(0, 120);
-    if (!type) throw validationFailure({ type: ['The type field is required.'] });
+    const upload = await receiveUpload(request, 'document', DOCUMENT_LIMIT, DOCUMENT_TYPES, 'document', {
+      type: (value) => (value?.trim() ? undefined : 'The type field is required.'),
+    });
+    const type = upload.fields.type.trim().slice(0, 120);
     const name = storeFile(ctx.storageDir, 'documents', upload);
     // One file per category: an upload replaces the earlier file of the same type.
     const replaced = db.transaction(() => {

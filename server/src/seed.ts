@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { hashPasswordSync } from './crypto';
-import { type Db, nowIso, todayUtc } from './db';
+import { ALL_TABLES, type Db, nowIso, todayUtc } from './db';
+import { notifyApplicationStatus } from './jobs';
 import { generatedJobs, SEED_JOBS, type SeedJob } from './seedJobs';
 
 export interface SeedOptions {
@@ -7,7 +10,16 @@ export interface SeedOptions {
   demoPassword: string;
   /** When set, this many generated jobs are seeded instead of the hand-written set. */
   seedJobs?: number;
+  /** Create the demo account again when it is missing (development); otherwise only a new database gets it. */
+  recreateDemo?: boolean;
   now?: Date;
+}
+
+export interface SeedResult {
+  /** A new database: vacancies and demo account written for the first time. */
+  fresh: boolean;
+  /** The demo account was missing from a database in use and was created again. */
+  demoRecreated: boolean;
 }
 
 const DAY = 86_400_000;
@@ -46,7 +58,7 @@ function insertJobs(db: Db, jobs: SeedJob[], now: Date): void {
 }
 
 /** The demo job seeker, with a partly filled profile: enough to show every screen, not a complete CV. */
-function insertDemoUser(db: Db, email: string, password: string): void {
+function insertDemoUser(db: Db, email: string, password: string): number {
   const now = nowIso();
   const phone = db.prepare('SELECT 1 FROM users WHERE phone = ?').get(DEMO_PHONE) ? null : DEMO_PHONE;
   const user = db
@@ -76,14 +88,77 @@ function insertDemoUser(db: Db, email: string, password: string): void {
       { id: 2, language: 'English', listening: 'Fluent', speaking: 'Good', reading: 'Fluent', writing: 'Good' },
     ]),
   });
+  return user.id;
 }
 
-/** Fills an empty database; a database that already holds jobs only gets a demo account when it lacks one. */
-export function seedDatabase(db: Db, options: SeedOptions): void {
+const DEMO_APPLICATIONS = [
+  { place: 4, status: 'interview', daysAgo: 9, notes: 'Nina uzoefu wa miaka mitatu katika huduma kwa wateja.' },
+  { place: 7, status: 'under_review', daysAgo: 5, notes: null },
+  { place: 10, status: 'submitted', daysAgo: 2, notes: 'Ninapatikana kuanza mara moja.' },
+] as const;
+const DEMO_SAVED_PLACES = [5, 12];
+
+/**
+ * The demo account's own history, so the Applications and Saved tabs show something at once: three applications
+ * at different stages (each with the notification it brought) and two saved vacancies. The jobs are open ones
+ * further down the list, not the newest, which a first try of applying or saving reaches first.
+ */
+function insertDemoHistory(db: Db, userId: number, now: Date): void {
+  const open = (db.prepare('SELECT jobs.id, jobs.title, employers.company_name FROM jobs JOIN employers ON employers.id = jobs.employer_id WHERE application_deadline IS NULL OR application_deadline >= ? ORDER BY published_at DESC, jobs.id DESC').all(todayUtc(now)) as {
+    id: number;
+    title: string;
+    company_name: string;
+  }[]);
+  const at = (place: number) => open[Math.min(place, open.length - 1)];
+  const used = new Set<number>();
+  for (const entry of DEMO_APPLICATIONS) {
+    const job = at(entry.place);
+    if (!job || used.has(job.id)) continue;
+    used.add(job.id);
+    const when = new Date(now.getTime() - entry.daysAgo * DAY).toISOString();
+    const interview =
+      entry.status === 'interview'
+        ? { date: todayUtc(new Date(now.getTime() + 4 * DAY)), time: '10:00', venue: `${job.company_name}, ofisi kuu`, contact_person: 'Rehema Mwakyusa', notes: 'Beba vyeti vyako halisi.' }
+        : null;
+    db.prepare('INSERT INTO applications (user_id, job_id, notes, status, interview, applied_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      userId, job.id, entry.notes, entry.status, interview && JSON.stringify(interview), when, when,
+    );
+    notifyApplicationStatus(db, userId, 'submitted', job.title, job.company_name);
+    if (entry.status !== 'submitted') notifyApplicationStatus(db, userId, entry.status, job.title, job.company_name, interview ?? undefined);
+  }
+  DEMO_SAVED_PLACES.forEach((place, index) => {
+    const job = at(place);
+    if (!job || used.has(job.id)) return;
+    used.add(job.id);
+    db.prepare('INSERT INTO saved_jobs (user_id, job_id, saved_at) VALUES (?, ?, ?)').run(userId, job.id, new Date(now.getTime() - (index + 1) * DAY).toISOString());
+  });
+}
+
+/**
+ * Fills an empty database with the vacancies and the demo account. A database in use gets the demo account
+ * again only with `recreateDemo` (development), so an account deleted on a real service stays deleted.
+ */
+export function seedDatabase(db: Db, options: SeedOptions): SeedResult {
   const now = options.now ?? new Date();
-  db.transaction(() => {
+  return db.transaction(() => {
     const { count } = db.prepare('SELECT COUNT(*) AS count FROM jobs').get() as { count: number };
-    if (count === 0) insertJobs(db, options.seedJobs !== undefined ? generatedJobs(options.seedJobs) : SEED_JOBS, now);
-    if (!db.prepare('SELECT id FROM users WHERE email = ?').get(options.demoEmail)) insertDemoUser(db, options.demoEmail, options.demoPassword);
+    const fresh = count === 0;
+    if (fresh) insertJobs(db, options.seedJobs !== undefined ? generatedJobs(options.seedJobs) : SEED_JOBS, now);
+    const missing = !db.prepare('SELECT id FROM users WHERE email = ?').get(options.demoEmail);
+    if (missing && (fresh || options.recreateDemo)) {
+      const userId = insertDemoUser(db, options.demoEmail, options.demoPassword);
+      insertDemoHistory(db, userId, now);
+    }
+    return { fresh, demoRecreated: missing && !fresh && options.recreateDemo === true };
   })();
+}
+
+/** Empties every table and the uploaded files, then seeds again: the development reset. */
+export function resetDatabase(db: Db, storageDir: string, options: SeedOptions): SeedResult {
+  db.transaction(() => {
+    for (const table of ALL_TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    db.prepare('DELETE FROM sqlite_sequence').run();
+  })();
+  for (const folder of ['photos', 'documents']) fs.rmSync(path.join(storageDir, folder), { recursive: true, force: true });
+  return seedDatabase(db, options);
 }

@@ -13,6 +13,8 @@ export interface ServiceSettings {
   demoPasswordIsDefault: boolean;
   webDir: string;
   seedJobs?: number;
+  /** One log line per request (`TIVORA_LOG=requests`); errors are logged either way. */
+  logRequests: boolean;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tivora.co.tz';
@@ -23,6 +25,12 @@ function wholeNumber(value: string | undefined, fallback: number, name: string):
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
   return parsed;
+}
+
+function logSetting(value: string | undefined): boolean {
+  const setting = value?.trim() ?? '';
+  if (setting !== '' && setting !== 'requests') throw new Error(`TIVORA_LOG must be "requests" or unset, got "${value}"`);
+  return setting === 'requests';
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServiceSettings {
@@ -39,5 +47,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
     webDir: path.resolve(cwd, env.TIVORA_WEB_DIR?.trim() || 'dist'),
     seedJobs,
+    logRequests: logSetting(env.TIVORA_LOG),
   };
 }

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomName } from './crypto';
-import { ApiFailure, validationFailure } from './errors';
+import { ApiFailure, type FieldErrors, validationFailure } from './errors';
 
 export const PHOTO_LIMIT = 5 * 1024 * 1024;
 export const DOCUMENT_LIMIT = 3 * 1024 * 1024;
@@ -54,40 +54,73 @@ export function cleanFileName(name: string | undefined, fallback: string): strin
   return (base || fallback).slice(0, 200);
 }
 
+interface ReadParts {
+  fields: Record<string, string>;
+  file: { buffer: Buffer; name: string } | null;
+}
+
+/** The text parts and the one file part named `fileField` (others are skipped), within the size limit. */
+async function readParts(request: FastifyRequest, fileField: string, limit: number, what: string): Promise<ReadParts> {
+  // No prototype: a part named "__proto__" or "constructor" is just a name.
+  const read: ReadParts = { fields: Object.create(null), file: null };
+  try {
+    for await (const part of request.parts({ limits: { fileSize: limit, files: 1, fields: 10, fieldSize: 1000 } })) {
+      if (part.type === 'file') {
+        const filePart = part as MultipartFile;
+        if (filePart.fieldname !== fileField) {
+          filePart.file.resume();
+          continue;
+        }
+        try {
+          read.file = { buffer: await filePart.toBuffer(), name: filePart.filename };
+        } catch (error) {
+          if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+            throw new ApiFailure(413, `The ${what} is too large. The largest allowed size is ${limit / 1024 / 1024} MB.`);
+          }
+          throw error;
+        }
+      } else if (typeof part.value === 'string') {
+        read.fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    // The form parser's own errors (no boundary, a part cut off) mean a malformed body, like bad JSON; the plugin's
+    // limits carry their status (413).
+    if (error instanceof ApiFailure || typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw new ApiFailure(400, 'The upload could not be read as multipart form data.');
+  }
+  return read;
+}
+
 /**
  * Reads a multipart upload with one file part named `fileField` and any text fields, enforcing
- * the size limit (413) and the allowed types (422).
+ * the size limit (413) and the allowed types (422). `textChecks` names the text parts the route needs, in the
+ * order they come before the file, with the message for a bad one; a 422 lists every failing part.
  */
-export async function receiveUpload(request: FastifyRequest, fileField: string, limit: number, allowed: Set<string>, what: string): Promise<ReceivedUpload> {
-  if (!request.isMultipart()) throw validationFailure({ [fileField]: [`The ${fileField} must be sent as a multipart file upload.`] });
-  const fields: Record<string, string> = {};
-  let file: { buffer: Buffer; name: string } | null = null;
-  for await (const part of request.parts({ limits: { fileSize: limit, files: 1, fields: 10, fieldSize: 1000 } })) {
-    if (part.type === 'file') {
-      const filePart = part as MultipartFile;
-      if (filePart.fieldname !== fileField) {
-        filePart.file.resume();
-        continue;
-      }
-      try {
-        file = { buffer: await filePart.toBuffer(), name: filePart.filename };
-      } catch (error) {
-        if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new ApiFailure(413, `The ${what} is too large. The largest allowed size is ${limit / 1024 / 1024} MB.`);
-        }
-        throw error;
-      }
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
-    }
+export async function receiveUpload(
+  request: FastifyRequest,
+  fileField: string,
+  limit: number,
+  allowed: Set<string>,
+  what: string,
+  textChecks: Record<string, (value: string | undefined) => string | undefined> = {},
+): Promise<ReceivedUpload> {
+  const multipart = request.isMultipart();
+  const { fields, file } = multipart ? await readParts(request, fileField, limit, what) : { fields: {} as Record<string, string>, file: null };
+  const errors: FieldErrors = {};
+  for (const [name, check] of Object.entries(textChecks)) {
+    const message = check(Object.hasOwn(fields, name) ? fields[name] : undefined);
+    if (message) errors[name] = [message];
   }
-  if (!file || file.buffer.length === 0) throw validationFailure({ [fileField]: [`Please choose a ${what} to upload.`] });
-  const type = sniffType(file.buffer);
-  if (!type || !allowed.has(type.ext)) {
+  const type = file && file.buffer.length > 0 ? sniffType(file.buffer) : null;
+  if (!multipart) errors[fileField] = [`The ${fileField} must be sent as a multipart file upload.`];
+  else if (!file || file.buffer.length === 0) errors[fileField] = [`Please choose a ${what} to upload.`];
+  else if (!type || !allowed.has(type.ext)) {
     const kinds = [...allowed].map((ext) => ext.toUpperCase()).join(', ');
-    throw validationFailure({ [fileField]: [`The ${what} must be a file of type: ${kinds}.`] });
+    errors[fileField] = [`The ${what} must be a file of type: ${kinds}.`];
   }
-  return { fields, buffer: file.buffer, originalName: cleanFileName(file.name, `${what}.${type.ext}`), type };
+  if (Object.keys(errors).length) throw validationFailure(errors);
+  return { fields, buffer: file!.buffer, originalName: cleanFileName(file!.name, `${what}.${type!.ext}`), type: type! };
 }
 
 /** Stores the bytes under a fresh random name in `folder`; only that name ever becomes part of a path. */

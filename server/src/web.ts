@@ -52,13 +52,34 @@ function isAppPath(request: FastifyRequest): boolean {
   return request.method === 'GET' && !url.startsWith(API_BASE + '/') && url !== API_BASE && !url.startsWith('/storage/') && !url.startsWith('/documents/');
 }
 
-/** The exported web app at "/", with unknown app paths answered by index.html so deep links load the app. */
+/** A file of the web export whose name carries a digest of its content ("index-9d51….js", "tour_1.3458….jpg"). */
+export function isContentHashed(file: string): boolean {
+  return /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The exported web app at "/", with unknown app paths answered by index.html so deep links load the app.
+ * Files named by their content never change under that name, so browsers keep them a year without asking;
+ * index.html and the other fixed names are checked with the service on every load (`no-cache`), so a new export
+ * shows at the next reload.
+ */
 export async function installWebApp(app: FastifyInstance, webDir: string | null): Promise<void> {
   const index = webDir ? path.join(webDir, 'index.html') : null;
   const hasApp = index !== null && fs.existsSync(index);
-  if (hasApp) await app.register(fastifyStatic, { root: webDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: webDir!,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', isContentHashed(file) ? IMMUTABLE : 'no-cache'),
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
-    if (hasApp && isAppPath(request)) return reply.type('text/html; charset=utf-8').send(fs.readFileSync(index!));
+    if (hasApp && isAppPath(request)) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(fs.readFileSync(index!));
     return reply.status(404).send({ message: 'Not found.' });
   });
 }

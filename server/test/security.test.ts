@@ -12,7 +12,11 @@ before(async () => {
 after(() => service.close());
 
 function readDb(sql: string, ...params: unknown[]): any[] {
-  const db = new Database(path.join(service.dir, 'tivora.sqlite'), { readonly: true });
+  return readDbOf(service, sql, ...params);
+}
+
+function readDbOf(of: TestService, sql: string, ...params: unknown[]): any[] {
+  const db = new Database(path.join(of.dir, 'tivora.sqlite'), { readonly: true });
   try {
     return db.prepare(sql).all(...params);
   } finally {
@@ -33,23 +37,52 @@ describe('stored credentials', () => {
     assert.match(tokens[0], /^[0-9a-f]{64}$/);
   });
 
-  test('no token, password or reset secret reaches the log outside development', async () => {
-    const production = await startService({ dev: false });
+  test('no token, password, stored hash or reset secret reaches the log outside development, request lines on', async () => {
+    const production = await startService({ dev: false, logRequests: true });
     try {
       const { token, user } = await production.register({ password: 'LogMe#Not1', password_confirmation: 'LogMe#Not1' });
       await production.call('GET', '/auth/me', { token });
       await production.call('POST', '/auth/login', { body: { email: user.email, password: 'LogMe#Not1' } });
       await production.call('POST', '/auth/forgot-password', { body: { email: user.email } });
       await production.call('POST', '/auth/logout', { token });
-      assert.ok(production.logLines.length > 0, 'the logger ran');
+      assert.ok(production.logLines.some((line) => line.includes('POST /api/v1/frontend/auth/login 200')), 'request lines are on');
+      const tokenHash = readDbOf(production, 'SELECT token_hash FROM tokens WHERE user_id = ?', user.id)[0].token_hash;
+      const passwordKey = readDbOf(production, 'SELECT password_hash FROM users WHERE id = ?', user.id)[0].password_hash.split('$').pop();
       for (const line of production.logLines) {
         assert.ok(!line.includes(token), 'token logged');
+        assert.ok(!line.includes(tokenHash) && !line.includes(passwordKey), 'a stored hash logged');
         assert.ok(!line.includes('LogMe#Not1'), 'password logged');
         assert.ok(!/authorization/i.test(line), 'authorization header logged');
         assert.ok(!line.includes('reset-password'), 'reset link logged');
       }
     } finally {
       await production.close();
+    }
+  });
+});
+
+/** Every byte SQLite keeps for a database: the file, its write-ahead log and the shared-memory index. */
+function databaseBytes(dir: string): Buffer {
+  const base = path.join(dir, 'tivora.sqlite');
+  return Buffer.concat([base, `${base}-wal`, `${base}-shm`].filter((file) => fs.existsSync(file)).map((file) => fs.readFileSync(file)));
+}
+
+describe('secrets at rest', () => {
+  test('the database files hold no token, password or reset secret in clear', async () => {
+    const { token, user } = await service.register({ password: 'AtRest#Pass1', password_confirmation: 'AtRest#Pass1' });
+    const second = (await service.call('POST', '/auth/login', { body: { email: user.email, password: 'AtRest#Pass1' } })).body.data.token;
+    await service.call('PATCH', '/profile/personal', { token, body: { headline: 'Accountant' } });
+    await service.call('POST', '/auth/forgot-password', { body: { email: user.email } });
+    const resetToken = /token=([A-Za-z0-9_-]+)/.exec(service.logLines.findLast((l) => l.includes('reset-password?token='))!)![1];
+    const reset = await service.call('POST', '/auth/reset-password', { body: { token: resetToken, password: 'Changed#Pass2', password_confirmation: 'Changed#Pass2' } });
+    assert.equal(reset.status, 200);
+    const third = (await service.call('POST', '/auth/login', { body: { email: user.email, password: 'Changed#Pass2' } })).body.data.token;
+    await service.call('POST', '/auth/logout', { token: third });
+
+    const bytes = databaseBytes(service.dir);
+    assert.ok(bytes.includes(user.email), 'the scan reads the stored rows');
+    for (const [name, secret] of Object.entries({ token, second, third, resetToken, password: 'AtRest#Pass1', newPassword: 'Changed#Pass2' })) {
+      assert.ok(!bytes.includes(secret), `${name} stored in clear`);
     }
   });
 });
@@ -148,6 +181,24 @@ describe('input handling', () => {
     const huge = await service.call('PUT', '/profile/skills', { token, body: { skills: Array.from({ length: 50 }, () => 'x'.repeat(30_000)) } });
     assert.equal(huge.status, 413);
     assert.equal(huge.body.message, 'The request is too large.');
+  });
+});
+
+describe('malformed uploads', () => {
+  test('a multipart body the form parser cannot read is 400 with a message, never 500', async () => {
+    const token = await service.signIn(DEMO);
+    const cases: [string, string][] = [
+      ['\u0000', 'multipart/form-data'],
+      ['not a form', 'multipart/form-data; boundary=x'],
+      ['--x\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\n\r\n\xff\xd8\xff', 'multipart/form-data; boundary=x'],
+    ];
+    for (const route of ['/profile/photo', '/profile/documents']) {
+      for (const [raw, type] of cases) {
+        const answer = await service.call('POST', route, { token, raw, headers: { 'Content-Type': type } });
+        assert.equal(answer.status, 400, `${route} ${JSON.stringify(raw)}`);
+        assert.equal(answer.body.message, 'The upload could not be read as multipart form data.');
+      }
+    }
   });
 });
 

@@ -177,4 +177,18 @@ describe('sign-out and deletion', () => {
     // Deleting never falls back to a plain sign-out: a refused deletion leaves the user signed in.
     expect(mockAuth.logout).not.toHaveBeenCalled();
   });
+
+  it('keeps the panel open with a spinner on its button until the service has answered', async () => {
+    let answer: () => void = () => {};
+    mockAuth.deleteAccount.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    const { onClose, user } = await renderPanel();
+    await user.press(screen.getByRole('button', { name: 'Delete Account Permanently' }));
+    await pressDialogButton('Yes, Delete Permanently');
+
+    expect(await screen.findByTestId('delete-account-busy')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    answer();
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenLastCalledWith('Account Deleted', 'Your Tivora account has been successfully removed.', [{ text: 'OK' }]);
+  });
 });

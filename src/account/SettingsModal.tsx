@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
@@ -41,7 +41,8 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
   const { themeMode, setThemeMode } = useTheme();
   const look = useLook();
   const { jobAlertsOn, toggleJobAlerts } = useJobAlerts(visible);
-  const { confirmDeletion } = useAccountDeletion({ onStart: onClose });
+  // The panel stays open with a spinner on its button until the service has answered.
+  const { confirmDeletion, busy: deleting } = useAccountDeletion({ onDone: onClose });
 
   const openProfile = useCallback(() => {
     onClose();
@@ -214,10 +215,16 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr(locale, 'Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
+        accessibilityState={{ disabled: deleting, busy: deleting }}
+        disabled={deleting}
         onPress={confirmDeletion}
         style={[styles.action, { backgroundColor: look.dangerButton, borderColor: look.dangerButtonBorder }]}
       >
-        <Ionicons name="trash-outline" size={18} color={look.danger} />
+        {deleting ? (
+          <ActivityIndicator testID="delete-account-busy" size="small" color={look.danger} />
+        ) : (
+          <Ionicons name="trash-outline" size={18} color={look.danger} />
+        )}
         <Text style={[styles.actionText, { color: look.danger }]}>
           {tr(locale, 'Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
         </Text>

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
@@ -7,8 +7,10 @@ import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
 
 type Options = {
-  /** Runs as the deletion starts (a panel closes itself). */
+  /** Runs as the deletion starts. */
   onStart?: () => void;
+  /** Runs once the service has answered, before the outcome dialog (a panel that showed the wait closes). */
+  onDone?: () => void;
 };
 
 /**
@@ -16,22 +18,32 @@ type Options = {
  * session) with its two outcome dialogs, and the question asked before it. A second start while one
  * is running does nothing.
  */
-export function useAccountDeletion({ onStart }: Options = {}) {
+export function useAccountDeletion({ onStart, onDone }: Options = {}) {
   const { deleteAccount } = useAuth();
   const { locale } = useLanguage();
   const deleting = useRef(false);
+  // While the service is asked, the caller shows a spinner: `busy`.
+  const [busy, setBusy] = useState(false);
 
   const deleteNow = useCallback(async () => {
     if (deleting.current) return;
     deleting.current = true;
+    setBusy(true);
     onStart?.();
+    const finish = () => {
+      deleting.current = false;
+      setBusy(false);
+      onDone?.();
+    };
     try {
       await deleteAccount();
+      finish();
       showAlert(
         tr(locale, 'Account Deleted', 'Akaunti Imefutwa'),
         tr(locale, 'Your Tivora account has been successfully removed.', 'Akaunti yako ya Tivora imefutwa kwa mafanikio.'),
       );
     } catch (failure) {
+      finish();
       showAlert(
         tr(locale, 'Account Not Deleted', 'Akaunti Haijafutwa'),
         getErrorMessage(
@@ -43,10 +55,8 @@ export function useAccountDeletion({ onStart }: Options = {}) {
           ),
         ),
       );
-    } finally {
-      deleting.current = false;
     }
-  }, [onStart, deleteAccount, locale]);
+  }, [onStart, onDone, deleteAccount, locale]);
 
   /** Asks "Delete Your Account" first; "Yes, Delete Permanently" starts the deletion. */
   const confirmDeletion = useCallback(() => {
@@ -70,5 +80,5 @@ export function useAccountDeletion({ onStart }: Options = {}) {
     );
   }, [locale, deleteNow]);
 
-  return { confirmDeletion, deleteNow };
+  return { confirmDeletion, deleteNow, busy };
 }

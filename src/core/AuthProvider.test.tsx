@@ -170,6 +170,22 @@ describe('restore at start', () => {
     expect(after.user).toEqual(auth.user);
   });
 
+  it.each<[string, Reply]>([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a body that is not JSON', { status: 200, raw: '<html>Gateway</html>' }],
+    ['an empty record', ok({})],
+  ])('keeps the cached record and notes it when "/auth/me" answers %s', async (_name, reply) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await seed({ token: 'tok-1', user: { id: 1, name: 'Amina Juma' } });
+    serve({ 'GET /auth/me': reply });
+
+    await startAndSettle();
+
+    expect(state()).toBe('ready | signed in | Amina Juma no photo');
+    expect(await stored()).toMatchObject({ token: 'tok-1', user: { id: 1, name: 'Amina Juma' } });
+    expect(warn).toHaveBeenCalledWith('Failed to restore session:', expect.stringContaining('without a user record'));
+  });
+
   it('warns and ends the restore signed out when the keystore cannot be read', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     keystore.failures.read = true;
@@ -323,6 +339,25 @@ describe('signing out and deleting the account', () => {
     expect(await stored()).toEqual({ token: null, user: null, photo: null });
     expect(await storage.getItem(LANGUAGE)).toBe('sw');
   }, 10000);
+
+  it('signs out before the service answers, and the sign-out still carries the token it ends', async () => {
+    await seed({ token: 'tok-1', user: { id: 1, name: 'Amina' } });
+    let answerLogout: (reply: Reply) => void = () => {};
+    serve({ 'GET /auth/me': ok({ id: 1, name: 'Amina' }), 'POST /auth/logout': () => new Promise<Reply>((resolve) => (answerLogout = resolve)) });
+    await startAndSettle();
+
+    let signingOut: Promise<void> = Promise.resolve();
+    act(() => {
+      signingOut = auth.logout();
+    });
+    await waitFor(() => expect(calls()).toEqual(['GET /auth/me', 'POST /auth/logout']));
+    expect(state()).toBe('ready | signed out | no user');
+    expect(await stored()).toEqual({ token: null, user: null, photo: null });
+    expect(server.requests[1].headers.authorization).toBe('Bearer tok-1');
+
+    answerLogout(ok(null));
+    await act(() => signingOut);
+  });
 
   it('drops the record of a restore that answers after the sign-out', async () => {
     await seed({ token: 'tok-1', user: { id: 1, name: 'Amina' } });

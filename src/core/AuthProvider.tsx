@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { isUnexpectedAnswer } from '@/core/apiClient';
 import { authApi, type GoogleSignInPayload, type LoginCredentials, type RegisterPayload, type SignInResult } from '@/core/authApi';
 import { STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
@@ -114,8 +115,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (sessionRef.current !== session) return;
           holdUser(record);
           await storage.setItem(USER_DATA, JSON.stringify(record));
-        } catch {
-          // Offline or refused: the stored token and the cached record stay held for this run.
+        } catch (failure) {
+          // Offline or refused: the stored token and the cached record stay held for this run. An
+          // answer that holds no user record is a fault of the service worth noting.
+          if (isUnexpectedAnswer(failure)) logWarn('Failed to restore session:', failure);
         }
       } catch (failure) {
         logWarn('Failed to restore session:', failure);
@@ -156,9 +159,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [establish],
   );
 
+  // The phone signs out at once rather than after the service's answer (up to 91 s without a
+  // connection); the sign-out request still carries the token it ends.
   const logout = useCallback(async () => {
-    await authApi.logout();
+    let ending: string | null = null;
+    try {
+      ending = await secureStorage.getItem(AUTH_TOKEN);
+    } catch {
+      // Without the stored token the request goes out without one; the phone still signs out.
+    }
     await endSession();
+    await authApi.logout(ending);
   }, [endSession]);
 
   const deleteAccount = useCallback(async () => {

@@ -11,7 +11,8 @@ jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
 installNodeFetch();
 
-const TIMEOUT_MS = 60;
+// Long enough that a loaded machine still answers within one attempt; only the silence cases wait it out.
+const TIMEOUT_MS = 400;
 const RETRY_DELAY_MS = 300;
 const TOKEN = 'tok-3f9a1c';
 

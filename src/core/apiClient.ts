@@ -11,6 +11,16 @@ export type ApiResponse<T> = { status: number; body: ApiEnvelope<T> };
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
+export type RequestOptions = {
+  /**
+   * Only a signed-in user can be answered: with no token stored the request is not sent and fails
+   * with an `ApiError` without status.
+   */
+  needsToken?: boolean;
+  /** The bearer token to send instead of the stored one: a sign-out sends it after the phone forgot it. */
+  token?: string;
+};
+
 /**
  * What a failed request yields. `status` is absent when no answer came (no connection, time-out);
  * `body` is the parsed error body, absent when there was no answer or its body was not JSON.
@@ -38,11 +48,12 @@ export type ApiClientOptions = {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-type Request = { method: Method; path: string; params?: QueryParams; body?: unknown };
+type Request = { method: Method; path: string; params?: QueryParams; body?: unknown; options?: RequestOptions };
 
 const DEFAULT_TIMEOUT_MS = 45000;
 const DEFAULT_RETRY_DELAY_MS = 1000;
 const MAX_RETRIES = 1;
+const NOT_SIGNED_IN = 'Not signed in';
 
 /** Thrown inside an attempt when no answer came, so the retry decision can tell it from an answer. */
 class NoAnswer extends Error {}
@@ -99,8 +110,9 @@ export function createApiClient(options: ApiClientOptions) {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    const token = await readStoredToken();
+    const token = request.options?.token || (await readStoredToken());
     if (token) headers.Authorization = `Bearer ${token}`;
+    else if (request.options?.needsToken) throw new ApiError(NOT_SIGNED_IN);
 
     const url = baseUrl + request.path + (request.method === 'GET' ? queryString(request.params) : '');
     const controller = new AbortController();
@@ -147,25 +159,38 @@ export function createApiClient(options: ApiClientOptions) {
   return {
     /** The base address without a trailing slash, for requests sent around this client. */
     baseUrl,
-    get<T>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
-      return send<T>({ method: 'GET', path, params });
+    get<T>(path: string, params?: QueryParams, options?: RequestOptions): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'GET', path, params, options });
     },
-    post<T>(path: string, body?: unknown): Promise<ApiResponse<T>> {
-      return send<T>({ method: 'POST', path, body });
+    post<T>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'POST', path, body, options });
     },
-    put<T>(path: string, body?: unknown): Promise<ApiResponse<T>> {
-      return send<T>({ method: 'PUT', path, body });
+    put<T>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'PUT', path, body, options });
     },
-    patch<T>(path: string, body?: unknown): Promise<ApiResponse<T>> {
-      return send<T>({ method: 'PATCH', path, body });
+    patch<T>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'PATCH', path, body, options });
     },
-    delete<T>(path: string): Promise<ApiResponse<T>> {
-      return send<T>({ method: 'DELETE', path });
+    delete<T>(path: string, options?: RequestOptions): Promise<ApiResponse<T>> {
+      return send<T>({ method: 'DELETE', path, options });
     },
   };
 }
 
 export type ApiClient = ReturnType<typeof createApiClient>;
+
+/**
+ * A 2xx answer that does not hold what the call asked for (an empty or non-JSON body, a payload of
+ * another shape). It fails the call like a refusal, so callers keep what they hold.
+ */
+export function unexpectedAnswer(status: number, expected: string): ApiError {
+  return new ApiError(`The service answered ${status} without ${expected}`, status);
+}
+
+/** True for the failure `unexpectedAnswer` makes. */
+export function isUnexpectedAnswer(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status !== undefined && failure.status >= 200 && failure.status < 300;
+}
 
 export const apiClient: ApiClient = createApiClient({ baseUrl: ENV.API_BASE_URL });
 

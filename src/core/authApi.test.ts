@@ -127,6 +127,18 @@ describe('the other calls', () => {
     expect(user.avatar_url).toBe(`${server.origin}/storage/p.jpg`);
   });
 
+  it.each<[string, { status: number; body?: unknown; raw?: string }]>([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a body that is not JSON', { status: 200, raw: '<html>OK</html>' }],
+    ['no data', { status: 200, body: { message: 'ok' } }],
+    ['an empty record', { status: 200, body: { data: {} } }],
+    ['a list', { status: 200, body: { data: [{ id: 4 }] } }],
+    ['a record without id', { status: 200, body: { data: { name: 'Amina' } } }],
+  ])('getMe fails with the answer status on %s', async (_name, reply) => {
+    server.setHandler(() => reply);
+    await expect(authApi.getMe()).rejects.toMatchObject({ status: 200, message: expect.stringContaining('without a user record') });
+  });
+
   it.each<[string, unknown, string]>([
     ['the service note', { data: null, message: 'Check your inbox.' }, 'Check your inbox.'],
     ['the default note when none is sent', { data: null }, 'Password reset link sent to your email'],

@@ -1,5 +1,6 @@
-import { ApiError, apiClient } from '@/core/apiClient';
+import { ApiError, apiClient, unexpectedAnswer } from '@/core/apiClient';
 import { normalizeUser, type User } from '@/core/user';
+import { isGiven, readRecordAnswer } from '@/core/wire';
 
 export type LoginCredentials = {
   emailOrPhone?: string;
@@ -67,9 +68,13 @@ export const authApi = {
     return signIn('/auth/register', registerBody(payload));
   },
 
+  /** Fails like a refusal when the answer holds no user record, so a held record is never replaced by nothing. */
   async getMe(): Promise<User> {
-    const { body } = await apiClient.get<unknown>('/auth/me');
-    return normalizeUser(body.data);
+    const { status, body } = await apiClient.get<unknown>('/auth/me');
+    const record = readRecordAnswer(body.data);
+    const user = record ? normalizeUser(record) : null;
+    if (!user || !isGiven(user.id)) throw unexpectedAnswer(status, 'a user record');
+    return user;
   },
 
   async forgotPassword(email: string): Promise<string> {
@@ -77,10 +82,13 @@ export const authApi = {
     return typeof body.message === 'string' && body.message ? body.message : DEFAULT_RESET_MESSAGE;
   },
 
-  /** Signing out on the phone never depends on the service, so every failure is swallowed. */
-  async logout(): Promise<void> {
+  /**
+   * Signing out on the phone never depends on the service, so every failure is swallowed. The token to
+   * end is given when the phone has already forgotten it; else the stored one goes out.
+   */
+  async logout(token?: string | null): Promise<void> {
     try {
-      await apiClient.post('/auth/logout');
+      await apiClient.post('/auth/logout', undefined, token ? { token } : undefined);
     } catch {
       // The phone forgets the session either way.
     }

@@ -1,4 +1,4 @@
-import { firstGiven, firstGivenValue, textOf } from './wire';
+import { firstGiven, firstGivenValue, readListAnswer, readListMember, readRecordAnswer, textOf } from './wire';
 
 test('a record that JSON gave a non-function toString turns into no text instead of throwing', () => {
   const odd = JSON.parse('{"toString": 1}');
@@ -11,4 +11,26 @@ test('a record that JSON gave a non-function toString turns into no text instead
 test('firstGivenValue keeps the value as it is and skips what holds nothing', () => {
   expect(firstGivenValue([0, '', null, false, NaN, 3.8, 'x'])).toBe(3.8);
   expect(firstGivenValue([undefined, ''])).toBeUndefined();
+});
+
+// `undefined` is what a call returns for a 2xx answer without a JSON body.
+test.each<[string, unknown, unknown[] | null, unknown[] | null]>([
+  ['an empty or non-JSON body', undefined, null, null],
+  ['null', null, null, null],
+  ['a text', 'OK', null, null],
+  ['a number', 0, null, null],
+  ['a list', [1], [1], null],
+  ['an empty list', [], [], null],
+  ['a page of items', { items: [1], total: 1 }, [1], [1]],
+  ['an empty page', { items: [], total: 0 }, [], []],
+  ['an object without the list', { total: 0 }, [], []],
+  ['a non-list items', { items: 'none' }, null, null],
+])('a list answer holding %s', (_case, payload, asListAnswer, asItems) => {
+  expect(readListAnswer(payload)).toEqual(asListAnswer);
+  expect(readListMember(payload, 'items')).toEqual(asItems);
+});
+
+test('a record answer needs at least one member', () => {
+  expect([undefined, null, 'OK', [], {}].map(readRecordAnswer)).toEqual([null, null, null, null, null]);
+  expect(readRecordAnswer({ id: 1 })).toEqual({ id: 1 });
 });

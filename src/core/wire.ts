@@ -63,3 +63,35 @@ export function firstGivenValue(values: unknown[]): unknown {
   for (const value of values) if (isGiven(value)) return value;
   return undefined;
 }
+
+/*
+ * A 2xx answer that is not the shape asked for (an empty or non-JSON body, a text where a list
+ * belongs) is a failed read: the caller keeps what it holds. An answer that really holds an empty
+ * list is not a failure and empties the list. The readers below tell the two apart; they take the
+ * envelope's `data` (what the `*Api` calls return) and yield null for "not this kind of answer".
+ */
+
+/**
+ * The list of a list answer: the payload must be a list or an object of members, in which `readList`
+ * finds the list. Null for a missing payload, one of another kind, or a non-list `items` / `data`.
+ */
+export function readListAnswer(payload: unknown): unknown[] | null {
+  if (!Array.isArray(payload) && !isObject(payload)) return null;
+  return readList(payload);
+}
+
+/**
+ * The list held in one member of an object answer: the member's list, an empty list when the member
+ * is not given, null when the payload is no object or the member holds something else than a list.
+ */
+export function readListMember(payload: unknown, member: string): unknown[] | null {
+  if (!isObject(payload)) return null;
+  const value = payload[member];
+  if (!isGiven(value)) return [];
+  return Array.isArray(value) ? value : null;
+}
+
+/** The record of a record answer: an object with at least one member, else null. */
+export function readRecordAnswer(payload: unknown): Raw | null {
+  return isObject(payload) && Object.keys(payload).length > 0 ? payload : null;
+}

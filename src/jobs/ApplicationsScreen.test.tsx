@@ -14,7 +14,7 @@ jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModu
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('@/core/AuthProvider', () => ({
-  useAuth: () => ({ user: { id: 7, name: 'Amina', email: '' }, logout: jest.fn(), deleteAccount: jest.fn() }),
+  useAuth: () => ({ token: 'tok-7', isLoading: false, user: { id: 7, name: 'Amina', email: '' }, logout: jest.fn(), deleteAccount: jest.fn() }),
 }));
 
 const INTERVIEW = {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { setFormatLocale } from '@/core/format';
@@ -11,6 +11,11 @@ import { SAMPLE_JOBS } from './records';
 type Answer = unknown | Error | (() => Promise<unknown>);
 
 const mockRequest = jest.fn();
+
+// The session the store follows; tests change it and re-render to sign in, out, or as someone else.
+type Session = { token: string | null; user: { id: number } | null; isLoading: boolean };
+let mockSession: Session;
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockSession }));
 
 jest.mock('@/core/apiClient', () => ({
   apiClient: {
@@ -69,9 +74,12 @@ let warn: jest.SpyInstance;
 // The store's own diagnostic lines are what these tests look for; any other warning still prints.
 const STORE_LOG_PREFIXES = ['Failed to load local job storage:', 'Jobs API fetch note:', 'Saved job sync error:'];
 
+const USER_STEPS = ['GET /saved-jobs', 'GET /applications', 'GET /notifications'];
+
 beforeAll(() => setFormatLocale('en-US'));
 
 beforeEach(async () => {
+  mockSession = { token: 'tok-amina', user: { id: 1 }, isLoading: false };
   wire = [];
   sentBodies = {};
   mockRequest.mockReset();
@@ -184,6 +192,163 @@ describe('start-up loading', () => {
     await act(() => result.current.refresh());
     expect(wire).toEqual(['GET /jobs', 'GET /saved-jobs', 'GET /applications', 'GET /notifications']);
     expect(result.current.jobs.map((job) => job.id)).toEqual([7]);
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  const held = { savedJobIds: [101], applications: [storedApplication], notices: 1 };
+
+  // `undefined` stands for a 2xx answer without data: an empty or non-JSON body reaches the store so.
+  it.each([
+    ['saved ids', 'GET /saved-jobs', undefined, 'Saved job sync error:'],
+    ['saved ids', 'GET /saved-jobs', 'OK', 'Saved job sync error:'],
+    ['applications', 'GET /applications', undefined, 'Jobs API fetch note:'],
+    ['applications', 'GET /applications', '<html>OK</html>', 'Jobs API fetch note:'],
+    ['applications', 'GET /applications', null, 'Jobs API fetch note:'],
+    ['notifications', 'GET /notifications', undefined, 'Jobs API fetch note:'],
+    ['notifications', 'GET /notifications', 42, 'Jobs API fetch note:'],
+  ])('%s: a 2xx answer holding %#: keeps what is held and notes it', async (_what, route, answer, line) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
+    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    serve({ 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] } });
+    const result = await startStore();
+    serve({ 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] }, [route]: answer });
+    await act(() => result.current.refresh());
+
+    const store = result.current;
+    expect([store.savedJobIds, store.applications, store.notifications.length]).toEqual([held.savedJobIds, held.applications, held.notices]);
+    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual(held.savedJobIds);
+    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toEqual(held.applications);
+    expect(warn).toHaveBeenCalledWith(line, expect.stringContaining('holds no list'));
+  });
+
+  it.each([
+    ['saved ids', { 'GET /saved-jobs': { job_ids: [] } }],
+    ['applications as a list', { 'GET /applications': [] }],
+    ['applications as a page', { 'GET /applications': { items: [], total: 0 } }],
+    ['notifications', { 'GET /notifications': { items: [] } }],
+  ])('an answer that really holds no %s empties the list', async (what, routes) => {
+    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
+    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    serve({ 'GET /saved-jobs': { job_ids: [101] }, 'GET /applications': [{ id: 3, job_posting_id: 102 }], 'GET /notifications': { items: [{ id: 1 }] }, ...routes });
+    const store = (await startStore()).current;
+    const lengths = { 'saved ids': store.savedJobIds.length, applications: store.applications.length, notifications: store.notifications.length };
+    const emptied = Object.entries(lengths).filter(([name, length]) => length === 0 && what.startsWith(name)).map(([name]) => name);
+    expect(emptied).toHaveLength(1);
+    expect(Object.values(lengths).filter((length) => length > 0)).toHaveLength(2);
+  });
+});
+
+describe('following the signed-in user', () => {
+  const applicationOf = (id: number, jobId: number) => ({ id, job_posting_id: jobId, job: { id: jobId, title: `Job ${jobId}` } });
+
+  async function seedAmina() {
+    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
+    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(STORAGE_KEYS.HAS_SEEN_TOUR, 'true');
+  }
+
+  function mount() {
+    const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+    return {
+      result: view.result,
+      async become(session: Partial<Session>) {
+        mockSession = { ...mockSession, ...session };
+        wire.length = 0;
+        view.rerender({});
+        // Every answer here is immediate, so one turn of the event loop settles what the change started.
+        await act(() => new Promise((done) => setTimeout(done, 0)));
+      },
+    };
+  }
+
+  it('a start without a token sends no private request, and a sign-in loads the lists of that user', async () => {
+    mockSession = { token: null, user: null, isLoading: false };
+    await seedAmina();
+    serve({
+      'GET /jobs': { items: [serviceJob] },
+      'GET /saved-jobs': { job_ids: [7] },
+      'GET /applications': [applicationOf(8, 7)],
+      'GET /notifications': { items: [{ id: 1, title: 'Karibu Baraka' }] },
+    });
+    const store = mount();
+    await act(() => store.result.current.refresh());
+    expect(wire).toEqual(['GET /jobs']);
+
+    await store.become({ token: 'tok-baraka', user: { id: 2 } });
+    expect(wire).toEqual(USER_STEPS);
+    const { current } = store.result;
+    expect([current.savedJobIds, current.applications.map((item) => item.id), current.notifications.map((item) => item.title)]).toEqual([
+      [7],
+      ['8'],
+      ['Karibu Baraka'],
+    ]);
+    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual([7]);
+  });
+
+  it('a sign-in shows none of the lists held before, even when its own requests fail', async () => {
+    mockSession = { token: null, user: null, isLoading: false };
+    await seedAmina();
+    serve({});
+    const store = mount();
+    await act(() => store.result.current.refresh());
+    expect(store.result.current.savedJobIds).toEqual([101]);
+
+    await store.become({ token: 'tok-baraka', user: { id: 2 } });
+    expect(wire).toEqual(USER_STEPS);
+    expect([store.result.current.savedJobIds, store.result.current.applications]).toEqual([[], []]);
+    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toBeNull();
+  });
+
+  it('a sign-out empties the three lists and their keys; jobs, the tour mark and the rest stay', async () => {
+    await seedAmina();
+    await AsyncStorage.setItem(STORAGE_KEYS.LANGUAGE, 'sw');
+    serve({ 'GET /jobs': { items: [serviceJob] }, 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] } });
+    const store = mount();
+    await act(() => store.result.current.refresh());
+    expect(store.result.current.notifications).toHaveLength(1);
+
+    await store.become({ token: null, user: null });
+    const { current } = store.result;
+    expect([current.savedJobIds, current.applications, current.notifications, current.unreadNotificationCount]).toEqual([[], [], [], 0]);
+    expect(current.jobs.map((job) => job.id)).toEqual([7]);
+    expect(wire).toEqual([]);
+    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toBeNull();
+    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toBeNull();
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.HAS_SEEN_TOUR)).toBe('true');
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.LANGUAGE)).toBe('sw');
+  });
+
+  it('a restore that ends as another user drops the stored lists and loads that user\'s', async () => {
+    await seedAmina();
+    serve({ 'GET /saved-jobs': { job_ids: [7] } });
+    const store = mount();
+    await act(() => store.result.current.refresh());
+
+    // Same user id from the service: nothing more is asked.
+    await store.become({ user: { id: 1 } });
+    expect(wire).toEqual([]);
+
+    serve({ 'GET /saved-jobs': { job_ids: [9] } });
+    await store.become({ user: { id: 2 } });
+    expect(wire).toEqual(USER_STEPS);
+    expect([store.result.current.savedJobIds, store.result.current.applications]).toEqual([[9], []]);
+    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toBeNull();
+  });
+
+  it('drops an answer for the user who signed out while it was under way', async () => {
+    const late = deferred();
+    serve({ 'GET /applications': () => late.promise });
+    const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+    await waitFor(() => expect(wire).toContain('GET /applications'));
+
+    mockSession = { token: null, user: null, isLoading: false };
+    view.rerender({});
+    late.resolve([applicationOf(3, 101)]);
+    await act(() => view.result.current.refresh());
+    expect(view.result.current.applications).toEqual([]);
+    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toBeNull();
+    expect(wire).not.toContain('GET /notifications');
   });
 });
 

@@ -1,9 +1,11 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { formatNumber, formatShortDate } from '@/core/format';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
+import { readListAnswer, readListMember } from '@/core/wire';
 
 import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 import {
@@ -11,7 +13,6 @@ import {
   type Job,
   type Notification,
   asRecord,
-  isGiven,
   mapApplication,
   mapJob,
   mapNotification,
@@ -44,7 +45,10 @@ export interface JobStore {
   setSearchQuery: (text: string) => void;
   setSelectedCategory: (category: string) => void;
   markNotificationsAsRead: () => Promise<void>;
-  /** Loads jobs, saved ids, applications and notifications from the service again. */
+  /**
+   * Loads jobs and, while signed in, saved ids, applications and notifications from the service again;
+   * while a load is under way, completes with it instead.
+   */
   refresh: () => Promise<void>;
 }
 
@@ -60,7 +64,18 @@ function readStoredList(text: string, key: string): unknown[] {
   return value;
 }
 
+/** A 2xx answer that holds no list fails its step like a refusal: what is held stays. */
+function noList(what: string): Error {
+  return new Error(`The ${what} answer holds no list`);
+}
+
+/** Whose lists the store holds: the session's token and, once known, the user's id. */
+type Owner = { token: string | null; userId: unknown };
+
+const USER_LIST_KEYS = [STORAGE_KEYS.SAVED_JOBS_IDS, STORAGE_KEYS.APPLICATIONS_LIST];
+
 export function JobProvider({ children }: { children: React.ReactNode }) {
+  const { token, user, isLoading: restoringSession } = useAuth();
   const [jobs, setJobs] = useState<Job[]>(SAMPLE_JOBS);
   const [savedJobIds, setSavedJobIdsState] = useState<JobId[]>([]);
   const [applications, setApplicationsState] = useState<Application[]>([]);
@@ -71,7 +86,15 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   // Operations decide from the lists as they stand now, not as the last render saw them.
   const savedRef = useRef<JobId[]>([]);
   const applicationsRef = useRef<Application[]>([]);
-  const loadingRef = useRef<Promise<void> | null>(null);
+  const loadsRef = useRef(new Set<Promise<void>>());
+  const signedInRef = useRef(false);
+
+  // The user's lists belong to one session. Each change of user bumps the generation, and an answer
+  // or a stored value read for an older generation is dropped instead of shown to the next user.
+  const ownerRef = useRef<Owner | null>(null);
+  const generationRef = useRef(0);
+  const localReadRef = useRef<Promise<void>>(Promise.resolve());
+  const startJobsRef = useRef<Promise<void>>(Promise.resolve());
 
   const setSavedJobIds = useCallback((next: JobId[]) => {
     savedRef.current = next;
@@ -83,76 +106,142 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     setApplicationsState(next);
   }, []);
 
+  const track = useCallback((load: Promise<void>) => {
+    loadsRef.current.add(load);
+    void load.finally(() => loadsRef.current.delete(load));
+    return load;
+  }, []);
+
   const readLocal = useCallback(async () => {
+    const generation = generationRef.current;
+    const current = () => generationRef.current === generation;
     try {
       const saved = await storage.getItem(STORAGE_KEYS.SAVED_JOBS_IDS);
-      if (saved !== null) setSavedJobIds(readStoredList(saved, STORAGE_KEYS.SAVED_JOBS_IDS) as JobId[]);
+      if (saved !== null && current()) setSavedJobIds(readStoredList(saved, STORAGE_KEYS.SAVED_JOBS_IDS) as JobId[]);
       const stored = await storage.getItem(STORAGE_KEYS.APPLICATIONS_LIST);
-      if (stored !== null) setApplications(readStoredList(stored, STORAGE_KEYS.APPLICATIONS_LIST) as Application[]);
+      if (stored !== null && current()) setApplications(readStoredList(stored, STORAGE_KEYS.APPLICATIONS_LIST) as Application[]);
     } catch (failure) {
       logWarn('Failed to load local job storage:', failure);
     }
   }, [setApplications, setSavedJobIds]);
 
-  const loadFromService = useCallback(async () => {
+  const loadJobs = useCallback(async () => {
     try {
       const list = readList(await jobsApi.getJobs());
       if (list && list.length > 0) setJobs(list.map((raw) => mapJob(raw)));
     } catch (failure) {
       logWarn('Jobs API fetch note:', failure);
     }
+  }, []);
+
+  /**
+   * The service steps for the signed-in user's lists, one after the other, each skipped on failure.
+   * They wait for the local read (so stored values never land on top of the service's) and for the
+   * start's job step (so the start keeps its order: jobs, saved ids, applications, notifications).
+   */
+  const loadUserLists = useCallback(async () => {
+    const generation = generationRef.current;
+    const current = () => generationRef.current === generation && signedInRef.current;
+    await localReadRef.current;
+    await startJobsRef.current;
+    if (!current()) return;
 
     try {
       const ids = asRecord(await jobsApi.getSavedJobs()).job_ids;
-      if (Array.isArray(ids)) {
+      if (!Array.isArray(ids)) throw noList('saved jobs');
+      if (current()) {
         setSavedJobIds(ids as JobId[]);
         await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(ids));
       }
-    } catch {
-      // Signed out or offline: the stored ids stay.
+    } catch (failure) {
+      logWarn('Saved job sync error:', failure);
     }
+    if (!current()) return;
 
     try {
-      const list = readList(await applicationsApi.getMyApplications(1));
-      if (list) {
+      const list = readListAnswer(await applicationsApi.getMyApplications(1));
+      if (!list) throw noList('applications');
+      if (current()) {
         const next = list.map((raw) => mapApplication(raw));
         setApplications(next);
         await storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next));
       }
-    } catch {
-      // Signed out or offline: the stored applications stay.
+    } catch (failure) {
+      logWarn('Jobs API fetch note:', failure);
     }
+    if (!current()) return;
 
     try {
-      const { items } = asRecord(await notificationsApi.getNotifications());
-      if (!isGiven(items)) setNotifications([]);
-      else if (Array.isArray(items)) setNotifications(items.map((raw) => mapNotification(raw)));
-    } catch {
-      // Notifications are a courtesy; the list stays as it was.
+      const items = readListMember(await notificationsApi.getNotifications(), 'items');
+      if (!items) throw noList('notifications');
+      if (current()) setNotifications(items.map((raw) => mapNotification(raw)));
+    } catch (failure) {
+      logWarn('Jobs API fetch note:', failure);
     }
   }, [setApplications, setSavedJobIds]);
 
-  const runLoad = useCallback(
-    (load: () => Promise<void>) => {
-      if (loadingRef.current) return loadingRef.current;
-      const running = load().finally(() => {
-        loadingRef.current = null;
-      });
-      loadingRef.current = running;
-      return running;
-    },
-    [],
-  );
+  /** Nothing of one user stays for the next: the three lists empty, their stored copies removed. */
+  const forgetUserLists = useCallback(async () => {
+    generationRef.current += 1;
+    setSavedJobIds([]);
+    setApplications([]);
+    setNotifications([]);
+    for (const key of USER_LIST_KEYS) {
+      try {
+        await storage.removeItem(key);
+      } catch {
+        // The next sign-in empties the lists again before loading its own.
+      }
+    }
+  }, [setApplications, setSavedJobIds]);
 
   useEffect(() => {
-    // Stored values first, so that they never land on top of newer service values.
-    void runLoad(async () => {
+    const localRead = (async () => {
       await readLocal();
-      await loadFromService();
-    });
-  }, [runLoad, readLocal, loadFromService]);
+    })();
+    localReadRef.current = localRead;
+    startJobsRef.current = track(localRead.then(loadJobs));
+  }, [readLocal, loadJobs, track]);
 
-  const refresh = useCallback(() => runLoad(loadFromService), [runLoad, loadFromService]);
+  // The lists follow the signed-in user. A restore keeps the stored lists and loads the service's over
+  // them; a sign-in, or a restore that turns out to belong to another user, starts from empty lists;
+  // a sign-out empties them.
+  const userId = user?.id ?? null;
+  useEffect(() => {
+    signedInRef.current = !!token;
+    // The first time through, the session is whatever the store was created in: a restore.
+    const firstRun = ownerRef.current === null;
+    const owner = ownerRef.current ?? { token: null, userId: null };
+    if (!token) {
+      ownerRef.current = { token: null, userId: null };
+      if (owner.token) void forgetUserLists();
+      return;
+    }
+    const sameUser = owner.userId === null || userId === null || owner.userId === userId;
+    if (owner.token === token && sameUser) {
+      if (owner.userId === null) ownerRef.current = { token, userId };
+      return;
+    }
+    const restoring = owner.token === null && (restoringSession || firstRun);
+    ownerRef.current = { token, userId };
+    void track(
+      (async () => {
+        if (!restoring) await forgetUserLists();
+        await loadUserLists();
+      })(),
+    );
+  }, [token, userId, restoringSession, forgetUserLists, loadUserLists, track]);
+
+  const refresh = useCallback(() => {
+    const running = [...loadsRef.current];
+    if (running.length > 0) return Promise.all(running).then(() => undefined);
+    return track(
+      (async () => {
+        await loadJobs();
+        if (signedInRef.current) await loadUserLists();
+      })(),
+    );
+  }, [loadJobs, loadUserLists, track]);
 
   const isJobSaved = useCallback((id: JobId) => savedJobIds.includes(id), [savedJobIds]);
 
@@ -176,12 +265,15 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const applyForJob = useCallback(
     async (job: Job, note?: string) => {
       if (applicationsRef.current.some((application) => application.jobId === job.id)) return false;
+      const generation = generationRef.current;
       try {
         await jobsApi.applyForJob(job.id, note === undefined ? undefined : { notes: note });
       } catch (failure) {
         if (isConflict(failure)) return false;
         throw failure;
       }
+      // Accepted for a user who has signed out since: nothing of it belongs in the lists held now.
+      if (generationRef.current !== generation) return true;
       const timestamp = Date.now();
       const application: Application = {
         id: `app-${timestamp}`,

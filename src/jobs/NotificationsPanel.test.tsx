@@ -7,6 +7,7 @@ import { renderWithStores } from '@/testing/renderWithStores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ token: 'tok-7', isLoading: false, user: { id: 7, name: 'Amina', email: '' } }) }));
 
 const SERVICE_NOTIFICATIONS = [
   { id: 3, title: 'Umealikwa Kwenye Usaili', message: 'Hongera!', type: 'interview', created_at: '2026-05-03T08:00:00Z', read_at: null },

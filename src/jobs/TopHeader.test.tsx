@@ -13,6 +13,8 @@ import { TopHeader, type TopHeaderProps } from './TopHeader';
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 
 const mockAuth = {
+  token: 'tok-7',
+  isLoading: false,
   user: { id: 7, name: 'amina juma', email: 'amina@example.co.tz' } as User | null,
   logout: jest.fn(async () => undefined),
   deleteAccount: jest.fn(async () => undefined),

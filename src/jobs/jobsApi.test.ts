@@ -1,4 +1,5 @@
 import { ApiError, createApiClient, type ApiClient } from '@/core/apiClient';
+import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
 
@@ -29,6 +30,8 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
+  keystore.reset();
+  keystore.entries.set('_tivora_token', 'tok-signed-in');
 });
 
 const wire = () => server.requests.map((request) => `${request.method} ${request.path.replace('/api/v1/frontend', '')} ${request.body}`.trim());
@@ -65,5 +68,27 @@ describe('jobsApi, applicationsApi and notificationsApi', () => {
     const failure = await jobsApi.applyForJob(7).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: 409 });
+  });
+
+  it('sends the calls only a signed-in user can answer only while a token is stored', async () => {
+    keystore.reset();
+    server.setHandler(() => ({ status: 200, body: { data: { items: [] } } }));
+    const privateCalls = [
+      () => jobsApi.getSavedJobs(),
+      () => jobsApi.saveJob(5),
+      () => jobsApi.unsaveJob(5),
+      () => jobsApi.applyForJob(5),
+      () => applicationsApi.getMyApplications(),
+      () => notificationsApi.getNotifications(),
+      () => notificationsApi.markAllRead(),
+    ];
+    for (const call of privateCalls) {
+      const failure = await call().then(() => null, (error: unknown) => error as ApiError);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect([failure?.message, failure?.status]).toEqual(['Not signed in', undefined]);
+    }
+    await jobsApi.getJobs();
+    expect(wire()).toEqual(['GET /jobs']);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
   });
 });

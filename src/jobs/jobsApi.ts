@@ -2,6 +2,9 @@ import { apiClient } from '@/core/apiClient';
 
 type Id = number | string;
 
+/** The calls below answer only a signed-in user: without a stored token they are not sent. */
+const SIGNED_IN = { needsToken: true } as const;
+
 /** Ids come from the service but still go into a path: encoded so they can never change it. */
 function idPath(id: Id): string {
   return encodeURIComponent(String(id));
@@ -24,38 +27,38 @@ export const jobsApi = {
 
   /** Resolves with the whole envelope; fails with the `ApiError` of a refused or unanswered request. */
   async applyForJob<T = unknown>(id: Id, body?: ApplyBody): Promise<{ data?: T; message?: string }> {
-    const response = await apiClient.post<T>(`/jobs/${idPath(id)}/apply`, body ?? {});
+    const response = await apiClient.post<T>(`/jobs/${idPath(id)}/apply`, body ?? {}, SIGNED_IN);
     return response.body ?? {};
   },
 
   async getSavedJobs<T = unknown>(): Promise<T | unknown[]> {
-    const response = await apiClient.get<T>('/saved-jobs');
+    const response = await apiClient.get<T>('/saved-jobs', undefined, SIGNED_IN);
     return response.body?.data ?? [];
   },
 
   async saveJob(id: Id): Promise<void> {
-    await apiClient.post(`/saved-jobs/${idPath(id)}`);
+    await apiClient.post(`/saved-jobs/${idPath(id)}`, undefined, SIGNED_IN);
   },
 
   async unsaveJob(id: Id): Promise<void> {
-    await apiClient.delete(`/saved-jobs/${idPath(id)}`);
+    await apiClient.delete(`/saved-jobs/${idPath(id)}`, SIGNED_IN);
   },
 };
 
 export const applicationsApi = {
   async getMyApplications<T = unknown>(page = 1): Promise<T | undefined> {
-    const response = await apiClient.get<T>('/applications', { page });
+    const response = await apiClient.get<T>('/applications', { page }, SIGNED_IN);
     return response.body?.data;
   },
 };
 
 export const notificationsApi = {
   async getNotifications<T = unknown>(): Promise<T | undefined> {
-    const response = await apiClient.get<T>('/notifications');
+    const response = await apiClient.get<T>('/notifications', undefined, SIGNED_IN);
     return response.body?.data;
   },
 
   async markAllRead(): Promise<void> {
-    await apiClient.post('/notifications/read-all');
+    await apiClient.post('/notifications/read-all', undefined, SIGNED_IN);
   },
 };

@@ -8,7 +8,7 @@
  */
 
 import { lightPalette } from '@/core/tokens';
-import { asRecord, firstGiven, isGiven, type Raw } from '@/core/wire';
+import { asRecord, firstGiven as firstGivenText, isGiven, type Raw } from '@/core/wire';
 
 export { asRecord, isGiven, readList } from '@/core/wire';
 export { SAMPLE_JOBS } from './sampleJobs';
@@ -126,8 +126,9 @@ function localDateText(value: unknown): string {
   return text ?? String(value);
 }
 
+/** Only a text or a number can be a date; anything else counts as not given. */
 function dateOr(value: unknown, fallback: string): string {
-  return isGiven(value) ? localDateText(value) : fallback;
+  return isGiven(value) && (typeof value === 'string' || typeof value === 'number') ? localDateText(value) : fallback;
 }
 
 function salaryText(raw: Raw): string {
@@ -143,6 +144,19 @@ function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
+}
+
+/** Only texts and numbers are display texts: an object or a list where one belongs counts as not given. */
+function firstGiven(values: unknown[], fallback: string): string {
+  return firstGivenText(
+    values.filter((value) => textOf(value) !== null),
+    fallback,
+  );
+}
+
+/** An id as the service gives it, when it is a text or a number; a record keys lists and paths by it. */
+function idOf(value: unknown): number | string | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 }
 
 function categoryOf(value: unknown): string {
@@ -161,7 +175,8 @@ function categoryOf(value: unknown): string {
 
 function requirementsOf(value: unknown): string[] {
   let lines: string[] = [];
-  if (Array.isArray(value)) lines = value as string[];
+  // A list is used as it is, but for entries that are no text: a screen cannot show those as a line.
+  if (Array.isArray(value)) lines = value.map((line) => textOf(line)).filter((line): line is string => line !== null);
   else if (typeof value === 'string') lines = value.split('\n').filter((line) => line.trim() !== '');
   return lines.length > 0 ? lines : [DEFAULT_REQUIREMENTS];
 }
@@ -176,7 +191,7 @@ export function mapJob(input: unknown): Job {
   const company = firstGiven([asRecord(raw.employer).company_name, raw.company_name], 'Tivora Partner');
   const expired = isGiven(raw.is_expired);
   const job: Job = {
-    id: raw.id as number,
+    id: idOf(raw.id) as number,
     title: textOf(raw.title) ?? '',
     company,
     location: firstGiven([raw.location], 'Tanzania'),
@@ -192,8 +207,8 @@ export function mapJob(input: unknown): Job {
     deadline: dateOr(raw.application_deadline, 'Open'),
     is_featured: !expired,
   };
-  if (isGiven(raw.salary_min)) job.salary_min = raw.salary_min as number | string;
-  if (isGiven(raw.salary_max)) job.salary_max = raw.salary_max as number | string;
+  if (isGiven(raw.salary_min) && idOf(raw.salary_min) !== undefined) job.salary_min = raw.salary_min as number | string;
+  if (isGiven(raw.salary_max) && idOf(raw.salary_max) !== undefined) job.salary_max = raw.salary_max as number | string;
   if (!expired) job.badge = 'New';
   return job;
 }
@@ -216,8 +231,8 @@ export function mapApplication(input: unknown): Application {
   const job = asRecord(raw.job);
   const minimum = amountOf(job.salary_min);
   const application: Application = {
-    id: String(raw.id ?? ''),
-    jobId: (isGiven(raw.job_posting_id) ? raw.job_posting_id : isGiven(job.id) ? job.id : 0) as number,
+    id: textOf(raw.id) ?? '',
+    jobId: ((isGiven(raw.job_posting_id) ? idOf(raw.job_posting_id) : undefined) ?? (isGiven(job.id) ? idOf(job.id) : undefined) ?? 0) as number,
     jobTitle: firstGiven([job.title], 'Maombi ya Kazi'),
     company: firstGiven([asRecord(job.employer).company_name, job.display_company_name], 'Tivora Employer'),
     location: firstGiven([job.location], 'Tanzania'),
@@ -233,7 +248,7 @@ export function mapApplication(input: unknown): Application {
 export function mapNotification(input: unknown): Notification {
   const raw = asRecord(input);
   return {
-    id: String(raw.id ?? ''),
+    id: textOf(raw.id) ?? '',
     title: textOf(raw.title) ?? '',
     message: firstGiven([raw.message, raw.body], ''),
     time: dateOr(raw.created_at, 'Hivi karibuni'),

@@ -7,7 +7,7 @@ import path from 'path';
  */
 export type ReferenceService = { origin: string; base: string; register(): Promise<string>; stop(): Promise<void> };
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '../..');
 
 const SCRIPT = `
 const helpers = await import('./server/test/helpers.ts');

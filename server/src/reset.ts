@@ -1,0 +1,32 @@
+// `npm run reset`: empties the development database (TIVORA_DB, else data/tivora.sqlite) and its uploaded
+// files, then seeds it again: the vacancies and the demo account with its applications and saved jobs. A
+// service running on the same file sees the new data at its next request.
+import { storageDirOf } from './app';
+import { openDatabase } from './db';
+import { resetDatabase } from './seed';
+import { loadSettings } from './settings';
+
+function main(): void {
+  const settings = loadSettings();
+  const db = openDatabase(settings.dbPath);
+  try {
+    resetDatabase(db, storageDirOf(settings.dbPath), {
+      demoEmail: settings.demoEmail,
+      demoPassword: settings.demoPassword,
+      seedJobs: settings.seedJobs,
+    });
+    const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const password = settings.demoPasswordIsDefault ? settings.demoPassword : '(the password in TIVORA_DEMO_PASSWORD)';
+    console.log(`Emptied ${settings.dbPath} and seeded it again: ${count('jobs')} vacancies, one account.`);
+    console.log(`Demo account: ${settings.demoEmail} / ${password} (${count('applications')} applications, ${count('saved_jobs')} saved jobs).`);
+  } finally {
+    db.close();
+  }
+}
+
+try {
+  main();
+} catch (error) {
+  console.error('The reset failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+}

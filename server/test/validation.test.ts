@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { DEMO, FILES, form, startService, type TestService } from './helpers';
+
+let service: TestService;
+let token: string;
+before(async () => {
+  service = await startService({ dev: true });
+  token = (await service.register()).token;
+});
+after(() => service.close());
+
+interface Case {
+  name: string;
+  method: string;
+  route: string;
+  body?: unknown;
+  parts?: () => FormData;
+  signedIn?: boolean;
+  fields: string[];
+}
+
+const registration = { name: 'Juma Ali', email: 'juma.ali@example.co.tz', phone: '+255700111999', password: 'Password1', password_confirmation: 'Password1' };
+
+// Each answer lists every failing field, type errors and the later checks alike, in the order of the form.
+const CASES: Case[] = [
+  {
+    name: 'registration with a blank name, an e-mail that is not one, a short phone and mismatched passwords',
+    method: 'POST', route: '/auth/register',
+    body: { ...registration, name: ' ', email: 'juma-at-example', phone: '+2557', password_confirmation: 'Password2' },
+    fields: ['name', 'email', 'phone', 'password_confirmation'],
+  },
+  {
+    name: 'registration with a taken e-mail, a phone of the wrong type and a short password',
+    method: 'POST', route: '/auth/register',
+    body: { ...registration, email: DEMO.email.toUpperCase(), phone: 255700111999, password: 'short', password_confirmation: 'short' },
+    fields: ['email', 'phone', 'password'],
+  },
+  {
+    name: 'registration whose fields arrive in another order still answers in the form order',
+    method: 'POST', route: '/auth/register',
+    body: { password_confirmation: 'x', password: 'Password1', phone: 'none', email: 'nope', name: '' },
+    fields: ['name', 'email', 'phone', 'password_confirmation'],
+  },
+  { name: 'login without an account name or a password', method: 'POST', route: '/auth/login', body: {}, fields: ['email', 'password'] },
+  {
+    name: 'password reset with an unknown link, a short password and another confirmation',
+    method: 'POST', route: '/auth/reset-password',
+    body: { token: 'no-such-link', password: 'short', password_confirmation: 'other' },
+    fields: ['token', 'password', 'password_confirmation'],
+  },
+  { name: 'trial sign-in without the trial mark, e-mail or name', method: 'POST', route: '/auth/google', body: { email: 'x' }, fields: ['mock', 'email', 'name'] },
+  {
+    name: 'personal details with a blank name, a bad phone and a number for a region',
+    method: 'PATCH', route: '/profile/personal', signedIn: true,
+    body: { name: '', phone: '12', region: 7 },
+    fields: ['name', 'phone', 'region'],
+  },
+  {
+    name: 'checkout with every field wrong',
+    method: 'POST', route: '/subscriptions/checkout', signedIn: true,
+    body: { plan: 'gold', gateway: 'cash', phone: '123', provider: 'Bank' },
+    fields: ['plan', 'gateway', 'phone', 'provider'],
+  },
+  { name: 'job list paging out of range', method: 'GET', route: '/jobs?page=0&per_page=500&search=a&search=b', fields: ['page', 'per_page', 'search'] },
+  {
+    name: 'a document without its type and with a file of the wrong kind',
+    method: 'POST', route: '/profile/documents', signedIn: true,
+    parts: () => form({ document: { data: FILES.html, name: 'cv.pdf' } }),
+    fields: ['type', 'document'],
+  },
+  {
+    name: 'a document upload that is not multipart',
+    method: 'POST', route: '/profile/documents', signedIn: true, body: { type: 'cv' },
+    fields: ['type', 'document'],
+  },
+];
+
+describe('validation answers list every failing field', () => {
+  for (const c of CASES) {
+    test(c.name, async () => {
+      const answer = await service.call(c.method, c.route, {
+        token: c.signedIn ? token : undefined,
+        ...(c.parts ? { raw: c.parts() } : c.body !== undefined ? { body: c.body } : {}),
+      });
+      assert.equal(answer.status, 422, JSON.stringify(answer.body));
+      assert.deepEqual(Object.keys(answer.body.errors), c.fields);
+      for (const messages of Object.values(answer.body.errors) as string[][]) assert.ok(messages.length > 0 && messages.every((m) => typeof m === 'string' && m));
+      // The app shows `message`: it is the first field's first text.
+      assert.equal(answer.body.message, answer.body.errors[c.fields[0]][0]);
+    });
+  }
+
+  test('nothing is stored when any field fails', async () => {
+    const email = 'half.valid@example.co.tz';
+    const answer = await service.call('POST', '/auth/register', { body: { ...registration, email, password_confirmation: 'different' } });
+    assert.equal(answer.status, 422);
+    const retry = await service.call('POST', '/auth/register', { body: { ...registration, email } });
+    assert.equal(retry.status, 201, 'the e-mail was not taken by the failed attempt');
+  });
+});
