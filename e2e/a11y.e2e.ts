@@ -162,7 +162,7 @@ for (const theme of ['light', 'dark'] as const) {
       await close(page, 'notifications-panel').click();
       await expect(page.getByTestId('notifications-panel')).toHaveCount(0);
 
-      await page.getByTestId('tab-Home').click();
+      await page.getByTestId('tab-HomeTab').click();
       await shown(page, 'top-header').getByRole('button', { name: texts.settings }).click();
       await expect(page.getByTestId('settings-panel')).toBeVisible();
       await expectNoSeriousA11y(page, 'Quick settings');

@@ -131,8 +131,12 @@ test('applying with a note: the success dialog leads to the applications tab, th
 
   const panel = page.getByTestId('job-detail');
   await panel.getByRole('button', { name: 'Apply Now' }).click();
-  await panel.getByLabel('Short Note to Employer (Optional)').fill('Nina uzoefu wa miaka mitatu katika kazi hii.');
-  await panel.getByRole('button', { name: 'Confirm & Submit Application' }).click();
+  // Shift+Enter breaks the line; Enter sends the application, as the confirm button does.
+  const note = panel.getByLabel('Short Note to Employer (Optional)');
+  await note.fill('Nina uzoefu wa miaka mitatu');
+  await note.press('Shift+Enter');
+  await note.pressSequentially('katika kazi hii.');
+  await note.press('Enter');
   await answerDialog(page, 'Application Submitted!', 'View Applications', `Your application for ${job.title} at ${job.company} has been sent.`);
   await expect(panel).toBeHidden();
 

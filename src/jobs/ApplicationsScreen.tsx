@@ -18,7 +18,7 @@ import { progressBar, statusLabel, statusStyle } from './applicationStatus';
 import { useJobs } from './JobProvider';
 import type { Application } from './records';
 import { TopHeader } from './TopHeader';
-import { chosenState } from '@/ui/chosenState';
+import { chosenState, labelUnlessWeb } from '@/ui/a11yProps';
 
 export type ApplicationFilter = 'all' | 'interview' | 'shortlisted';
 
@@ -67,7 +67,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
     <Pressable
       testID={`application-card-${application.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${application.jobTitle}, ${application.company}`}
+      {...labelUnlessWeb(`${application.jobTitle}, ${application.company}`)}
       onPress={() => onSelect(application)}
       style={[
         styles.card,

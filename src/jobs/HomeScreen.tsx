@@ -10,6 +10,7 @@ import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import type { TabParamList } from '@/core/routes';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { labelUnlessWeb } from '@/ui/a11yProps';
 
 import { JobCardList } from './JobCard';
 import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobCardLook';
@@ -114,7 +115,7 @@ export function HomeScreen() {
             <Pressable
               key={action.route}
               accessibilityRole="button"
-              accessibilityLabel={tr(locale, action.en, action.sw)}
+              {...labelUnlessWeb(tr(locale, action.en, action.sw))}
               onPress={() => go(action.route)}
               style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.border }]}
             >

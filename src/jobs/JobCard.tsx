@@ -9,7 +9,7 @@ import { tr } from '@/core/tr';
 
 import { badgeColours, featuredIcon, jobTabLook, listingIcon } from './jobCardLook';
 import type { Job } from './records';
-import { chosenState } from '@/ui/chosenState';
+import { chosenState } from '@/ui/a11yProps';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -14,7 +14,7 @@ import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
-import { chosenState } from '@/ui/chosenState';
+import { chosenState } from '@/ui/a11yProps';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

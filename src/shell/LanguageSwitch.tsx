@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '@/core/LanguageProvider';
 import { colors, typography } from '@/core/tokens';
 import type { Locale } from '@/core/tr';
-import { chosenState } from '@/ui/chosenState';
+import { chosenState } from '@/ui/a11yProps';
 
 const OPTIONS: { locale: Locale; label: string }[] = [
   { locale: 'en', label: '🇬🇧 English' },

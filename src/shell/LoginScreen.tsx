@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, typography } from '@/core/tokens';
+import { colors, readable, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
 import type { RootStackParamList } from '@/core/routes';
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: colors.primaryDark },
   cardTitle: { fontSize: 22, fontWeight: '800', color: colors.text, fontFamily: typography.fontBold },
-  cardSubtitle: { marginTop: 4, marginBottom: 18, fontSize: 14, color: colors.textMuted, fontFamily: typography.fontRegular },
+  cardSubtitle: { marginTop: 4, marginBottom: 18, fontSize: 14, color: readable.mutedText, fontFamily: typography.fontRegular },
   forgot: { fontSize: 12, fontWeight: '700', color: colors.primary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
   google: { flex: 1 },

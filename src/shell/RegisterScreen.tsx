@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors } from '@/core/tokens';
+import { colors, readable } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
 import type { RootStackParamList } from '@/core/routes';
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
   },
   brand: { alignItems: 'center', marginBottom: 16 },
   title: { marginTop: 4, fontSize: 20, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  subtitle: { marginTop: 4, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  subtitle: { marginTop: 4, fontSize: 14, color: readable.mutedText, textAlign: 'center' },
   codeBadge: {
     marginRight: 8,
     paddingHorizontal: 8,
@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
     borderColor: colors.iceBlueBorder,
   },
   verifyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  verifyHint: { fontSize: 11, color: colors.textMuted },
+  verifyHint: { fontSize: 11, color: readable.mutedText },
   verifyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   codeShown: { paddingHorizontal: 10, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.primary },
   codeShownText: { color: colors.white, fontWeight: '800', letterSpacing: 2, fontSize: 14 },
@@ -376,5 +376,5 @@ const styles = StyleSheet.create({
   termsText: { flex: 1, fontSize: 13, color: colors.text },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 18 },
   rule: { flex: 1, height: 1, backgroundColor: colors.iceBlueBorder },
-  dividerText: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: colors.textMuted },
+  dividerText: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: readable.mutedText },
 });

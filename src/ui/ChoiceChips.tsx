@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, Pressable, type StyleProp, type ViewStyle
 
 import { useTheme } from '@/core/ThemeProvider';
 import { darkSet, lightPalette, typography } from '@/core/tokens';
-import { chosenState } from './chosenState';
+import { chosenState } from './a11yProps';
 
 export type ChoiceOption = { key: string; label: string };
 

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { chosenState } from './chosenState';
+import { chosenState } from './a11yProps';
 
 export type PickerSearch = {
   value: string;
