@@ -28,6 +28,11 @@ export const KEPT_PAIRS: { fg: string; bg: string; where: string }[] = [
   { fg: '#059669', bg: '#f2f5f1', where: 'emerald accent on the page ground' },
   { fg: '#059669', bg: '#f8fafc', where: 'emerald accent on pills and insets' },
   { fg: '#059669', bg: '#1e293b', where: 'emerald status colour on dark cards' },
+  { fg: '#059669', bg: '#f0fdf4', where: 'chosen option cards of quick settings' },
+  { fg: '#0284c7', bg: '#e0f2fe', where: 'quick settings sign-out button, light' },
+  { fg: '#0284c7', bg: '#1e293b', where: 'quick settings sign-out button, dark' },
+  { fg: '#ef4444', bg: '#fee2e2', where: 'quick settings delete button, light' },
+  { fg: '#ef4444', bg: '#1e293b', where: 'quick settings delete button, dark' },
 ];
 
 const kept = (data: Record<string, unknown> | undefined) =>

@@ -8,6 +8,7 @@ import { useLook, useTheme, type ThemeMode } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
+import { labelUnlessWeb } from '@/ui/a11yProps';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { BottomSheet } from '@/ui/BottomSheet';
 
@@ -86,7 +87,7 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        {...labelUnlessWeb(name)}
         onPress={openProfile}
         style={[styles.profileCard, card]}
       >

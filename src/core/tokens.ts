@@ -106,6 +106,8 @@ export const darkSet = {
  */
 export const readable = {
   mutedText: '#526176',
+  /** red texts on the pale red ground of the dialogs' destructive buttons */
+  dangerText: '#B91C1C',
 } as const;
 
 /** Dimmed layer behind sheets and dialogs, in both themes. */

@@ -18,6 +18,8 @@ import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 
+import { useSheetOnTop } from './sheetStack';
+
 /** 'theme' follows the dark theme; 'light' keeps the light palette in both themes. */
 export type SheetAppearance = Appearance;
 
@@ -62,6 +64,7 @@ export function BottomSheet({
   scrollable = true,
 }: BottomSheetProps) {
   const look = useLook(appearance);
+  const onTop = useSheetOnTop(visible);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
@@ -86,7 +89,7 @@ export function BottomSheet({
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
-      aria-label={label ?? title}
+      aria-label={onTop ? (label ?? title) : undefined}
     >
       <KeyboardAvoidingView
         style={styles.fill}

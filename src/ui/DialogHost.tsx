@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { colors as tokens, overlays, typography } from '@/core/tokens';
+import { colors as tokens, overlays, readable, typography } from '@/core/tokens';
 import { dismissDialog, getDialogs, subscribeDialogs, type AlertButton, type QueuedDialog } from '@/ui/dialogQueue';
 
 /**
@@ -36,7 +36,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
   };
 
   const textColour = (button: AlertButton) =>
-    button.style === 'destructive' ? tokens.danger : button.style === 'cancel' ? colors.textMuted : colors.primary;
+    button.style === 'destructive' ? readable.dangerText : button.style === 'cancel' ? colors.textMuted : colors.primary;
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onRequestClose} aria-label={dialog.title}>
