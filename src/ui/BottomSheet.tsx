@@ -90,6 +90,8 @@ export function BottomSheet({
       onRequestClose={onClose}
       statusBarTranslucent
       aria-label={onTop ? (label ?? title) : undefined}
+      // A sheet under another sheet or a dialog is out of reach until that one closes.
+      aria-hidden={Platform.OS === 'web' && !onTop ? true : undefined}
     >
       <KeyboardAvoidingView
         style={styles.fill}

@@ -4,8 +4,8 @@ import { getDialogs, subscribeDialogs } from './dialogQueue';
 
 /**
  * Which open sheet is on top. react-native-web keeps a modal that another modal covers in the page
- * with its role taken away, and a name on an element without a role is not allowed; so only the
- * sheet on top, with no dialog over it, carries its name.
+ * with its role taken away (a name or `aria-modal` on an element without a role is not allowed); so
+ * only the sheet on top, with no dialog over it, carries its name, and the covered ones are hidden.
  */
 let open: readonly string[] = [];
 const listeners = new Set<() => void>();
