@@ -1,16 +1,10 @@
-import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { appendFileSync, mkdirSync } from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { ARTIFACTS, SCAN_LOG, writeTable, type ScanRow } from './a11yTable';
 import { expect, test } from './support';
-
-const ARTIFACTS = join(__dirname, 'artifacts');
-/** One JSON line per scanned screen; emptied by the global setup at the start of every run. */
-export const SCAN_LOG = join(ARTIFACTS, 'a11y-scan.jsonl');
-/** The same rows as a table, rewritten after every scan. */
-export const SCAN_TABLE = join(ARTIFACTS, 'a11y-scan.md');
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -38,22 +32,6 @@ export const KEPT_PAIRS: { fg: string; bg: string; where: string }[] = [
 const kept = (data: Record<string, unknown> | undefined) =>
   !!data && KEPT_PAIRS.some((pair) => pair.fg === String(data.fgColor).toLowerCase() && pair.bg === String(data.bgColor).toLowerCase());
 
-type ScanRow = {
-  screen: string;
-  theme: string;
-  language: string;
-  flow: string;
-  serious: number;
-  critical: number;
-  /** rule id → count of nodes, for the findings that block */
-  rules: Record<string, number>;
-  /** minor and moderate findings, listed but not blocking */
-  other: number;
-  /** contrast findings on the kept pairs */
-  kept: number;
-  /** each blocking finding: impact, rule, element, and for contrast the colours and ratio */
-  findings: string[];
-};
 
 /** The theme and language the page is drawn in, read from what the app itself stored and set. */
 async function pageSetting(page: Page): Promise<{ theme: string; language: string }> {
@@ -75,24 +53,6 @@ async function settle(page: Page): Promise<void> {
       timeout: 3_000,
     })
     .catch(() => undefined);
-}
-
-function writeTable(): void {
-  const rows = readFileSync(SCAN_LOG, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as ScanRow);
-  const lines = [
-    '| Screen | Theme | Language | Serious | Critical | Blocking rules | Kept named pairs | Minor/moderate | Flow |',
-    '|---|---|---|---|---|---|---|---|---|',
-    ...rows.map((row) => {
-      const rules = Object.entries(row.rules)
-        .map(([rule, count]) => `${rule} ×${count}`)
-        .join(', ');
-      return `| ${row.screen} | ${row.theme} | ${row.language} | ${row.serious} | ${row.critical} | ${rules || '—'} | ${row.kept} | ${row.other} | ${row.flow} |`;
-    }),
-  ];
-  writeFileSync(SCAN_TABLE, `${lines.join('\n')}\n`);
 }
 
 /**
