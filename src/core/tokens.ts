@@ -106,6 +106,8 @@ export const darkSet = {
  */
 export const readable = {
   mutedText: '#526176',
+  /** green texts of our own on white (the dialogs' buttons), where the emerald falls short */
+  accentText: '#047857',
   /** red texts on the pale red ground of the dialogs' destructive buttons */
   dangerText: '#B91C1C',
 } as const;

@@ -36,7 +36,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
   };
 
   const textColour = (button: AlertButton) =>
-    button.style === 'destructive' ? readable.dangerText : button.style === 'cancel' ? colors.textMuted : colors.primary;
+    button.style === 'destructive' ? readable.dangerText : button.style === 'cancel' ? colors.textMuted : colors.isDark ? colors.primary : readable.accentText;
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onRequestClose} aria-label={dialog.title}>
