@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CHECK_MS, FAULTS, READ_FAULTS, row, runRow, type Cell, type CallRow, type Fault } from './faults';
 import { MATRIX_ATTACHMENT } from './faultMatrixReporter';
-import { api, expect, registerAccount, test, type Account } from './support';
+import { api, expect, registerAccount, serviceURL, test, type Account } from './support';
 
 /*
  * One row per service call the app makes. Adding a call is one `row({...})` entry below: where the
@@ -609,6 +609,193 @@ const readAllRow = row<Signed>({
   },
 });
 
+// ---------------------------------------------------------------------------------------------------
+// The CV on the profile tab
+
+const NIDA = '19970412-12345-00001-25';
+
+async function openProfileTab(page: Page) {
+  await tab(page, /^Profile/).click();
+  await expect(page.getByTestId('profile-hub')).toBeVisible({ timeout: CHECK_MS });
+}
+
+/** One fresh account per cell, for calls that change what the next cell would start from. */
+type PerCell = { accounts: Account[] };
+const perCellAccount = (cell: Cell<PerCell>) => cell.state.accounts[cell.index];
+async function freshAccount(cell: Cell<PerCell>, name: string): Promise<Account> {
+  const account = await registerAccount(name);
+  cell.state.accounts[cell.index] = account;
+  await seedSignedIn(cell.page, account);
+  await cell.page.goto('/');
+  return account;
+}
+
+const profileRow = row<Signed>({
+  call: 'GET /profile',
+  method: 'GET',
+  path: /^\/profile$/,
+  faults: READ_FAULTS,
+  signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+  prepare: async () => {
+    const signed = await signedAccount('Zuhura Mfinanga');
+    // Two educations that only the profile load brings (the user record carries no CV lists): +20 points.
+    const educations = [1, 2].map((n) => ({ institution_name: `Chuo ${n}`, degree_level: 'Bachelor Degree', end_year: 2018 + n }));
+    await api('/profile/educations', { method: 'PUT', body: { educations }, token: signed.account.token });
+    return signed;
+  },
+  open: async ({ page, state }) => {
+    await seedSignedIn(page, state.account);
+    await page.goto('/');
+  },
+  trigger: async ({ page }) => {
+    await openProfileTab(page);
+  },
+  // The hub shows the user record at once while the profile loads.
+  waiting: async ({ page, state }, timeout) => {
+    await expect(page.getByTestId('hub-name')).toHaveText(state.account.name, { timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await expect(page.getByTestId('hub-score')).not.toHaveText('30%');
+  },
+  kept: async ({ page, state }) => {
+    await expect(page.getByTestId('hub-name')).toHaveText(state.account.name);
+    await expect(page.getByTestId('hub-score')).toHaveText('10%');
+  },
+  retry: async ({ page }) => {
+    await page.reload();
+    await openProfileTab(page);
+  },
+  succeeded: async ({ page }) => {
+    await expect(page.getByTestId('hub-score')).toHaveText('30%', { timeout: CHECK_MS });
+  },
+});
+
+const personalRow = row<PerCell>({
+  call: 'PATCH /profile/personal',
+  method: 'PATCH',
+  path: /^\/profile\/personal$/,
+  faults: FAULTS,
+  // The page does not read the answer: a 2xx is a stored save.
+  answered: FAKE_2XX,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    await freshAccount(cell, 'Halima Said');
+    await openProfileTab(cell.page);
+    await cell.page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await cell.page.getByTestId('personal-national-id').fill(NIDA);
+  },
+  trigger: async ({ page }) => {
+    await page.getByTestId('personal-save').click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await answer(page, 'Save Failed');
+    await expect(page.getByTestId('personal-page')).toBeVisible();
+  },
+  kept: async ({ page }) => {
+    await expect(page.getByTestId('personal-national-id')).toHaveValue(NIDA);
+  },
+  succeeded: async (cell) => {
+    await expect(cell.page.getByText(`NIDA: ${NIDA}`)).toBeVisible({ timeout: CHECK_MS });
+    if (reachedService(cell)) {
+      expect((await api('/profile', { token: perCellAccount(cell).token })).body.data.national_id).toBe(NIDA);
+    }
+  },
+});
+
+/** Stores a small PDF for the account through the service's own upload. */
+async function storeDocument(account: Account): Promise<void> {
+  const form = new FormData();
+  form.append('type', 'Curriculum Vitae (CV)');
+  form.append('document', new Blob([Buffer.from('%PDF-1.4\n%%EOF\n')], { type: 'application/pdf' }), 'cv.pdf');
+  const res = await fetch(`${serviceURL()}/api/v1/frontend/profile/documents`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${account.token}`, Accept: 'application/json' },
+    body: form,
+  });
+  expect(res.status).toBe(201);
+}
+
+const documentCard = (page: Page) => page.getByTestId(/^document-\d+$/);
+
+const deleteDocumentRow = row<PerCell>({
+  call: 'DELETE /profile/documents/{id}',
+  method: 'DELETE',
+  path: /^\/profile\/documents\/\d+$/,
+  faults: WITH(READ_FAULTS, '409'),
+  answered: FAKE_2XX,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    const account = await registerAccount('Baraka Msuya');
+    cell.state.accounts[cell.index] = account;
+    await storeDocument(account);
+    await seedSignedIn(cell.page, account);
+    await cell.page.goto('/');
+    await openProfileTab(cell.page);
+    await cell.page.getByTestId('hub-row-documents').click();
+    await expect(documentCard(cell.page)).toHaveCount(1, { timeout: CHECK_MS });
+  },
+  trigger: async ({ page }) => {
+    await documentCard(page).getByRole('button', { name: 'Delete: cv.pdf' }).click();
+    await answer(page, 'Delete Document', 'Delete');
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await answer(page, 'Not Deleted');
+  },
+  kept: async ({ page }) => {
+    await expect(documentCard(page)).toHaveCount(1);
+    expect(((await stored(page, '@tivora:candidate_documents')) ?? []) as unknown[]).toHaveLength(1);
+  },
+  succeeded: async (cell) => {
+    await expect(documentCard(cell.page)).toHaveCount(0, { timeout: CHECK_MS });
+    if (reachedService(cell)) {
+      expect((await api('/profile/documents', { token: perCellAccount(cell).token })).body.data.documents).toHaveLength(0);
+    }
+  },
+});
+
+const declarationRow = row<PerCell>({
+  call: 'POST /profile/declaration',
+  method: 'POST',
+  path: /^\/profile\/declaration$/,
+  faults: FAULTS,
+  answered: FAKE_2XX,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    await freshAccount(cell, 'Imani Lema');
+    await openProfileTab(cell.page);
+    await cell.page.getByTestId('hub-row-declaration').click();
+    await cell.page.getByTestId('declaration-tick').click();
+  },
+  trigger: async ({ page }) => {
+    await page.getByTestId('declaration-confirm').click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await answer(page, 'Declaration Not Saved');
+    await expect(page.getByText('🇹🇿 PENDING AFFIRMATION')).toBeVisible();
+  },
+  kept: async ({ page }) => {
+    await expect(page.getByTestId('declaration-tick')).toHaveAttribute('aria-checked', 'true');
+  },
+  succeeded: async (cell) => {
+    await expect(cell.page.getByTestId('profile-hub')).toBeVisible({ timeout: CHECK_MS });
+    if (reachedService(cell)) {
+      expect((await api('/profile', { token: perCellAccount(cell).token })).body.data.declaration_accepted).toBe(true);
+    }
+  },
+});
+
 export const ROWS: CallRow<never>[] = [
   meRow,
   jobsRow,
@@ -624,6 +811,10 @@ export const ROWS: CallRow<never>[] = [
   toggleRow(true),
   toggleRow(false),
   readAllRow,
+  profileRow,
+  personalRow,
+  deleteDocumentRow,
+  declarationRow,
 ] as unknown as CallRow<never>[];
 
 test.describe.configure({ mode: 'parallel' });

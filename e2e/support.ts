@@ -98,3 +98,37 @@ export const test = base.extend({
 });
 
 export { expect };
+
+/** Waits for the web dialog with this title (and message, when given) and presses one of its buttons. */
+export async function answerDialog(page: Page, title: string, button: string, message?: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  if (message) await expect(dialog).toContainText(message);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/**
+ * Texts inside the element that reach past the window's right edge or are cut short in their own box,
+ * leaving out those under `except` (a one-line title that ends in an ellipsis by design).
+ */
+export function cutTexts(page: Page, testId: string, except?: string): Promise<string[]> {
+  return page.evaluate(
+    ({ testId, except }) => {
+      const root = document.querySelector(`[data-testid="${testId}"]`);
+      if (!root) return [`no element ${testId}`];
+      const width = document.documentElement.clientWidth;
+      const found: string[] = [];
+      for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        if (except && element.closest(`[data-testid="${except}"]`)) continue;
+        const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+        if (!ownText) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0) continue;
+        if (box.right > width + 1 || element.scrollWidth > element.clientWidth + 1) found.push(element.textContent ?? '');
+      }
+      return found;
+    },
+    { testId, except },
+  );
+}

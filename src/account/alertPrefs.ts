@@ -56,3 +56,104 @@ export function useJobAlerts(active: boolean) {
 
   return { jobAlertsOn, toggleJobAlerts };
 }
+
+/** The three alert switches of the settings page, kept together as one JSON object. */
+export type AlertPrefs = { sms: boolean; email: boolean; jobMatch: boolean };
+
+export type AlertPref = keyof AlertPrefs;
+
+export const ALERT_PREF_MEMBERS: readonly AlertPref[] = ['sms', 'email', 'jobMatch'];
+
+/** The members a stored text sets; nothing for a missing or unreadable text, or one that is no object. */
+export function alertPrefsFromStored(value: string | null): Partial<AlertPrefs> {
+  if (value === null) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return {};
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+  const stored = parsed as Record<string, unknown>;
+  const prefs: Partial<AlertPrefs> = {};
+  for (const member of ALERT_PREF_MEMBERS) {
+    if (typeof stored[member] === 'boolean') prefs[member] = stored[member];
+  }
+  return prefs;
+}
+
+/** The stored alert switches; a failed read counts as nothing stored. */
+export async function readAlertPrefs(): Promise<Partial<AlertPrefs>> {
+  try {
+    return alertPrefsFromStored(await storage.getItem(STORAGE_KEYS.CANDIDATE_ALERT_PREFS));
+  } catch {
+    return {};
+  }
+}
+
+// Every change of the object reads, changes and writes it inside this chain, so two quick flips never
+// both start from the same stored text (the later write would drop the earlier change).
+let prefsChain: Promise<void> = Promise.resolve();
+
+async function writeAlertPref(member: AlertPref, on: boolean): Promise<void> {
+  let stored: Record<string, unknown> = {};
+  const text = await storage.getItem(STORAGE_KEYS.CANDIDATE_ALERT_PREFS);
+  if (text !== null) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) stored = parsed as Record<string, unknown>;
+    } catch {
+      // An unreadable text is replaced by a fresh object.
+    }
+  }
+  await storage.setItem(STORAGE_KEYS.CANDIDATE_ALERT_PREFS, JSON.stringify({ ...stored, [member]: on }));
+}
+
+/**
+ * Stores one alert switch, keeping the other members as stored. Resolves once this change is written
+ * (or has failed, which keeps it for this run only).
+ */
+export function saveAlertPref(member: AlertPref, on: boolean): Promise<void> {
+  const next = prefsChain.then(() => writeAlertPref(member, on)).catch(() => {
+    // Shown as chosen for this run, just unsaved.
+  });
+  prefsChain = next;
+  return next;
+}
+
+const ALL_ON: AlertPrefs = { sms: true, email: true, jobMatch: true };
+
+/**
+ * The settings page's three alert switches, read from the phone each time the page shows. A switch
+ * flipped before the read finished keeps its new position.
+ */
+export function useAlertPrefs() {
+  const [prefs, setPrefs] = useState<AlertPrefs>(ALL_ON);
+  const flipped = useRef(new Set<AlertPref>());
+
+  useEffect(() => {
+    let current = true;
+    void readAlertPrefs().then((stored) => {
+      if (!current) return;
+      setPrefs((shown) => {
+        const next = { ...shown };
+        for (const member of ALERT_PREF_MEMBERS) {
+          const value = stored[member];
+          if (value !== undefined && !flipped.current.has(member)) next[member] = value;
+        }
+        return next;
+      });
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const setAlertPref = useCallback((member: AlertPref, on: boolean) => {
+    flipped.current.add(member);
+    setPrefs((shown) => ({ ...shown, [member]: on }));
+    void saveAlertPref(member, on);
+  }, []);
+
+  return { prefs, setAlertPref };
+}

@@ -83,6 +83,7 @@ test('free and paid package names', () => {
 describe('verifyOutcome', () => {
   test.each<[string, unknown, PaidPackage, unknown]>([
     ['pending', { status: 'pending', reference_code: 'R' }, 'standard', { confirmed: false }],
+    ['pending with an inactive entitlement', { status: 'pending', entitlement: { plan: 'Free Tier', active: false } }, 'standard', { confirmed: false }],
     ['failed with a message', { status: 'failed', message: 'Start again' }, 'standard', { confirmed: false, message: 'Start again' }],
     ['completed with the entitlement', { status: 'completed', entitlement: { plan: 'Standard Job Alerts', active: true, expires_at: '2026-02-01' } }, 'standard', { confirmed: true, plan: 'Standard Job Alerts', expiresAt: '2026-02-01' }],
     ['active without a completed status', { status: 'pending', entitlement: { active: true } }, 'premium', { confirmed: true, plan: 'AI Career Suite & VIP CV', expiresAt: '' }],

@@ -5,7 +5,8 @@ export type TabParamList = {
   Jobs: undefined;
   Saved: undefined;
   Applications: undefined;
-  Profile: undefined;
+  /** The page the profile hub shows in its place ("personal", "documents", …), none for the hub itself. */
+  Profile: { page?: string } | undefined;
 };
 
 /** Both worlds of the root stack; only one of them is mounted at a time. */

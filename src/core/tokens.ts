@@ -11,6 +11,10 @@ export const colors = {
   secondary: '#0F766E',
   secondaryLight: '#CCFBF1',
   success: '#10B981',
+  /** green and amber for status texts on light grounds, dark enough to read */
+  successText: '#047857',
+  warningText: '#B45309',
+  dangerText: '#B91C1C',
   accent: '#F59E0B',
   accentLight: '#FEF3C7',
   danger: '#EF4444',

@@ -21,6 +21,7 @@ describe('resolveImageUrl', () => {
     ['picture on the phone', 'file:///data/user/0/p.jpg', 'file:///data/user/0/p.jpg'],
     ['content address', 'content://media/external/images/1', 'content://media/external/images/1'],
     ['inline picture', 'data:image/png;base64,iVBORw0K', 'data:image/png;base64,iVBORw0K'],
+    ["a browser's picked file on a development host", 'blob:http://localhost:8081/4f1c', 'blob:http://localhost:8081/4f1c'],
     ['placeholder avatar', 'https://ui-avatars.com/api/?name=Amina+Juma', null],
     ['"#"', '#', null],
     ['blanks only', '   ', null],

@@ -93,7 +93,8 @@ export function resolveImageUrl(value: unknown): string | null {
   const text = value.trim();
   if (!text || text === '#') return null;
   if (PLACEHOLDER_AVATAR_HOST && text.toLowerCase().includes(PLACEHOLDER_AVATAR_HOST.toLowerCase())) return null;
-  if (text.startsWith('file://') || text.startsWith('content://') || text.startsWith('data:')) return text;
+  // Pictures held by the device: a picked file on the phone, or in a browser the chooser's blob: address.
+  if (text.startsWith('file://') || text.startsWith('content://') || text.startsWith('data:') || text.startsWith('blob:')) return text;
   if (text.startsWith('r2:')) {
     // Without a "/" the whole text is the stored name.
     const name = text.slice(text.lastIndexOf('/') + 1);

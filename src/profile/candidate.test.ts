@@ -150,6 +150,16 @@ describe('mergeProfileLoad', () => {
     expect(completenessScore(next)).toBe(20 + 10 + 5 + 10 + 3 + 15 + 15);
   });
 
+  test('the postal address, marital and disability status come back from the service, so a later save keeps them', () => {
+    const stored = { ...profile, marital_status: 'Married', disability_status: 'Visual Impairment' };
+    expect(mergeProfileLoad(start, { profile: stored })).toMatchObject({
+      current_address: 'P.O. Box 9',
+      marital_status: 'Married',
+      disability_status: 'Visual Impairment',
+    });
+    expect(mergeProfileLoad(start, { profile: { user: {} } })).not.toHaveProperty('marital_status');
+  });
+
   test('without a district the postal address is the district; the subscription falls back to the profile, then the user', () => {
     const { district: _d, ...noDistrict } = profile;
     expect(mergeProfileLoad(start, { profile: noDistrict }).district).toBe('P.O. Box 9');

@@ -163,6 +163,11 @@ export function mergeProfileLoad(current: CandidateProfile, { profile, currentSu
   };
   const country = firstGivenValue([p.country, p.country_of_residence]);
   if (country !== undefined) next.country = textOf(country);
+  // The personal page sends these with every save; taken from the service, a save after a restart
+  // sends them back as stored instead of overwriting them with the page's starting values.
+  for (const field of ['marital_status', 'disability_status', 'current_address'] as const) {
+    if (isGiven(p[field])) next[field] = textOf(p[field]);
+  }
   return next;
 }
 

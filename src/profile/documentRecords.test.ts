@@ -1,4 +1,4 @@
-import { fileSizeText, mapDocuments } from './documentRecords';
+import { documentsAfterUpload, fileSizeText, mapDocuments, uploadedCvUrlOf } from './documentRecords';
 
 describe('fileSizeText', () => {
   test.each<[unknown, string]>([
@@ -63,5 +63,37 @@ describe('mapDocuments', () => {
     expect(mapDocuments({ documents: [] })).toEqual([]);
     expect(mapDocuments(null)).toEqual([]);
     expect(mapDocuments([{ type: 'Passport (Bio-Data Page)' }])[0]).not.toHaveProperty('scoreImpact');
+  });
+});
+
+describe('documentsAfterUpload', () => {
+  const now = new Date('2026-05-04T10:00:00Z');
+  const held = mapDocuments(
+    [
+      { id: 1, type: 'Birth Certificate', original_name: 'old-rita.pdf' },
+      { id: 2, type: 'Driving License', original_name: 'licence.png' },
+    ],
+    now,
+  );
+  const picked = { name: 'rita-2026.pdf', sizeText: '2 KB', uri: 'file:///cache/rita-2026.pdf' };
+
+  test("without the service's list, the new file replaces its category's and stands first", () => {
+    const list = documentsAfterUpload({ document: { id: 9 } }, held, { type: ' birth certificate ', title: 'RITA', picked, now });
+    expect(list.map((d) => [d.id, d.original_name])).toEqual([
+      ['9', 'rita-2026.pdf'],
+      ['2', 'licence.png'],
+    ]);
+    expect(list[0]).toMatchObject({ uploadDate: '2026-05-04', size: '2 KB', scoreImpact: '5%', uri: 'file:///cache/rita-2026.pdf', title: 'RITA' });
+  });
+
+  test("the service's whole list wins when it sends one", () => {
+    const list = documentsAfterUpload({ documents: [{ id: 3, type: 'Curriculum Vitae (CV)' }] }, held, { type: 'Curriculum Vitae (CV)', title: 'CV', picked, now });
+    expect(list.map((d) => d.id)).toEqual(['3']);
+  });
+
+  test('the CV address handed back: the stored document, else the answer, else the local file', () => {
+    expect(uploadedCvUrlOf({ document: { url: 'http://s/a' }, url: 'http://s/b' }, 'file:///x')).toBe('http://s/a');
+    expect(uploadedCvUrlOf({ url: 'http://s/b' }, 'file:///x')).toBe('http://s/b');
+    expect(uploadedCvUrlOf(null, 'file:///x')).toBe('file:///x');
   });
 });

@@ -60,3 +60,59 @@ export function mapDocuments(list: unknown, now: Date = new Date()): DocumentRec
     return record;
   });
 }
+
+/** The document list member of an answer, or null when the answer holds none. */
+export function documentListOf(answer: unknown): unknown[] | null {
+  const list = asRecord(answer).documents;
+  return Array.isArray(list) ? list : null;
+}
+
+/** The file picked for upload, as the page holds it. */
+export type PickedFile = { name: string; sizeText: string; uri: string };
+
+export type UploadContext = {
+  /** The category code the upload went under. */
+  type: string;
+  /** The trimmed custom title, else the category's label in the current language. */
+  title: string;
+  picked: PickedFile;
+  now?: Date;
+};
+
+/**
+ * The page's list after an upload: the service's whole list when it sent one; otherwise the new
+ * record first, followed by every document of another category (an upload replaces its category's).
+ */
+export function documentsAfterUpload(answer: unknown, current: DocumentRecord[], { type, title, picked, now = new Date() }: UploadContext): DocumentRecord[] {
+  const served = documentListOf(answer);
+  if (served) return mapDocuments(served, now);
+  const a = asRecord(answer);
+  const doc = asRecord(a.document);
+  const record: DocumentRecord = {
+    id: firstGiven([doc.id], `doc_${now.getTime()}`),
+    type,
+    title,
+    filename: firstGiven([doc.original_name], picked.name),
+    original_name: firstGiven([doc.original_name], picked.name),
+    size: picked.sizeText,
+    uploadDate: now.toISOString().slice(0, 10),
+    status: 'verified',
+    uri: firstGiven([doc.url, a.url], picked.uri),
+  };
+  const impact = scoreImpactOf(type);
+  if (impact) record.scoreImpact = impact;
+  const code = type.trim().toLowerCase();
+  return [record, ...current.filter((item) => item.type.trim().toLowerCase() !== code)];
+}
+
+/** The CV address an upload hands to the hub: the stored document's, else the answer's, else the local file's. */
+export function uploadedCvUrlOf(answer: unknown, localUri: string): string {
+  const a = asRecord(answer);
+  return firstGiven([asRecord(a.document).url, a.url], localUri);
+}
+
+/** The page's list after the service agreed to a deletion: its whole list, else the list without that id. */
+export function documentsAfterDelete(answer: unknown, current: DocumentRecord[], id: string, now = new Date()): DocumentRecord[] {
+  const served = documentListOf(answer);
+  return served ? mapDocuments(served, now) : current.filter((item) => item.id !== id);
+}

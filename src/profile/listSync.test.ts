@@ -122,3 +122,47 @@ test('a section reopened shares its sender: still one request in flight', async 
   expect(service.state.stored).toEqual(['new page']);
   expect(sectionListSync('8:educations', service.send)).not.toBe(first);
 });
+
+test('a caller that waits gets the outcome of its list; the listeners hear nothing of it', async () => {
+  const service = controllableService();
+  const sync = createListSync(service.send);
+  const listener = { onFailure: jest.fn(), onSaved: jest.fn() };
+  sync.subscribe(listener);
+
+  sync.push(['deleted one']);
+  const added = sync.pushAndWait(['added']);
+  expect(service.calls).toHaveLength(1);
+  service.calls[0].resolve();
+  await flush();
+  // The waited list goes after the one in flight, never beside it.
+  expect(service.calls.map((c) => c.list)).toEqual([['deleted one'], ['added']]);
+  service.calls[1].reject(new Error('422'));
+  await expect(added).rejects.toThrow('422');
+  expect(listener.onFailure).not.toHaveBeenCalled();
+  expect(sync.unsaved).toBe(true);
+
+  const again = sync.pushAndWait(['added again']);
+  service.calls[2].resolve({ ok: true });
+  await expect(again).resolves.toEqual({ ok: true });
+  expect(listener.onSaved).not.toHaveBeenCalled();
+});
+
+test('a reset drops the list still waiting and answers its caller, so nothing goes out after sign-out', async () => {
+  const service = controllableService();
+  const sync = sectionListSync('7:languages', service.send);
+  const onFailure = jest.fn();
+  sync.subscribe({ onFailure });
+  sync.push(['first']);
+  const waited = sync.pushAndWait(['second']);
+
+  resetSectionListSyncs();
+  await expect(waited).rejects.toThrow('session has ended');
+  service.calls[0].reject(new Error('offline'));
+  await sync.whenIdle();
+  sync.push(['after sign-out']);
+  await flush();
+
+  expect(service.calls.map((c) => c.list)).toEqual([['first']]);
+  expect(onFailure).not.toHaveBeenCalled();
+  expect(sectionListSync('7:languages', service.send)).not.toBe(sync);
+});

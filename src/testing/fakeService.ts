@@ -7,6 +7,18 @@ export type ServiceCall = { method: string; path: string; body?: unknown };
 
 let routes: Record<string, unknown> = {};
 
+/** An answer worked out when the request comes: return (or resolve to) the data, or throw to fail it. */
+export type Responder = { respond: (body?: unknown) => unknown };
+
+/** A route answered by `respond`, for answers that wait, change or fail (throw an ApiError for a refusal). */
+export function answerWith(respond: (body?: unknown) => unknown): Responder {
+  return { respond };
+}
+
+function isResponder(value: unknown): value is Responder {
+  return typeof value === 'object' && value !== null && typeof (value as Responder).respond === 'function';
+}
+
 /** Every request the screens sent since the last `serve`. */
 export const serviceCalls: ServiceCall[] = [];
 
@@ -20,7 +32,8 @@ async function answer(method: string, path: string, body?: unknown) {
   serviceCalls.push({ method, path, body });
   const route = `${method} ${path}`;
   if (!(route in routes)) throw new Error('Network request failed');
-  return { status: 200, body: { data: routes[route] } };
+  const value = routes[route];
+  return { status: 200, body: { data: isResponder(value) ? await value.respond(body) : value } };
 }
 
 export const fakeApiClient = {

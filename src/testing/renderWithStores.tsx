@@ -10,14 +10,17 @@ import { JobProvider } from '@/jobs/JobProvider';
  * the REST client with `@/testing/mocks` and navigation with `mockNavigation` below.
  */
 export function renderWithStores(ui: ReactElement) {
-  const view = render(
+  const wrap = (inner: ReactElement) => (
     <ThemeProvider>
       <LanguageProvider>
-        <JobProvider>{ui}</JobProvider>
+        <JobProvider>{inner}</JobProvider>
       </LanguageProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
-  return { ...view, user: userEvent.setup() };
+  const view = render(wrap(ui));
+  // Draws the screen again inside the same stores (a changed prop or mocked hook value).
+  const rerender = (next: ReactElement) => view.rerender(wrap(next));
+  return { ...view, rerender, user: userEvent.setup() };
 }
 
 /** The ids of the job cards mounted in the scope (the whole screen by default), in order. */

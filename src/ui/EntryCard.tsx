@@ -6,6 +6,7 @@ import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 
+import type { IconName } from './FormField';
 import { showAlert } from './showAlert';
 
 /** The texts of the question asked before an entry is deleted. */
@@ -24,6 +25,8 @@ export type EntryCardProps = {
   children?: ReactNode;
   /** Drawn above the title (a level badge). */
   top?: ReactNode;
+  /** An icon before the texts. */
+  icon?: IconName;
   onEdit?: () => void;
   editLabel?: string;
   /** Runs once the user confirms the deletion. */
@@ -41,6 +44,7 @@ export function EntryCard({
   lines = [],
   children,
   top,
+  icon,
   onEdit,
   editLabel = 'Edit',
   onDelete,
@@ -67,6 +71,11 @@ export function EntryCard({
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: look.card, borderColor: look.cardBorder }, style]}>
       <View style={styles.row}>
+        {icon ? (
+          <View style={[styles.icon, { backgroundColor: look.accentSoft }]}>
+            <Ionicons name={icon} size={18} color={look.accent} />
+          </View>
+        ) : null}
         <View style={styles.texts}>
           {top}
           <Text style={[styles.title, { color: look.text }]}>{title}</Text>
@@ -114,6 +123,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
   line: { fontFamily: typography.fontRegular, fontSize: 13 },
+  icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

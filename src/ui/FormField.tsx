@@ -170,7 +170,8 @@ const styles = StyleSheet.create({
   entryFrame: { borderColor: colors.iceBlueBorder, backgroundColor: colors.iceBlueSoft },
   multilineFrame: { alignItems: 'flex-start', paddingVertical: 4 },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10, fontFamily: typography.fontRegular },
+  // A browser input is as wide as its default size unless allowed to shrink (narrow side-by-side fields).
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10, fontFamily: typography.fontRegular },
   entryInput: { color: colors.text },
   eye: { paddingLeft: 8, paddingVertical: 6 },
   error: { marginTop: 4, fontSize: 12, fontFamily: typography.fontRegular },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Appearance } from '@/core/look';
@@ -11,6 +11,9 @@ import { useBusyTask } from './useBusyTask';
 
 /** What a form's check found wrong: shown as an alert, and the save does not start. */
 export type FormProblem = { title: string; message: string };
+
+/** Lets a form start its save from a field (Enter in the last field), with the same check and busy guard. */
+export type FormSheetHandle = { save: () => void };
 
 export type FormSheetProps = {
   visible: boolean;
@@ -28,6 +31,7 @@ export type FormSheetProps = {
   onSave: () => Promise<void> | void;
   closeLabel?: string;
   appearance?: Appearance;
+  ref?: Ref<FormSheetHandle>;
   testID?: string;
 };
 
@@ -44,6 +48,7 @@ export function FormSheet({
   onSave,
   closeLabel,
   appearance = 'theme',
+  ref,
   testID,
 }: FormSheetProps) {
   const { busy, run } = useBusyTask();
@@ -57,6 +62,8 @@ export function FormSheet({
       }
       await onSave();
     });
+
+  useImperativeHandle(ref, () => ({ save: () => void save() }));
 
   return (
     <BottomSheet

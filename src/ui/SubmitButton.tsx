@@ -11,8 +11,9 @@ export type SubmitButtonProps = {
   busy: boolean;
   onPress: () => void;
   /** 'accent' (the default): the green button of the profile and account forms, with an optional icon
-   * before the label. 'entry': the navy button of the entry screens, its label followed by an arrow. */
-  variant?: 'accent' | 'entry';
+   * before the label. 'entry': the navy button of the entry screens, its label followed by an arrow.
+   * 'dark': a second action beside an accent one, drawn like it on a near-black ground. */
+  variant?: 'accent' | 'entry' | 'dark';
   icon?: IconName;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -33,7 +34,7 @@ export function SubmitButton({ label, busy, onPress, variant = 'accent', icon, d
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
-      style={[styles.button, entry ? styles.entry : styles.accent, style, off && styles.busy]}
+      style={[styles.button, entry ? styles.entry : [styles.accent, variant === 'dark' && styles.dark], style, off && styles.busy]}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} testID={busyTestID} accessibilityLabel={label} />
@@ -57,6 +58,7 @@ const styles = StyleSheet.create({
   },
   entry: { borderRadius: 14, backgroundColor: colors.primary },
   accent: { flexDirection: 'row', gap: 8, borderRadius: 12, backgroundColor: lightPalette.primary, paddingHorizontal: 16 },
+  dark: { backgroundColor: colors.text },
   entryText: { fontSize: 16, fontWeight: '800', color: colors.white, fontFamily: typography.fontBold },
   accentText: { fontSize: 15, fontWeight: '700', color: colors.white, fontFamily: typography.fontBold },
   busy: { opacity: 0.7 },

@@ -1,0 +1,117 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { answerDialog, api, cutTexts, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+
+const DARK_PAGE = 'rgb(11, 15, 25)';
+
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+
+/** Tab screens stay mounted once visited; role queries skip the hidden ones, test-id queries are told to. */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
+
+/** The colour painted behind an element: its own background, else the nearest ancestor's. */
+function backgroundBehind(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+async function openSettings(page: Page, profileTab = 'Profile', row = 'hub-row-settings') {
+  await tab(page, profileTab).click();
+  await page.getByTestId(row).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
+test('settings page: switches kept over a reload, the reset link, sign-out asked first, then Kiswahili and dark everywhere', async ({ page }) => {
+  const account = await registerAccount('Imani Swai');
+  await openSignedIn(page, account);
+  await openSettings(page);
+  await expect(page.getByTestId('settings-page')).toContainText(account.email);
+
+  const sms = page.getByRole('switch', { name: 'Instant SMS Job Alerts' });
+  const digest = page.getByRole('switch', { name: 'Weekly Email Digest' });
+  const matching = page.getByRole('switch', { name: 'AI Job Matching' });
+  for (const control of [sms, digest, matching]) await expect(control).toBeChecked();
+  await sms.click();
+  await digest.click();
+  await expect(sms).not.toBeChecked();
+  await expect(digest).not.toBeChecked();
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('@tivora:candidate_alert_prefs') ?? 'null')))
+    .toEqual({ sms: false, email: false });
+
+  await page.reload();
+  await openSettings(page);
+  await expect(sms).not.toBeChecked();
+  await expect(digest).not.toBeChecked();
+  await expect(matching).toBeChecked();
+
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await answerDialog(page, 'Change Password', 'OK', 'If an account exists for that address, a password reset link has been sent to it.');
+
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await answerDialog(page, 'Sign Out', 'Cancel', 'Are you sure you want to log out?');
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  expect((await api('/auth/me', { token: account.token })).status).toBe(200);
+
+  await page.getByRole('radio', { name: 'Kiswahili (Sanifu)' }).click();
+  await page.getByRole('radio', { name: 'Nyeusi' }).click();
+  await expect(page.getByRole('radio', { name: 'Nyeusi' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('settings-page')).toHaveCSS('background-color', DARK_PAGE);
+  await expect(page.getByText('Lugha, Usalama & Taarifa')).toBeVisible();
+  await keepScreenshot(page, 'account-settings-dark-sw');
+
+  await page.getByRole('button', { name: 'Rudi' }).click();
+  await expect(shown(page, 'profile-hub')).toHaveCSS('background-color', DARK_PAGE);
+  for (const label of ['Mwanzo', 'Kazi', 'Zilizohifadhiwa', 'Maombi', 'Wasifu']) await expect(tab(page, label)).toBeVisible();
+  await tab(page, 'Mwanzo').click();
+  await expect.poll(() => backgroundBehind(shown(page, 'home-featured-list'))).toBe(DARK_PAGE);
+  await tab(page, /^Maombi/).click();
+  await expect.poll(() => backgroundBehind(shown(page, 'applications-list'))).toBe(DARK_PAGE);
+
+  // Both choices stay after a restart.
+  await page.reload();
+  await expect(tab(page, 'Wasifu')).toBeVisible({ timeout: 15_000 });
+  await openSettings(page, 'Wasifu');
+  await expect(page.getByTestId('settings-page')).toHaveCSS('background-color', DARK_PAGE);
+
+  await page.getByRole('button', { name: 'Ondoka Kwenye Mfumo (Logout)' }).click();
+  await answerDialog(page, 'Ondoka (Logout)', 'Ondoka');
+  await expect(page.getByText('Karibu Tena')).toBeVisible({ timeout: 15_000 });
+  expect((await api('/auth/me', { token: account.token })).status).toBe(401);
+});
+
+test('deleting a fresh account from the settings page: its login then fails', async ({ page }) => {
+  const account = await registerAccount('Baraka Shirima');
+  await openSignedIn(page, account);
+  await openSettings(page);
+
+  await page.getByRole('button', { name: 'Permanently Delete Account' }).click();
+  await answerDialog(page, 'Delete Your Account', 'Cancel', 'This cannot be undone.');
+  expect((await api('/auth/me', { token: account.token })).status).toBe(200);
+
+  await page.getByRole('button', { name: 'Permanently Delete Account' }).click();
+  await answerDialog(page, 'Delete Your Account', 'Yes, Delete Permanently');
+  await answerDialog(page, 'Account Deleted', 'OK', 'Your Tivora account has been successfully removed.');
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
+
+  const login = await api('/auth/login', { body: { email: account.email, password: account.password } });
+  expect(login.status).toBeGreaterThanOrEqual(400);
+  await keepScreenshot(page, 'account-settings-deleted');
+});
+
+test('the settings page fits a 320-unit screen in both languages', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 720 });
+  const account = await registerAccount('Neema Kisanga Mwakalinga');
+  await openSignedIn(page, account);
+  await openSettings(page);
+  expect(await cutTexts(page, 'settings-page', 'page-header')).toEqual([]);
+  await page.getByRole('radio', { name: 'Kiswahili (Sanifu)' }).click();
+  await expect(page.getByText('TAARIFA & VIPENGELE (NOTIFICATIONS)')).toBeVisible();
+  expect(await cutTexts(page, 'settings-page', 'page-header')).toEqual([]);
+  await keepScreenshot(page, 'account-settings-320-sw');
+});

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import { answerDialog, api, cutTexts, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+
+const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+
+async function openPackages(page: Page) {
+  await tab(page, 'Profile').click();
+  await page.getByTestId('hub-row-subscription').click();
+  await expect(page.getByTestId('subscription-page')).toBeVisible();
+}
+
+test('a mobile-money payment: refused number, checkout, pending, completed, confirmed over the hub and kept', async ({ page }) => {
+  const account = await registerAccount('Rehema Mollel');
+  const checkouts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/subscriptions/checkout')) checkouts.push(request.postData() ?? '');
+  });
+  await openSignedIn(page, account);
+  await openPackages(page);
+  const banner = page.getByTestId('current-package');
+  await expect(banner).toContainText('Free Tier');
+  await expect(banner).toContainText('Free');
+
+  const field = page.getByLabel('Mobile Payment Number');
+  await expect(field).toHaveValue(account.phone.replace(/^\+255/, ''));
+  await field.fill('12345678');
+  await page.getByRole('button', { name: 'Pay TZS 9,600 Now' }).click();
+  await answerDialog(page, 'Phone Number Required', 'OK', 'Please enter a valid phone number for mobile money payment.');
+  expect(checkouts).toEqual([]);
+
+  await field.fill('0712 345 678');
+  await page.getByRole('radio', { name: 'Tigo Pesa' }).click();
+  await page.getByRole('button', { name: 'Pay TZS 9,600 Now' }).click();
+  await answerDialog(page, 'Payment Request Sent', 'OK', 'Tigo Pesa payment prompt for TZS 9,600 has been sent to 0712345678');
+  expect(checkouts.map((body) => JSON.parse(body))).toEqual([{ plan: 'basic', gateway: 'azampay', phone: '0712345678', provider: 'Tigo' }]);
+
+  const verify = page.getByRole('button', { name: /^Verify Payment Status \(.+\)$/ });
+  await expect(verify).toBeVisible();
+  const reference = /\((.+)\)$/.exec((await verify.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  expect(reference).not.toBe('');
+  await keepScreenshot(page, 'account-subscription-pending');
+
+  await verify.click();
+  await answerDialog(page, 'Payment Still Pending', 'OK', 'Please complete the USSD PIN prompt on your phone and tap "Verify Payment" again.');
+  await expect(page.getByRole('button', { name: `Verify Payment Status (${reference})` })).toBeVisible();
+
+  expect((await api(`/dev/payments/${reference}/complete`, { method: 'POST' })).status).toBe(200);
+  const current = await api('/subscriptions/current', { token: account.token });
+  const expiry: string = current.body.data.entitlement.expires_at;
+  expect(expiry).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+  await verify.click();
+  const confirmed = page.getByRole('alertdialog', { name: 'Payment Confirmed!' });
+  await expect(confirmed).toBeVisible();
+  await expect(page.getByTestId('profile-hub')).toBeVisible();
+  await expect(page.getByTestId('subscription-page')).toHaveCount(0);
+  await keepScreenshot(page, 'account-subscription-confirmed');
+  await answerDialog(page, 'Payment Confirmed!', 'OK');
+  await expect(page.getByTestId('hub-plan')).toHaveText(`Standard Job Alerts • Expires ${expiry}`);
+
+  await page.reload();
+  await tab(page, 'Profile').click();
+  await expect(page.getByTestId('hub-plan')).toHaveText(`Standard Job Alerts • Expires ${expiry}`, { timeout: 15_000 });
+  await openPackages(page);
+  await expect(banner).toContainText('Standard Job Alerts');
+  await expect(banner).toContainText(`Expires: ${expiry}`);
+  await expect(banner).toContainText('Active');
+});
+
+test('the packages page fits a 320-unit screen in both languages', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 720 });
+  const account = await registerAccount('Tumaini Lyimo');
+  await openSignedIn(page, account);
+  await openPackages(page);
+  await expect(page.getByRole('button', { name: /^Pay TZS/ })).toBeVisible();
+  expect(await cutTexts(page, 'subscription-page', 'page-header')).toEqual([]);
+
+  await page.evaluate(() => window.localStorage.setItem('@tivora:lang', 'sw'));
+  await page.reload();
+  await tab(page, 'Wasifu').click();
+  await page.getByTestId('hub-row-subscription').click();
+  await expect(page.getByText('LIPA KWA TIGO PESA / M-PESA / AIRTEL / HALOPESA')).toBeVisible({ timeout: 15_000 });
+  expect(await cutTexts(page, 'subscription-page', 'page-header')).toEqual([]);
+  await keepScreenshot(page, 'account-subscription-320-sw');
+});

@@ -1,0 +1,267 @@
+import { join } from 'node:path';
+
+import type { Page, Route } from '@playwright/test';
+
+import { api, expect, keepScreenshot, openSignedIn, registerAccount, test, type Account } from './support';
+
+const CERTIFICATE = join(__dirname, 'fixtures', 'certificate.pdf');
+
+/** Waits for the web dialog with this title and presses one of its buttons. */
+async function answerDialog(page: Page, title: string, button: string, message?: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  if (message) await expect(dialog).toContainText(message);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function openProfile(page: Page) {
+  await page.getByRole('tab', { name: /^Profile/ }).click();
+  await expect(page.getByTestId('hub-score')).toBeVisible();
+}
+
+async function openRow(page: Page, name: string | RegExp, pageTestId: string) {
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByTestId(pageTestId)).toBeVisible();
+}
+
+/** The stored profile, as the service holds it now. */
+async function storedProfile(account: Account) {
+  const res = await api('/profile', { token: account.token });
+  expect(res.status).toBe(200);
+  return res.body.data;
+}
+
+/** Waits until the service holds what `check` looks for (syncs go out in the background). */
+async function serviceHolds(account: Account, check: (profile: any) => unknown) {
+  await expect.poll(async () => check(await storedProfile(account)), { timeout: 10_000 }).toBeTruthy();
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+test('academics: a qualification with its PDF certificate is added, kept over a reload, deleted, and stays deleted', async ({ page }) => {
+  const account = await registerAccount('Rehema Mollel');
+  await openSignedIn(page, account);
+  await openProfile(page);
+  await openRow(page, 'Academic Qualifications', 'academics-page');
+  await expect(page.getByText('No academic qualifications added yet.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Academic Qualification / License' }).click();
+  await field(page, 'Program / Course / Degree').fill('Bachelor of Commerce');
+  await field(page, 'NECTA Index / Student Reg No').fill('UDSM/2020/0412');
+  await field(page, 'Start Year').fill('2020');
+  await field(page, 'End / Grad Year').fill('2023');
+  await field(page, 'Grade / GPA / Division').fill('GPA 4.1');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse Certificate File (PDF / JPG / PNG)' }).click();
+  await (await chooser).setFiles(CERTIFICATE);
+  await expect(page.getByText('certificate.pdf', { exact: true })).toBeVisible();
+  await expect(page.getByText('0 KB • Attached')).toBeVisible();
+  await page.getByRole('button', { name: 'Save Qualification' }).click();
+
+  // The add waits for the service, then the hub shows with the new points.
+  await expect(page.getByTestId('profile-hub')).toBeVisible();
+  const profile = await storedProfile(account);
+  expect(profile.educations).toEqual([expect.objectContaining({ degree_name: 'Bachelor of Commerce', index_no: 'UDSM/2020/0412', start_year: 2020, end_year: 2023 })]);
+  const documents = await api('/profile/documents', { token: account.token });
+  expect(JSON.stringify(documents.body.data)).toContain('Academic Certificate - Bachelor Degree');
+
+  await openRow(page, 'Academic Qualifications', 'academics-page');
+  await expect(page.getByText('Certificate: certificate.pdf')).toBeVisible();
+
+  await page.reload();
+  await openProfile(page);
+  await openRow(page, 'Academic Qualifications', 'academics-page');
+  await expect(page.getByText('Bachelor of Commerce')).toBeVisible();
+  await expect(page.getByText('Saved Qualifications (1)')).toBeVisible();
+  await keepScreenshot(page, 'academics-card');
+
+  await page.getByRole('button', { name: 'Delete Bachelor of Commerce' }).click();
+  await answerDialog(page, 'Delete Certificate', 'Delete', 'Are you sure you want to remove this education entry?');
+  await expect(page.getByText('Saved Qualifications (0)')).toBeVisible();
+  await serviceHolds(account, (stored) => stored.educations.length === 0);
+
+  await page.reload();
+  await openProfile(page);
+  await openRow(page, 'Academic Qualifications', 'academics-page');
+  await expect(page.getByText('No academic qualifications added yet.')).toBeVisible();
+});
+
+test('experience: two quick entries reach the service one at a time and in order; an edit; fresh graduate is refused while entries exist', async ({ page }) => {
+  const account = await registerAccount('Baraka Kimaro');
+  const bodies: string[][] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  // The first save is held back, so the second change is made while it is still on its way.
+  await page.route('**/profile/work-experiences', async (route: Route) => {
+    const list = (route.request().postDataJSON()?.work_experiences ?? []) as { company_name: string }[];
+    bodies.push(list.map((entry) => entry.company_name));
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+    if (bodies.length === 1) await new Promise((resolve) => setTimeout(resolve, 2500));
+    const response = await route.fetch();
+    inFlight -= 1;
+    await route.fulfill({ response });
+  });
+
+  await openSignedIn(page, account);
+  await openProfile(page);
+  await openRow(page, 'Work Experience', 'experience-page');
+  await expect(page.getByText('Fresh Graduate Status Verified')).toBeVisible();
+  await page.getByRole('radio', { name: 'Yes, I have Experience' }).click();
+
+  for (const [employer, title] of [
+    ['Azam Media', 'Video Editor'],
+    ['Vodacom Tanzania', 'Customer Care Agent'],
+  ]) {
+    if (employer !== 'Azam Media') await openRow(page, 'Work Experience', 'experience-page');
+    await page.getByRole('button', { name: 'Add Work Experience / Employer' }).click();
+    await field(page, 'Company / Employer Name').fill(employer);
+    await field(page, 'Job Title / Designation').fill(title);
+    await field(page, 'Start Date (YYYY-MM)').fill('2022-05');
+    await page.getByRole('button', { name: 'Save Work Experience' }).click();
+    await expect(page.getByTestId('profile-hub')).toBeVisible();
+  }
+
+  await serviceHolds(account, (stored) => stored.work_experiences.length === 2);
+  expect(bodies).toEqual([['Azam Media'], ['Vodacom Tanzania', 'Azam Media']]);
+  expect(mostInFlight).toBe(1);
+  expect((await storedProfile(account)).work_experiences.map((entry: any) => entry.company_name)).toEqual(['Vodacom Tanzania', 'Azam Media']);
+
+  await openRow(page, 'Work Experience', 'experience-page');
+  await page.getByRole('button', { name: 'Edit Azam Media' }).click();
+  await expect(page.getByText('Edit Work Experience')).toBeVisible();
+  await field(page, 'Job Title / Designation').fill('Senior Video Editor');
+  await page.getByRole('checkbox', { name: 'I currently work in this role' }).click();
+  await page.getByRole('button', { name: 'Save Work Experience' }).click();
+  await expect(page.getByTestId('profile-hub')).toBeVisible();
+  await serviceHolds(account, (stored) => stored.work_experiences[1]?.designation === 'Senior Video Editor');
+  const edited = (await storedProfile(account)).work_experiences[1];
+  expect(edited).toEqual(expect.objectContaining({ company_name: 'Azam Media', is_current: true, end_date: null }));
+
+  await openRow(page, 'Work Experience', 'experience-page');
+  await expect(page.getByText('2022-05 – Present')).toBeVisible();
+  await page.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }).click();
+  await answerDialog(
+    page,
+    'Experience Error',
+    'OK',
+    'You have 2 work experience entries. Please remove them first before declaring as Fresh Graduate.',
+  );
+  await expect(page.getByText('Employment History (2)')).toBeVisible();
+  expect((await storedProfile(account)).declaration_accepted).toBe(false);
+});
+
+test('languages, skills and referees are added, a duplicate language is refused, the hub scores them, and a reload keeps them', async ({ page }) => {
+  const account = await registerAccount('Neema Mushi');
+  await openSignedIn(page, account);
+  await openProfile(page);
+  // A fresh account: name and phone only.
+  await expect(page.getByTestId('hub-score')).toHaveText('10%');
+
+  const addLanguage = async (language: string | null) => {
+    await openRow(page, 'Language Proficiency', 'languages-page');
+    await page.getByRole('button', { name: 'Add Language Capability' }).click();
+    if (language) {
+      await page.getByRole('button', { name: /^Language Name:/ }).click();
+      await page.getByRole('button', { name: language, exact: true }).click();
+    }
+    await page.getByRole('button', { name: 'Save Language' }).click();
+  };
+  await addLanguage(null);
+  await expect(page.getByTestId('hub-score')).toHaveText('15%');
+  await addLanguage('English');
+  await expect(page.getByTestId('hub-score')).toHaveText('20%');
+  await addLanguage('English');
+  await answerDialog(page, 'Language Exists', 'OK', 'This language has already been added to your profile.');
+  // The panel stays open with its values; closing it shows the page with the two languages.
+  await expect(page.getByRole('button', { name: 'Save Language' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await expect(page.getByText('Language Requirement Completed (Full 10%)')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openRow(page, 'Computer & Technical Skills', 'skills-page');
+  await page.getByRole('button', { name: 'Add Computer / Technical Skill' }).click();
+  await page.getByRole('button', { name: 'Save Skill' }).click();
+  await openRow(page, 'Computer & Technical Skills', 'skills-page');
+  await page.getByRole('button', { name: 'Add Computer / Technical Skill' }).click();
+  await page.getByRole('button', { name: /^Application \/ Skill Name:/ }).click();
+  await page.getByRole('button', { name: '+ Other Computer Software / Skill' }).click();
+  await field(page, 'Custom skill').fill('M-Pesa Business Reconciliation');
+  await expect(field(page, 'Skill Category')).toHaveValue('Other');
+  await page.getByRole('button', { name: 'Save Skill' }).click();
+  await expect(page.getByTestId('hub-score')).toHaveText('30%');
+
+  const referees = [
+    ['Dr. Joseph Mwakalinga', 'Head of Department', 'University of Dar es Salaam', '+255754123456', 'j.mwakalinga@udsm.ac.tz'],
+    ['Bi. Halima Said', 'HR Manager', 'NMB Bank', '+255713000111', 'halima.said@nmb.co.tz'],
+    ['Mr. Peter Lyimo', 'Branch Manager', 'CRDB Bank', '+255768222333', 'p.lyimo@crdb.co.tz'],
+  ];
+  for (const [index, [name, title, organisation, phone, email]] of referees.entries()) {
+    await openRow(page, 'Work Referees', 'referees-page');
+    await page.getByRole('button', { name: `Add Referee #${index + 1}` }).click();
+    await field(page, 'Full Name').fill(name);
+    await field(page, 'Job Title / Designation').fill(title);
+    await field(page, 'Organization / Company').fill(organisation);
+    await field(page, 'Phone Number').fill(phone);
+    await field(page, 'Email Address').fill(email);
+    // Enter in the last field saves the referee.
+    await field(page, 'Postal / Physical Address').press('Enter');
+    await expect(page.getByTestId('profile-hub')).toBeVisible();
+  }
+  await expect(page.getByTestId('hub-score')).toHaveText('40%');
+  await serviceHolds(account, (stored) => stored.references.length === 3 && stored.skills.length === 2 && stored.languages.length === 2);
+
+  await page.reload();
+  await openProfile(page);
+  await expect(page.getByTestId('hub-score')).toHaveText('40%');
+  await openRow(page, 'Language Proficiency', 'languages-page');
+  await expect(page.getByText('Saved Languages (2)')).toBeVisible();
+  await expect(page.getByText('English', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openRow(page, 'Computer & Technical Skills', 'skills-page');
+  await expect(page.getByText('M-Pesa Business Reconciliation')).toBeVisible();
+  await expect(page.getByText('Saved Skills (2)')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openRow(page, 'Work Referees', 'referees-page');
+  await expect(page.getByText('All 3 Referees Completed (Full 10%)')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Add Referee/ })).toHaveCount(0);
+  await expect(page.getByText('Mr. Peter Lyimo')).toBeVisible();
+  await keepScreenshot(page, 'referees-complete');
+
+});
+
+test('the five list pages and their panels fit a 320-wide phone in Kiswahili', async ({ page }) => {
+  const account = await registerAccount('Zawadi Mwakyembe');
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.addInitScript(() => window.localStorage.setItem('@tivora:lang', 'sw'));
+  await openSignedIn(page, account);
+  await page.getByRole('tab', { name: /^Wasifu/ }).click();
+  await expect(page.getByTestId('hub-score')).toBeVisible();
+
+  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  const pages: [string, string, string][] = [
+    ['Sifa za Kitaaluma & Vyeti', 'academics-page', 'Ongeza Cheti cha Elimu / Leseni'],
+    ['Uzoefu Kazini & Historia', 'experience-page', 'Ndio, Nina Uzoefu wa Kazi'],
+    ['Ujuzi wa Lugha (Languages)', 'languages-page', 'Ongeza Uwezo wa Lugha'],
+    ['Ujuzi wa Kompyuta & TEHAMA', 'skills-page', 'Ongeza Ujuzi wa Kompyuta / TEHAMA'],
+    ['Wadhamini Kazini (Referees)', 'referees-page', 'Weka Mwamuzi #1'],
+  ];
+  for (const [row, testId, add] of pages) {
+    await openRow(page, row, testId);
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    if (testId === 'experience-page') {
+      await page.getByRole('radio', { name: add }).click();
+      await page.getByRole('button', { name: 'Ongeza Rekodi ya Kazi / Mwajiri' }).click();
+    } else {
+      await page.getByRole('button', { name: add }).click();
+    }
+    await expect(page.getByRole('button', { name: /^Hifadhi/ })).toBeVisible();
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await page.waitForTimeout(400);
+    await keepScreenshot(page, `narrow-sw-${testId}`);
+    await page.getByRole('button', { name: 'Funga' }).last().click();
+    await page.getByRole('button', { name: 'Rudi' }).click();
+    await expect(page.getByTestId('profile-hub')).toBeVisible();
+  }
+});

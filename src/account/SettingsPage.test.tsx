@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { createApiClient, type ApiClient } from '@/core/apiClient';
+import { LanguageProvider } from '@/core/LanguageProvider';
+import { ThemeProvider } from '@/core/ThemeProvider';
+import type { User } from '@/core/user';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startStubServer, type StubServer } from '@/testing/stubServer';
+
+import { saveAlertPref } from './alertPrefs';
+import { SettingsPage } from './SettingsPage';
+
+let mockClient: ApiClient;
+jest.mock('@/core/apiClient', () => {
+  const actual = jest.requireActual('@/core/apiClient');
+  return { ...actual, apiClient: new Proxy({}, { get: (_target, name: keyof ApiClient) => mockClient[name] }) };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
+
+const mockAuth = {
+  user: { id: 7, name: 'Amina Juma', email: 'amina@example.co.tz' } as User | null,
+  logout: jest.fn(async () => undefined),
+  deleteAccount: jest.fn<Promise<void>, []>(async () => undefined),
+};
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+installNodeFetch();
+
+const PREFS_KEY = '@tivora:candidate_alert_prefs';
+const RESET_MESSAGE = 'If an account exists for that address, a password reset link has been sent to it.';
+
+let server: StubServer;
+let alert: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startStubServer();
+  mockClient = createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 2000, retryDelayMs: 10 });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  server.requests.length = 0;
+  server.setHandler(() => ({ status: 200, body: { data: null, message: RESET_MESSAGE } }));
+  mockAuth.user = { id: 7, name: 'Amina Juma', email: 'amina@example.co.tz' };
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+async function renderPage() {
+  const onBack = jest.fn();
+  render(
+    <ThemeProvider>
+      <LanguageProvider>
+        <SettingsPage onBack={onBack} />
+      </LanguageProvider>
+    </ThemeProvider>,
+  );
+  await screen.findByText('Language, Security & Preferences');
+  return { onBack, user: userEvent.setup() };
+}
+
+const alertSwitch = (name: string) => screen.getByRole('switch', { name });
+const switchStates = () => ['Instant SMS Job Alerts', 'Weekly Email Digest', 'AI Job Matching'].map((name) => alertSwitch(name).props.value);
+const stored = async () => JSON.parse((await AsyncStorage.getItem(PREFS_KEY)) ?? 'null');
+
+async function pressDialogButton(text: string) {
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  await buttons.find((button) => button.text === text)?.onPress?.();
+}
+
+describe('alert switches', () => {
+  test.each([
+    ['nothing stored', null, [true, true, true]],
+    ['a text that is no JSON', '{sms', [true, true, true]],
+    ['sms false only', JSON.stringify({ sms: false }), [false, true, true]],
+    ['all three stored', JSON.stringify({ sms: true, email: false, jobMatch: false }), [true, false, false]],
+  ])('%s: the switches show the stored members', async (_case, text, states) => {
+    if (text !== null) await AsyncStorage.setItem(PREFS_KEY, text);
+    await renderPage();
+    await waitFor(() => expect(switchStates()).toEqual(states));
+  });
+
+  test('with sms false stored, turning the digest off stores sms and email false', async () => {
+    await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ sms: false }));
+    await renderPage();
+    await waitFor(() => expect(switchStates()).toEqual([false, true, true]));
+    fireEvent(alertSwitch('Weekly Email Digest'), 'valueChange', false);
+    expect(alertSwitch('Weekly Email Digest').props.value).toBe(false);
+    await waitFor(async () => expect(await stored()).toEqual({ sms: false, email: false }));
+  });
+
+  test('two quick flips are both stored', async () => {
+    await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ email: true }));
+    await renderPage();
+    fireEvent(alertSwitch('Instant SMS Job Alerts'), 'valueChange', false);
+    fireEvent(alertSwitch('AI Job Matching'), 'valueChange', false);
+    await waitFor(async () => expect(await stored()).toEqual({ email: true, sms: false, jobMatch: false }));
+    expect(switchStates()).toEqual([false, true, false]);
+  });
+
+  test('changes started together are written one after the other, the last one winning per member', async () => {
+    await Promise.all([saveAlertPref('sms', false), saveAlertPref('email', false), saveAlertPref('sms', true)]);
+    expect(await stored()).toEqual({ sms: true, email: false });
+  });
+});
+
+describe('change password', () => {
+  test('sends the reset link to the user e-mail and shows the service message', async () => {
+    const { user } = await renderPage();
+    await user.press(screen.getByRole('button', { name: 'Change Password' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Change Password', RESET_MESSAGE, [{ text: 'OK' }]));
+    expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([
+      ['POST', '/api/v1/frontend/auth/forgot-password', JSON.stringify({ email: 'amina@example.co.tz' })],
+    ]);
+  });
+
+  test.each([
+    ['en', 'the service refuses', { status: 422, body: { message: 'The email field must be a valid email address.' } }, 'Change Password', 'The email field must be a valid email address.'],
+    ['sw', 'the service answers without a text', { status: 500, body: { errors: { email: ['Barua pepe si sahihi.'] } } }, 'Badili Nenosiri', 'Barua pepe si sahihi.'],
+  ])('in %s, when %s: the failure under the same title', async (locale, _case, reply, title, message) => {
+    if (locale === 'sw') await AsyncStorage.setItem('@tivora:lang', 'sw');
+    server.setHandler(() => reply);
+    render(
+      <ThemeProvider>
+        <LanguageProvider>
+          <SettingsPage onBack={jest.fn()} />
+        </LanguageProvider>
+      </ThemeProvider>,
+    );
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: locale === 'sw' ? 'Badili Nenosiri (Change Password)' : 'Change Password' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]));
+  });
+
+  test('a user without an e-mail gets the failure text and nothing is sent', async () => {
+    mockAuth.user = { id: 7, name: 'Amina Juma', email: '' };
+    const { user } = await renderPage();
+    await user.press(screen.getByRole('button', { name: 'Change Password' }));
+    expect(alert).toHaveBeenCalledWith('Change Password', 'Could not send the reset link. Please try again.', [{ text: 'OK' }]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('sign-out and deletion', () => {
+  test('Sign Out asks first; Cancel keeps the session, Sign Out ends it', async () => {
+    const { user } = await renderPage();
+    await user.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(alert).toHaveBeenLastCalledWith('Sign Out', 'Are you sure you want to log out?', expect.any(Array));
+    await pressDialogButton('Cancel');
+    expect(mockAuth.logout).not.toHaveBeenCalled();
+
+    await user.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await pressDialogButton('Sign Out');
+    expect(mockAuth.logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused deletion says so and keeps the user signed in', async () => {
+    mockAuth.deleteAccount.mockRejectedValue(new Error('Network request failed'));
+    const { user } = await renderPage();
+    await user.press(screen.getByRole('button', { name: 'Permanently Delete Account' }));
+    await pressDialogButton('Yes, Delete Permanently');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Account Not Deleted', 'Network request failed', [{ text: 'OK' }]));
+    expect(mockAuth.logout).not.toHaveBeenCalled();
+  });
+});
+
+test('Kiswahili and Dark from the page switch it at once', async () => {
+  const { user } = await renderPage();
+  await user.press(screen.getByRole('radio', { name: 'Kiswahili (Sanifu)' }));
+  expect(screen.getByText('Mipangilio ya Akaunti')).toBeTruthy();
+  await user.press(screen.getByRole('radio', { name: 'Nyeusi' }));
+  expect(screen.getByRole('radio', { name: 'Nyeusi' })).toBeChecked();
+  expect(screen.getByTestId('settings-page')).toHaveStyle({ backgroundColor: '#0B0F19' });
+  expect(await AsyncStorage.getItem('@tivora:app_theme')).toBe('dark');
+});

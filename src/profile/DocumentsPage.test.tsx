@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { ApiError } from '@/core/apiClient';
+import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
+import { renderWithStores } from '@/testing/renderWithStores';
+
+import { candidateFromUser, type CandidateProfile } from './candidate';
+import { pickDocument } from './documentPicker';
+import { DocumentsPage } from './DocumentsPage';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
+// The job store under the page reads the session; nobody is signed in on this fake service.
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null, token: null, isLoading: false }) }));
+jest.mock('./documentPicker', () => ({ ...jest.requireActual('./documentPicker'), pickDocument: jest.fn() }));
+
+const STORED_KEY = '@tivora:candidate_documents';
+const CV = { id: 7, type: 'Curriculum Vitae (CV)', original_name: 'amina-cv.pdf', size: 2048, uploaded_at: '2026-03-01T09:00:00Z', url: 'http://s/documents/view/a.pdf' };
+const BIRTH = { id: 8, type: 'Birth Certificate', original_name: 'rita.pdf', size: 1024, uploaded_at: '2026-03-02T09:00:00Z' };
+
+let alert: jest.SpyInstance;
+const onBack = jest.fn();
+const onSave = jest.fn();
+
+function open(fields: Partial<CandidateProfile> = {}) {
+  const candidate = { ...candidateFromUser({ id: 1, name: 'Amina Juma' }), ...fields };
+  return renderWithStores(<DocumentsPage candidate={candidate} onBack={onBack} onSave={onSave} />);
+}
+
+/** Presses the dialog button with that text in the last alert shown. */
+async function answerAlert(text: string) {
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  await waitFor(() => expect(buttons.find((b) => b.text === text)).toBeTruthy());
+  buttons.find((b) => b.text === text)?.onPress?.();
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+describe('documents page', () => {
+  test("the service's list replaces the hub's, is stored on the phone and handed back", async () => {
+    serve({ 'GET /profile/documents': { documents: [CV, BIRTH], uploaded_cv_url: CV.url } });
+    open();
+    expect(await screen.findByText('amina-cv.pdf')).toBeTruthy();
+    expect(screen.getByTestId('documents-points')).toHaveTextContent('15 / 15%');
+    expect(JSON.parse((await AsyncStorage.getItem(STORED_KEY)) ?? '[]')).toHaveLength(2);
+    expect(onSave).toHaveBeenCalledWith({ attachment_files: expect.any(Array), uploaded_cv_url: CV.url });
+  });
+
+  test.each([
+    ['unreachable', {}],
+    ['answering 2xx without a list', { 'GET /profile/documents': { documents: 'none' } }],
+    ['answering 2xx with nothing', { 'GET /profile/documents': null }],
+  ])('with the service %s the stored copy shows and nothing is handed back', async (_label, routes) => {
+    await AsyncStorage.setItem(STORED_KEY, JSON.stringify([{ id: '8', type: 'Birth Certificate', title: 'RITA', filename: 'rita.pdf', original_name: 'rita.pdf', size: '1 KB', uploadDate: '2026-03-02', status: 'verified' }]));
+    serve(routes);
+    open({ attachment_files: [CV] });
+    expect(await screen.findByText('rita.pdf')).toBeTruthy();
+    expect(screen.queryByText('amina-cv.pdf')).toBeNull();
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  test('a refused deletion keeps the document listed and says so with the service message', async () => {
+    serve({
+      'GET /profile/documents': { documents: [CV] },
+      'DELETE /profile/documents/7': answerWith(() => {
+        throw new ApiError('Request failed with status 500', 500, { message: 'Storage is read-only.' });
+      }),
+    });
+    const { user } = open();
+    await screen.findByText('amina-cv.pdf');
+    onSave.mockClear();
+    await user.press(screen.getByLabelText('Delete: amina-cv.pdf'));
+    expect(alert).toHaveBeenLastCalledWith('Delete Document', 'Are you sure you want to remove "amina-cv.pdf"?', expect.any(Array));
+    await answerAlert('Delete');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Not Deleted', 'Storage is read-only.', expect.anything()));
+    expect(screen.getByText('amina-cv.pdf')).toBeTruthy();
+    expect(onSave).not.toHaveBeenCalled();
+    expect(JSON.parse((await AsyncStorage.getItem(STORED_KEY)) ?? '[]')).toHaveLength(1);
+  });
+
+  test("an agreed deletion takes the service's list, stores it and hands it back", async () => {
+    serve({
+      'GET /profile/documents': { documents: [CV, BIRTH] },
+      'DELETE /profile/documents/8': { documents: [CV] },
+    });
+    const { user } = open();
+    await screen.findByText('rita.pdf');
+    await user.press(screen.getByLabelText('Delete: rita.pdf'));
+    await answerAlert('Delete');
+    await waitFor(() => expect(screen.queryByText('rita.pdf')).toBeNull());
+    expect(onSave).toHaveBeenLastCalledWith({ attachment_files: [expect.objectContaining({ id: '7' })] });
+    expect(within(screen.getByTestId('documents-status-birth')).getByText('Missing')).toBeTruthy();
+  });
+
+  test.each([
+    ['one byte over 3 MB is refused', 3145729, 'File Too Large'],
+    ['exactly 3 MB is taken', 3145728, null],
+  ])('%s', async (_label, size, title) => {
+    serve({});
+    jest.mocked(pickDocument).mockResolvedValue({ kind: 'picked', file: { uri: 'file:///cache/cv.pdf', name: 'cv.pdf', size } });
+    const { user } = open();
+    await user.press(screen.getByLabelText('Browse Device Files (PDF, JPG, PNG)'));
+    if (title) {
+      expect(alert).toHaveBeenCalledWith(
+        title,
+        'Selected file is 3.0MB. Maximum allowed file size is 3MB per server rules.',
+        expect.anything(),
+      );
+      expect(screen.queryByTestId('documents-picked')).toBeNull();
+    } else {
+      expect(within(screen.getByTestId('documents-picked')).getByText('3072 KB • Ready for upload')).toBeTruthy();
+    }
+  });
+
+  test('the upload button without a picked file asks for one and sends nothing', async () => {
+    serve({});
+    const { user } = open();
+    await user.press(screen.getByTestId('documents-upload'));
+    expect(alert).toHaveBeenCalledWith('Select File Required', 'Please select a document file to upload (PDF, JPG, PNG up to 3MB).', expect.anything());
+    expect(serviceCalls.filter((call) => call.method === 'POST')).toHaveLength(0);
+  });
+
+  test('a national ID in the personal details makes the third card ready without a document', async () => {
+    serve({});
+    open({ national_id: '19980512123450000125' });
+    expect(within(screen.getByTestId('documents-status-nida')).getByText('✓ Verified')).toBeTruthy();
+    expect(within(screen.getByTestId('documents-status-cv')).getByText('Missing')).toBeTruthy();
+  });
+});

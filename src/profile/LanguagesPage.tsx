@@ -1,0 +1,193 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/core/LanguageProvider';
+import { useLook } from '@/core/ThemeProvider';
+import { typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+import { FormField } from '@/ui/FormField';
+import type { FormSheetHandle } from '@/ui/FormSheet';
+import { useFieldChain } from '@/ui/useFieldChain';
+
+import type { CandidateEntry, CandidateProfile } from './candidate';
+import { PickerRow } from './PickerRow';
+import { profileApi } from './profileApi';
+import { PROFICIENCY_LEVELS, STANDARD_LANGUAGES } from './referenceLists';
+import { ScoreBanner } from './ScoreBanner';
+import { fieldText, nameTaken, OTHER_LANGUAGE, pairScore, READING_WRITING_LEVELS, recordsOf } from './sectionEntries';
+import { SectionFormSheet } from './SectionFormSheet';
+import { SectionPage } from './SectionPage';
+import { newEntryId, useSectionList } from './useSectionList';
+
+export type LanguagesPageProps = {
+  candidate: CandidateProfile;
+  onBack(): void;
+  onSave(fields: Partial<CandidateProfile>): void;
+};
+
+const handBack = (list: CandidateEntry[]) => ({ languages: list });
+const SPEAKING_LEVELS = PROFICIENCY_LEVELS.map((level) => level.value);
+
+/** The languages of the CV, each with its speaking, reading and writing level. */
+export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps) {
+  const { locale } = useLanguage();
+  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const look = useLook('light');
+  const { entries, add, remove } = useSectionList({
+    section: 'languages',
+    source: candidate.languages,
+    entriesOf: recordsOf,
+    send: profileApi.syncLanguages,
+    handBack,
+    onSave,
+  });
+
+  const [open, setOpen] = useState(false);
+  const [language, setLanguage] = useState(STANDARD_LANGUAGES[0]);
+  const [custom, setCustom] = useState('');
+  const [speaking, setSpeaking] = useState(SPEAKING_LEVELS[0]);
+  const [reading, setReading] = useState<string>(READING_WRITING_LEVELS[0]);
+  const [writing, setWriting] = useState<string>(READING_WRITING_LEVELS[0]);
+  const sheet = useRef<FormSheetHandle>(null);
+  const other = language === OTHER_LANGUAGE;
+  const chain = useFieldChain(other ? ['custom'] : [], () => sheet.current?.save());
+
+  const name = other ? custom.trim() : language;
+  const score = pairScore(entries.length);
+  const bannerTitle =
+    entries.length >= 2
+      ? t('Language Requirement Completed (Full 10%)', 'Vigezo vya Lugha Vimekamilika (10% Kamili)')
+      : entries.length === 1
+        ? t('1 Language Recorded (+5%) — Add 1 more for 10%', 'Lugha 1 Imehifadhiwa (+5%) — Ongeza lugha ya 2')
+        : t('Add at least 2 languages for full 10%', 'Weka angalau lugha 2 kupata 10% kamili');
+
+  const validate = () => {
+    if (name === '') return { title: t('Validation Error', 'Kosa'), message: t('Please enter language name.', 'Tafadhali chagua au andika jina la lugha.') };
+    if (nameTaken(entries, 'language', name)) {
+      return {
+        title: t('Language Exists', 'Lugha Ipo Tayari'),
+        message: t('This language has already been added to your profile.', 'Lugha hii tayari ipo kwenye orodha yako.'),
+      };
+    }
+    return null;
+  };
+
+  const save = () => {
+    add({ id: newEntryId(), language: name, speaking, reading, writing }, 'last');
+    setOpen(false);
+    onBack();
+  };
+
+  const columns = (entry: CandidateEntry) => [
+    { label: t('SPEAKING', 'KUONGEA (SPEAKING)'), value: fieldText(entry, 'speaking') || 'Fluent' },
+    { label: t('READING', 'KUSOMA (READING)'), value: fieldText(entry, 'reading') || 'Fluent' },
+    { label: t('WRITING', 'KUANDIKA (WRITING)'), value: fieldText(entry, 'writing') || 'Fluent' },
+  ];
+
+  return (
+    <SectionPage<CandidateEntry>
+      testID="languages-page"
+      title={t('Language Proficiency', 'Ujuzi wa Lugha (2 Zinahitajika)')}
+      weight={10}
+      onBack={onBack}
+      onHeaderAdd={() => setOpen(true)}
+      intro={
+        <ScoreBanner
+          testID="languages-banner"
+          score={score}
+          max={10}
+          tone={entries.length >= 2 ? 'done' : 'todo'}
+          title={bannerTitle}
+          lines={[
+            t(
+              'You need at least 2 languages (e.g. Swahili & English) to complete your 10% profile score.',
+              'Unahitaji kuweka angalau lugha 2 (mfano Kiswahili na Kiingereza) ili kufikisha alama 10% kamili ya wasifu wako.',
+            ),
+          ]}
+        />
+      }
+      add={{ label: t('Add Language Capability', 'Ongeza Uwezo wa Lugha'), onPress: () => setOpen(true) }}
+      list={{
+        heading: t(`Saved Languages (${entries.length})`, `Lugha Zilizohifadhiwa (${entries.length})`),
+        entries,
+        card: (entry) => ({
+          title: fieldText(entry, 'language'),
+          icon: 'chatbubbles-outline',
+          body: (
+            <View style={styles.columns}>
+              {columns(entry).map((column) => (
+                <View key={column.label} style={[styles.column, { backgroundColor: look.inset }]}>
+                  <Text style={[styles.columnLabel, { color: look.textMuted }]}>{column.label}</Text>
+                  <Text style={[styles.columnValue, { color: look.text }]}>{column.value}</Text>
+                </View>
+              ))}
+            </View>
+          ),
+        }),
+        onDelete: (entry) => remove(entry.id),
+        confirmDelete: {
+          title: t('Delete Language', 'Futa Lugha'),
+          message: t('Are you sure you want to remove this language proficiency?', 'Je, una uhakika unataka kufuta lugha hii?'),
+        },
+      }}
+    >
+      <SectionFormSheet
+        testID="language-panel"
+        visible={open}
+        onClose={() => setOpen(false)}
+        title={t('Add Language Proficiency', 'Ongeza Uwezo wa Lugha')}
+        saveLabel={t('Save Language', 'Hifadhi Lugha')}
+        bodyHeight={420}
+        validate={validate}
+        onSave={save}
+        sheetRef={sheet}
+      >
+        <PickerRow
+          label={t('Language Name', 'Jina la Lugha')}
+          value={language}
+          pickerTitle={t('Select Language', 'Chagua Lugha')}
+          choices={STANDARD_LANGUAGES}
+          onSelect={setLanguage}
+        />
+        {other ? (
+          <FormField
+            label={t('Custom language', 'Lugha nyingine')}
+            appearance="light"
+            value={custom}
+            onChangeText={setCustom}
+            placeholder={t('Enter custom language...', 'Andika jina la lugha nyingine...')}
+            {...chain('custom')}
+          />
+        ) : null}
+        <PickerRow
+          label={t('Speaking Capability', 'Uwezo wa Kuongea (Speaking)')}
+          value={speaking}
+          pickerTitle={t('Speaking Capability', 'Uwezo wa Kuongea')}
+          choices={SPEAKING_LEVELS}
+          onSelect={setSpeaking}
+        />
+        <PickerRow
+          label={t('Reading Capability', 'Uwezo wa Kusoma (Reading)')}
+          value={reading}
+          pickerTitle={t('Reading Capability', 'Uwezo wa Kusoma')}
+          choices={READING_WRITING_LEVELS}
+          onSelect={setReading}
+        />
+        <PickerRow
+          label={t('Writing Capability', 'Uwezo wa Kuandika (Writing)')}
+          value={writing}
+          pickerTitle={t('Writing Capability', 'Uwezo wa Kuandika')}
+          choices={READING_WRITING_LEVELS}
+          onSelect={setWriting}
+        />
+      </SectionFormSheet>
+    </SectionPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  column: { flexGrow: 1, flexBasis: 80, minWidth: 0, borderRadius: 10, padding: 8, gap: 2 },
+  columnLabel: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10, letterSpacing: 0.5 },
+  columnValue: { fontFamily: typography.fontRegular, fontSize: 12 },
+});

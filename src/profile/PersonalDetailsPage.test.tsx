@@ -1,0 +1,177 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { ApiError } from '@/core/apiClient';
+import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
+import { renderWithStores } from '@/testing/renderWithStores';
+
+import { candidateFromUser, type CandidateProfile } from './candidate';
+import { PersonalDetailsPage } from './PersonalDetailsPage';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
+const mockAuth = {
+  user: { id: 1, name: 'Amina Juma', email: 'amina@example.co.tz', phone: '+255712345678' } as Record<string, unknown>,
+  updateUser: jest.fn(async () => {}),
+  refreshUser: jest.fn(async () => {}),
+};
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const NIDA_19 = '1998051212345000012';
+const NIDA_20_HYPHENS = '19980512-12345-00001-25';
+
+let alert: jest.SpyInstance;
+const onBack = jest.fn();
+const onSave = jest.fn();
+
+function candidate(fields: Partial<CandidateProfile> & Record<string, unknown> = {}): CandidateProfile {
+  return { ...candidateFromUser(mockAuth.user), bio: 'Ten years of audits.', ...fields };
+}
+
+function open(fields: Partial<CandidateProfile> & Record<string, unknown> = {}) {
+  return renderWithStores(<PersonalDetailsPage candidate={candidate(fields)} onBack={onBack} onSave={onSave} />);
+}
+
+const personalCalls = () => serviceCalls.filter((call) => call.path === '/profile/personal');
+
+async function typeId(user: ReturnType<typeof open>['user'], id: string) {
+  const field = screen.getByTestId('personal-national-id');
+  await user.clear(field);
+  await user.type(field, id);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  serve({ 'PATCH /profile/personal': {}, 'PATCH /profile/career': {} });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+describe('personal details page', () => {
+  test.each([
+    ['19 digits', NIDA_19, 'Incomplete', '19/20 digits entered'],
+    ['20 digits typed with hyphens', NIDA_20_HYPHENS, 'Verified', '20/20 digits entered'],
+    ['21 digits', `${NIDA_19}45`, 'Incomplete', '21/20 digits entered'],
+  ])('NIDA card and counter, %s', async (_label, id, badge, counter) => {
+    const { user } = open();
+    await typeId(user, id);
+    expect(within(screen.getByTestId('nida-badge')).getByText(badge)).toBeTruthy();
+    expect(screen.getByTestId('nida-counter')).toHaveTextContent(counter);
+  });
+
+  test.each([
+    ['an empty name', { name: '  ' }, NIDA_20_HYPHENS, 'Validation Error', 'Please enter your full name.'],
+    ['an empty phone', { phone: ' ' }, NIDA_20_HYPHENS, 'Validation Error', 'Phone number is required.'],
+    [
+      'a 19-digit NIDA number',
+      {},
+      NIDA_19,
+      'Invalid NIDA',
+      'National ID (NIDA) must contain exactly 20 digits under Tanzanian labour laws.',
+    ],
+  ])('the save stops at %s and sends nothing', async (_label, fields, id, title, message) => {
+    const { user } = open(fields);
+    await typeId(user, id);
+    await user.press(screen.getByTestId('personal-save'));
+    expect(alert).toHaveBeenCalledWith(title, message, expect.anything());
+    expect(personalCalls()).toHaveLength(0);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  test('a citizen save sends the fields in order, then the summary, hands everything back and closes', async () => {
+    const { user } = open({ date_of_birth: '1998-05-14T00:00:00Z', district: 'Ilala (Dar es Salaam City)', current_address: 'P.O. Box 9' });
+    await typeId(user, NIDA_20_HYPHENS);
+    await user.clear(screen.getByLabelText('Month'));
+    await user.type(screen.getByLabelText('Month'), '5');
+    await user.clear(screen.getByLabelText('Day'));
+    await user.type(screen.getByLabelText('Day'), '7');
+    await user.press(screen.getByTestId('personal-save'));
+
+    const [personal] = personalCalls();
+    expect(Object.keys(personal.body as object)).toEqual([
+      'name', 'phone', 'whatsapp', 'headline', 'gender', 'date_of_birth', 'region', 'district', 'national_id',
+      'marital_status', 'disability_status', 'current_address', 'nationality', 'country', 'country_of_residence',
+    ]);
+    expect(personal.body).toMatchObject({
+      date_of_birth: '1998-05-07',
+      region: 'Dar es Salaam',
+      district: 'Ilala (Dar es Salaam City)',
+      national_id: NIDA_20_HYPHENS,
+      nationality: 'Tanzanian',
+      country: 'Tanzania',
+    });
+    expect(serviceCalls.at(-1)).toEqual({
+      method: 'PATCH',
+      path: '/profile/career',
+      body: { professional_summary: 'Ten years of audits.', career_objective: 'Ten years of audits.' },
+    });
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ national_id: NIDA_20_HYPHENS, dob: '1998-05-07', bio: 'Ten years of audits.', email: 'amina@example.co.tz' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a foreign national with a short passport number saves; the city goes as region and district', async () => {
+    const { user } = open({ nationality: 'Foreign National', region: '', national_id: '' });
+    await typeId(user, 'A12');
+    expect(within(screen.getByTestId('nida-badge')).getByText('Incomplete')).toBeTruthy();
+    await user.clear(screen.getByLabelText('City / State *'));
+    await user.type(screen.getByLabelText('City / State *'), 'Kampala');
+    await user.press(screen.getByTestId('personal-save'));
+    expect(personalCalls()[0].body).toMatchObject({ region: 'Kampala', district: 'Kampala', nationality: 'Foreign National', country: 'Kenya' });
+    expect(onBack).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['refused by the service', () => {
+      throw new ApiError('Request failed with status 422', 422, { message: 'The phone has already been taken.' });
+    }, 'The phone has already been taken.'],
+    ['unreachable', undefined, 'Network request failed'],
+  ])('a personal save %s keeps the form open with every value and hands nothing back', async (_label, refuse, message) => {
+    serve(refuse ? { 'PATCH /profile/personal': answerWith(refuse), 'PATCH /profile/career': {} } : {});
+    const { user } = open();
+    await typeId(user, NIDA_20_HYPHENS);
+    await user.press(screen.getByTestId('personal-save'));
+    expect(alert).toHaveBeenCalledWith('Save Failed', message, expect.anything());
+    expect(onSave).not.toHaveBeenCalled();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(serviceCalls.some((call) => call.path === '/profile/career')).toBe(false);
+    expect(screen.getByTestId('personal-national-id').props.value).toBe(NIDA_20_HYPHENS);
+    expect(screen.getByTestId('personal-save')).toBeTruthy();
+  });
+
+  test('when only the summary fails, the personal fields go back to the hub and the page stays', async () => {
+    serve({
+      'PATCH /profile/personal': {},
+      'PATCH /profile/career': answerWith(() => {
+        throw new ApiError('Request failed with status 500', 500, { message: 'Summary not stored.' });
+      }),
+    });
+    const { user } = open();
+    await typeId(user, NIDA_20_HYPHENS);
+    await user.press(screen.getByTestId('personal-save'));
+    expect(alert).toHaveBeenCalledWith('Save Failed', 'Summary not stored.', expect.anything());
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(onSave.mock.calls[0][0]).toMatchObject({ national_id: NIDA_20_HYPHENS });
+    expect(onSave.mock.calls[0][0]).not.toHaveProperty('bio');
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  test('opens in summary mode when name and ID are filled; Edit shows the form', async () => {
+    const { user } = open({ national_id: NIDA_20_HYPHENS, marital_status: 'Married' });
+    expect(screen.getByText('AMINA JUMA')).toBeTruthy();
+    expect(screen.getByText('MARRIED')).toBeTruthy();
+    expect(screen.queryByTestId('personal-save')).toBeNull();
+    await user.press(screen.getByLabelText('Edit Details'));
+    expect(screen.getByTestId('personal-save')).toBeTruthy();
+  });
+
+  test('picking a region sets its first council; the disability label stores its value', async () => {
+    const { user } = open();
+    await user.press(screen.getByLabelText('Region of Residence: Dar es Salaam'));
+    await user.press(screen.getByText('Dodoma'));
+    expect(screen.getByLabelText('District / Municipality: Dodoma City Council')).toBeTruthy();
+    await user.press(screen.getByLabelText('Disability: None'));
+    await user.press(screen.getByText('Visual Impairment'));
+    expect(screen.getByLabelText('Disability: Visual Impairment')).toBeTruthy();
+  });
+});

@@ -1,0 +1,153 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/core/LanguageProvider';
+import { useLook } from '@/core/ThemeProvider';
+import { typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+import type { DeleteConfirmation } from '@/ui/EntryCard';
+import { EntryCard } from '@/ui/EntryCard';
+import type { IconName } from '@/ui/FormField';
+
+import { ProfilePageHeader } from './ProfilePageHeader';
+
+/** What one card of the list shows. */
+export type SectionCard = {
+  title: string;
+  lines?: string[];
+  top?: ReactNode;
+  icon?: IconName;
+  body?: ReactNode;
+  /** Names the entry in its buttons' labels ("Delete English"); the title unless told. */
+  name?: string;
+};
+
+export type SectionListPart<T> = {
+  heading: string;
+  entries: readonly T[];
+  card: (entry: T, index: number) => SectionCard;
+  onEdit?: (entry: T) => void;
+  onDelete: (entry: T) => void;
+  confirmDelete: Omit<DeleteConfirmation, 'cancelLabel' | 'deleteLabel'>;
+  /** Shown in place of the cards when there are none; without it only the heading shows. */
+  empty?: { icon: IconName; text: string };
+};
+
+export type SectionPageProps<T> = {
+  title: string;
+  /** The section's share of the profile score, said in the subtitle. */
+  weight: number;
+  onBack: () => void;
+  /** The header's "+ Add"; absent means none. */
+  onHeaderAdd?: () => void;
+  /** Banners and choices above the add button. */
+  intro?: ReactNode;
+  /** The add button under the intro; absent means none. */
+  add?: { label: string; onPress: () => void };
+  /** The heading and the cards; absent hides the list part. */
+  list?: SectionListPart<T> | null;
+  /** The page's panels. */
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** The frame of a CV list page: header, intro, add button, the saved entries as cards, the panels. */
+export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack, onHeaderAdd, intro, add, list, children, testID }: SectionPageProps<T>) {
+  const { locale } = useLanguage();
+  const look = useLook('light');
+  const deleteLabel = tr(locale, 'Delete', 'Futa');
+  const editLabel = tr(locale, 'Edit', 'Hariri');
+
+  return (
+    <View style={[styles.page, { backgroundColor: look.screen }]} testID={testID}>
+      <ProfilePageHeader
+        title={title}
+        subtitle={tr(locale, `Weight: ${weight}% Profile Score`, `Alama: ${weight}% ya Wasifu`)}
+        onBack={onBack}
+        rightAction={onHeaderAdd ? { label: tr(locale, '+ Add', '+ Ongeza'), icon: 'add-circle-outline', onPress: onHeaderAdd } : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {intro}
+        {add ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={add.label}
+            onPress={add.onPress}
+            style={[styles.addButton, { borderColor: look.accent, backgroundColor: look.accentSoft }]}
+          >
+            <Ionicons name="add-circle" size={20} color={look.accent} />
+            <Text style={[styles.addText, { color: look.accent }]}>{add.label}</Text>
+          </Pressable>
+        ) : null}
+        {list ? (
+          <>
+            <Text accessibilityRole="header" style={[styles.heading, { color: look.textMuted }]}>
+              {list.heading}
+            </Text>
+            {list.entries.length === 0 && list.empty ? (
+              <View style={[styles.empty, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+                <View style={[styles.emptyIcon, { backgroundColor: look.emptyGround }]}>
+                  <Ionicons name={list.empty.icon} size={28} color={look.textMuted} />
+                </View>
+                <Text style={[styles.emptyText, { color: look.textMuted }]}>{list.empty.text}</Text>
+              </View>
+            ) : null}
+            {list.entries.map((entry, index) => {
+              const card = list.card(entry, index);
+              const name = card.name ?? card.title;
+              return (
+                <EntryCard
+                  key={String(entry.id ?? index)}
+                  appearance="light"
+                  title={card.title}
+                  lines={card.lines}
+                  top={card.top}
+                  icon={card.icon}
+                  onEdit={list.onEdit ? () => list.onEdit?.(entry) : undefined}
+                  editLabel={`${editLabel} ${name}`}
+                  onDelete={() => list.onDelete(entry)}
+                  deleteButtonLabel={`${deleteLabel} ${name}`}
+                  confirmDelete={{ ...list.confirmDelete, cancelLabel: tr(locale, 'Cancel', 'Ghairi'), deleteLabel }}
+                >
+                  {card.body}
+                </EntryCard>
+              );
+            })}
+          </>
+        ) : null}
+      </ScrollView>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 120, gap: 4 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    marginVertical: 12,
+  },
+  addText: { flexShrink: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  heading: {
+    fontFamily: typography.fontBold,
+    fontWeight: '800',
+    fontSize: 12,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    marginTop: 8,
+    marginBottom: 10,
+  },
+  empty: { alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: 24 },
+  emptyIcon: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: typography.fontRegular, fontSize: 14, textAlign: 'center' },
+});

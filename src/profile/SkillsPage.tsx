@@ -1,0 +1,209 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '@/core/LanguageProvider';
+import { useLook } from '@/core/ThemeProvider';
+import { typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+import { FormField } from '@/ui/FormField';
+import type { FormSheetHandle } from '@/ui/FormSheet';
+import { RequiredLabel } from '@/ui/RequiredLabel';
+import { useFieldChain } from '@/ui/useFieldChain';
+
+import type { CandidateEntry, CandidateProfile } from './candidate';
+import { PickerRow, type PickerChoice } from './PickerRow';
+import { profileApi } from './profileApi';
+import { STANDARD_COMPUTER_SKILLS } from './referenceLists';
+import { ScoreBanner } from './ScoreBanner';
+import { fieldText, nameTaken, OTHER_SKILL, pairScore, SKILL_PROFICIENCIES, skillEntriesOf } from './sectionEntries';
+import { SectionFormSheet } from './SectionFormSheet';
+import { SectionPage } from './SectionPage';
+import { newEntryId, useSectionList } from './useSectionList';
+
+export type SkillsPageProps = {
+  candidate: CandidateProfile;
+  onBack(): void;
+  onSave(fields: Partial<CandidateProfile>): void;
+};
+
+const handBack = (list: CandidateEntry[]) => ({ skills: list });
+const SKILL_CHOICES: PickerChoice[] = [
+  ...STANDARD_COMPUTER_SKILLS.map((skill) => ({ value: skill.name, hint: skill.category })),
+  { value: OTHER_SKILL, hint: 'Other' },
+];
+
+/** The computer and technical skills of the CV, each with a category and a level. */
+export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
+  const { locale } = useLanguage();
+  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const look = useLook('light');
+  const { entries, add, remove } = useSectionList({
+    section: 'skills',
+    source: candidate.skills,
+    entriesOf: skillEntriesOf,
+    send: profileApi.syncSkills,
+    handBack,
+    onSave,
+  });
+
+  const [open, setOpen] = useState(false);
+  const [selected, setSelected] = useState(STANDARD_COMPUTER_SKILLS[0].name);
+  const [custom, setCustom] = useState('');
+  const [category, setCategory] = useState(STANDARD_COMPUTER_SKILLS[0].category);
+  const [proficiency, setProficiency] = useState<string>(SKILL_PROFICIENCIES[1]);
+  const sheet = useRef<FormSheetHandle>(null);
+  const other = selected === OTHER_SKILL;
+  const chain = useFieldChain(other ? ['custom', 'category'] : ['category'], () => sheet.current?.save());
+
+  const name = other ? custom.trim() : selected;
+  const complete = entries.length >= 2;
+
+  const validate = () => {
+    if (name === '') return { title: t('Validation Error', 'Kosa'), message: t('Please enter skill name.', 'Tafadhali chagua au andika jina la ujuzi.') };
+    if (nameTaken(entries, 'name', name)) {
+      return {
+        title: t('Skill Exists', 'Ujuzi Upo Tayari'),
+        message: t('This skill has already been added to your profile.', 'Ujuzi huu tayari upo kwenye wasifu wako.'),
+      };
+    }
+    return null;
+  };
+
+  const save = () => {
+    add({ id: newEntryId(), name, category, proficiency }, 'first');
+    setOpen(false);
+    onBack();
+  };
+
+  return (
+    <SectionPage<CandidateEntry>
+      testID="skills-page"
+      title={t('Computer & Technical Skills', 'Ujuzi wa Kompyuta & TEHAMA')}
+      weight={10}
+      onBack={onBack}
+      onHeaderAdd={() => setOpen(true)}
+      intro={
+        <ScoreBanner
+          testID="skills-banner"
+          score={pairScore(entries.length)}
+          max={10}
+          tone={complete ? 'done' : 'todo'}
+          title={
+            complete
+              ? t('Computer Skills Completed (Full 10%)', 'Vigezo vya Kompyuta Vimekamilika (10% Kamili)')
+              : t('Add at least 2 computer skills for full 10%', 'Weka angalau ujuzi 2 wa kompyuta kufikisha 10%')
+          }
+          lines={[
+            t(
+              'At least 2 computer skills (e.g. Excel, Word, accounting or IT software) are required for full 10% score.',
+              'Unahitaji angalau ujuzi 2 wa programu za kompyuta (k.m. Excel, Word, Tally, au mifumo mingine) kupata alama 10% kamili.',
+            ),
+          ]}
+        />
+      }
+      add={{ label: t('Add Computer / Technical Skill', 'Ongeza Ujuzi wa Kompyuta / TEHAMA'), onPress: () => setOpen(true) }}
+      list={{
+        heading: t(`Saved Skills (${entries.length})`, `Ujuzi Uliohifadhiwa (${entries.length})`),
+        entries,
+        card: (entry) => ({
+          title: fieldText(entry, 'name'),
+          top: (
+            <View style={[styles.badge, { backgroundColor: look.inset, borderColor: look.cardBorder }]}>
+              <Text style={[styles.badgeText, { color: look.textMuted }]}>{fieldText(entry, 'category') || 'Skill'}</Text>
+            </View>
+          ),
+          body: (
+            <View style={styles.level}>
+              <Ionicons name="ribbon-outline" size={14} color={look.accent} />
+              <Text style={[styles.levelText, { color: look.text }]}>{fieldText(entry, 'proficiency') || 'Proficient'}</Text>
+            </View>
+          ),
+        }),
+        onDelete: (entry) => remove(entry.id),
+        confirmDelete: {
+          title: t('Delete Skill', 'Futa Ujuzi'),
+          message: t('Are you sure you want to remove this skill?', 'Je, una uhakika unataka kufuta ujuzi huu?'),
+        },
+      }}
+    >
+      <SectionFormSheet
+        testID="skill-panel"
+        visible={open}
+        onClose={() => setOpen(false)}
+        title={t('Add Computer / IT Skill', 'Weka Ujuzi wa Kompyuta')}
+        saveLabel={t('Save Skill', 'Hifadhi Ujuzi wa Kompyuta')}
+        bodyHeight={420}
+        validate={validate}
+        onSave={save}
+        sheetRef={sheet}
+      >
+        <PickerRow
+          label={t('Application / Skill Name', 'Jina la Programu / Ujuzi')}
+          value={selected}
+          pickerTitle={t('Select Computer Application', 'Chagua Programu ya Kompyuta')}
+          choices={SKILL_CHOICES}
+          onSelect={(value, choice) => {
+            setSelected(value);
+            setCategory(choice.hint ?? '');
+          }}
+        />
+        {other ? (
+          <FormField
+            label={t('Custom skill', 'Ujuzi mwingine')}
+            appearance="light"
+            value={custom}
+            onChangeText={setCustom}
+            placeholder={t('Enter custom skill name...', 'Andika jina la ujuzi mwingine...')}
+            {...chain('custom')}
+          />
+        ) : null}
+        <FormField
+          label={t('Skill Category', 'Kundi la Ujuzi (Category)')}
+          required
+          appearance="light"
+          value={category}
+          onChangeText={setCategory}
+          placeholder="e.g. Office Productivity / Accounting"
+          {...chain('category')}
+        />
+        <RequiredLabel text={t('Proficiency Level', 'Kiwango cha Umahiri')} style={[styles.label, { color: look.textMuted }]} />
+        <View style={styles.chips} accessibilityRole="radiogroup">
+          {SKILL_PROFICIENCIES.map((level) => {
+            const chosen = level === proficiency;
+            return (
+              <Pressable
+                key={level}
+                accessibilityRole="radio"
+                accessibilityLabel={level}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
+                onPress={() => setProficiency(level)}
+                style={[
+                  styles.chip,
+                  chosen
+                    ? { borderColor: look.accent, backgroundColor: look.accentSoft }
+                    : { borderColor: look.cardBorder, backgroundColor: look.card },
+                ]}
+              >
+                <Text style={[styles.chipText, { color: chosen ? look.accent : look.text }, chosen && styles.chipChosen]}>{level}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SectionFormSheet>
+    </SectionPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
+  badgeText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10, letterSpacing: 0.5, textTransform: 'uppercase' },
+  level: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  levelText: { flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
+  label: { marginBottom: 8, textTransform: 'uppercase', letterSpacing: 0.6 },
+  chips: { gap: 8, marginBottom: 8 },
+  chip: { borderWidth: 1.5, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },
+  chipText: { fontFamily: typography.fontRegular, fontSize: 14 },
+  chipChosen: { fontFamily: typography.fontBold, fontWeight: '700' },
+});

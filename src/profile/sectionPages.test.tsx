@@ -1,0 +1,325 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Alert, type AlertButton } from 'react-native';
+
+import { ApiError } from '@/core/apiClient';
+import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
+import { renderWithStores } from '@/testing/renderWithStores';
+
+import { AcademicsPage } from './AcademicsPage';
+import { candidateFromUser, type CandidateProfile } from './candidate';
+import { ExperiencePage } from './ExperiencePage';
+import { LanguagesPage } from './LanguagesPage';
+import { resetSectionListSyncs } from './listSync';
+import { RefereesPage } from './RefereesPage';
+import { SkillsPage } from './SkillsPage';
+import { useSectionSyncOwner } from './useSectionList';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
+const mockAuth = { user: { id: 7, name: 'Amina Juma', email: 'amina@example.co.tz', phone: '+255712345678' } as Record<string, unknown> };
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+let alert: jest.SpyInstance;
+const onBack = jest.fn();
+const onSave = jest.fn();
+
+function candidate(fields: Partial<CandidateProfile> = {}): CandidateProfile {
+  return { ...candidateFromUser(mockAuth.user), ...fields };
+}
+
+/** A service whose answers to one route the test gives by hand, in the order the requests came. */
+function heldRoute() {
+  const held: { body: unknown; resolve: (data: unknown) => void; reject: (failure: unknown) => void }[] = [];
+  const responder = answerWith((body) => new Promise((resolve, reject) => held.push({ body, resolve, reject })));
+  return { held, responder };
+}
+
+const callsTo = (path: string) => serviceCalls.filter((call) => call.path === path);
+// The job store in the render tree asks for its lists too; these are the pages' own calls.
+const profileCalls = () => serviceCalls.filter((call) => call.path.startsWith('/profile'));
+const alertTitles = () => alert.mock.calls.map((call) => call[0]);
+
+/** Presses a button of the last alert (the delete question). */
+function answerLastAlert(text: string) {
+  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  resetSectionListSyncs();
+  await AsyncStorage.clear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+describe('section list sync', () => {
+  const TWO = [
+    { id: 1, language: 'English', speaking: 'Native / Fluent' },
+    { id: 2, language: 'French (Français)', speaking: 'Basic / Elementary' },
+  ];
+
+  test('two quick removals go one at a time, in order, and the service ends with the last list', async () => {
+    const route = heldRoute();
+    serve({ 'PUT /profile/languages': route.responder });
+    const { user } = renderWithStores(<LanguagesPage candidate={candidate({ languages: TWO })} onBack={onBack} onSave={onSave} />);
+
+    await user.press(screen.getByRole('button', { name: 'Delete English' }));
+    answerLastAlert('Delete');
+    await user.press(screen.getByRole('button', { name: 'Delete French (Français)' }));
+    answerLastAlert('Delete');
+    await flush();
+
+    // The second list waits for the first answer.
+    expect(route.held).toHaveLength(1);
+    expect(screen.queryByText('English')).toBeNull();
+    expect(screen.getByText('Saved Languages (0)')).toBeTruthy();
+    expect(onSave.mock.calls.map(([fields]) => fields.languages.length)).toEqual([1, 0]);
+
+    await act(async () => route.held[0].resolve({}));
+    expect(route.held.map((call) => (call.body as { languages: unknown[] }).languages.length)).toEqual([1, 0]);
+    await act(async () => route.held[1].resolve({}));
+    expect(alert).not.toHaveBeenCalledWith('Not Saved to Server', expect.anything(), expect.anything());
+  });
+
+  test('a failure after the page has closed shows one alert with the service message and keeps the change', async () => {
+    const route = heldRoute();
+    serve({ 'PUT /profile/languages': route.responder });
+    const { user } = renderWithStores(<LanguagesPage candidate={candidate({ languages: TWO.slice(0, 1) })} onBack={onBack} onSave={onSave} />);
+
+    await user.press(screen.getByRole('button', { name: 'Add Language Capability' }));
+    await user.press(screen.getByRole('button', { name: 'Save Language' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    const handedBack = onSave.mock.calls[0][0].languages;
+    expect(handedBack.map((entry: { language: string }) => entry.language)).toEqual(['English', 'Swahili / Kiswahili']);
+    screen.unmount();
+
+    await act(async () => route.held[0].reject(new ApiError('Request failed', 422, { message: 'The languages list may hold at most 50 entries.' })));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Not Saved to Server', 'The languages list may hold at most 50 entries.', [{ text: 'OK' }]);
+    // Nothing is taken back from the hub.
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a page opened before the profile load takes the loaded list until it makes a change of its own', async () => {
+  serve({ 'PUT /profile/languages': {} });
+  const page = (languages: CandidateProfile['languages']) => <LanguagesPage candidate={candidate({ languages })} onBack={onBack} onSave={onSave} />;
+  const { user, rerender } = renderWithStores(page([]));
+  expect(screen.getByText('Saved Languages (0)')).toBeTruthy();
+  rerender(page([{ id: 1, language: 'English' }, { id: 2, language: 'German (Deutsch)' }]));
+  expect(screen.getByText('Saved Languages (2)')).toBeTruthy();
+
+  await user.press(screen.getByRole('button', { name: 'Delete English' }));
+  answerLastAlert('Delete');
+  expect(callsTo('/profile/languages')[0].body).toEqual({ languages: [expect.objectContaining({ language: 'German (Deutsch)' })] });
+  // A later list from the hub does not undo the page's own change.
+  rerender(page([{ id: 1, language: 'English' }]));
+  expect(screen.getByText('Saved Languages (1)')).toBeTruthy();
+  expect(screen.getByText('German (Deutsch)')).toBeTruthy();
+});
+
+describe('refusals keep the panel open', () => {
+  test.each([
+    ['a language already listed, in another letter case', () => (
+      <LanguagesPage candidate={candidate({ languages: [{ id: 1, language: 'swahili / kiswahili' }] })} onBack={onBack} onSave={onSave} />
+    ), 'Add Language Capability', 'Save Language', 'Language Exists', 'This language has already been added to your profile.'],
+    ['a skill held as a bare name', () => (
+      <SkillsPage candidate={candidate({ skills: ['MICROSOFT EXCEL (ADVANCED FORMULAS, VLOOKUP, PIVOT TABLES)'] })} onBack={onBack} onSave={onSave} />
+    ), 'Add Computer / Technical Skill', 'Save Skill', 'Skill Exists', 'This skill has already been added to your profile.'],
+  ])('%s', async (_case, page, addLabel, saveLabel, title, message) => {
+    serve({});
+    const { user } = renderWithStores(page());
+    await user.press(screen.getByRole('button', { name: addLabel }));
+    await user.press(screen.getByRole('button', { name: saveLabel }));
+    expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]);
+    expect(screen.getByRole('button', { name: saveLabel })).toBeTruthy();
+    expect(profileCalls()).toEqual([]);
+    expect(onSave).not.toHaveBeenCalled();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  test('an "other" language needs a typed name, stored trimmed', async () => {
+    serve({ 'PUT /profile/languages': {} });
+    const { user } = renderWithStores(<LanguagesPage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: '+ Add' }));
+    await user.press(screen.getByRole('button', { name: 'Language Name: Swahili / Kiswahili' }));
+    await user.press(screen.getByRole('button', { name: 'Other Language' }));
+    await user.press(screen.getByRole('button', { name: 'Save Language' }));
+    expect(alert).toHaveBeenCalledWith('Validation Error', 'Please enter language name.', [{ text: 'OK' }]);
+    await user.type(screen.getByLabelText('Custom language'), '  Sukuma  ');
+    await user.press(screen.getByRole('button', { name: 'Save Language' }));
+    expect(callsTo('/profile/languages')[0].body).toEqual({
+      languages: [{ language: 'Sukuma', listening: 'Fluent', speaking: 'Native / Fluent', reading: 'Fluent / Excellent', writing: 'Fluent / Excellent' }],
+    });
+  });
+});
+
+describe('referees', () => {
+  test('name, title, organisation, phone and e-mail are required; the address defaults to Tanzania', async () => {
+    serve({ 'PUT /profile/references': {} });
+    const { user } = renderWithStores(<RefereesPage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Add Referee #1' }));
+    await user.type(screen.getByLabelText('Full Name'), 'Dr. Neema Kweka');
+    await user.type(screen.getByLabelText('Job Title / Designation'), 'Head of Department');
+    await user.type(screen.getByLabelText('Organization / Company'), 'UDSM');
+    await user.type(screen.getByLabelText('Phone Number'), '+255754123456');
+    await user.type(screen.getByLabelText('Email Address'), '   ');
+    await user.press(screen.getByRole('button', { name: 'Save Referee' }));
+    expect(alertTitles()).toEqual(['Validation Error']);
+    expect(callsTo('/profile/references')).toEqual([]);
+
+    // Enter in the last field saves, as the button does.
+    await user.type(screen.getByLabelText('Email Address'), 'n.kweka@udsm.ac.tz', { submitEditing: true });
+    await user.type(screen.getByLabelText('Postal / Physical Address'), '', { submitEditing: true });
+    expect(callsTo('/profile/references')[0].body).toEqual({
+      references: [
+        {
+          full_name: 'Dr. Neema Kweka',
+          designation: 'Head of Department',
+          company: 'UDSM',
+          phone: '+255754123456',
+          email: 'n.kweka@udsm.ac.tz',
+          relationship: 'Professional Referee',
+          city: 'Tanzania',
+          country: 'Tanzania',
+        },
+      ],
+    });
+    expect(onSave).toHaveBeenCalledWith({ referees: [expect.objectContaining({ full_name: 'Dr. Neema Kweka', address: 'Tanzania' })] });
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('an edit of a service entry keeps its other fields and sends the edited values', async () => {
+    serve({ 'PUT /profile/references': {} });
+    const stored = { id: 1, name: 'Mr. Juma Ally', title: 'Manager', company: 'NMB', phone: '0754000000', email: 'j@nmb.co.tz', city: 'Arusha', relationship: 'Supervisor' };
+    const { user } = renderWithStores(<RefereesPage candidate={candidate({ referees: [stored] })} onBack={onBack} onSave={onSave} />);
+    expect(screen.getByText('Arusha')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Edit Mr. Juma Ally' }));
+    const organisation = screen.getByLabelText('Organization / Company');
+    expect(organisation.props.value).toBe('NMB');
+    await user.clear(organisation);
+    await user.type(organisation, 'CRDB Bank');
+    await user.press(screen.getByRole('button', { name: 'Save Referee' }));
+    expect(callsTo('/profile/references')[0].body).toEqual({
+      references: [expect.objectContaining({ full_name: 'Mr. Juma Ally', company: 'CRDB Bank', city: 'Arusha', relationship: 'Supervisor' })],
+    });
+  });
+});
+
+describe('work experience', () => {
+  const ENTRIES = [
+    { id: 1, company_name: 'CRDB Bank', designation: 'Teller', start_date: '2021-01' },
+    { id: 2, company_name: 'NMB', designation: 'Clerk', start_date: '2019-03' },
+  ];
+
+  test('fresh graduate while entries exist is refused and nothing is sent', async () => {
+    serve({});
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Experience Error',
+      'You have 2 work experience entries. Please remove them first before declaring as Fresh Graduate.',
+      [{ text: 'OK' }],
+    );
+    expect(profileCalls()).toEqual([]);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['recorded', {}, [{ experiences: [], work_experiences: [], declaration_accepted: true }], []],
+    ['refused', { 'POST /profile/declaration': answerWith(() => Promise.reject(new ApiError('Request failed', 500, { message: 'Declaration service down' }))) }, [], ['Not Saved to Server']],
+  ])('fresh graduate: the declaration is handed back only when the service %s it', async (_case, routes, handedBack, alerts) => {
+    serve({ 'POST /profile/fresh-graduate': {}, 'POST /profile/declaration': {}, ...routes });
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
+    await user.press(screen.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }));
+    await flush();
+    expect(profileCalls().map((call) => call.path)).toEqual(['/profile/fresh-graduate', '/profile/declaration']);
+    expect(onSave.mock.calls.map(([fields]) => fields)).toEqual(handedBack);
+    expect(alertTitles()).toEqual(alerts);
+    expect(onBack).toHaveBeenCalledTimes(handedBack.length);
+  });
+
+  test('an edited entry keeps its place and id; currently working drops the end date', async () => {
+    serve({ 'PUT /profile/work-experiences': {} });
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Edit NMB' }));
+    const title = screen.getByLabelText('Job Title / Designation');
+    await user.clear(title);
+    await user.type(title, 'Senior Clerk');
+    await user.type(screen.getByLabelText('End Date (YYYY-MM)'), '2020-12');
+    await user.press(screen.getByRole('checkbox', { name: 'I currently work in this role' }));
+    await user.press(screen.getByRole('button', { name: 'Save Work Experience' }));
+    const list = onSave.mock.calls[0][0].experiences;
+    expect(list.map((entry: { id: number; designation: string; end_date: unknown }) => [entry.id, entry.designation, entry.end_date])).toEqual([
+      [1, 'Teller', undefined],
+      [2, 'Senior Clerk', null],
+    ]);
+    expect(onSave.mock.calls[0][0].work_experiences).toBe(list);
+  });
+});
+
+describe('academics', () => {
+  test('an add waits for the service; a refusal says "Save Failed", keeps the panel and hands nothing back', async () => {
+    const route = heldRoute();
+    serve({ 'PUT /profile/educations': route.responder });
+    const { user } = renderWithStores(<AcademicsPage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Add Academic Qualification / License' }));
+    await user.press(screen.getByRole('button', { name: 'Save Qualification' }));
+    expect(alert).toHaveBeenCalledWith('Validation Error', 'Please enter program / course name.', [{ text: 'OK' }]);
+
+    await user.type(screen.getByLabelText('Program / Course / Degree'), 'BCom');
+    await user.press(screen.getByRole('button', { name: 'Save Qualification' }));
+    expect(route.held).toHaveLength(1);
+    expect(onSave).not.toHaveBeenCalled();
+    await act(async () => route.held[0].reject(new ApiError('Request failed', 422, { message: 'The educations list may hold at most 50 entries.' })));
+    expect(alert).toHaveBeenLastCalledWith('Save Failed', 'The educations list may hold at most 50 entries.', [{ text: 'OK' }]);
+    expect(onSave).not.toHaveBeenCalled();
+    expect(screen.getByText('Saved Qualifications (0)')).toBeTruthy();
+    expect(screen.getByLabelText('Program / Course / Degree').props.value).toBe('BCom');
+
+    await user.press(screen.getByRole('button', { name: 'Save Qualification' }));
+    await act(async () => route.held[1].resolve({}));
+    const year = String(new Date().getFullYear());
+    expect(route.held[1].body).toEqual({
+      educations: [expect.objectContaining({ degree_name: 'BCom', index_no: `CERT/${year}`, start_year: 2020, end_year: 2024, gpa: 'Passed' })],
+    });
+    expect(onSave).toHaveBeenCalledWith({ educations: [expect.objectContaining({ degree_name: 'BCom', degree_level: 'Bachelor Degree' })] });
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('senders and the signed-in user', () => {
+  function Hub({ children }: { children: ReactNode }) {
+    useSectionSyncOwner();
+    return <>{children}</>;
+  }
+
+  test('a list still waiting when the hub goes away (sign-out) is never sent', async () => {
+    const route = heldRoute();
+    serve({ 'PUT /profile/languages': route.responder });
+    const languages = [
+      { id: 1, language: 'English' },
+      { id: 2, language: 'Arabic (العربية)' },
+    ];
+    const { user } = renderWithStores(
+      <Hub>
+        <LanguagesPage candidate={candidate({ languages })} onBack={onBack} onSave={onSave} />
+      </Hub>,
+    );
+    await user.press(screen.getByRole('button', { name: 'Delete English' }));
+    answerLastAlert('Delete');
+    await user.press(screen.getByRole('button', { name: 'Delete Arabic (العربية)' }));
+    answerLastAlert('Delete');
+    expect(route.held).toHaveLength(1);
+
+    screen.unmount();
+    await act(async () => route.held[0].resolve({}));
+    await flush();
+    expect(route.held).toHaveLength(1);
+  });
+});
