@@ -27,6 +27,7 @@ export const KEPT_PAIRS: { fg: string; bg: string; where: string }[] = [
   { fg: '#0284c7', bg: '#1e293b', where: 'quick settings sign-out button, dark' },
   { fg: '#ef4444', bg: '#fee2e2', where: 'quick settings delete button, light' },
   { fg: '#ef4444', bg: '#1e293b', where: 'quick settings delete button, dark' },
+  { fg: '#0284c7', bg: '#ffffff', where: 'the premium plan colour of the subscription page' },
 ];
 
 const kept = (data: Record<string, unknown> | undefined) =>
