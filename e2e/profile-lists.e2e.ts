@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { api, expect, keepScreenshot, openSignedIn, registerAccount, test, type Account } from './support';
 
 const CERTIFICATE = join(__dirname, 'fixtures', 'certificate.pdf');
@@ -74,6 +75,7 @@ test('academics: a qualification with its PDF certificate is added, kept over a 
   await expect(page.getByTestId('academics-page')).toBeVisible();
   await expect(page.getByText('Bachelor of Commerce')).toBeVisible();
   await expect(page.getByText('Saved Qualifications (1)')).toBeVisible();
+  await expectNoSeriousA11y(page, 'academics-card');
   await keepScreenshot(page, 'academics-card');
 
   await page.getByRole('button', { name: 'Delete Bachelor of Commerce' }).click();
@@ -226,6 +228,7 @@ test('languages, skills and referees are added, a duplicate language is refused,
   await expect(page.getByText('All 3 Referees Completed (Full 10%)')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Add Referee/ })).toHaveCount(0);
   await expect(page.getByText('Mr. Peter Lyimo')).toBeVisible();
+  await expectNoSeriousA11y(page, 'referees-complete');
   await keepScreenshot(page, 'referees-complete');
 
 });
@@ -258,6 +261,7 @@ test('the five list pages and their panels fit a 320-wide phone in Kiswahili', a
     await expect(page.getByRole('button', { name: /^Hifadhi/ })).toBeVisible();
     expect(await overflow()).toBeLessThanOrEqual(0);
     await page.waitForTimeout(400);
+    await expectNoSeriousA11y(page, `narrow-sw-${testId}`);
     await keepScreenshot(page, `narrow-sw-${testId}`);
     await page.getByRole('button', { name: 'Funga' }).last().click();
     await page.getByRole('button', { name: 'Rudi' }).click();

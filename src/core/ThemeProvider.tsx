@@ -7,6 +7,7 @@ import { applyPageScheme } from '@/core/pageScheme';
 import { storage } from '@/core/storage';
 import { darkPalette, lightPalette, type Palette } from '@/core/tokens';
 import '@/core/webFonts';
+import '@/core/webFocus';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -18,6 +18,7 @@ import { progressBar, statusLabel, statusStyle } from './applicationStatus';
 import { useJobs } from './JobProvider';
 import type { Application } from './records';
 import { TopHeader } from './TopHeader';
+import { chosenState, labelUnlessWeb } from '@/ui/a11yProps';
 
 export type ApplicationFilter = 'all' | 'interview' | 'shortlisted';
 
@@ -66,7 +67,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
     <Pressable
       testID={`application-card-${application.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${application.jobTitle}, ${application.company}`}
+      {...labelUnlessWeb(`${application.jobTitle}, ${application.company}`)}
       onPress={() => onSelect(application)}
       style={[
         styles.card,
@@ -174,7 +175,7 @@ export function ApplicationsScreen() {
               testID={`applications-filter-${tab.key}`}
               accessibilityRole="button"
               accessibilityLabel={tab.label}
-              aria-selected={active}
+              {...chosenState(active)}
               onPress={() => setFilter(tab.key)}
               style={[
                 styles.tab,

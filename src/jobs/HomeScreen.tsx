@@ -10,6 +10,7 @@ import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import type { TabParamList } from '@/core/routes';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { labelUnlessWeb } from '@/ui/a11yProps';
 
 import { JobCardList } from './JobCard';
 import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobCardLook';
@@ -62,7 +63,7 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
         accessibilityRole="button"
         accessibilityLabel={tr(locale, 'Filters', 'Vichujio')}
         onPress={() => go('Jobs')}
-        style={[styles.optionsButton, { backgroundColor: look.green }]}
+        style={[styles.optionsButton, { backgroundColor: look.fill }]}
       >
         <Ionicons name="options" size={20} color={colors.white} />
       </Pressable>
@@ -119,7 +120,7 @@ export function HomeScreen() {
             <Pressable
               key={action.route}
               accessibilityRole="button"
-              accessibilityLabel={tr(locale, action.en, action.sw)}
+              {...labelUnlessWeb(tr(locale, action.en, action.sw))}
               onPress={() => go(action.route)}
               style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.border }]}
             >
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   welcomeText: { flex: 1, gap: 4 },
   greeting: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 20 },
   welcomeLine: { color: colors.white, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 14 },
-  welcomeSub: { color: colors.white, fontFamily: typography.fontRegular, fontSize: 13, opacity: 0.85 },
+  welcomeSub: { color: colors.white, fontFamily: typography.fontRegular, fontSize: 13 },
   avatar: { borderRadius: AVATAR_SIZE / 2 + 2, borderWidth: 2, borderColor: colors.white },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, marginBottom: 16 },
   searchBar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, height: 48 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -9,6 +9,7 @@ import { tr } from '@/core/tr';
 
 import { badgeColours, featuredIcon, jobTabLook, listingIcon } from './jobCardLook';
 import type { Job } from './records';
+import { chosenState } from '@/ui/a11yProps';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -87,6 +88,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowH
     </View>
   ) : null;
 
+  const [opening, setOpening] = useState(false);
   const bookmarked = variant === 'saved' || saved;
   const bookmark =
     variant === 'featured' ? null : (
@@ -97,7 +99,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowH
             ? tr(locale, `Remove ${job.title} from saved jobs`, `Ondoa ${job.title} kwenye kazi zilizohifadhiwa`)
             : tr(locale, `Save ${job.title}`, `Hifadhi ${job.title}`)
         }
-        accessibilityState={{ selected: bookmarked }}
+        {...chosenState(bookmarked)}
         hitSlop={8}
         onPress={() => onToggleSave?.(job.id)}
         style={[styles.bookmark, { borderColor: look.border }]}
@@ -108,24 +110,31 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowH
 
   const actionLabel = variant === 'listing' ? tr(locale, 'View & Apply', 'Tazama & Omba') : tr(locale, 'Apply Now', 'Omba Sasa');
 
+  // The whole card opens the job, yet its bookmark and apply buttons are controls of their own: the
+  // open action lies under the content as a sibling of them, and the drawn content lets taps through.
   return (
-    <Pressable
+    <View
       testID={jobCardTestId(job)}
-      accessibilityRole="button"
-      accessibilityLabel={`${job.title}, ${job.company}`}
-      onPress={() => onSelect(job)}
-      style={({ pressed }) => [
+      style={[
         styles.card,
         variant !== 'featured' && [styles.fixedCard, { height: rowHeight - CARD_GAP }],
         { backgroundColor: look.card, borderColor: look.border },
-        pressed && styles.pressed,
+        opening && styles.pressed,
       ]}
     >
-      <View style={styles.head}>
-        <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${job.title}, ${job.company}`}
+        onPress={() => onSelect(job)}
+        onPressIn={() => setOpening(true)}
+        onPressOut={() => setOpening(false)}
+        style={styles.open}
+      />
+      <View style={[styles.head, styles.passThrough]}>
+        <View style={[styles.logo, styles.noTouch, { backgroundColor: job.logo_bg }]}>
           <Ionicons name={icon} size={20} color={colors.white} />
         </View>
-        <View style={styles.headText}>
+        <View style={[styles.headText, styles.noTouch]}>
           <Text style={[styles.title, { color: look.text }]} numberOfLines={1}>
             {job.title}
           </Text>
@@ -134,10 +143,10 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowH
           </Text>
         </View>
         {variant === 'featured' ? (
-          <>
+          <View style={[styles.featuredEnd, styles.noTouch]}>
             {badgePill}
             <Ionicons name="chevron-forward" size={18} color={look.chevron} />
-          </>
+          </View>
         ) : (
           bookmark
         )}
@@ -145,26 +154,26 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowH
 
       {variant === 'featured' ? (
         <>
-          <View style={styles.locationRow}>
+          <View style={[styles.locationRow, styles.noTouch]}>
             <Ionicons name="location-outline" size={14} color={look.muted} />
             <Text style={[styles.locationText, { color: look.muted }]} numberOfLines={1}>
               {job.location}
             </Text>
           </View>
-          <View style={styles.pills}>
+          <View style={[styles.pills, styles.noTouch]}>
             <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
             <Pill icon="cash-outline" text={job.salary} textColour={look.green} background={look.pill} bold />
           </View>
         </>
       ) : (
         <>
-          <View style={styles.pills}>
+          <View style={[styles.pills, styles.noTouch]}>
             <Pill icon="location-outline" text={job.location} textColour={look.muted} background={look.pill} />
             <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
             {variant === 'listing' ? badgePill : <Pill icon="time-outline" text={job.deadline} textColour={look.muted} background={look.pill} />}
           </View>
-          <View style={[styles.footer, { borderTopColor: look.border }]}>
-            <View style={styles.footerText}>
+          <View style={[styles.footer, styles.passThrough, { borderTopColor: look.border }]}>
+            <View style={[styles.footerText, styles.noTouch]}>
               <Text style={[styles.salaryLabel, { color: look.muted }]}>
                 {variant === 'listing' ? tr(locale, 'Salary Range', 'Mshahara / Kipato') : tr(locale, 'Salary', 'Mshahara')}
               </Text>
@@ -176,7 +185,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowH
               accessibilityRole="button"
               accessibilityLabel={actionLabel}
               onPress={() => onSelect(job)}
-              style={[styles.action, { backgroundColor: look.green }]}
+              style={[styles.action, { backgroundColor: look.fill }]}
             >
               <Text style={styles.actionText}>{actionLabel}</Text>
               <Ionicons name={variant === 'listing' ? 'chevron-forward' : 'arrow-forward'} size={14} color={colors.white} />
@@ -184,7 +193,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowH
           </View>
         </>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -270,7 +279,7 @@ export function JobListEmpty({ icon, title, text, action, actionIcon, onAction }
       </View>
       <Text style={[styles.emptyTitle, { color: look.text }]}>{title}</Text>
       <Text style={[styles.emptyText, { color: look.muted }]}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={[styles.emptyAction, { backgroundColor: look.green }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={[styles.emptyAction, { backgroundColor: look.fill }]}>
         {actionIcon ? <Ionicons name={actionIcon} size={16} color={colors.white} /> : null}
         <Text style={styles.emptyActionText}>{action}</Text>
       </Pressable>
@@ -297,6 +306,10 @@ const styles = StyleSheet.create({
   },
   fixedCard: { overflow: 'hidden' },
   pressed: { opacity: 0.85 },
+  open: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 15 },
+  passThrough: { pointerEvents: 'box-none' },
+  noTouch: { pointerEvents: 'none' },
+  featuredEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1, minWidth: 0 },

@@ -15,6 +15,7 @@ import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { chosenState } from '@/ui/a11yProps';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -171,7 +172,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
         onPress={() => void submit()}
         style={[styles.mainButton, styles.applyButton, submitting && styles.dimmed]}
       >
-        {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={colors.white} /> : null}
+        {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={colors.white} accessibilityLabel={label} /> : null}
         <Text style={styles.applyText}>{label}</Text>
       </GuardedPressable>
     );
@@ -213,6 +214,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
       appearance="light"
       maxHeightShare={0.85}
       testID="job-detail"
+      label={job.title}
       closeLabel={tr(locale, 'Close', 'Funga')}
       scrollable={false}
     >
@@ -255,6 +257,11 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
               onChangeText={setNote}
               multiline
               numberOfLines={3}
+              // The return key sends the application (Shift+Enter still breaks the line on the web).
+              returnKeyType="send"
+              submitBehavior="blurAndSubmit"
+              blurOnSubmit
+              onSubmitEditing={() => void submit()}
               placeholder={tr(locale, 'Briefly highlight why you are the best fit...', 'Eleza kwa kifupi kwanini unafaa kwa nafasi hii...')}
               placeholderTextColor={look.textMuted}
               style={styles.noteInput}
@@ -268,7 +275,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={saved ? tr(locale, 'Remove from saved jobs', 'Ondoa kwenye kazi zilizohifadhiwa') : tr(locale, 'Save job', 'Hifadhi kazi')}
-          accessibilityState={{ selected: saved }}
+          {...chosenState(saved)}
           onPress={() => void toggleSaveJob(job.id)}
           style={[styles.saveButton, saved && styles.saveButtonOn]}
         >

@@ -6,6 +6,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { labelUnlessWeb } from '@/ui/a11yProps';
 
 import { useJobs } from './JobProvider';
 import type { Notification } from './records';
@@ -40,7 +41,7 @@ const NotificationCard = memo(function NotificationCard({ notification, onSelect
     <Pressable
       testID={`notification-${notification.id}`}
       accessibilityRole="button"
-      accessibilityLabel={notification.title}
+      {...labelUnlessWeb(notification.title)}
       disabled={!onSelect}
       onPress={() => onSelect?.(notification)}
       style={[
@@ -120,6 +121,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
       maxHeightShare={0.8}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="notifications-panel"
+      label={tr(locale, 'Notifications', 'Arifa Zako')}
       scrollable={false}
     >
       <FlatList

@@ -196,17 +196,20 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 90 }]}>
         <View style={[styles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
           <View style={styles.identityRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tr(locale, 'Change passport photo', 'Badili picha ya pasipoti')}
-              onPress={pickPhoto}
-              disabled={photo.uploading}
-            >
-              <Avatar testID="hub-avatar" uri={shownPhoto} initial={avatarInitial(displayName, 'C')} size={72} />
-              <View style={[styles.cameraBadge, { borderColor: look.card }]}>
+            <View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr(locale, 'Change passport photo', 'Badili picha ya pasipoti')}
+                onPress={pickPhoto}
+                disabled={photo.uploading}
+              >
+                <Avatar testID="hub-avatar" uri={shownPhoto} initial={avatarInitial(displayName, 'C')} size={72} />
+              </Pressable>
+              {/* Drawn beside the button, not in it, so the button's name holds all the text it draws. */}
+              <View style={[styles.cameraBadge, { borderColor: look.card, pointerEvents: 'none' }]}>
                 <Ionicons name="camera" size={12} color={colors.white} />
               </View>
-            </Pressable>
+            </View>
             <View style={styles.identityText}>
               <Text testID="hub-name" style={[styles.name, { color: look.textStrong }]} accessibilityRole="header">
                 {displayName}

@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -56,7 +56,19 @@ const Tab = createBottomTabNavigator<TabParamList>();
  * The library's own button pads every side by 5, which leaves no room for the label in a 58-unit bar
  * (its icon box alone is 28 high); this one keeps the side padding only.
  */
-function TabButton({ style, children, onPress, onLongPress, testID, ...rest }: BottomTabBarButtonProps) {
+type TabButtonProps = BottomTabBarButtonProps & { count?: number; countGround?: string };
+
+/**
+ * On the web the tab draws its count itself, as generated content of the page's style sheet: the tab's
+ * name ("Saved, 1") then holds every word drawn in it, as a voice-control user reads it off the screen.
+ * Phones draw the library's badge.
+ */
+function WebCount({ count, ground }: { count: number; ground?: string }) {
+  const dataSet = { tabCount: String(count) };
+  return <View pointerEvents="none" style={[styles.webCount, { backgroundColor: ground }]} {...({ dataSet } as object)} />;
+}
+
+function TabButton({ style, children, onPress, onLongPress, testID, count, countGround, ...rest }: TabButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -68,6 +80,7 @@ function TabButton({ style, children, onPress, onLongPress, testID, ...rest }: B
       style={[style, styles.tabButton]}
     >
       {children}
+      {Platform.OS === 'web' && count !== undefined ? <WebCount count={count} ground={countGround} /> : null}
     </Pressable>
   );
 }
@@ -137,7 +150,10 @@ export function JobSeekerTabs() {
               tabBarIcon: ({ focused, color }) => (
                 <Ionicons name={focused ? tab.focused : tab.idle} size={22} color={color} />
               ),
-              tabBarBadge: badge,
+              tabBarBadge: Platform.OS === 'web' ? undefined : badge,
+              tabBarButton: (props) => (
+                <TabButton {...props} count={badge} countGround={tab.name === 'Saved' ? SAVED_BADGE : INTERVIEW_BADGE} />
+              ),
               tabBarBadgeStyle:
                 tab.name === 'Saved'
                   ? [styles.badge, { backgroundColor: SAVED_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '700' }]
@@ -167,4 +183,16 @@ const styles = StyleSheet.create({
   tabLabelBeside: { marginBottom: 0, marginStart: 12 },
   // The library's badge is a fixed 18-unit circle; with large text the number needs more room.
   badge: { height: 'auto', minHeight: 18, lineHeight: undefined, paddingHorizontal: 4 },
+  webCount: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    marginLeft: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

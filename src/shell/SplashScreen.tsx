@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, typography } from '@/core/tokens';
+import { colors, readable, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
 import type { RootStackParamList } from '@/core/routes';
@@ -23,6 +23,7 @@ export function SplashScreen({ navigation, route }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(10));
   const mounted = useRef(true);
+  const loadingLabel = tr(locale, 'Loading...', 'Inapakia...');
 
   useEffect(() => {
     mounted.current = true;
@@ -61,8 +62,8 @@ export function SplashScreen({ navigation, route }: Props) {
         <Text style={styles.slogan}>{tr(locale, 'Connecting Talent with Opportunity', 'Ajira Yako, Ushindi Wako')}</Text>
       </Animated.View>
       <View style={styles.footer}>
-        <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={styles.loading}>{tr(locale, 'Loading...', 'Inapakia...')}</Text>
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={loadingLabel} />
+        <Text style={styles.loading}>{loadingLabel}</Text>
       </View>
     </View>
   );
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: typography.fontSemiBold,
   },
-  slogan: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center', fontFamily: typography.fontRegular },
+  slogan: { marginTop: 8, fontSize: 15, color: readable.mutedText, textAlign: 'center', fontFamily: typography.fontRegular },
   footer: { alignItems: 'center', gap: 8 },
-  loading: { fontSize: 13, color: colors.textMuted, fontFamily: typography.fontRegular },
+  loading: { fontSize: 13, color: readable.mutedText, fontFamily: typography.fontRegular },
 });

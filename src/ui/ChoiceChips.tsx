@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { darkSet, typography } from '@/core/tokens';
+import { darkSet, lightPalette, typography } from '@/core/tokens';
+import { chosenState } from './a11yProps';
 
 import { chipScrollTarget, type Span } from './chipScroll';
 
@@ -81,8 +82,7 @@ export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: C
             key={option.key}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...chosenState(selected)}
             onPress={() => onSelect(option.key)}
             onLayout={(event) => {
               const { x, width } = event.nativeEvent.layout;
@@ -92,7 +92,7 @@ export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: C
             style={({ pressed }) => [
               styles.chip,
               selected
-                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                ? { backgroundColor: lightPalette.primary, borderColor: lightPalette.primary }
                 : { backgroundColor: idleBackground, borderColor: idleBorder },
               pressed && styles.pressed,
             ]}

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { colors as tokens, overlays, typography } from '@/core/tokens';
+import { colors as tokens, overlays, readable, typography } from '@/core/tokens';
 import { useBackEntry } from '@/ui/backEntry';
 import { GuardedPressable } from '@/ui/GuardedPressable';
 import { dismissDialog, getDialogs, subscribeDialogs, type AlertButton, type QueuedDialog } from '@/ui/dialogQueue';
@@ -40,10 +40,10 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
   useBackEntry(cancel !== undefined, onRequestClose);
 
   const textColour = (button: AlertButton) =>
-    button.style === 'destructive' ? tokens.danger : button.style === 'cancel' ? colors.textMuted : colors.primary;
+    button.style === 'destructive' ? readable.dangerText : button.style === 'cancel' ? colors.textMuted : colors.isDark ? colors.primary : readable.accentText;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose} aria-label={dialog.title}>
       <View style={[styles.backdrop, { backgroundColor: overlays.backdrop }]}>
         <View
           accessibilityRole="alert"
