@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { answerDialog, api, cutTexts, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+import { answerDialog, api, backgroundBehind, cutTexts, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
 
 const DARK_PAGE = 'rgb(11, 15, 25)';
 
@@ -9,17 +9,6 @@ const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name 
 
 /** Tab screens stay mounted once visited; role queries skip the hidden ones, test-id queries are told to. */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
-
-/** The colour painted behind an element: its own background, else the nearest ancestor's. */
-function backgroundBehind(locator: Locator): Promise<string> {
-  return locator.evaluate((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'none';
-  });
-}
 
 async function openSettings(page: Page, profileTab = 'Profile', row = 'hub-row-settings') {
   await tab(page, profileTab).click();

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { api, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+import { answerDialog, api, backgroundBehind, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
 
 const DARK_PAGE = 'rgb(11, 15, 25)';
 const DARK_TAB_BAR = 'rgb(15, 23, 42)';
@@ -24,26 +24,6 @@ async function openVacancy(): Promise<{ id: number; title: string }> {
 }
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-
-/** The colour painted behind an element: its own background, else the nearest ancestor's. */
-function backgroundBehind(locator: Locator): Promise<string> {
-  return locator.evaluate((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'none';
-  });
-}
-
-/** Waits for the web dialog with this title and presses one of its buttons. */
-async function answerDialog(page: Page, title: string, button: string, message?: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  if (message) await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /**
  * Tab screens stay mounted once visited; the ones not shown sit under an aria-hidden container, which

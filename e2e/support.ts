@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'demo@tivora.co.tz', password: 'Demo@2026', name: 'Amina Juma' };
 
@@ -131,4 +131,15 @@ export function cutTexts(page: Page, testId: string, except?: string): Promise<s
     },
     { testId, except },
   );
+}
+
+/** The colour painted behind an element: its own background, else the nearest ancestor's. */
+export function backgroundBehind(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
 }
