@@ -10,6 +10,7 @@ const floorZones = [
   { target: './src/core', from: ['./src/ui', './src/jobs', './src/profile', './src/account', './src/shell'], message: 'core is the lowest floor: it imports nothing above it.' },
   { target: './src/ui', from: ['./src/jobs', './src/profile', './src/account', './src/shell'], message: 'ui imports only from core.' },
   { target: ['./src/jobs', './src/profile', './src/account'], from: './src/shell', message: 'Feature rooms never import the shell.' },
+  { target: './src/jobs', from: ['./src/profile', './src/account'], message: 'jobs sits under the profile and account rooms: the shell hands their pieces in (see ui/quickSettingsSlot).' },
   { target: './src/account', from: './src/profile', message: 'account never imports profile: the profile hub hosts the account pages.' },
   { target: './src', from: './src/testing', message: 'App code never imports the test kit.' },
 ];

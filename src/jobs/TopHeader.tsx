@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SettingsModal } from '@/account/SettingsModal';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
@@ -10,6 +9,7 @@ import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { useQuickSettingsPanel } from '@/ui/quickSettingsSlot';
 
 import { useJobs } from './JobProvider';
 import { NotificationsModal } from './NotificationsPanel';
@@ -35,6 +35,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
   const initial = avatarInitial(user?.name, 'Candidate');
 
   const look = useLook();
+  const renderSettings = useQuickSettingsPanel();
 
   const openSettings = useCallback(() => setSettingsOpen(true), []);
   const closeSettings = useCallback(() => setSettingsOpen(false), []);
@@ -106,7 +107,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
         onClose={closeNotifications}
         onSelectNotification={selectNotification}
       />
-      <SettingsModal visible={settingsOpen} onClose={closeSettings} onNavigateToProfile={onNavigateToProfile} />
+      {renderSettings({ visible: settingsOpen, onClose: closeSettings, onNavigateToProfile })}
     </View>
   );
 }

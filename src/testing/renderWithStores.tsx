@@ -1,9 +1,13 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { SettingsModal } from '@/account/SettingsModal';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { JobProvider } from '@/jobs/JobProvider';
+import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
+
+const renderQuickSettings: QuickSettingsRenderer = (props) => <SettingsModal {...props} />;
 
 /**
  * Renders job-market screens inside the real theme, language and job stores. The test file mocks
@@ -13,7 +17,9 @@ export function renderWithStores(ui: ReactElement) {
   const wrap = (inner: ReactElement) => (
     <ThemeProvider>
       <LanguageProvider>
-        <JobProvider>{inner}</JobProvider>
+        <JobProvider>
+          <QuickSettingsProvider value={renderQuickSettings}>{inner}</QuickSettingsProvider>
+        </JobProvider>
       </LanguageProvider>
     </ThemeProvider>
   );
