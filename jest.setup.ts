@@ -32,3 +32,4 @@ const printWarning = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
   if (!isOfflineNote(args)) printWarning(...args);
 };
+

@@ -1,112 +1,26 @@
 // Typing in the Jobs tab's search, in the web build, against the reference service seeded with 100
-// and with 10,000 jobs. Chromium runs with 4x CPU throttling, roughly a mid-range phone. For each
-// keystroke the page itself measures the time from the keydown to the count line showing the new
-// number; the figure per size is the median of 20 keystrokes. It also records how many job cards
-// the list has mounted at most.
+// and with 10,000 jobs. Chromium runs with 4x CPU throttling, roughly a mid-range phone, set before
+// the page loads, so whatever the start leaves behind shows too. For each keystroke the page itself
+// measures the time from the keydown to the next painted frame (the requestAnimationFrame after the
+// change reached the DOM) that shows the count line's new number, and the one that shows the list's
+// new first cards; the figures per size are the median and p95 of 40 keystrokes, typed one after the
+// other as soon as the last one is drawn (BENCH_KEY_PAUSE_MS waits that long before each). It also records how
+// many job cards the list has mounted at most.
 // Run: npx tsx bench/jobsSearch.ts — prints the figures and merges them into bench/results.json.
-// The web export goes to its own folder (BENCH_WEB_DIR, else one under the system's temp folder), so
-// a run never writes over the dist/ folder that other runs may be serving.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { filterJobs } from '../src/jobs/filterJobs';
 import { mapJob, type Job } from '../src/jobs/records';
-import { chromiumPath } from '../e2e/chromium';
-import { freePort, median, mergeResults } from './figures';
+import { call, countText, CPU_SLOWDOWN, freshPage, launchChromium, startService } from './browser';
+import { currentWebExport } from './exports';
+import { median, mergeResults, percentile } from './figures';
 
-const root = join(__dirname, '..');
 const SIZES = (process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 10000]) as number[];
-const KEYSTROKES = 20;
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
-const CHROMIUM = chromiumPath();
-const WEB_DIR = process.env.BENCH_WEB_DIR || join(tmpdir(), 'tivora-bench-web');
-
-function newestChange(path: string): number {
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
-  return newest;
-}
-
-/** Exports the web app when there is no export or the app's sources changed since the last one. */
-function ensureWebExport(): void {
-  const index = join(WEB_DIR, 'index.html');
-  const sources = Math.max(newestChange(join(root, 'src')), ...['App.tsx', 'index.ts', 'app.json'].filter((f) => existsSync(join(root, f))).map((f) => newestChange(join(root, f))));
-  if (existsSync(index) && statSync(index).mtimeMs >= sources) return;
-  console.log(`jobsSearch: exporting the web app to ${WEB_DIR}...`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], { cwd: root, stdio: 'ignore' });
-  if (run.status !== 0) throw new Error('The web export failed');
-}
-
-
-type Service = { url: string; stop: () => Promise<void> };
-
-async function startService(jobCount: number): Promise<Service> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'tivora-bench-'));
-  const url = `http://127.0.0.1:${port}`;
-  let output = '';
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TIVORA_DB: join(dataDir, 'tivora.sqlite'),
-      TIVORA_DEV: '1',
-      TIVORA_WEB_DIR: WEB_DIR,
-      TIVORA_SEED_JOBS: String(jobCount),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  const stop = async () => {
-    if (child.exitCode === null) {
-      child.kill('SIGTERM');
-      await new Promise((done) => (child.exitCode !== null ? done(null) : child.once('exit', done)));
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) {
-      await stop();
-      throw new Error(`The service exited early (${child.exitCode}):\n${output}`);
-    }
-    try {
-      if ((await fetch(`${url}/api/v1/frontend/jobs?per_page=1`)).ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  await stop();
-  throw new Error(`The service did not answer within 180 s:\n${output}`);
-}
-
-async function call(url: string, path: string, body?: unknown, token?: string): Promise<any> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${url}/api/v1/frontend${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  return res.json();
-}
+const KEYSTROKES = 40;
+const PAUSE_MS = Number(process.env.BENCH_KEY_PAUSE_MS || 0);
 
 type Keystroke = { key: string; expected: string; firstCards: string };
 
-const countText = (n: number) => `${n} Available Vacancies`;
 const FIRST_CARDS = 3;
 const firstCardsOf = (jobs: Job[]) => jobs.slice(0, FIRST_CARDS).map((job) => `job-card-${job.id}`).join(',');
 
@@ -137,33 +51,48 @@ const CARD_COUNTS = () => ({
   page: document.querySelectorAll('[data-testid^="job-card-"]').length,
 });
 
-type Timing = { countMs: number; listMs: number };
+type Timing = { countMs: number; listMs: number; countDomMs: number };
 
 /**
- * Presses one key and measures, in the page, the time from its keydown to the count line showing
- * the new number and to the list showing its new first cards.
+ * Presses one key and measures, in the page, the time from its keydown to the painted frames that
+ * show the count line's new number and the list's new first cards.
  */
 async function typeAndTime(page: Page, stroke: Keystroke): Promise<Timing> {
   await page.evaluate(
     ({ expected, firstCards, cards }) => {
       const bench = (window as any).__bench;
-      bench.pending = new Promise<{ countMs: number; listMs: number }>((resolve) => {
-        let countAt = 0;
-        let listAt = 0;
+      bench.pending = new Promise<{ countMs: number; listMs: number; countDomMs: number }>((resolve) => {
+        let countSeen = false;
+        let listSeen = false;
+        let countMs = 0;
+        let listMs = 0;
+        let countDomMs = 0;
+        const done = () => {
+          if (countMs && listMs) resolve({ countMs, listMs, countDomMs });
+        };
         const check = () => {
-          const now = performance.now();
-          if (!countAt && document.querySelector('[data-testid="jobs-count"]')?.textContent === expected) countAt = now;
-          if (!listAt) {
+          if (!countSeen && document.querySelector('[data-testid="jobs-count"]')?.textContent === expected) {
+            countSeen = true;
+            countDomMs = performance.now() - bench.keydownAt;
+            requestAnimationFrame(() => {
+              countMs = performance.now() - bench.keydownAt;
+              done();
+            });
+          }
+          if (!listSeen) {
             const shown = Array.from(document.querySelectorAll('[data-testid="jobs-list"] [data-testid^="job-card-"]'))
               .slice(0, cards)
               .map((card) => card.getAttribute('data-testid'))
               .join(',');
-            if (shown === firstCards) listAt = now;
+            if (shown === firstCards) {
+              listSeen = true;
+              requestAnimationFrame(() => {
+                listMs = performance.now() - bench.keydownAt;
+                done();
+              });
+            }
           }
-          if (countAt && listAt) {
-            observer.disconnect();
-            resolve({ countMs: countAt - bench.keydownAt, listMs: listAt - bench.keydownAt });
-          }
+          if (countSeen && listSeen) observer.disconnect();
         };
         const observer = new MutationObserver(check);
         observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-testid'] });
@@ -175,34 +104,30 @@ async function typeAndTime(page: Page, stroke: Keystroke): Promise<Timing> {
   return page.evaluate(() => (window as any).__bench.pending as Promise<Timing>);
 }
 
-
 const round = (value: number) => Math.round(value * 10) / 10;
 
 type SizeResult = {
   jobs: number;
   keystrokes: number;
-  /** keydown to the count line's new number */
+  /** keydown to the painted count line with the new number */
   medianMs: number;
   p95Ms: number;
   maxMs: number;
-  /** keydown to the list's new first cards */
+  /** keydown to the count line's new number in the DOM, before the frame is drawn */
+  domMedianMs: number;
+  domP95Ms: number;
+  /** keydown to the painted list with the new first cards */
   listMedianMs: number;
   listP95Ms: number;
   mountedCards: number;
   mountedCardsOnPage: number;
 };
 
-const p95 = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)];
-};
+const p95 = (values: number[]) => percentile([...values].sort((a, b) => a - b), 0.95);
 
-async function measure(jobCount: number): Promise<SizeResult> {
-  const service = await startService(jobCount);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+async function measure(jobCount: number, webDir: string): Promise<SizeResult> {
+  const service = await startService(jobCount, webDir);
+  const browser = await launchChromium();
   try {
     const stamp = Date.now();
     const registered = await call(service.url, '/auth/register', {
@@ -218,9 +143,7 @@ async function measure(jobCount: number): Promise<SizeResult> {
     if (jobs.length !== jobCount) throw new Error(`The service lists ${jobs.length} jobs, not ${jobCount}`);
     const plan = keystrokePlan(jobs);
 
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-    // tsx keeps function names through an `__name` helper that the page does not have.
-    await page.addInitScript('window.__name = (fn) => fn;');
+    const { page } = await freshPage(browser, CPU_SLOWDOWN);
     await page.addInitScript(
       ({ token: bearer, user: record }) => {
         window.sessionStorage.setItem('@tivora:token', bearer);
@@ -230,12 +153,10 @@ async function measure(jobCount: number): Promise<SizeResult> {
       { token, user },
     );
     await page.goto(service.url);
-    await page.getByRole('tab', { name: /^Jobs/ }).click({ timeout: 60_000 });
+    await page.getByRole('tab', { name: /^Jobs/ }).click({ timeout: 120_000 });
     const countLine = page.getByTestId('jobs-count');
-    await countLine.filter({ hasText: countText(jobCount) }).waitFor({ timeout: 60_000 });
+    await countLine.filter({ hasText: countText(jobCount) }).waitFor({ timeout: 120_000 });
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
       const bench = { keydownAt: 0, pending: null as Promise<number> | null };
       (window as any).__bench = bench;
@@ -250,6 +171,7 @@ async function measure(jobCount: number): Promise<SizeResult> {
     const timings: Timing[] = [];
     let mounted = { list: 0, page: 0 };
     for (const stroke of plan) {
+      if (PAUSE_MS) await page.waitForTimeout(PAUSE_MS);
       timings.push(await typeAndTime(page, stroke));
       const now = await page.evaluate(CARD_COUNTS);
       mounted = { list: Math.max(mounted.list, now.list), page: Math.max(mounted.page, now.page) };
@@ -269,6 +191,8 @@ async function measure(jobCount: number): Promise<SizeResult> {
       medianMs: round(median(counts)),
       p95Ms: round(p95(counts)),
       maxMs: round(Math.max(...counts)),
+      domMedianMs: round(median(timings.map((timing) => timing.countDomMs))),
+      domP95Ms: round(p95(timings.map((timing) => timing.countDomMs))),
       listMedianMs: round(median(lists)),
       listP95Ms: round(p95(lists)),
       mountedCards: mounted.list,
@@ -281,14 +205,14 @@ async function measure(jobCount: number): Promise<SizeResult> {
 }
 
 async function main() {
-  ensureWebExport();
+  const webDir = currentWebExport('app');
   const figures: Record<string, SizeResult> = {};
   for (const size of SIZES) {
-    const result = await measure(size);
+    const result = await measure(size, webDir);
     figures[size] = result;
     console.log(
-      `jobsSearch: ${size} jobs, ${result.keystrokes} keystrokes at ${CPU_SLOWDOWN}x CPU: count line median ${result.medianMs} ms (p95 ${result.p95Ms}, max ${result.maxMs}); ` +
-        `list median ${result.listMedianMs} ms (p95 ${result.listP95Ms}); mounted cards ${result.mountedCards} in the list (${result.mountedCardsOnPage} on the page)`,
+      `jobsSearch: ${size} jobs, ${result.keystrokes} keystrokes at ${CPU_SLOWDOWN}x CPU: painted count line median ${result.medianMs} ms (p95 ${result.p95Ms}, max ${result.maxMs}; in the DOM after ${result.domMedianMs} ms, p95 ${result.domP95Ms}); ` +
+        `painted list median ${result.listMedianMs} ms (p95 ${result.listP95Ms}); mounted cards ${result.mountedCards} in the list (${result.mountedCardsOnPage} on the page)`,
     );
   }
   const ratio = figures[10000] && figures[100] ? Math.round((figures[10000].medianMs / figures[100].medianMs) * 100) / 100 : null;

@@ -1,13 +1,20 @@
 // npm run bench: runs each benchmark script in turn (a missing one is skipped with a note), then
-// prints every figure that bench/results.json holds as one table.
+// prints every figure that bench/results.json holds as one table, and the figures that have targets
+// against them. A full run starts a fresh results file; `npm run bench -- startup jobsSearch` runs
+// only the named scripts and keeps the other figures.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const SCRIPTS = ['service.ts', 'filterJobs.ts', 'jobsSearch.ts'];
+// The bundle benchmark goes first: its web export of the app is the one the browser benchmarks serve.
+const ALL = ['bundle.ts', 'mapJobs.ts', 'filterJobs.ts', 'startup.ts', 'jobsSearch.ts', 'service.ts'];
+const wanted = process.argv.slice(2).map((name) => (name.endsWith('.ts') ? name : `${name}.ts`));
+const SCRIPTS = wanted.length > 0 ? ALL.filter((script) => wanted.includes(script)) : ALL;
+const resultsFile = join(here, 'results.json');
+if (wanted.length === 0) rmSync(resultsFile, { force: true });
 
 let failed = 0;
 for (const script of SCRIPTS) {
@@ -34,7 +41,29 @@ function rows(value, path, out) {
   return out;
 }
 
-const resultsFile = join(here, 'results.json');
+/** [figure, path in results.json, comparison, target, path of the same run's floor or null] */
+const TARGETS = [
+  ['web JS gzip / bare app', 'bundle.web.gzipVsBare', '<=', 0.9, null],
+  ['Android Hermes bytecode / bare app', 'bundle.android.bytesVsBare', '<=', 1.0, null],
+  ['"Welcome Back" at 10,000 jobs / default seed', 'startup.welcomeBack10kVsDefault', '<=', 1.15, null],
+  ['splash title painted / bare app first text', 'startup.splashTitleVsBareText', '<=', 1.1, null],
+  ['keystroke to painted count line, 10,000 jobs, median ms', 'jobsSearch.10000.medianMs', '<=', 16, 'jobsSearch.100.medianMs'],
+  ['keystroke to painted count line, 10,000 jobs, p95 ms', 'jobsSearch.10000.p95Ms', '<=', 25, 'jobsSearch.100.p95Ms'],
+  ['GET /jobs at 10,000 jobs, gzip / uncompressed requests/s', 'service.jobs_10000.service_gzip_vs_uncompressed_requests_per_s', '>=', 10, null],
+  ['JS heap on the Jobs tab, 10,000 jobs / default seed', 'startup.heap.ratio', '<=', 1.3, null],
+  ['mapJob + search keys over 10,000 jobs, median ms (Node)', 'mapJobs.mapJobAndSearchKeys.medianMs', '<', 100, null],
+];
+
+const at = (object, path) => path.split('.').reduce((value, key) => (value === null || typeof value !== 'object' ? undefined : value[key]), object);
+
+function printTable(header, table) {
+  const widths = header.map((_, column) => Math.max(...[header, ...table].map((row) => row[column].length)));
+  const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+  console.log(line(header));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of table) console.log(line(row));
+}
+
 if (existsSync(resultsFile)) {
   let results = {};
   try {
@@ -44,14 +73,22 @@ if (existsSync(resultsFile)) {
   }
   const table = [];
   for (const [bench, figures] of Object.entries(results)) {
+    if (bench === 'targets') continue;
     for (const [metric, value] of rows(figures, '', [])) table.push([bench, metric || '-', value]);
   }
-  const widths = [0, 1, 2].map((column) => Math.max(...[['benchmark', 'figure', 'value'], ...table].map((row) => row[column].length)));
-  const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
   console.log('');
-  console.log(line(['benchmark', 'figure', 'value']));
-  console.log(line(widths.map((width) => '-'.repeat(width))));
-  for (const row of table) console.log(line(row));
+  printTable(['benchmark', 'figure', 'value'], table);
+
+  const targets = TARGETS.map(([figure, path, comparison, target, floorPath]) => {
+    const value = at(results, path);
+    const floor = floorPath ? at(results, floorPath) : undefined;
+    const met = typeof value !== 'number' ? 'not measured' : (comparison === '<=' ? value <= target : comparison === '<' ? value < target : value >= target) ? 'yes' : 'NO';
+    return [figure, value === undefined ? '-' : String(value), `${comparison} ${target}`, floor === undefined ? '' : String(floor), met];
+  });
+  console.log('');
+  printTable(['target', 'value', 'target', 'same-run floor (100 jobs)', 'met'], targets);
+  results.targets = targets.map(([figure, value, target, floor, met]) => ({ figure, value, target, ...(floor ? { floor } : {}), met }));
+  writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
 } else {
   console.log('bench: no results.json was written');
 }

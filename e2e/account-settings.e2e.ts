@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { answerDialog, api, cutTexts, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
 
 const DARK_PAGE = 'rgb(11, 15, 25)';
@@ -44,8 +45,10 @@ test('settings page: switches kept over a reload, the reset link, sign-out asked
     .poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('@tivora:candidate_alert_prefs') ?? 'null')))
     .toEqual({ sms: false, email: false });
 
+  // The page's address (/profile/settings) brings the reload back to it.
   await page.reload();
-  await openSettings(page);
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/profile/settings');
   await expect(sms).not.toBeChecked();
   await expect(digest).not.toBeChecked();
   await expect(matching).toBeChecked();
@@ -63,6 +66,7 @@ test('settings page: switches kept over a reload, the reset link, sign-out asked
   await expect(page.getByRole('radio', { name: 'Nyeusi' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('settings-page')).toHaveCSS('background-color', DARK_PAGE);
   await expect(page.getByText('Lugha, Usalama & Taarifa')).toBeVisible();
+  await expectNoSeriousA11y(page, 'account-settings-dark-sw');
   await keepScreenshot(page, 'account-settings-dark-sw');
 
   await page.getByRole('button', { name: 'Rudi' }).click();
@@ -101,6 +105,7 @@ test('deleting a fresh account from the settings page: its login then fails', as
 
   const login = await api('/auth/login', { body: { email: account.email, password: account.password } });
   expect(login.status).toBeGreaterThanOrEqual(400);
+  await expectNoSeriousA11y(page, 'account-settings-deleted');
   await keepScreenshot(page, 'account-settings-deleted');
 });
 
@@ -113,5 +118,6 @@ test('the settings page fits a 320-unit screen in both languages', async ({ page
   await page.getByRole('radio', { name: 'Kiswahili (Sanifu)' }).click();
   await expect(page.getByText('TAARIFA & VIPENGELE (NOTIFICATIONS)')).toBeVisible();
   expect(await cutTexts(page, 'settings-page', 'page-header')).toEqual([]);
+  await expectNoSeriousA11y(page, 'account-settings-320-sw');
   await keepScreenshot(page, 'account-settings-320-sw');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { answerDialog, api, cutTexts, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
@@ -39,6 +40,7 @@ test('a mobile-money payment: refused number, checkout, pending, completed, conf
   await expect(verify).toBeVisible();
   const reference = /\((.+)\)$/.exec((await verify.getAttribute('aria-label')) ?? '')?.[1] ?? '';
   expect(reference).not.toBe('');
+  await expectNoSeriousA11y(page, 'account-subscription-pending');
   await keepScreenshot(page, 'account-subscription-pending');
 
   await verify.click();
@@ -55,6 +57,7 @@ test('a mobile-money payment: refused number, checkout, pending, completed, conf
   await expect(confirmed).toBeVisible();
   await expect(page.getByTestId('profile-hub')).toBeVisible();
   await expect(page.getByTestId('subscription-page')).toHaveCount(0);
+  await expectNoSeriousA11y(page, 'account-subscription-confirmed');
   await keepScreenshot(page, 'account-subscription-confirmed');
   await answerDialog(page, 'Payment Confirmed!', 'OK');
   await expect(page.getByTestId('hub-plan')).toHaveText(`Standard Job Alerts • Expires ${expiry}`);
@@ -77,10 +80,10 @@ test('the packages page fits a 320-unit screen in both languages', async ({ page
   expect(await cutTexts(page, 'subscription-page', 'page-header')).toEqual([]);
 
   await page.evaluate(() => window.localStorage.setItem('@tivora:lang', 'sw'));
+  // The page's address (/profile/subscription) brings the reload back to it.
   await page.reload();
-  await tab(page, 'Wasifu').click();
-  await page.getByTestId('hub-row-subscription').click();
   await expect(page.getByText('LIPA KWA TIGO PESA / M-PESA / AIRTEL / HALOPESA')).toBeVisible({ timeout: 15_000 });
   expect(await cutTexts(page, 'subscription-page', 'page-header')).toEqual([]);
+  await expectNoSeriousA11y(page, 'account-subscription-320-sw');
   await keepScreenshot(page, 'account-subscription-320-sw');
 });

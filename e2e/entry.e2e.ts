@@ -154,3 +154,57 @@ test('Kiswahili on the login screen keeps the typed identifier and survives a re
   await expect(page.getByText('Welcome Back')).toHaveCount(0);
   await keepScreenshot(page, 'entry-kiswahili');
 });
+
+test('keyboard: the return key moves on through the fields, Enter in the last one submits, focus shows one ring', async ({ page }) => {
+  await skipTour(page);
+  await page.goto('/');
+  const identifier = field(page, 'EMAIL OR PHONE');
+  await identifier.fill(DEMO.email, { timeout: 30_000 });
+  await identifier.press('Enter');
+  const password = field(page, 'PASSWORD');
+  await expect(password).toBeFocused();
+
+  // The text field's ring is drawn on its rounded frame, not as a rectangle on the bare input.
+  const ring = await password.evaluate((input) => {
+    const frame = input.parentElement!;
+    return { input: getComputedStyle(input).outlineStyle, frame: getComputedStyle(frame).outlineStyle, radius: getComputedStyle(frame).borderTopLeftRadius };
+  });
+  expect(ring).toEqual({ input: 'none', frame: 'solid', radius: expect.not.stringMatching(/^0px$/) });
+
+  await password.fill(DEMO.password);
+  await password.press('Enter');
+  await expectTabs(page);
+
+  // A button reached with Tab shows the same ring.
+  await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    return { outline: getComputedStyle(element).outlineStyle, width: getComputedStyle(element).outlineWidth };
+  });
+  expect(focused).toEqual({ outline: 'solid', width: '2px' });
+});
+
+test('registration: the return key walks the form and Enter in the code field submits it', async ({ page }) => {
+  await skipTour(page);
+  await page.goto('/');
+  await page.getByRole('link', { name: /Sign up here/ }).click({ timeout: 30_000 });
+  const stamp = Date.now().toString().slice(-8);
+  const steps: [string, string][] = [
+    ['FULL NAME', 'Neema Mushi'],
+    ['EMAIL ADDRESS', `neema.keys${stamp}@example.co.tz`],
+    ['PHONE NUMBER', `07${stamp}`],
+    ['PASSWORD', 'Kazi@2026'],
+    ['CONFIRM PASSWORD', 'Kazi@2026'],
+  ];
+  await field(page, steps[0][0]).click();
+  for (const [label, value] of steps) {
+    await expect(field(page, label)).toBeFocused();
+    await page.keyboard.type(value);
+    await page.keyboard.press('Enter');
+  }
+  const code = field(page, 'Type code');
+  await expect(code).toBeFocused();
+  await page.keyboard.type((await page.getByTestId('shown-code').textContent()) ?? '');
+  await page.keyboard.press('Enter');
+  await expectTabs(page);
+});

@@ -478,7 +478,7 @@ const applyRow = row<Signed>({
     await seedSignedIn(page, state.account);
     await page.goto('/');
     const job = state.jobs[index];
-    await (await findJob(page, job)).getByText(job.title, { exact: true }).first().click();
+    await (await findJob(page, job)).getByRole('button').first().click();
     await page.getByTestId('job-detail').getByRole('button', { name: 'Apply Now' }).click();
     await page.getByLabel('Short Note to Employer (Optional)').fill(NOTE);
   },

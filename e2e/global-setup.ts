@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { SCAN_LOG, writeTable } from './a11yTable';
+
 const root = join(__dirname, '..');
 
 function freePort(): Promise<number> {
@@ -39,6 +41,8 @@ async function waitForService(url: string, child: ChildProcess, log: () => strin
  * uses the export that is there.
  */
 export default async function globalSetup() {
+  // The accessibility scan's table is built afresh by every run.
+  rmSync(SCAN_LOG, { force: true });
   const webDir = process.env.E2E_WEB_DIR || join(root, 'dist');
   if (!process.env.E2E_SKIP_EXPORT) {
     const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
@@ -75,5 +79,8 @@ export default async function globalSetup() {
     child.kill('SIGTERM');
     await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
     rmSync(dataDir, { recursive: true, force: true });
+    // The accessibility scan's table, whole, once every worker is done.
+    const table = writeTable();
+    if (table) console.log(`\nAccessibility scan (serious and critical findings per screen):\n${table}`);
   };
 }

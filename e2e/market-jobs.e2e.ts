@@ -42,7 +42,8 @@ async function openFirstJob(page: Page, jobs: Job[]): Promise<Job> {
   await expect(card).toBeVisible();
   const id = Number((await card.getAttribute('data-testid'))!.slice('job-card-'.length));
   const job = jobs.find((candidate) => candidate.id === id)!;
-  await card.getByText(job.title, { exact: true }).click();
+  // The card's open action is its first button; the bookmark and apply buttons follow it.
+  await card.getByRole('button').first().click();
   await expect(page.getByTestId('job-detail')).toBeVisible();
   return job;
 }
@@ -80,7 +81,7 @@ test('home greets the demo user and lists the service jobs; the search carries t
   await page.getByRole('button', { name: 'Reset Filters' }).click();
   await expect(countLine(page)).toHaveText(`${jobs.length} Available Vacancies`);
   await expect(page.getByTestId('jobs-search')).toHaveValue('');
-  await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'true');
   // The reset on the jobs tab empties the home field too: both show the one shared search text.
   await openTab(page, 'Home');
   await expect(page.getByTestId('home-search')).toHaveValue('');
@@ -130,8 +131,12 @@ test('applying with a note: the success dialog leads to the applications tab, th
 
   const panel = page.getByTestId('job-detail');
   await panel.getByRole('button', { name: 'Apply Now' }).click();
-  await panel.getByLabel('Short Note to Employer (Optional)').fill('Nina uzoefu wa miaka mitatu katika kazi hii.');
-  await panel.getByRole('button', { name: 'Confirm & Submit Application' }).click();
+  // Shift+Enter breaks the line; Enter sends the application, as the confirm button does.
+  const note = panel.getByLabel('Short Note to Employer (Optional)');
+  await note.fill('Nina uzoefu wa miaka mitatu');
+  await note.press('Shift+Enter');
+  await note.pressSequentially('katika kazi hii.');
+  await note.press('Enter');
   await answerDialog(page, 'Application Submitted!', 'View Applications', `Your application for ${job.title} at ${job.company} has been sent.`);
   await expect(panel).toBeHidden();
 
@@ -146,7 +151,7 @@ test('applying with a note: the success dialog leads to the applications tab, th
   await expect(page.getByRole('button', { name: 'Notifications, 1 unread' }).filter({ visible: true })).toHaveCount(1);
 
   await openTab(page, 'Jobs');
-  await jobsCards(page).filter({ has: page.getByText(job.title, { exact: true }) }).first().getByText(job.title, { exact: true }).click();
+  await jobsCards(page).filter({ has: page.getByText(job.title, { exact: true }) }).first().getByRole('button').first().click();
   await expect(panel.getByText('Already Applied (In Progress)')).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Apply Now' })).toHaveCount(0);
   await keepScreenshot(page, 'market-jobs-applied');

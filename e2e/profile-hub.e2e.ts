@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { DEMO, api, demoToken, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
 
 const FIXTURES = join(__dirname, 'fixtures');
@@ -85,6 +86,7 @@ test('demo hub, then the NIDA number on the personal page: counter, refusal, sav
   await expect(page.getByText(`🇹🇿 NIDA: ${NIDA_20}`)).toBeVisible();
   await expect(page.getByTestId('hub-score')).toHaveText(`${before + 10}%`);
   await expect(page.getByTestId('hub-place')).toHaveText('Dar es Salaam, Kinondoni Municipal Council • Tanzania');
+  await expectNoSeriousA11y(page, 'profile-hub-demo-saved');
   await keepScreenshot(page, 'profile-hub-demo-saved');
 
   // The page opens again from the service's values, in summary mode now that name and ID are there.
@@ -119,6 +121,7 @@ test('passport photo from the hub: the service image shows in the hub and the to
   await openProfile(page);
   await expect.poll(() => photoShown(shown(page, 'hub-avatar'))).toContain(path);
   await expect.poll(() => photoShown(shown(page, 'header-avatar'))).toContain(path);
+  await expectNoSeriousA11y(page, 'profile-hub-photo');
   await keepScreenshot(page, 'profile-hub-photo');
 });
 
@@ -165,6 +168,7 @@ test('documents: the size limit, a CV upload that scores, and a deletion the ser
   await expect(card).toHaveCount(1);
   const listed = await api('/profile/documents', { token: account.token });
   expect(listed.body.data.documents).toHaveLength(1);
+  await expectNoSeriousA11y(page, 'profile-documents-not-deleted');
   await keepScreenshot(page, 'profile-documents-not-deleted');
 
   await page.unroute('**/api/v1/frontend/profile/documents/*');
@@ -199,6 +203,7 @@ test('the hub and the personal page in Kiswahili and the dark theme, 320 wide', 
   await expect(page.getByText('Vifurushi & Michango ya Ajira')).toBeVisible();
   await expect(page.getByTestId('profile-hub')).toHaveCSS('background-color', DARK_PAGE);
   expect(await overflowing(page)).toEqual([]);
+  await expectNoSeriousA11y(page, 'profile-hub-dark-sw');
   await keepScreenshot(page, 'profile-hub-dark-sw');
 
   await page.getByRole('button', { name: 'Hariri', exact: true }).click();
@@ -206,6 +211,7 @@ test('the hub and the personal page in Kiswahili and the dark theme, 320 wide', 
   await expect(page.getByText('Alama: 20% ya Wasifu')).toBeVisible();
   await expect(page.getByTestId('nida-counter')).toHaveText('0/20 tarakimu zimeingizwa');
   expect(await overflowing(page)).toEqual([]);
+  await expectNoSeriousA11y(page, 'profile-personal-dark-sw');
   await keepScreenshot(page, 'profile-personal-dark-sw');
 });
 
@@ -222,6 +228,7 @@ test('declaration: signing is kept after a reload; a signing the service refuses
   await expect(page.getByTestId('declaration-page')).toBeVisible();
   await expect(page.getByText('🇹🇿 PENDING AFFIRMATION')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Affirm & Sign Declaration' })).toBeVisible();
+  await expectNoSeriousA11y(page, 'profile-declaration-not-saved');
   await keepScreenshot(page, 'profile-declaration-not-saved');
   await page.unroute('**/api/v1/frontend/profile/declaration');
 
@@ -236,6 +243,7 @@ test('declaration: signing is kept after a reload; a signing the service refuses
   await page.getByTestId('hub-row-declaration').click();
   await expect(page.getByText('🇹🇿 LEGALLY AFFIRMED & ACTIVE')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Re-affirm Statutory Declaration' })).toBeVisible();
+  await expectNoSeriousA11y(page, 'profile-declaration-signed');
   await keepScreenshot(page, 'profile-declaration-signed');
 });
 

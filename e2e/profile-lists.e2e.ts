@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { api, expect, keepScreenshot, openSignedIn, registerAccount, test, type Account } from './support';
 
 const CERTIFICATE = join(__dirname, 'fixtures', 'certificate.pdf');
@@ -69,11 +70,12 @@ test('academics: a qualification with its PDF certificate is added, kept over a 
   await openRow(page, 'Academic Qualifications', 'academics-page');
   await expect(page.getByText('Certificate: certificate.pdf')).toBeVisible();
 
+  // The page's address (/profile/academics) brings the reload back to it.
   await page.reload();
-  await openProfile(page);
-  await openRow(page, 'Academic Qualifications', 'academics-page');
+  await expect(page.getByTestId('academics-page')).toBeVisible();
   await expect(page.getByText('Bachelor of Commerce')).toBeVisible();
   await expect(page.getByText('Saved Qualifications (1)')).toBeVisible();
+  await expectNoSeriousA11y(page, 'academics-card');
   await keepScreenshot(page, 'academics-card');
 
   await page.getByRole('button', { name: 'Delete Bachelor of Commerce' }).click();
@@ -82,8 +84,7 @@ test('academics: a qualification with its PDF certificate is added, kept over a 
   await serviceHolds(account, (stored) => stored.educations.length === 0);
 
   await page.reload();
-  await openProfile(page);
-  await openRow(page, 'Academic Qualifications', 'academics-page');
+  await expect(page.getByTestId('academics-page')).toBeVisible();
   await expect(page.getByText('No academic qualifications added yet.')).toBeVisible();
 });
 
@@ -227,6 +228,7 @@ test('languages, skills and referees are added, a duplicate language is refused,
   await expect(page.getByText('All 3 Referees Completed (Full 10%)')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Add Referee/ })).toHaveCount(0);
   await expect(page.getByText('Mr. Peter Lyimo')).toBeVisible();
+  await expectNoSeriousA11y(page, 'referees-complete');
   await keepScreenshot(page, 'referees-complete');
 
 });
@@ -259,6 +261,7 @@ test('the five list pages and their panels fit a 320-wide phone in Kiswahili', a
     await expect(page.getByRole('button', { name: /^Hifadhi/ })).toBeVisible();
     expect(await overflow()).toBeLessThanOrEqual(0);
     await page.waitForTimeout(400);
+    await expectNoSeriousA11y(page, `narrow-sw-${testId}`);
     await keepScreenshot(page, `narrow-sw-${testId}`);
     await page.getByRole('button', { name: 'Funga' }).last().click();
     await page.getByRole('button', { name: 'Rudi' }).click();

@@ -96,7 +96,7 @@ test('the token shows in no stored entry, console line or request but the bearer
   await page.getByTestId('jobs-search').fill(job.title);
   const card = shown(page, 'jobs-list').getByTestId(`job-card-${job.id}`);
   await card.getByRole('button', { name: `Save ${job.title}`, exact: true }).click();
-  await card.getByText(job.title, { exact: true }).first().click();
+  await card.getByRole('button').first().click();
   const panel = page.getByTestId('job-detail');
   await panel.getByRole('button', { name: 'Apply Now' }).click();
   await panel.getByLabel('Short Note to Employer (Optional)').fill('Ninaomba nafasi hii.');

@@ -8,6 +8,7 @@ import { useLook, useTheme, type ThemeMode } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
+import { labelUnlessWeb } from '@/ui/a11yProps';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { BottomSheet } from '@/ui/BottomSheet';
 
@@ -82,10 +83,11 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
       maxHeightShare={0.85}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="settings-panel"
+      label={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        {...labelUnlessWeb(name)}
         onPress={openProfile}
         style={[styles.profileCard, card]}
       >

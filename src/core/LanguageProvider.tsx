@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
@@ -53,6 +54,11 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       // The new locale stays current for this run, just unsaved.
     }
   }, []);
+
+  // Screen readers on the web pick their voice from the page's language.
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
+  }, [locale]);
 
   const t = useCallback((key: string) => lookup(locale, key), [locale]);
 

@@ -3,9 +3,11 @@ import { useColorScheme } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { lookFor, type Appearance, type Look } from '@/core/look';
+import { applyPageScheme } from '@/core/pageScheme';
 import { storage } from '@/core/storage';
 import { darkPalette, lightPalette, type Palette } from '@/core/tokens';
 import '@/core/webFonts';
+import '@/core/webFocus';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -54,6 +56,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const isDark = themeMode === 'dark' || (themeMode === 'system' && scheme === 'dark');
+
+  useEffect(() => applyPageScheme(isDark, lookFor(isDark, 'theme').screen), [isDark]);
 
   const value = useMemo(
     () => ({ themeMode, setThemeMode, isDark, colors: isDark ? darkPalette : lightPalette }),

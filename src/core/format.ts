@@ -1,37 +1,55 @@
-import { getLocales } from 'expo-localization';
+/**
+ * Dates and amounts in the phone's locale. The app root sets the locale from the platform
+ * (`phoneLocaleTag`); until then the runtime's own default applies. This module imports nothing from
+ * React Native, so the record mappings that use it also run under plain Node (benchmarks).
+ */
 
-/** The phone's locale tag (for example "sw-TZ"), read once; "en-US" when the platform gives none. */
-function phoneLocale(): string {
+function runtimeLocale(): string {
   try {
-    return getLocales()[0]?.languageTag || 'en-US';
+    return new Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
   } catch {
     return 'en-US';
   }
 }
 
-let localeTag = phoneLocale();
+let localeTag = runtimeLocale();
 
-/** Tests pin the locale so that expected texts do not depend on the machine. */
+/** The app root passes the phone's locale; tests pin one so that expected texts do not depend on the machine. */
 export function setFormatLocale(tag: string): void {
   localeTag = tag;
+}
+
+export function formatLocale(): string {
+  return localeTag;
+}
+
+// Building an Intl formatter costs tens of microseconds, formatting with one a fraction of that: job
+// lists format thousands of dates and amounts, so each locale keeps its formatters.
+const dateFormatters = new Map<string, Intl.DateTimeFormat>();
+const numberFormatters = new Map<string, Intl.NumberFormat>();
+
+/** The cached formatter for the tag; an unknown or malformed tag falls back to en-US, also cached. */
+function cached<F>(cache: Map<string, F>, tag: string, make: (tag: string) => F): F {
+  let formatter = cache.get(tag);
+  if (!formatter) {
+    try {
+      formatter = make(tag);
+    } catch {
+      formatter = make('en-US');
+    }
+    cache.set(tag, formatter);
+  }
+  return formatter;
 }
 
 /** A date in the phone locale's short format, or null when the value is not a date. */
 export function formatShortDate(value: string | number | Date): string | null {
   const date = value instanceof Date ? value : new Date(value);
   if (Number.isNaN(date.getTime())) return null;
-  try {
-    return new Intl.DateTimeFormat(localeTag, { dateStyle: 'short' }).format(date);
-  } catch {
-    return new Intl.DateTimeFormat('en-US', { dateStyle: 'short' }).format(date);
-  }
+  return cached(dateFormatters, localeTag, (tag) => new Intl.DateTimeFormat(tag, { dateStyle: 'short' })).format(date);
 }
 
 /** A number with the phone locale's digit grouping. */
 export function formatNumber(value: number): string {
-  try {
-    return new Intl.NumberFormat(localeTag).format(value);
-  } catch {
-    return new Intl.NumberFormat('en-US').format(value);
-  }
+  return cached(numberFormatters, localeTag, (tag) => new Intl.NumberFormat(tag)).format(value);
 }

@@ -1,4 +1,4 @@
-import { colors, darkPalette, darkSet, lightPalette, overlays } from '@/core/tokens';
+import { colors, darkPalette, darkSet, lightPalette, overlays, readable } from '@/core/tokens';
 
 /**
  * Colours by the role they play on screen, for one theme. Screens and controls pick these names
@@ -78,7 +78,7 @@ export const LIGHT_LOOK: Look = {
   inset: lightPalette.bg,
   text: lightPalette.text,
   textStrong: lightPalette.text,
-  textMuted: lightPalette.textMuted,
+  textMuted: readable.mutedText,
   icon: lightPalette.text,
   chevron: lightPalette.textMuted,
   accent: lightPalette.primary,

@@ -2,7 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type TabParamList = {
   HomeTab: undefined;
-  Jobs: undefined;
+  /** `jobId`: a vacancy to show in the details panel over the tab (a link to /jobs/{id}). */
+  Jobs: { jobId?: string } | undefined;
   Saved: undefined;
   Applications: undefined;
   /** The page the profile hub shows in its place ("personal", "documents", …), none for the hub itself. */
@@ -11,7 +12,8 @@ export type TabParamList = {
 
 /** Both worlds of the root stack; only one of them is mounted at a time. */
 export type RootStackParamList = {
-  Splash: undefined;
+  /** `next`: the entry screen a reload of its address returns to once the splash has run. */
+  Splash: { next?: 'Register' } | undefined;
   Onboarding: undefined;
   Login: undefined;
   Register: undefined;

@@ -104,6 +104,18 @@ export const darkSet = {
   infoBackground: '#0C4A6E',
 } as const;
 
+/**
+ * Secondary text of our own choosing, dark enough for 4.5:1 on every light ground of the app (white,
+ * the page, the insets, the pale blues and greens), where the slate of `textMuted` falls short.
+ */
+export const readable = {
+  mutedText: '#526176',
+  /** green texts of our own on white (the dialogs' buttons), where the emerald falls short */
+  accentText: '#047857',
+  /** red texts on the pale red ground of the dialogs' destructive buttons */
+  dangerText: '#B91C1C',
+} as const;
+
 /** Dimmed layer behind sheets and dialogs, in both themes. */
 export const overlays = {
   backdrop: 'rgba(15, 23, 42, 0.55)',

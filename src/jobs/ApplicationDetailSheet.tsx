@@ -47,6 +47,7 @@ export function ApplicationDetailSheet({ application, onClose }: ApplicationDeta
       maxHeightShare={0.8}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="application-detail"
+      label={application?.jobTitle}
     >
       {application ? (
         <View style={styles.content}>

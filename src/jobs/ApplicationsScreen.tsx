@@ -18,6 +18,7 @@ import { progressBar, statusLabel, statusStyle } from './applicationStatus';
 import { useJobs } from './JobProvider';
 import type { Application } from './records';
 import { TopHeader } from './TopHeader';
+import { chosenState, labelUnlessWeb } from '@/ui/a11yProps';
 
 export type ApplicationFilter = 'all' | 'interview' | 'shortlisted';
 
@@ -66,7 +67,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
     <Pressable
       testID={`application-card-${application.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${application.jobTitle}, ${application.company}`}
+      {...labelUnlessWeb(`${application.jobTitle}, ${application.company}`)}
       onPress={() => onSelect(application)}
       style={[
         styles.card,
@@ -174,14 +175,14 @@ export function ApplicationsScreen() {
               testID={`applications-filter-${tab.key}`}
               accessibilityRole="button"
               accessibilityLabel={tab.label}
-              aria-selected={active}
+              {...chosenState(active)}
               onPress={() => setFilter(tab.key)}
               style={[
                 styles.tab,
                 active ? styles.tabActive : { backgroundColor: look.card, borderColor: look.cardBorder },
               ]}
             >
-              <Text style={[styles.tabText, active ? styles.tabTextActive : { color: look.text }]} numberOfLines={1}>
+              <Text style={[styles.tabText, active ? styles.tabTextActive : { color: look.text }]} numberOfLines={2}>
                 {tab.label}
               </Text>
             </Pressable>
@@ -244,7 +245,8 @@ const styles = StyleSheet.create({
   titleText: { flex: 1, gap: 2 },
   title: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 20 },
   subtitle: { fontFamily: typography.fontRegular, fontSize: 13 },
-  tabs: { flexDirection: 'row', gap: 8, marginBottom: 4 },
+  // With large text the filters take two rows and their labels two lines rather than being cut.
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   tab: {
     flexGrow: 1,
     flexShrink: 1,
@@ -255,7 +257,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   tabActive: { backgroundColor: GREEN, borderColor: GREEN },
-  tabText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 12 },
+  tabText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 12, textAlign: 'center' },
   tabTextActive: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700' },
   card: { borderRadius: 18, borderWidth: 1, padding: 14, gap: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

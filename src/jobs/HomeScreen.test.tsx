@@ -12,7 +12,7 @@ import { cardIds, renderWithStores, serviceJob } from '@/testing/renderWithStore
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation, useRoute: () => ({ name: 'Tab' }) }));
 const mockAuth: { user: Record<string, unknown> | null } = { user: null };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
@@ -10,6 +10,7 @@ import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import type { TabParamList } from '@/core/routes';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { labelUnlessWeb } from '@/ui/a11yProps';
 
 import { JobCardList } from './JobCard';
 import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobCardLook';
@@ -62,7 +63,7 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
         accessibilityRole="button"
         accessibilityLabel={tr(locale, 'Filters', 'Vichujio')}
         onPress={() => go('Jobs')}
-        style={[styles.optionsButton, { backgroundColor: look.green }]}
+        style={[styles.optionsButton, { backgroundColor: look.fill }]}
       >
         <Ionicons name="options" size={20} color={colors.white} />
       </Pressable>
@@ -83,6 +84,11 @@ export function HomeScreen() {
   const name = user?.name;
   const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
   const look = jobTabLook(isDark);
+  // Four cards side by side leave about 60 units of text on a 320-wide phone: the texts wrap (two
+  // lines at the default text size) and take a step smaller type on the narrowest phones.
+  // Large text on a phone counts as a narrower screen.
+  const { width, fontScale } = useWindowDimensions();
+  const narrow = width / Math.max(fontScale, 1) < NARROW_WIDTH;
 
   const header = useMemo(
     () => (
@@ -114,17 +120,17 @@ export function HomeScreen() {
             <Pressable
               key={action.route}
               accessibilityRole="button"
-              accessibilityLabel={tr(locale, action.en, action.sw)}
+              {...labelUnlessWeb(tr(locale, action.en, action.sw))}
               onPress={() => go(action.route)}
               style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.border }]}
             >
               <View style={[styles.quickIcon, { backgroundColor: look.iconBox }]}>
                 <Ionicons name={action.icon} size={18} color={look.green} />
               </View>
-              <Text style={[styles.quickTitle, { color: look.text }]} numberOfLines={1}>
+              <Text style={[styles.quickTitle, narrow && styles.quickTitleNarrow, { color: look.text }]}>
                 {tr(locale, action.en, action.sw)}
               </Text>
-              <Text style={[styles.quickSub, { color: look.muted }]} numberOfLines={1}>
+              <Text style={[styles.quickSub, narrow && styles.quickSubNarrow, { color: look.muted }]}>
                 {tr(locale, action.subEn, action.subSw)}
               </Text>
             </Pressable>
@@ -147,7 +153,7 @@ export function HomeScreen() {
         </View>
       </View>
     ),
-    [look, locale, firstName, photo, name, go],
+    [look, locale, firstName, photo, name, go, narrow],
   );
 
   return (
@@ -158,23 +164,29 @@ export function HomeScreen() {
 }
 
 const AVATAR_SIZE = 56;
+const NARROW_WIDTH = 360;
+
+// Browsers keep a long single word on one line unless told they may break it.
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   welcome: { margin: 16, borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
   welcomeText: { flex: 1, gap: 4 },
   greeting: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 20 },
   welcomeLine: { color: colors.white, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 14 },
-  welcomeSub: { color: colors.white, fontFamily: typography.fontRegular, fontSize: 13, opacity: 0.85 },
+  welcomeSub: { color: colors.white, fontFamily: typography.fontRegular, fontSize: 13 },
   avatar: { borderRadius: AVATAR_SIZE / 2 + 2, borderWidth: 2, borderColor: colors.white },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, marginBottom: 16 },
   searchBar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, height: 48 },
   searchInput: { flex: 1, fontFamily: typography.fontRegular, fontSize: 14, height: '100%' },
   optionsButton: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  quickRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginBottom: 18 },
-  quickCard: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 10, alignItems: 'center', gap: 4 },
+  quickRow: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, marginBottom: 18 },
+  quickCard: { flex: 1, minWidth: 0, borderWidth: 1, borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', gap: 4 },
   quickIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  quickTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
-  quickSub: { fontFamily: typography.fontRegular, fontSize: 10 },
+  quickTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11, lineHeight: 14, textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
+  quickTitleNarrow: { fontSize: 10, lineHeight: 13 },
+  quickSub: { fontFamily: typography.fontRegular, fontSize: 10, lineHeight: 13, textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
+  quickSubNarrow: { fontSize: 9, lineHeight: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
   sectionTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useTheme } from '@/core/ThemeProvider';
@@ -9,6 +9,7 @@ import { tr } from '@/core/tr';
 
 import { badgeColours, featuredIcon, jobTabLook, listingIcon } from './jobCardLook';
 import type { Job } from './records';
+import { chosenState } from '@/ui/a11yProps';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -27,6 +28,8 @@ export type JobCardProps = {
   /** Stable callbacks keep the memoised rows of long lists from drawing again. */
   onSelect: (job: Job) => void;
   onToggleSave?: (id: Job['id']) => void;
+  /** The row height of a listing or saved card (its list's, gap included). */
+  rowHeight?: number;
 };
 
 /**
@@ -34,12 +37,26 @@ export type JobCardProps = {
  * every row's place without measuring the rows (`getItemLayout`).
  */
 const JOB_ROW_HEIGHT = 184;
+/**
+ * On phones narrower than NARROW_WIDTH the pills take two rows and a long salary two lines, so the
+ * rows are taller there.
+ */
+const NARROW_JOB_ROW_HEIGHT = 228;
+const NARROW_WIDTH = 400;
 const CARD_GAP = 12;
 
-/** Row geometry for a FlatList of listing or saved cards. */
-function jobRowLayout(_data: ArrayLike<Job> | null | undefined, index: number) {
-  return { length: JOB_ROW_HEIGHT, offset: JOB_ROW_HEIGHT * index, index };
+/** Large text on a phone counts as a narrower screen, and its rows grow with the text. */
+function rowHeightFor(windowWidth: number, fontScale: number): number {
+  const scale = Math.max(fontScale, 1);
+  return Math.ceil((windowWidth / scale < NARROW_WIDTH ? NARROW_JOB_ROW_HEIGHT : JOB_ROW_HEIGHT) * scale);
 }
+
+/** Row geometry for a FlatList of listing or saved cards of this height. */
+const jobRowLayout = (rowHeight: number) => (_data: ArrayLike<Job> | null | undefined, index: number) => ({
+  length: rowHeight,
+  offset: rowHeight * index,
+  index,
+});
 
 /** The test id every job card carries, so lists can be checked for how many cards they mount. */
 const jobCardTestId = (job: Pick<Job, 'id'>) => `job-card-${job.id}`;
@@ -57,7 +74,7 @@ function Pill({ icon, text, textColour, background, bold = false }: PillProps) {
   );
 }
 
-function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: JobCardProps) {
+function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowHeight = JOB_ROW_HEIGHT }: JobCardProps) {
   const { locale } = useLanguage();
   const { isDark } = useTheme();
 
@@ -71,6 +88,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
     </View>
   ) : null;
 
+  const [opening, setOpening] = useState(false);
   const bookmarked = variant === 'saved' || saved;
   const bookmark =
     variant === 'featured' ? null : (
@@ -81,7 +99,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
             ? tr(locale, `Remove ${job.title} from saved jobs`, `Ondoa ${job.title} kwenye kazi zilizohifadhiwa`)
             : tr(locale, `Save ${job.title}`, `Hifadhi ${job.title}`)
         }
-        accessibilityState={{ selected: bookmarked }}
+        {...chosenState(bookmarked)}
         hitSlop={8}
         onPress={() => onToggleSave?.(job.id)}
         style={[styles.bookmark, { borderColor: look.border }]}
@@ -92,24 +110,31 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
 
   const actionLabel = variant === 'listing' ? tr(locale, 'View & Apply', 'Tazama & Omba') : tr(locale, 'Apply Now', 'Omba Sasa');
 
+  // The whole card opens the job, yet its bookmark and apply buttons are controls of their own: the
+  // open action lies under the content as a sibling of them, and the drawn content lets taps through.
   return (
-    <Pressable
+    <View
       testID={jobCardTestId(job)}
-      accessibilityRole="button"
-      accessibilityLabel={`${job.title}, ${job.company}`}
-      onPress={() => onSelect(job)}
-      style={({ pressed }) => [
+      style={[
         styles.card,
-        variant !== 'featured' && styles.fixedCard,
+        variant !== 'featured' && [styles.fixedCard, { height: rowHeight - CARD_GAP }],
         { backgroundColor: look.card, borderColor: look.border },
-        pressed && styles.pressed,
+        opening && styles.pressed,
       ]}
     >
-      <View style={styles.head}>
-        <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${job.title}, ${job.company}`}
+        onPress={() => onSelect(job)}
+        onPressIn={() => setOpening(true)}
+        onPressOut={() => setOpening(false)}
+        style={styles.open}
+      />
+      <View style={[styles.head, styles.passThrough]}>
+        <View style={[styles.logo, styles.noTouch, { backgroundColor: job.logo_bg }]}>
           <Ionicons name={icon} size={20} color={colors.white} />
         </View>
-        <View style={styles.headText}>
+        <View style={[styles.headText, styles.noTouch]}>
           <Text style={[styles.title, { color: look.text }]} numberOfLines={1}>
             {job.title}
           </Text>
@@ -118,10 +143,10 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
           </Text>
         </View>
         {variant === 'featured' ? (
-          <>
+          <View style={[styles.featuredEnd, styles.noTouch]}>
             {badgePill}
             <Ionicons name="chevron-forward" size={18} color={look.chevron} />
-          </>
+          </View>
         ) : (
           bookmark
         )}
@@ -129,30 +154,30 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
 
       {variant === 'featured' ? (
         <>
-          <View style={styles.locationRow}>
+          <View style={[styles.locationRow, styles.noTouch]}>
             <Ionicons name="location-outline" size={14} color={look.muted} />
             <Text style={[styles.locationText, { color: look.muted }]} numberOfLines={1}>
               {job.location}
             </Text>
           </View>
-          <View style={styles.pills}>
+          <View style={[styles.pills, styles.noTouch]}>
             <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
             <Pill icon="cash-outline" text={job.salary} textColour={look.green} background={look.pill} bold />
           </View>
         </>
       ) : (
         <>
-          <View style={[styles.pills, styles.pillsOneLine]}>
+          <View style={[styles.pills, styles.noTouch]}>
             <Pill icon="location-outline" text={job.location} textColour={look.muted} background={look.pill} />
             <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
             {variant === 'listing' ? badgePill : <Pill icon="time-outline" text={job.deadline} textColour={look.muted} background={look.pill} />}
           </View>
-          <View style={[styles.footer, { borderTopColor: look.border }]}>
-            <View style={styles.footerText}>
+          <View style={[styles.footer, styles.passThrough, { borderTopColor: look.border }]}>
+            <View style={[styles.footerText, styles.noTouch]}>
               <Text style={[styles.salaryLabel, { color: look.muted }]}>
                 {variant === 'listing' ? tr(locale, 'Salary Range', 'Mshahara / Kipato') : tr(locale, 'Salary', 'Mshahara')}
               </Text>
-              <Text style={[styles.salary, { color: look.green }]} numberOfLines={1}>
+              <Text style={[styles.salary, { color: look.green }]} numberOfLines={2}>
                 {job.salary}
               </Text>
             </View>
@@ -160,7 +185,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
               accessibilityRole="button"
               accessibilityLabel={actionLabel}
               onPress={() => onSelect(job)}
-              style={[styles.action, { backgroundColor: look.green }]}
+              style={[styles.action, { backgroundColor: look.fill }]}
             >
               <Text style={styles.actionText}>{actionLabel}</Text>
               <Ionicons name={variant === 'listing' ? 'chevron-forward' : 'arrow-forward'} size={14} color={colors.white} />
@@ -168,7 +193,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave }: Jo
           </View>
         </>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -193,8 +218,11 @@ export type JobCardListProps = {
  * A virtualised list of job cards. Listing and saved cards have a fixed height, so their rows are
  * placed without measuring and only a small window of them is mounted however long the list is.
  */
-export function JobCardList({ testID, variant, jobs, onSelect, savedIds, onToggleSave, header }: JobCardListProps) {
+function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSave, header }: JobCardListProps) {
   const fixedRows = variant !== 'featured';
+  const { width, fontScale } = useWindowDimensions();
+  const rowHeight = rowHeightFor(width, fontScale);
+  const layout = useMemo(() => jobRowLayout(rowHeight), [rowHeight]);
   const renderItem = useCallback(
     ({ item }: { item: Job }) => (
       <JobCard
@@ -203,9 +231,10 @@ export function JobCardList({ testID, variant, jobs, onSelect, savedIds, onToggl
         saved={variant === 'saved' || (savedIds?.has(item.id) ?? false)}
         onSelect={onSelect}
         onToggleSave={onToggleSave}
+        rowHeight={rowHeight}
       />
     ),
-    [variant, savedIds, onSelect, onToggleSave],
+    [variant, savedIds, onSelect, onToggleSave, rowHeight],
   );
   return (
     <FlatList
@@ -215,7 +244,7 @@ export function JobCardList({ testID, variant, jobs, onSelect, savedIds, onToggl
       extraData={savedIds}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={fixedRows ? jobRowLayout : undefined}
+      getItemLayout={fixedRows ? layout : undefined}
       ListHeaderComponent={header}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={fixedRows ? 6 : 4}
@@ -236,6 +265,10 @@ export type JobListEmptyProps = {
 };
 
 /** What a job tab shows in place of an empty list: an icon in a grey circle, two lines and a way on. */
+// Drawn again only when its own props change, not whenever the screen around it redraws (a keystroke
+// in the search field redraws the Jobs tab at once, its list a moment later).
+export const JobCardList = memo(JobCardListView);
+
 export function JobListEmpty({ icon, title, text, action, actionIcon, onAction }: JobListEmptyProps) {
   const { isDark } = useTheme();
   const look = jobTabLook(isDark);
@@ -246,7 +279,7 @@ export function JobListEmpty({ icon, title, text, action, actionIcon, onAction }
       </View>
       <Text style={[styles.emptyTitle, { color: look.text }]}>{title}</Text>
       <Text style={[styles.emptyText, { color: look.muted }]}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={[styles.emptyAction, { backgroundColor: look.green }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={[styles.emptyAction, { backgroundColor: look.fill }]}>
         {actionIcon ? <Ionicons name={actionIcon} size={16} color={colors.white} /> : null}
         <Text style={styles.emptyActionText}>{action}</Text>
       </Pressable>
@@ -271,9 +304,12 @@ const styles = StyleSheet.create({
     marginBottom: CARD_GAP,
     gap: 10,
   },
-  fixedCard: { height: JOB_ROW_HEIGHT - CARD_GAP, overflow: 'hidden' },
-  pillsOneLine: { flexWrap: 'nowrap', overflow: 'hidden' },
+  fixedCard: { overflow: 'hidden' },
   pressed: { opacity: 0.85 },
+  open: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 15 },
+  passThrough: { pointerEvents: 'box-none' },
+  noTouch: { pointerEvents: 'none' },
+  featuredEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1, minWidth: 0 },

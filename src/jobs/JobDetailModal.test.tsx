@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
@@ -54,6 +54,9 @@ function pressDialogButton(text: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
   buttons.find((button) => button.text === text)?.onPress?.();
 }
+
+/** The confirm button once it takes presses (it ignores them for a moment after it appears). */
+const armed = (name: string) => screen.findByRole('button', { name, disabled: false });
 
 async function openFormAndType(user: ReturnType<typeof userEvent.setup>, note: string) {
   await user.press(screen.getByRole('button', { name: 'Apply Now' }));
@@ -119,7 +122,7 @@ describe('apply flow', () => {
     await AsyncStorage.setItem(DECLARATION, 'false');
     const { user } = renderPanel();
     await openFormAndType(user, '');
-    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+    await user.press(await armed('Confirm & Submit Application'));
 
     expect(alert).toHaveBeenCalledWith('Statutory Declaration Required (PSRS)', expect.stringContaining('Official Statutory Declaration'), expect.anything());
     expect(mockStore.applyForJob).not.toHaveBeenCalled();
@@ -137,7 +140,7 @@ describe('apply flow', () => {
     mockStore.applyForJob.mockResolvedValue(true);
     const { user } = renderPanel();
     await openFormAndType(user, '');
-    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+    await user.press(await armed('Confirm & Submit Application'));
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, '');
   });
 
@@ -145,7 +148,7 @@ describe('apply flow', () => {
     mockStore.applyForJob.mockResolvedValue(true);
     const { user } = renderPanel();
     await openFormAndType(user, 'Ready to start');
-    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+    await user.press(await armed('Confirm & Submit Application'));
 
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, 'Ready to start');
     expect(alert).toHaveBeenCalledWith(
@@ -163,7 +166,7 @@ describe('apply flow', () => {
     mockStore.applyForJob.mockResolvedValue(true);
     const { user } = renderPanel();
     await openFormAndType(user, '');
-    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+    await user.press(await armed('Confirm & Submit Application'));
     pressDialogButton('OK');
     expect(host.onClose).toHaveBeenCalledTimes(1);
     expect(host.onNavigateToApplications).not.toHaveBeenCalled();
@@ -173,7 +176,7 @@ describe('apply flow', () => {
     mockStore.applyForJob.mockResolvedValue(false);
     const { user } = renderPanel();
     await openFormAndType(user, '');
-    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+    await user.press(await armed('Confirm & Submit Application'));
     expect(alert).toHaveBeenCalledWith('Notice', 'You have already applied for this position.', [expect.objectContaining({ text: 'OK' })]);
     expect(host.onClose).not.toHaveBeenCalled();
   });
@@ -185,13 +188,29 @@ describe('apply flow', () => {
     mockStore.applyForJob.mockRejectedValue(failure);
     const { user } = renderPanel();
     await openFormAndType(user, 'Please consider me');
-    await user.press(screen.getByRole('button', { name: 'Confirm & Submit Application' }));
+    await user.press(await armed('Confirm & Submit Application'));
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Application Not Sent', message, expect.anything());
     expect(screen.getByLabelText('Short Note to Employer (Optional)').props.value).toBe('Please consider me');
     expect(screen.getByRole('button', { name: 'Confirm & Submit Application' })).toBeTruthy();
     expect(host.onClose).not.toHaveBeenCalled();
+  });
+
+  test('a double tap on Apply Now opens the note box and sends nothing: the confirm button under the finger waits', async () => {
+    const { user } = renderPanel();
+    await user.press(screen.getByRole('button', { name: 'Apply Now' }));
+    const confirm = screen.getByRole('button', { name: 'Confirm & Submit Application' });
+    expect(confirm).toBeDisabled();
+    await user.press(confirm);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(mockStore.applyForJob).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Short Note to Employer (Optional)')).toBeTruthy();
+
+    // A deliberate tap a moment later goes through.
+    await user.press(await armed('Confirm & Submit Application'));
+    await waitFor(() => expect(mockStore.applyForJob).toHaveBeenCalledTimes(1));
   });
 
   test('a double tap sends once, also while the declaration is still being read', async () => {
@@ -202,7 +221,7 @@ describe('apply flow', () => {
     mockStore.applyForJob.mockReturnValue(pending.promise);
     const { user } = renderPanel();
     await openFormAndType(user, '');
-    const confirm = screen.getByRole('button', { name: 'Confirm & Submit Application' });
+    const confirm = await armed('Confirm & Submit Application');
     await user.press(confirm);
     await user.press(confirm);
 
@@ -222,7 +241,7 @@ describe('apply flow', () => {
     mockStore.applyForJob.mockRejectedValue({});
     const { user } = renderPanel();
     await user.press(await screen.findByRole('button', { name: 'Omba Kazi Sasa' }));
-    await user.press(screen.getByRole('button', { name: 'Thibitisha & Tuma Maombi' }));
+    await user.press(await armed('Thibitisha & Tuma Maombi'));
     expect(alert).toHaveBeenCalledWith(
       'Maombi Hayajatumwa',
       'Maombi yako hayakuweza kutumwa. Hakikisha una mtandao kisha ujaribu tena.',

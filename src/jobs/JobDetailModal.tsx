@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
@@ -9,11 +9,13 @@ import { storage } from '@/core/storage';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { GuardedPressable } from '@/ui/GuardedPressable';
 import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { chosenState } from '@/ui/a11yProps';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -60,7 +62,7 @@ function CheckRow({ text }: { text: string }) {
  * One job in full, with its save toggle and the apply flow. The note, the open form and the busy
  * flag belong to the hosting screen's panel and outlive closing it or switching jobs.
  */
-export function JobDetailModal({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
+function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
   const { locale } = useLanguage();
   const { isJobSaved, toggleSaveJob, applyForJob, applications } = useJobs();
   const [note, setNote] = useState('');
@@ -161,7 +163,8 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
   } else if (formOpen) {
     const label = submitting ? tr(locale, 'Submitting...', 'Inatuma...') : tr(locale, 'Confirm & Submit Application', 'Thibitisha & Tuma Maombi');
     action = (
-      <Pressable
+      <GuardedPressable
+        key="confirm"
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: submitting, busy: submitting }}
@@ -169,9 +172,9 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
         onPress={() => void submit()}
         style={[styles.mainButton, styles.applyButton, submitting && styles.dimmed]}
       >
-        {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={colors.white} /> : null}
+        {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={colors.white} accessibilityLabel={label} /> : null}
         <Text style={styles.applyText}>{label}</Text>
-      </Pressable>
+      </GuardedPressable>
     );
   } else {
     action = (
@@ -211,6 +214,7 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
       appearance="light"
       maxHeightShare={0.85}
       testID="job-detail"
+      label={job.title}
       closeLabel={tr(locale, 'Close', 'Funga')}
       scrollable={false}
     >
@@ -253,6 +257,11 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
               onChangeText={setNote}
               multiline
               numberOfLines={3}
+              // The return key sends the application (Shift+Enter still breaks the line on the web).
+              returnKeyType="send"
+              submitBehavior="blurAndSubmit"
+              blurOnSubmit
+              onSubmitEditing={() => void submit()}
               placeholder={tr(locale, 'Briefly highlight why you are the best fit...', 'Eleza kwa kifupi kwanini unafaa kwa nafasi hii...')}
               placeholderTextColor={look.textMuted}
               style={styles.noteInput}
@@ -266,7 +275,7 @@ export function JobDetailModal({ job, visible, onClose, onNavigateToApplications
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={saved ? tr(locale, 'Remove from saved jobs', 'Ondoa kwenye kazi zilizohifadhiwa') : tr(locale, 'Save job', 'Hifadhi kazi')}
-          accessibilityState={{ selected: saved }}
+          {...chosenState(saved)}
           onPress={() => void toggleSaveJob(job.id)}
           style={[styles.saveButton, saved && styles.saveButtonOn]}
         >
@@ -335,3 +344,6 @@ const styles = StyleSheet.create({
   appliedBanner: { backgroundColor: look.primaryLight, borderWidth: 1, borderColor: look.primary },
   appliedText: { color: look.primary, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
 });
+
+// A keystroke in a tab's search redraws that tab; the closed panel has no part in it.
+export const JobDetailModal = memo(JobDetailModalView);

@@ -2,11 +2,12 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 
 import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
-import { formatNumber, formatShortDate } from '@/core/format';
 import { logWarn } from '@/core/log';
+import { afterNextFrame } from '@/core/slices';
 import { storage } from '@/core/storage';
 import { readListAnswer, readListMember } from '@/core/wire';
 
+import { mapJobList, prepareJobSearch } from './jobList';
 import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 import {
   type Application,
@@ -14,14 +15,10 @@ import {
   type Notification,
   asRecord,
   mapApplication,
-  mapJob,
   mapNotification,
   readList,
   SAMPLE_JOBS,
-  setRecordFormatters,
 } from './records';
-
-setRecordFormatters({ shortDate: formatShortDate, number: formatNumber });
 
 type JobId = Job['id'];
 
@@ -128,7 +125,11 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const loadJobs = useCallback(async () => {
     try {
       const list = readList(await jobsApi.getJobs());
-      if (list && list.length > 0) setJobs(list.map((raw) => mapJob(raw)));
+      if (list && list.length > 0) {
+        const next = await mapJobList(list);
+        setJobs(next);
+        prepareJobSearch(next);
+      }
     } catch (failure) {
       logWarn('Jobs API fetch note:', failure);
     }
@@ -200,7 +201,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       await readLocal();
     })();
     localReadRef.current = localRead;
-    startJobsRef.current = track(localRead.then(loadJobs));
+    // A long job list takes a while to read; the first screen is drawn before it arrives.
+    startJobsRef.current = track(localRead.then(afterNextFrame).then(loadJobs));
   }, [readLocal, loadJobs, track]);
 
   // The lists follow the signed-in user. A restore keeps the stored lists and loads the service's over

@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useTheme } from '@/core/ThemeProvider';
 
 import { jobTabLook } from './jobCardLook';
 import { JobDetailModal } from './JobDetailModal';
+import { useJobs } from './JobProvider';
 import type { Job } from './records';
 import { TopHeader } from './TopHeader';
 
@@ -29,18 +30,40 @@ export type JobTab = {
 
 export function useJobTab(): JobTab {
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList>>();
-  const [selected, setSelected] = useState<Job | null>(null);
-  const go = useCallback((route: TabRoute) => navigation.navigate(route), [navigation]);
-  const closeDetails = useCallback(() => setSelected(null), []);
+  const route = useRoute();
+  const { jobs } = useJobs();
+  const [picked, setPicked] = useState<Job | null>(null);
+  // The jobs tab keeps its open job in its address (/jobs/{id}), so a link or a reload opens it as
+  // soon as the job is in the list.
+  const linkable = route.name === 'Jobs';
+  const linkedId = linkable ? (route.params as TabParamList['Jobs'])?.jobId : undefined;
+  const linked = useMemo(
+    () => (linkedId === undefined ? null : (jobs.find((item) => String(item.id) === linkedId) ?? null)),
+    [linkedId, jobs],
+  );
+  const selected = linked ?? picked;
+
+  const select = useCallback(
+    (job: Job) => {
+      setPicked(job);
+      if (linkable) navigation.setParams({ jobId: String(job.id) });
+    },
+    [linkable, navigation],
+  );
+  const unselect = useCallback(() => {
+    setPicked(null);
+    if (linkable) navigation.setParams({ jobId: undefined });
+  }, [linkable, navigation]);
+  const go = useCallback((target: TabRoute) => navigation.navigate(target), [navigation]);
   const toApplications = useCallback(() => {
-    setSelected(null);
+    unselect();
     navigation.navigate('Applications');
-  }, [navigation]);
+  }, [navigation, unselect]);
   const toProfile = useCallback(() => {
-    setSelected(null);
+    unselect();
     navigation.navigate('Profile');
-  }, [navigation]);
-  return { selected, select: setSelected, closeDetails, toApplications, toProfile, go };
+  }, [navigation, unselect]);
+  return { selected, select, closeDetails: unselect, toApplications, toProfile, go };
 }
 
 /**

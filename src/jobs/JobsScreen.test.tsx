@@ -9,7 +9,7 @@ import { cardIds, renderWithStores, serviceJob } from '@/testing/renderWithStore
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation, useRoute: () => ({ name: 'Tab' }) }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
 
 
@@ -76,7 +76,7 @@ describe('jobs screen', () => {
 
   test('a tap on a card opens its details; so does View & Apply; Close clears the selection', async () => {
     const { user } = await renderJobs();
-    await user.press(screen.getByText('Customer Care Executive'));
+    await user.press(screen.getByRole('button', { name: /^Customer Care Executive, / }));
     expect(within(screen.getByTestId('job-detail')).getByText('Customer Care Executive')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('job-detail')).toBeNull();

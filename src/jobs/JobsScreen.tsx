@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useDeferredValue, useMemo } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -10,41 +10,40 @@ import { ChoiceChips } from '@/ui/ChoiceChips';
 
 import { filterJobs } from './filterJobs';
 import { JobCardList, JobListEmpty } from './JobCard';
-import { CATEGORY_CHIPS, jobTabLook } from './jobCardLook';
+import { CATEGORY_CHIPS, jobTabLook, type JobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
+import type { Job } from './records';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 
-export function JobsScreen() {
-  const { locale } = useLanguage();
-  const { isDark } = useTheme();
-  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
-  const tab = useJobTab();
+type SearchAndCountProps = {
+  jobs: readonly Job[];
+  searchQuery: string;
+  setSearchQuery: (text: string) => void;
+  selectedCategory: string;
+  locale: string;
+  look: JobTabLook;
+  chipRow: ReactElement;
+};
 
-  // The field and the count line follow every keystroke at once; the other screens that read the
-  // shared search text and the list itself follow as soon as React has time to redraw them, so
-  // typing never waits for cards to be drawn.
+/**
+ * The search field and the count line, which follow every keystroke at once. They are a component of
+ * their own so that a keystroke redraws them alone: the store hears of the text as a transition, and
+ * the list and the rest of the tab follow from the store as soon as React has time.
+ */
+const SearchAndCount = memo(function SearchAndCount({
+  jobs,
+  searchQuery,
+  setSearchQuery,
+  selectedCategory,
+  locale,
+  look,
+  chipRow,
+}: SearchAndCountProps) {
   const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
-  const filtered = useMemo(() => filterJobs(jobs, fieldText, selectedCategory), [jobs, fieldText, selectedCategory]);
-  const listed = useDeferredValue(filtered);
-  const savedSet = useMemo(() => new Set<unknown>(savedJobIds), [savedJobIds]);
-
-  const chips = useMemo(() => CATEGORY_CHIPS.map((chip) => ({ key: chip.key, label: tr(locale, chip.en, chip.sw) })), [locale]);
-
-  const resetFilters = () => {
-    setSearchQuery('');
-    setSelectedCategory('All');
-  };
-
-  const look = jobTabLook(isDark);
-  // Kept as one element so keystrokes in the field do not redraw the chip row.
-  const chipRow = useMemo(
-    () => <ChoiceChips options={chips} selectedKey={selectedCategory} onSelect={setSelectedCategory} testID="jobs-categories" />,
-    [chips, selectedCategory, setSelectedCategory],
-  );
-
+  const count = useMemo(() => filterJobs(jobs, fieldText, selectedCategory).length, [jobs, fieldText, selectedCategory]);
   return (
-    <JobTabFrame tab={tab}>
+    <>
       <View style={[styles.search, { backgroundColor: look.card, borderColor: look.border }]}>
         <Ionicons name="search-outline" size={18} color={look.muted} />
         <TextInput
@@ -73,10 +72,49 @@ export function JobsScreen() {
 
       <View style={styles.countRow}>
         <Text testID="jobs-count" style={[styles.count, { color: look.text }]}>
-          {tr(locale, `${filtered.length} Available Vacancies`, `Nafasi ${filtered.length} Zilizopo`)}
+          {tr(locale, `${count} Available Vacancies`, `Nafasi ${count} Zilizopo`)}
         </Text>
         <Text style={[styles.verified, { color: look.green }]}>{tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}</Text>
       </View>
+    </>
+  );
+});
+
+export function JobsScreen() {
+  const { locale } = useLanguage();
+  const { isDark } = useTheme();
+  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
+  const tab = useJobTab();
+
+  // The store's search text trails the field by a transition, so the list follows it without holding
+  // up typing.
+  const listed = useMemo(() => filterJobs(jobs, searchQuery, selectedCategory), [jobs, searchQuery, selectedCategory]);
+  const savedSet = useMemo(() => new Set<unknown>(savedJobIds), [savedJobIds]);
+
+  const chips = useMemo(() => CATEGORY_CHIPS.map((chip) => ({ key: chip.key, label: tr(locale, chip.en, chip.sw) })), [locale]);
+
+  const resetFilters = () => {
+    setSearchQuery('');
+    setSelectedCategory('All');
+  };
+
+  const look = jobTabLook(isDark);
+  const chipRow = useMemo(
+    () => <ChoiceChips options={chips} selectedKey={selectedCategory} onSelect={setSelectedCategory} testID="jobs-categories" />,
+    [chips, selectedCategory, setSelectedCategory],
+  );
+
+  return (
+    <JobTabFrame tab={tab}>
+      <SearchAndCount
+        jobs={jobs}
+        searchQuery={searchQuery}
+        setSearchQuery={setSearchQuery}
+        selectedCategory={selectedCategory}
+        locale={locale}
+        look={look}
+        chipRow={chipRow}
+      />
 
       {listed.length === 0 ? (
         <JobListEmpty

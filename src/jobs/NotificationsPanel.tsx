@@ -6,6 +6,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { labelUnlessWeb } from '@/ui/a11yProps';
 
 import { useJobs } from './JobProvider';
 import type { Notification } from './records';
@@ -40,7 +41,7 @@ const NotificationCard = memo(function NotificationCard({ notification, onSelect
     <Pressable
       testID={`notification-${notification.id}`}
       accessibilityRole="button"
-      accessibilityLabel={notification.title}
+      {...labelUnlessWeb(notification.title)}
       disabled={!onSelect}
       onPress={() => onSelect?.(notification)}
       style={[
@@ -104,6 +105,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
         accessibilityLabel={tr(locale, 'Mark all read', 'Soma Zote')}
         hitSlop={8}
         onPress={markAll}
+        style={styles.markAllButton}
       >
         <Text style={styles.markAll}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
       </Pressable>
@@ -119,6 +121,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
       maxHeightShare={0.8}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="notifications-panel"
+      label={tr(locale, 'Notifications', 'Arifa Zako')}
       scrollable={false}
     >
       <FlatList
@@ -147,7 +150,9 @@ export const NotificationsPanel = NotificationsModal;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
+  markAllButton: { flexShrink: 1 },
+  // The title keeps its line on a narrow phone; "Mark all read" takes two lines there instead.
+  title: { flexShrink: 0, color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
   countBadge: {
     minWidth: 20,
     height: 20,
@@ -159,7 +164,7 @@ const styles = StyleSheet.create({
   },
   countText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
   spacer: { flex: 1 },
-  markAll: { color: lightPalette.primary, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  markAll: { color: lightPalette.primary, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13, textAlign: 'right' },
   listContent: { padding: 16, gap: 10, flexGrow: 1 },
   card: {
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { cardIds, renderWithStores } from '@/testing/renderWithStores';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation, useRoute: () => ({ name: 'Tab' }) }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
 
 

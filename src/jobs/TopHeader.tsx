@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SettingsModal } from '@/account/SettingsModal';
@@ -24,7 +24,7 @@ export type TopHeaderProps = {
 const APPLICATION_TYPES = new Set(['interview', 'application']);
 
 /** The brand, the bell with its unread badge, quick settings and the avatar; owns both panels. */
-export function TopHeader({ onNavigateToProfile, onNavigateToApplications }: TopHeaderProps) {
+function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHeaderProps) {
   const { user } = useAuth();
   const { locale } = useLanguage();
   const { unreadNotificationCount } = useJobs();
@@ -63,7 +63,7 @@ export function TopHeader({ onNavigateToProfile, onNavigateToApplications }: Top
         </View>
         <View style={styles.brandText}>
           <Text style={[styles.title, { color: look.text }]}>Tivora</Text>
-          <Text style={[styles.subtitle, { color: look.textMuted }]} numberOfLines={1}>
+          <Text style={[styles.subtitle, { color: look.textMuted }]}>
             Your Next Job Awaits
           </Text>
         </View>
@@ -165,3 +165,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10 },
 });
+
+// A keystroke in a tab's search redraws that tab; the header has no part in it.
+export const TopHeader = memo(TopHeaderView);

@@ -45,6 +45,8 @@ describe('filterJobs while the user types', () => {
       [serviceJobs, 'dar', 'All'],
       [serviceJobs, 'dart', 'All'],
       [jobs, 'z', 'All'],
+      [jobs, 'k', 'Technology'],
+      [jobs, 'y', 'All'],
       [jobs, '1', 'All'],
       [jobs, 'power b', 'All'],
     ];

@@ -15,6 +15,8 @@ export interface JobTabLook {
   text: string;
   muted: string;
   green: string;
+  /** the filled green of buttons with white labels (the light accent would wash them out in the dark) */
+  fill: string;
   /** pills inside a card */
   pill: string;
   chevron: string;
@@ -36,6 +38,7 @@ function tabLookOf(isDark: boolean): JobTabLook {
     text: look.text,
     muted: look.textMuted,
     green: look.accent,
+    fill: look.accentFill,
     pill: look.inset,
     chevron: look.chevron,
     welcome: look.bannerGround,

@@ -1,4 +1,4 @@
-import { formatNumber, formatShortDate, setFormatLocale } from '@/core/format';
+import { formatNumber, setFormatLocale } from '@/core/format';
 
 import {
   DEFAULT_REQUIREMENTS,
@@ -7,13 +7,9 @@ import {
   mapNotification,
   readList,
   SAMPLE_JOBS,
-  setRecordFormatters,
 } from './records';
 
-beforeAll(() => {
-  setFormatLocale('en-US');
-  setRecordFormatters({ shortDate: formatShortDate, number: formatNumber });
-});
+beforeAll(() => setFormatLocale('en-US'));
 
 describe('mapJob', () => {
   it.each([
@@ -113,6 +109,20 @@ describe('mapJob', () => {
     const job = mapJob({ id: 1, published_at: value, application_deadline: value });
     expect(job.posted_time).toBe(text);
     expect(job.deadline).toBe(text);
+  });
+
+  it('formats each day and amount in the locale in force when the record is built', () => {
+    const raw = { id: 1, salary_min: 1200000, salary_max: 2500000, published_at: '2026-03-05T10:30:00Z', application_deadline: '2026-03-06' };
+    try {
+      expect(mapJob(raw)).toMatchObject({ posted_time: '3/5/26', deadline: '3/6/26', salary: 'TZS 1,200,000 - 2,500,000' });
+      setFormatLocale('de-DE');
+      expect(mapJob(raw)).toMatchObject({ posted_time: '05.03.26', deadline: '06.03.26', salary: 'TZS 1.200.000 - 2.500.000' });
+      // Another time on the same day shares the day's text; the next day does not.
+      expect(mapJob({ id: 2, published_at: '2026-03-05T11:45:00Z' }).posted_time).toBe('05.03.26');
+      expect(mapJob({ id: 3, published_at: '2026-03-07T10:30:00Z' }).posted_time).toBe('07.03.26');
+    } finally {
+      setFormatLocale('en-US');
+    }
   });
 });
 

@@ -2,13 +2,12 @@
  * The job market's records and how they are built from the service's answers. Every display text is
  * made here, once, so that screens show the fields as they are.
  *
- * This module stays free of React Native imports: the filter benchmark runs it under plain Node. The
- * phone-locale formatters are handed in by the job store (`setRecordFormatters`); until then the
- * runtime's default locale is used.
+ * This module stays free of React Native imports: the benchmarks run it under plain Node.
  */
 
+import { formatLocale, formatNumber, formatShortDate } from '@/core/format';
 import { lightPalette } from '@/core/tokens';
-import { asRecord, firstGiven as firstGivenText, isGiven, type Raw } from '@/core/wire';
+import { asRecord, isGiven, type Raw } from '@/core/wire';
 
 export { asRecord, isGiven, readList } from '@/core/wire';
 export { SAMPLE_JOBS } from './sampleJobs';
@@ -63,29 +62,6 @@ export interface Notification {
   isRead: boolean;
 }
 
-export interface RecordFormatters {
-  /** A date in the phone locale's short format, or null when the value is not a date. */
-  shortDate(value: Date): string | null;
-  /** A number with the phone locale's digit grouping. */
-  number(value: number): string;
-}
-
-const runtimeFormatters: RecordFormatters = {
-  shortDate(value) {
-    if (Number.isNaN(value.getTime())) return null;
-    return new Intl.DateTimeFormat(undefined, { dateStyle: 'short' }).format(value);
-  },
-  number(value) {
-    return new Intl.NumberFormat().format(value);
-  },
-};
-
-let formatters: RecordFormatters = runtimeFormatters;
-
-export function setRecordFormatters(next: RecordFormatters): void {
-  formatters = next;
-}
-
 export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
 const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
 const JOB_LOGO_BG = lightPalette.primary;
@@ -102,6 +78,35 @@ function amountOf(value: unknown): number | null {
     return Number.isFinite(parsed) ? parsed : null;
   }
   return null;
+}
+
+// A long job list repeats the same days and amounts many times over; each distinct one is formatted
+// once per locale, and the records share the one text.
+const MEMO_LIMIT = 4096;
+const memoised = { locale: '', days: new Map<number, string>(), numbers: new Map<number, string>() };
+
+function memoFor(): typeof memoised {
+  const locale = formatLocale();
+  if (memoised.locale !== locale || memoised.days.size > MEMO_LIMIT || memoised.numbers.size > MEMO_LIMIT) {
+    memoised.locale = locale;
+    memoised.days.clear();
+    memoised.numbers.clear();
+  }
+  return memoised;
+}
+
+/** The short date of the local calendar day the moment falls on; null when it is not a date. */
+function dayText(date: Date): string | null {
+  const time = date.getTime();
+  if (Number.isNaN(time)) return null;
+  const day = date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+  const { days } = memoFor();
+  let text = days.get(day);
+  if (text === undefined) {
+    text = formatShortDate(date) ?? '';
+    days.set(day, text);
+  }
+  return text || null;
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -122,7 +127,7 @@ function localDateText(value: unknown): string {
   } else if (typeof value === 'number') {
     date = new Date(value);
   }
-  const text = date ? formatters.shortDate(date) : null;
+  const text = date ? dayText(date) : null;
   return text ?? String(value);
 }
 
@@ -131,12 +136,22 @@ function dateOr(value: unknown, fallback: string): string {
   return isGiven(value) && (typeof value === 'string' || typeof value === 'number') ? localDateText(value) : fallback;
 }
 
+function amountText(value: number): string {
+  const { numbers } = memoFor();
+  let text = numbers.get(value);
+  if (text === undefined) {
+    text = formatNumber(value);
+    numbers.set(value, text);
+  }
+  return text;
+}
+
 function salaryText(raw: Raw): string {
   const currency = typeof raw.salary_currency === 'string' && raw.salary_currency !== '' ? raw.salary_currency : 'TZS';
   const min = amountOf(raw.salary_min);
   const max = amountOf(raw.salary_max);
-  if (min !== null && max !== null) return `${currency} ${formatters.number(min)} - ${formatters.number(max)}`;
-  if (min !== null) return `${currency} ${formatters.number(min)}+`;
+  if (min !== null && max !== null) return `${currency} ${amountText(min)} - ${amountText(max)}`;
+  if (min !== null) return `${currency} ${amountText(min)}+`;
   return NEGOTIABLE_SALARY;
 }
 
@@ -148,10 +163,12 @@ function textOf(value: unknown): string | null {
 
 /** Only texts and numbers are display texts: an object or a list where one belongs counts as not given. */
 function firstGiven(values: unknown[], fallback: string): string {
-  return firstGivenText(
-    values.filter((value) => textOf(value) !== null),
-    fallback,
-  );
+  // A plain loop: this runs several times per record over lists of thousands.
+  for (const value of values) {
+    const text = textOf(value);
+    if (text !== null && isGiven(value)) return text;
+  }
+  return fallback;
 }
 
 /** An id as the service gives it, when it is a text or a number; a record keys lists and paths by it. */
@@ -173,36 +190,83 @@ function categoryOf(value: unknown): string {
   return 'General';
 }
 
-function requirementsOf(value: unknown): string[] {
-  let lines: string[] = [];
+function requirementsOf(value: unknown, pool: TextPool): string[] {
+  if (typeof value === 'string') {
+    return pool.lines(value, () => {
+      const lines = value.split('\n').filter((line) => line.trim() !== '');
+      return lines.length > 0 ? lines.map((line) => pool.text(line)) : [DEFAULT_REQUIREMENTS];
+    });
+  }
   // A list is used as it is, but for entries that are no text: a screen cannot show those as a line.
-  if (Array.isArray(value)) lines = value.map((line) => textOf(line)).filter((line): line is string => line !== null);
-  else if (typeof value === 'string') lines = value.split('\n').filter((line) => line.trim() !== '');
+  const lines = Array.isArray(value) ? value.map((line) => textOf(line)).filter((line): line is string => line !== null) : [];
   return lines.length > 0 ? lines : [DEFAULT_REQUIREMENTS];
 }
 
 /** First three characters (not UTF-16 halves) of the company, upper-cased. */
 function logoTextOf(company: string): string {
-  return Array.from(company).slice(0, 3).join('').toUpperCase();
+  let head = '';
+  let count = 0;
+  for (const character of company) {
+    head += character;
+    count += 1;
+    if (count === 3) break;
+  }
+  return head.toUpperCase();
 }
 
-export function mapJob(input: unknown): Job {
+/**
+ * Equal texts of one job list, kept once. A long list names the same employers, towns, types,
+ * categories and requirement lines over and over, and the service's JSON gives every occurrence a
+ * copy of its own; the records of one list share one copy instead (records are never changed in
+ * place, so a shared requirements list is safe). A pool lives as long as the mapping of its list.
+ */
+export interface TextPool {
+  text(value: string): string;
+  /** The lines made from a requirements text, made once per distinct text. */
+  lines(source: string, make: () => string[]): string[];
+}
+
+export function newTextPool(): TextPool {
+  const texts = new Map<string, string>();
+  const lineLists = new Map<string, string[]>();
+  return {
+    text(value) {
+      const known = texts.get(value);
+      if (known !== undefined) return known;
+      texts.set(value, value);
+      return value;
+    },
+    lines(source, make) {
+      let lines = lineLists.get(source);
+      if (!lines) {
+        lines = make();
+        lineLists.set(source, lines);
+      }
+      return lines;
+    },
+  };
+}
+
+/** For a record mapped on its own: nothing to share with. */
+const NO_POOL: TextPool = { text: (value) => value, lines: (_source, make) => make() };
+
+export function mapJob(input: unknown, pool: TextPool = NO_POOL): Job {
   const raw = asRecord(input);
-  const company = firstGiven([asRecord(raw.employer).company_name, raw.company_name], 'Tivora Partner');
+  const company = pool.text(firstGiven([asRecord(raw.employer).company_name, raw.company_name], 'Tivora Partner'));
   const expired = isGiven(raw.is_expired);
   const job: Job = {
     id: idOf(raw.id) as number,
-    title: textOf(raw.title) ?? '',
+    title: pool.text(textOf(raw.title) ?? ''),
     company,
-    location: firstGiven([raw.location], 'Tanzania'),
-    employment_type: firstGiven([raw.employment_type], 'Full Time'),
-    salary: salaryText(raw),
-    category: categoryOf(raw.categories),
+    location: pool.text(firstGiven([raw.location], 'Tanzania')),
+    employment_type: pool.text(firstGiven([raw.employment_type], 'Full Time')),
+    salary: pool.text(salaryText(raw)),
+    category: pool.text(categoryOf(raw.categories)),
     logo_bg: JOB_LOGO_BG,
-    logo_text: logoTextOf(company),
+    logo_text: pool.text(logoTextOf(company)),
     logo_icon: 'briefcase',
-    description: firstGiven([raw.description], ''),
-    requirements: requirementsOf(raw.requirements),
+    description: pool.text(firstGiven([raw.description], '')),
+    requirements: requirementsOf(raw.requirements, pool),
     posted_time: dateOr(raw.published_at, 'Recently Posted'),
     deadline: dateOr(raw.application_deadline, 'Open'),
     is_featured: !expired,
@@ -236,7 +300,7 @@ export function mapApplication(input: unknown): Application {
     jobTitle: firstGiven([job.title], 'Maombi ya Kazi'),
     company: firstGiven([asRecord(job.employer).company_name, job.display_company_name], 'Tivora Employer'),
     location: firstGiven([job.location], 'Tanzania'),
-    salary: minimum !== null ? `TZS ${formatters.number(minimum)}` : 'Negotiable',
+    salary: minimum !== null ? `TZS ${amountText(minimum)}` : 'Negotiable',
     appliedDate: dateOr(raw.applied_at, 'Iliyowasilishwa'),
     status: firstGiven([raw.status], 'submitted'),
   };

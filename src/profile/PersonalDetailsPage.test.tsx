@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
@@ -154,6 +154,17 @@ describe('personal details page', () => {
     expect(onSave.mock.calls[0][0]).toMatchObject({ national_id: NIDA_20_HYPHENS });
     expect(onSave.mock.calls[0][0]).not.toHaveProperty('bio');
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  test('the return key moves on through the fields; in the headline it saves', async () => {
+    const { user } = open();
+    await typeId(user, NIDA_20_HYPHENS);
+    expect(screen.getByLabelText('Full Name (As on Certificates) *').props.returnKeyType).toBe('next');
+    const headline = screen.getByLabelText('Professional Headline *');
+    expect(headline.props.returnKeyType).toBe('done');
+    await act(async () => headline.props.onSubmitEditing());
+    expect(personalCalls()).toHaveLength(1);
+    expect(onBack).toHaveBeenCalled();
   });
 
   test('opens in summary mode when name and ID are filled; Edit shows the form', async () => {

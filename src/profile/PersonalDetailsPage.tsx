@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
@@ -16,6 +16,7 @@ import { showAlert } from '@/ui/showAlert';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { ToggleButtons } from '@/ui/ToggleButtons';
 import { useBusyTask } from '@/ui/useBusyTask';
+import { useFieldChain } from '@/ui/useFieldChain';
 
 import type { CandidateProfile } from './candidate';
 import {
@@ -43,8 +44,6 @@ export type PersonalDetailsPageProps = {
 const REGIONS = Object.keys(TANZANIA_LOCATIONS);
 const same = (text: string) => text;
 
-type FieldName = 'name' | 'email' | 'phone' | 'whatsapp' | 'nationalId' | 'year' | 'month' | 'day' | 'country' | 'city' | 'postalAddress' | 'headline' | 'bio';
-
 /** Identity, contacts, birth, residence and career line of the CV, with the NIDA check and the passport photo. */
 export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetailsPageProps) {
   const { user } = useAuth();
@@ -65,46 +64,6 @@ export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetai
     setPhoto(url);
     onSave({ profile_photo_url: url });
   });
-
-  const nameRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
-  const whatsappRef = useRef<TextInput>(null);
-  const nationalIdRef = useRef<TextInput>(null);
-  const yearRef = useRef<TextInput>(null);
-  const monthRef = useRef<TextInput>(null);
-  const dayRef = useRef<TextInput>(null);
-  const countryRef = useRef<TextInput>(null);
-  const cityRef = useRef<TextInput>(null);
-  const postalAddressRef = useRef<TextInput>(null);
-  const headlineRef = useRef<TextInput>(null);
-  const bioRef = useRef<TextInput>(null);
-  const dateRefs = { year: yearRef, month: monthRef, day: dayRef };
-
-  /** The return key moves on to the next field of the form as it is drawn. */
-  const focusNext = (field: FieldName) => {
-    const fields: [FieldName, RefObject<TextInput | null>][] = [
-      ['name', nameRef],
-      ['email', emailRef],
-      ['phone', phoneRef],
-      ['whatsapp', whatsappRef],
-      ['nationalId', nationalIdRef],
-      ['year', yearRef],
-      ['month', monthRef],
-      ['day', dayRef],
-      ...(form.foreign
-        ? ([
-            ['country', countryRef],
-            ['city', cityRef],
-          ] as [FieldName, RefObject<TextInput | null>][])
-        : []),
-      ['postalAddress', postalAddressRef],
-      ['headline', headlineRef],
-      ['bio', bioRef],
-    ];
-    const at = fields.findIndex(([name]) => name === field);
-    fields[at + 1]?.[1].current?.focus();
-  };
 
   const valid = isIdValid(form);
 
@@ -135,6 +94,25 @@ export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetai
       onSave(personalHandBack(form, photo, true));
       onBack();
     });
+
+  // The return key walks the one-line fields as drawn; in the headline, the last of them, it saves.
+  // The summary takes several lines, so its return key starts a new line.
+  const chain = useFieldChain(
+    [
+      'name',
+      'email',
+      'phone',
+      'whatsapp',
+      'nationalId',
+      'year',
+      'month',
+      'day',
+      ...(form.foreign ? ['country', 'city'] : []),
+      'postalAddress',
+      'headline',
+    ],
+    () => void save(),
+  );
 
   const headerAction = editing
     ? { label: saving ? t('Saving...', 'Inahifadhi...') : t('Save', 'Hifadhi'), icon: 'checkmark-circle-outline' as const, onPress: save, disabled: saving }
@@ -284,51 +262,43 @@ export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetai
             <Section title={t('Basic & Contact Information', 'Taarifa za Msingi & Mawasiliano')}>
               <FormField
                 appearance="light"
-                ref={nameRef}
+                {...chain('name')}
                 label={t('Full Name (As on Certificates) *', 'Jina Kamili (Kama Kwenye Vyeti) *')}
                 placeholder="e.g. Asha Juma Mrisho"
                 value={form.name}
                 onChangeText={(text) => set('name', text)}
-                returnKeyType="next"
-                onSubmitEditing={() => focusNext('name')}
               />
               <FormField
                 appearance="light"
-                ref={emailRef}
+                {...chain('email')}
                 label={t('Email Address *', 'Barua Pepe *')}
                 placeholder="e.g. asha.mrisho@example.co.tz"
                 value={form.email}
                 onChangeText={(text) => set('email', text)}
                 keyboardType="email-address"
                 inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-                returnKeyType="next"
-                onSubmitEditing={() => focusNext('email')}
               />
               <FormField
                 appearance="light"
-                ref={phoneRef}
+                {...chain('phone')}
                 label={t('Primary Phone *', 'Namba ya Simu *')}
                 placeholder="0754 123 456"
                 value={form.phone}
                 onChangeText={(text) => set('phone', text)}
                 keyboardType="phone-pad"
-                returnKeyType="next"
-                onSubmitEditing={() => focusNext('phone')}
               />
               <FormField
                 appearance="light"
-                ref={whatsappRef}
+                {...chain('whatsapp')}
                 label="WhatsApp"
                 placeholder="0712 345 678"
                 value={form.whatsapp}
                 onChangeText={(text) => set('whatsapp', text)}
                 keyboardType="phone-pad"
-                returnKeyType="next"
-                onSubmitEditing={() => focusNext('whatsapp')}
               />
               <FormField
                 appearance="light"
-                ref={nationalIdRef}
+                {...chain('nationalId')}
                 testID="personal-national-id"
                 label={
                   form.foreign
@@ -339,8 +309,6 @@ export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetai
                 value={form.nationalId}
                 onChangeText={(text) => set('nationalId', text)}
                 keyboardType={form.foreign ? 'default' : 'numeric'}
-                returnKeyType="next"
-                onSubmitEditing={() => focusNext('nationalId')}
                 style={form.foreign ? undefined : styles.tight}
               />
               {form.foreign ? null : (
@@ -378,15 +346,13 @@ export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetai
                   <FormField
                     key={field}
                     appearance="light"
-                    ref={dateRefs[field]}
+                    {...chain(field)}
                     label={label}
                     placeholder={placeholder}
                     value={form[field]}
                     onChangeText={(text) => set(field, text)}
                     keyboardType="numeric"
                     maxLength={length}
-                    returnKeyType="next"
-                    onSubmitEditing={() => focusNext(field)}
                     style={field === 'year' ? styles.yearField : styles.dateField}
                   />
                 ))}
@@ -422,23 +388,19 @@ export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetai
                 <>
                   <FormField
                     appearance="light"
-                    ref={countryRef}
+                    {...chain('country')}
                     label={t('Country of Residence *', 'Nchi ya Makazi *')}
                     placeholder="e.g. Kenya, South Africa, UK, USA"
                     value={form.country}
                     onChangeText={(text) => set('country', text)}
-                    returnKeyType="next"
-                    onSubmitEditing={() => focusNext('country')}
                   />
                   <FormField
                     appearance="light"
-                    ref={cityRef}
+                    {...chain('city')}
                     label={t('City / State *', 'Jiji / Jimbo *')}
                     placeholder="e.g. Nairobi, Johannesburg, London"
                     value={form.city}
                     onChangeText={(text) => set('city', text)}
-                    returnKeyType="next"
-                    onSubmitEditing={() => focusNext('city')}
                   />
                 </>
               ) : (
@@ -474,30 +436,25 @@ export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetai
               )}
               <FormField
                 appearance="light"
-                ref={postalAddressRef}
+                {...chain('postalAddress')}
                 label={t('Postal Address (P.O. Box) *', 'Anuani ya Posta (P.O. Box) *')}
                 placeholder="e.g. P.O. Box 1234, Dar es Salaam"
                 value={form.postalAddress}
                 onChangeText={(text) => set('postalAddress', text)}
-                returnKeyType="next"
-                onSubmitEditing={() => focusNext('postalAddress')}
               />
             </Section>
 
             <Section title={t('Professional Headline & Bio', 'Kichwa cha Taaluma & Maelezo')}>
               <FormField
                 appearance="light"
-                ref={headlineRef}
+                {...chain('headline')}
                 label={t('Professional Headline *', 'Cheo / Kichwa cha Taaluma *')}
                 placeholder="e.g. Fullstack Developer / Accountant"
                 value={form.headline}
                 onChangeText={(text) => set('headline', text)}
-                returnKeyType="next"
-                onSubmitEditing={() => focusNext('headline')}
               />
               <FormField
                 appearance="light"
-                ref={bioRef}
                 label={t('Professional Summary (Bio)', 'Muhtasari wa Kitaaluma (Bio)')}
                 placeholder="Describe your career goals and qualifications..."
                 value={form.bio}

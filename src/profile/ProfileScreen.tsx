@@ -18,6 +18,7 @@ import { getUserPhotoUrl } from '@/core/user';
 import { TopHeader } from '@/jobs/TopHeader';
 import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { useBackEntry } from '@/ui/backEntry';
 
 import { AcademicsPage } from './AcademicsPage';
 import { completenessScore, type CandidateProfile } from './candidate';
@@ -163,6 +164,8 @@ export function ProfileScreen() {
     setPage(null);
     navigation.setParams({ page: undefined });
   }, [navigation]);
+  // In a browser an open page is one step of the history, so Back returns to the hub.
+  useBackEntry(page !== null, closePage);
 
   const photo = usePassportPhoto('hub', (url) => update({ profile_photo_url: url }));
   const pickPhoto = useCallback(() => void photo.pick('library'), [photo]);
@@ -193,17 +196,20 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 90 }]}>
         <View style={[styles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
           <View style={styles.identityRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tr(locale, 'Change passport photo', 'Badili picha ya pasipoti')}
-              onPress={pickPhoto}
-              disabled={photo.uploading}
-            >
-              <Avatar testID="hub-avatar" uri={shownPhoto} initial={avatarInitial(displayName, 'C')} size={72} />
-              <View style={[styles.cameraBadge, { borderColor: look.card }]}>
+            <View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr(locale, 'Change passport photo', 'Badili picha ya pasipoti')}
+                onPress={pickPhoto}
+                disabled={photo.uploading}
+              >
+                <Avatar testID="hub-avatar" uri={shownPhoto} initial={avatarInitial(displayName, 'C')} size={72} />
+              </Pressable>
+              {/* Drawn beside the button, not in it, so the button's name holds all the text it draws. */}
+              <View style={[styles.cameraBadge, { borderColor: look.card, pointerEvents: 'none' }]}>
                 <Ionicons name="camera" size={12} color={colors.white} />
               </View>
-            </Pressable>
+            </View>
             <View style={styles.identityText}>
               <Text testID="hub-name" style={[styles.name, { color: look.textStrong }]} accessibilityRole="header">
                 {displayName}

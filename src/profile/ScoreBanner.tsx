@@ -44,6 +44,7 @@ export function ScoreBanner({ score, max, title, lines, tone, progress, testID }
         <View
           style={[styles.track, { backgroundColor: look.cardBorder }]}
           accessibilityRole="progressbar"
+          accessibilityLabel={title}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
         >
           <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: look.accentFill }]} />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, typography } from '@/core/tokens';
+import { colors, readable, typography } from '@/core/tokens';
 
 type Props = { lead: string; link: string; onPress: () => void };
 
@@ -17,6 +17,6 @@ export function AccountLink({ lead, link, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: { marginTop: 10, paddingVertical: 6 },
-  text: { fontSize: 14, color: colors.textMuted, textAlign: 'center', fontFamily: typography.fontRegular },
+  text: { fontSize: 14, color: readable.mutedText, textAlign: 'center', fontFamily: typography.fontRegular },
   bold: { fontWeight: '800', color: colors.primary },
 });

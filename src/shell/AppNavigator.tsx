@@ -18,7 +18,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function AppNavigator() {
   const { isAuthenticated } = useAuth();
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    // A link to a signed-in screen opened while signed out is kept and shown once the tab set opens.
+    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
       {isAuthenticated ? (
         <Stack.Group key="signed-in">
           <Stack.Screen name="Home" component={JobSeekerTabs} />
@@ -27,9 +28,11 @@ export function AppNavigator() {
       ) : (
         <Stack.Group key="signed-out">
           <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Register" component={RegisterScreen} />
+          {/* Reached through getters: with the bundle's inline requires, these screens' modules run
+              when they are first shown, not before the splash is drawn. */}
+          <Stack.Screen name="Onboarding" getComponent={() => OnboardingScreen} />
+          <Stack.Screen name="Login" getComponent={() => LoginScreen} />
+          <Stack.Screen name="Register" getComponent={() => RegisterScreen} />
         </Stack.Group>
       )}
     </Stack.Navigator>

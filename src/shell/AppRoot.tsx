@@ -5,13 +5,22 @@ import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/AuthProvider';
+import { setFormatLocale } from '@/core/format';
 import { LanguageProvider } from '@/core/LanguageProvider';
+import { phoneLocaleTag } from '@/core/phoneLocale';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { colors } from '@/core/tokens';
 import { JobProvider } from '@/jobs/JobProvider';
+import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
 
 import { AppNavigator } from './AppNavigator';
+import { linking } from './linking';
+
+// Before any panel opens, so that a reload on a panel's step of history is known as one.
+installBackEntries();
+
+setFormatLocale(phoneLocaleTag());
 
 /** Opaque status bar in the app's background colour, where the platform lets an app set it. */
 function setUpStatusBar(): void {
@@ -32,7 +41,7 @@ export default function AppRoot() {
         <LanguageProvider>
           <AuthProvider>
             <JobProvider>
-              <NavigationContainer>
+              <NavigationContainer linking={linking}>
                 <ExpoStatusBar style="dark" />
                 <AppNavigator />
               </NavigationContainer>

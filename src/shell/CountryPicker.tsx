@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, typography } from '@/core/tokens';
+import { colors, readable, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 
 import { filterCountries, type Country } from './countries';
+import { chosenState } from '@/ui/a11yProps';
 
 type Props = {
   country: Country;
@@ -79,8 +80,7 @@ export function CountryPicker({ country, onChoose }: Props) {
                   key={item.name}
                   accessibilityRole="button"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  {...chosenState(selected)}
                   onPress={() => choose(item)}
                   style={[styles.row, selected && styles.rowSelected]}
                 >
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: colors.iceBlue },
   rowText: { fontSize: 14, color: colors.text, fontFamily: typography.fontRegular },
   rowTextSelected: { fontWeight: '800', color: colors.primary },
-  empty: { padding: 12, fontSize: 13, color: colors.textMuted, textAlign: 'center' },
+  empty: { padding: 12, fontSize: 13, color: readable.mutedText, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -56,7 +56,19 @@ const Tab = createBottomTabNavigator<TabParamList>();
  * The library's own button pads every side by 5, which leaves no room for the label in a 58-unit bar
  * (its icon box alone is 28 high); this one keeps the side padding only.
  */
-function TabButton({ style, children, onPress, onLongPress, testID, ...rest }: BottomTabBarButtonProps) {
+type TabButtonProps = BottomTabBarButtonProps & { count?: number; countGround?: string };
+
+/**
+ * On the web the tab draws its count itself, as generated content of the page's style sheet: the tab's
+ * name ("Saved, 1") then holds every word drawn in it, as a voice-control user reads it off the screen.
+ * Phones draw the library's badge.
+ */
+function WebCount({ count, ground }: { count: number; ground?: string }) {
+  const dataSet = { tabCount: String(count) };
+  return <View pointerEvents="none" style={[styles.webCount, { backgroundColor: ground }]} {...({ dataSet } as object)} />;
+}
+
+function TabButton({ style, children, onPress, onLongPress, testID, count, countGround, ...rest }: TabButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -68,6 +80,7 @@ function TabButton({ style, children, onPress, onLongPress, testID, ...rest }: B
       style={[style, styles.tabButton]}
     >
       {children}
+      {Platform.OS === 'web' && count !== undefined ? <WebCount count={count} ground={countGround} /> : null}
     </Pressable>
   );
 }
@@ -78,13 +91,17 @@ export function JobSeekerTabs() {
   const { savedJobIds, applications } = useJobs();
   const insets = useSafeAreaInsets();
   const badges = tabBadges(savedJobIds, applications);
+  // The stated 58 units hold an icon and a two-line label at the phone's default text size; larger
+  // text settings make the bar taller by what the label grows.
+  const { fontScale } = useWindowDimensions();
+  const labelGrowth = Math.ceil(2 * 12 * (Math.max(fontScale, 1) - 1));
 
   const screenOptions: BottomTabNavigationOptions = {
     headerShown: false,
     tabBarActiveTintColor: look.tabActive,
     tabBarInactiveTintColor: look.tabIdle,
     tabBarStyle: {
-      height: 58 + insets.bottom,
+      height: 58 + labelGrowth + insets.bottom,
       paddingTop: 6,
       paddingBottom: Math.max(insets.bottom, 6),
       backgroundColor: look.tabBar,
@@ -101,7 +118,13 @@ export function JobSeekerTabs() {
   };
 
   return (
-    <Tab.Navigator initialRouteName="HomeTab" screenOptions={screenOptions}>
+    // In a browser Back walks through the tabs visited, as it does through web pages; a phone's back
+    // keeps the library's default (to the first tab, then out).
+    <Tab.Navigator
+      initialRouteName="HomeTab"
+      screenOptions={screenOptions}
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
+    >
       {TABS.map((tab) => {
         const label = tr(locale, tab.en, tab.sw);
         const badge = tab.name === 'Saved' ? badges.saved : tab.name === 'Applications' ? badges.applications : undefined;
@@ -112,17 +135,29 @@ export function JobSeekerTabs() {
             component={tab.component}
             options={{
               title: label,
-              tabBarLabel: label,
+              // Two lines when the label is wider than its tab (the Swahili "Zilizohifadhiwa" on a
+              // phone): the stated size stays and the word breaks where it must.
+              tabBarLabel: ({ color, position }) => (
+                <Text
+                  numberOfLines={position === 'below-icon' ? 2 : 1}
+                  style={[styles.tabLabel, { color }, position === 'beside-icon' && styles.tabLabelBeside]}
+                >
+                  {label}
+                </Text>
+              ),
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarAccessibilityLabel: badge === undefined ? label : `${label}, ${badge}`,
               tabBarIcon: ({ focused, color }) => (
                 <Ionicons name={focused ? tab.focused : tab.idle} size={22} color={color} />
               ),
-              tabBarBadge: badge,
+              tabBarBadge: Platform.OS === 'web' ? undefined : badge,
+              tabBarButton: (props) => (
+                <TabButton {...props} count={badge} countGround={tab.name === 'Saved' ? SAVED_BADGE : INTERVIEW_BADGE} />
+              ),
               tabBarBadgeStyle:
                 tab.name === 'Saved'
-                  ? { backgroundColor: SAVED_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '700' }
-                  : { backgroundColor: INTERVIEW_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '800' },
+                  ? [styles.badge, { backgroundColor: SAVED_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '700' }]
+                  : [styles.badge, { backgroundColor: INTERVIEW_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '800' }],
             }}
           />
         );
@@ -131,6 +166,33 @@ export function JobSeekerTabs() {
   );
 }
 
+// Browsers keep a long single word on one line unless told they may break it.
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   tabButton: { paddingTop: 0, paddingBottom: 0 },
+  tabLabel: {
+    fontSize: 11,
+    fontWeight: '700',
+    fontFamily: typography.fontFamily,
+    marginBottom: 4,
+    lineHeight: 12,
+    textAlign: 'center',
+    ...breakLongWords,
+  },
+  tabLabelBeside: { marginBottom: 0, marginStart: 12 },
+  // The library's badge is a fixed 18-unit circle; with large text the number needs more room.
+  badge: { height: 'auto', minHeight: 18, lineHeight: undefined, paddingHorizontal: 4 },
+  webCount: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    marginLeft: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '@/core/LanguageProvider';
 import { colors, typography } from '@/core/tokens';
 import type { Locale } from '@/core/tr';
+import { chosenState } from '@/ui/a11yProps';
 
 const OPTIONS: { locale: Locale; label: string }[] = [
   { locale: 'en', label: '🇬🇧 English' },
@@ -24,7 +25,7 @@ export function LanguageSwitch({ variant = 'filled' }: { variant?: 'filled' | 'i
             key={option.locale}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: active }}
+            {...chosenState(active)}
             onPress={() => void setLocale(option.locale)}
             style={[styles.button, active && (variant === 'ice' ? styles.iceActive : styles.filledActive)]}
           >

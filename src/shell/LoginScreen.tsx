@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, typography } from '@/core/tokens';
+import { colors, readable, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
 import type { RootStackParamList } from '@/core/routes';
@@ -29,6 +29,7 @@ export function LoginScreen({ navigation }: Props) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const { busy, run } = useBusyTask();
+  const passwordInput = useRef<TextInput>(null);
   const t = (en: string, sw: string) => tr(locale, en, sw);
 
   const signIn = () => {
@@ -117,6 +118,8 @@ export function LoginScreen({ navigation }: Props) {
           value={identifier}
           onChangeText={setIdentifier}
           icon="mail-outline"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
           inputProps={{
             autoCapitalize: 'none',
             autoCorrect: false,
@@ -128,6 +131,9 @@ export function LoginScreen({ navigation }: Props) {
           label={t('PASSWORD', 'NENOSIRI')}
           value={password}
           onChangeText={setPassword}
+          ref={passwordInput}
+          returnKeyType="go"
+          onSubmitEditing={signIn}
           labelAside={
             <Pressable accessibilityRole="link" accessibilityLabel={forgotLabel} onPress={forgotPassword} hitSlop={6}>
               <Text style={styles.forgot}>{forgotLabel}</Text>
@@ -188,7 +194,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: colors.primaryDark },
   cardTitle: { fontSize: 22, fontWeight: '800', color: colors.text, fontFamily: typography.fontBold },
-  cardSubtitle: { marginTop: 4, marginBottom: 18, fontSize: 14, color: colors.textMuted, fontFamily: typography.fontRegular },
+  cardSubtitle: { marginTop: 4, marginBottom: 18, fontSize: 14, color: readable.mutedText, fontFamily: typography.fontRegular },
   forgot: { fontSize: 12, fontWeight: '700', color: colors.primary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
   google: { flex: 1 },

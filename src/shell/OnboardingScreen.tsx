@@ -104,6 +104,9 @@ export function OnboardingScreen({ navigation }: Props) {
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         extraData={locale}
         style={styles.list}
+        // The pager scrolls sideways; keyboard users can focus it and page with the arrow keys.
+        focusable
+        accessibilityLabel={tr(locale, 'Tour', 'Utangulizi')}
         renderItem={({ item }) => (
           <View style={[styles.slide, { width }]}>
             <Image

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
+import type { ReturnKeyTypeOptions, TextInput } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { tr } from '@/core/tr';
@@ -9,10 +10,13 @@ type Props = {
   value: string;
   onChangeText: (text: string) => void;
   labelAside?: ReactNode;
+  ref?: Ref<TextInput>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
 };
 
 /** A required password field that hides its characters until its eye button is tapped. */
-export function PasswordField({ label, value, onChangeText, labelAside }: Props) {
+export function PasswordField({ label, value, onChangeText, labelAside, ref, returnKeyType, onSubmitEditing }: Props) {
   const { locale } = useLanguage();
   const [shown, setShown] = useState(false);
   return (
@@ -23,6 +27,9 @@ export function PasswordField({ label, value, onChangeText, labelAside }: Props)
       onChangeText={onChangeText}
       icon="lock-closed-outline"
       labelAside={labelAside}
+      ref={ref}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
       secret={{
         shown,
         onToggle: () => setShown((wasShown) => !wasShown),

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors } from '@/core/tokens';
+import { colors, readable } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
 import type { RootStackParamList } from '@/core/routes';
@@ -71,6 +71,12 @@ export function RegisterScreen({ navigation }: Props) {
   const [typedCode, setTypedCode] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(true);
   const { busy, run } = useBusyTask();
+  // The return key of each field moves on to the next; the last one submits the form.
+  const emailInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmationInput = useRef<TextInput>(null);
+  const codeInput = useRef<TextInput>(null);
 
   const t = (en: string, sw: string) => tr(locale, en, sw);
   const pair = ([en, sw]: Pair) => tr(locale, en, sw);
@@ -156,6 +162,8 @@ export function RegisterScreen({ navigation }: Props) {
           value={name}
           onChangeText={setName}
           icon="person-outline"
+          returnKeyType="next"
+          onSubmitEditing={() => emailInput.current?.focus()}
           inputProps={{ placeholder: t('e.g. ', 'mf. ') + 'Neema Mushi', autoCapitalize: 'words' }}
         />
         <FormField
@@ -164,6 +172,9 @@ export function RegisterScreen({ navigation }: Props) {
           value={email}
           onChangeText={setEmail}
           icon="mail-outline"
+          ref={emailInput}
+          returnKeyType="next"
+          onSubmitEditing={() => phoneInput.current?.focus()}
           inputProps={{
             placeholder: 'neema@example.co.tz',
             keyboardType: 'email-address',
@@ -176,6 +187,9 @@ export function RegisterScreen({ navigation }: Props) {
           label={t('PHONE NUMBER', 'NAMBA YA SIMU')}
           value={phone}
           onChangeText={setPhone}
+          ref={phoneInput}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
           prefix={
             <View style={styles.codeBadge}>
               <Text style={styles.codeBadgeText}>
@@ -185,11 +199,21 @@ export function RegisterScreen({ navigation }: Props) {
           }
           inputProps={{ placeholder: '0712 345 678', keyboardType: 'phone-pad' }}
         />
-        <PasswordField label={t('PASSWORD', 'NENOSIRI')} value={password} onChangeText={setPassword} />
+        <PasswordField
+          label={t('PASSWORD', 'NENOSIRI')}
+          value={password}
+          onChangeText={setPassword}
+          ref={passwordInput}
+          returnKeyType="next"
+          onSubmitEditing={() => confirmationInput.current?.focus()}
+        />
         <PasswordField
           label={t('CONFIRM PASSWORD', 'RUDIA NENOSIRI')}
           value={passwordConfirmation}
           onChangeText={setPasswordConfirmation}
+          ref={confirmationInput}
+          returnKeyType="next"
+          onSubmitEditing={() => codeInput.current?.focus()}
         />
 
         <View style={styles.verify}>
@@ -212,6 +236,9 @@ export function RegisterScreen({ navigation }: Props) {
               <Ionicons name="refresh" size={20} color={colors.primary} />
             </Pressable>
             <TextInput
+              ref={codeInput}
+              returnKeyType="go"
+              onSubmitEditing={submit}
               accessibilityLabel={codePlaceholder}
               placeholder={codePlaceholder}
               placeholderTextColor={colors.textMuted}
@@ -228,6 +255,7 @@ export function RegisterScreen({ navigation }: Props) {
           accessibilityRole="checkbox"
           accessibilityLabel={termsText}
           accessibilityState={{ checked: termsAccepted }}
+          aria-checked={termsAccepted}
           onPress={() => setTermsAccepted((accepted) => !accepted)}
           style={styles.terms}
         >
@@ -289,7 +317,7 @@ const styles = StyleSheet.create({
   },
   brand: { alignItems: 'center', marginBottom: 16 },
   title: { marginTop: 4, fontSize: 20, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  subtitle: { marginTop: 4, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  subtitle: { marginTop: 4, fontSize: 14, color: readable.mutedText, textAlign: 'center' },
   codeBadge: {
     marginRight: 8,
     paddingHorizontal: 8,
@@ -308,7 +336,7 @@ const styles = StyleSheet.create({
     borderColor: colors.iceBlueBorder,
   },
   verifyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  verifyHint: { fontSize: 11, color: colors.textMuted },
+  verifyHint: { fontSize: 11, color: readable.mutedText },
   verifyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   codeShown: { paddingHorizontal: 10, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.primary },
   codeShownText: { color: colors.white, fontWeight: '800', letterSpacing: 2, fontSize: 14 },
@@ -348,5 +376,5 @@ const styles = StyleSheet.create({
   termsText: { flex: 1, fontSize: 13, color: colors.text },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 18 },
   rule: { flex: 1, height: 1, backgroundColor: colors.iceBlueBorder },
-  dividerText: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: colors.textMuted },
+  dividerText: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: readable.mutedText },
 });

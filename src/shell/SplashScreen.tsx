@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, typography } from '@/core/tokens';
+import { colors, readable, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
 import type { RootStackParamList } from '@/core/routes';
@@ -16,13 +16,14 @@ const SPLASH_BACKGROUND = '#DCEAF8';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
   const { isLoading, isAuthenticated } = useAuth();
   const { locale } = useLanguage();
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(10));
   const mounted = useRef(true);
+  const loadingLabel = tr(locale, 'Loading...', 'Inapakia...');
 
   useEffect(() => {
     mounted.current = true;
@@ -39,9 +40,12 @@ export function SplashScreen({ navigation }: Props) {
   }, [opacity, rise]);
 
   useSplashTimer(isLoading, isAuthenticated, () => {
-    void splashDestination().then((route) => {
+    const next = route.params?.next;
+    void splashDestination().then((destination) => {
       // The user may have left meanwhile (a sign-in switches worlds); then there is nothing to replace.
-      if (mounted.current) navigation.replace(route);
+      if (!mounted.current) return;
+      // A reload of the registration screen's address comes back to it; the tour still comes first.
+      navigation.replace(destination === 'Login' && next === 'Register' ? 'Register' : destination);
     });
   });
 
@@ -58,8 +62,8 @@ export function SplashScreen({ navigation }: Props) {
         <Text style={styles.slogan}>{tr(locale, 'Connecting Talent with Opportunity', 'Ajira Yako, Ushindi Wako')}</Text>
       </Animated.View>
       <View style={styles.footer}>
-        <ActivityIndicator size="small" color={colors.primary} />
-        <Text style={styles.loading}>{tr(locale, 'Loading...', 'Inapakia...')}</Text>
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={loadingLabel} />
+        <Text style={styles.loading}>{loadingLabel}</Text>
       </View>
     </View>
   );
@@ -79,7 +83,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: typography.fontSemiBold,
   },
-  slogan: { marginTop: 8, fontSize: 15, color: colors.textMuted, textAlign: 'center', fontFamily: typography.fontRegular },
+  slogan: { marginTop: 8, fontSize: 15, color: readable.mutedText, textAlign: 'center', fontFamily: typography.fontRegular },
   footer: { alignItems: 'center', gap: 8 },
-  loading: { fontSize: 13, color: colors.textMuted, fontFamily: typography.fontRegular },
+  loading: { fontSize: 13, color: readable.mutedText, fontFamily: typography.fontRegular },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, typography } from '@/core/tokens';
+import { colors, readable, typography } from '@/core/tokens';
 
 /** Looks shared by the login and registration screens. */
 export const entryStyles = StyleSheet.create({
@@ -17,5 +17,5 @@ export const entryStyles = StyleSheet.create({
     elevation: 2,
   },
   brandTitle: { fontSize: 40, fontWeight: '900', color: colors.primary, fontFamily: typography.fontBold },
-  notice: { marginTop: 16, fontSize: 12, lineHeight: 18, color: colors.textMuted, textAlign: 'center' },
+  notice: { marginTop: 16, fontSize: 12, lineHeight: 18, color: readable.mutedText, textAlign: 'center' },
 });

@@ -17,6 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
+import { useBackEntry } from '@/ui/backEntry';
+
+import { useSheetOnTop } from './sheetStack';
 
 /** 'theme' follows the dark theme; 'light' keeps the light palette in both themes. */
 export type SheetAppearance = Appearance;
@@ -35,6 +38,8 @@ export type BottomSheetProps = {
   children: ReactNode;
   testID?: string;
   closeLabel?: string;
+  /** Names the panel for screen readers; defaults to `title`, and is needed when `header` draws the title. */
+  label?: string;
   /**
    * Wraps the content in a scroll view (the default). Pass false when the content brings its own
    * virtualised list, which must not sit inside another vertical scroll view.
@@ -56,13 +61,17 @@ export function BottomSheet({
   children,
   testID,
   closeLabel = 'Close',
+  label,
   scrollable = true,
 }: BottomSheetProps) {
   const look = useLook(appearance);
+  const onTop = useSheetOnTop(visible);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   const bodyStyle = bodyHeight !== undefined ? { height: bodyHeight } : null;
+  // In a browser an open sheet is one step of the history, so Back closes it as a phone's back does.
+  useBackEntry(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;
@@ -77,7 +86,16 @@ export function BottomSheet({
   }, [visible, height, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={onTop ? (label ?? title) : undefined}
+      // A sheet under another sheet or a dialog is out of reach until that one closes.
+      aria-hidden={Platform.OS === 'web' && !onTop ? true : undefined}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}

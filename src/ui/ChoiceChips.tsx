@@ -1,7 +1,21 @@
-import { ScrollView, StyleSheet, Text, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  Pressable,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { darkSet, typography } from '@/core/tokens';
+import { darkSet, lightPalette, typography } from '@/core/tokens';
+import { chosenState } from './a11yProps';
+
+import { chipScrollTarget, type Span } from './chipScroll';
 
 export type ChoiceOption = { key: string; label: string };
 
@@ -13,20 +27,52 @@ export type ChoiceChipsProps = {
   testID?: string;
 };
 
-/** A horizontal row of pill chips, one of them chosen. */
+const ROW_PADDING = 16;
+
+/**
+ * A horizontal row of pill chips, one of them chosen. The row keeps the chosen chip in view: when
+ * the choice changes from elsewhere (a reset of the filters) it scrolls back to it.
+ */
 export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: ChoiceChipsProps) {
   const { colors, isDark } = useTheme();
   const idleBackground = isDark ? darkSet.surface : colors.card;
   const idleBorder = isDark ? darkSet.border : colors.border;
   const idleText = isDark ? darkSet.textAlt : colors.text;
 
+  const scroller = useRef<ScrollView>(null);
+  const spans = useRef(new Map<string, Span>());
+  const offset = useRef(0);
+  const viewWidth = useRef(0);
+
+  const reveal = useCallback((key: string | null | undefined, animated: boolean) => {
+    if (key == null) return;
+    const target = chipScrollTarget(spans.current.get(key), offset.current, viewWidth.current, ROW_PADDING);
+    if (target === null) return;
+    offset.current = target;
+    scroller.current?.scrollTo({ x: target, animated });
+  }, []);
+
+  useEffect(() => reveal(selectedKey, true), [selectedKey, reveal]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+  };
+  const onRowLayout = (event: LayoutChangeEvent) => {
+    viewWidth.current = event.nativeEvent.layout.width;
+    reveal(selectedKey, false);
+  };
+
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.scroller, style]}
       contentContainerStyle={styles.row}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={onRowLayout}
       testID={testID}
     >
       {options.map((option) => {
@@ -36,13 +82,17 @@ export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: C
             key={option.key}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...chosenState(selected)}
             onPress={() => onSelect(option.key)}
+            onLayout={(event) => {
+              const { x, width } = event.nativeEvent.layout;
+              spans.current.set(option.key, { x, width });
+              if (selected) reveal(option.key, false);
+            }}
             style={({ pressed }) => [
               styles.chip,
               selected
-                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                ? { backgroundColor: lightPalette.primary, borderColor: lightPalette.primary }
                 : { backgroundColor: idleBackground, borderColor: idleBorder },
               pressed && styles.pressed,
             ]}
@@ -64,7 +114,7 @@ const styles = StyleSheet.create({
   },
   row: {
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: ROW_PADDING,
     paddingVertical: 4,
     gap: 8,
   },

@@ -14,6 +14,9 @@ function mountHost() {
   );
 }
 
+/** A dialog's button once it takes presses (they ignore them for a moment after the dialog appears). */
+const armed = (name: string) => screen.findByRole('button', { name, disabled: false });
+
 const buttonNames = () =>
   screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
@@ -46,7 +49,7 @@ describe('in a browser', () => {
     expect(screen.getByText('This cannot be undone.')).toBeOnTheScreen();
     expect(buttonNames()).toEqual(['Cancel', 'Delete']);
 
-    await user.press(screen.getByRole('button', { name: 'Delete' }));
+    await user.press(await armed('Delete'));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onCancel).not.toHaveBeenCalled();
     expect(screen.queryByText('Delete entry?')).toBeNull();
@@ -61,7 +64,7 @@ describe('in a browser', () => {
     mountHost();
     act(() => showAlert('Saved', undefined, buttons));
     expect(buttonNames()).toEqual(['OK']);
-    await user.press(screen.getByRole('button', { name: 'OK' }));
+    await user.press(await armed('OK'));
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
@@ -76,14 +79,14 @@ describe('in a browser', () => {
     expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByText('Second')).toBeNull();
 
-    await user.press(screen.getByRole('button', { name: 'Next' }));
+    await user.press(await armed('Next'));
     expect(screen.getByText('Second')).toBeOnTheScreen();
     expect(screen.queryByText('First')).toBeNull();
 
-    await user.press(screen.getByRole('button', { name: 'OK' }));
+    await user.press(await armed('OK'));
     expect(screen.getByText('Third')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: 'OK' }));
+    await user.press(await armed('OK'));
     expect(buttonNames()).toEqual([]);
   });
 

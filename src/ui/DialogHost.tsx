@@ -1,8 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/ThemeProvider';
-import { colors as tokens, overlays, typography } from '@/core/tokens';
+import { colors as tokens, overlays, readable, typography } from '@/core/tokens';
+import { useBackEntry } from '@/ui/backEntry';
+import { GuardedPressable } from '@/ui/GuardedPressable';
 import { dismissDialog, getDialogs, subscribeDialogs, type AlertButton, type QueuedDialog } from '@/ui/dialogQueue';
 
 /**
@@ -34,12 +36,14 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
   const onRequestClose = () => {
     if (cancel) press(cancel);
   };
+  // A dialog that can be cancelled is one step of the history: Back cancels it.
+  useBackEntry(cancel !== undefined, onRequestClose);
 
   const textColour = (button: AlertButton) =>
-    button.style === 'destructive' ? tokens.danger : button.style === 'cancel' ? colors.textMuted : colors.primary;
+    button.style === 'destructive' ? readable.dangerText : button.style === 'cancel' ? colors.textMuted : colors.isDark ? colors.primary : readable.accentText;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose} aria-label={dialog.title}>
       <View style={[styles.backdrop, { backgroundColor: overlays.backdrop }]}>
         <View
           accessibilityRole="alert"
@@ -55,7 +59,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
           ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
-              <Pressable
+              <GuardedPressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
@@ -75,7 +79,7 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
                 >
                   {button.text}
                 </Text>
-              </Pressable>
+              </GuardedPressable>
             ))}
           </View>
         </View>

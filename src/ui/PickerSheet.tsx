@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { chosenState } from './a11yProps';
 
 export type PickerSearch = {
   value: string;
@@ -89,8 +90,7 @@ export function PickerSheet<T>({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...chosenState(selected)}
               onPress={() => onSelect(item)}
               style={({ pressed }) => [
                 styles.row,

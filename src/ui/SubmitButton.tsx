@@ -37,7 +37,7 @@ export function SubmitButton({ label, busy, onPress, variant = 'accent', icon, d
       style={[styles.button, entry ? styles.entry : [styles.accent, variant === 'dark' && styles.dark], style, off && styles.busy]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.white} testID={busyTestID} />
+        <ActivityIndicator color={colors.white} testID={busyTestID} accessibilityLabel={label} />
       ) : entry ? (
         <Text style={styles.entryText}>{label} →</Text>
       ) : (

@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+
+import { api, DEMO, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`) });
+const shownTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`), selected: true });
+const path = (page: Page) => new URL(page.url()).pathname;
+const detailPanel = (page: Page) => page.getByTestId('job-detail');
+
+async function firstJob(): Promise<{ id: number; title: string }> {
+  const res = await api('/jobs');
+  const job = res.body.data.items[0];
+  return { id: job.id, title: job.title };
+}
+
+async function expectAt(page: Page, address: string, tabName: string) {
+  await expect.poll(() => path(page)).toBe(address);
+  await expect(shownTab(page, tabName)).toBeVisible();
+}
+
+test('Back on a tab goes to the tab before it and Forward returns; every tab has its address', async ({ page }) => {
+  const account = await registerAccount();
+  await openSignedIn(page, account);
+  await expectAt(page, '/home', 'Home');
+
+  await tab(page, 'Jobs').click();
+  await expectAt(page, '/jobs', 'Jobs');
+  await tab(page, 'Saved').click();
+  await expectAt(page, '/saved', 'Saved');
+  await tab(page, 'Applications').click();
+  await expectAt(page, '/applications', 'Applications');
+  await tab(page, 'Profile').click();
+  await expectAt(page, '/profile', 'Profile');
+
+  await page.goBack();
+  await expectAt(page, '/applications', 'Applications');
+  await page.goBack();
+  await expectAt(page, '/saved', 'Saved');
+  await page.goForward();
+  await expectAt(page, '/applications', 'Applications');
+  await page.goBack();
+  await page.goBack();
+  await expectAt(page, '/jobs', 'Jobs');
+  await page.goBack();
+  await expectAt(page, '/home', 'Home');
+  await keepScreenshot(page, 'habits-back-on-tab');
+});
+
+test('Back on a panel closes it and stays on the tab; a panel closed by its button leaves no step behind', async ({ page }) => {
+  const account = await registerAccount();
+  const job = await firstJob();
+  await openSignedIn(page, account);
+  await tab(page, 'Jobs').click();
+  await expectAt(page, '/jobs', 'Jobs');
+
+  // The details panel: its address is the job's, Back closes it.
+  await page.getByTestId('jobs-list').getByTestId(`job-card-${job.id}`).click();
+  await expect(detailPanel(page)).toBeVisible();
+  await expect.poll(() => path(page)).toBe(`/jobs/${job.id}`);
+  await page.goBack();
+  await expect(detailPanel(page)).toBeHidden();
+  await expectAt(page, '/jobs', 'Jobs');
+
+  // The notifications panel of the header.
+  const bell = page.getByRole('button', { name: /^Notifications/ }).filter({ visible: true });
+  await bell.click();
+  const notifications = page.getByRole('button', { name: 'Close' }).filter({ visible: true });
+  await expect(notifications).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Close' }).filter({ visible: true })).toHaveCount(0);
+  await expectAt(page, '/jobs', 'Jobs');
+
+  // Closed by its own button: the next Back goes to the tab before, not to the closed panel.
+  await page.getByTestId('jobs-list').getByTestId(`job-card-${job.id}`).click();
+  await expect(detailPanel(page)).toBeVisible();
+  await detailPanel(page).getByRole('button', { name: 'Close' }).click();
+  await expect(detailPanel(page)).toBeHidden();
+  await expectAt(page, '/jobs', 'Jobs');
+  await page.goBack();
+  await expectAt(page, '/home', 'Home');
+  await expect(detailPanel(page)).toBeHidden();
+
+  // A panel left by an action that opens another tab: Back returns to the tab with the panel closed,
+  // and the step the panel held is passed over.
+  await tab(page, 'Jobs').click();
+  await expectAt(page, '/jobs', 'Jobs');
+  await page.getByTestId('jobs-list').getByTestId(`job-card-${job.id}`).click();
+  await detailPanel(page).getByRole('button', { name: 'Apply Now' }).click();
+  await detailPanel(page).getByRole('button', { name: 'Confirm & Submit Application' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Application Submitted!' });
+  await dialog.getByRole('button', { name: 'View Applications' }).click();
+  await expectAt(page, '/applications', 'Applications');
+  await page.goBack();
+  await expectAt(page, '/jobs', 'Jobs');
+  await expect(detailPanel(page)).toBeHidden();
+  await page.goBack();
+  await expectAt(page, '/home', 'Home');
+  await page.goForward();
+  await expectAt(page, '/jobs', 'Jobs');
+  await page.goForward();
+  await expectAt(page, '/applications', 'Applications');
+  await keepScreenshot(page, 'habits-back-on-panel');
+});
+
+test('a reload keeps the tab and the open job; a job link opens its details over the Jobs tab', async ({ page }) => {
+  const account = await registerAccount();
+  const job = await firstJob();
+  await openSignedIn(page, account);
+  await tab(page, 'Saved').click();
+  await expectAt(page, '/saved', 'Saved');
+  await page.reload();
+  await expectAt(page, '/saved', 'Saved');
+
+  await page.goto(`/jobs/${job.id}`);
+  await expect(detailPanel(page)).toBeVisible();
+  await expect(detailPanel(page).getByRole('heading', { name: job.title })).toBeVisible();
+  await expect(shownTab(page, 'Jobs')).toBeVisible();
+  await page.reload();
+  await expect(detailPanel(page).getByRole('heading', { name: job.title })).toBeVisible();
+  expect(path(page)).toBe(`/jobs/${job.id}`);
+
+  await page.goBack();
+  await expect(detailPanel(page)).toBeHidden();
+  await expectAt(page, '/jobs', 'Jobs');
+  await keepScreenshot(page, 'habits-reload-deep-link');
+});
+
+test('a job link opened while signed out leads to the sign-in, then to that job', async ({ page }) => {
+  const job = await firstJob();
+  await page.addInitScript(() => window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true'));
+  await page.goto(`/jobs/${job.id}`);
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('textbox', { name: 'EMAIL OR PHONE', exact: true }).fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(detailPanel(page).getByRole('heading', { name: job.title })).toBeVisible();
+  await expect(shownTab(page, 'Jobs')).toBeVisible();
+  expect(path(page)).toBe(`/jobs/${job.id}`);
+  await keepScreenshot(page, 'habits-deep-link-after-sign-in');
+});
+
+test('the entry screens have addresses: a reload on the registration screen stays there, Back returns to the login', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true'));
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => path(page)).toBe('/login');
+  await page.getByRole('link', { name: 'Sign up here →' }).click();
+  await expect.poll(() => path(page)).toBe('/register');
+  await page.reload();
+  await expect.poll(() => path(page)).toBe('/register');
+  await expect(page.getByRole('textbox').first()).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/login');
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+});
+
+test('a profile page has its address: Back returns to the hub, a reload stays on the page', async ({ page }) => {
+  const account = await registerAccount();
+  await openSignedIn(page, account);
+  await tab(page, 'Profile').click();
+  await expectAt(page, '/profile', 'Profile');
+  await page.getByRole('button', { name: /Personal & Contact Details/ }).filter({ visible: true }).click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/profile/personal');
+
+  await page.reload();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  expect(path(page)).toBe('/profile/personal');
+
+  await page.goBack();
+  await expect(page.getByTestId('profile-page')).toBeHidden();
+  await expectAt(page, '/profile', 'Profile');
+  // The reload left no second step of the page behind.
+  await page.goBack();
+  await expectAt(page, '/home', 'Home');
+  await keepScreenshot(page, 'habits-profile-page-back');
+});

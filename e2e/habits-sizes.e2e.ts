@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+
+import { demoToken, api, expect, keepScreenshot, test } from './support';
+import { cutTexts, doubleTextSize } from './textFit';
+
+const SIZES = [
+  { width: 320, height: 640 },
+  { width: 360, height: 640 },
+  { width: 412, height: 892 },
+];
+const LANGUAGES = ['en', 'sw'] as const;
+const TABS = { en: ['Home', 'Jobs', 'Saved', 'Applications', 'Profile'], sw: ['Mwanzo', 'Kazi', 'Zilizohifadhiwa', 'Maombi', 'Wasifu'] };
+
+/** Texts drawn on one line and cut with an ellipsis by design: job titles, employers, places. */
+async function jobDataTexts(): Promise<Set<string>> {
+  const res = await api('/jobs');
+  const texts = new Set<string>();
+  for (const job of res.body.data.items as Record<string, any>[]) {
+    for (const value of [job.title, job.company?.name ?? job.company, job.location, job.company_name]) {
+      if (typeof value === 'string') texts.add(value);
+    }
+  }
+  return texts;
+}
+
+async function openAsDemo(page: Page, lang: 'en' | 'sw') {
+  const token = await demoToken();
+  const me = await api('/auth/me', { token });
+  await page.addInitScript(
+    ({ token, user, lang }) => {
+      if (!window.sessionStorage.getItem('@tivora:token')) {
+        window.sessionStorage.setItem('@tivora:token', token);
+        window.localStorage.setItem('@tivora:user', JSON.stringify(user));
+        window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true');
+        window.localStorage.setItem('@tivora:lang', lang);
+      }
+    },
+    { token, user: me.body.data?.user ?? me.body.data, lang },
+  );
+  await page.goto('/');
+}
+
+for (const size of SIZES) {
+  for (const lang of LANGUAGES) {
+    test(`${size.width}×${size.height}, ${lang}: no label of the login and registration screens is cut`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.addInitScript((lang) => {
+        window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true');
+        window.localStorage.setItem('@tivora:lang', lang);
+      }, lang);
+      await page.goto('/');
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/login');
+      await page.waitForTimeout(900);
+      const login = await cutTexts(page);
+      await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-login`);
+      await page.goto('/register');
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/register');
+      await page.waitForTimeout(900);
+      const register = await cutTexts(page);
+      await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-register`);
+      expect({ login, register }).toEqual({ login: [], register: [] });
+    });
+  }
+}
+
+const PROFILE_PAGES = ['personal', 'academics', 'experience', 'documents', 'languages', 'skills', 'referees', 'declaration', 'subscription', 'settings'];
+
+for (const size of SIZES) {
+  for (const lang of LANGUAGES) {
+    test(`${size.width}×${size.height}, ${lang}: no label of the profile pages is cut`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openAsDemo(page, lang);
+      await expect(page.getByRole('tab', { name: new RegExp(`^${TABS[lang][0]}(, \\d+)?$`), selected: true })).toBeVisible();
+      const found: Record<string, string[]> = {};
+      for (const name of ['', ...PROFILE_PAGES]) {
+        await page.goto(`/profile/${name}`);
+        await expect(page.getByRole('tab', { name: new RegExp(`^${TABS[lang][4]}$`), selected: true })).toBeVisible({ timeout: 15_000 });
+        if (name) await expect(page.getByTestId('profile-page')).toBeVisible();
+        await page.waitForTimeout(400);
+        // A page's title is drawn on one line and cut with an ellipsis when too long, by design.
+        const title = name ? await page.getByTestId('profile-page').getByRole('heading').first().innerText() : '';
+        found[name || 'hub'] = (await cutTexts(page)).filter((text) => text !== title);
+        await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-profile-${name || 'hub'}`);
+      }
+      console.log(JSON.stringify({ size, lang, found }));
+      expect(found).toEqual(Object.fromEntries(['hub', ...PROFILE_PAGES].map((name) => [name, []])));
+    });
+  }
+}
+
+// At twice the text size (the largest text setting) the flows keep their pictures for review.
+for (const scale of [1, 2]) {
+  for (const size of SIZES) {
+    for (const lang of LANGUAGES) {
+      test(`${size.width}×${size.height}, ${lang}, text ×${scale}: ${scale === 1 ? 'no label of the tabs and panels is cut' : 'the tabs and panels'}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        if (scale === 2) await doubleTextSize(page);
+        await openAsDemo(page, lang);
+        const allowed = await jobDataTexts();
+        const found: Record<string, string[]> = {};
+        for (const name of TABS[lang]) {
+          await page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`) }).click();
+          await expect(page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`), selected: true })).toBeVisible();
+          await page.waitForTimeout(300);
+          found[name] = (await cutTexts(page)).filter(
+            (text) => !allowed.has(text) && !text.includes(' • '),
+          );
+          await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-x${scale}-${name}`);
+        }
+        // The panels: a job's details over the Jobs tab, the notifications of the header.
+        await page.getByRole('tab', { name: new RegExp(`^${TABS[lang][1]}(, \\d+)?$`) }).click();
+        await page.getByTestId('jobs-list').getByTestId(/^job-card-/).first().click();
+        await expect(page.getByTestId('job-detail')).toBeVisible();
+        await page.waitForTimeout(400);
+        found.details = (await cutTexts(page)).filter((text) => !allowed.has(text));
+        await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-x${scale}-details`);
+        await page.goBack();
+        await expect(page.getByTestId('job-detail')).toBeHidden();
+        await page.getByRole('button', { name: /^(Notifications|Arifa)/ }).filter({ visible: true }).click();
+        await page.waitForTimeout(400);
+        found.notifications = (await cutTexts(page)).filter((text) => !allowed.has(text));
+        await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-x${scale}-notifications`);
+        console.log(JSON.stringify({ size, lang, scale, found }));
+        if (scale === 1) {
+          expect(found).toEqual(Object.fromEntries([...TABS[lang], 'details', 'notifications'].map((name) => [name, []])));
+        }
+      });
+    }
+  }
+}
