@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { CHECK_MS, FAULTS, READ_FAULTS, row, runRow, type Cell, type CallRow, type Fault } from './faults';
@@ -796,6 +798,606 @@ const declarationRow = row<PerCell>({
   },
 });
 
+// ---------------------------------------------------------------------------------------------------
+// The CV pages: career summary, the five whole lists, fresh graduate, photo and documents
+
+const FIXTURES = join(__dirname, 'fixtures');
+const PNG = join(FIXTURES, 'passport.png');
+const PDF = join(FIXTURES, 'cv.pdf');
+const hub = (page: Page) => page.getByTestId('profile-hub');
+const label = (page: Page, text: string) => page.getByLabel(text, { exact: true });
+
+/** The hub of a fresh account, then one of its rows. */
+async function openHubRow(cell: Cell<PerCell>, name: string, key: string, pageId: string) {
+  await freshAccount(cell, name);
+  await openProfileTab(cell.page);
+  await cell.page.getByTestId(`hub-row-${key}`).click();
+  await expect(cell.page.getByTestId(pageId)).toBeVisible({ timeout: CHECK_MS });
+}
+
+async function serviceProfile(cell: Cell<PerCell>) {
+  return (await api('/profile', { token: perCellAccount(cell).token })).body.data;
+}
+
+const bioField = (page: Page) => page.getByPlaceholder('Describe your career goals and qualifications...');
+const SUMMARY = 'Mhasibu mwenye uzoefu wa miaka mitano katika benki.';
+
+const careerRow = row<PerCell>({
+  call: 'PATCH /profile/career',
+  method: 'PATCH',
+  path: /^\/profile\/career$/,
+  faults: FAULTS,
+  answered: FAKE_2XX,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    await freshAccount(cell, 'Pendo Kileo');
+    await openProfileTab(cell.page);
+    await cell.page.getByRole('button', { name: 'Edit', exact: true }).click();
+    // The personal save goes first and needs a valid NIDA number; the summary follows it.
+    await cell.page.getByTestId('personal-national-id').fill(NIDA);
+    await bioField(cell.page).fill(SUMMARY);
+  },
+  trigger: async ({ page }) => {
+    await page.getByTestId('personal-save').click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await answer(page, 'Save Failed');
+    await expect(page.getByTestId('personal-page')).toBeVisible();
+  },
+  kept: async ({ page }) => {
+    await expect(bioField(page)).toHaveValue(SUMMARY);
+  },
+  succeeded: async (cell) => {
+    await expect(hub(cell.page)).toBeVisible({ timeout: CHECK_MS });
+    if (reachedService(cell)) expect((await serviceProfile(cell)).professional_summary).toBe(SUMMARY);
+  },
+});
+
+type ListSpec = {
+  call: string;
+  path: RegExp;
+  /** The list's member in the service's profile. */
+  member: string;
+  key: string;
+  pageId: string;
+  heading: (count: number) => string;
+  account: string;
+  /** Once the page is open, before the first entry. */
+  setup?: (page: Page) => Promise<void>;
+  /** Opens the panel, fills entry `n` (0 or 1) and saves it. */
+  add: (page: Page, n: number) => Promise<void>;
+};
+
+/**
+ * A whole-list sync. The page shows the change at once and closes; the list goes out in the
+ * background, and a failure is told once while the change stays on the phone, to go out with the
+ * next change (the next try adds a second entry, and the service must then hold both).
+ */
+function listRow(spec: ListSpec) {
+  return row<PerCell>({
+    call: spec.call,
+    method: 'PUT',
+    path: spec.path,
+    faults: READ_FAULTS,
+    answered: FAKE_2XX,
+    signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+    prepare: async () => ({ accounts: [] }),
+    open: async (cell) => {
+      await openHubRow(cell, spec.account, spec.key, spec.pageId);
+      await spec.setup?.(cell.page);
+    },
+    trigger: async ({ page }) => spec.add(page, 0),
+    // The entry shows at once and the page closes: nothing waits on the service.
+    waiting: async ({ page }, timeout) => {
+      await expect(hub(page)).toBeVisible({ timeout });
+    },
+    noSuccess: async ({ page }) => {
+      await answer(page, 'Not Saved to Server');
+    },
+    kept: async ({ page }) => {
+      await page.getByTestId(`hub-row-${spec.key}`).click();
+      await expect(page.getByText(spec.heading(1), { exact: true })).toBeVisible({ timeout: CHECK_MS });
+    },
+    retry: async ({ page }) => spec.add(page, 1),
+    succeeded: async (cell) => {
+      await expect(hub(cell.page)).toBeVisible({ timeout: CHECK_MS });
+      const count = retrying.has(cell.page) ? 2 : 1;
+      if (reachedService(cell)) {
+        await expect.poll(async () => ((await serviceProfile(cell))[spec.member] ?? []).length, { timeout: CHECK_MS }).toBe(count);
+      }
+      await noDialog(cell.page);
+    },
+  });
+}
+
+const EMPLOYERS = [
+  ['Azam Media', 'Video Editor'],
+  ['Vodacom Tanzania', 'Customer Care Agent'],
+];
+
+const REFEREES = [
+  ['Dr. Joseph Mwakalinga', 'Head of Department', 'University of Dar es Salaam', '+255754123456', 'j.mwakalinga@udsm.ac.tz'],
+  ['Bi. Halima Said', 'HR Manager', 'NMB Bank', '+255713000111', 'halima.said@nmb.co.tz'],
+];
+
+const experienceRow = listRow({
+  call: 'PUT /profile/work-experiences',
+  path: /^\/profile\/work-experiences$/,
+  member: 'work_experiences',
+  key: 'experience',
+  pageId: 'experience-page',
+  heading: (count) => `Employment History (${count})`,
+  account: 'Omari Mnyampala',
+  setup: async (page) => {
+    await page.getByRole('radio', { name: 'Yes, I have Experience' }).click();
+  },
+  add: async (page, n) => {
+    await page.getByRole('button', { name: 'Add Work Experience / Employer' }).click();
+    await label(page, 'Company / Employer Name').fill(EMPLOYERS[n][0]);
+    await label(page, 'Job Title / Designation').fill(EMPLOYERS[n][1]);
+    await label(page, 'Start Date (YYYY-MM)').fill('2022-05');
+    await page.getByRole('button', { name: 'Save Work Experience' }).click();
+  },
+});
+
+const languagesRow = listRow({
+  call: 'PUT /profile/languages',
+  path: /^\/profile\/languages$/,
+  member: 'languages',
+  key: 'languages',
+  pageId: 'languages-page',
+  heading: (count) => `Saved Languages (${count})`,
+  account: 'Sikudhani Mrisho',
+  add: async (page, n) => {
+    await page.getByRole('button', { name: 'Add Language Capability' }).click();
+    if (n === 1) {
+      await page.getByRole('button', { name: /^Language Name:/ }).click();
+      await page.getByRole('button', { name: 'English', exact: true }).click();
+    }
+    await page.getByRole('button', { name: 'Save Language' }).click();
+  },
+});
+
+const skillsRow = listRow({
+  call: 'PUT /profile/skills',
+  path: /^\/profile\/skills$/,
+  member: 'skills',
+  key: 'skills',
+  pageId: 'skills-page',
+  heading: (count) => `Saved Skills (${count})`,
+  account: 'Khamis Juma',
+  add: async (page, n) => {
+    await page.getByRole('button', { name: 'Add Computer / Technical Skill' }).click();
+    if (n === 1) {
+      await page.getByRole('button', { name: /^Application \/ Skill Name:/ }).click();
+      await page.getByRole('button', { name: '+ Other Computer Software / Skill' }).click();
+      await label(page, 'Custom skill').fill('M-Pesa Business Reconciliation');
+    }
+    await page.getByRole('button', { name: 'Save Skill' }).click();
+  },
+});
+
+const refereesRow = listRow({
+  call: 'PUT /profile/references',
+  path: /^\/profile\/references$/,
+  member: 'references',
+  key: 'referees',
+  pageId: 'referees-page',
+  heading: (count) => `Recorded Referees (${count})`,
+  account: 'Mwajuma Hassan',
+  add: async (page, n) => {
+    const [name, title, organisation, phone, email] = REFEREES[n];
+    await page.getByRole('button', { name: /^Add Referee #/ }).click();
+    await label(page, 'Full Name').fill(name);
+    await label(page, 'Job Title / Designation').fill(title);
+    await label(page, 'Organization / Company').fill(organisation);
+    await label(page, 'Phone Number').fill(phone);
+    await label(page, 'Email Address').fill(email);
+    await page.getByRole('button', { name: 'Save Referee' }).click();
+  },
+});
+
+const COURSE = 'Bachelor of Commerce';
+
+/** A qualification waits for the service: only a stored one closes the panel. */
+const educationsRow = row<PerCell>({
+  call: 'PUT /profile/educations',
+  method: 'PUT',
+  path: /^\/profile\/educations$/,
+  faults: READ_FAULTS,
+  answered: FAKE_2XX,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    await openHubRow(cell, 'Rehema Mollel', 'academics', 'academics-page');
+    const page = cell.page;
+    await page.getByRole('button', { name: 'Add Academic Qualification / License' }).click();
+    await label(page, 'Program / Course / Degree').fill(COURSE);
+    await label(page, 'Start Year').fill('2020');
+    await label(page, 'End / Grad Year').fill('2023');
+  },
+  trigger: async ({ page }) => {
+    await page.getByRole('button', { name: 'Save Qualification' }).click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await answer(page, 'Save Failed');
+    await expect(page.getByRole('button', { name: 'Save Qualification' })).toBeVisible();
+  },
+  kept: async ({ page }) => {
+    await expect(label(page, 'Program / Course / Degree')).toHaveValue(COURSE);
+    await expect(label(page, 'End / Grad Year')).toHaveValue('2023');
+  },
+  succeeded: async (cell) => {
+    await expect(hub(cell.page)).toBeVisible({ timeout: CHECK_MS });
+    if (reachedService(cell)) {
+      expect((await serviceProfile(cell)).educations).toEqual([expect.objectContaining({ degree_name: COURSE, end_year: 2023 })]);
+    }
+  },
+});
+
+const freshRadio = (page: Page) => page.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' });
+
+const freshGraduateRow = row<PerCell>({
+  call: 'POST /profile/fresh-graduate',
+  method: 'POST',
+  path: /^\/profile\/fresh-graduate$/,
+  faults: WITH(READ_FAULTS, '409', '422'),
+  answered: FAKE_2XX,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    await openHubRow(cell, 'Tatu Mwinyi', 'experience', 'experience-page');
+    await cell.page.getByRole('radio', { name: 'Yes, I have Experience' }).click();
+  },
+  trigger: async ({ page }) => {
+    await freshRadio(page).click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await answer(page, 'Not Saved to Server');
+    await expect(page.getByTestId('experience-page')).toBeVisible();
+  },
+  // Only a status the service recorded counts: the page goes back to where the user was.
+  kept: async ({ page }) => {
+    await expect(page.getByRole('radio', { name: 'Yes, I have Experience' })).toHaveAttribute('aria-checked', 'true');
+  },
+  succeeded: async (cell) => {
+    await expect(hub(cell.page)).toBeVisible({ timeout: CHECK_MS });
+    if (reachedService(cell)) {
+      const profile = await serviceProfile(cell);
+      expect([profile.is_fresh_graduate, profile.declaration_accepted]).toEqual([true, true]);
+    }
+  },
+});
+
+async function choosePhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await (await chooser).setFiles(PNG);
+}
+
+const photoRow = row<PerCell>({
+  call: 'POST /profile/photo',
+  method: 'POST',
+  path: /^\/profile\/photo$/,
+  faults: FAULTS,
+  sentOnce: true,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    await freshAccount(cell, 'Rukia Abdallah');
+    await openProfileTab(cell.page);
+  },
+  trigger: async ({ page }) => choosePhoto(page),
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async (cell) => {
+    await answer(cell.page, 'Upload Failed');
+    expect((await api('/auth/me', { token: perCellAccount(cell).token })).body.data.profile_photo_url ?? null).toBeNull();
+  },
+  // The picked photo still shows in the hub, to be sent again.
+  kept: async ({ page }) => {
+    await expect(shown(page, 'hub-avatar-initial')).toHaveCount(0);
+  },
+  succeeded: async (cell) => {
+    await answer(cell.page, 'Photo Updated');
+    const me = (await api('/auth/me', { token: perCellAccount(cell).token })).body.data;
+    expect((me.user ?? me).profile_photo_url).toMatch(/\/storage\/photos\//);
+  },
+});
+
+async function pickDocumentFile(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse Device Files (PDF, JPG, PNG)' }).click();
+  await (await chooser).setFiles(PDF);
+  await expect(page.getByTestId('documents-picked')).toContainText('cv.pdf');
+}
+
+const uploadDocumentRow = row<PerCell>({
+  call: 'POST /profile/documents',
+  method: 'POST',
+  path: /^\/profile\/documents$/,
+  faults: FAULTS,
+  sentOnce: true,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    await openHubRow(cell, 'Joseph Mrema', 'documents', 'documents-page');
+    await pickDocumentFile(cell.page);
+  },
+  trigger: async ({ page }) => {
+    await page.getByTestId('documents-upload').click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async (cell) => {
+    await answer(cell.page, 'Upload Failed');
+    await expect(documentCard(cell.page)).toHaveCount(0);
+    expect((await api('/profile/documents', { token: perCellAccount(cell).token })).body.data.documents).toHaveLength(0);
+  },
+  kept: async ({ page }) => {
+    await expect(page.getByTestId('documents-picked')).toContainText('cv.pdf');
+  },
+  succeeded: async (cell) => {
+    await answer(cell.page, 'Document Uploaded');
+    await expect(hub(cell.page)).toBeVisible();
+    expect((await api('/profile/documents', { token: perCellAccount(cell).token })).body.data.documents).toHaveLength(1);
+  },
+});
+
+/** The documents page reads the list again each time it opens; the file is stored after the hub's own load. */
+const documentsRow = row<PerCell>({
+  call: 'GET /profile/documents',
+  method: 'GET',
+  path: /^\/profile\/documents$/,
+  faults: READ_FAULTS,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    const account = await freshAccount(cell, 'Amani Nyerere');
+    await openProfileTab(cell.page);
+    await expect(cell.page.getByTestId('hub-score')).toHaveText('10%', { timeout: CHECK_MS });
+    await storeDocument(account);
+  },
+  trigger: async ({ page }) => {
+    await page.getByTestId('hub-row-documents').click();
+  },
+  // The page opens at once with the hub's list.
+  waiting: async ({ page }, timeout) => {
+    await expect(page.getByText('No Document Attachments Yet')).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await expect(documentCard(page)).toHaveCount(0);
+  },
+  kept: async ({ page }) => {
+    await expect(page.getByTestId('documents-page')).toBeVisible();
+    await expect(page.getByText('No Document Attachments Yet')).toBeVisible();
+  },
+  retry: async ({ page }) => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('hub-row-documents').click();
+  },
+  succeeded: async ({ page }) => {
+    await expect(documentCard(page)).toHaveCount(1, { timeout: CHECK_MS });
+    await expect(documentCard(page)).toContainText('cv.pdf');
+  },
+});
+
+// ---------------------------------------------------------------------------------------------------
+// The account pages: packages and settings
+
+const PAY = /^Pay TZS [\d,]+ Now$/;
+const verifyButton = (page: Page) => page.getByRole('button', { name: /^Verify Payment Status \(.+\)$/ });
+const banner = (page: Page) => page.getByTestId('current-package');
+
+async function checkoutOnService(account: Account): Promise<string> {
+  const res = await api('/subscriptions/checkout', {
+    body: { plan: 'basic', gateway: 'azampay', phone: '0712345678', provider: 'Tigo' },
+    token: account.token,
+  });
+  expect(res.status).toBe(201);
+  return res.body.data.reference_code;
+}
+
+async function completePayment(reference: string) {
+  expect((await api(`/dev/payments/${reference}/complete`, { method: 'POST' })).status).toBe(200);
+}
+
+/** The package is bought after the hub's own load, so only the page's read can bring it. */
+const currentPackageRow = row<PerCell>({
+  call: 'GET /subscriptions/current',
+  method: 'GET',
+  path: /^\/subscriptions\/current$/,
+  faults: READ_FAULTS,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    const account = await freshAccount(cell, 'Nasra Kombo');
+    await openProfileTab(cell.page);
+    await expect(cell.page.getByTestId('hub-plan')).toContainText('Free', { timeout: CHECK_MS });
+    await completePayment(await checkoutOnService(account));
+  },
+  trigger: async ({ page }) => {
+    await page.getByTestId('hub-row-subscription').click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(banner(page)).toContainText('Free Tier', { timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await expect(banner(page)).not.toContainText('Standard Job Alerts');
+    await noDialog(page);
+  },
+  kept: async ({ page }) => {
+    await expect(banner(page)).toContainText('Free Tier');
+    await expect(page.getByRole('button', { name: PAY })).toBeVisible();
+  },
+  retry: async ({ page }) => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('hub-row-subscription').click();
+  },
+  succeeded: async ({ page }) => {
+    await expect(banner(page)).toContainText('Standard Job Alerts', { timeout: CHECK_MS });
+    await expect(banner(page)).toContainText('Active');
+  },
+});
+
+const plansRow = row<Signed>({
+  call: 'GET /subscriptions/plans',
+  method: 'GET',
+  path: /^\/subscriptions\/plans$/,
+  faults: READ_FAULTS,
+  signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+  prepare: () => signedAccount('Shabani Mussa'),
+  open: async ({ page, state }) => {
+    await seedSignedIn(page, state.account);
+    await page.goto('/');
+    await openProfileTab(page);
+  },
+  trigger: async ({ page }) => {
+    await page.getByTestId('hub-row-subscription').click();
+  },
+  // The page opens at once with the prices it knows.
+  waiting: async ({ page }, timeout) => {
+    await expect(page.getByRole('button', { name: PAY })).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => noDialog(page),
+  kept: async ({ page }) => {
+    await expect(page.getByRole('button', { name: 'Pay TZS 9,600 Now' })).toBeVisible();
+    await expect(page.getByTestId('package-premium')).toContainText('14,800');
+  },
+  retry: async ({ page }) => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('hub-row-subscription').click();
+  },
+  succeeded: async ({ page }) => {
+    const plans = (await api('/subscriptions/plans')).body.data.plans as { id: string; price: number }[];
+    const basic = plans.find((plan) => plan.id === 'basic')!;
+    await expect(page.getByRole('button', { name: `Pay TZS ${basic.price.toLocaleString('en-US')} Now` })).toBeVisible({ timeout: CHECK_MS });
+  },
+});
+
+const PAYMENT_PHONE = '0712 345 678';
+
+const checkoutRow = row<PerCell>({
+  call: 'POST /subscriptions/checkout',
+  method: 'POST',
+  path: /^\/subscriptions\/checkout$/,
+  faults: FAULTS.filter((fault) => fault !== '413'),
+  // A 2xx is an accepted checkout: the prompt goes to the phone from the service, and an answer
+  // without a reference only leaves nothing to verify yet.
+  answered: FAKE_2XX,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    await openHubRow(cell, 'Hadija Salum', 'subscription', 'subscription-page');
+    await cell.page.getByLabel('Mobile Payment Number').fill(PAYMENT_PHONE);
+    await cell.page.getByRole('radio', { name: 'Tigo Pesa' }).click();
+  },
+  trigger: async ({ page }) => {
+    await page.getByRole('button', { name: PAY }).click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => {
+    await answer(page, 'Checkout Failed');
+    await expect(verifyButton(page)).toHaveCount(0);
+  },
+  kept: async ({ page }) => {
+    await expect(page.getByLabel('Mobile Payment Number')).toHaveValue(PAYMENT_PHONE);
+    await expect(page.getByRole('radio', { name: 'Tigo Pesa' })).toHaveAttribute('aria-checked', 'true');
+  },
+  succeeded: async (cell) => {
+    await answer(cell.page, 'Payment Request Sent');
+    if (reachedService(cell)) await expect(verifyButton(cell.page)).toBeVisible();
+  },
+});
+
+const statusRow = row<PerCell>({
+  call: 'GET /subscriptions/check-status',
+  method: 'GET',
+  path: /^\/subscriptions\/check-status$/,
+  faults: READ_FAULTS,
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  prepare: async () => ({ accounts: [] }),
+  open: async (cell) => {
+    await openHubRow(cell, 'Zainabu Ali', 'subscription', 'subscription-page');
+    await cell.page.getByLabel('Mobile Payment Number').fill(PAYMENT_PHONE);
+    await cell.page.getByRole('button', { name: PAY }).click();
+    await answer(cell.page, 'Payment Request Sent');
+    const reference = /\((.+)\)$/.exec((await verifyButton(cell.page).getAttribute('aria-label')) ?? '')?.[1] ?? '';
+    await completePayment(reference);
+  },
+  trigger: async ({ page }) => {
+    await verifyButton(page).click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  // An answer that says nothing leaves the payment pending; any other failure is told as one.
+  noSuccess: async ({ page, fault }) => {
+    await answer(page, FAKE_2XX.includes(fault) ? 'Payment Still Pending' : 'Error');
+    await expect(dialog(page, 'Payment Confirmed!')).toHaveCount(0);
+  },
+  kept: async ({ page }) => {
+    await expect(verifyButton(page)).toBeVisible();
+    await expect(banner(page)).toContainText('Free Tier');
+  },
+  succeeded: async ({ page }) => {
+    await answer(page, 'Payment Confirmed!');
+    await expect(page.getByTestId('hub-plan')).toContainText('Standard Job Alerts');
+  },
+});
+
+const resetRow = row<Signed>({
+  call: 'POST /auth/forgot-password',
+  method: 'POST',
+  path: /^\/auth\/forgot-password$/,
+  faults: FAULTS.filter((fault) => fault !== '409' && fault !== '413'),
+  // The link is sent by the service; the page does not need its answer to say so.
+  answered: FAKE_2XX,
+  signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+  prepare: () => signedAccount('Selemani Kiwelu'),
+  open: async ({ page, state }) => {
+    await seedSignedIn(page, state.account);
+    await page.goto('/');
+    await openProfileTab(page);
+    await page.getByTestId('hub-row-settings').click();
+  },
+  trigger: async ({ page }) => {
+    await page.getByRole('button', { name: 'Change Password' }).click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(spinner(page)).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page }) => {
+    const box = dialog(page, 'Change Password');
+    await expect(box).toBeVisible({ timeout: CHECK_MS });
+    await expect(box).not.toContainText(/reset link (has been )?sent/);
+    await box.getByRole('button', { name: 'OK', exact: true }).click();
+  },
+  kept: async ({ page }) => {
+    await expect(page.getByRole('button', { name: 'Change Password' })).toBeVisible();
+  },
+  succeeded: async ({ page }) => {
+    const box = dialog(page, 'Change Password');
+    await expect(box).toBeVisible({ timeout: CHECK_MS });
+    await expect(box).toContainText(/reset link (has been )?sent/);
+    await box.getByRole('button', { name: 'OK', exact: true }).click();
+  },
+});
+
 export const ROWS: CallRow<never>[] = [
   meRow,
   jobsRow,
@@ -815,9 +1417,26 @@ export const ROWS: CallRow<never>[] = [
   personalRow,
   deleteDocumentRow,
   declarationRow,
+  careerRow,
+  educationsRow,
+  experienceRow,
+  languagesRow,
+  skillsRow,
+  refereesRow,
+  freshGraduateRow,
+  photoRow,
+  uploadDocumentRow,
+  documentsRow,
+  currentPackageRow,
+  plansRow,
+  checkoutRow,
+  statusRow,
+  resetRow,
 ] as unknown as CallRow<never>[];
 
 test.describe.configure({ mode: 'parallel' });
+// A step that finds nothing fails its cell instead of holding the row until the test's time runs out.
+test.use({ actionTimeout: CHECK_MS });
 
 ROWS.forEach((definition, order) => {
   test(`fault matrix: ${definition.call}`, async ({ browser }, info) => {

@@ -62,6 +62,8 @@ export type CallRow<State = unknown> = {
   faults: readonly Fault[];
   /** Faults the call takes as a success because it does not read the answer (2xx without a body). */
   answered?: readonly Fault[];
+  /** Sent once even when no answer comes (the multipart uploads go around the client's one retry). */
+  sentOnce?: boolean;
   /** Needs a session: after a 401 (which forgets the stored token) the next try signs in again. */
   signedIn?: (cell: Cell<State>) => Promise<void>;
   /** Once per row, before its cells: accounts and data the cells share. */
@@ -120,6 +122,8 @@ function faultAnswer(fault: Fault): Parameters<Route['fulfill']>[0] | null {
 type Injected = {
   /** Resolves once a matching request is being held (slow) or has been answered with the fault. */
   hit: Promise<void>;
+  /** Like `hit`, but fails when no matching request comes in time. */
+  sent(): Promise<void>;
   /** True while the slow fault still holds a request back. */
   holding(): boolean;
   /** Resolves when every matching request so far has been let through or answered. */
@@ -128,12 +132,12 @@ type Injected = {
 };
 
 /** Puts the fault in front of the row's call on this page. */
-async function inject(page: Page, call: Pick<CallRow, 'method' | 'path'>, fault: Fault): Promise<Injected> {
+async function inject(page: Page, call: Pick<CallRow, 'method' | 'path' | 'sentOnce'>, fault: Fault): Promise<Injected> {
   let onHit!: () => void;
   const hit = new Promise<void>((resolve) => (onHit = resolve));
   const open = new Set<Promise<void>>();
   // The client sends a request that got no answer once more, a second later.
-  const expected = fault === 'no connection' ? 2 : 1;
+  const expected = fault === 'no connection' && !call.sentOnce ? 2 : 1;
   let count = 0;
   let held = 0;
   const matches = (url: URL) => url.pathname.startsWith(API) && call.path.test(url.pathname.slice(API.length));
@@ -158,11 +162,24 @@ async function inject(page: Page, call: Pick<CallRow, 'method' | 'path'>, fault:
     await done;
   };
   await page.route(matches, handler);
+  // A trigger that never reaches the call (a refusal on the page) fails the cell instead of holding the row.
+  const sent = async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${call.method} was never sent`)), CHECK_MS * 2);
+    });
+    try {
+      await Promise.race([hit, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
   return {
     hit,
     holding: () => held > 0,
+    sent,
     async settled() {
-      await hit;
+      await sent();
       await expect.poll(() => count, { timeout: CHECK_MS }).toBeGreaterThanOrEqual(expected);
       await Promise.all([...open]);
       // Let the app take the answer in before anything is looked at.
@@ -219,7 +236,7 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
       await definition.trigger(cell);
       const answered = fault === 'slow' || (definition.answered ?? []).includes(fault);
       if (fault === 'slow') {
-        await injected.hit;
+        await injected.sent();
         await check('wait without spinner', async () => {
           await definition.waiting(cell, SLOW_MS / 2);
           // What shows once the answer is in does not count: the user waited without it.

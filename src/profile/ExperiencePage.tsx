@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
@@ -154,7 +154,12 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
           chosen ? { borderColor: look.accent, backgroundColor: look.accentSoft } : { borderColor: look.cardBorder, backgroundColor: look.card },
         ]}
       >
-        <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={chosen ? look.accent : look.textMuted} />
+        {key === 'fresh' && fresh.busy ? (
+          // The choice waits on the service before the page closes.
+          <ActivityIndicator size="small" color={look.accent} testID="experience-fresh-busy" style={styles.choiceBusy} />
+        ) : (
+          <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={chosen ? look.accent : look.textMuted} />
+        )}
         <View style={styles.choiceTexts}>
           <Text style={[styles.choiceTitle, { color: look.text }]}>{title}</Text>
           <Text style={[styles.choiceText, { color: look.textMuted }]}>{text}</Text>
@@ -353,6 +358,7 @@ const styles = StyleSheet.create({
   heading: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 12, letterSpacing: 0.8, textTransform: 'uppercase', marginBottom: 10 },
   choices: { gap: 10 },
   choice: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderWidth: 1.5, borderRadius: 14, padding: 14 },
+  choiceBusy: { width: 22, height: 22 },
   choiceTexts: { flex: 1, minWidth: 0, gap: 4 },
   choiceTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
   choiceText: { fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
