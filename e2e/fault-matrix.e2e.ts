@@ -877,20 +877,20 @@ type ListSpec = {
  * background, and a failure is told once while the change stays on the phone, to go out with the
  * next change (the next try adds a second entry, and the service must then hold both).
  */
-function listRow(spec: ListSpec) {
+function listRow(section: ListSpec) {
   return row<PerCell>({
-    call: spec.call,
+    call: section.call,
     method: 'PUT',
-    path: spec.path,
+    path: section.path,
     faults: READ_FAULTS,
     answered: FAKE_2XX,
     signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
     prepare: async () => ({ accounts: [] }),
     open: async (cell) => {
-      await openHubRow(cell, spec.account, spec.key, spec.pageId);
-      await spec.setup?.(cell.page);
+      await openHubRow(cell, section.account, section.key, section.pageId);
+      await section.setup?.(cell.page);
     },
-    trigger: async ({ page }) => spec.add(page, 0),
+    trigger: async ({ page }) => section.add(page, 0),
     // The entry shows at once and the page closes: nothing waits on the service.
     waiting: async ({ page }, timeout) => {
       await expect(hub(page)).toBeVisible({ timeout });
@@ -899,15 +899,15 @@ function listRow(spec: ListSpec) {
       await answer(page, 'Not Saved to Server');
     },
     kept: async ({ page }) => {
-      await page.getByTestId(`hub-row-${spec.key}`).click();
-      await expect(page.getByText(spec.heading(1), { exact: true })).toBeVisible({ timeout: CHECK_MS });
+      await page.getByTestId(`hub-row-${section.key}`).click();
+      await expect(page.getByText(section.heading(1), { exact: true })).toBeVisible({ timeout: CHECK_MS });
     },
-    retry: async ({ page }) => spec.add(page, 1),
+    retry: async ({ page }) => section.add(page, 1),
     succeeded: async (cell) => {
       await expect(hub(cell.page)).toBeVisible({ timeout: CHECK_MS });
       const count = retrying.has(cell.page) ? 2 : 1;
       if (reachedService(cell)) {
-        await expect.poll(async () => ((await serviceProfile(cell))[spec.member] ?? []).length, { timeout: CHECK_MS }).toBe(count);
+        await expect.poll(async () => ((await serviceProfile(cell))[section.member] ?? []).length, { timeout: CHECK_MS }).toBe(count);
       }
       await noDialog(cell.page);
     },
