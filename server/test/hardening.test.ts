@@ -4,21 +4,11 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import Database from 'better-sqlite3';
 import { verifyPassword } from '../src/crypto';
 import { AttemptLimiter } from '../src/throttle';
-import { DEMO, FILES, form, startService, type TestService } from './helpers';
+import { DEMO, FILES, form, readDbFile, readDbOf, startService, type TestService } from './helpers';
 
 const DAY = 86_400_000;
-
-function readDb(service: TestService, sql: string, ...params: unknown[]): any[] {
-  const db = new Database(path.join(service.dir, 'tivora.sqlite'), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params);
-  } finally {
-    db.close();
-  }
-}
 
 /** A request over a plain socket, so that headers fetch would refuse (Host) can be sent and the body paced. */
 function rawRequest(
@@ -117,7 +107,7 @@ describe('sign-in tokens expire', () => {
       assert.equal((await me(idle)).status, 401, 'idle past 30 days');
       now = Date.parse('2027-03-01T08:00:00Z') + 366 * DAY;
       assert.equal((await me(token)).status, 401, 'past a year');
-      assert.deepEqual(readDb(service, 'SELECT id FROM tokens'), [], 'expired tokens are removed');
+      assert.deepEqual(readDbOf(service, 'SELECT id FROM tokens'), [], 'expired tokens are removed');
     } finally {
       await service.close();
     }
@@ -132,14 +122,7 @@ describe('sign-in tokens expire', () => {
       await first.register();
       await first.register();
       await first.close();
-      const tokens = () => {
-        const db = new Database(dbPath, { readonly: true });
-        try {
-          return db.prepare('SELECT id FROM tokens').all();
-        } finally {
-          db.close();
-        }
-      };
+      const tokens = () => readDbFile(dbPath, 'SELECT id FROM tokens');
       assert.equal(tokens().length, 2);
       now += 31 * DAY;
       await (await startService({ clock: () => now, dbPath })).close();
