@@ -1,6 +1,10 @@
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { expect, registerAccount, test } from './support';
+import { answerDialog, api, expect, registerAccount, test } from './support';
+
+const PHOTO = join(__dirname, 'fixtures', 'passport.png');
 
 // A 1×1 PNG for the placeholder avatar host, which this machine cannot reach.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
@@ -42,6 +46,16 @@ test('the app runs under the service\'s security headers without one console err
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     await page.waitForLoadState('networkidle');
   }
+  // A picked file is read from its blob: address and sent; the stored photo then shows from the service.
+  await tab(page, 'Profile').click();
+  await expect(page.getByTestId('profile-hub')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
+  await (await chooser).setFiles(PHOTO);
+  await answerDialog(page, 'Photo Updated', 'OK');
+  const me = await api('/auth/me', { token: account.token });
+  expect((me.body.data.user ?? me.body.data).profile_photo_url).toMatch(/\/storage\/photos\//);
+
   // A reload runs the whole start again: stored session, fonts, the first screen's data.
   await page.reload();
   await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });

@@ -40,7 +40,8 @@ export function installSecurityHeaders(app: FastifyInstance, options: ContentSec
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...api, ...avatars],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...api],
+        // On the web a picked file is a blob: or data: address, read with fetch before it is uploaded.
+        connectSrc: ["'self'", 'blob:', 'data:', ...api],
         mediaSrc: ["'self'", 'blob:'],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],

@@ -213,7 +213,7 @@ describe('security headers', () => {
         assert.deepEqual(csp['script-src'], ["'self'"], name);
         assert.deepEqual(csp['style-src'], ["'self'", "'unsafe-inline'"], name);
         assert.deepEqual(csp['img-src'], ["'self'", 'data:', 'blob:', 'https://api.example.tz', 'https://avatars.example.tz'], name);
-        assert.deepEqual(csp['connect-src'], ["'self'", 'https://api.example.tz'], name);
+        assert.deepEqual(csp['connect-src'], ["'self'", 'blob:', 'data:', 'https://api.example.tz'], name);
         for (const directive of ['worker-src', 'manifest-src']) assert.deepEqual(csp[directive], ["'self'"], `${name} ${directive}`);
         assert.deepEqual(csp['object-src'], ["'none'"], name);
         assert.equal(csp['upgrade-insecure-requests'], undefined, `${name}: the service speaks plain HTTP on a local network`);
