@@ -43,7 +43,7 @@ export interface BuildOptions {
   storageDir?: string;
   /** Told what the start's seeding did (a new database, a demo account created again). */
   onSeeded?: (result: SeedResult) => void;
-  /** Failed logins per account within 15 minutes before 429 (an address gets four times as many). */
+  /** Logins per account within 15 minutes before 429, failed or still being checked (an address gets four times as many). */
   loginMaxFailures?: number;
   /** Scheme, host and port reset links name; the listening address unless given. */
   publicOrigin?: string;
