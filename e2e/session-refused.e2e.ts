@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { answerDialog, api, expect, keepScreenshot, registerAccount, test, type Account } from './support';
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
@@ -28,6 +29,8 @@ async function openProfile(page: Page) {
   await page.getByRole('tab', { name: /^Profile/ }).click();
   await expect(shown(page, 'profile-hub')).toBeVisible();
 }
+
+const openProfileTab = (page: Page) => page.getByRole('tab', { name: /^Profile/ }).click();
 
 const sessionEnded = (page: Page) => page.getByTestId('session-ended');
 
@@ -96,6 +99,7 @@ test('a session the service forgot ends at the next private call; signing in aga
   // The page says its save did not go through, so the user knows to save again.
   await answerDialog(page, 'Save Failed', 'OK', 'Unauthenticated.');
   expect(await storedToken(page)).toBeNull();
+  await expectNoSeriousA11y(page, 'session-ended');
   await keepScreenshot(page, 'session-ended');
 
   await signIn(page, account);
@@ -131,4 +135,19 @@ test('a session ended by the service while the profile tab opens shows the login
   await expect(page.getByRole('tab', { name: /^Mwanzo/, selected: true })).toBeVisible();
   await page.getByRole('tab', { name: /^Wasifu/ }).click();
   await expect(shown(page, 'hub-name')).toHaveText('Juma Rehani');
+});
+
+test('sign-up chosen on the ended session leaves it for the registration screen', async ({ page }) => {
+  const account = await registerAccount('Neema Mollel');
+  await openLoginScreen(page);
+  await signIn(page, account);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
+  expect((await api('/auth/logout', { method: 'POST', token: (await storedToken(page))! })).status).toBe(200);
+  await openProfileTab(page);
+  await expect(sessionEnded(page)).toBeVisible();
+
+  await page.getByText('Sign up here →').click();
+  await expect(page.getByText('Job Seeker Registration')).toBeVisible({ timeout: 15_000 });
+  await expect(sessionEnded(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveCount(0);
 });

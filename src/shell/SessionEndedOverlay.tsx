@@ -1,6 +1,9 @@
 import { Modal } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
+import { useLanguage } from '@/core/LanguageProvider';
+import { tr } from '@/core/tr';
+import { useSheetOnTop } from '@/ui/sheetStack';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -12,8 +15,17 @@ import { LoginScreen } from './LoginScreen';
  */
 export function SessionEndedOverlay({ onSignUp }: { onSignUp: () => void }) {
   const { sessionEnded } = useAuth();
+  const { locale } = useLanguage();
+  // Named only while nothing covers it: a covered modal loses its dialog role on the web.
+  const onTop = useSheetOnTop(sessionEnded);
   return (
-    <Modal visible={sessionEnded} animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal
+      visible={sessionEnded}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      aria-label={onTop ? tr(locale, 'Session Ended', 'Kipindi Kimeisha') : undefined}
+    >
       {sessionEnded ? <LoginScreen sessionEnded onSignUp={onSignUp} /> : null}
     </Modal>
   );
