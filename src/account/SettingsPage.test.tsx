@@ -103,6 +103,25 @@ describe('alert switches', () => {
     expect(switchStates()).toEqual([false, true, false]);
   });
 
+  test('a failed read writes nothing until a load has succeeded: the page says so, and Try again loads and then stores the flip', async () => {
+    await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ sms: false, jobMatch: false }));
+    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
+    const write = jest.spyOn(AsyncStorage, 'setItem');
+    write.mockClear();
+    const { user } = await renderPage();
+    await screen.findByText('Your alert choices could not be loaded.');
+    fireEvent(alertSwitch('Weekly Email Digest'), 'valueChange', false);
+    expect(alertSwitch('Weekly Email Digest').props.value).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(write.mock.calls.filter(([key]) => key === PREFS_KEY)).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(switchStates()).toEqual([false, false, false]));
+    expect(screen.queryByText('Your alert choices could not be loaded.')).toBeNull();
+    await waitFor(async () => expect(await stored()).toEqual({ sms: false, jobMatch: false, email: false }));
+    expect(read).toHaveBeenCalled();
+  });
+
   test('changes started together are written one after the other, the last one winning per member', async () => {
     await Promise.all([saveAlertPref('sms', false), saveAlertPref('email', false), saveAlertPref('sms', true)]);
     expect(await stored()).toEqual({ sms: true, email: false });
