@@ -15,7 +15,7 @@ import { useFieldChain } from '@/ui/useFieldChain';
 
 import type { CandidateEntry, CandidateProfile } from './candidate';
 import { profileApi } from './profileApi';
-import { buildExperience, experienceEntriesOf, experienceFormOf, fieldText, recordsOf, type ExperienceForm } from './sectionEntries';
+import { buildExperience, experienceFormOf, fieldText, recordsOf, type ExperienceForm } from './sectionEntries';
 import { SectionFormSheet } from './SectionFormSheet';
 import { SectionPage } from './SectionPage';
 import { newEntryId, useSectionList, type EntryId } from './useSectionList';
@@ -54,7 +54,10 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     onSave,
   });
 
-  const [status, setStatus] = useState<Status>(() => (experienceEntriesOf(candidate).length > 0 ? 'experienced' : 'fresh'));
+  // Until the user picks a side or changes the list, the status follows the entries the page holds,
+  // so a list that loads after the page opened shows as the employment history it is.
+  const [chosen, setStatus] = useState<Status | null>(null);
+  const status: Status = chosen ?? (entries.length > 0 ? 'experienced' : 'fresh');
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState<{ id: EntryId; entry: CandidateEntry } | null>(null);
   const [form, setForm] = useState<ExperienceForm>(START_FORM);
@@ -116,7 +119,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
         );
         return;
       }
-      const before = status;
+      const before = chosen;
       setStatus('fresh');
       try {
         await profileApi.toggleFreshGraduate(true);
@@ -128,8 +131,8 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
           t('Not Saved to Server', 'Haijahifadhiwa kwenye Seva'),
           failure,
           t(
-            'Your change is kept on this phone and will be sent with your next change.',
-            'Mabadiliko yako yamehifadhiwa kwenye simu na yatatumwa pamoja na mabadiliko yako yajayo.',
+            'Your choice was not saved. The page shows your previous choice again; please try again.',
+            'Chaguo lako halikuhifadhiwa. Ukurasa umerudisha chaguo lako la awali; tafadhali jaribu tena.',
           ),
         );
         return;
@@ -259,7 +262,11 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
                 };
               },
               onEdit: openForEditing,
-              onDelete: (entry) => remove(entry.id),
+              onDelete: (entry) => {
+                // Removing the last entry keeps the page on the employment side.
+                setStatus('experienced');
+                remove(entry.id);
+              },
               confirmDelete: {
                 title: t('Delete Experience', 'Futa Uzoefu'),
                 message: t('Are you sure you want to remove this work experience?', 'Je, una uhakika unataka kufuta kumbukumbu hii ya kazi?'),

@@ -186,10 +186,11 @@ describe('profile hub', () => {
   });
 
   test("a page drawn in the hub's place hands its fields back; the hub merges them and scores at once", async () => {
-    serve({ 'PATCH /profile/personal': {}, 'PATCH /profile/career': {} });
+    serve({ 'GET /profile': { user: mockAuth.user }, 'PATCH /profile/personal': {}, 'PATCH /profile/career': {} });
     const { user } = renderWithStores(<ProfileScreen />);
     expect(screen.getByTestId('hub-score')).toHaveTextContent('10%');
     await user.press(screen.getByLabelText('Edit'));
+    await screen.findByTestId('personal-save');
     expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ page: 'personal' });
     expect(screen.queryByTestId('profile-hub')).toBeNull();
     await user.type(screen.getByTestId('personal-national-id'), NIDA);

@@ -152,11 +152,6 @@ export function experienceFormOf(entry: CandidateEntry): ExperienceForm {
   };
 }
 
-/** The hub's experiences, else its `work_experiences`. */
-export function experienceEntriesOf(candidate: { experiences?: unknown; work_experiences?: unknown }): CandidateEntry[] {
-  return Array.isArray(candidate.experiences) ? recordsOf(candidate.experiences) : recordsOf(candidate.work_experiences);
-}
-
 // ---- Skills ----
 
 export const OTHER_SKILL = '+ Other Computer Software / Skill';

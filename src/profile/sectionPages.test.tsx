@@ -244,6 +244,39 @@ describe('work experience', () => {
     expect(onBack).toHaveBeenCalledTimes(handedBack.length);
   });
 
+  test('entries that load after the page opened show as the employment history, not as a fresh graduate', async () => {
+    const page = (experiences: CandidateProfile['experiences']) => <ExperiencePage candidate={candidate({ experiences })} onBack={onBack} onSave={onSave} />;
+    const { rerender } = renderWithStores(page([]));
+    expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
+    rerender(page(ENTRIES));
+    expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
+    expect(screen.getByText('Employment History (2)')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Yes, I have Experience' }).props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('deleting the last entry keeps the employment side; nothing is declared', async () => {
+    serve({ 'PUT /profile/work-experiences': {} });
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES.slice(0, 1) })} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Delete CRDB Bank' }));
+    answerLastAlert('Delete');
+    expect(screen.getByText('Employment History (0)')).toBeTruthy();
+    expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
+    expect(profileCalls().map((call) => call.path)).toEqual(['/profile/work-experiences']);
+  });
+
+  test('a fresh-graduate failure without a message says the earlier choice is back', async () => {
+    serve({ 'POST /profile/fresh-graduate': answerWith(() => Promise.reject({})) });
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }));
+    await flush();
+    expect(alert).toHaveBeenCalledWith(
+      'Not Saved to Server',
+      'Your choice was not saved. The page shows your previous choice again; please try again.',
+      [{ text: 'OK' }],
+    );
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
   test('an edited entry keeps its place and id; currently working drops the end date', async () => {
     serve({ 'PUT /profile/work-experiences': {} });
     const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);
