@@ -15,7 +15,7 @@ import { useFieldChain } from '@/ui/useFieldChain';
 
 import type { CandidateEntry, CandidateProfile } from './candidate';
 import { profileApi } from './profileApi';
-import { buildExperience, experienceFormOf, fieldText, recordsOf, type ExperienceForm } from './sectionEntries';
+import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from './sectionEntries';
 import { SectionFormSheet } from './SectionFormSheet';
 import { SectionPage } from './SectionPage';
 import { newEntryId, useSectionList, type EntryId } from './useSectionList';
@@ -63,15 +63,22 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
   const [form, setForm] = useState<ExperienceForm>(START_FORM);
   // The typed values of an unsaved new entry stay while an edit borrows the panel.
   const [draft, setDraft] = useState<ExperienceForm>(START_FORM);
+  // The date field a save refused, marked until it is typed in again.
+  const [badDate, setBadDate] = useState<'start' | 'end' | null>(null);
   const fresh = useBusyTask();
   const sheet = useRef<FormSheetHandle>(null);
-  const set = <K extends keyof ExperienceForm>(key: K) => (value: ExperienceForm[K]) => setForm((held) => ({ ...held, [key]: value }));
+  const set = <K extends keyof ExperienceForm>(key: K) => (value: ExperienceForm[K]) => {
+    if ((key === 'startDate' && badDate === 'start') || (key === 'endDate' && badDate === 'end')) setBadDate(null);
+    setForm((held) => ({ ...held, [key]: value }));
+  };
+  const dateHint = t('Enter a date like Jan 2024', 'Andika tarehe kama Jan 2024');
   const chain = useFieldChain(
     ['employer', 'title', 'location', 'start', ...(form.current ? [] : ['end']), 'duties'],
     () => sheet.current?.save(),
   );
 
   const openForAdding = () => {
+    setBadDate(null);
     if (editing) {
       setEditing(null);
       setForm(draft);
@@ -79,6 +86,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     setOpen(true);
   };
   const openForEditing = (entry: CandidateEntry) => {
+    setBadDate(null);
     if (!editing) setDraft(form);
     setEditing({ id: entry.id, entry });
     setForm(experienceFormOf(entry));
@@ -94,6 +102,12 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     }
     if (form.startDate.trim() === '') {
       return { title: t('Validation Error', 'Kosa'), message: t('Please enter start date.', 'Tafadhali weka tarehe ya kuanza kazi.') };
+    }
+    // A date that cannot be read is refused here: nothing is sent, and no date is made up for it.
+    const unreadable = unreadableExperienceDate(form);
+    setBadDate(unreadable);
+    if (unreadable !== null) {
+      return { title: t('Validation Error', 'Kosa'), message: dateHint };
     }
     return null;
   };
@@ -319,6 +333,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
           appearance="light"
           value={form.startDate}
           onChangeText={set('startDate')}
+          error={badDate === 'start' ? dateHint : null}
           placeholder="2023-01"
           {...chain('start')}
         />
@@ -341,6 +356,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
             appearance="light"
             value={form.endDate}
             onChangeText={set('endDate')}
+            error={badDate === 'end' ? dateHint : null}
             placeholder="2024-06"
             {...chain('end')}
           />

@@ -277,6 +277,38 @@ describe('work experience', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
+  test.each<[string, string, string, [string, string | null] | null]>([
+    ['Jan 2024', '', 'sent', ['2024-01-01', null]],
+    ['Januari 2024', 'June 2024', 'sent', ['2024-01-01', '2024-06-01']],
+    ['01/2023', '15/03/2024', 'sent', ['2023-01-01', '2024-03-15']],
+    ['someday', '', 'refused', null],
+    ['2024-01', 'soon', 'refused', null],
+    ['2024-13', '', 'refused', null],
+  ])('typed dates %p to %p are %s', async (start, end, _outcome, stored) => {
+    serve({ 'PUT /profile/work-experiences': {} });
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Add Work Experience / Employer' }));
+    await user.type(screen.getByLabelText('Company / Employer Name'), 'TANESCO');
+    await user.type(screen.getByLabelText('Job Title / Designation'), 'Engineer');
+    await user.clear(screen.getByLabelText('Start Date (YYYY-MM)'));
+    await user.type(screen.getByLabelText('Start Date (YYYY-MM)'), start);
+    if (end) await user.type(screen.getByLabelText('End Date (YYYY-MM)'), end);
+    await user.press(screen.getByRole('button', { name: 'Save Work Experience' }));
+    if (stored === null) {
+      expect(alert).toHaveBeenCalledWith('Validation Error', 'Enter a date like Jan 2024', [{ text: 'OK' }]);
+      expect(screen.getAllByText('Enter a date like Jan 2024').length).toBeGreaterThan(0);
+      expect(profileCalls()).toEqual([]);
+      expect(onSave).not.toHaveBeenCalled();
+      return;
+    }
+    const [sent] = callsTo('/profile/work-experiences');
+    expect((sent.body as { work_experiences: { start_date: string; end_date: string | null }[] }).work_experiences[0]).toMatchObject({
+      start_date: stored[0],
+      end_date: stored[1],
+    });
+    expect(onSave.mock.calls[0][0].experiences[0]).toMatchObject({ start_date: stored[0], end_date: stored[1] });
+  });
+
   test('an edited entry keeps its place and id; currently working drops the end date', async () => {
     serve({ 'PUT /profile/work-experiences': {} });
     const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);
