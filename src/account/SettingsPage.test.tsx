@@ -110,10 +110,22 @@ describe('alert switches', () => {
 });
 
 describe('change password', () => {
-  test('sends the reset link to the user e-mail and shows the service message', async () => {
-    const { user } = await renderPage();
-    await user.press(screen.getByRole('button', { name: 'Change Password' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Change Password', RESET_MESSAGE, [{ text: 'OK' }]));
+  test.each([
+    ['en', 'Change Password', 'Change Password', 'A password reset link has been sent to your email.'],
+    ['sw', 'Badili Nenosiri (Change Password)', 'Badili Nenosiri', 'Kiungo cha kubadilisha nenosiri kimetumwa kwenye barua pepe yako.'],
+  ])('in %s, sends the reset link to the user e-mail and says so in the app language', async (locale, button, title, message) => {
+    if (locale === 'sw') await AsyncStorage.setItem('@tivora:lang', 'sw');
+    render(
+      <ThemeProvider>
+        <LanguageProvider>
+          <SettingsPage onBack={jest.fn()} />
+        </LanguageProvider>
+      </ThemeProvider>,
+    );
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]));
+    expect(alert).not.toHaveBeenCalledWith(expect.anything(), RESET_MESSAGE, expect.anything());
     expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([
       ['POST', '/api/v1/frontend/auth/forgot-password', JSON.stringify({ email: 'amina@example.co.tz' })],
     ]);
