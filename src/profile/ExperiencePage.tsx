@@ -7,6 +7,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
+import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
 import { showAlert } from '@/ui/showAlert';
@@ -387,8 +388,8 @@ const styles = StyleSheet.create({
   choiceText: { fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
   badge: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderWidth: 1, borderRadius: 14, padding: 14, marginTop: 12 },
   period: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  periodText: { flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
-  duties: { fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18, marginTop: 6 },
+  periodText: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
+  duties: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18, marginTop: 6 },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16, paddingVertical: 4 },
   tickText: { flex: 1, minWidth: 0, fontFamily: typography.fontRegular, fontSize: 14 },
 });

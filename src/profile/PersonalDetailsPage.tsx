@@ -9,6 +9,7 @@ import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { resolveImageUrl } from '@/core/user';
 import { alertFailure } from '@/ui/alertFailure';
+import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 import { SelectField } from '@/ui/SelectField';
@@ -535,11 +536,11 @@ const styles = StyleSheet.create({
   muted: { fontFamily: typography.fontRegular, fontSize: 12, marginTop: 2 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4 },
   badgeText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
-  idNumber: { marginTop: 10, fontFamily: typography.fontBold, fontWeight: '800', fontSize: 16, letterSpacing: 1.5 },
+  idNumber: { ...breakLongWords, marginTop: 10, fontFamily: typography.fontBold, fontWeight: '800', fontSize: 16, letterSpacing: 1.5 },
   summaryTop: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   summaryRow: { flexDirection: 'row', gap: 12, paddingVertical: 9, borderTopWidth: StyleSheet.hairlineWidth },
   summaryLabel: { flexShrink: 0, maxWidth: '45%', fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11, letterSpacing: 0.5 },
-  summaryValue: { flex: 1, textAlign: 'right', fontFamily: typography.fontMedium, fontWeight: '600', fontSize: 13 },
+  summaryValue: { ...breakLongWords, flex: 1, minWidth: 0, textAlign: 'right', fontFamily: typography.fontMedium, fontWeight: '600', fontSize: 13 },
   smallButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 7 },
   smallButtonText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
   sectionTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -16,6 +16,7 @@ import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { TopHeader } from '@/jobs/TopHeader';
+import { breakLongWords } from '@/ui/breakLongWords';
 import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { useBackEntry } from '@/ui/backEntry';
@@ -408,10 +409,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   identityText: { flex: 1, minWidth: 0 },
-  name: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 19 },
-  headline: { fontFamily: typography.fontRegular, fontSize: 13, marginTop: 2 },
+  name: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '800', fontSize: 19 },
+  headline: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13, marginTop: 2 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  place: { flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 12 },
+  place: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 12 },
   roundButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   actionsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 14 },
   pill: {
