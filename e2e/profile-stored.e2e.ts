@@ -25,6 +25,7 @@ async function onNextProfileLoad(page: Page, answer: 'fail' | { delayMs: number 
 async function openRow(page: Page, row: string) {
   await page.getByRole('tab', { name: /^Profile/ }).click();
   await page.getByTestId(`hub-row-${row}`).click();
+  await expect(page).toHaveURL(new RegExp(`/profile/${row}$`));
 }
 
 test('a failed profile load: the academics page offers Try again, and an add after it keeps the two stored entries', async ({ page }) => {
@@ -78,7 +79,7 @@ test('personal details over a reload: the stored values show and a save keeps th
   expect((await api('/profile/personal', { method: 'PATCH', body: personal, token: account.token })).status).toBe(200);
 
   await openSignedIn(page, account);
-  await page.goto('/profile/personal');
+  await openRow(page, 'personal');
   await page.reload();
   const summary = page.getByTestId('personal-page');
   await expect(summary.getByText('MARRIED', { exact: true })).toBeVisible();
@@ -103,7 +104,7 @@ test('work experience over a reload shows the stored entry; typed dates are read
   expect((await api('/profile/work-experiences', { method: 'PUT', body: { work_experiences }, token: account.token })).status).toBe(200);
 
   await openSignedIn(page, account);
-  await page.goto('/profile/experience');
+  await openRow(page, 'experience');
   await page.reload();
   await expect(page.getByText('Employment History (1)')).toBeVisible();
   await expect(page.getByTestId('fresh-graduate-badge')).toHaveCount(0);
