@@ -547,7 +547,7 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
                         </View>
                       ) : null}
                     </View>
-                    <Text style={[styles.pickedName, { color: look.text }]} numberOfLines={1}>
+                    <Text style={[styles.pickedName, { color: look.text }]} numberOfLines={1} testID={`document-${doc.id}-name`}>
                       {name}
                     </Text>
                     <Text style={[styles.small, breakLongWords, { color: look.textMuted }]}>{`${t('Uploaded:', 'Imepakiwa:')} ${doc.uploadDate} • ${doc.size}`}</Text>
@@ -588,7 +588,10 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
       <Modal visible={preview !== null} transparent animationType="fade" onRequestClose={closePreview}>
         <View style={[styles.backdrop, { backgroundColor: look.overlay }]}>
           {preview ? (
-            <View style={[styles.previewBox, { backgroundColor: look.card }]} accessibilityViewIsModal accessibilityLabel={preview.original_name || preview.filename}>
+            <View
+              style={[styles.previewBox, { backgroundColor: look.card }]}
+              testID="documents-preview"
+              accessibilityViewIsModal accessibilityLabel={preview.original_name || preview.filename}>
               <View style={styles.previewTop}>
                 <View style={styles.grow}>
                   <Text style={[styles.small, breakLongWords, { color: look.textMuted }]}>{preview.type.toUpperCase()}</Text>
