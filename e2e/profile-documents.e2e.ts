@@ -153,7 +153,6 @@ test('in Kiswahili at 360 wide long unbroken values wrap inside the document car
   await openSignedIn(page, account);
   await openProfile(page);
   await openDocuments(page);
-  await expect(page.getByText('Viambatisho 1')).toBeVisible();
 
   const card = page.getByTestId(/^document-\d+$/);
   const preview = page.getByText('Nyaraka Imethibitishwa na PSRS');
@@ -162,6 +161,7 @@ test('in Kiswahili at 360 wide long unbroken values wrap inside the document car
   await page.goBack();
   await expect(preview).toHaveCount(0);
   await expect(page.getByTestId('documents-page')).toBeVisible();
+  await expect(page.getByText('Viambatisho 1')).toBeVisible();
 
   const cardId = (await card.getAttribute('data-testid')) ?? '';
   // The name stands on one line and ends in an ellipsis by design.
