@@ -8,7 +8,6 @@ import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
-import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
 import { RequiredLabel } from '@/ui/RequiredLabel';
@@ -260,14 +259,14 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
                 </View>
                 <View style={[styles.attachment, { backgroundColor: look.inset }]}>
                   <Ionicons name="document-attach-outline" size={14} color={look.accent} />
-                  <Text style={[styles.small, styles.attachmentText, breakLongWords, { color: look.text }]}>
+                  <Text style={[styles.small, styles.attachmentText, { color: look.text }]}>
                     {`${t('Certificate: ', 'Cheti: ')}${fieldText(entry, 'cert_file_name') || uploadedNameOf(files.certificate) || 'Official_Certificate.pdf'}`}
                   </Text>
                 </View>
                 {transcriptName ? (
                   <View style={[styles.attachment, { backgroundColor: look.inset }]}>
                     <Ionicons name="ribbon-outline" size={14} color={look.accent} />
-                    <Text style={[styles.small, styles.attachmentText, breakLongWords, { color: look.text }]}>{`Transcript: ${transcriptName}`}</Text>
+                    <Text style={[styles.small, styles.attachmentText, { color: look.text }]}>{`Transcript: ${transcriptName}`}</Text>
                   </View>
                 ) : null}
               </View>

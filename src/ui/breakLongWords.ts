@@ -1,7 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 /**
- * Lets a text break inside a word that is wider than its row (a file name, an index number), on the
- * web; phones already break such words at the edge.
+ * For texts that hold what people typed (e-mails, index numbers, places): a browser keeps a long word
+ * on one line past its box unless told it may break it; the phones break it inside the box already.
  */
-export const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+export const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle;
