@@ -78,6 +78,13 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === 'EADDRINUSE') {
+    const { host, port } = error as { host?: string; port?: number };
+    const where = `${host ?? process.env.HOST ?? '127.0.0.1'}:${port ?? process.env.PORT ?? 8080}`;
+    console.error(`Tivora service failed to start: ${where} is already in use; set PORT (and HOST) to listen elsewhere, e.g. PORT=8081 npm start`);
+    process.exit(1);
+  }
   console.error('Tivora service failed to start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });

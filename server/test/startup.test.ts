@@ -189,3 +189,31 @@ describe('the Node version check of npm start', () => {
     });
   }
 });
+
+describe('a port already in use', () => {
+  test('stops the start with one line naming PORT and HOST, and a failing exit code', async () => {
+    const { createServer } = await import('node:net');
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const port = String((holder.address() as { port: number }).port);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-busy-'));
+    try {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+        cwd: root,
+        env: { ...process.env, PORT: port, HOST: '127.0.0.1', TIVORA_DB: path.join(dir, 'tivora.sqlite'), TIVORA_WEB_DIR: path.join(dir, 'no-app'), TIVORA_LOG: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      assert.notEqual(code, 0);
+      const lines = output.trim().split('\n');
+      assert.equal(lines.length, 1, output);
+      assert.match(lines[0], new RegExp(`127\\.0\\.0\\.1:${port} is already in use.*PORT.*HOST`));
+    } finally {
+      holder.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

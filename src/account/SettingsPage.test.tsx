@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { createApiClient, type ApiClient } from '@/core/apiClient';
@@ -70,7 +70,10 @@ const stored = async () => JSON.parse((await AsyncStorage.getItem(PREFS_KEY)) ??
 
 async function pressDialogButton(text: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  await buttons.find((button) => button.text === text)?.onPress?.();
+  // The dialog's button runs outside a rendered press, so its state updates are wrapped here.
+  await act(async () => {
+    await buttons.find((button) => button.text === text)?.onPress?.();
+  });
 }
 
 describe('alert switches', () => {
