@@ -11,6 +11,7 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { devRoutes } from './dev';
 import { installErrorHandling } from './errors';
+import { idempotency } from './idempotency';
 import { jobRoutes } from './jobs';
 import { ServiceLogController } from './logging';
 import { API_BASE } from './paths';
@@ -97,6 +98,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.register(
     async (api) => {
+      idempotency(api, db);
       authRoutes(api, ctx);
       jobRoutes(api, ctx);
       profileRoutes(api, ctx);
