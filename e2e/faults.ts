@@ -303,3 +303,38 @@ export function matrixTable(rows: RowResult[]): string {
     '(· = fault not meaningful for the call)',
   ].join('\n');
 }
+
+/** What a lost answer left behind: every answer the service gave to the matching requests, in order. */
+export type LostAnswers = { answers: { status: number; body: unknown; key: string | null }[]; remove(): Promise<void> };
+
+/**
+ * Lets the first `count` matching requests reach the real service and drops their answers, as a
+ * connection that breaks after the request went out does; later ones pass. Every answer the service gave
+ * is kept, so a flow can tell what the service did however often the request came.
+ */
+export async function loseAnswers(page: Page, method: string, path: RegExp, count = 1): Promise<LostAnswers> {
+  const answers: LostAnswers['answers'] = [];
+  let lost = 0;
+  const matches = (url: URL) => url.pathname.startsWith(API) && path.test(url.pathname.slice(API.length));
+  const handler = async (route: Route) => {
+    const request = route.request();
+    if (request.method() !== method) return route.fallback();
+    const response = await route.fetch();
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // not JSON: kept as text
+    }
+    answers.push({ status: response.status(), body, key: request.headers()['idempotency-key'] ?? null });
+    if (lost < count) {
+      lost += 1;
+      return route.abort('connectionreset');
+    }
+    const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => !['content-encoding', 'content-length'].includes(name)));
+    return route.fulfill({ status: response.status(), headers, body: text });
+  };
+  await page.route(matches, handler);
+  return { answers, remove: () => page.unroute(matches, handler) };
+}
