@@ -13,6 +13,7 @@ import { openDatabase } from './db';
 import { devRoutes } from './dev';
 import { installErrorHandling } from './errors';
 import { type ContentSecurityOptions, installSecurityHeaders } from './headers';
+import { idempotency } from './idempotency';
 import { jobRoutes } from './jobs';
 import { ServiceLogController } from './logging';
 import { API_BASE } from './paths';
@@ -129,6 +130,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.register(
     async (api) => {
+      idempotency(api, db);
       authRoutes(api, ctx);
       jobRoutes(api, ctx);
       profileRoutes(api, ctx);

@@ -134,6 +134,20 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
   UPDATE tokens SET last_used_at = created_at;
   `,
+  // Answers kept for writes sent with an Idempotency-Key (see idempotency.ts). Not tied to users: the answer to
+  // an account deletion outlives the account.
+  `
+  CREATE TABLE idempotency_keys (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  );
+  CREATE INDEX idempotency_keys_age ON idempotency_keys (created_at);
+  `,
 ];
 
 export function openDatabase(file: string): Db {
@@ -168,7 +182,7 @@ function migrate(db: Db): void {
 /** Tables in an order that deletes children before parents. */
 export const ALL_TABLES = [
   'subscriptions', 'payments', 'documents', 'notifications', 'applications', 'saved_jobs', 'jobs', 'employers',
-  'password_resets', 'tokens', 'job_seekers', 'users',
+  'password_resets', 'tokens', 'job_seekers', 'users', 'idempotency_keys',
 ];
 
 export function nowIso(): string {
