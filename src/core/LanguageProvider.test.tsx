@@ -3,17 +3,19 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { Pressable, Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
-import { LanguageProvider, useLanguage } from '@/core/LanguageProvider';
+import { LanguageProvider, useLanguage, useTr } from '@/core/LanguageProvider';
 import { translations } from '@/core/translations';
 
 const readsSeen = () => (AsyncStorage.getItem as jest.Mock).mock.calls.length;
 
 function Probe({ lookup = 'nav.jobs' }: { lookup?: string }) {
   const { locale, setLocale, t } = useLanguage();
+  const pick = useTr();
   return (
     <>
       <Text testID="locale">{locale}</Text>
       <Text testID="text">{t(lookup)}</Text>
+      <Text testID="pair">{pick('Save', 'Hifadhi')}</Text>
       <Pressable accessibilityRole="button" onPress={() => setLocale('sw')}>
         <Text>Kiswahili</Text>
       </Pressable>
@@ -114,8 +116,11 @@ describe('setLocale', () => {
   test('switches at once, is saved and survives a restart', async () => {
     const user = userEvent.setup();
     const view = await startApp();
+    expect(screen.getByTestId('pair')).toHaveTextContent('Save');
     await user.press(screen.getByText('Kiswahili'));
     expect(screen.getByTestId('text')).toHaveTextContent('Kazi');
+    // A screen's own pairs follow the same switch as the key table.
+    expect(screen.getByTestId('pair')).toHaveTextContent('Hifadhi');
     expect(await AsyncStorage.getItem(STORAGE_KEYS.LANGUAGE)).toBe('sw');
 
     view.unmount();

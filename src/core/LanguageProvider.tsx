@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
-import type { Locale } from '@/core/tr';
+import { tr, type Locale } from '@/core/tr';
 import { translations } from '@/core/translations';
 
 export type LanguageContextValue = {
@@ -70,4 +70,13 @@ export function useLanguage(): LanguageContextValue {
   const value = useContext(LanguageContext);
   if (!value) throw new Error('useLanguage must be used inside a LanguageProvider');
   return value;
+}
+
+/**
+ * The current locale's pick of a screen's own English / Swahili pair: `const t = useTr();` then
+ * `t('Save', 'Hifadhi')`. Texts of the shared vocabulary go through `useLanguage().t(key)` instead.
+ */
+export function useTr(): (en: string, sw: string) => string {
+  const { locale } = useLanguage();
+  return useCallback((en: string, sw: string) => tr(locale, en, sw), [locale]);
 }

@@ -2,11 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/core/LanguageProvider';
+import { useLanguage, useTr } from '@/core/LanguageProvider';
 import { logWarn } from '@/core/log';
 import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
@@ -62,7 +61,7 @@ const START_FORM: EducationForm = {
 /** The academic qualifications of the CV: certificates, diplomas, degrees and driving licences. */
 export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps) {
   const { locale } = useLanguage();
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = useTr();
   const look = useLook('light');
   const { entries, withAdded, remove, commitAndWait } = useSectionList({
     section: 'educations',

@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/core/LanguageProvider';
+import { useLanguage, useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { useBusyTask } from '@/ui/useBusyTask';
@@ -120,7 +119,7 @@ export function signedDateText(signedAt: string, locale: string, today: Date = n
 export function DeclarationPage({ candidateName, isAlreadySigned, signedAt, onBack, onDeclarationSigned }: DeclarationPageProps) {
   const { locale } = useLanguage();
   const look = useLook('light');
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = useTr();
   const [ticked, setTicked] = useState(isAlreadySigned);
   const { busy: submitting, run } = useBusyTask();
   const signed = isAlreadySigned;

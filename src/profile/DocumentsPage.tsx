@@ -5,12 +5,11 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
-import { useLanguage } from '@/core/LanguageProvider';
+import { useTr } from '@/core/LanguageProvider';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
 import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
 import { useBackEntry } from '@/ui/backEntry';
 import { breakLongWords } from '@/ui/breakLongWords';
@@ -98,10 +97,9 @@ type ListState = { kind: 'waiting' } | { kind: 'loaded' } | { kind: 'failed'; me
 
 /** The CV's documents: one file per category, the counted ones' status, upload, details and deletion. */
 export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps) {
-  const { locale } = useLanguage();
   const { user } = useAuth();
   const look = useLook('light');
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = useTr();
   const copyKey = documentsCopyKey(user?.id);
 
   const [documents, setDocuments] = useState<DocumentRecord[]>(() => mapDocuments(candidate.attachment_files));

@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/core/LanguageProvider';
+import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
@@ -42,8 +41,7 @@ const START_FORM: ExperienceForm = {
 
 /** The work-experience section: employment entries, or the fresh-graduate declaration. */
 export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProps) {
-  const { locale } = useLanguage();
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = useTr();
   const look = useLook('light');
   // The hub's experiences, else its work_experiences: both travel together, so the record is the source.
   const { entries, add, replace, remove } = useSectionList({

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/core/LanguageProvider';
+import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
 import { useFieldChain } from '@/ui/useFieldChain';
@@ -30,8 +29,7 @@ const SPEAKING_LEVELS = PROFICIENCY_LEVELS.map((level) => level.value);
 
 /** The languages of the CV, each with its speaking, reading and writing level. */
 export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps) {
-  const { locale } = useLanguage();
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = useTr();
   const look = useLook('light');
   const { entries, add, remove } = useSectionList({
     section: 'languages',

@@ -3,10 +3,9 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
-import { useLanguage } from '@/core/LanguageProvider';
+import { useLanguage, useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import { resolveImageUrl } from '@/core/user';
 import { alertFailure } from '@/ui/alertFailure';
 import { breakLongWords } from '@/ui/breakLongWords';
@@ -52,7 +51,7 @@ export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetai
   const { user, updateUser } = useAuth();
   const { locale } = useLanguage();
   const look = useLook('light');
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = useTr();
   const loaded = useProfileLoad().phase === 'loaded';
 
   const [form, setForm] = useState<PersonalForm>(() => personalFormFrom(candidate, user));

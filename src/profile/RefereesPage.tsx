@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/core/LanguageProvider';
+import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import type { IconName } from '@/ui/FormField';
 import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
@@ -30,8 +29,7 @@ const FIELD_ORDER = ['name', 'title', 'organization', 'phone', 'email', 'address
 
 /** The candidate's referees: three asked for, added and edited in one panel. */
 export function RefereesPage({ candidate, onBack, onSave }: RefereesPageProps) {
-  const { locale } = useLanguage();
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = useTr();
   const look = useLook('light');
   const { entries, add, replace, remove } = useSectionList({
     section: 'references',

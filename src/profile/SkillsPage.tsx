@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/core/LanguageProvider';
+import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
@@ -36,8 +35,7 @@ const SKILL_CHOICES: PickerChoice[] = [
 
 /** The computer and technical skills of the CV, each with a category and a level. */
 export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
-  const { locale } = useLanguage();
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = useTr();
   const look = useLook('light');
   const { entries, add, remove } = useSectionList({
     section: 'skills',

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
-import { useLanguage } from '@/core/LanguageProvider';
+import { useTr } from '@/core/LanguageProvider';
 import { colors, readable, typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
 import type { RootStackParamList } from '@/core/routes';
 import { FormField } from '@/ui/FormField';
@@ -32,12 +31,11 @@ type SessionEndedProps = { sessionEnded: true; onSignUp: () => void };
 export function LoginScreen(props: RouteProps | SessionEndedProps) {
   const navigation = 'navigation' in props ? props.navigation : null;
   const { login, loginWithGoogle } = useAuth();
-  const { locale } = useLanguage();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const { busy, run } = useBusyTask();
   const passwordInput = useRef<TextInput>(null);
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = useTr();
 
   const signIn = () => {
     const trimmed = identifier.trim();

@@ -5,9 +5,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
-import { useLanguage } from '@/core/LanguageProvider';
+import { useTr } from '@/core/LanguageProvider';
 import { colors, readable } from '@/core/tokens';
-import { tr } from '@/core/tr';
 import { showAlert } from '@/ui/showAlert';
 import type { RootStackParamList } from '@/core/routes';
 import { FormField } from '@/ui/FormField';
@@ -60,7 +59,6 @@ const PROBLEMS: Record<RegistrationProblem, { title: Pair; message: Pair }> = {
 
 export function RegisterScreen({ navigation }: Props) {
   const { register, loginWithGoogle } = useAuth();
-  const { locale } = useLanguage();
   const [country, setCountry] = useState<Country>(COUNTRIES[0]);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -78,8 +76,8 @@ export function RegisterScreen({ navigation }: Props) {
   const confirmationInput = useRef<TextInput>(null);
   const codeInput = useRef<TextInput>(null);
 
-  const t = (en: string, sw: string) => tr(locale, en, sw);
-  const pair = ([en, sw]: Pair) => tr(locale, en, sw);
+  const t = useTr();
+  const pair = ([en, sw]: Pair) => t(en, sw);
 
   const submit = () => {
     const problem = registrationCheck({
