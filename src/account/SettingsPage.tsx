@@ -17,6 +17,7 @@ import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useAlertPrefs, type AlertPref } from './alertPrefs';
 import { useAccountDeletion } from './deleteAccount';
+import { ContrastSwitch } from './ContrastSwitch';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -227,6 +228,7 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
             );
           })}
         </View>
+        <ContrastSwitch />
 
         {sectionTitle('ALERTS & NOTIFICATIONS', 'TAARIFA & VIPENGELE (NOTIFICATIONS)')}
         <View style={[styles.card, card]}>

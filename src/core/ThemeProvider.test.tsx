@@ -4,7 +4,12 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, Text, useColorScheme } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
-import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
+import { CONTRAST_LOOK } from '@/core/look';
+import { ThemeProvider, useLook, useTheme } from '@/core/ThemeProvider';
+
+// The phone's accessibility setting for more contrast, as the platform layer reports it.
+let mockPhoneContrast = false;
+jest.mock('@/core/phoneContrast', () => ({ usePhoneContrast: () => mockPhoneContrast }));
 
 // The phone's colour scheme cannot change here; this stands in for it and notifies subscribers the way
 // the platform hook does.
@@ -24,10 +29,18 @@ function setPhoneScheme(scheme: 'light' | 'dark') {
 const readsSeen = () => (AsyncStorage.getItem as jest.Mock).mock.calls.length;
 
 function Probe() {
-  const { themeMode, setThemeMode, isDark, colors } = useTheme();
+  const { themeMode, setThemeMode, isDark, colors, contrast, setContrast } = useTheme();
+  const look = useLook();
   return (
     <>
       <Text testID="mode">{themeMode}</Text>
+      <Text testID="contrast">{String(contrast)}</Text>
+      <Text testID="look">{look === CONTRAST_LOOK ? 'contrast' : look.isDark ? 'dark' : 'light'}</Text>
+      {([true, false] as const).map((more) => (
+        <Pressable key={String(more)} accessibilityRole="button" onPress={() => setContrast(more)}>
+          <Text>{more ? 'more contrast' : 'standard contrast'}</Text>
+        </Pressable>
+      ))}
       <Text testID="dark">{String(isDark)}</Text>
       <Text testID="bg">{colors.bg}</Text>
       {(['light', 'dark', 'system'] as const).map((mode) => (
@@ -55,6 +68,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.restoreAllMocks();
   phoneScheme = 'light';
+  mockPhoneContrast = false;
   (useColorScheme as jest.Mock).mockImplementation(() => useSyncExternalStore(subscribe, () => phoneScheme));
 });
 
@@ -123,6 +137,40 @@ describe('setThemeMode', () => {
     await user.press(screen.getByText('choose system'));
     expect(screen.getByTestId('mode')).toHaveTextContent('system');
     expect(await AsyncStorage.getItem(STORAGE_KEYS.APP_THEME)).toBeNull();
+  });
+});
+
+describe('contrast', () => {
+  test.each([
+    ['nothing stored, phone standard', null, false, 'false'],
+    ['nothing stored, phone asks for more', null, true, 'true'],
+    ['"standard" chosen over the phone', 'standard', true, 'false'],
+    ['"more" chosen on a standard phone', 'more', false, 'true'],
+    ['an unknown text follows the phone', 'More', true, 'true'],
+  ])('%s', async (_name, stored, phone, expected) => {
+    if (stored !== null) await AsyncStorage.setItem(STORAGE_KEYS.APP_CONTRAST, stored);
+    mockPhoneContrast = phone;
+    await startApp();
+    expect(screen.getByTestId('contrast')).toHaveTextContent(expected);
+    expect(screen.getByTestId('look')).toHaveTextContent(expected === 'true' ? 'contrast' : 'light');
+  });
+
+  test('drawn over the dark theme, which comes back when it is switched off; the theme key keeps its three texts', async () => {
+    const user = userEvent.setup();
+    await AsyncStorage.setItem(STORAGE_KEYS.APP_THEME, 'dark');
+    const view = await startApp();
+    await user.press(screen.getByText('more contrast'));
+    expect(screen.getByTestId('look')).toHaveTextContent('contrast');
+    expect(screen.getByTestId('dark')).toHaveTextContent('false');
+    expect(screen.getByTestId('mode')).toHaveTextContent('dark');
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.APP_THEME)).toBe('dark');
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.APP_CONTRAST)).toBe('more');
+
+    view.unmount();
+    await startApp();
+    expect(screen.getByTestId('look')).toHaveTextContent('contrast');
+    await user.press(screen.getByText('standard contrast'));
+    expect(screen.getByTestId('look')).toHaveTextContent('dark');
   });
 });
 

@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   LANGUAGE: '@tivora:lang',
   CUSTOM_USER_PHOTO: '@tivora:custom_user_photo',
   APP_THEME: '@tivora:app_theme',
+  /** "more" or "standard" once chosen on the settings page; absent, the phone's own setting decides */
+  APP_CONTRAST: '@tivora:app_contrast',
   HAS_SEEN_TOUR: '@tivora:has_seen_tour_slides',
   SAVED_JOBS_IDS: '@tivora:saved_jobs_ids',
   APPLICATIONS_LIST: '@tivora:applications_list',

@@ -1,4 +1,4 @@
-import { colors, darkPalette, darkSet, lightPalette, overlays, readable } from '@/core/tokens';
+import { colors, contrastSet, darkPalette, darkSet, lightPalette, overlays, readable } from '@/core/tokens';
 
 /**
  * Colours by the role they play on screen, for one theme. Screens and controls pick these names
@@ -158,9 +158,36 @@ export const DARK_LOOK: Look = {
   tabIdle: lightPalette.textMuted,
 };
 
+/**
+ * For people who ask their phone (or the settings page) for more contrast: the light look's grounds
+ * with a deeper green, darker secondary texts, idle tabs and borders, and the blue and red of the
+ * tinted buttons taken down until every text reaches 4.5:1 on its ground. It stands in for both the
+ * light and the dark look, so pages drawn light in both themes take it too.
+ */
+export const CONTRAST_LOOK: Look = {
+  ...LIGHT_LOOK,
+  cardBorder: contrastSet.border,
+  textMuted: contrastSet.textMuted,
+  chevron: contrastSet.textMuted,
+  accent: contrastSet.accent,
+  accentSoft: contrastSet.accentSoft,
+  accentFill: contrastSet.accent,
+  selected: contrastSet.accent,
+  titleIcon: colors.primary,
+  info: contrastSet.info,
+  danger: contrastSet.danger,
+  inputBorder: contrastSet.border,
+  placeholder: contrastSet.placeholder,
+  bannerGround: contrastSet.accent,
+  tabBarBorder: contrastSet.border,
+  tabActive: contrastSet.accent,
+  tabIdle: contrastSet.textMuted,
+};
+
 /** 'theme' follows the current theme; 'light' keeps the light look in both themes. */
 export type Appearance = 'theme' | 'light';
 
-export function lookFor(isDark: boolean, appearance: Appearance = 'theme'): Look {
+export function lookFor(isDark: boolean, appearance: Appearance = 'theme', contrast = false): Look {
+  if (contrast) return CONTRAST_LOOK;
   return appearance === 'theme' && isDark ? DARK_LOOK : LIGHT_LOOK;
 }

@@ -116,6 +116,25 @@ export const readable = {
   dangerText: '#B91C1C',
 } as const;
 
+/**
+ * The contrast look's colours: every text and fill reaches 4.5:1 on the grounds it is drawn on
+ * (white text on the green and blue fills, the greens, blues, reds and greys on white and the pale grounds).
+ */
+export const contrastSet = {
+  /** the green of fills, accents, active tabs and chosen items; white on it is 5.5:1 */
+  accent: '#047857',
+  /** pale green ground of chosen items */
+  accentSoft: '#ECFDF5',
+  text: '#0F172A',
+  /** secondary texts, idle tabs and chevrons */
+  textMuted: '#334155',
+  /** borders drawn darker so cards and fields stand off the page */
+  border: '#94A3B8',
+  info: '#075985',
+  danger: '#B91C1C',
+  placeholder: '#526176',
+} as const;
+
 /** Dimmed layer behind sheets and dialogs, in both themes. */
 export const overlays = {
   backdrop: 'rgba(15, 23, 42, 0.55)',

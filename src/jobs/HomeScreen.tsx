@@ -74,7 +74,7 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
 export function HomeScreen() {
   const { user } = useAuth();
   const { locale } = useLanguage();
-  const { isDark } = useTheme();
+  const { isDark, contrast } = useTheme();
   const { jobs } = useJobs();
   const tab = useJobTab();
   const { go } = tab;
@@ -83,7 +83,7 @@ export function HomeScreen() {
   const photo = getUserPhotoUrl(user);
   const name = user?.name;
   const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
-  const look = jobTabLook(isDark);
+  const look = jobTabLook(isDark, contrast);
   // Four cards side by side leave about 60 units of text on a 320-wide phone: the texts wrap (two
   // lines at the default text size) and take a step smaller type on the narrowest phones.
   // Large text on a phone counts as a narrower screen.

@@ -76,9 +76,9 @@ function Pill({ icon, text, textColour, background, bold = false }: PillProps) {
 
 function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowHeight = JOB_ROW_HEIGHT }: JobCardProps) {
   const { locale } = useLanguage();
-  const { isDark } = useTheme();
+  const { isDark, contrast } = useTheme();
 
-  const look = jobTabLook(isDark);
+  const look = jobTabLook(isDark, contrast);
 
   const icon = (variant === 'featured' ? featuredIcon(job.title) : listingIcon(job)) as IconName;
   const badge = job.badge ? badgeColours(job.badge) : null;
@@ -270,8 +270,8 @@ export type JobListEmptyProps = {
 export const JobCardList = memo(JobCardListView);
 
 export function JobListEmpty({ icon, title, text, action, actionIcon, onAction }: JobListEmptyProps) {
-  const { isDark } = useTheme();
-  const look = jobTabLook(isDark);
+  const { isDark, contrast } = useTheme();
+  const look = jobTabLook(isDark, contrast);
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyIcon, { backgroundColor: look.emptyCircle }]}>

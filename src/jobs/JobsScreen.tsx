@@ -82,7 +82,7 @@ const SearchAndCount = memo(function SearchAndCount({
 
 export function JobsScreen() {
   const { locale } = useLanguage();
-  const { isDark } = useTheme();
+  const { isDark, contrast } = useTheme();
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
 
@@ -98,7 +98,7 @@ export function JobsScreen() {
     setSelectedCategory('All');
   };
 
-  const look = jobTabLook(isDark);
+  const look = jobTabLook(isDark, contrast);
   const chipRow = useMemo(
     () => <ChoiceChips options={chips} selectedKey={selectedCategory} onSelect={setSelectedCategory} testID="jobs-categories" />,
     [chips, selectedCategory, setSelectedCategory],

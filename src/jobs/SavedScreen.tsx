@@ -14,12 +14,12 @@ import { JobTabFrame, useJobTab } from './JobTabFrame';
 
 export function SavedScreen() {
   const { locale } = useLanguage();
-  const { isDark } = useTheme();
+  const { isDark, contrast } = useTheme();
   const { jobs, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
 
   const saved = useMemo(() => savedJobsOf(jobs, savedJobIds), [jobs, savedJobIds]);
-  const look = jobTabLook(isDark);
+  const look = jobTabLook(isDark, contrast);
 
   return (
     <JobTabFrame tab={tab}>

@@ -29,8 +29,8 @@ export interface JobTabLook {
 }
 
 /** The job tabs' names for the roles of a theme's look. */
-function tabLookOf(isDark: boolean): JobTabLook {
-  const look = lookFor(isDark);
+function tabLookOf(isDark: boolean, contrast = false): JobTabLook {
+  const look = lookFor(isDark, 'theme', contrast);
   return {
     page: look.screen,
     card: look.card,
@@ -47,9 +47,10 @@ function tabLookOf(isDark: boolean): JobTabLook {
   };
 }
 
-const TAB_LOOKS = { light: tabLookOf(false), dark: tabLookOf(true) } as const;
+const TAB_LOOKS = { light: tabLookOf(false), dark: tabLookOf(true), contrast: tabLookOf(false, true) } as const;
 
-export const jobTabLook = (isDark: boolean): JobTabLook => (isDark ? TAB_LOOKS.dark : TAB_LOOKS.light);
+export const jobTabLook = (isDark: boolean, contrast = false): JobTabLook =>
+  contrast ? TAB_LOOKS.contrast : isDark ? TAB_LOOKS.dark : TAB_LOOKS.light;
 
 export interface BadgeColours {
   background: string;
