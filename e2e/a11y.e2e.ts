@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
 import { api, expect, openSignedIn, registerAccount, test } from './support';
 
-type Theme = 'light' | 'dark';
+/** 'contrast': the light theme on a system that asks for more contrast (prefers-contrast: more). */
+type Theme = 'light' | 'dark' | 'contrast';
 type Language = 'en' | 'sw';
 
 const TEXTS = {
@@ -33,11 +34,12 @@ const TEXTS = {
 
 /** Starts the app in this theme and language, as a user who chose them earlier would find it. */
 async function preferences(page: Page, theme: Theme, language: Language) {
+  if (theme === 'contrast') await page.emulateMedia({ contrast: 'more' });
   await page.addInitScript(
     ({ theme, language }) => {
       if (window.sessionStorage.getItem('a11y-preferences')) return;
       window.sessionStorage.setItem('a11y-preferences', '1');
-      window.localStorage.setItem('@tivora:app_theme', theme);
+      window.localStorage.setItem('@tivora:app_theme', theme === 'contrast' ? 'light' : theme);
       window.localStorage.setItem('@tivora:lang', language);
     },
     { theme, language },
@@ -55,7 +57,7 @@ async function openVacancy(): Promise<{ id: number; title: string }> {
   return job!;
 }
 
-for (const theme of ['light', 'dark'] as const) {
+for (const theme of ['light', 'dark', 'contrast'] as const) {
   for (const language of ['en', 'sw'] as const) {
     const texts = TEXTS[language];
 

@@ -31,15 +31,27 @@ export const KEPT_PAIRS: { fg: string; bg: string; where: string }[] = [
 ];
 
 const kept = (data: Record<string, unknown> | undefined) =>
-  !!data && KEPT_PAIRS.some((pair) => pair.fg === String(data.fgColor).toLowerCase() && pair.bg === String(data.bgColor).toLowerCase());
+  !!data &&
+  KEPT_PAIRS.some((pair) => pair.fg === String(data.fgColor).toLowerCase() && pair.bg === String(data.bgColor).toLowerCase());
 
 
-/** The theme and language the page is drawn in, read from what the app itself stored and set. */
+/**
+ * The theme and language the page is drawn in, read from what the app itself stored and set. The
+ * contrast look ("contrast") is drawn when it was chosen, or when the system asks for more contrast
+ * and no choice was made.
+ */
 async function pageSetting(page: Page): Promise<{ theme: string; language: string }> {
   return page.evaluate(() => {
     const stored = window.localStorage.getItem('@tivora:app_theme');
+    const contrast = window.localStorage.getItem('@tivora:app_contrast');
     const systemDark = window.matchMedia('(prefers-color-scheme: dark)').matches;
-    const theme = stored === 'dark' || (stored === 'system' && systemDark) ? 'dark' : 'light';
+    const systemContrast = window.matchMedia('(prefers-contrast: more)').matches;
+    const theme =
+      contrast === 'more' || (contrast !== 'standard' && systemContrast)
+        ? 'contrast'
+        : stored === 'dark' || (stored === 'system' && systemDark)
+          ? 'dark'
+          : 'light';
     const language = document.documentElement.lang || window.localStorage.getItem('@tivora:lang') || 'en';
     return { theme, language };
   });
@@ -74,7 +86,8 @@ export async function expectNoSeriousA11y(page: Page, screenName: string): Promi
   const blocking = violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => {
-      if (violation.id !== 'color-contrast') return violation;
+      // The contrast look has no pairs to keep: every colour of it must pass.
+      if (violation.id !== 'color-contrast' || setting.theme === 'contrast') return violation;
       const nodes = violation.nodes.filter((node) => !kept(node.any[0]?.data as Record<string, unknown> | undefined));
       keptCount += violation.nodes.length - nodes.length;
       return { ...violation, nodes };

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -13,11 +14,12 @@ export type ApplicationDetailSheetProps = {
   onClose: () => void;
 };
 
-const INTERVIEW_CARD = { background: '#ECFDF5', border: '#A7F3D0', accent: lightPalette.primary, heading: '#047857' } as const;
+const INTERVIEW_CARD = { background: '#ECFDF5', border: '#A7F3D0', heading: '#047857' } as const;
 
 /** The tapped application: its interview details when one is scheduled, else where it stands. */
 export function ApplicationDetailSheet({ application, onClose }: ApplicationDetailSheetProps) {
   const { locale } = useLanguage();
+  const { accent } = useLook('light');
   const interview = application?.status === 'interview' ? application.interviewDetails : undefined;
 
   const rows: [string, string][] = interview
@@ -54,7 +56,7 @@ export function ApplicationDetailSheet({ application, onClose }: ApplicationDeta
           {interview ? (
             <View testID="interview-details" style={styles.interviewCard}>
               <View style={styles.interviewHead}>
-                <Ionicons name="calendar-outline" size={18} color={INTERVIEW_CARD.accent} />
+                <Ionicons name="calendar-outline" size={18} color={accent} />
                 <Text style={styles.interviewHeading}>
                   {tr(locale, 'INTERVIEW DETAILS', 'MAELEKEZO YA USAILI (INTERVIEW)')}
                 </Text>

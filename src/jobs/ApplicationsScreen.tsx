@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import type { Look } from '@/core/look';
-import { useLook } from '@/core/ThemeProvider';
+import { useLook, useTheme } from '@/core/ThemeProvider';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
 import type { TabParamList } from '@/core/routes';
@@ -33,7 +33,7 @@ const INTERVIEW_BOX = { background: '#ECFDF5', border: '#A7F3D0', text: '#047857
 
 
 const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: string; testID: string }) {
-  const bar = progressBar(status);
+  const bar = progressBar(status, useTheme().contrast);
   return (
     <View style={styles.progress} testID={testID}>
       {bar.circles.map((circle, index) => (
@@ -60,7 +60,7 @@ const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: 
 type CardProps = { application: Application; locale: Locale; look: Look; onSelect: (application: Application) => void };
 
 const ApplicationCard = memo(function ApplicationCard({ application, locale, look, onSelect }: CardProps) {
-  const badge = statusStyle(application.status);
+  const badge = statusStyle(application.status, useTheme().contrast);
   const isInterview = application.status === 'interview';
   const interview = isInterview ? application.interviewDetails : undefined;
   return (
@@ -97,14 +97,14 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
       {interview ? (
         <View testID={`application-card-${application.id}-interview`} style={styles.interviewBox}>
           <View style={styles.interviewHead}>
-            <Ionicons name="sparkles" size={16} color={GREEN} />
+            <Ionicons name="sparkles" size={16} color={look.accentFill} />
             <Text style={styles.interviewHeading}>
               {tr(locale, 'Interview Invitation Confirmed!', 'Hongera! Umealikwa Kwenye Usaili')}
             </Text>
           </View>
           <Text style={styles.interviewLine}>{`📅 ${interview.date} saa ${interview.time}`}</Text>
           <Text style={styles.interviewLine}>{`📍 ${interview.venue}`}</Text>
-          <Text style={styles.interviewPrompt}>
+          <Text style={[styles.interviewPrompt, { color: look.accentFill }]}>
             {tr(locale, 'Tap to read preparation instructions ➔', 'Bofya hapa kutazama maelekezo kamili ➔')}
           </Text>
         </View>
@@ -116,7 +116,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
         <Text style={[styles.applied, { color: look.textMuted }]}>
           {tr(locale, `Applied: ${application.appliedDate}`, `Iliombwa: ${application.appliedDate}`)}
         </Text>
-        <Text style={styles.salary}>{application.salary}</Text>
+        <Text style={[styles.salary, { color: look.accentFill }]}>{application.salary}</Text>
       </View>
     </Pressable>
   );
@@ -179,7 +179,7 @@ export function ApplicationsScreen() {
               onPress={() => setFilter(tab.key)}
               style={[
                 styles.tab,
-                active ? styles.tabActive : { backgroundColor: look.card, borderColor: look.cardBorder },
+                active ? [styles.tabActive, { backgroundColor: look.accentFill, borderColor: look.accentFill }] : { backgroundColor: look.card, borderColor: look.cardBorder },
               ]}
             >
               <Text style={[styles.tabText, active ? styles.tabTextActive : { color: look.text }]} numberOfLines={2}>
@@ -209,7 +209,7 @@ export function ApplicationsScreen() {
         accessibilityRole="button"
         accessibilityLabel={tr(locale, 'Browse Vacancies', 'Tafuta Kazi')}
         onPress={toJobs}
-        style={styles.emptyButton}
+        style={[styles.emptyButton, { backgroundColor: look.accentFill }]}
       >
         <Text style={styles.emptyButtonText}>{tr(locale, 'Browse Vacancies', 'Tafuta Kazi')}</Text>
       </Pressable>

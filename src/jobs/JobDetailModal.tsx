@@ -6,6 +6,7 @@ import { getErrorMessage } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
 import { useLanguage } from '@/core/LanguageProvider';
 import { storage } from '@/core/storage';
+import { useLook } from '@/core/ThemeProvider';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -41,18 +42,20 @@ async function declarationFlag(): Promise<string | null> {
 }
 
 function Fact({ icon, text }: { icon: IconName; text: string }) {
+  const { accent } = useLook('light');
   return (
     <View style={styles.fact}>
-      <Ionicons name={icon} size={16} color={look.primary} />
+      <Ionicons name={icon} size={16} color={accent} />
       <Text style={styles.factText}>{text}</Text>
     </View>
   );
 }
 
 function CheckRow({ text }: { text: string }) {
+  const { accent } = useLook('light');
   return (
     <View style={styles.checkRow}>
-      <Ionicons name="checkmark-circle" size={16} color={look.primary} />
+      <Ionicons name="checkmark-circle" size={16} color={accent} />
       <Text style={styles.checkText}>{text}</Text>
     </View>
   );
@@ -64,6 +67,8 @@ function CheckRow({ text }: { text: string }) {
  */
 function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
   const { locale } = useLanguage();
+  // The panel is drawn light in both themes; the contrast look deepens its green.
+  const green = useLook('light');
   const { isJobSaved, toggleSaveJob, applyForJob, applications } = useJobs();
   const [note, setNote] = useState('');
   const [formOpen, setFormOpen] = useState(false);
@@ -156,8 +161,8 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
   if (applied) {
     action = (
       <View style={[styles.mainButton, styles.appliedBanner]} accessibilityRole="text">
-        <Ionicons name="checkmark-circle" size={18} color={look.primary} />
-        <Text style={styles.appliedText}>{tr(locale, 'Already Applied (In Progress)', 'Tayari Umeomba (In Progress)')}</Text>
+        <Ionicons name="checkmark-circle" size={18} color={green.accent} />
+        <Text style={[styles.appliedText, { color: green.accent }]}>{tr(locale, 'Already Applied (In Progress)', 'Tayari Umeomba (In Progress)')}</Text>
       </View>
     );
   } else if (formOpen) {
@@ -170,7 +175,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
         accessibilityState={{ disabled: submitting, busy: submitting }}
         disabled={submitting}
         onPress={() => void submit()}
-        style={[styles.mainButton, styles.applyButton, submitting && styles.dimmed]}
+        style={[styles.mainButton, styles.applyButton, { backgroundColor: green.accentFill }, submitting && styles.dimmed]}
       >
         {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={colors.white} accessibilityLabel={label} /> : null}
         <Text style={styles.applyText}>{label}</Text>
@@ -182,7 +187,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
         accessibilityRole="button"
         accessibilityLabel={tr(locale, 'Apply Now', 'Omba Kazi Sasa')}
         onPress={() => setFormOpen(true)}
-        style={[styles.mainButton, styles.applyButton]}
+        style={[styles.mainButton, styles.applyButton, { backgroundColor: green.accentFill }]}
       >
         <Ionicons name="paper-plane" size={16} color={colors.white} />
         <Text style={styles.applyText}>{tr(locale, 'Apply Now', 'Omba Kazi Sasa')}</Text>
@@ -236,7 +241,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
 
         <View style={styles.compliance}>
           <View style={styles.complianceHead}>
-            <Ionicons name="shield-checkmark" size={18} color={look.primary} />
+            <Ionicons name="shield-checkmark" size={18} color={green.accent} />
             <Text style={styles.complianceTitle}>
               {tr(locale, 'Statutory & Regulatory Gatekeeper', 'Vigezo vya Kisheria (PSRS & Labour Laws)')}
             </Text>
@@ -277,9 +282,9 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
           accessibilityLabel={saved ? tr(locale, 'Remove from saved jobs', 'Ondoa kwenye kazi zilizohifadhiwa') : tr(locale, 'Save job', 'Hifadhi kazi')}
           {...chosenState(saved)}
           onPress={() => void toggleSaveJob(job.id)}
-          style={[styles.saveButton, saved && styles.saveButtonOn]}
+          style={[styles.saveButton, saved && [styles.saveButtonOn, { borderColor: green.accent }]]}
         >
-          <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? look.primary : look.textMuted} />
+          <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? green.accent : look.textMuted} />
         </Pressable>
         {action}
       </View>

@@ -3,7 +3,8 @@ import { memo, useCallback, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
+import { useLook, useTheme } from '@/core/ThemeProvider';
+import { colors, contrastSet, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { labelUnlessWeb } from '@/ui/a11yProps';
@@ -21,9 +22,14 @@ const LOOKS: Record<string, NotificationLook> = {
 };
 const GENERAL_LOOK: NotificationLook = { icon: 'briefcase', iconColor: '#0284C7', circle: '#E0F2FE' };
 
+/** The same icons in the contrast look, drawn dark enough to stand out on their pale circles. */
+const CONTRAST_ICONS: Record<string, string> = { interview: contrastSet.accent, application: '#6D28D9' };
+
 /** Icon and colours of a notification's type; unknown types are general notices. */
-export function notificationLook(type: string): NotificationLook {
-  return Object.prototype.hasOwnProperty.call(LOOKS, type) ? LOOKS[type] : GENERAL_LOOK;
+export function notificationLook(type: string, contrast = false): NotificationLook {
+  const known = Object.prototype.hasOwnProperty.call(LOOKS, type);
+  const look = known ? LOOKS[type] : GENERAL_LOOK;
+  return contrast ? { ...look, iconColor: known ? CONTRAST_ICONS[type] : contrastSet.info } : look;
 }
 
 const CARD = {
@@ -35,7 +41,7 @@ const INTERVIEW_STRIPE = lightPalette.primary;
 type CardProps = { notification: Notification; onSelect?: (notification: Notification) => void };
 
 const NotificationCard = memo(function NotificationCard({ notification, onSelect }: CardProps) {
-  const look = notificationLook(notification.type);
+  const look = notificationLook(notification.type, useTheme().contrast);
   const tone = notification.isRead ? CARD.read : CARD.unread;
   return (
     <Pressable
@@ -79,6 +85,7 @@ export type NotificationsModalProps = {
 export function NotificationsModal({ visible, onClose, onSelectNotification }: NotificationsModalProps) {
   const { locale } = useLanguage();
   const { notifications, markNotificationsAsRead } = useJobs();
+  const panelLook = useLook('light');
 
   const renderItem = useCallback(
     ({ item }: { item: Notification }) => <NotificationCard notification={item} onSelect={onSelectNotification} />,
@@ -90,12 +97,12 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
 
   const header = (
     <View style={styles.header}>
-      <Ionicons name="notifications" size={20} color={lightPalette.primary} />
+      <Ionicons name="notifications" size={20} color={panelLook.accent} />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {tr(locale, 'Notifications', 'Arifa Zako')}
       </Text>
       {notifications.length > 0 ? (
-        <View testID="notifications-count" style={styles.countBadge}>
+        <View testID="notifications-count" style={[styles.countBadge, { backgroundColor: panelLook.danger }]}>
           <Text style={styles.countText}>{String(notifications.length)}</Text>
         </View>
       ) : null}
@@ -107,7 +114,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
         onPress={markAll}
         style={styles.markAllButton}
       >
-        <Text style={styles.markAll}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
+        <Text style={[styles.markAll, { color: panelLook.accent }]}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
       </Pressable>
     </View>
   );

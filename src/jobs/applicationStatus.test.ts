@@ -1,3 +1,5 @@
+import { contrastRatio } from '@/testing/contrastRatio';
+
 import { progressBar, statusLabel, statusLabelKey, statusStyle } from './applicationStatus';
 
 const G = '#059669';
@@ -46,5 +48,24 @@ describe('progress bar', () => {
     ['shortlisted', { color: o, iconColor: '#64748B' }],
   ])('last circle of %s', (status, circle) => {
     expect(progressBar(status).circles[3]).toEqual(circle);
+  });
+});
+
+describe('in the contrast look', () => {
+  const statuses = ['interview', 'shortlisted', 'under_review', 'offer', 'hired', 'rejected', 'submitted'];
+
+  it.each(statuses)('the %s badge keeps its ground and its text reads at 4.5:1', (status) => {
+    const plain = statusStyle(status);
+    const strong = statusStyle(status, true);
+    expect({ background: strong.background, border: strong.border }).toEqual({ background: plain.background, border: plain.border });
+    expect(contrastRatio(strong.text, strong.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the reached steps take the deeper green; the checks and the open step\'s icon read on their circles', () => {
+    const bar = progressBar('interview', true);
+    expect(bar.circles.map((circle) => circle.color)).toEqual(['#047857', '#047857', '#047857', '#047857']);
+    expect(contrastRatio(bar.circles[0].iconColor, bar.circles[0].color)).toBeGreaterThanOrEqual(4.5);
+    const open = progressBar('submitted', true).circles[3];
+    expect(contrastRatio(open.iconColor, open.color)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,4 +1,4 @@
-import { lightPalette } from '@/core/tokens';
+import { contrastSet, lightPalette } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
 import { translations, type TranslationKey } from '@/core/translations';
 
@@ -66,8 +66,24 @@ const STATUSES: Record<StatusKind, StatusEntry> = {
   },
 };
 
+/**
+ * The badges in the contrast look: the same grounds, each text taken down until it reads at 4.5:1
+ * (the offer's green already does).
+ */
+const CONTRAST_TEXTS: Record<StatusKind, string> = {
+  interview: contrastSet.accent,
+  shortlisted: '#7E22CE',
+  under_review: '#92400E',
+  offer: OFFER_STYLE.text,
+  hired: OFFER_STYLE.text,
+  rejected: contrastSet.textMuted,
+  submitted: contrastSet.info,
+};
+
 const PROGRESS_COLORS = {
   done: lightPalette.primary,
+  doneContrast: contrastSet.accent,
+  iconOpenContrast: contrastSet.textMuted,
   open: '#E2E8F0',
   interviewRing: '#A7F3D0',
   iconOnDone: '#FFFFFF',
@@ -90,8 +106,10 @@ export function statusLabel(status: string, locale: Locale | string): string {
   return tr(locale, label.en, label.sw);
 }
 
-export function statusStyle(status: string): StatusStyle {
-  return STATUSES[statusKind(status)].style;
+export function statusStyle(status: string, contrast = false): StatusStyle {
+  const kind = statusKind(status);
+  const style = STATUSES[kind].style;
+  return contrast ? { ...style, text: CONTRAST_TEXTS[kind] } : style;
 }
 
 export interface ProgressCircle {
@@ -110,23 +128,24 @@ export interface ProgressBar {
   stepsReached: number;
 }
 
-export function progressBar(status: string): ProgressBar {
+export function progressBar(status: string, contrast = false): ProgressBar {
   const raw = status;
+  const green = contrast ? PROGRESS_COLORS.doneContrast : PROGRESS_COLORS.done;
   const kind = statusKind(raw);
   const entry = STATUSES[kind];
   // An unknown status is shown as submitted, yet it has moved past the first step.
   const connectors = kind === 'submitted' && raw !== 'submitted' ? 1 : entry.connectors;
   const circles: ProgressCircle[] = [0, 1, 2, 3].map((index) => {
     const done = index < entry.circles;
-    if (index < 3) return { color: done ? PROGRESS_COLORS.done : PROGRESS_COLORS.open, iconColor: PROGRESS_COLORS.iconOnDone };
+    if (index < 3) return { color: done ? green : PROGRESS_COLORS.open, iconColor: PROGRESS_COLORS.iconOnDone };
     if (kind === 'interview') {
-      return { color: PROGRESS_COLORS.done, iconColor: PROGRESS_COLORS.iconOnDone, ring: PROGRESS_COLORS.interviewRing };
+      return { color: green, iconColor: PROGRESS_COLORS.iconOnDone, ring: PROGRESS_COLORS.interviewRing };
     }
-    return { color: done ? PROGRESS_COLORS.done : PROGRESS_COLORS.open, iconColor: PROGRESS_COLORS.iconOpen };
+    return { color: done ? green : PROGRESS_COLORS.open, iconColor: contrast ? PROGRESS_COLORS.iconOpenContrast : PROGRESS_COLORS.iconOpen };
   });
   return {
     circles,
-    connectors: [0, 1, 2].map((index) => (index < connectors ? PROGRESS_COLORS.done : PROGRESS_COLORS.open)),
+    connectors: [0, 1, 2].map((index) => (index < connectors ? green : PROGRESS_COLORS.open)),
     stepsReached: entry.circles,
   };
 }

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { lightPalette, typography } from '@/core/tokens';
+import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { ApplicationsScreen } from '@/jobs/ApplicationsScreen';
 import { HomeScreen } from '@/jobs/HomeScreen';
@@ -24,8 +24,6 @@ import { tabBadges } from './tabBadges';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const SAVED_BADGE = lightPalette.primary;
-const INTERVIEW_BADGE = '#EF4444';
 const BADGE_TEXT = '#FFFFFF';
 
 const TABS: {
@@ -88,6 +86,9 @@ function TabButton({ style, children, onPress, onLongPress, testID, count, count
 export function JobSeekerTabs() {
   const { locale } = useLanguage();
   const look = useLook();
+  // The badges' green and red follow the look (deeper in the contrast look), the same in both themes otherwise.
+  const savedBadge = look.accentFill;
+  const interviewBadge = look.danger;
   const { savedJobIds, applications } = useJobs();
   const insets = useSafeAreaInsets();
   const badges = tabBadges(savedJobIds, applications);
@@ -152,12 +153,12 @@ export function JobSeekerTabs() {
               ),
               tabBarBadge: Platform.OS === 'web' ? undefined : badge,
               tabBarButton: (props) => (
-                <TabButton {...props} count={badge} countGround={tab.name === 'Saved' ? SAVED_BADGE : INTERVIEW_BADGE} />
+                <TabButton {...props} count={badge} countGround={tab.name === 'Saved' ? savedBadge : interviewBadge} />
               ),
               tabBarBadgeStyle:
                 tab.name === 'Saved'
-                  ? [styles.badge, { backgroundColor: SAVED_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '700' }]
-                  : [styles.badge, { backgroundColor: INTERVIEW_BADGE, color: BADGE_TEXT, fontSize: 10, fontWeight: '800' }],
+                  ? [styles.badge, { backgroundColor: savedBadge, color: BADGE_TEXT, fontSize: 10, fontWeight: '700' }]
+                  : [styles.badge, { backgroundColor: interviewBadge, color: BADGE_TEXT, fontSize: 10, fontWeight: '800' }],
             }}
           />
         );

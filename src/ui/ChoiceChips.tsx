@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '@/core/ThemeProvider';
-import { darkSet, lightPalette, typography } from '@/core/tokens';
+import { useLook, useTheme } from '@/core/ThemeProvider';
+import { darkSet, typography } from '@/core/tokens';
 import { chosenState } from './a11yProps';
 
 import { chipScrollTarget, type Span } from './chipScroll';
@@ -35,6 +35,7 @@ const ROW_PADDING = 16;
  */
 export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: ChoiceChipsProps) {
   const { colors, isDark } = useTheme();
+  const { accentFill } = useLook();
   const idleBackground = isDark ? darkSet.surface : colors.card;
   const idleBorder = isDark ? darkSet.border : colors.border;
   const idleText = isDark ? darkSet.textAlt : colors.text;
@@ -92,7 +93,7 @@ export function ChoiceChips({ options, selectedKey, onSelect, style, testID }: C
             style={({ pressed }) => [
               styles.chip,
               selected
-                ? { backgroundColor: lightPalette.primary, borderColor: lightPalette.primary }
+                ? { backgroundColor: accentFill, borderColor: accentFill }
                 : { backgroundColor: idleBackground, borderColor: idleBorder },
               pressed && styles.pressed,
             ]}
