@@ -183,3 +183,17 @@ for (const theme of ['light', 'dark', 'contrast'] as const) {
     });
   }
 }
+
+// The profile tab's pages draw light in both themes, so the contrast look is the one they have not
+// been scanned in elsewhere: each is opened from its address and scanned in it.
+test('a11y scan, contrast en: the profile pages, the subscription and the settings page', async ({ page }) => {
+  test.setTimeout(120_000);
+  const account = await registerAccount('Pendo Massawe');
+  await preferences(page, 'contrast', 'en');
+  await openSignedIn(page, account);
+  for (const key of ['personal', 'academics', 'experience', 'documents', 'languages', 'skills', 'referees', 'declaration', 'subscription', 'settings']) {
+    await page.goto(`/profile/${key}`);
+    await expect(shown(page, `${key}-page`)).toBeVisible({ timeout: 15_000 });
+    await expectNoSeriousA11y(page, `Profile page: ${key}`);
+  }
+});

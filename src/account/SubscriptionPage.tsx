@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
+import type { Look } from '@/core/look';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
 import { asRecord, firstGiven, isGiven, isObject, textOf } from '@/core/wire';
@@ -47,7 +48,8 @@ type PackageInfo = {
   name: Pair;
   badge?: Pair;
   period: Pair;
-  priceColor: string;
+  /** the price's colour in the look the page is drawn in */
+  priceColor: (look: Look) => string;
   features: Pair[];
   missing?: Pair[];
 };
@@ -62,7 +64,7 @@ const PACKAGES: PackageInfo[] = [
     key: 'free',
     name: { en: 'Free Tier', sw: 'Kifurushi cha Bure' },
     period: { en: 'Forever free', sw: 'Daima bila malipo' },
-    priceColor: lightPalette.textMuted,
+    priceColor: (look) => look.placeholder,
     features: [
       { en: 'Browse vacancies in portal', sw: 'Kuangalia nafasi za kazi kwenye App' },
       { en: 'Basic job applications', sw: 'Kutuma maombi ya kawaida ya kazi' },
@@ -78,7 +80,7 @@ const PACKAGES: PackageInfo[] = [
     name: { en: 'Standard Job Alerts', sw: 'Standard Job Alerts (SMS)' },
     badge: { en: 'RECOMMENDED', sw: 'INAYOPENDEKEZWA' },
     period: MONTHLY,
-    priceColor: lightPalette.primary,
+    priceColor: (look) => look.accent,
     features: [
       { en: 'Instant SMS when HR posts a new job', sw: 'SMS ya papo hapo kwa simu kazi mpya ikitangazwa' },
       { en: 'Direct 1-click apply link in SMS', sw: 'Kiunganishi cha kubonyeza mara 1 na kuomba (1-Click Apply)' },
@@ -92,7 +94,7 @@ const PACKAGES: PackageInfo[] = [
     name: { en: 'AI Career Suite & VIP CV', sw: 'Candidate VIP & AI Career Suite' },
     badge: { en: 'ALL-IN-ONE VIP', sw: 'HUDUMA ZOTE + VIP' },
     period: MONTHLY,
-    priceColor: colors.info,
+    priceColor: (look) => look.info,
     features: [
       { en: 'AI CV Optimizer (ATS 99% score)', sw: 'AI CV Optimizer (Alama ya 99% ATS Pass)' },
       { en: 'AI Interview Coach & STAR grading', sw: 'AI Interview Coach (Maswali 10 ya sauti/maandishi)' },
@@ -255,15 +257,15 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.banner, { backgroundColor: look.card, borderColor: look.cardBorder }]} testID="current-package">
-          <Ionicons name="notifications-circle" size={40} color={lightPalette.primary} />
+          <Ionicons name="notifications-circle" size={40} color={look.accent} />
           <View style={styles.bannerText}>
             <Text style={[styles.caption, { color: look.textMuted }]}>{tr(locale, 'Current Subscription Tier', 'Kifurushi Chako cha Sasa')}</Text>
             <Text style={[styles.bannerPlan, { color: look.text }]}>{shownPlan}</Text>
             <Text style={[styles.bannerLine, { color: look.textMuted }]}>{expiryLine}</Text>
           </View>
-          <View style={[styles.pill, { backgroundColor: active ? lightPalette.primaryLight : look.inset, borderColor: look.cardBorder }]}>
+          <View style={[styles.pill, { backgroundColor: active ? look.accentSoft : look.inset, borderColor: look.cardBorder }]}>
             <View style={[styles.dot, { backgroundColor: active ? colors.success : lightPalette.textMuted }]} />
-            <Text style={[styles.pillText, { color: active ? lightPalette.primary : look.textMuted }]}>
+            <Text style={[styles.pillText, { color: active ? look.accent : look.textMuted }]}>
               {active ? tr(locale, 'Active', 'Hewani') : tr(locale, 'Free', 'Bure')}
             </Text>
           </View>
@@ -301,7 +303,7 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
                   style={[
                     styles.chip,
                     chosen
-                      ? { backgroundColor: lightPalette.primary, borderColor: lightPalette.primary }
+                      ? { backgroundColor: look.accentFill, borderColor: look.accentFill }
                       : { backgroundColor: look.inset, borderColor: look.cardBorder },
                   ]}
                 >
@@ -364,13 +366,13 @@ function PackageCard({ info, locale, price, selected, onSelect }: PackageCardPro
     styles.card,
     { backgroundColor: look.card, borderColor: look.cardBorder },
     recommended && { backgroundColor: RECOMMENDED.ground, borderColor: RECOMMENDED.border },
-    selected && styles.selectedCard,
+    selected && [styles.selectedCard, { borderColor: look.accent }],
   ];
 
   const body = (
     <>
       {info.badge ? (
-        <View style={styles.badge}>
+        <View style={[styles.badge, { backgroundColor: look.accentFill }]}>
           <Text style={styles.badgeText}>{say(locale, info.badge)}</Text>
         </View>
       ) : null}
@@ -379,7 +381,7 @@ function PackageCard({ info, locale, price, selected, onSelect }: PackageCardPro
           <Text style={[styles.cardName, { color: look.text }]}>{name}</Text>
           <Text style={[styles.cardPeriod, { color: look.textMuted }]}>{say(locale, info.period)}</Text>
         </View>
-        <Text style={[styles.cardPrice, { color: info.priceColor }]}>{priceText(price)}</Text>
+        <Text style={[styles.cardPrice, { color: info.priceColor(look) }]}>{priceText(price)}</Text>
       </View>
       <View style={[styles.cardDivider, { backgroundColor: look.cardBorder }]} />
       {info.features.map((feature) => (
@@ -417,8 +419,8 @@ function PackageCard({ info, locale, price, selected, onSelect }: PackageCardPro
     >
       {body}
       <View style={[styles.radioRow, { borderTopColor: look.cardBorder }]}>
-        <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={20} color={selected ? lightPalette.primary : look.textMuted} />
-        <Text style={[styles.radioText, { color: selected ? lightPalette.primary : look.textMuted }]}>
+        <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={20} color={selected ? look.accent : look.textMuted} />
+        <Text style={[styles.radioText, { color: selected ? look.accent : look.textMuted }]}>
           {selected ? tr(locale, 'Plan Selected', 'Kifurushi Kimechaguliwa') : tr(locale, 'Select this package', 'Bonyeza Kuchagua Kifurushi Hiki')}
         </Text>
       </View>

@@ -64,7 +64,7 @@ export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightA
           accessibilityState={{ disabled: rightAction.disabled === true }}
           disabled={rightAction.disabled === true}
           onPress={rightAction.onPress}
-          style={[styles.action, rightAction.disabled === true && styles.dimmed]}
+          style={[styles.action, { backgroundColor: look.accentFill }, rightAction.disabled === true && styles.dimmed]}
         >
           {rightAction.icon ? <Ionicons name={rightAction.icon} size={16} color={colors.white} /> : null}
           <Text style={styles.actionText}>{rightAction.label}</Text>

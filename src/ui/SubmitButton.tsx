@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLook } from '@/core/ThemeProvider';
 import { colors, lightPalette, typography } from '@/core/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -26,6 +27,7 @@ export type SubmitButtonProps = {
 export function SubmitButton({ label, busy, onPress, variant = 'accent', icon, disabled = false, style, busyTestID, testID }: SubmitButtonProps) {
   const entry = variant === 'entry';
   const off = busy || disabled;
+  const { accentFill } = useLook();
   return (
     <Pressable
       testID={testID}
@@ -34,7 +36,7 @@ export function SubmitButton({ label, busy, onPress, variant = 'accent', icon, d
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
-      style={[styles.button, entry ? styles.entry : [styles.accent, variant === 'dark' && styles.dark], style, off && styles.busy]}
+      style={[styles.button, entry ? styles.entry : [styles.accent, { backgroundColor: accentFill }, variant === 'dark' && styles.dark], style, off && styles.busy]}
     >
       {busy ? (
         <ActivityIndicator color={colors.white} testID={busyTestID} accessibilityLabel={label} />
