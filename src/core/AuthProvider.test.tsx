@@ -214,7 +214,8 @@ describe('a session the service refused', () => {
     await startAndSettle();
     const generation = auth.sessionGeneration;
 
-    await expect(apiClient.get('/profile')).rejects.toMatchObject({ status: 401 });
+    // The refusal ends the session from inside the client's answer: that update is wrapped here.
+    await act(() => expect(apiClient.get('/profile')).rejects.toMatchObject({ status: 401 }));
     await waitFor(() => expect(state()).toBe('ready | signed out | Amina no photo'));
     expect(auth.sessionEnded).toBe(true);
 

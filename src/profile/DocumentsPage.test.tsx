@@ -5,6 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { ApiError } from '@/core/apiClient';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
+import { settle } from '@/testing/settle';
 
 import { candidateFromUser, type CandidateProfile } from './candidate';
 import { pickDocument } from './documentPicker';
@@ -186,5 +187,6 @@ describe('documents page', () => {
     open({ national_id: '19980512123450000125' });
     expect(within(screen.getByTestId('documents-status-nida')).getByText('✓ Verified')).toBeTruthy();
     expect(within(screen.getByTestId('documents-status-cv')).getByText('Missing')).toBeTruthy();
+    await settle();
   });
 });

@@ -7,6 +7,7 @@ import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer } from '@/testing/stubServer';
 import { renderWithStores } from '@/testing/renderWithStores';
+import { settle } from '@/testing/settle';
 
 import { pickImage } from './imagePicker';
 import { PAGE_KEYS, ProfileScreen } from './ProfileScreen';
@@ -148,6 +149,7 @@ describe('profile hub', () => {
     mockAuth.user = user;
     renderWithStores(<ProfileScreen />);
     expect(screen.getByTestId('hub-name')).toHaveTextContent(shown);
+    await settle();
   });
 
   test.each<[string, (user: ReturnType<typeof renderWithStores>['user']) => Promise<void>]>([
@@ -216,6 +218,7 @@ describe('profile hub', () => {
     mockRoute.params = { page: 'personal' };
     renderWithStores(<ProfileScreen />);
     expect(screen.getByTestId('personal-page')).toBeTruthy();
+    await settle();
   });
 
   test.each(PAGE_KEYS.map((key) => [key]))('the %s row opens its page through the route', async (key) => {
