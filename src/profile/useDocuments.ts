@@ -76,8 +76,9 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
 
   // Deletions may overlap: each works on the list as it stands when its answer comes.
   const listRef = useRef(documents);
-  // How many answers of the service have been applied to the list.
+  // How many answers of the service have been applied to the list, and whether one carried the whole list.
   const answered = useRef(0);
+  const loaded = useRef(false);
   const shown = useRef(true);
   const saveRef = useRef(onSave);
   const hubCvRef = useRef(candidate.uploaded_cv_url);
@@ -98,6 +99,7 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
       setList(list);
       keepCopy(copyKey, list);
       if (!documentListOf(answer)) return undefined;
+      loaded.current = true;
       const cv = servedCvUrlOf(answer);
       if (cv !== undefined) setServedCv(cv);
       setListState({ kind: 'loaded' });
@@ -106,9 +108,10 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     [copyKey, setList],
   );
 
-  const load = useCallback(async () => {
+  /** Reads the service's list; `afterWrite`: handed to the hub also when the page has been left meanwhile. */
+  const load = useCallback(async (afterWrite = false) => {
     const started = answered.current;
-    const current = () => shown.current && answered.current === started;
+    const current = () => (afterWrite || shown.current) && answered.current === started;
     const fail = async (failure: unknown) => {
       if (!current()) return;
       setListState({ kind: 'failed', failure });
@@ -142,13 +145,30 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
   useEffect(() => {
     shown.current = true;
     // Started after the first drawing, like every later attempt.
-    void Promise.resolve().then(load);
+    void Promise.resolve().then(() => load());
     return () => {
       shown.current = false;
     };
     // The load runs once, when the page first shows; `retry` runs it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /**
+   * After an upload or deletion answered without the list: while the list shown is not one the
+   * service gave (the load failed or has not come), it is worked out for the page only, and the
+   * service's list is read again for the copy and the hub, so nothing the hub holds is dropped.
+   */
+  const guessed = useCallback(
+    (list: DocumentRecord[], answer: unknown, handBack?: Partial<CandidateProfile>) => {
+      if (documentListOf(answer) || loaded.current) return false;
+      answered.current += 1;
+      setList(list);
+      if (handBack) saveRef.current?.(handBack);
+      void load(true);
+      return true;
+    },
+    [load, setList],
+  );
 
   const retry = useCallback(() => {
     setListState({ kind: 'waiting' });
@@ -159,13 +179,15 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     async (type: string, title: string, picked: PickedFile) => {
       const answer = await profileApi.uploadAttachment(type, picked.uri, picked.name);
       const list = documentsAfterUpload(answer, listRef.current, { type, title, picked });
+      const isCv = type.toLowerCase().includes('cv');
+      if (guessed(list, answer, isCv ? { uploaded_cv_url: uploadedCvUrlOf(answer, picked.uri) } : undefined)) return;
       const cv = take(list, answer);
       const fields: Partial<CandidateProfile> = { attachment_files: list };
-      if (type.toLowerCase().includes('cv')) fields.uploaded_cv_url = uploadedCvUrlOf(answer, picked.uri);
+      if (isCv) fields.uploaded_cv_url = uploadedCvUrlOf(answer, picked.uri);
       else if (cv !== undefined) fields.uploaded_cv_url = cv;
       saveRef.current?.(fields);
     },
-    [take],
+    [guessed, take],
   );
 
   const remove = useCallback(
@@ -184,10 +206,11 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
       }
       // Handed back even when the page has been left, so the hub does not keep counting the file.
       const list = documentsAfterDelete(answer, listRef.current, doc.id);
+      if (guessed(list, answer)) return;
       const cv = take(list, answer);
       saveRef.current?.(cv !== undefined ? { attachment_files: list, uploaded_cv_url: cv } : { attachment_files: list });
     },
-    [deleting, take],
+    [deleting, guessed, take],
   );
 
   return { documents, listState, cvUrl: servedCv !== undefined ? servedCv : candidate.uploaded_cv_url, deleting, retry, upload, remove };
