@@ -8,6 +8,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
+import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
 import { RequiredLabel } from '@/ui/RequiredLabel';
@@ -425,11 +426,11 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   level: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '100%' },
-  levelText: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 10, letterSpacing: 0.4 },
-  gpa: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
+  levelText: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '800', fontSize: 10, letterSpacing: 0.4 },
+  gpa: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
   cardBody: { gap: 6, marginTop: 8 },
   indexLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 6 },
-  small: { fontFamily: typography.fontRegular, fontSize: 12 },
+  small: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 12 },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 5 },
   attachmentText: { flex: 1, minWidth: 0 },
   label: { marginBottom: 6, textTransform: 'uppercase', letterSpacing: 0.6 },

@@ -35,7 +35,10 @@ function open(fields: Partial<CandidateProfile> = {}) {
 async function answerAlert(text: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
   await waitFor(() => expect(buttons.find((b) => b.text === text)).toBeTruthy());
-  buttons.find((b) => b.text === text)?.onPress?.();
+  // The dialog's button runs outside a rendered press, so its state updates are wrapped here.
+  await act(async () => {
+    await buttons.find((b) => b.text === text)?.onPress?.();
+  });
 }
 
 beforeEach(async () => {
