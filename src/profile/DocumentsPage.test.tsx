@@ -211,6 +211,7 @@ describe('documents page', () => {
   test('a national ID in the personal details makes the third card ready without a document', async () => {
     serve({});
     open({ national_id: '19980512123450000125' });
+    await screen.findByTestId('documents-load-failed');
     expect(within(screen.getByTestId('documents-status-nida')).getByText('✓ Verified')).toBeTruthy();
     expect(within(screen.getByTestId('documents-status-cv')).getByText('Missing')).toBeTruthy();
   });
