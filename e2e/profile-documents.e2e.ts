@@ -98,6 +98,32 @@ test('academics: two entries at one level keep a certificate each over a reload,
   await expect(page.getByText('Saved Qualifications (1)')).toBeVisible();
 });
 
+test('academics: a save tried again after the entry was refused stores its certificate once', async ({ page }) => {
+  const account = await registerAccount('Rashidi Mbwana');
+  let refused = 0;
+  await page.route('**/api/v1/frontend/profile/educations', async (route) => {
+    if (route.request().method() === 'PUT' && refused === 0) {
+      refused += 1;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database is busy.' }) });
+      return;
+    }
+    await route.continue();
+  });
+  await openSignedIn(page, account);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Academic Qualifications' }).click();
+  await page.getByRole('button', { name: 'Add Academic Qualification / License' }).click();
+  await field(page, 'Program / Course / Degree').fill('Diploma in Nursing');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse Certificate File (PDF / JPG / PNG)' }).click();
+  await (await chooser).setFiles(CERTIFICATE);
+  await page.getByRole('button', { name: 'Save Qualification' }).click();
+  await answerDialog(page, 'Save Failed', 'OK', 'Database is busy.');
+  await page.getByRole('button', { name: 'Save Qualification' }).click();
+  await expect(page.getByTestId('profile-hub')).toBeVisible();
+  expect((await storedDocuments(account)).map((doc) => doc.original_name)).toEqual(['certificate.pdf']);
+});
+
 test("documents belong to their owner: after A signs out and B signs in, a failed load shows none of A's files", async ({ page }) => {
   const amina = await registerAccount('Amina Said');
   const baraka = await registerAccount('Baraka Mushi');
