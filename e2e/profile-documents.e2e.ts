@@ -3,6 +3,7 @@ import { basename, join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { answerDialog, api, cutTexts, expect, openSignedIn, registerAccount, serviceURL, test, type Account } from './support';
 
 const CERTIFICATE = join(__dirname, 'fixtures', 'certificate.pdf');
@@ -149,6 +150,7 @@ test("documents belong to their owner: after A signs out and B signs in, a faile
   await expect(page.getByText('cv.pdf')).toHaveCount(0);
   await expect(page.getByTestId('documents-load-failed')).toBeVisible();
   await expect(page.getByTestId('documents-status-cv')).toContainText('Missing');
+  await expectNoSeriousA11y(page, 'documents-load-failed');
 
   await page.unroute('**/api/v1/frontend/profile/documents');
   await page.getByRole('button', { name: 'Try again' }).click();
