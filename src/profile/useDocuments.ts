@@ -115,7 +115,8 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     const fail = async (failure: unknown) => {
       if (!current()) return;
       setListState({ kind: 'failed', failure });
-      if (!copyKey) return;
+      // After a write the list shown already holds its outcome; the older copy would undo it.
+      if (!copyKey || afterWrite) return;
       try {
         const stored = parseStored(await storage.getItem(copyKey));
         if (stored && current()) setList(stored);
