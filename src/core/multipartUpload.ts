@@ -1,4 +1,5 @@
 import { ApiError, readStoredToken } from '@/core/apiClient';
+import { forgetRefusedSession } from '@/core/sessionRefusal';
 import { appendFilePart, type UploadFile } from '@/core/uploadPart';
 import { isObject } from '@/core/wire';
 
@@ -15,9 +16,9 @@ export type MultipartOptions = {
 const DEFAULT_TIMEOUT_MS = 120000;
 
 /**
- * Sends a multipart POST with the stored session's bearer header, once. Unlike the REST client it
- * forgets nothing on a 401 and does not retry. A 2xx answer yields its `data` (else the whole body);
- * any other status, a body that is not JSON, no answer and a time-out fail with an `ApiError`.
+ * Sends a multipart POST with the stored session's bearer header, once, without the REST client's
+ * retry; a 401 ends the session it was sent for, as the client's does. A 2xx answer yields its
+ * `data` (else the whole body); any other status, a body that is not JSON, no answer and a time-out fail with an `ApiError`.
  */
 export async function postMultipart(url: string, parts: MultipartPart[], options: MultipartOptions): Promise<unknown> {
   const token = await readStoredToken();
@@ -45,6 +46,7 @@ export async function postMultipart(url: string, parts: MultipartPart[], options
     clearTimeout(timer);
   }
 
+  if (status === 401 && token) await forgetRefusedSession(token);
   let body: unknown;
   try {
     body = JSON.parse(text);
