@@ -85,7 +85,12 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
         return;
       }
       try {
-        showAlert(title, await authApi.forgotPassword(address));
+        await authApi.forgotPassword(address);
+        // The service's own sentence is in its language; the app says it in the user's.
+        showAlert(
+          title,
+          tr(locale, 'A password reset link has been sent to your email.', 'Kiungo cha kubadilisha nenosiri kimetumwa kwenye barua pepe yako.'),
+        );
       } catch (failure) {
         alertFailure(title, failure, fallback);
       }

@@ -455,6 +455,5 @@ describe('signing out and deleting the account', () => {
 });
 
 it('useAuth outside the provider throws a clear error', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Probe />)).toThrow('useAuth must be used inside an AuthProvider');
 });

@@ -128,6 +128,43 @@ describe('retry when no answer came', () => {
   });
 });
 
+describe('idempotency keys', () => {
+  const keyOf = (index: number) => server.requests[index].headers['idempotency-key'];
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it.each(['get', 'post', 'put', 'patch', 'delete'] as const)('%s: a write carries a key that its retry repeats, a read none', async (method) => {
+    server.setHandler(() => (server.requests.length === 1 ? 'drop' : { status: 200, body: {} }));
+
+    const call = client[method] as (path: string, arg?: unknown) => Promise<unknown>;
+    await call('/saved-jobs/4', { note: 'x' });
+
+    expect(server.requests).toHaveLength(2);
+    if (method === 'get') expect([keyOf(0), keyOf(1)]).toEqual([undefined, undefined]);
+    else expect([keyOf(0), keyOf(1)]).toEqual([expect.stringMatching(UUID), keyOf(0)]);
+  });
+
+  it('keeps the key of a write that got no answer for its next try, and starts a new one once any answer came', async () => {
+    const checkout = { plan: 'basic', phone: '0712345678' };
+    server.setHandler(() => 'drop');
+    await failureOf(client.post('/subscriptions/checkout', checkout));
+    await failureOf(client.post('/subscriptions/checkout', checkout));
+    await failureOf(client.post('/subscriptions/checkout', { ...checkout, plan: 'premium' }));
+    server.setHandler(() => ({ status: 422, body: { message: 'Invalid phone.' } }));
+    await failureOf(client.post('/subscriptions/checkout', checkout));
+    server.setHandler(() => ({ status: 201, body: {} }));
+    await client.post('/subscriptions/checkout', checkout);
+    await client.post('/subscriptions/checkout', checkout);
+
+    const keys = server.requests.map((request) => request.headers['idempotency-key']);
+    // Two tries of two attempts each, then the other package's two attempts, then three answered sends.
+    expect(keys.slice(0, 4)).toEqual(Array(4).fill(keys[0]));
+    expect(keys[4]).toBe(keys[5]);
+    expect(keys[4]).not.toBe(keys[0]);
+    expect(keys[6]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[4], keys[7], keys[8]]).size).toBe(4);
+  });
+});
+
 describe('failing answers', () => {
   it('passes a 500 on at once with its status and body', async () => {
     server.setHandler(() => ({ status: 500, body: { message: 'Server exploded' } }));

@@ -1,4 +1,5 @@
 import { ENV, STORAGE_KEYS } from '@/core/config';
+import { createIdempotencyKeys, IDEMPOTENCY_HEADER, type IdempotencyKeys, requestIdentity } from '@/core/idempotency';
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
 import { forgetRefusedSession } from '@/core/sessionRefusal';
@@ -44,11 +45,13 @@ export type ApiClientOptions = {
   timeoutMs?: number;
   /** Wait before the one retry of a request that got no answer. */
   retryDelayMs?: number;
+  /** The keys of writes still without an answer; one table per client unless given. */
+  idempotencyKeys?: IdempotencyKeys;
 };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-type Request = { method: Method; path: string; params?: QueryParams; body?: unknown; options?: RequestOptions };
+type Request = { method: Method; path: string; params?: QueryParams; body?: unknown; options?: RequestOptions; idempotencyKey?: string };
 
 const DEFAULT_TIMEOUT_MS = 45000;
 const DEFAULT_RETRY_DELAY_MS = 1000;
@@ -94,6 +97,7 @@ export function createApiClient(options: ApiClientOptions) {
   const baseUrl = options.baseUrl.replace(/\/+$/, '');
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
+  const idempotencyKeys = options.idempotencyKeys ?? createIdempotencyKeys();
 
   async function attempt<T>(request: Request): Promise<ApiResponse<T>> {
     const headers: Record<string, string> = {
@@ -103,6 +107,7 @@ export function createApiClient(options: ApiClientOptions) {
     const token = request.options?.token || (await readStoredToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     else if (request.options?.needsToken) throw new ApiError(NOT_SIGNED_IN);
+    if (request.idempotencyKey) headers[IDEMPOTENCY_HEADER] = request.idempotencyKey;
 
     const url = baseUrl + request.path + (request.method === 'GET' ? queryString(request.params) : '');
     const controller = new AbortController();
@@ -134,7 +139,22 @@ export function createApiClient(options: ApiClientOptions) {
     throw new ApiError(`Request failed with status ${status}`, status, parsed);
   }
 
+  /** A write goes out with its key; the retry below sends the same request, key included. */
   async function send<T>(request: Request): Promise<ApiResponse<T>> {
+    if (request.method === 'GET') return sendWithRetry<T>(request);
+    const identity = requestIdentity(request.method, request.path, request.body === undefined ? undefined : JSON.stringify(request.body));
+    const idempotencyKey = idempotencyKeys.keyFor(identity);
+    try {
+      const response = await sendWithRetry<T>({ ...request, idempotencyKey });
+      idempotencyKeys.answered(identity);
+      return response;
+    } catch (failure) {
+      if (failure instanceof ApiError && failure.status !== undefined) idempotencyKeys.answered(identity);
+      throw failure;
+    }
+  }
+
+  async function sendWithRetry<T>(request: Request): Promise<ApiResponse<T>> {
     for (let retryCount = 0; ; retryCount += 1) {
       try {
         return await attempt<T>(request);

@@ -1,4 +1,5 @@
 import { ApiError, readStoredToken } from '@/core/apiClient';
+import { createIdempotencyKeys, IDEMPOTENCY_HEADER, requestIdentity } from '@/core/idempotency';
 import { forgetRefusedSession } from '@/core/sessionRefusal';
 import { appendFilePart, type UploadFile } from '@/core/uploadPart';
 import { isObject } from '@/core/wire';
@@ -15,10 +16,14 @@ export type MultipartOptions = {
 
 const DEFAULT_TIMEOUT_MS = 120000;
 
+/** Uploads keep their keys apart from the REST client's: the same file sent again after no answer reuses its key. */
+const uploadKeys = createIdempotencyKeys();
+
 /**
- * Sends a multipart POST with the stored session's bearer header, once, without the REST client's
- * retry; a 401 ends the session it was sent for, as the client's does. A 2xx answer yields its
- * `data` (else the whole body); any other status, a body that is not JSON, no answer and a time-out fail with an `ApiError`.
+ * Sends a multipart POST with the stored session's bearer header and an idempotency key, once,
+ * without the REST client's retry; a 401 ends the session it was sent for, as the client's does. A
+ * 2xx answer yields its `data` (else the whole body); any other status, a body that is not JSON, no
+ * answer and a time-out fail with an `ApiError`.
  */
 export async function postMultipart(url: string, parts: MultipartPart[], options: MultipartOptions): Promise<unknown> {
   const token = await readStoredToken();
@@ -27,7 +32,8 @@ export async function postMultipart(url: string, parts: MultipartPart[], options
     if ('file' in part) await appendFilePart(form, part.name, part.file);
     else form.append(part.name, part.value);
   }
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const identity = requestIdentity('POST', url, JSON.stringify(parts));
+  const headers: Record<string, string> = { Accept: 'application/json', [IDEMPOTENCY_HEADER]: uploadKeys.keyFor(identity) };
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -39,6 +45,7 @@ export async function postMultipart(url: string, parts: MultipartPart[], options
     const response = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
     status = response.status;
     text = await response.text();
+    uploadKeys.answered(identity);
   } catch (failure) {
     if (controller.signal.aborted) throw new ApiError(`Request timed out after ${timeoutMs} ms`);
     throw new ApiError(failure instanceof Error && failure.message ? failure.message : String(failure));
