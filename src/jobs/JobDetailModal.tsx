@@ -15,6 +15,7 @@ import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { shareJob } from './shareJob';
 import { chosenState } from '@/ui/a11yProps';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -280,6 +281,14 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
           style={[styles.saveButton, saved && styles.saveButtonOn]}
         >
           <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? look.primary : look.textMuted} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(locale, 'Share job', 'Shiriki kazi')}
+          onPress={() => void shareJob(job, locale)}
+          style={styles.saveButton}
+        >
+          <Ionicons name="share-social-outline" size={22} color={look.textMuted} />
         </Pressable>
         {action}
       </View>

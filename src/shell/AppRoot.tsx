@@ -14,6 +14,7 @@ import { colors } from '@/core/tokens';
 import { JobProvider } from '@/jobs/JobProvider';
 import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
+import { NoticeHost } from '@/ui/NoticeHost';
 import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
 
 import { AppNavigator } from './AppNavigator';
@@ -52,6 +53,7 @@ export default function AppRoot() {
                 </NavigationContainer>
               </QuickSettingsProvider>
               <DialogHost />
+              <NoticeHost />
             </JobProvider>
           </AuthProvider>
         </LanguageProvider>
