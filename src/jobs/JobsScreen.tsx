@@ -13,7 +13,7 @@ import { JobCardList, JobListEmpty } from './JobCard';
 import { CATEGORY_CHIPS, jobTabLook, type JobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
-import { shareJob } from './shareJob';
+import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 
@@ -87,7 +87,7 @@ export function JobsScreen() {
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
   // Stable for a locale, so the memoised rows stay as they are.
-  const shareFromCard = useCallback((job: Job) => void shareJob(job, locale), [locale]);
+  const shareFromCard = useCallback((job: Job) => startShare(job, locale), [locale]);
 
   // The store's search text trails the field by a transition, so the list follows it without holding
   // up typing.

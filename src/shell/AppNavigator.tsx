@@ -1,6 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
+import { colors } from '@/core/tokens';
 
 import { JobSeekerTabs } from './JobSeekerTabs';
 import { LoginScreen } from './LoginScreen';
@@ -10,6 +13,17 @@ import type { RootStackParamList } from '@/core/routes';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only visitors with a vacancy link see this page: its code arrives when it first opens.
+const LazyPublicJobScreen = lazy(() => import('./PublicJobScreen').then((module) => ({ default: module.PublicJobScreen })));
+
+function PublicJobRoute(props: NativeStackScreenProps<RootStackParamList, 'PublicJob'>) {
+  return (
+    <Suspense fallback={<ActivityIndicator style={styles.wait} size="large" color={colors.primary} />}>
+      <LazyPublicJobScreen {...props} />
+    </Suspense>
+  );
+}
 
 /**
  * Two worlds chosen by isAuthenticated alone. Only one set of routes is mounted at a time, so a
@@ -33,8 +47,13 @@ export function AppNavigator() {
           <Stack.Screen name="Onboarding" getComponent={() => OnboardingScreen} />
           <Stack.Screen name="Login" getComponent={() => LoginScreen} />
           <Stack.Screen name="Register" getComponent={() => RegisterScreen} />
+          <Stack.Screen name="PublicJob" component={PublicJobRoute} />
         </Stack.Group>
       )}
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  wait: { flex: 1 },
+});

@@ -27,10 +27,9 @@ describe('application root', () => {
   test('a first start shows the splash for 1500 ms after the restore, then the tour, then login', async () => {
     jest.spyOn(SecureStore, 'getItemAsync').mockResolvedValue(null);
     render(<AppRoot />);
+    await settle(0); // the link the app was opened with is read, the session restore finds no token
     expect(screen.getByText('Tivora')).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
-
-    await settle(0); // the session restore finds no token
     await settle(1450);
     expect(screen.queryByText('Verified Career Opportunities')).toBeNull();
     await settle(100);

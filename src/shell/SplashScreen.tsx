@@ -9,7 +9,7 @@ import { colors, readable, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
 import type { RootStackParamList } from '@/core/routes';
-import { splashDestination, useSplashTimer } from './splashTimer';
+import { splashDestination, takeOpeningVacancy, useSplashTimer } from './splashTimer';
 
 // The splash's own light blue, lighter than the ice-blue token.
 const SPLASH_BACKGROUND = '#DCEAF8';
@@ -23,6 +23,8 @@ export function SplashScreen({ navigation, route }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(10));
   const mounted = useRef(true);
+  // Taken when the splash first appears, whoever is signed in: a signed-in start follows the link itself.
+  const [openingVacancy] = useState(takeOpeningVacancy);
   const loadingLabel = tr(locale, 'Loading...', 'Inapakia...');
 
   useEffect(() => {
@@ -41,9 +43,14 @@ export function SplashScreen({ navigation, route }: Props) {
 
   useSplashTimer(isLoading, isAuthenticated, () => {
     const next = route.params?.next;
-    void splashDestination().then((destination) => {
+    void Promise.all([splashDestination(), openingVacancy]).then(([destination, vacancy]) => {
       // The user may have left meanwhile (a sign-in switches worlds); then there is nothing to replace.
       if (!mounted.current) return;
+      // A vacancy link shows the vacancy first, tour or not; its sign-in then leads back to it.
+      if (vacancy) {
+        navigation.replace('PublicJob', { jobId: vacancy });
+        return;
+      }
       // A reload of the registration screen's address comes back to it; the tour still comes first.
       navigation.replace(destination === 'Login' && next === 'Register' ? 'Register' : destination);
     });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { getNotice, hideNotice, subscribeNotice } from '@/ui/notice';
+import { TopLayer } from '@/ui/topLayer';
 
 export const NOTICE_MS = 3000;
 
@@ -24,6 +25,7 @@ export function NoticeHost() {
   }, [notice]);
 
   return (
+    <TopLayer>
     <View
       pointerEvents="none"
       accessibilityLiveRegion="polite"
@@ -36,6 +38,7 @@ export function NoticeHost() {
         </View>
       ) : null}
     </View>
+    </TopLayer>
   );
 }
 
