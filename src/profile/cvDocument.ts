@@ -25,7 +25,6 @@ export type CvOptions = {
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 // Embeddings, overrides and isolates: invisible controls that turn the direction of the text after them.
-// eslint-disable-next-line no-control-regex
 const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 
 export function escapeHtml(text: string): string {
