@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { api, DEMO, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
@@ -68,3 +72,42 @@ test('a link to a closed or missing vacancy says it is no longer open, in the ch
   await expect(page.getByRole('button', { name: 'Ingia Sasa', exact: true })).toBeVisible();
   await keepScreenshot(page, 'share-closed-vacancy');
 });
+
+const CV_PICTURES = '/work/briefs/out/share';
+
+for (const [locale, button, headings] of [
+  ['en', 'Download CV (PDF)', ['Profile', 'Contact', 'Education', 'Languages', 'Skills']],
+  ['sw', 'Pakua CV (PDF)', ['Wasifu', 'Mawasiliano', 'Elimu', 'Lugha', 'Ujuzi']],
+] as const) {
+  test(`the demo candidate's CV prints with the name, each section and no markup (${locale})`, async ({ page, browser }, info) => {
+    const login = await api('/auth/login', { body: { email: DEMO.email, password: DEMO.password } });
+    await page.addInitScript((lang) => window.localStorage.setItem('@tivora:lang', lang), locale);
+    await openSignedIn(page, login.body.data);
+    await page.goto('/profile');
+    await expect(page.getByTestId('profile-hub').getByText(DEMO.name).first()).toBeVisible();
+    // The hub has its record from the service once the demo's summary is known.
+    await expect(page.getByTestId('hub-score')).not.toHaveText('0%');
+
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const frame = page.locator('iframe#cv-print');
+    await expect(frame).toHaveCount(1);
+    const html = await frame.evaluate((element: HTMLIFrameElement) => element.srcdoc);
+
+    // Chromium's own print of the document the app handed to the print dialog.
+    const printer = await browser.newPage();
+    await printer.setContent(html, { waitUntil: 'networkidle' });
+    const pdfPath = info.outputPath(`cv-${locale}.pdf`);
+    await printer.pdf({ path: pdfPath, preferCSSPageSize: true, printBackground: true });
+    await printer.close();
+    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
+
+    expect(text).toContain(DEMO.name);
+    for (const heading of headings) expect(text).toContain(heading.toUpperCase());
+    expect(text).not.toMatch(/<\/?[a-z][^>]*>|&(amp|lt|gt|quot|#\d+);/i);
+
+    if (existsSync('/work/briefs/out')) {
+      mkdirSync(CV_PICTURES, { recursive: true });
+      execFileSync('pdftoppm', ['-png', '-r', '70', '-f', '1', '-l', '1', '-singlefile', pdfPath, join(CV_PICTURES, `cv-${locale}`)]);
+    }
+  });
+}

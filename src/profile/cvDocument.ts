@@ -244,10 +244,7 @@ p { margin: 0 0 2px; }
 ul { margin: 0; padding: 0; list-style: none; }
 .chips li { display: inline-block; margin: 0 6px 6px 0; padding: 2px 8px; border-radius: 10px; background: ${look.card}; border: 1px solid ${look.border}; }
 .list li { margin-bottom: 4px; }
-footer { margin-top: 18px; padding-top: 6px; border-top: 1px solid ${look.border}; font-size: 8.5pt; color: ${look.textMuted}; display: flex; justify-content: space-between; gap: 12px; }
-@media print {
-  footer { position: fixed; bottom: -12mm; left: 0; right: 0; margin: 0; }
-}
+footer { break-inside: avoid; margin-top: 18px; padding-top: 6px; border-top: 1px solid ${look.border}; font-size: 8.5pt; color: ${look.textMuted}; display: flex; justify-content: space-between; gap: 12px; }
 @media (max-width: 560px) { .columns { grid-template-columns: 1fr; } }
 `;
 
