@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -73,8 +73,6 @@ test('a link to a closed or missing vacancy says it is no longer open, in the ch
   await keepScreenshot(page, 'share-closed-vacancy');
 });
 
-const CV_PICTURES = '/work/briefs/out/share';
-
 for (const [locale, button, headings] of [
   ['en', 'Download CV (PDF)', ['Profile', 'Contact', 'Education', 'Languages', 'Skills']],
   ['sw', 'Pakua CV (PDF)', ['Wasifu', 'Mawasiliano', 'Elimu', 'Lugha', 'Ujuzi']],
@@ -105,9 +103,9 @@ for (const [locale, button, headings] of [
     for (const heading of headings) expect(text).toContain(heading.toUpperCase());
     expect(text).not.toMatch(/<\/?[a-z][^>]*>|&(amp|lt|gt|quot|#\d+);/i);
 
-    if (existsSync('/work/briefs/out')) {
-      mkdirSync(CV_PICTURES, { recursive: true });
-      execFileSync('pdftoppm', ['-png', '-r', '70', '-f', '1', '-l', '1', '-singlefile', pdfPath, join(CV_PICTURES, `cv-${locale}`)]);
-    }
+    // The first page as a picture, beside the flows' screenshots.
+    const artifacts = join(__dirname, 'artifacts');
+    mkdirSync(artifacts, { recursive: true });
+    execFileSync('pdftoppm', ['-png', '-r', '70', '-f', '1', '-l', '1', '-singlefile', pdfPath, join(artifacts, `share-cv-${locale}`)]);
   });
 }
