@@ -68,9 +68,9 @@ test('a link to a closed or missing vacancy says it is no longer open, in the ch
     await expect(page.getByRole('heading', { name: notice })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText(closed.title)).toHaveCount(0);
   }
+  await keepScreenshot(page, 'share-closed-vacancy');
   await page.getByRole('button', { name: 'Tazama Nafasi Zilizo Wazi', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Ingia Sasa', exact: true })).toBeVisible();
-  await keepScreenshot(page, 'share-closed-vacancy');
 });
 
 for (const [locale, button, headings] of [
