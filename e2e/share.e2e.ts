@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { api, DEMO, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
 
 const shownTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`), selected: true });
@@ -41,6 +42,7 @@ test('a vacancy link opened without a session shows the vacancy; signing in from
   await expect(page).toHaveTitle(job.title);
   expect(path(page)).toBe(`/jobs/${job.id}`);
   await keepScreenshot(page, 'share-public-vacancy');
+  await expectNoSeriousA11y(page, 'Public vacancy');
 
   // A reload of the page's address comes back to it.
   await page.reload();
@@ -69,6 +71,7 @@ test('a link to a closed or missing vacancy says it is no longer open, in the ch
     await expect(page.getByText(closed.title)).toHaveCount(0);
   }
   await keepScreenshot(page, 'share-closed-vacancy');
+  await expectNoSeriousA11y(page, 'Vacancy no longer open');
   await page.getByRole('button', { name: 'Tazama Nafasi Zilizo Wazi', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Ingia Sasa', exact: true })).toBeVisible();
 });
