@@ -17,10 +17,16 @@ function fullCandidate(): CandidateProfile {
     experiences: [
       { company_name: 'CRDB Bank', designation: 'Senior Auditor', start_date: '2019-03-01', is_current: true, responsibilities: 'Led branch audits.' },
     ],
-    languages: [{ language: 'Kiswahili', speaking: 'Fluent', listening: 'Fluent', reading: 'Fluent', writing: 'Good' }],
+    languages: [
+      { language: 'Kiswahili', speaking: 'Fluent', listening: 'Fluent', reading: 'Fluent', writing: 'Good' },
+      { language: 'English', speaking: 'Good', listening: 'Good', reading: 'Fluent', writing: 'Good' },
+    ],
     skills: ['Excel', { name: 'IFRS', category: 'Technical', proficiency: 'Expert' }],
     referees: [{ full_name: 'Dr. Peter Mushi', designation: 'Head of Audit', company: 'NBC', phone: '+255713000111' }],
-    attachment_files: [{ id: 1, type: 'Academic Certificate', title: 'Degree Certificate', original_name: 'degree.pdf' }],
+    attachment_files: [
+      { id: 1, type: 'CV', title: 'Curriculum Vitae', original_name: 'amina-cv.pdf' },
+      { id: 2, type: 'Academic Certificate', title: 'Degree Certificate', original_name: 'degree.pdf' },
+    ],
   };
 }
 

@@ -10,7 +10,7 @@ import { colors, lightPalette } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
 import { completenessScore, type CandidateProfile } from './candidate';
-import { mapDocuments } from './documentRecords';
+import { documentsStatus, mapDocuments } from './documentRecords';
 import { normalizeDateString, toWireEducations, toWireLanguages, toWireReferences, toWireSkills, toWireWorkExperiences } from './wire';
 
 /** The completeness the portal asks of a profile before it counts as ready to apply with. */
@@ -109,7 +109,7 @@ function missingSections(candidate: CandidateProfile, locale: string): string[] 
   if (!present(candidate.name) || !present(candidate.phone)) missing.push(tr(locale, 'Personal Details', 'Taarifa Binafsi'));
   if (candidate.educations.length === 0) missing.push(h.education);
   if (candidate.experiences.length === 0 && !candidate.declaration_accepted) missing.push(h.experience);
-  if (!present(candidate.uploaded_cv_url) && candidate.attachment_files.length === 0) missing.push(h.documents);
+  if (documentsStatus(candidate.attachment_files, candidate.uploaded_cv_url).points === 0) missing.push(h.documents);
   if (candidate.languages.length === 0) missing.push(h.languages);
   if (candidate.skills.length === 0) missing.push(h.skills);
   if (candidate.referees.length === 0) missing.push(h.referees);
