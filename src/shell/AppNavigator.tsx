@@ -6,17 +6,19 @@ import { useAuth } from '@/core/AuthProvider';
 import { colors } from '@/core/tokens';
 
 import { JobSeekerTabs } from './JobSeekerTabs';
+import { loadPublicJobScreen } from './loadPublicJobScreen';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { SessionEndedOverlay } from './SessionEndedOverlay';
 import type { RootStackParamList } from '@/core/routes';
 import { SplashScreen } from './SplashScreen';
+import { useVacancyLinks } from './useVacancyLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only visitors with a vacancy link see this page: its code arrives when it first opens.
-const LazyPublicJobScreen = lazy(() => import('./PublicJobScreen').then((module) => ({ default: module.PublicJobScreen })));
+const LazyPublicJobScreen = lazy(loadPublicJobScreen);
 
 function PublicJobRoute(props: NativeStackScreenProps<RootStackParamList, 'PublicJob'>) {
   return (
@@ -38,6 +40,7 @@ export function AppNavigator() {
   // Sign-up chosen on the overlay: the signed-out world then opens on the registration screen.
   const [entryNext, setEntryNext] = useState<'Register' | undefined>(undefined);
   if (isAuthenticated && entryNext) setEntryNext(undefined);
+  useVacancyLinks(!isAuthenticated && !sessionEnded);
   const signUpInstead = () => {
     setEntryNext('Register');
     leaveEndedSession();

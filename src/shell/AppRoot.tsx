@@ -18,7 +18,7 @@ import { NoticeHost } from '@/ui/NoticeHost';
 import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
 
 import { AppNavigator } from './AppNavigator';
-import { linking } from './linking';
+import { linking, reportUnhandledAction } from './linking';
 
 const renderQuickSettings: QuickSettingsRenderer = (props) => <SettingsModal {...props} />;
 
@@ -47,7 +47,7 @@ export default function AppRoot() {
           <AuthProvider>
             <JobProvider>
               <QuickSettingsProvider value={renderQuickSettings}>
-                <NavigationContainer linking={linking}>
+                <NavigationContainer linking={linking} onUnhandledAction={reportUnhandledAction}>
                   <ExpoStatusBar style="dark" />
                   <AppNavigator />
                 </NavigationContainer>

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
@@ -41,6 +42,11 @@ export function SplashScreen({ navigation, route }: Props) {
     };
   }, [opacity, rise]);
 
+  // The splash gives its own place to the next screen, also when a vacancy link has opened its page
+  // above the splash meanwhile: that page stays on top, with the entry screen behind it.
+  const leaveFor = <Name extends 'PublicJob' | 'Login' | 'Onboarding' | 'Register'>(name: Name, params?: RootStackParamList[Name]) =>
+    navigation.dispatch({ ...StackActions.replace(name, params), source: route.key, target: navigation.getState().key });
+
   useSplashTimer(isLoading, isAuthenticated, () => {
     const next = route.params?.next;
     void Promise.all([splashDestination(), openingVacancy]).then(([destination, vacancy]) => {
@@ -48,11 +54,11 @@ export function SplashScreen({ navigation, route }: Props) {
       if (!mounted.current) return;
       // A vacancy link shows the vacancy first, tour or not; its sign-in then leads back to it.
       if (vacancy) {
-        navigation.replace('PublicJob', { jobId: vacancy });
+        leaveFor('PublicJob', { jobId: vacancy });
         return;
       }
       // A reload of the registration screen's address comes back to it; the tour still comes first.
-      navigation.replace(destination === 'Login' && next === 'Register' ? 'Register' : destination);
+      leaveFor(destination === 'Login' && next === 'Register' ? 'Register' : destination);
     });
   });
 

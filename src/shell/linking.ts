@@ -1,4 +1,4 @@
-import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigationAction } from '@react-navigation/native';
 
 import { APP_SCHEME, WEB_ORIGIN } from '@/core/config';
 import type { RootStackParamList } from '@/core/routes';
@@ -70,3 +70,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/**
+ * For actions no navigator took. A signed-in address reached while signed out (a link arriving at
+ * the running app) is kept by the root navigator for after the sign-in on purpose; anything else
+ * is a fault worth hearing of in development.
+ */
+export function reportUnhandledAction(action: NavigationAction): void {
+  const target = (action.payload as { name?: unknown } | undefined)?.name;
+  if (action.type === 'NAVIGATE' && (target === 'Home' || target === 'MainApp')) return;
+  if (process.env.NODE_ENV !== 'production') {
+    console.error(`The action '${action.type}' (to ${String(target)}) was not handled by any navigator.`);
+  }
+}
