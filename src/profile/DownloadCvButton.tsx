@@ -9,8 +9,15 @@ import { useBusyTask } from '@/ui/useBusyTask';
 
 import type { CandidateProfile } from './candidate';
 
+type Props = {
+  candidate: CandidateProfile;
+  locale: string;
+  /** Whether the record came from the service; before that a CV would leave out what it holds. */
+  ready: boolean;
+};
+
 /** "Download CV (PDF)": the CV code and the printer are fetched on the first tap. */
-export function DownloadCvButton({ candidate, locale }: { candidate: CandidateProfile; locale: string }) {
+export function DownloadCvButton({ candidate, locale, ready }: Props) {
   const look = useLook();
   const { busy, run } = useBusyTask();
   const label = tr(locale, 'Download CV (PDF)', 'Pakua CV (PDF)');
@@ -33,10 +40,10 @@ export function DownloadCvButton({ candidate, locale }: { candidate: CandidatePr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
+      accessibilityState={{ busy, disabled: busy || !ready }}
+      disabled={busy || !ready}
       onPress={() => void download()}
-      style={({ pressed }) => [styles.button, { backgroundColor: look.card, borderColor: look.accent }, (pressed || busy) && styles.dimmed]}
+      style={({ pressed }) => [styles.button, { backgroundColor: look.card, borderColor: look.accent }, (pressed || busy || !ready) && styles.dimmed]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={look.accent} />

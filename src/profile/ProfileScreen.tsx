@@ -311,7 +311,7 @@ export function ProfileScreen() {
           </View>
         </View>
 
-        <DownloadCvButton candidate={candidate} locale={locale} />
+        <DownloadCvButton candidate={candidate} locale={locale} ready={phase === 'loaded'} />
 
         <View style={[styles.card, styles.rows, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
           {ROWS.map((row, index) => {
