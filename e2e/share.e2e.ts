@@ -93,6 +93,10 @@ for (const [locale, button, headings] of [
     const frame = page.locator('iframe#cv-print');
     await expect(frame).toHaveCount(1);
     const html = await frame.evaluate((element: HTMLIFrameElement) => element.srcdoc);
+    // The frame the browser prints from shows the CV laid out under the app's own page rules.
+    const printed = page.frameLocator('iframe#cv-print');
+    await expect(printed.getByRole('heading', { level: 1 })).toHaveText(DEMO.name);
+    await expect(printed.getByRole('heading', { name: headings[0], exact: true })).toHaveCSS('text-transform', 'uppercase');
 
     // Chromium's own print of the document the app handed to the print dialog.
     const printer = await browser.newPage();
