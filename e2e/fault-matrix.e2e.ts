@@ -755,9 +755,10 @@ const deleteDocumentRow = row<PerCell>({
   noSuccess: async ({ page }) => {
     await answer(page, 'Not Deleted');
   },
-  kept: async ({ page }) => {
-    await expect(documentCard(page)).toHaveCount(1);
-    expect(((await stored(page, '@tivora:candidate_documents')) ?? []) as unknown[]).toHaveLength(1);
+  kept: async (cell) => {
+    await expect(documentCard(cell.page)).toHaveCount(1);
+    const copy = await stored(cell.page, `@tivora:candidate_documents_${perCellAccount(cell).user.id}`);
+    expect((copy ?? []) as unknown[]).toHaveLength(1);
   },
   succeeded: async (cell) => {
     await expect(documentCard(cell.page)).toHaveCount(0, { timeout: CHECK_MS });
@@ -1189,14 +1190,14 @@ const documentsRow = row<PerCell>({
   },
   noSuccess: async ({ page }) => {
     await expect(documentCard(page)).toHaveCount(0);
+    await expect(page.getByTestId('documents-load-failed')).toBeVisible({ timeout: CHECK_MS });
   },
   kept: async ({ page }) => {
     await expect(page.getByTestId('documents-page')).toBeVisible();
     await expect(page.getByText('No Document Attachments Yet')).toBeVisible();
   },
   retry: async ({ page }) => {
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('hub-row-documents').click();
+    await page.getByRole('button', { name: 'Try again' }).click();
   },
   succeeded: async ({ page }) => {
     await expect(documentCard(page)).toHaveCount(1, { timeout: CHECK_MS });

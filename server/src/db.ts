@@ -129,6 +129,11 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE users ADD COLUMN trial_sign_in INTEGER NOT NULL DEFAULT 0;
   UPDATE users SET trial_sign_in = 1 WHERE phone IS NULL;
   `,
+  // Tokens lapse after a spell without use, so each one records when it was last used.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
+  UPDATE tokens SET last_used_at = created_at;
+  `,
   // Answers kept for writes sent with an Idempotency-Key (see idempotency.ts). Not tied to users: the answer to
   // an account deletion outlives the account.
   `
@@ -148,6 +153,15 @@ export const MIGRATIONS: string[] = [
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  const version = db.pragma('user_version', { simple: true }) as number;
+  // A file written by a newer service holds tables this one does not know; writing to it could spoil them.
+  if (version > MIGRATIONS.length) {
+    db.close();
+    throw new Error(
+      `The database ${file} has schema version ${version}, newer than version ${MIGRATIONS.length} that this service knows. ` +
+        'Start the newer service that wrote it, or set TIVORA_DB to another file.',
+    );
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -1,4 +1,5 @@
-import { ApiError, createApiClient, getErrorMessage } from '@/core/apiClient';
+import { ApiError, createApiClient, getErrorMessage, type RequestOptions } from '@/core/apiClient';
+import { onSessionRefused } from '@/core/sessionRefusal';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { storage } from '@/core/storage';
@@ -15,6 +16,8 @@ installNodeFetch();
 const TIMEOUT_MS = 400;
 const RETRY_DELAY_MS = 300;
 const TOKEN = 'tok-3f9a1c';
+
+type RequestOptionsCase = Pick<RequestOptions, 'token'>;
 
 let server: StubServer;
 let client: ReturnType<typeof createApiClient>;
@@ -192,6 +195,32 @@ describe('failing answers', () => {
     server.setHandler(() => ({ status: 200, body: {} }));
     await client.get('/jobs');
     expect(server.requests[1].headers.authorization).toBeUndefined();
+  });
+
+  // A slow answer may come back after its session was replaced on this phone: only the session the
+  // request was sent for is forgotten, and only that one is reported as refused.
+  it.each<[string, string | null, RequestOptionsCase, boolean]>([
+    ['the session it was sent for', TOKEN, {}, true],
+    ['a session signed in while it was on its way', 'tok-next-user', {}, false],
+    ['no session any more', null, {}, false],
+    ['the stored session, for a request that carried another token', TOKEN, { token: 'tok-ended' }, false],
+  ])('a late 401 ends %s', async (_case, storedAtAnswer, options, forgotten) => {
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, TOKEN);
+    await storage.setItem(STORAGE_KEYS.USER_DATA, '{"id":1}');
+    const refused: string[] = [];
+    const stop = onSessionRefused((token) => refused.push(token));
+    server.setHandler(async () => {
+      if (storedAtAnswer === null) await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+      else await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, storedAtAnswer);
+      return { status: 401, body: { message: 'Unauthenticated.' } };
+    });
+
+    expect((await failureOf(client.get('/profile', undefined, options))).status).toBe(401);
+    stop();
+
+    expect(await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)).toBe(forgotten ? null : storedAtAnswer);
+    expect(await storage.getItem(STORAGE_KEYS.USER_DATA)).toBe(forgotten ? null : '{"id":1}');
+    expect(refused).toEqual([options.token ?? TOKEN]);
   });
 
   it('keeps the user record when the token cannot be removed on a 401', async () => {

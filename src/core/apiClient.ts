@@ -2,6 +2,7 @@ import { ENV, STORAGE_KEYS } from '@/core/config';
 import { createIdempotencyKeys, IDEMPOTENCY_HEADER, type IdempotencyKeys, requestIdentity } from '@/core/idempotency';
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
+import { reportSessionRefused } from '@/core/sessionRefusal';
 import { storage } from '@/core/storage';
 import { isObject } from '@/core/wire';
 
@@ -93,14 +94,22 @@ export async function readStoredToken(): Promise<string | null> {
   }
 }
 
-/** The service no longer accepts the stored session: forget it on the phone. The first failing removal ends it. */
-async function forgetStoredSession(): Promise<void> {
+/**
+ * The service refused the token a request carried. The stored session is forgotten only when it is
+ * still that token: an answer that arrives late, after another user signed in on this phone, leaves
+ * the newer session alone. The first failing removal ends the clean-up; the session store is told
+ * in every case and ends the session in memory when it holds that token.
+ */
+async function forgetRefusedSession(refused: string): Promise<void> {
   try {
-    await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
-    await storage.removeItem(STORAGE_KEYS.USER_DATA);
+    if ((await readStoredToken()) === refused) {
+      await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+      await storage.removeItem(STORAGE_KEYS.USER_DATA);
+    }
   } catch {
     // Nothing more to do: the next start finds whatever is left and asks the service again.
   }
+  reportSessionRefused(refused);
 }
 
 export function createApiClient(options: ApiClientOptions) {
@@ -145,7 +154,7 @@ export function createApiClient(options: ApiClientOptions) {
     if (status >= 200 && status < 300) {
       return { status, body: isObject(parsed) ? (parsed as ApiEnvelope<T>) : {} };
     }
-    if (status === 401) await forgetStoredSession();
+    if (status === 401 && token) await forgetRefusedSession(token);
     throw new ApiError(`Request failed with status ${status}`, status, parsed);
   }
 
