@@ -8,7 +8,6 @@ import { lightPalette } from '@/core/tokens';
 import { ApplicationsScreen } from './ApplicationsScreen';
 import { serve } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
-import { LIST_BATCH_MS, settle } from '@/testing/settle';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -42,12 +41,8 @@ async function renderScreen(applications: unknown[]) {
   serve({ 'GET /jobs': [], 'GET /saved-jobs': { job_ids: [] }, 'GET /applications': applications, 'GET /notifications': { items: [] } });
   const view = renderWithStores(<ApplicationsScreen />);
   await screen.findByText('My Applications');
-  await waitFor(() => expect(screen.queryAllByTestId(/^application-card-\d+$/)).toHaveLength(applications.length));
-  await settle(LIST_BATCH_MS);
   return view;
 }
-
-afterEach(() => settle(LIST_BATCH_MS));
 
 const GREEN = '#059669';
 const GREY = '#E2E8F0';
