@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { createApiClient, type ApiClient } from '@/core/apiClient';
@@ -70,7 +70,10 @@ const stored = async () => JSON.parse((await AsyncStorage.getItem(PREFS_KEY)) ??
 
 async function pressDialogButton(text: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  await buttons.find((button) => button.text === text)?.onPress?.();
+  // The dialog's button runs outside a rendered press, so its state updates are wrapped here.
+  await act(async () => {
+    await buttons.find((button) => button.text === text)?.onPress?.();
+  });
 }
 
 describe('alert switches', () => {
@@ -101,6 +104,25 @@ describe('alert switches', () => {
     fireEvent(alertSwitch('AI Job Matching'), 'valueChange', false);
     await waitFor(async () => expect(await stored()).toEqual({ email: true, sms: false, jobMatch: false }));
     expect(switchStates()).toEqual([false, true, false]);
+  });
+
+  test('a failed read writes nothing until a load has succeeded: the page says so, and Try again loads and then stores the flip', async () => {
+    await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ sms: false, jobMatch: false }));
+    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
+    const write = jest.spyOn(AsyncStorage, 'setItem');
+    write.mockClear();
+    const { user } = await renderPage();
+    await screen.findByText('Your alert choices could not be loaded.');
+    fireEvent(alertSwitch('Weekly Email Digest'), 'valueChange', false);
+    expect(alertSwitch('Weekly Email Digest').props.value).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(write.mock.calls.filter(([key]) => key === PREFS_KEY)).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(switchStates()).toEqual([false, false, false]));
+    expect(screen.queryByText('Your alert choices could not be loaded.')).toBeNull();
+    await waitFor(async () => expect(await stored()).toEqual({ sms: false, jobMatch: false, email: false }));
+    expect(read).toHaveBeenCalled();
   });
 
   test('changes started together are written one after the other, the last one winning per member', async () => {

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
+import { logWarn } from '@/core/log';
 import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
@@ -14,7 +15,9 @@ import { RequiredLabel } from '@/ui/RequiredLabel';
 import { useFieldChain } from '@/ui/useFieldChain';
 
 import type { CandidateEntry, CandidateProfile } from './candidate';
+import { certificateTypeOf, entryFiles, storedPathOf, transcriptTypeOf, uploadedNameOf } from './certificates';
 import { DOCUMENT_MIME_TYPES, pickDocument } from './documentPicker';
+import { documentListOf, mapDocuments } from './documentRecords';
 import { PickerRow } from './PickerRow';
 import { profileApi } from './profileApi';
 import { DRIVING_CLASSES, EDUCATION_LEVELS, TOP_UNIVERSITIES } from './referenceLists';
@@ -113,10 +116,23 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
 
   const save = async () => {
     try {
-      if (cert) await profileApi.uploadAttachment(`Academic Certificate - ${form.level}`, cert.uri, cert.name);
-      if (transcript) await profileApi.uploadAttachment(`Academic Transcript - ${form.level}`, transcript.uri, transcript.name);
-      const entry = buildEducation(form, { cert: cert?.name, transcript: transcript?.name }, newEntryId());
+      const id = newEntryId();
+      // The service's whole document list, as the last upload answered it.
+      let served: unknown[] | null = null;
+      let certificatePath: string | undefined;
+      if (cert) {
+        const answer = await profileApi.uploadAttachment(certificateTypeOf(form.level, id), cert.uri, cert.name);
+        certificatePath = storedPathOf(answer);
+        served = documentListOf(answer);
+      }
+      if (transcript) {
+        const answer = await profileApi.uploadAttachment(transcriptTypeOf(form.level, id), transcript.uri, transcript.name);
+        served = documentListOf(answer) ?? served;
+      }
+      const entry: CandidateEntry = buildEducation(form, { cert: cert?.name, transcript: transcript?.name }, id);
+      if (certificatePath) entry.certificate_path = certificatePath;
       await commitAndWait(withAdded(entry, 'first'));
+      if (served) onSave({ attachment_files: mapDocuments(served) });
     } catch (failure) {
       alertFailure(
         t('Save Failed', 'Hitilafu ya Kuhifadhi'),
@@ -169,6 +185,23 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
     );
   };
 
+  /** An entry's certificate and transcript go with it; the service's answer is handed to the hub. */
+  const removeFiles = async (entry: CandidateEntry) => {
+    if (!fieldText(entry, 'certificate_path')) return;
+    try {
+      const { certificate, transcript } = entryFiles(entry, documentListOf(await profileApi.getDocuments()));
+      let last: unknown[] | null = null;
+      for (const doc of [certificate, transcript]) {
+        if (doc?.id === undefined || doc.id === null) continue;
+        last = documentListOf(await profileApi.deleteDocument(String(doc.id))) ?? last;
+      }
+      if (last) onSave({ attachment_files: mapDocuments(last) });
+    } catch (failure) {
+      // The file stays on the service and shows on the documents page, where it can be deleted.
+      logWarn('Certificate removal error:', failure);
+    }
+  };
+
   const years = (entry: CandidateEntry) => {
     const start = fieldText(entry, 'start_year');
     return `${start ? `${start} - ` : ''}${fieldText(entry, 'end_year')}`;
@@ -203,7 +236,8 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
         card: (entry) => {
           const level = fieldText(entry, 'degree_level');
           const amber = level.toLowerCase().includes('driving');
-          const transcriptName = fieldText(entry, 'transcript_file_name');
+          const files = entryFiles(entry, candidate.attachment_files);
+          const transcriptName = fieldText(entry, 'transcript_file_name') || uploadedNameOf(files.transcript);
           const indexNo = fieldText(entry, 'index_no');
           return {
             title: fieldText(entry, 'degree_name'),
@@ -227,7 +261,7 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
                 <View style={[styles.attachment, { backgroundColor: look.inset }]}>
                   <Ionicons name="document-attach-outline" size={14} color={look.accent} />
                   <Text style={[styles.small, styles.attachmentText, { color: look.text }]}>
-                    {`${t('Certificate: ', 'Cheti: ')}${fieldText(entry, 'cert_file_name') || 'Official_Certificate.pdf'}`}
+                    {`${t('Certificate: ', 'Cheti: ')}${fieldText(entry, 'cert_file_name') || uploadedNameOf(files.certificate) || 'Official_Certificate.pdf'}`}
                   </Text>
                 </View>
                 {transcriptName ? (
@@ -240,7 +274,10 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
             ),
           };
         },
-        onDelete: (entry) => remove(entry.id),
+        onDelete: (entry) => {
+          remove(entry.id);
+          void removeFiles(entry);
+        },
         confirmDelete: {
           title: t('Delete Certificate', 'Futa Cheti'),
           message: t('Are you sure you want to remove this education entry?', 'Je, una uhakika unataka kufuta cheti hiki cha elimu?'),
