@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
@@ -8,6 +8,7 @@ import { lightPalette } from '@/core/tokens';
 import { ApplicationsScreen } from './ApplicationsScreen';
 import { serve } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
+import { LIST_BATCH_MS, settle } from '@/testing/settle';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -42,16 +43,11 @@ async function renderScreen(applications: unknown[]) {
   const view = renderWithStores(<ApplicationsScreen />);
   await screen.findByText('My Applications');
   await waitFor(() => expect(screen.queryAllByTestId(/^application-card-\d+$/)).toHaveLength(applications.length));
-  await settleList();
+  await settle(LIST_BATCH_MS);
   return view;
 }
 
-/** The list redraws its cells in a batch 50 ms after its data changed; that redraw happens inside act. */
-async function settleList() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-}
-
-afterEach(settleList);
+afterEach(() => settle(LIST_BATCH_MS));
 
 const GREEN = '#059669';
 const GREY = '#E2E8F0';

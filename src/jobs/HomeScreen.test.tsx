@@ -8,6 +8,7 @@ import { HomeScreen } from './HomeScreen';
 import { JobsScreen } from './JobsScreen';
 import { SavedScreen } from './SavedScreen';
 import { cardIds, renderWithStores, serviceJob } from '@/testing/renderWithStores';
+import { LIST_BATCH_MS, settle } from '@/testing/settle';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -36,6 +37,7 @@ describe('home screen', () => {
     renderWithStores(<HomeScreen />);
     expect(await screen.findByText(greeting)).toBeTruthy();
     expect(within(screen.getByTestId('home-avatar')).getByText(initial)).toBeTruthy();
+    await settle(LIST_BATCH_MS);
   });
 
   test('a photo that fails to load gives way to the initial', async () => {

@@ -6,6 +6,7 @@ import { serve, serviceCalls } from '@/testing/fakeService';
 import { JobsScreen } from './JobsScreen';
 import { SAMPLE_JOBS } from './records';
 import { cardIds, renderWithStores, serviceJob } from '@/testing/renderWithStores';
+import { LIST_BATCH_MS, settle } from '@/testing/settle';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -106,5 +107,6 @@ describe('jobs screen', () => {
     expect(await screen.findByText('2000 Available Vacancies')).toBeTruthy();
     expect(cardIds().length).toBeGreaterThan(0);
     expect(cardIds().length).toBeLessThanOrEqual(25);
+    await settle(LIST_BATCH_MS);
   });
 });
