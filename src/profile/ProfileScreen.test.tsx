@@ -158,6 +158,8 @@ describe('profile hub', () => {
     mockAuth.user = user;
     renderWithStores(<ProfileScreen />);
     expect(screen.getByTestId('hub-name')).toHaveTextContent(shown);
+    // The hub's profile load fails on this fake service; its outcome lands before the test ends.
+    await act(async () => {});
   });
 
   test.each<[string, (user: ReturnType<typeof renderWithStores>['user']) => Promise<void>]>([
@@ -226,6 +228,7 @@ describe('profile hub', () => {
     mockRoute.params = { page: 'personal' };
     renderWithStores(<ProfileScreen />);
     expect(screen.getByTestId('personal-page')).toBeTruthy();
+    await act(async () => {});
   });
 
   test.each(PAGE_KEYS.map((key) => [key]))('the %s row opens its page through the route', async (key) => {
