@@ -30,6 +30,25 @@ test('sharing a job in a browser without a share panel copies its link and says 
   await keepScreenshot(page, 'share-link-copied');
 });
 
+test("a browser with a share panel gets the job's title, text and link, and no copy notice", async ({ page, baseURL }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { sharedData: shared });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      value: async (data: unknown) => void shared.push(data),
+      configurable: true,
+    });
+  });
+  const job = (await vacancies()).find((item) => !item.is_expired)!;
+  await openSignedIn(page, await registerAccount());
+  await page.goto(`/jobs/${job.id}`);
+  await detailPanel(page).getByRole('button', { name: 'Share job', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData)).toEqual([
+    expect.objectContaining({ title: job.title, url: `${baseURL}/jobs/${job.id}`, text: expect.stringContaining(job.title) }),
+  ]);
+  await expect(page.getByRole('status')).toHaveText('');
+});
+
 test('a vacancy link opened without a session shows the vacancy; signing in from it ends on its details', async ({ page }) => {
   const job = (await vacancies()).find((item) => !item.is_expired)!;
   await page.goto(`/jobs/${job.id}`);
