@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -13,6 +13,7 @@ import { JobCardList, JobListEmpty } from './JobCard';
 import { CATEGORY_CHIPS, jobTabLook, type JobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 
@@ -85,6 +86,8 @@ export function JobsScreen() {
   const { isDark, contrast } = useTheme();
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
+  // Stable for a locale, so the memoised rows stay as they are.
+  const shareFromCard = useCallback((job: Job) => startShare(job, locale), [locale]);
 
   // The store's search text trails the field by a transition, so the list follows it without holding
   // up typing.
@@ -129,7 +132,15 @@ export function JobsScreen() {
           onAction={resetFilters}
         />
       ) : (
-        <JobCardList testID="jobs-list" variant="listing" jobs={listed} savedIds={savedSet} onSelect={tab.select} onToggleSave={toggleSaveJob} />
+        <JobCardList
+          testID="jobs-list"
+          variant="listing"
+          jobs={listed}
+          savedIds={savedSet}
+          onSelect={tab.select}
+          onToggleSave={toggleSaveJob}
+          onShare={shareFromCard}
+        />
       )}
     </JobTabFrame>
   );

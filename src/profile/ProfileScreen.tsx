@@ -24,6 +24,7 @@ import { useBackEntry } from '@/ui/backEntry';
 import { AcademicsPage } from './AcademicsPage';
 import { completenessScore, type CandidateProfile } from './candidate';
 import { DeclarationPage } from './DeclarationPage';
+import { DownloadCvButton } from './DownloadCvButton';
 import { DocumentsPage } from './DocumentsPage';
 import { ExperiencePage } from './ExperiencePage';
 import { LanguagesPage } from './LanguagesPage';
@@ -309,6 +310,8 @@ export function ProfileScreen() {
             </Text>
           </View>
         </View>
+
+        <DownloadCvButton candidate={candidate} locale={locale} ready={phase === 'loaded'} />
 
         <View style={[styles.card, styles.rows, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
           {ROWS.map((row, index) => {

@@ -14,10 +14,11 @@ import { colors } from '@/core/tokens';
 import { JobProvider } from '@/jobs/JobProvider';
 import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
+import { NoticeHost } from '@/ui/NoticeHost';
 import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
 
 import { AppNavigator } from './AppNavigator';
-import { linking } from './linking';
+import { linking, reportUnhandledAction } from './linking';
 
 const renderQuickSettings: QuickSettingsRenderer = (props) => <SettingsModal {...props} />;
 
@@ -46,12 +47,13 @@ export default function AppRoot() {
           <AuthProvider>
             <JobProvider>
               <QuickSettingsProvider value={renderQuickSettings}>
-                <NavigationContainer linking={linking}>
+                <NavigationContainer linking={linking} onUnhandledAction={reportUnhandledAction}>
                   <ExpoStatusBar style="dark" />
                   <AppNavigator />
                 </NavigationContainer>
               </QuickSettingsProvider>
               <DialogHost />
+              <NoticeHost />
             </JobProvider>
           </AuthProvider>
         </LanguageProvider>
