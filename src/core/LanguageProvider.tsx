@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
-import { tr, type Locale } from '@/core/tr';
+import { trFor, type Locale } from '@/core/tr';
 import { translations } from '@/core/translations';
 
 export type LanguageContextValue = {
@@ -78,5 +78,5 @@ export function useLanguage(): LanguageContextValue {
  */
 export function useTr(): (en: string, sw: string) => string {
   const { locale } = useLanguage();
-  return useCallback((en: string, sw: string) => tr(locale, en, sw), [locale]);
+  return useMemo(() => trFor(locale), [locale]);
 }

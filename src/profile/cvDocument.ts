@@ -7,7 +7,7 @@
  */
 
 import { colors, lightPalette } from '@/core/tokens';
-import { tr } from '@/core/tr';
+import { tr, trFor } from '@/core/tr';
 
 import { completenessScore, type CandidateProfile } from './candidate';
 import { documentsStatus, mapDocuments } from './documentRecords';
@@ -89,7 +89,7 @@ export type CvHeadings = ReturnType<typeof cvHeadings>;
 
 /** The section headings in one language; the flows look for them on the printed page. */
 export function cvHeadings(locale: string) {
-  const t = (en: string, sw: string) => tr(locale, en, sw);
+  const t = trFor(locale);
   return {
     profile: t('Profile', 'Wasifu'),
     contact: t('Contact', 'Mawasiliano'),
