@@ -11,6 +11,7 @@ const idleLabelColour = (page: Page) =>
   page
     .getByTestId('tab-Jobs')
     .getByText('Jobs', { exact: true })
+    .first()
     .evaluate((element) => getComputedStyle(element).color);
 
 const stored = (page: Page) =>
