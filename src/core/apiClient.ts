@@ -1,13 +1,16 @@
 import { ENV, STORAGE_KEYS } from '@/core/config';
+import { connectivity } from '@/core/connectivity';
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
 import { storage } from '@/core/storage';
+import { appLocale, tr } from '@/core/tr';
 import { isObject } from '@/core/wire';
 
 /** A successful answer's JSON object; callers mostly read `data`. */
 export type ApiEnvelope<T> = { data?: T; message?: string };
 
-export type ApiResponse<T> = { status: number; body: ApiEnvelope<T> };
+/** `etag` is the answer's entity tag when it sent one; a 304 (see `ifNoneMatch`) has an empty body. */
+export type ApiResponse<T> = { status: number; body: ApiEnvelope<T>; etag?: string };
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -19,6 +22,11 @@ export type RequestOptions = {
   needsToken?: boolean;
   /** The bearer token to send instead of the stored one: a sign-out sends it after the phone forgot it. */
   token?: string;
+  /**
+   * The entity tag of the answer the caller holds (a GET only). When the service answers 304 the call
+   * resolves with status 304 and an empty body: what the caller holds is still current.
+   */
+  ifNoneMatch?: string;
 };
 
 /**
@@ -29,6 +37,8 @@ export type RequestOptions = {
 export class ApiError extends Error {
   status?: number;
   body?: unknown;
+  /** Set when the request was not sent because the phone reports no connection. */
+  offline?: true;
 
   constructor(message: string, status?: number, body?: unknown) {
     super(message);
@@ -44,6 +54,8 @@ export type ApiClientOptions = {
   timeoutMs?: number;
   /** Wait before the one retry of a request that got no answer. */
   retryDelayMs?: number;
+  /** Whether the phone reports no connection; a write is then refused at once instead of timing out. */
+  isOffline?: () => boolean;
 };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -54,6 +66,18 @@ const DEFAULT_TIMEOUT_MS = 45000;
 const DEFAULT_RETRY_DELAY_MS = 1000;
 const MAX_RETRIES = 1;
 const NOT_SIGNED_IN = 'Not signed in';
+
+/** The failure of a write refused at once while the phone reports no connection. */
+export function offlineFailure(): ApiError {
+  const failure = new ApiError('You are offline');
+  failure.offline = true;
+  return failure;
+}
+
+/** True for a request that was not sent because the phone reported no connection. */
+export function isOfflineFailure(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.offline === true;
+}
 
 /** Thrown inside an attempt when no answer came, so the retry decision can tell it from an answer. */
 class NoAnswer extends Error {}
@@ -104,12 +128,15 @@ export function createApiClient(options: ApiClientOptions) {
   const baseUrl = options.baseUrl.replace(/\/+$/, '');
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
+  const isOffline = options.isOffline ?? connectivity.isOffline;
 
   async function attempt<T>(request: Request): Promise<ApiResponse<T>> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
+    const ifNoneMatch = request.method === 'GET' ? request.options?.ifNoneMatch : undefined;
+    if (ifNoneMatch) headers['If-None-Match'] = ifNoneMatch;
     const token = request.options?.token || (await readStoredToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     else if (request.options?.needsToken) throw new ApiError(NOT_SIGNED_IN);
@@ -119,6 +146,7 @@ export function createApiClient(options: ApiClientOptions) {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     let status: number;
     let text: string;
+    let etag: string | undefined;
     try {
       const response = await fetch(url, {
         method: request.method,
@@ -127,6 +155,7 @@ export function createApiClient(options: ApiClientOptions) {
         signal: controller.signal,
       });
       status = response.status;
+      etag = response.headers.get('etag') ?? undefined;
       text = await response.text();
     } catch (failure) {
       if (controller.signal.aborted) throw new NoAnswer(`Request timed out after ${timeoutMs} ms`);
@@ -136,15 +165,19 @@ export function createApiClient(options: ApiClientOptions) {
       clearTimeout(timer);
     }
 
+    if (status === 304 && ifNoneMatch) return { status, body: {}, etag: etag ?? ifNoneMatch };
     const parsed = parseJson(text);
     if (status >= 200 && status < 300) {
-      return { status, body: isObject(parsed) ? (parsed as ApiEnvelope<T>) : {} };
+      return { status, body: isObject(parsed) ? (parsed as ApiEnvelope<T>) : {}, ...(etag ? { etag } : {}) };
     }
     if (status === 401) await forgetStoredSession();
     throw new ApiError(`Request failed with status ${status}`, status, parsed);
   }
 
   async function send<T>(request: Request): Promise<ApiResponse<T>> {
+    // Reads still try (the report can be wrong, and a failed read falls back on what is held); a
+    // write would only wait out two time-outs.
+    if (request.method !== 'GET' && isOffline()) throw offlineFailure();
     for (let retryCount = 0; ; retryCount += 1) {
       try {
         return await attempt<T>(request);
@@ -205,6 +238,7 @@ function nonEmptyText(value: unknown): value is string {
  * message of the first field in `errors`, else the failure's own message, else the fallback.
  */
 export function getErrorMessage(failure: unknown, fallback: string = DEFAULT_ERROR_MESSAGE): string {
+  if (isOfflineFailure(failure)) return tr(appLocale(), 'You are offline', 'Huna mtandao');
   if (failure instanceof ApiError) {
     const body = failure.body;
     if (isObject(body)) {

@@ -1,4 +1,5 @@
-import { ApiError, readStoredToken } from '@/core/apiClient';
+import { ApiError, offlineFailure, readStoredToken } from '@/core/apiClient';
+import { connectivity } from '@/core/connectivity';
 import { appendFilePart, type UploadFile } from '@/core/uploadPart';
 import { isObject } from '@/core/wire';
 
@@ -20,6 +21,7 @@ const DEFAULT_TIMEOUT_MS = 120000;
  * any other status, a body that is not JSON, no answer and a time-out fail with an `ApiError`.
  */
 export async function postMultipart(url: string, parts: MultipartPart[], options: MultipartOptions): Promise<unknown> {
+  if (connectivity.isOffline()) throw offlineFailure();
   const token = await readStoredToken();
   const form = new FormData();
   for (const part of parts) {

@@ -4,3 +4,15 @@ export type Locale = 'en' | 'sw';
 export function tr(locale: string, en: string, sw: string): string {
   return locale === 'sw' ? sw : en;
 }
+
+let currentLocale: Locale = 'en';
+
+/** The locale the app shows now, for texts made outside a screen (a failure's message). */
+export function appLocale(): Locale {
+  return currentLocale;
+}
+
+/** Kept by the localisation store whenever its locale changes. */
+export function setAppLocale(locale: Locale): void {
+  currentLocale = locale;
+}
