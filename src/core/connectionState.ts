@@ -6,8 +6,8 @@ export type ConnectionSource = {
   initiallyOnline?: boolean;
   /** Starts reporting the connection (online or not) on every change; returns the stop. */
   watchConnection: (report: (online: boolean) => void) => () => void;
-  /** Starts reporting each return of the app to the foreground; returns the stop. */
-  watchForeground: (report: () => void) => () => void;
+  /** Starts reporting each return of the app to the foreground, with how long it was away; returns the stop. */
+  watchForeground: (report: (awayMs: number) => void) => () => void;
 };
 
 export type Connectivity = {
@@ -15,8 +15,8 @@ export type Connectivity = {
   isOffline: () => boolean;
   /** Called with the new state whenever it changes; returns the unsubscribe. */
   subscribe: (listener: (online: boolean) => void) => () => void;
-  /** Called each time the app comes back to the foreground; returns the unsubscribe. */
-  onForeground: (listener: () => void) => () => void;
+  /** Called each time the app comes back to the foreground, with how long it was away; returns the unsubscribe. */
+  onForeground: (listener: (awayMs: number) => void) => () => void;
 };
 
 /** One connection state for the whole app, watched from its first use on for as long as the app runs. */
@@ -24,7 +24,7 @@ export function createConnectivity(source: ConnectionSource): Connectivity {
   let online = source.initiallyOnline ?? true;
   let started = false;
   const connectionListeners = new Set<(online: boolean) => void>();
-  const foregroundListeners = new Set<() => void>();
+  const foregroundListeners = new Set<(awayMs: number) => void>();
 
   const start = () => {
     if (started) return;
@@ -34,8 +34,8 @@ export function createConnectivity(source: ConnectionSource): Connectivity {
       online = next;
       for (const listener of [...connectionListeners]) listener(next);
     });
-    source.watchForeground(() => {
-      for (const listener of [...foregroundListeners]) listener();
+    source.watchForeground((awayMs) => {
+      for (const listener of [...foregroundListeners]) listener(awayMs);
     });
   };
 

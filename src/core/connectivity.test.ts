@@ -30,7 +30,7 @@ describe('the connection as the phone reports it', () => {
     stop();
   });
 
-  it('tells of a return to the foreground, not of each change of state', () => {
+  it('tells of each return to the foreground with the time away, not of each change of state', () => {
     const listeners: ((state: string) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       listeners.push(listener as (state: string) => void);
@@ -39,10 +39,15 @@ describe('the connection as the phone reports it', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module watches from its first use
       const fresh = require('@/core/connectivity') as typeof import('@/core/connectivity');
-      let returns = 0;
-      fresh.connectivity.onForeground(() => (returns += 1));
-      for (const state of ['background', 'active', 'active', 'inactive', 'background', 'active']) listeners[0](state);
-      expect(returns).toBe(2);
+      const away: number[] = [];
+      const clock = jest.spyOn(Date, 'now');
+      fresh.connectivity.onForeground((ms) => away.push(ms));
+      const steps: [string, number][] = [['background', 1_000], ['active', 91_000], ['active', 92_000], ['inactive', 95_000], ['background', 96_000], ['active', 99_000]];
+      for (const [state, at] of steps) {
+        clock.mockReturnValue(at);
+        listeners[0](state);
+      }
+      expect(away).toEqual([90_000, 4_000]);
     });
   });
 });

@@ -18,10 +18,17 @@ export const connectivity = createConnectivity({
     return NetInfo.addEventListener((state) => report(isOnline(state)));
   },
   watchForeground(report) {
-    let previous: AppStateStatus = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && previous !== 'active') report();
-      previous = next;
+    // Started while drawn unless the phone says otherwise ("unknown" at launch counts as drawn).
+    let inForeground = AppState.currentState !== 'background';
+    let leftAt = Date.now();
+    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+      if (next !== 'active' && inForeground) {
+        inForeground = false;
+        leftAt = Date.now();
+      } else if (next === 'active' && !inForeground) {
+        inForeground = true;
+        report(Date.now() - leftAt);
+      }
     });
     return () => subscription.remove();
   },

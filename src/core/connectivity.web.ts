@@ -21,9 +21,11 @@ export const connectivity = createConnectivity({
   watchForeground(report) {
     if (typeof document === 'undefined') return () => undefined;
     let hidden = document.visibilityState === 'hidden';
+    let hiddenAt = Date.now();
     const changed = () => {
       const nowHidden = document.visibilityState === 'hidden';
-      if (hidden && !nowHidden) report();
+      if (!hidden && nowHidden) hiddenAt = Date.now();
+      if (hidden && !nowHidden) report(Date.now() - hiddenAt);
       hidden = nowHidden;
     };
     document.addEventListener('visibilitychange', changed);

@@ -1,13 +1,16 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { ApiError } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
+import { connectivity } from '@/core/connectivity';
 import { logWarn } from '@/core/log';
 import { afterNextFrame } from '@/core/slices';
 import { storage } from '@/core/storage';
 import { readListAnswer, readListMember } from '@/core/wire';
 
 import { mapJobList, prepareJobSearch } from './jobList';
+import { readJobsCache, writeJobsCache } from './jobsCache';
 import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 import {
   type Application,
@@ -28,6 +31,10 @@ export interface JobStore {
   applications: Application[];
   notifications: Notification[];
   unreadNotificationCount: number;
+  /** When the vacancy list shown was last given or confirmed by the service; null while it is the samples. */
+  jobsFetchedAt: number | null;
+  /** True while the last try to load the vacancy list got no answer (no connection, time-out). */
+  serviceUnreachable: boolean;
   searchQuery: string;
   selectedCategory: string;
   isJobSaved: (id: JobId) => boolean;
@@ -71,12 +78,22 @@ type Owner = { token: string | null; userId: unknown };
 
 const USER_LIST_KEYS = [STORAGE_KEYS.SAVED_JOBS_IDS, STORAGE_KEYS.APPLICATIONS_LIST];
 
+/** Automatic refreshes (foreground, connection back) come at most this often, and only after this long away. */
+export const AUTO_REFRESH_GAP_MS = 60_000;
+
+/** True for the client's failure when no answer came at all (as opposed to an answer refusing it). */
+function gotNoAnswer(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status === undefined;
+}
+
 export function JobProvider({ children }: { children: React.ReactNode }) {
   const { token, user, isLoading: restoringSession } = useAuth();
   const [jobs, setJobs] = useState<Job[]>(SAMPLE_JOBS);
   const [savedJobIds, setSavedJobIdsState] = useState<JobId[]>([]);
   const [applications, setApplicationsState] = useState<Application[]>([]);
   const [notifications, setNotifications] = useState<Notification[]>([]);
+  const [jobsFetchedAt, setJobsFetchedAt] = useState<number | null>(null);
+  const [serviceUnreachable, setServiceUnreachable] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedCategory, setSelectedCategory] = useState('All');
 
@@ -85,6 +102,11 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const applicationsRef = useRef<Application[]>([]);
   const loadsRef = useRef(new Set<Promise<void>>());
   const signedInRef = useRef(false);
+  // The vacancy list held and the tag the service gave it, for asking whether it changed.
+  const jobsRef = useRef<Job[]>(SAMPLE_JOBS);
+  const jobsTagRef = useRef<string | null>(null);
+  const serviceListedRef = useRef(false);
+  const lastAutoRefreshRef = useRef(0);
 
   // The user's lists belong to one session. Each change of user bumps the generation, and an answer
   // or a stored value read for an older generation is dropped instead of shown to the next user.
@@ -122,18 +144,46 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     }
   }, [setApplications, setSavedJobIds]);
 
+  const showJobs = useCallback((next: Job[]) => {
+    jobsRef.current = next;
+    setJobs(next);
+    prepareJobSearch(next);
+  }, []);
+
+  /** The list stored by an earlier run, shown until the service's arrives; it never replaces the service's. */
+  const readCachedJobs = useCallback(async () => {
+    const cache = await readJobsCache();
+    if (!cache || serviceListedRef.current) return;
+    jobsTagRef.current = cache.etag;
+    showJobs(cache.jobs);
+    setJobsFetchedAt(cache.fetchedAt);
+  }, [showJobs]);
+
   const loadJobs = useCallback(async () => {
     try {
-      const list = readList(await jobsApi.getJobs());
+      const answer = await jobsApi.getJobList(jobsTagRef.current);
+      setServiceUnreachable(false);
+      const fetchedAt = Date.now();
+      if (answer.unchanged) {
+        // What is held is current: nothing to map, only the time to note.
+        setJobsFetchedAt(fetchedAt);
+        await writeJobsCache({ jobs: jobsRef.current, fetchedAt, etag: jobsTagRef.current });
+        return;
+      }
+      const list = readList(answer.data);
       if (list && list.length > 0) {
         const next = await mapJobList(list);
-        setJobs(next);
-        prepareJobSearch(next);
+        serviceListedRef.current = true;
+        jobsTagRef.current = answer.etag;
+        showJobs(next);
+        setJobsFetchedAt(fetchedAt);
+        await writeJobsCache({ jobs: next, fetchedAt, etag: answer.etag });
       }
     } catch (failure) {
+      if (gotNoAnswer(failure)) setServiceUnreachable(true);
       logWarn('Jobs API fetch note:', failure);
     }
-  }, []);
+  }, [showJobs]);
 
   /**
    * The service steps for the signed-in user's lists, one after the other, each skipped on failure.
@@ -201,9 +251,11 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       await readLocal();
     })();
     localReadRef.current = localRead;
-    // A long job list takes a while to read; the first screen is drawn before it arrives.
-    startJobsRef.current = track(localRead.then(afterNextFrame).then(loadJobs));
-  }, [readLocal, loadJobs, track]);
+    // The stored vacancies show as soon as they are read; the service is asked after that, with
+    // their tag, and the first screen is drawn before a long list arrives.
+    const cacheRead = readCachedJobs();
+    startJobsRef.current = track(Promise.all([localRead, cacheRead]).then(afterNextFrame).then(loadJobs));
+  }, [readLocal, readCachedJobs, loadJobs, track]);
 
   // The lists follow the signed-in user. A restore keeps the stored lists and loads the service's over
   // them; a sign-in, or a restore that turns out to belong to another user, starts from empty lists;
@@ -244,6 +296,27 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       })(),
     );
   }, [loadJobs, loadUserLists, track]);
+
+  // Lists go stale while the app is away or the connection is gone: back in the foreground after more
+  // than a minute, or with the connection back, they load again, at most once a minute.
+  useEffect(() => {
+    const refreshSoon = () => {
+      const now = Date.now();
+      if (now - lastAutoRefreshRef.current < AUTO_REFRESH_GAP_MS) return;
+      lastAutoRefreshRef.current = now;
+      void refresh();
+    };
+    const stopForeground = connectivity.onForeground((awayMs) => {
+      if (awayMs > AUTO_REFRESH_GAP_MS) refreshSoon();
+    });
+    const stopConnection = connectivity.subscribe((online) => {
+      if (online) refreshSoon();
+    });
+    return () => {
+      stopForeground();
+      stopConnection();
+    };
+  }, [refresh]);
 
   const isJobSaved = useCallback((id: JobId) => savedJobIds.includes(id), [savedJobIds]);
 
@@ -327,6 +400,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       applications,
       notifications,
       unreadNotificationCount,
+      jobsFetchedAt,
+      serviceUnreachable,
       searchQuery,
       selectedCategory,
       isJobSaved,
@@ -343,6 +418,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       applications,
       notifications,
       unreadNotificationCount,
+      jobsFetchedAt,
+      serviceUnreachable,
       searchQuery,
       selectedCategory,
       isJobSaved,

@@ -20,6 +20,16 @@ export const jobsApi = {
     return response.body?.data;
   },
 
+  /**
+   * The whole vacancy list, asked for only if it changed since the answer tagged `etag`: `unchanged`
+   * when the service answered 304, else the envelope's `data` with the answer's tag.
+   */
+  async getJobList<T = unknown>(etag?: string | null): Promise<{ unchanged: true } | { unchanged: false; data: T | undefined; etag: string | null }> {
+    const response = await apiClient.get<T>('/jobs', undefined, etag ? { ifNoneMatch: etag } : undefined);
+    if (response.status === 304) return { unchanged: true };
+    return { unchanged: false, data: response.body?.data, etag: response.etag ?? null };
+  },
+
   async getJobDetail<T = unknown>(id: Id): Promise<T | undefined> {
     const response = await apiClient.get<T>(`/jobs/${idPath(id)}`);
     return response.body?.data;
