@@ -15,6 +15,7 @@ import { useJobs } from './JobProvider';
 import type { Job } from './records';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
+import { useJobListRefresh } from './useJobListRefresh';
 
 type SearchAndCountProps = {
   jobs: readonly Job[];
@@ -85,6 +86,7 @@ export function JobsScreen() {
   const { isDark } = useTheme();
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
+  const pull = useJobListRefresh();
 
   // The store's search text trails the field by a transition, so the list follows it without holding
   // up typing.
@@ -116,6 +118,7 @@ export function JobsScreen() {
         chipRow={chipRow}
       />
 
+      {pull.indicator}
       {listed.length === 0 ? (
         <JobListEmpty
           icon="search"
@@ -129,7 +132,15 @@ export function JobsScreen() {
           onAction={resetFilters}
         />
       ) : (
-        <JobCardList testID="jobs-list" variant="listing" jobs={listed} savedIds={savedSet} onSelect={tab.select} onToggleSave={toggleSaveJob} />
+        <JobCardList
+          testID="jobs-list"
+          variant="listing"
+          jobs={listed}
+          savedIds={savedSet}
+          onSelect={tab.select}
+          onToggleSave={toggleSaveJob}
+          refreshProps={pull.listProps}
+        />
       )}
     </JobTabFrame>
   );

@@ -9,6 +9,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { labelUnlessWeb } from '@/ui/a11yProps';
 
 import { useJobs } from './JobProvider';
+import { useJobListRefresh } from './useJobListRefresh';
 import type { Notification } from './records';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -79,6 +80,7 @@ export type NotificationsModalProps = {
 export function NotificationsModal({ visible, onClose, onSelectNotification }: NotificationsModalProps) {
   const { locale } = useLanguage();
   const { notifications, markNotificationsAsRead } = useJobs();
+  const pull = useJobListRefresh();
 
   const renderItem = useCallback(
     ({ item }: { item: Notification }) => <NotificationCard notification={item} onSelect={onSelectNotification} />,
@@ -124,6 +126,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
       label={tr(locale, 'Notifications', 'Arifa Zako')}
       scrollable={false}
     >
+      {pull.indicator}
       <FlatList
         testID="notifications-list"
         data={notifications}
@@ -132,6 +135,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
         initialNumToRender={8}
         windowSize={5}
         contentContainerStyle={styles.listContent}
+        {...pull.listProps}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="notifications-off-outline" size={40} color={lightPalette.textMuted} />
