@@ -50,6 +50,8 @@ export default async function globalSetup() {
       stdio: 'inherit',
     });
     if (exported.status !== 0) throw new Error('The web export failed');
+    const worker = spawnSync(process.execPath, [join(root, 'scripts', 'webWorker.mjs'), webDir], { cwd: root, stdio: 'inherit' });
+    if (worker.status !== 0) throw new Error('Writing the web manifest and worker failed');
   }
 
   const port = await freePort();

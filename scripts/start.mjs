@@ -62,7 +62,8 @@ process.on('SIGTERM', () => onSignal('SIGTERM'));
 const reason = exportNeeded();
 if (reason) {
   console.log(`Exporting the web app (${reason})...`);
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir) || 'dist']);
+  let code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir) || 'dist']);
+  if (code === 0 && !interrupted) code = await run(process.execPath, [path.join(root, 'scripts', 'webWorker.mjs'), webDir]);
   if (interrupted) process.exit(130);
   if (code !== 0) {
     console.error('The web export failed; the service was not started.');

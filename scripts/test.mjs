@@ -45,6 +45,7 @@ const steps = [
     },
   },
   { name: 'web export', cmd: ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'] },
+  { name: 'web manifest and worker', cmd: ['node', 'scripts/webWorker.mjs', 'dist'] },
   {
     name: 'android export',
     cmd: ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', join('reports', 'android-export')],
