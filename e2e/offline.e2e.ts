@@ -140,3 +140,31 @@ async function pullDown(page: Page, testId: string): Promise<void> {
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+test.describe('pages fetched on demand', () => {
+  // The first visit, before any worker holds the app's files.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a page opened offline shows "Try again", and opens once the connection is back', async ({ page, context }) => {
+    const account = await registerAccount('Upendo Massawe');
+    const pieces: string[] = [];
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) pieces.push(name);
+    });
+    await openSignedIn(page, account);
+    await tab(page, /^Profile/).click();
+    await expect(shown(page, 'profile-hub')).toBeVisible();
+    // The hub's pages are not part of what the app fetched so far.
+    expect(pieces.some((name) => name.startsWith('hubPageSet-'))).toBe(false);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: /Personal & Contact Details/ }).filter({ visible: true }).click();
+    await expect(page.getByText('This page could not be loaded. Check your connection.')).toBeVisible();
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: 'Personal Details & NIDA' })).toBeVisible();
+    expect(pieces.filter((name) => name.startsWith('hubPageSet-')).length).toBeGreaterThanOrEqual(1);
+  });
+});

@@ -6,8 +6,6 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SettingsPage } from '@/account/SettingsPage';
-import { SubscriptionPage } from '@/account/SubscriptionPage';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import type { TabParamList } from '@/core/routes';
@@ -20,15 +18,19 @@ import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { useBackEntry } from '@/ui/backEntry';
 
-import { AcademicsPage } from './AcademicsPage';
 import { completenessScore, type CandidateProfile } from './candidate';
-import { DeclarationPage } from './DeclarationPage';
-import { DocumentsPage } from './DocumentsPage';
-import { ExperiencePage } from './ExperiencePage';
-import { LanguagesPage } from './LanguagesPage';
-import { PersonalDetailsPage } from './PersonalDetailsPage';
-import { RefereesPage } from './RefereesPage';
-import { SkillsPage } from './SkillsPage';
+import {
+  AcademicsPage,
+  DeclarationPage,
+  DocumentsPage,
+  ExperiencePage,
+  LanguagesPage,
+  PersonalDetailsPage,
+  RefereesPage,
+  SettingsPage,
+  SkillsPage,
+  SubscriptionPage,
+} from './hubPages';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
 import { useSectionSyncOwner } from './useSectionList';

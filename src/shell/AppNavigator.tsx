@@ -2,10 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '@/core/AuthProvider';
 
-import { JobSeekerTabs } from './JobSeekerTabs';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
-import { RegisterScreen } from './RegisterScreen';
+import { RegisterScreen, SignedInWorld } from './onDemandScreens';
 import type { RootStackParamList } from '@/core/routes';
 import { SplashScreen } from './SplashScreen';
 
@@ -22,8 +21,8 @@ export function AppNavigator() {
     <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
       {isAuthenticated ? (
         <Stack.Group key="signed-in">
-          <Stack.Screen name="Home" component={JobSeekerTabs} />
-          <Stack.Screen name="MainApp" component={JobSeekerTabs} />
+          <Stack.Screen name="Home" component={SignedInWorld} />
+          <Stack.Screen name="MainApp" component={SignedInWorld} />
         </Stack.Group>
       ) : (
         <Stack.Group key="signed-out">

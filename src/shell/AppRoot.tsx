@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SettingsModal } from '@/account/SettingsModal';
 import { AuthProvider } from '@/core/AuthProvider';
 import { setFormatLocale } from '@/core/format';
 import { LanguageProvider } from '@/core/LanguageProvider';
@@ -14,12 +13,9 @@ import { colors } from '@/core/tokens';
 import { JobProvider } from '@/jobs/JobProvider';
 import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
-import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
 
 import { AppNavigator } from './AppNavigator';
 import { linking } from './linking';
-
-const renderQuickSettings: QuickSettingsRenderer = (props) => <SettingsModal {...props} />;
 
 // Before any panel opens, so that a reload on a panel's step of history is known as one.
 installBackEntries();
@@ -45,12 +41,10 @@ export default function AppRoot() {
         <LanguageProvider>
           <AuthProvider>
             <JobProvider>
-              <QuickSettingsProvider value={renderQuickSettings}>
-                <NavigationContainer linking={linking}>
-                  <ExpoStatusBar style="dark" />
-                  <AppNavigator />
-                </NavigationContainer>
-              </QuickSettingsProvider>
+              <NavigationContainer linking={linking}>
+                <ExpoStatusBar style="dark" />
+                <AppNavigator />
+              </NavigationContainer>
               <DialogHost />
             </JobProvider>
           </AuthProvider>
