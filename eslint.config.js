@@ -17,7 +17,7 @@ const floorZones = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'data/*', 'reports/*', '.expo/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'vendor/*', '.tmp/*', 'e2e/artifacts/*', 'data/*', 'reports/*', '.expo/*'] },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],

@@ -43,7 +43,7 @@ test('settings page: switches kept over a reload, the reset link, sign-out asked
   await expect(matching).toBeChecked();
 
   await page.getByRole('button', { name: 'Change Password' }).click();
-  await answerDialog(page, 'Change Password', 'OK', 'If an account exists for that address, a password reset link has been sent to it.');
+  await answerDialog(page, 'Change Password', 'OK', 'A password reset link has been sent to your email.');
 
   await page.getByRole('button', { name: 'Sign Out' }).click();
   await answerDialog(page, 'Sign Out', 'Cancel', 'Are you sure you want to log out?');

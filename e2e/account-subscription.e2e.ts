@@ -87,3 +87,26 @@ test('the packages page fits a 320-unit screen in both languages', async ({ page
   await expectNoSeriousA11y(page, 'account-subscription-320-sw');
   await keepScreenshot(page, 'account-subscription-320-sw');
 });
+
+test('a payment the gateway failed says so, drops its reference and lets the user pay again', async ({ page }) => {
+  const account = await registerAccount('Zawadi Kimaro');
+  await openSignedIn(page, account);
+  await openPackages(page);
+
+  await page.getByRole('button', { name: 'Pay TZS 9,600 Now' }).click();
+  await answerDialog(page, 'Payment Request Sent', 'OK');
+  const verify = page.getByRole('button', { name: /^Verify Payment Status \(.+\)$/ });
+  const reference = /\((.+)\)$/.exec((await verify.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  expect((await api(`/dev/payments/${reference}/fail`, { method: 'POST' })).body.data.status).toBe('failed');
+
+  await verify.click();
+  await answerDialog(page, 'Payment Failed', 'OK', 'The payment was not completed. Please start a new payment.');
+  await expect(verify).toHaveCount(0);
+  await expect(page.getByTestId('current-package')).toContainText('Free Tier');
+  await keepScreenshot(page, 'account-subscription-failed');
+
+  await page.getByRole('button', { name: 'Pay TZS 9,600 Now' }).click();
+  await answerDialog(page, 'Payment Request Sent', 'OK');
+  await expect(page.getByRole('button', { name: /^Verify Payment Status \(.+\)$/ })).toBeVisible();
+  expect(await page.getByRole('button', { name: /^Verify Payment Status \(.+\)$/ }).getAttribute('aria-label')).not.toContain(reference);
+});

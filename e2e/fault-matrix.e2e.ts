@@ -513,6 +513,10 @@ const applyRow = row<Signed>({
       expect(listed.some((item) => item.job_posting_id === cell.state.jobs[cell.index].id)).toBe(true);
     }
   },
+  once: async ({ state, index }) => {
+    const listed = (await api('/applications', { token: state.account.token })).body.data.items as { job_posting_id: number }[];
+    expect(listed.filter((item) => item.job_posting_id === state.jobs[index].id)).toHaveLength(1);
+  },
 });
 
 async function savedOnService(state: Signed): Promise<number[]> {
@@ -751,9 +755,10 @@ const deleteDocumentRow = row<PerCell>({
   noSuccess: async ({ page }) => {
     await answer(page, 'Not Deleted');
   },
-  kept: async ({ page }) => {
-    await expect(documentCard(page)).toHaveCount(1);
-    expect(((await stored(page, '@tivora:candidate_documents')) ?? []) as unknown[]).toHaveLength(1);
+  kept: async (cell) => {
+    await expect(documentCard(cell.page)).toHaveCount(1);
+    const copy = await stored(cell.page, `@tivora:candidate_documents_${perCellAccount(cell).user.id}`);
+    expect((copy ?? []) as unknown[]).toHaveLength(1);
   },
   succeeded: async (cell) => {
     await expect(documentCard(cell.page)).toHaveCount(0, { timeout: CHECK_MS });
@@ -1105,6 +1110,9 @@ const photoRow = row<PerCell>({
     await answer(cell.page, 'Upload Failed');
     expect((await api('/auth/me', { token: perCellAccount(cell).token })).body.data.profile_photo_url ?? null).toBeNull();
   },
+  unanswered: async ({ page }) => {
+    await answer(page, 'Upload Failed');
+  },
   // The picked photo still shows in the hub, to be sent again.
   kept: async ({ page }) => {
     await expect(shown(page, 'hub-avatar-initial')).toHaveCount(0);
@@ -1146,6 +1154,9 @@ const uploadDocumentRow = row<PerCell>({
     await expect(documentCard(cell.page)).toHaveCount(0);
     expect((await api('/profile/documents', { token: perCellAccount(cell).token })).body.data.documents).toHaveLength(0);
   },
+  unanswered: async ({ page }) => {
+    await answer(page, 'Upload Failed');
+  },
   kept: async ({ page }) => {
     await expect(page.getByTestId('documents-picked')).toContainText('cv.pdf');
   },
@@ -1179,14 +1190,14 @@ const documentsRow = row<PerCell>({
   },
   noSuccess: async ({ page }) => {
     await expect(documentCard(page)).toHaveCount(0);
+    await expect(page.getByTestId('documents-load-failed')).toBeVisible({ timeout: CHECK_MS });
   },
   kept: async ({ page }) => {
     await expect(page.getByTestId('documents-page')).toBeVisible();
     await expect(page.getByText('No Document Attachments Yet')).toBeVisible();
   },
   retry: async ({ page }) => {
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('hub-row-documents').click();
+    await page.getByRole('button', { name: 'Try again' }).click();
   },
   succeeded: async ({ page }) => {
     await expect(documentCard(page)).toHaveCount(1, { timeout: CHECK_MS });
@@ -1321,6 +1332,14 @@ const checkoutRow = row<PerCell>({
   succeeded: async (cell) => {
     await answer(cell.page, 'Payment Request Sent');
     if (reachedService(cell)) await expect(verifyButton(cell.page)).toBeVisible();
+  },
+  // Each payment the service starts has a reference of its own: one reference, and it is the one to verify.
+  once: async (cell, answers) => {
+    const references = [...new Set(answers.map((seen) => (seen.body as { data?: { reference_code?: string } }).data?.reference_code))];
+    expect(references).toHaveLength(1);
+    await expect(cell.page.getByRole('button', { name: `Verify Payment Status (${references[0]})` })).toBeVisible();
+    const status = await api(`/subscriptions/check-status?reference_code=${references[0]}`, { token: perCellAccount(cell).token });
+    expect(status.body.data.status).toBe('pending');
   },
 });
 

@@ -22,15 +22,20 @@ export const FAULTS = [
   '2xx empty',
   '2xx non-JSON',
   '413',
+  // The request reaches the service and its answer is dropped on the way back: the write must take effect once.
+  'answer lost',
 ] as const;
 
 export type Fault = (typeof FAULTS)[number];
 
-/** Faults of reading calls: there is no body to conflict with, refuse or find too large. */
-export const READ_FAULTS: Fault[] = FAULTS.filter((fault) => !['409', '422', '413'].includes(fault));
+/**
+ * Faults of reading calls: there is no body to conflict with, refuse or find too large, and nothing to do
+ * twice. Every write gets the "answer lost" cell whatever its row lists.
+ */
+export const READ_FAULTS: Fault[] = FAULTS.filter((fault) => !['409', '422', '413', 'answer lost'].includes(fault));
 
 /** What a cell found wrong, one kind per check. */
-export const FAILURE_KINDS = ['page error', 'blank screen', 'false success', 'lost data', 'wait without spinner', 'no recovery'] as const;
+export const FAILURE_KINDS = ['page error', 'blank screen', 'false success', 'lost data', 'wait without spinner', 'no recovery', 'repeated effect'] as const;
 
 export type FailureKind = (typeof FAILURE_KINDS)[number];
 
@@ -82,7 +87,17 @@ export type CallRow<State = unknown> = {
   retry?(cell: Cell<State>): Promise<void>;
   /** The call went through: its success shows. */
   succeeded(cell: Cell<State>): Promise<void>;
+  /**
+   * After a lost answer and the app's retry (or, for a call sent once, the user's next try): read back through
+   * the service that the write took effect once, where a second effect would show there.
+   */
+  once?(cell: Cell<State>, answers: ServiceAnswer[]): Promise<void>;
+  /** A call sent once whose answer was lost: what the screen says about it (by default `noSuccess`). */
+  unanswered?(cell: Cell<State>): Promise<void>;
 };
+
+/** One answer the service gave to the row's call, as it left the service. */
+export type ServiceAnswer = { status: number; body: unknown; key: string | null };
 
 /** Defines a row with its types checked; `rows` take them as they are. */
 export function row<State>(definition: CallRow<State>): CallRow<State> {
@@ -120,6 +135,8 @@ function faultAnswer(fault: Fault): Parameters<Route['fulfill']>[0] | null {
 }
 
 type Injected = {
+  /** What the service answered to each matching request (the "answer lost" fault only). */
+  answers: ServiceAnswer[];
   /** Resolves once a matching request is being held (slow) or has been answered with the fault. */
   hit: Promise<void>;
   /** Like `hit`, but fails when no matching request comes in time. */
@@ -131,13 +148,33 @@ type Injected = {
   remove(): Promise<void>;
 };
 
+/** Sends the request on to the real service and reads its answer, to be passed on or dropped. */
+async function passThrough(route: Route): Promise<{ seen: ServiceAnswer; reply: Parameters<Route['fulfill']>[0] }> {
+  const request = route.request();
+  const response = await route.fetch();
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: kept as text
+  }
+  // The text is already decoded: it goes on without the encoding and length it came with.
+  const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => !['content-encoding', 'content-length'].includes(name)));
+  return {
+    seen: { status: response.status(), body, key: request.headers()['idempotency-key'] ?? null },
+    reply: { status: response.status(), headers, body: text },
+  };
+}
+
 /** Puts the fault in front of the row's call on this page. */
 async function inject(page: Page, call: Pick<CallRow, 'method' | 'path' | 'sentOnce'>, fault: Fault): Promise<Injected> {
   let onHit!: () => void;
   const hit = new Promise<void>((resolve) => (onHit = resolve));
   const open = new Set<Promise<void>>();
+  const answers: ServiceAnswer[] = [];
   // The client sends a request that got no answer once more, a second later.
-  const expected = fault === 'no connection' && !call.sentOnce ? 2 : 1;
+  const expected = (fault === 'no connection' || fault === 'answer lost') && !call.sentOnce ? 2 : 1;
   let count = 0;
   let held = 0;
   const matches = (url: URL) => url.pathname.startsWith(API) && call.path.test(url.pathname.slice(API.length));
@@ -147,6 +184,12 @@ async function inject(page: Page, call: Pick<CallRow, 'method' | 'path' | 'sentO
     const done = (async () => {
       if (fault === 'no connection') {
         await route.abort('internetdisconnected');
+      } else if (fault === 'answer lost') {
+        const answer = await passThrough(route);
+        answers.push(answer.seen);
+        // Only the first answer is lost; what follows passes as the service gave it.
+        if (count === 1) await route.abort('connectionreset');
+        else await route.fulfill(answer.reply);
       } else if (fault === 'slow') {
         held += 1;
         onHit();
@@ -175,6 +218,7 @@ async function inject(page: Page, call: Pick<CallRow, 'method' | 'path' | 'sentO
     }
   };
   return {
+    answers,
     hit,
     holding: () => held > 0,
     sent,
@@ -213,7 +257,12 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
   const state = definition.prepare ? await definition.prepare() : (undefined as State);
   const cells: CellResult[] = [];
   let index = 0;
-  for (const fault of definition.faults) {
+  // FAULT_MATRIX_FAULTS="answer lost,500" runs those columns only, while working on them.
+  const only = process.env.FAULT_MATRIX_FAULTS?.split(',').map((name: string) => name.trim());
+  const faults = (definition.method === 'GET' ? definition.faults : FAULTS.filter((fault) => fault === 'answer lost' || definition.faults.includes(fault))).filter(
+    (fault) => !only || only.includes(fault),
+  );
+  for (const fault of faults) {
     const started = Date.now();
     const failures: CellResult['failures'] = [];
     const context = await browser.newContext({ baseURL: serviceURL() });
@@ -234,7 +283,9 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
       await definition.open(cell);
       const injected = await inject(page, definition, fault);
       await definition.trigger(cell);
-      const answered = fault === 'slow' || (definition.answered ?? []).includes(fault);
+      const lost = fault === 'answer lost';
+      // A lost answer is the retry's to make good; a call sent once leaves it to the user's next try.
+      const answered = fault === 'slow' || (lost && !definition.sentOnce) || (definition.answered ?? []).includes(fault);
       if (fault === 'slow') {
         await injected.sent();
         await check('wait without spinner', async () => {
@@ -247,17 +298,29 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
       if (answered) {
         await check('no recovery', () => definition.succeeded(cell));
       } else {
-        await check('false success', () => definition.noSuccess(cell));
+        await check('false success', () => (lost && definition.unanswered ? definition.unanswered(cell) : definition.noSuccess(cell)));
         await check('lost data', () => definition.kept(cell));
       }
       await check('blank screen', async () => expect.poll(() => visibleText(page), { timeout: CHECK_MS }).toBeGreaterThan(0));
-      await injected.remove();
+      // The lost answer's route stays for the next try: it passes the answers on and keeps what they were.
+      if (!lost) await injected.remove();
       if (!answered) {
         await check('no recovery', async () => {
           if (fault === '401' && definition.signedIn) await definition.signedIn(cell);
           await (definition.retry ?? definition.trigger)(cell);
           await definition.succeeded(cell);
         });
+      }
+      if (lost) {
+        await check('repeated effect', async () => {
+          // The app's retry is the same write: a service that did it once answers it as it answered the first.
+          if (!definition.sentOnce) {
+            const distinct = [...new Set(injected.answers.map((seen) => JSON.stringify([seen.status, seen.body])))];
+            if (distinct.length > 1) throw new Error(`the retry was answered otherwise: ${distinct.map((text) => text.slice(0, 160)).join(' / ')}`);
+          }
+          await definition.once?.(cell, injected.answers);
+        });
+        await injected.remove();
       }
     } catch (failure) {
       // A step outside the checks broke (the page never reached the call): the cell cannot recover.
@@ -279,6 +342,7 @@ export function matrixTable(rows: RowResult[]): string {
     'lost data': 'LOST',
     'wait without spinner': 'NO-SPIN',
     'no recovery': 'NO-RECOVER',
+    'repeated effect': 'TWICE',
   };
   const header = ['call', ...FAULTS];
   const lines = rows.map((result) => [
@@ -302,4 +366,30 @@ export function matrixTable(rows: RowResult[]): string {
     `cells: ${all.length}, ok: ${all.filter((cell) => !cell.failures.length).length}, ${counts.join(', ')}`,
     '(· = fault not meaningful for the call)',
   ].join('\n');
+}
+
+/** What a lost answer left behind: every answer the service gave to the matching requests, in order. */
+export type LostAnswers = { answers: ServiceAnswer[]; remove(): Promise<void> };
+
+/**
+ * Lets the first `count` matching requests reach the real service and drops their answers, as a
+ * connection that breaks after the request went out does; later ones pass. Every answer the service gave
+ * is kept, so a flow can tell what the service did however often the request came.
+ */
+export async function loseAnswers(page: Page, method: string, path: RegExp, count = 1): Promise<LostAnswers> {
+  const answers: LostAnswers['answers'] = [];
+  let lost = 0;
+  const matches = (url: URL) => url.pathname.startsWith(API) && path.test(url.pathname.slice(API.length));
+  const handler = async (route: Route) => {
+    if (route.request().method() !== method) return route.fallback();
+    const answer = await passThrough(route);
+    answers.push(answer.seen);
+    if (lost < count) {
+      lost += 1;
+      return route.abort('connectionreset');
+    }
+    return route.fulfill(answer.reply);
+  };
+  await page.route(matches, handler);
+  return { answers, remove: () => page.unroute(matches, handler) };
 }

@@ -1,9 +1,10 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import exportSettings from '../scripts/exportSettings.cjs';
 import { SCAN_LOG, writeTable } from './a11yTable';
 
 const root = join(__dirname, '..');
@@ -45,13 +46,7 @@ export default async function globalSetup() {
   rmSync(SCAN_LOG, { force: true });
   const webDir = process.env.E2E_WEB_DIR || join(root, 'dist');
   if (!process.env.E2E_SKIP_EXPORT) {
-    const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (exported.status !== 0) throw new Error('The web export failed');
-    const worker = spawnSync(process.execPath, [join(root, 'scripts', 'webWorker.mjs'), webDir], { cwd: root, stdio: 'inherit' });
-    if (worker.status !== 0) throw new Error('Writing the web manifest and worker failed');
+    if ((await exportSettings.exportWeb(webDir)) !== 0) throw new Error('The web export failed');
   }
 
   const port = await freePort();

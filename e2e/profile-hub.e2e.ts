@@ -149,8 +149,8 @@ test('documents: the size limit, a CV upload that scores, and a deletion the ser
   await page.getByTestId('documents-upload').click();
   await answerDialog(page, 'Document Uploaded', 'OK', 'securely stored on the server');
   await expect(page.getByTestId('profile-hub')).toBeVisible();
-  await expect(page.getByTestId('hub-score')).toHaveText(`${before + 15}%`);
-  expect(await serviceScore(account.token)).toBe(before + 15);
+  await expect(page.getByTestId('hub-score')).toHaveText(`${before + 10}%`);
+  expect(await serviceScore(account.token)).toBe(before + 10);
 
   await page.getByTestId('hub-row-documents').click();
   const card = page.getByTestId(/^document-\d+$/);
@@ -173,7 +173,7 @@ test('documents: the size limit, a CV upload that scores, and a deletion the ser
 
   await page.unroute('**/api/v1/frontend/profile/documents/*');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('hub-score')).toHaveText(`${before + 15}%`);
+  await expect(page.getByTestId('hub-score')).toHaveText(`${before + 10}%`);
 });
 
 /** What reaches past the right edge of the window (sideways scrolling, text cut at the edge). */

@@ -141,7 +141,7 @@ test('experience: two quick entries reach the service one at a time and in order
   expect(edited).toEqual(expect.objectContaining({ company_name: 'Azam Media', is_current: true, end_date: null }));
 
   await openRow(page, 'Work Experience', 'experience-page');
-  await expect(page.getByText('2022-05 – Present')).toBeVisible();
+  await expect(page.getByText('2022-05-01 – Present')).toBeVisible();
   await page.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }).click();
   await answerDialog(
     page,

@@ -16,10 +16,12 @@ type ApiOptions = { method?: string; body?: unknown; token?: string };
 /** Calls the reference service directly (setting up data, development routes, checking what was stored). */
 export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<{ status: number; body: T }> {
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  const method = options.method ?? (options.body === undefined ? 'GET' : 'POST');
+  // As the app does: JSON on every write, bodiless ones too (the development routes take nothing else).
+  if (method !== 'GET') headers['Content-Type'] = 'application/json';
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   const res = await fetch(`${serviceURL()}/api/v1/frontend${path}`, {
-    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+    method,
     headers,
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });

@@ -1,9 +1,11 @@
-// `npm start`: exports the web app when it is missing or older than its sources, then runs the
-// reference service (development setting on unless set) serving app and API on one origin.
+// `npm start`: exports the web app when it is missing, older than its sources or made with other
+// EXPO_PUBLIC_* settings, then runs the reference service (development setting on unless set) serving
+// app and API on one origin. TIVORA_FRESH_EXPORT=1 exports whatever the state of dist/.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import exportSettings from './exportSettings.cjs';
 import { nodeVersionProblem } from './nodeVersion.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,7 +16,7 @@ if (tooOld) {
   process.exit(1);
 }
 const webDir = path.resolve(root, process.env.TIVORA_WEB_DIR?.trim() || 'dist');
-const SOURCES = ['src', 'assets', 'App.tsx', 'index.ts', 'app.json'];
+const SOURCES = ['src', 'assets', 'App.tsx', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js'];
 
 function newestMtime(entry) {
   let stat;
@@ -30,31 +32,22 @@ function newestMtime(entry) {
 }
 
 function exportNeeded() {
-  const index = path.join(webDir, 'index.html');
-  if (!fs.existsSync(index)) return 'no exported web app yet';
-  const built = fs.statSync(index).mtimeMs;
+  if (process.env.TIVORA_FRESH_EXPORT === '1') return 'TIVORA_FRESH_EXPORT=1';
+  const mismatch = exportSettings.settingsMismatch(webDir);
+  if (mismatch) return mismatch;
+  const built = fs.statSync(path.join(webDir, 'index.html')).mtimeMs;
   const changed = SOURCES.find((entry) => newestMtime(path.join(root, entry)) > built);
   return changed ? `${changed} changed since the last export` : null;
 }
 
-function run(command, args, options = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-    child.on('error', (error) => {
-      console.error(`Could not run ${command}: ${error.message}`);
-      resolve(1);
-    });
-  });
-}
-
 let interrupted = false;
 let service = null;
+let exporting = null;
 
 function onSignal(signal) {
   interrupted = true;
   // The terminal usually signals the whole group; forwarding once more covers `kill` of this process alone.
-  if (service && service.exitCode === null) service.kill(signal);
+  for (const child of [exporting, service]) if (child && child.exitCode === null) child.kill(signal);
 }
 process.on('SIGINT', () => onSignal('SIGINT'));
 process.on('SIGTERM', () => onSignal('SIGTERM'));
@@ -62,8 +55,9 @@ process.on('SIGTERM', () => onSignal('SIGTERM'));
 const reason = exportNeeded();
 if (reason) {
   console.log(`Exporting the web app (${reason})...`);
-  let code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir) || 'dist']);
-  if (code === 0 && !interrupted) code = await run(process.execPath, [path.join(root, 'scripts', 'webWorker.mjs'), webDir]);
+  const code = await exportSettings.exportWeb(webDir, {
+    onChild: (child) => (exporting = child),
+  });
   if (interrupted) process.exit(130);
   if (code !== 0) {
     console.error('The web export failed; the service was not started.');

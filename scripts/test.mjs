@@ -1,5 +1,6 @@
 // The whole suite, in order, stopping at the first failing step:
-// typecheck, lint, app unit tests, service tests, web export, Android export, browser flows.
+// typecheck, lint, app unit tests, service tests, build script tests, web export, Android export,
+// browser flows.
 // Ends with one line "tests: N passed, N failed" counted from the runners' reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -44,8 +45,17 @@ const steps = [
       return r && { passed: r.passed, failed: r.failed };
     },
   },
-  { name: 'web export', cmd: ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'] },
-  { name: 'web manifest and worker', cmd: ['node', 'scripts/webWorker.mjs', 'dist'] },
+  {
+    name: 'build script tests',
+    cmd: ['node', '--test', '--test-reporter=./scripts/count-reporter.mjs', '--test-reporter-destination=stdout', 'scripts/exports.test.mjs'],
+    env: { COUNT_REPORT_FILE: join(reports, 'build.json') },
+    count() {
+      const r = readJson(join(reports, 'build.json'));
+      return r && { passed: r.passed, failed: r.failed };
+    },
+  },
+  // The export records the EXPO_PUBLIC_* settings it was made with beside its files (for npm start).
+  { name: 'web export', cmd: ['node', 'scripts/exportSettings.cjs', 'dist'] },
   {
     name: 'android export',
     cmd: ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', join('reports', 'android-export')],

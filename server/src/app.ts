@@ -8,9 +8,12 @@ import type { Writable } from 'node:stream';
 import { authRoutes } from './auth';
 import { COMPRESS_THRESHOLD, ENCODINGS } from './compression';
 import type { ServiceContext } from './context';
+import { verifyPassword } from './crypto';
 import { openDatabase } from './db';
 import { devRoutes } from './dev';
 import { installErrorHandling } from './errors';
+import { type ContentSecurityOptions, installSecurityHeaders } from './headers';
+import { idempotency } from './idempotency';
 import { jobRoutes } from './jobs';
 import { ServiceLogController } from './logging';
 import { API_BASE } from './paths';
@@ -18,6 +21,7 @@ import { profileRoutes } from './profile';
 import { resetDatabase, type SeedResult, seedDatabase } from './seed';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './settings';
 import { subscriptionRoutes } from './subscriptions';
+import { sweepExpired } from './tokens';
 import { fileRoutes, installCors, installWebApp } from './web';
 
 export interface BuildOptions {
@@ -25,7 +29,8 @@ export interface BuildOptions {
   dbPath: string;
   dev?: boolean;
   paymentDelayMs?: number;
-  demo?: { email: string; password: string };
+  /** The demo account; by default made only with the development setting (null: none). */
+  demo?: { email: string; password: string } | null;
   /** Directory holding the exported web app; nothing is served at "/" when it has no index.html. */
   webDir?: string | null;
   /** Seed this many generated jobs instead of the hand-written set. */
@@ -39,9 +44,27 @@ export interface BuildOptions {
   storageDir?: string;
   /** Told what the start's seeding did (a new database, a demo account created again). */
   onSeeded?: (result: SeedResult) => void;
-  /** Failed logins per account within 15 minutes before 429 (an address gets four times as many). */
+  /** Logins per account within 15 minutes before 429, failed or still being checked (an address gets four times as many). */
   loginMaxFailures?: number;
+  /** Scheme, host and port reset links name; the listening address unless given. */
+  publicOrigin?: string;
+  /** Sources the page's content security policy allows beyond the service itself. */
+  contentSecurity?: ContentSecurityOptions;
+  /** The clock tokens expire by (milliseconds); tests move it. */
+  clock?: () => number;
+  /** Checks a password against its stored hash; tests count the checks through it. */
+  verifyPassword?: (password: string, stored: string) => Promise<boolean>;
 }
+
+/** How an address the service listens on is written in a URL. */
+function listeningOrigin(address: ReturnType<FastifyInstance['server']['address']>): string {
+  if (!address || typeof address !== 'object') return 'http://localhost';
+  const unspecified = address.address === '0.0.0.0' || address.address === '::';
+  const host = unspecified ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+const SWEEP_EVERY_MS = 60 * 60_000;
 
 /** Uploaded files live in `uploads/` beside the database file. */
 export function storageDirOf(dbPath: string): string {
@@ -60,8 +83,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   const storageDir = options.storageDir ?? (options.dbPath === ':memory:' ? fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-files-')) : storageDirOf(options.dbPath));
   const db = openDatabase(options.dbPath);
-  const demo = options.demo ?? { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };
-  const seedOptions = { demoEmail: demo.email.toLowerCase(), demoPassword: demo.password, seedJobs: options.seedJobs, recreateDemo: options.dev ?? false };
+  // Outside development the demo account, whose password is published, exists only when one was set explicitly.
+  const demo = options.demo !== undefined ? options.demo : options.dev ? { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD } : null;
+  const seedOptions = { demo: demo && { email: demo.email.toLowerCase(), password: demo.password }, seedJobs: options.seedJobs, recreateDemo: options.dev ?? false };
   const seeded = seedDatabase(db, seedOptions);
   options.onSeeded?.(seeded);
 
@@ -71,12 +95,20 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     paymentDelayMs: options.paymentDelayMs ?? 5000,
     storageDir,
     loginMaxFailures: options.loginMaxFailures ?? 5,
+    now: options.clock ?? Date.now,
+    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server.address()),
+    verifyPassword: options.verifyPassword ?? verifyPassword,
     generation: 0,
     resetDatabase() {
       resetDatabase(db, storageDir, seedOptions);
       ctx.generation += 1;
     },
   };
+
+  // Expired tokens and reset links go at start and then every hour (an expired token met in use goes at once).
+  sweepExpired(db, ctx.now());
+  const sweeper = setInterval(() => sweepExpired(db, ctx.now()), SWEEP_EVERY_MS);
+  sweeper.unref();
 
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs and DELETEs included.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -89,6 +121,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.decorateRequest('userId', null);
   installErrorHandling(app);
+  installSecurityHeaders(app, options.contentSecurity);
   installCors(app);
   // Answers (JSON and the web app) go out brotli- or gzip-compressed when the client accepts it; this comes first so
   // every route registered after it gets the hook.
@@ -97,6 +130,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.register(
     async (api) => {
+      idempotency(api, db);
       authRoutes(api, ctx);
       jobRoutes(api, ctx);
       profileRoutes(api, ctx);
@@ -108,6 +142,9 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.register(async (files) => fileRoutes(files, storageDir));
   app.register(async (web) => installWebApp(web, options.webDir ?? null));
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
   return app;
 }

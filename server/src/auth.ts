@@ -3,12 +3,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import { type ServiceContext, bearerToken, originOf, requireUser, userIdOf } from './context';
-import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH, verifyPassword } from './crypto';
+import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH } from './crypto';
 import { nowIso } from './db';
 import { ApiFailure, parseBody, text, validationFailure } from './errors';
 import { compactPhone, phoneVariants, placeholders } from './phone';
 import { loadUser, type UserRow, userRecord } from './records';
+import { AttemptLimiter } from './throttle';
+import { issueToken } from './tokens';
 
+const INVALID_RESET = 'This password reset link is invalid or has expired.';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const REGISTRATION_PHONE = /^\+\d{9,15}$/;
 
@@ -42,55 +45,17 @@ const resetBody = z.object({
   password_confirmation: z.string({ error: 'The password confirmation field is required.' }),
 });
 
-/** Counts failed logins per account name and per client address within a sliding window. */
-class LoginThrottle {
-  private failures = new Map<string, number[]>();
-  constructor(
-    private readonly max: number,
-    private readonly windowMs = 15 * 60_000,
-  ) {}
-
-  private recent(key: string, now: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((at) => now - at < this.windowMs);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list;
-  }
-
-  /** Seconds until the next attempt is allowed, or 0. The address gets a larger allowance than one account. */
-  blockedFor(keys: [string, string], now = Date.now()): number {
-    const limits = [this.max, this.max * 4];
-    let wait = 0;
-    keys.forEach((key, i) => {
-      const list = this.recent(key, now);
-      if (list.length >= limits[i]) wait = Math.max(wait, Math.ceil((list[list.length - limits[i]] + this.windowMs - now) / 1000));
-    });
-    return wait;
-  }
-
-  fail(keys: string[], now = Date.now()): void {
-    for (const key of keys) this.failures.set(key, [...this.recent(key, now), now]);
-  }
-
-  succeed(key: string): void {
-    this.failures.delete(key);
-  }
-}
-
 export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const auth = requireUser(ctx);
-  const throttle = new LoginThrottle(ctx.loginMaxFailures);
-
-  const issueToken = (userId: number): string => {
-    const token = newToken();
-    db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(userId, sha256(token), nowIso());
-    return token;
-  };
+  // Logins per account and per client address within 15 minutes; the address gets four times an account's allowance.
+  const attempts = new AttemptLimiter(15 * 60_000);
+  const accountLimit = ctx.loginMaxFailures;
+  const addressLimit = ctx.loginMaxFailures * 4;
 
   const signInAnswer = (request: FastifyRequest, userId: number) => {
     const user = userRecord(db, loadUser(db, userId), originOf(request));
-    return { token: issueToken(userId), user };
+    return { token: issueToken(db, userId, ctx.now()), user };
   };
 
   app.post('/auth/register', async (request, reply) => {
@@ -138,19 +103,20 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         ? db.prepare('SELECT * FROM users WHERE email = ?').get(identifier)
         : db.prepare(`SELECT * FROM users WHERE phone IN ${placeholders(phoneVariants(identifier))}`).get(...phoneVariants(identifier))
     ) as (UserRow & { password_hash: string }) | undefined;
-    // Failures count against the account, not the spelling: one phone number has many ways of being typed.
-    const keys: [string, string] = [user ? `user:${user.id}` : `account:${identifier}`, `address:${request.ip}`];
-    const wait = throttle.blockedFor(keys);
+    // Attempts count against the account, not the spelling: one phone number has many ways of being typed. Each is
+    // counted before the password is checked, so guesses sent all at once get no more checks than the limit.
+    const accountKey = user ? `user:${user.id}` : `account:${identifier}`;
+    const addressKey = `address:${request.ip}`;
+    const { wait, at } = attempts.take([[accountKey, accountLimit], [addressKey, addressLimit]]);
     if (wait > 0) {
       throw new ApiFailure(429, `Too many login attempts. Please try again in ${Math.ceil(wait / 60)} minute(s).`, undefined, { 'retry-after': String(wait) });
     }
     // An unknown account costs the same hash work as a wrong password, so timing tells nothing.
-    const ok = await verifyPassword(body.password, user?.password_hash ?? UNUSABLE_PASSWORD_HASH);
-    if (!user || !ok || user.is_active !== 1) {
-      throttle.fail(keys);
-      throw new ApiFailure(401, 'The provided credentials are incorrect.');
-    }
-    throttle.succeed(keys[0]);
+    const ok = await ctx.verifyPassword(body.password, user?.password_hash ?? UNUSABLE_PASSWORD_HASH);
+    if (!user || !ok || user.is_active !== 1) throw new ApiFailure(401, 'The provided credentials are incorrect.');
+    // A success clears the account's failures and gives the address its attempt back.
+    attempts.forget(accountKey);
+    attempts.giveBack(addressKey, at);
     return { data: signInAnswer(request, user.id), message: 'Login successful.' };
   });
 
@@ -187,27 +153,31 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         user.id, sha256(token), new Date(Date.now() + 60 * 60_000).toISOString(),
       );
       // Stands in for the e-mail in development only; a service without the development setting logs nothing.
-      if (ctx.dev) request.log.info(`password reset link (development): ${originOf(request)}/reset-password?token=${token}`);
+      // The link names the service's public origin, never the request's Host, which the sender chooses.
+      if (ctx.dev) request.log.info(`password reset link (development): ${ctx.publicOrigin()}/reset-password?token=${token}`);
     }
     return { data: null, message: 'If an account exists for that address, a password reset link has been sent to it.' };
   });
 
   app.post('/auth/reset-password', async (request) => {
-    let found: { id: number; user_id: number } | undefined;
+    const liveReset = db.prepare('SELECT 1 FROM password_resets WHERE token_hash = ? AND expires_at > ?');
     const body = parseBody(resetBody, request.body, {
-      token: (value: string) => {
-        found = db.prepare('SELECT id, user_id FROM password_resets WHERE token_hash = ? AND expires_at > ?').get(sha256(value.trim()), nowIso()) as typeof found;
-        return found ? undefined : 'This password reset link is invalid or has expired.';
-      },
+      token: (value: string) => (liveReset.get(sha256(value.trim()), nowIso()) ? undefined : INVALID_RESET),
       password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
     });
-    const row = found!;
     const passwordHash = await hashPassword(body.password);
-    db.transaction(() => {
+    // The link is taken inside the write: of two requests using one link while the hash was worked out, one wins.
+    const reset = db.transaction(() => {
+      const row = db
+        .prepare('DELETE FROM password_resets WHERE token_hash = ? AND expires_at > ? RETURNING user_id')
+        .get(sha256(body.token.trim()), nowIso()) as { user_id: number } | undefined;
+      if (!row) return false;
       db.prepare('UPDATE users SET password_hash = ?, trial_sign_in = 0, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), row.user_id);
       db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
       db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(), row.user_id);
+      return true;
     })();
+    if (!reset) throw validationFailure({ token: [INVALID_RESET] });
     return { data: null, message: 'Your password has been reset. Please sign in.' };
   });
 

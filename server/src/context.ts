@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sha256 } from './crypto';
 import type { Db } from './db';
 import { ApiFailure } from './errors';
+import { tokenUser } from './tokens';
 
 export interface ServiceContext {
   db: Db;
@@ -9,6 +9,11 @@ export interface ServiceContext {
   paymentDelayMs: number;
   storageDir: string;
   loginMaxFailures: number;
+  /** The time in milliseconds; tests move it to see tokens expire. */
+  now(): number;
+  /** Scheme, host and port the service is reached at from outside, for links sent by e-mail. */
+  publicOrigin(): string;
+  verifyPassword(password: string, stored: string): Promise<boolean>;
   /** Raised by every reset, so caches of seeded data know they are stale. */
   generation: number;
   /** Wipes every record and stored file and seeds again (development route). */
@@ -33,17 +38,14 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** preHandler for private routes: a live (unrevoked) token of an active user, else 401. */
+/** preHandler for private routes: a live token (unrevoked, not expired) of an active user, else 401. */
 export function requireUser(ctx: ServiceContext) {
-  const lookup = ctx.db.prepare(
-    `SELECT tokens.user_id AS user_id FROM tokens JOIN users ON users.id = tokens.user_id
-     WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND users.is_active = 1`,
-  );
+  const userOf = tokenUser(ctx.db);
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = bearerToken(request);
-    const row = token ? (lookup.get(sha256(token)) as { user_id: number } | undefined) : undefined;
-    if (!row) throw new ApiFailure(401, 'Unauthenticated.');
-    request.userId = row.user_id;
+    const userId = token ? userOf(token, ctx.now()) : null;
+    if (userId === null) throw new ApiFailure(401, 'Unauthenticated.');
+    request.userId = userId;
   };
 }
 

@@ -129,11 +129,39 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE users ADD COLUMN trial_sign_in INTEGER NOT NULL DEFAULT 0;
   UPDATE users SET trial_sign_in = 1 WHERE phone IS NULL;
   `,
+  // Tokens lapse after a spell without use, so each one records when it was last used.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
+  UPDATE tokens SET last_used_at = created_at;
+  `,
+  // Answers kept for writes sent with an Idempotency-Key (see idempotency.ts). Not tied to users: the answer to
+  // an account deletion outlives the account.
+  `
+  CREATE TABLE idempotency_keys (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  );
+  CREATE INDEX idempotency_keys_age ON idempotency_keys (created_at);
+  `,
 ];
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  const version = db.pragma('user_version', { simple: true }) as number;
+  // A file written by a newer service holds tables this one does not know; writing to it could spoil them.
+  if (version > MIGRATIONS.length) {
+    db.close();
+    throw new Error(
+      `The database ${file} has schema version ${version}, newer than version ${MIGRATIONS.length} that this service knows. ` +
+        'Start the newer service that wrote it, or set TIVORA_DB to another file.',
+    );
+  }
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -154,7 +182,7 @@ function migrate(db: Db): void {
 /** Tables in an order that deletes children before parents. */
 export const ALL_TABLES = [
   'subscriptions', 'payments', 'documents', 'notifications', 'applications', 'saved_jobs', 'jobs', 'employers',
-  'password_resets', 'tokens', 'job_seekers', 'users',
+  'password_resets', 'tokens', 'job_seekers', 'users', 'idempotency_keys',
 ];
 
 export function nowIso(): string {

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { type ServiceContext, idParam } from './context';
+import { type ServiceContext, idParam, originOf } from './context';
 import { nowIso } from './db';
-import { notFound, parseBody, text } from './errors';
+import { ApiFailure, notFound, parseBody, text } from './errors';
 import { APPLICATION_STATUSES, notifyApplicationStatus } from './jobs';
 import { type PaymentRow, settlePayment } from './payments';
 
@@ -23,7 +23,28 @@ const statusBody = z.object({
  * Stand-ins for the employer's side and the payment gateway, used by the flow tests and for trying
  * the app by hand. They are registered only with the development setting; otherwise the paths are 404.
  */
-export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function devRoutes(parent: FastifyInstance, ctx: ServiceContext): void {
+  parent.register(async (app) => {
+    app.addHook('onRequest', async (request) => refuseForeign(request, ctx));
+    routes(app, ctx);
+  });
+}
+
+/**
+ * A web page elsewhere must not drive these routes (a reset wipes every account). A browser names the page's
+ * origin on every cross-origin request, and a JSON body cannot be sent across sites without the service's consent,
+ * so requests from another origin and bodies of another type are refused before anything is read.
+ */
+function refuseForeign(request: FastifyRequest, ctx: ServiceContext): void {
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== ctx.publicOrigin() && origin !== originOf(request)) {
+    throw new ApiFailure(403, 'Development routes answer only the service itself.');
+  }
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') throw new ApiFailure(415, 'Development routes take a JSON body (Content-Type: application/json).');
+}
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
   app.post('/dev/applications/:id/status', async (request) => {

@@ -11,8 +11,9 @@ function startupBlock(settings: ServiceSettings, port: number, seeded: SeedResul
   const host = settings.host === '127.0.0.1' || settings.host === '0.0.0.0' ? 'localhost' : settings.host;
   const origin = `http://${host}:${port}`;
   const hasApp = fs.existsSync(path.join(settings.webDir, 'index.html'));
-  // A password someone set in the environment stays out of the log; the public default may be shown.
-  const password = settings.demoPasswordIsDefault ? settings.demoPassword : '(the password in TIVORA_DEMO_PASSWORD)';
+  // A password is shown only in development and only the public default: one set in the environment stays out of the log.
+  const hasDemo = settings.dev || settings.demoPasswordSet;
+  const password = settings.dev && !settings.demoPasswordSet ? settings.demoPassword : '(the password in TIVORA_DEMO_PASSWORD)';
   const shown = (file: string) => {
     const relative = path.relative(cwd, file);
     return relative.startsWith('..') || path.isAbsolute(relative) ? file : relative || '.';
@@ -20,11 +21,14 @@ function startupBlock(settings: ServiceSettings, port: number, seeded: SeedResul
   return [
     '',
     `Tivora is running: open ${hasApp ? origin : `${origin}${API_BASE}`}${hasApp ? ` (API at ${API_BASE})` : ''}`,
-    `Demo account: ${settings.demoEmail} / ${password}${seeded?.demoRecreated ? ' (it was missing: created again with its sample applications and saved jobs)' : ''}`,
+    hasDemo
+      ? `Demo account: ${settings.demoEmail} / ${password}${seeded?.demoRecreated ? ' (it was missing: created again with its sample applications and saved jobs)' : ''}`
+      : 'Demo account: none (made outside the development setting only when TIVORA_DEMO_PASSWORD is set)',
     'Settings:',
     `  HOST=${settings.host} PORT=${port}${settings.host === '0.0.0.0' ? ' (reachable from other machines)' : ''}`,
     `  TIVORA_DEV=${settings.dev ? '1: development setting ON (trial Google sign-in, /dev routes, reset links in the log)' : 'off'}`,
     `  TIVORA_DB=${shown(settings.dbPath)}`,
+    `  TIVORA_PUBLIC_ORIGIN=${settings.publicOrigin ?? 'unset (reset links name the listening address)'}`,
     `  TIVORA_WEB_DIR=${shown(settings.webDir)}${hasApp ? '' : ' (no exported web app there: API only)'}`,
     `  TIVORA_PAYMENT_DELAY_MS=${settings.paymentDelayMs}`,
     `  TIVORA_SEED_JOBS=${settings.seedJobs ?? 'unset (the hand-written vacancies)'}`,
@@ -42,7 +46,9 @@ async function main(): Promise<void> {
     dbPath: settings.dbPath,
     dev: settings.dev,
     paymentDelayMs: settings.paymentDelayMs,
-    demo: { email: settings.demoEmail, password: settings.demoPassword },
+    demo: settings.dev || settings.demoPasswordSet ? { email: settings.demoEmail, password: settings.demoPassword } : null,
+    publicOrigin: settings.publicOrigin,
+    contentSecurity: { apiOrigin: settings.apiOrigin, avatarHost: settings.avatarHost },
     webDir: settings.webDir,
     seedJobs: settings.seedJobs,
     logger: true,
@@ -72,6 +78,13 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === 'EADDRINUSE') {
+    const { host, port } = error as { host?: string; port?: number };
+    const where = `${host ?? process.env.HOST ?? '127.0.0.1'}:${port ?? process.env.PORT ?? 8080}`;
+    console.error(`Tivora service failed to start: ${where} is already in use; set PORT (and HOST) to listen elsewhere, e.g. PORT=8081 npm start`);
+    process.exit(1);
+  }
   console.error('Tivora service failed to start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });

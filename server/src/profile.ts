@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { type ServiceContext, idParam, originOf, requireUser, userIdOf } from './context';
 import { nowIso } from './db';
-import { notFound, optionalText, parseBody, text } from './errors';
+import { ApiFailure, notFound, optionalText, parseBody, text, validationFailure } from './errors';
 import { compactPhone, phoneVariants, placeholders } from './phone';
 import { completenessOf, type DocumentRow, documentRecord, documentsOf, jobSeekerRow, loadUser, photoPath, profileRecord, userRecord } from './records';
-import { DOCUMENT_LIMIT, DOCUMENT_TYPES, PHOTO_LIMIT, PHOTO_TYPES, receiveUpload, removeStoredFile, storeFile } from './uploads';
+import {
+  DOCUMENT_LIMIT, DOCUMENT_QUOTA, DOCUMENT_TYPES, PHOTO_LIMIT, PHOTO_TYPES, receiveUpload, recordStoredFile, removeStoredFile, storeFile,
+} from './uploads';
 
 const PERSONAL_FIELDS = [
   'whatsapp', 'headline', 'gender', 'date_of_birth', 'region', 'district', 'national_id', 'marital_status',
@@ -24,7 +26,32 @@ const careerBody = z.object({
   career_objective: optionalText('career_objective', 5000),
 });
 
-const entry = z.record(z.string(), z.unknown(), { error: 'Each entry must be an object.' });
+/** An entry is a flat record of a CV's fields; a few levels of nesting are room enough. */
+const MAX_ENTRY_DEPTH = 4;
+const MAX_ENTRY_CHARS = 20_000;
+
+/** What is wrong with an entry's shape, walked without recursion so that no depth can exhaust the stack. */
+function entryProblem(value: unknown): string | undefined {
+  const pending: [unknown, number][] = [[value, 1]];
+  let chars = 0;
+  while (pending.length) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item === 'string') chars += item.length;
+    else if (item !== null && typeof item === 'object') {
+      if (depth > MAX_ENTRY_DEPTH) return `An entry may nest at most ${MAX_ENTRY_DEPTH} levels deep.`;
+      for (const [key, child] of Object.entries(item)) {
+        chars += key.length;
+        pending.push([child, depth + 1]);
+      }
+    } else chars += String(item).length;
+    if (chars > MAX_ENTRY_CHARS) return `An entry must not be longer than ${MAX_ENTRY_CHARS.toLocaleString('en-US')} characters.`;
+  }
+}
+
+const entry = z.record(z.string(), z.unknown(), { error: 'Each entry must be an object.' }).superRefine((value, check) => {
+  const problem = entryProblem(value);
+  if (problem) check.addIssue({ code: 'custom', message: problem });
+});
 const MAX_ENTRIES = 50;
 const listOf = (field: string, item: z.ZodType) =>
   z.array(item, { error: `The ${field} field must be a list.` }).max(MAX_ENTRIES, { error: `The ${field} list may hold at most ${MAX_ENTRIES} entries.` });
@@ -130,8 +157,15 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const userId = userIdOf(request);
     const upload = await receiveUpload(request, 'photo', PHOTO_LIMIT, PHOTO_TYPES, 'photo');
     const name = storeFile(ctx.storageDir, 'photos', upload);
-    const previous = loadUser(db, userId).photo_name;
-    db.prepare('UPDATE users SET photo_name = ?, updated_at = ? WHERE id = ?').run(name, nowIso(), userId);
+    const previous = recordStoredFile(ctx.storageDir, 'photos', name, () =>
+      db.transaction(() => {
+        const user = db.prepare('SELECT photo_name FROM users WHERE id = ?').get(userId) as { photo_name: string | null } | undefined;
+        // The account was deleted while the photo was arriving.
+        if (!user) throw new ApiFailure(401, 'Unauthenticated.');
+        db.prepare('UPDATE users SET photo_name = ?, updated_at = ? WHERE id = ?').run(name, nowIso(), userId);
+        return user.photo_name;
+      })(),
+    );
     removeStoredFile(ctx.storageDir, 'photos', previous);
     const origin = originOf(request);
     return {
@@ -150,16 +184,26 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const type = upload.fields.type.trim().slice(0, 120);
     const name = storeFile(ctx.storageDir, 'documents', upload);
     // One file per category: an upload replaces the earlier file of the same type.
-    const replaced = db.transaction(() => {
+    const replaced = recordStoredFile(ctx.storageDir, 'documents', name, () => db.transaction(() => {
+      // The account was deleted while the file was arriving.
+      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiFailure(401, 'Unauthenticated.');
       const earlier = db
         .prepare('SELECT id, stored_name FROM documents WHERE user_id = ? AND lower(trim(type)) = lower(?)')
         .all(userId, type) as { id: number; stored_name: string }[];
+      const kept = db
+        .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM documents WHERE user_id = ? AND lower(trim(type)) <> lower(?)')
+        .get(userId, type) as { count: number; bytes: number };
+      if (kept.count + 1 > DOCUMENT_QUOTA.count || kept.bytes + upload.buffer.length > DOCUMENT_QUOTA.bytes) {
+        throw validationFailure({
+          document: [`You can keep at most ${DOCUMENT_QUOTA.count} documents and ${DOCUMENT_QUOTA.bytes / 1024 / 1024} MB in all. Delete a document to upload another.`],
+        });
+      }
       db.prepare('DELETE FROM documents WHERE user_id = ? AND lower(trim(type)) = lower(?)').run(userId, type);
       db.prepare('INSERT INTO documents (user_id, type, original_name, stored_name, mime_type, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
         userId, type, upload.originalName, name, upload.type.mime, upload.buffer.length, nowIso(),
       );
       return earlier;
-    })();
+    })());
     for (const old of replaced) removeStoredFile(ctx.storageDir, 'documents', old.stored_name);
     const origin = originOf(request);
     const row = db.prepare('SELECT * FROM documents WHERE stored_name = ?').get(name) as DocumentRow;

@@ -187,6 +187,14 @@ export function profileRecord(db: Db, userId: number, origin: string) {
   };
 }
 
+/** A CV earns 10, a birth certificate or passport 5; other papers (certificates, letters) count for nothing. */
+function documentPoints(profile: ReturnType<typeof profileRecord>): number {
+  const types = profile.attachment_files.map((doc) => doc.type.toLowerCase());
+  const cv = profile.uploaded_cv_url || types.some((type) => type.includes('cv')) ? 10 : 0;
+  const birth = types.some((type) => type.includes('birth') || type.includes('passport')) ? 5 : 0;
+  return cv + birth;
+}
+
 /** Points per CV section, the same weights the app's profile hub shows. */
 export function completenessOf(profile: ReturnType<typeof profileRecord>) {
   const count = (items: unknown[], steps: [number, number][]) => steps.find(([n]) => items.length >= n)?.[1] ?? 0;
@@ -197,7 +205,7 @@ export function completenessOf(profile: ReturnType<typeof profileRecord>) {
     languages: count(profile.languages, [[2, 10], [1, 5]]),
     skills: count(profile.skills, [[2, 10], [1, 5]]),
     referees: count(profile.references, [[3, 10], [2, 6], [1, 3]]),
-    documents: profile.uploaded_cv_url || profile.attachment_files.length ? 15 : 0,
+    documents: documentPoints(profile),
     experience: profile.work_experiences.length || profile.declaration_accepted ? 15 : 0,
   };
   const percentage = Math.min(100, Object.values(sections).reduce((a, b) => a + b, 0));

@@ -11,12 +11,11 @@ function main(): void {
   const db = openDatabase(settings.dbPath);
   try {
     resetDatabase(db, storageDirOf(settings.dbPath), {
-      demoEmail: settings.demoEmail,
-      demoPassword: settings.demoPassword,
+      demo: { email: settings.demoEmail, password: settings.demoPassword },
       seedJobs: settings.seedJobs,
     });
     const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    const password = settings.demoPasswordIsDefault ? settings.demoPassword : '(the password in TIVORA_DEMO_PASSWORD)';
+    const password = !settings.demoPasswordSet ? settings.demoPassword : '(the password in TIVORA_DEMO_PASSWORD)';
     console.log(`Emptied ${settings.dbPath} and seeded it again: ${count('jobs')} vacancies, one account.`);
     console.log(`Demo account: ${settings.demoEmail} / ${password} (${count('applications')} applications, ${count('saved_jobs')} saved jobs).`);
   } finally {

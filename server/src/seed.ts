@@ -6,8 +6,8 @@ import { notifyApplicationStatus } from './jobs';
 import { generatedJobs, SEED_JOBS, type SeedJob } from './seedJobs';
 
 export interface SeedOptions {
-  demoEmail: string;
-  demoPassword: string;
+  /** The demo account; none when null. */
+  demo: { email: string; password: string } | null;
   /** When set, this many generated jobs are seeded instead of the hand-written set. */
   seedJobs?: number;
   /** Create the demo account again when it is missing (development); otherwise only a new database gets it. */
@@ -144,9 +144,10 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedResult {
     const { count } = db.prepare('SELECT COUNT(*) AS count FROM jobs').get() as { count: number };
     const fresh = count === 0;
     if (fresh) insertJobs(db, options.seedJobs !== undefined ? generatedJobs(options.seedJobs) : SEED_JOBS, now);
-    const missing = !db.prepare('SELECT id FROM users WHERE email = ?').get(options.demoEmail);
-    if (missing && (fresh || options.recreateDemo)) {
-      const userId = insertDemoUser(db, options.demoEmail, options.demoPassword);
+    const { demo } = options;
+    const missing = demo !== null && !db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email);
+    if (demo && missing && (fresh || options.recreateDemo)) {
+      const userId = insertDemoUser(db, demo.email, demo.password);
       insertDemoHistory(db, userId, now);
     }
     return { fresh, demoRecreated: missing && !fresh && options.recreateDemo === true };

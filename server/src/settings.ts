@@ -9,8 +9,14 @@ export interface ServiceSettings {
   paymentDelayMs: number;
   demoEmail: string;
   demoPassword: string;
-  /** True when the demo password is the built-in default, which may be shown in the start-up log. */
-  demoPasswordIsDefault: boolean;
+  /** True when `TIVORA_DEMO_PASSWORD` is set: the demo account is made outside development too, its password never shown. */
+  demoPasswordSet: boolean;
+  /** `TIVORA_PUBLIC_ORIGIN`: the origin reset links name; unset, the listening address. */
+  publicOrigin?: string;
+  /** `EXPO_PUBLIC_API_ORIGIN`, which the exported app calls when it is not the page's own origin. */
+  apiOrigin?: string;
+  /** `EXPO_PUBLIC_PLACEHOLDER_AVATAR_HOST`, the host of the placeholder avatars the app shows. */
+  avatarHost?: string;
   webDir: string;
   seedJobs?: number;
   /** One log line per request (`TIVORA_LOG=requests`); errors are logged either way. */
@@ -33,6 +39,21 @@ function logSetting(value: string | undefined): boolean {
   return setting === 'requests';
 }
 
+function originSetting(value: string | undefined, name: string): string | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // reported below
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.replace(/\/$/, '')) {
+    throw new Error(`${name} must be a scheme, host and optional port such as https://jobs.example.tz, got "${value}"`);
+  }
+  return url.origin;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServiceSettings {
   const demoPassword = env.TIVORA_DEMO_PASSWORD?.length ? env.TIVORA_DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD;
   const seedJobs = env.TIVORA_SEED_JOBS?.trim() ? wholeNumber(env.TIVORA_SEED_JOBS, 0, 'TIVORA_SEED_JOBS') : undefined;
@@ -44,7 +65,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     paymentDelayMs: wholeNumber(env.TIVORA_PAYMENT_DELAY_MS, 5000, 'TIVORA_PAYMENT_DELAY_MS'),
     demoEmail: (env.TIVORA_DEMO_EMAIL?.trim() || DEFAULT_DEMO_EMAIL).toLowerCase(),
     demoPassword,
-    demoPasswordIsDefault: demoPassword === DEFAULT_DEMO_PASSWORD,
+    demoPasswordSet: Boolean(env.TIVORA_DEMO_PASSWORD?.length),
+    publicOrigin: originSetting(env.TIVORA_PUBLIC_ORIGIN, 'TIVORA_PUBLIC_ORIGIN'),
+    apiOrigin: env.EXPO_PUBLIC_API_ORIGIN?.trim() || undefined,
+    avatarHost: env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_HOST?.trim() || undefined,
     webDir: path.resolve(cwd, env.TIVORA_WEB_DIR?.trim() || 'dist'),
     seedJobs,
     logRequests: logSetting(env.TIVORA_LOG),

@@ -132,6 +132,22 @@ export function storeFile(storageDir: string, folder: 'photos' | 'documents', up
   return name;
 }
 
+/**
+ * Runs the write that records a file just stored; when it fails (the account went away meanwhile, a quota was
+ * reached), the file goes too, so no file is left on disk that no row names.
+ */
+export function recordStoredFile<T>(storageDir: string, folder: 'photos' | 'documents', name: string, write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    removeStoredFile(storageDir, folder, name);
+    throw error;
+  }
+}
+
+/** Documents one account may keep, by number and by their bytes together. */
+export const DOCUMENT_QUOTA = { count: 20, bytes: 30 * 1024 * 1024 };
+
 export const STORED_NAME = /^[a-f0-9]{32}\.(pdf|jpg|png|webp|doc|docx)$/;
 
 export function removeStoredFile(storageDir: string, folder: 'photos' | 'documents', name: string | null): void {

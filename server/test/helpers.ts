@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
 import { buildServer, type BuildOptions } from '../src/app';
 
 export const DEMO = { email: 'demo@tivora.co.tz', password: 'Demo@2026' };
@@ -103,4 +104,18 @@ export function form(parts: Record<string, string | { data: Buffer; name: string
     else data.append(key, new Blob([new Uint8Array(value.data)], { type: value.type ?? 'application/octet-stream' }), value.name);
   }
   return data;
+}
+
+/** Rows of a query against a database file, opened read-only beside the service that writes it. */
+export function readDbFile(file: string, sql: string, ...params: unknown[]): any[] {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare(sql).all(...params);
+  } finally {
+    db.close();
+  }
+}
+
+export function readDbOf(service: TestService, sql: string, ...params: unknown[]): any[] {
+  return readDbFile(path.join(service.dir, 'tivora.sqlite'), sql, ...params);
 }

@@ -176,7 +176,7 @@ describe('applications and their status', () => {
     const other = await startService({ dev: true });
     try {
       const { token } = await other.register();
-      assert.equal((await other.call('POST', '/dev/reset')).status, 200);
+      assert.equal((await other.call('POST', '/dev/reset', { body: {} })).status, 200);
       assert.equal((await other.call('GET', '/auth/me', { token })).status, 401);
       assert.equal((await other.call('GET', '/jobs')).body.data.items.length, jobs.length);
       await other.signIn();

@@ -150,6 +150,21 @@ describe('photo and documents', () => {
     assert.equal((await service.call('GET', '/profile', { token })).body.data.attachment_files.length, 1);
   });
 
+  test('certificates of two entries at one level are two files; completeness counts a CV and a birth certificate, not certificates', async () => {
+    const { token } = await service.register();
+    const upload = (type: string, name: string) =>
+      service.call('POST', '/profile/documents', { token, raw: form({ type, document: { data: FILES.pdf, name } }) });
+    const points = async () => (await service.call('GET', '/profile/completeness', { token })).body.data.sections.documents;
+    await upload('Academic Certificate - Bachelor Degree #1734000000001', 'bcom.pdf');
+    const second = await upload('Academic Certificate - Bachelor Degree #1734000000002', 'bsc.pdf');
+    assert.deepEqual(second.body.data.documents.map((d: any) => d.original_name), ['bcom.pdf', 'bsc.pdf']);
+    assert.equal(await points(), 0);
+    await upload('Curriculum Vitae (CV)', 'cv.pdf');
+    assert.equal(await points(), 10);
+    await upload('Passport (Bio-Data Page)', 'passport.pdf');
+    assert.equal(await points(), 15);
+  });
+
   test('a document upload without its type is 422 and stores nothing', async () => {
     const { token } = await service.register();
     const before = filesOnDisk();

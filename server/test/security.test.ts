@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
-import { DEMO, FILES, form, startService, type TestService } from './helpers';
+import { DEMO, FILES, form, readDbOf, startService, type TestService } from './helpers';
 
 let service: TestService;
 before(async () => {
@@ -13,15 +12,6 @@ after(() => service.close());
 
 function readDb(sql: string, ...params: unknown[]): any[] {
   return readDbOf(service, sql, ...params);
-}
-
-function readDbOf(of: TestService, sql: string, ...params: unknown[]): any[] {
-  const db = new Database(path.join(of.dir, 'tivora.sqlite'), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params);
-  } finally {
-    db.close();
-  }
 }
 
 describe('stored credentials', () => {

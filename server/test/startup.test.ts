@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { buildServer } from '../src/app';
+import { MIGRATIONS } from '../src/db';
 import { nodeVersionProblem } from '../../scripts/nodeVersion.mjs';
 import { DEMO } from './helpers';
 
@@ -62,13 +64,12 @@ async function someRequests(origin: string): Promise<string> {
 
 describe('the terminal of a running service', () => {
   test('by default: one start-up block with the address, the demo account and the settings, then nothing per request', async () => {
-    const service = await startMain({ TIVORA_DEV: '' });
+    const service = await startMain({ TIVORA_DEV: '', TIVORA_DEMO_PASSWORD: DEMO.password });
     const block = service.output();
     await someRequests(service.origin);
     const output = await service.stop();
     assert.match(block, /Tivora is running: open http:\/\/localhost:\d+\/api\/v1\/frontend/);
-    assert.match(block, /Demo account: demo@tivora\.co\.tz \/ Demo@2026/);
-    for (const setting of ['HOST=127.0.0.1', 'TIVORA_DEV=off', 'TIVORA_DB=', 'TIVORA_WEB_DIR=', 'API only', 'TIVORA_PAYMENT_DELAY_MS=5000', 'TIVORA_SEED_JOBS=unset', 'TIVORA_LOG=unset']) {
+    for (const setting of ['HOST=127.0.0.1', 'TIVORA_DEV=off', 'TIVORA_DB=', 'TIVORA_PUBLIC_ORIGIN=unset', 'TIVORA_WEB_DIR=', 'API only', 'TIVORA_PAYMENT_DELAY_MS=5000', 'TIVORA_SEED_JOBS=unset', 'TIVORA_LOG=unset']) {
       assert.ok(block.includes(setting), setting);
     }
     assert.equal(output.slice(block.length).trim(), 'SIGTERM received, stopping');
@@ -100,8 +101,47 @@ describe('the terminal of a running service', () => {
     }
   });
 
-  test('a setting it does not know stops the start with the reason', async () => {
-    await assert.rejects(startMain({ TIVORA_LOG: 'everything' }), /TIVORA_LOG must be "requests" or unset/);
+  const demoLines: [string, Record<string, string>, RegExp][] = [
+    ['development, default password: shown', { TIVORA_DEV: '1', TIVORA_DEMO_PASSWORD: '' }, /Demo account: demo@tivora\.co\.tz \/ Demo@2026\n/],
+    ['development, password set: kept out', { TIVORA_DEV: '1', TIVORA_DEMO_PASSWORD: 'Own#Secret9' }, /Demo account: demo@tivora\.co\.tz \/ \(the password in TIVORA_DEMO_PASSWORD\)/],
+    ['outside development, password set: kept out', { TIVORA_DEV: '', TIVORA_DEMO_PASSWORD: DEMO.password }, /Demo account: demo@tivora\.co\.tz \/ \(the password in TIVORA_DEMO_PASSWORD\)/],
+    ['outside development, no password: no account', { TIVORA_DEV: '', TIVORA_DEMO_PASSWORD: '' }, /Demo account: none \(made outside the development setting only when TIVORA_DEMO_PASSWORD is set\)/],
+  ];
+  for (const [name, env, line] of demoLines) {
+    test(`the demo account line, ${name}`, async () => {
+      const output = await (await startMain(env)).stop();
+      assert.match(output, line);
+      if (!env.TIVORA_DEV) assert.ok(!output.includes('Demo@2026'), 'a password printed outside development');
+    });
+  }
+
+  const refused: [string, Record<string, string>, RegExp][] = [
+    ['a setting it does not know', { TIVORA_LOG: 'everything' }, /TIVORA_LOG must be "requests" or unset/],
+    ['a public origin with a path', { TIVORA_PUBLIC_ORIGIN: 'https://jobs.example.tz/app' }, /TIVORA_PUBLIC_ORIGIN must be a scheme, host and optional port/],
+  ];
+  for (const [name, env, reason] of refused) {
+    test(`${name} stops the start with the reason`, async () => {
+      await assert.rejects(startMain(env), reason);
+    });
+  }
+
+  test('a database file from a newer schema is refused at start, naming both versions, and left as it was', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-newer-'));
+    const file = path.join(dir, 'tivora.sqlite');
+    try {
+      const newer = new Database(file);
+      newer.exec('CREATE TABLE later_feature (id INTEGER PRIMARY KEY)');
+      newer.pragma(`user_version = ${MIGRATIONS.length + 2}`);
+      newer.close();
+      const before = fs.readFileSync(file);
+      await assert.rejects(
+        startMain({ TIVORA_DB: file }),
+        new RegExp(`schema version ${MIGRATIONS.length + 2}, newer than version ${MIGRATIONS.length} that this service knows`),
+      );
+      assert.deepEqual(fs.readFileSync(file), before);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -148,4 +188,32 @@ describe('the Node version check of npm start', () => {
       else assert.match(problem ?? '', new RegExp(`needs Node .*${range.replace(/[|^.>=]/g, '\\$&')}.*this is Node ${version.replace(/\./g, '\\.')}`, 's'));
     });
   }
+});
+
+describe('a port already in use', () => {
+  test('stops the start with one line naming PORT and HOST, and a failing exit code', async () => {
+    const { createServer } = await import('node:net');
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const port = String((holder.address() as { port: number }).port);
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-busy-'));
+    try {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+        cwd: root,
+        env: { ...process.env, PORT: port, HOST: '127.0.0.1', TIVORA_DB: path.join(dir, 'tivora.sqlite'), TIVORA_WEB_DIR: path.join(dir, 'no-app'), TIVORA_LOG: '' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      assert.notEqual(code, 0);
+      const lines = output.trim().split('\n');
+      assert.equal(lines.length, 1, output);
+      assert.match(lines[0], new RegExp(`127\\.0\\.0\\.1:${port} is already in use.*PORT.*HOST`));
+    } finally {
+      holder.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -53,7 +53,7 @@ describe('checkout', () => {
     const check = () => service.call('GET', `/subscriptions/check-status?reference_code=${encodeURIComponent(reference_code)}`, { token });
     assert.equal((await check()).body.data.status, 'pending');
     assert.equal((await check()).body.data.entitlement, undefined);
-    assert.equal((await service.call('POST', `/dev/payments/${reference_code}/complete`)).status, 200);
+    assert.equal((await service.call('POST', `/dev/payments/${reference_code}/complete`, { body: {} })).status, 200);
     const done = (await check()).body.data;
     assert.equal(done.status, 'completed');
     assert.equal(done.entitlement.active, true);
@@ -62,15 +62,15 @@ describe('checkout', () => {
     const me = (await service.call('GET', '/auth/me', { token })).body.data;
     assert.equal(me.subscription.active, true);
     // Completing twice does not add a second 30 days.
-    await service.call('POST', `/dev/payments/${reference_code}/complete`);
+    await service.call('POST', `/dev/payments/${reference_code}/complete`, { body: {} });
     assert.equal((await check()).body.data.entitlement.expires_at, done.entitlement.expires_at);
   });
 
   test('a failed payment stays failed, grants nothing and says so', async () => {
     const { token } = await service.register();
     const { reference_code } = (await service.call('POST', '/subscriptions/checkout', { token, body: checkout })).body.data;
-    await service.call('POST', `/dev/payments/${reference_code}/fail`);
-    await service.call('POST', `/dev/payments/${reference_code}/complete`);
+    await service.call('POST', `/dev/payments/${reference_code}/fail`, { body: {} });
+    await service.call('POST', `/dev/payments/${reference_code}/complete`, { body: {} });
     const answer = (await service.call('GET', `/subscriptions/check-status?reference_code=${reference_code}`, { token })).body;
     assert.equal(answer.data.status, 'failed');
     assert.ok(answer.message);
@@ -97,7 +97,7 @@ describe('checkout', () => {
     assert.equal((await service.call('GET', '/subscriptions/check-status?reference_code=TIVNOPE', { token })).status, 404);
     assert.equal((await service.call('POST', '/subscriptions/cancel', { token })).status, 409);
     const { reference_code } = (await service.call('POST', '/subscriptions/checkout', { token, body: checkout })).body.data;
-    await service.call('POST', `/dev/payments/${reference_code}/complete`);
+    await service.call('POST', `/dev/payments/${reference_code}/complete`, { body: {} });
     const cancelled = await service.call('POST', '/subscriptions/cancel', { token });
     assert.equal(cancelled.status, 200);
     assert.equal(cancelled.body.data.entitlement.active, false);

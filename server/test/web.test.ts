@@ -139,7 +139,7 @@ describe('compression', () => {
     try {
       const before = decoded(await rawGet(`${dev.base}/jobs`, { 'Accept-Encoding': 'gzip' }));
       await new Promise((r) => setTimeout(r, 5));
-      assert.equal((await dev.call('POST', '/dev/reset')).status, 200);
+      assert.equal((await dev.call('POST', '/dev/reset', { body: {} })).status, 200);
       const plain = await rawGet(`${dev.base}/jobs`);
       for (const encoding of ['gzip', 'br']) {
         const after = decoded(await rawGet(`${dev.base}/jobs`, { 'Accept-Encoding': encoding }));

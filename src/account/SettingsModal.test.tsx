@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
@@ -39,7 +39,10 @@ const alertsSwitch = () => screen.getByRole('switch', { name: 'Job Alert Notific
 /** Presses a button of the last dialog, as the user would. */
 async function pressDialogButton(text: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  await buttons.find((button) => button.text === text)?.onPress?.();
+  // The dialog's button runs outside a rendered press, so its state updates are wrapped here.
+  await act(async () => {
+    await buttons.find((button) => button.text === text)?.onPress?.();
+  });
 }
 
 beforeEach(async () => {

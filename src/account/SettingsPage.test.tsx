@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { createApiClient, type ApiClient } from '@/core/apiClient';
@@ -70,7 +70,10 @@ const stored = async () => JSON.parse((await AsyncStorage.getItem(PREFS_KEY)) ??
 
 async function pressDialogButton(text: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  await buttons.find((button) => button.text === text)?.onPress?.();
+  // The dialog's button runs outside a rendered press, so its state updates are wrapped here.
+  await act(async () => {
+    await buttons.find((button) => button.text === text)?.onPress?.();
+  });
 }
 
 describe('alert switches', () => {
@@ -103,6 +106,25 @@ describe('alert switches', () => {
     expect(switchStates()).toEqual([false, true, false]);
   });
 
+  test('a failed read writes nothing until a load has succeeded: the page says so, and Try again loads and then stores the flip', async () => {
+    await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ sms: false, jobMatch: false }));
+    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
+    const write = jest.spyOn(AsyncStorage, 'setItem');
+    write.mockClear();
+    const { user } = await renderPage();
+    await screen.findByText('Your alert choices could not be loaded.');
+    fireEvent(alertSwitch('Weekly Email Digest'), 'valueChange', false);
+    expect(alertSwitch('Weekly Email Digest').props.value).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(write.mock.calls.filter(([key]) => key === PREFS_KEY)).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(switchStates()).toEqual([false, false, false]));
+    expect(screen.queryByText('Your alert choices could not be loaded.')).toBeNull();
+    await waitFor(async () => expect(await stored()).toEqual({ sms: false, jobMatch: false, email: false }));
+    expect(read).toHaveBeenCalled();
+  });
+
   test('changes started together are written one after the other, the last one winning per member', async () => {
     await Promise.all([saveAlertPref('sms', false), saveAlertPref('email', false), saveAlertPref('sms', true)]);
     expect(await stored()).toEqual({ sms: true, email: false });
@@ -110,10 +132,27 @@ describe('alert switches', () => {
 });
 
 describe('change password', () => {
-  test('sends the reset link to the user e-mail and shows the service message', async () => {
-    const { user } = await renderPage();
-    await user.press(screen.getByRole('button', { name: 'Change Password' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Change Password', RESET_MESSAGE, [{ text: 'OK' }]));
+  /** The page alone in its stores, in the language given. */
+  async function renderInLocale(locale: string) {
+    if (locale === 'sw') await AsyncStorage.setItem('@tivora:lang', 'sw');
+    render(
+      <ThemeProvider>
+        <LanguageProvider>
+          <SettingsPage onBack={jest.fn()} />
+        </LanguageProvider>
+      </ThemeProvider>,
+    );
+    return userEvent.setup();
+  }
+
+  test.each([
+    ['en', 'Change Password', 'Change Password', 'A password reset link has been sent to your email.'],
+    ['sw', 'Badili Nenosiri (Change Password)', 'Badili Nenosiri', 'Kiungo cha kubadilisha nenosiri kimetumwa kwenye barua pepe yako.'],
+  ])('in %s, sends the reset link to the user e-mail and says so in the app language', async (locale, button, title, message) => {
+    const user = await renderInLocale(locale);
+    await user.press(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]));
+    expect(alert).not.toHaveBeenCalledWith(expect.anything(), RESET_MESSAGE, expect.anything());
     expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([
       ['POST', '/api/v1/frontend/auth/forgot-password', JSON.stringify({ email: 'amina@example.co.tz' })],
     ]);
@@ -123,16 +162,8 @@ describe('change password', () => {
     ['en', 'the service refuses', { status: 422, body: { message: 'The email field must be a valid email address.' } }, 'Change Password', 'The email field must be a valid email address.'],
     ['sw', 'the service answers without a text', { status: 500, body: { errors: { email: ['Barua pepe si sahihi.'] } } }, 'Badili Nenosiri', 'Barua pepe si sahihi.'],
   ])('in %s, when %s: the failure under the same title', async (locale, _case, reply, title, message) => {
-    if (locale === 'sw') await AsyncStorage.setItem('@tivora:lang', 'sw');
     server.setHandler(() => reply);
-    render(
-      <ThemeProvider>
-        <LanguageProvider>
-          <SettingsPage onBack={jest.fn()} />
-        </LanguageProvider>
-      </ThemeProvider>,
-    );
-    const user = userEvent.setup();
+    const user = await renderInLocale(locale);
     await user.press(await screen.findByRole('button', { name: locale === 'sw' ? 'Badili Nenosiri (Change Password)' : 'Change Password' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]));
   });

@@ -67,7 +67,7 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
   const { locale, setLocale } = useLanguage();
   const { themeMode, setThemeMode } = useTheme();
   const look = useLook();
-  const { prefs, setAlertPref } = useAlertPrefs();
+  const { prefs, setAlertPref, load: prefsLoad, retryLoad } = useAlertPrefs();
   const { confirmDeletion } = useAccountDeletion();
   const reset = useBusyTask();
 
@@ -85,7 +85,12 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
         return;
       }
       try {
-        showAlert(title, await authApi.forgotPassword(address));
+        await authApi.forgotPassword(address);
+        // The service's own sentence is in its language; the app says it in the user's.
+        showAlert(
+          title,
+          tr(locale, 'A password reset link has been sent to your email.', 'Kiungo cha kubadilisha nenosiri kimetumwa kwenye barua pepe yako.'),
+        );
       } catch (failure) {
         alertFailure(title, failure, fallback);
       }
@@ -225,11 +230,27 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
 
         {sectionTitle('ALERTS & NOTIFICATIONS', 'TAARIFA & VIPENGELE (NOTIFICATIONS)')}
         <View style={[styles.card, card]}>
+          {prefsLoad === 'failed' ? (
+            <View style={[styles.row, { backgroundColor: look.dangerSoft }]} testID="alert-prefs-failed">
+              <Text style={[styles.rowTitle, styles.rowLabel, { color: look.danger }]}>
+                {tr(locale, 'Your alert choices could not be loaded.', 'Machaguo yako ya taarifa hayakuweza kupakiwa.')}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr(locale, 'Try again', 'Jaribu tena')}
+                onPress={retryLoad}
+                hitSlop={6}
+                style={[styles.retry, { borderColor: look.danger }]}
+              >
+                <Text style={[styles.rowTitle, { color: look.danger }]}>{tr(locale, 'Try again', 'Jaribu tena')}</Text>
+              </Pressable>
+            </View>
+          ) : null}
           {ALERTS.map((alert, index) => {
             const label = tr(locale, alert.en, alert.sw);
             const on = prefs[alert.member];
             return (
-              <View key={alert.member} style={[styles.row, index > 0 && [styles.divided, divider]]}>
+              <View key={alert.member} style={[styles.row, (index > 0 || prefsLoad === 'failed') && [styles.divided, divider]]}>
                 <View style={styles.rowText}>
                   <Text style={[styles.rowTitle, { color: look.text }]}>{label}</Text>
                   <Text style={[styles.rowLine, { color: look.textMuted }]}>{tr(locale, alert.lineEn, alert.lineSw)}</Text>
@@ -301,6 +322,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 14 },
   divided: { borderTopWidth: 1 },
+  retry: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 10, borderWidth: 1 },
   rowText: { flex: 1, minWidth: 0, gap: 2 },
   rowLabel: { flex: 1 },
   rowTitle: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 14 },

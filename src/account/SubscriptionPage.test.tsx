@@ -189,6 +189,32 @@ describe('verifying', () => {
   });
 
   test.each([
+    ['with the service message', { status: 'failed', reference_code: 'TVR-1' }, 'The payment was not completed. Please start a new payment.', 'The payment was not completed. Please start a new payment.'],
+    ['without a message', { status: 'expired', reference_code: 'TVR-1' }, undefined, 'The payment was not completed. Please tap Pay to try again.'],
+  ])('a failed answer %s says so and drops the reference, leaving Pay', async (_case, data, message, shownText) => {
+    routes['GET /subscriptions/check-status'] = () => ({ status: 200, body: { data, message } });
+    const { user, onBack, onPlanActivated } = renderPage();
+    await settled();
+    await payAndWait(user);
+    await user.press(verifyButton()!);
+    await waitFor(() => expect(lastAlert()).toEqual(['Payment Failed', shownText]));
+    expect(verifyButton()).toBeNull();
+    expect(payButton()).toBeTruthy();
+    expect(onPlanActivated).not.toHaveBeenCalled();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  test('a pending answer shows the top-level message when its data carries none', async () => {
+    routes['GET /subscriptions/check-status'] = () => ({ status: 200, body: { data: PENDING, message: 'Still waiting for the gateway.' } });
+    const { user } = renderPage();
+    await settled();
+    await payAndWait(user);
+    await user.press(verifyButton()!);
+    await waitFor(() => expect(lastAlert()).toEqual(['Payment Still Pending', 'Still waiting for the gateway.']));
+    expect(verifyButton()).toHaveAccessibleName('Verify Payment Status (TVR-1)');
+  });
+
+  test.each([
     ['with its entitlement', CONFIRMED, 'standard', 'Standard Job Alerts', '2027-01-22'],
     ['without a plan, after the selected package', { status: 'completed' }, 'premium', 'AI Career Suite & VIP CV', ''],
   ])('a confirmed answer %s hands plan and expiry back and closes', async (_case, answer, pick, plan, expiry) => {

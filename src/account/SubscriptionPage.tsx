@@ -197,9 +197,20 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
     if (code === null) return;
     void run(async () => {
       try {
-        const outcome = verifyOutcome(await subscriptionApi.checkSubscriptionStatus(code), selected);
+        const answer = await subscriptionApi.checkSubscriptionStatus(code);
+        const outcome = verifyOutcome(answer.data, selected, answer.message);
         if (!shown.current) return;
-        if (!outcome.confirmed) {
+        if (outcome.kind === 'failed') {
+          // This reference will never be paid: drop it, so only Pay (a new checkout) is offered.
+          setReference((held) => (held === code ? null : held));
+          showAlert(
+            tr(locale, 'Payment Failed', 'Malipo Hayakufanikiwa'),
+            outcome.message ??
+              tr(locale, 'The payment was not completed. Please tap Pay to try again.', 'Malipo hayakukamilika. Tafadhali bonyeza Lipia kujaribu tena.'),
+          );
+          return;
+        }
+        if (outcome.kind === 'pending') {
           showAlert(
             tr(locale, 'Payment Still Pending', 'Bado Inasubiri Uthibitisho'),
             outcome.message ??

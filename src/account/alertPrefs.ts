@@ -82,12 +82,12 @@ export function alertPrefsFromStored(value: string | null): Partial<AlertPrefs> 
   return prefs;
 }
 
-/** The stored alert switches; a failed read counts as nothing stored. */
-export async function readAlertPrefs(): Promise<Partial<AlertPrefs>> {
+/** The stored alert switches; null when they cannot be read (nothing stored is an empty object). */
+export async function readAlertPrefs(): Promise<Partial<AlertPrefs> | null> {
   try {
     return alertPrefsFromStored(await storage.getItem(STORAGE_KEYS.CANDIDATE_ALERT_PREFS));
   } catch {
-    return {};
+    return null;
   }
 }
 
@@ -123,37 +123,67 @@ export function saveAlertPref(member: AlertPref, on: boolean): Promise<void> {
 
 const ALL_ON: AlertPrefs = { sms: true, email: true, jobMatch: true };
 
+/** Where the page's copy of the stored switches stands. */
+export type AlertPrefsLoad = 'loading' | 'loaded' | 'failed';
+
 /**
- * The settings page's three alert switches, read from the phone each time the page shows. A switch
- * flipped before the read finished keeps its new position.
+ * The settings page's three alert switches, read from the phone each time the page shows. Nothing is
+ * written before that read has succeeded: a switch flipped earlier shows its new position at once
+ * and is stored once the read is in, keeping the members the user did not touch as stored. A failed
+ * read is reported through `load`, and `retryLoad` reads again.
  */
 export function useAlertPrefs() {
   const [prefs, setPrefs] = useState<AlertPrefs>(ALL_ON);
-  const flipped = useRef(new Set<AlertPref>());
+  const [load, setLoad] = useState<AlertPrefsLoad>('loading');
+  const loaded = useRef(false);
+  // Flips made before the read succeeded, waiting to be stored.
+  const waiting = useRef(new Map<AlertPref, boolean>());
+  const shown = useRef(true);
+  const attempt = useRef(0);
 
-  useEffect(() => {
-    let current = true;
+  // Reads the stored switches; only the latest read counts.
+  const readStored = useCallback(() => {
+    const mine = ++attempt.current;
     void readAlertPrefs().then((stored) => {
-      if (!current) return;
-      setPrefs((shown) => {
-        const next = { ...shown };
+      if (!shown.current || mine !== attempt.current) return;
+      if (stored === null) {
+        setLoad('failed');
+        return;
+      }
+      loaded.current = true;
+      const flips = new Map(waiting.current);
+      waiting.current.clear();
+      setPrefs(() => {
+        const next = { ...ALL_ON };
         for (const member of ALERT_PREF_MEMBERS) {
-          const value = stored[member];
-          if (value !== undefined && !flipped.current.has(member)) next[member] = value;
+          const value = flips.get(member) ?? stored[member];
+          if (value !== undefined) next[member] = value;
         }
         return next;
       });
+      setLoad('loaded');
+      for (const [member, on] of flips) void saveAlertPref(member, on);
     });
-    return () => {
-      current = false;
-    };
   }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    readStored();
+    return () => {
+      shown.current = false;
+    };
+  }, [readStored]);
+
+  const retryLoad = useCallback(() => {
+    setLoad('loading');
+    readStored();
+  }, [readStored]);
 
   const setAlertPref = useCallback((member: AlertPref, on: boolean) => {
-    flipped.current.add(member);
-    setPrefs((shown) => ({ ...shown, [member]: on }));
-    void saveAlertPref(member, on);
+    setPrefs((current) => ({ ...current, [member]: on }));
+    if (loaded.current) void saveAlertPref(member, on);
+    else waiting.current.set(member, on);
   }, []);
 
-  return { prefs, setAlertPref };
+  return { prefs, setAlertPref, load, retryLoad };
 }

@@ -81,14 +81,20 @@ test('free and paid package names', () => {
 });
 
 describe('verifyOutcome', () => {
-  test.each<[string, unknown, PaidPackage, unknown]>([
-    ['pending', { status: 'pending', reference_code: 'R' }, 'standard', { confirmed: false }],
-    ['pending with an inactive entitlement', { status: 'pending', entitlement: { plan: 'Free Tier', active: false } }, 'standard', { confirmed: false }],
-    ['failed with a message', { status: 'failed', message: 'Start again' }, 'standard', { confirmed: false, message: 'Start again' }],
-    ['completed with the entitlement', { status: 'completed', entitlement: { plan: 'Standard Job Alerts', active: true, expires_at: '2026-02-01' } }, 'standard', { confirmed: true, plan: 'Standard Job Alerts', expiresAt: '2026-02-01' }],
-    ['active without a completed status', { status: 'pending', entitlement: { active: true } }, 'premium', { confirmed: true, plan: 'AI Career Suite & VIP CV', expiresAt: '' }],
-    ['completed without a plan names the selected package', { status: 'completed' }, 'standard', { confirmed: true, plan: 'Standard Job Alerts', expiresAt: '' }],
-  ])('%s', (_name, answer, selected, outcome) => {
-    expect(verifyOutcome(answer, selected)).toEqual(outcome);
+  const ACTIVE = { plan: 'Standard Job Alerts', active: true, expires_at: '2026-02-01' };
+  test.each<[string, unknown, PaidPackage, unknown, unknown]>([
+    ['pending', { status: 'pending', reference_code: 'R' }, 'standard', undefined, { kind: 'pending' }],
+    ['pending with an inactive entitlement', { status: 'pending', entitlement: { plan: 'Free Tier', active: false } }, 'standard', undefined, { kind: 'pending' }],
+    ['pending takes the top-level message when data has none', { status: 'pending' }, 'standard', 'Waiting for the gateway', { kind: 'pending', message: 'Waiting for the gateway' }],
+    ['pending prefers its own message', { status: 'pending', message: 'Own' }, 'standard', 'Top', { kind: 'pending', message: 'Own' }],
+    ['failed with the top-level message', { status: 'failed' }, 'standard', 'Start again', { kind: 'failed', message: 'Start again' }],
+    ['failed without any message', { status: 'failed' }, 'standard', undefined, { kind: 'failed' }],
+    ['cancelled', { status: 'cancelled' }, 'standard', '', { kind: 'failed' }],
+    ['expired while an earlier package is active', { status: 'expired', entitlement: ACTIVE }, 'standard', undefined, { kind: 'failed' }],
+    ['completed with the entitlement', { status: 'completed', entitlement: ACTIVE }, 'standard', undefined, { kind: 'confirmed', plan: 'Standard Job Alerts', expiresAt: '2026-02-01' }],
+    ['active without a completed status', { status: 'pending', entitlement: { active: true } }, 'premium', undefined, { kind: 'confirmed', plan: 'AI Career Suite & VIP CV', expiresAt: '' }],
+    ['completed without a plan names the selected package', { status: 'completed' }, 'standard', undefined, { kind: 'confirmed', plan: 'Standard Job Alerts', expiresAt: '' }],
+  ])('%s', (_name, answer, selected, envelopeMessage, outcome) => {
+    expect(verifyOutcome(answer, selected, envelopeMessage)).toEqual(outcome);
   });
 });

@@ -75,18 +75,34 @@ export function isPaidPlan(plan: string | null | undefined): boolean {
   return !!plan && plan !== 'Free Tier' && plan !== 'Bure';
 }
 
-export type VerifyOutcome = { confirmed: false; message?: string } | { confirmed: true; plan: string; expiresAt: string; message?: string };
+export type VerifyOutcome =
+  | { kind: 'pending'; message?: string }
+  | { kind: 'failed'; message?: string }
+  | { kind: 'confirmed'; plan: string; expiresAt: string; message?: string };
+
+/** Statuses after which the payment will never go through: the user has to start a new one. */
+const UNSUCCESSFUL_STATUSES = new Set(['failed', 'cancelled', 'expired']);
+
+function givenText(value: unknown): string | undefined {
+  return typeof value === 'string' && value ? value : undefined;
+}
 
 /**
- * What a check-status answer means: confirmed when its status is "completed" or its entitlement is
- * active; the package then is the entitlement's plan, else the selected package's own name.
+ * What a check-status answer means. A failed, cancelled or expired payment stays failed even when an
+ * earlier package is still active; otherwise it is confirmed when its status is "completed" or its
+ * entitlement is active, the package then being the entitlement's plan, else the selected package's
+ * own name. `envelopeMessage` is the answer's top-level `message`: the text of a failure, and of a
+ * pending answer whose `data` carries none.
  */
-export function verifyOutcome(answer: unknown, selected: PaidPackage): VerifyOutcome {
+export function verifyOutcome(answer: unknown, selected: PaidPackage, envelopeMessage?: unknown): VerifyOutcome {
   const a = asRecord(answer);
   const entitlement = asRecord(a.entitlement);
-  const message = typeof a.message === 'string' && a.message ? a.message : undefined;
-  if (a.status !== 'completed' && !isGiven(entitlement.active)) return { confirmed: false, message };
+  const own = givenText(a.message);
+  const top = givenText(envelopeMessage);
+  if (typeof a.status === 'string' && UNSUCCESSFUL_STATUSES.has(a.status)) return { kind: 'failed', message: top ?? own };
+  const message = own ?? top;
+  if (a.status !== 'completed' && !isGiven(entitlement.active)) return { kind: 'pending', message };
   const plan = isGiven(entitlement.plan) ? textOf(entitlement.plan) : selected === 'premium' ? 'AI Career Suite & VIP CV' : 'Standard Job Alerts';
   const expiresAt = isGiven(entitlement.expires_at) ? textOf(entitlement.expires_at) : '';
-  return { confirmed: true, plan, expiresAt, message };
+  return { kind: 'confirmed', plan, expiresAt, message };
 }

@@ -21,8 +21,10 @@ export const subscriptionApi = {
     return body.message === undefined ? members : { ...members, message: body.message };
   },
 
-  async checkSubscriptionStatus<T = unknown>(referenceCode: string): Promise<T | undefined> {
-    return (await apiClient.get<T>(`/subscriptions/check-status?reference_code=${encodeURIComponent(referenceCode)}`)).body?.data;
+  /** The answer's `data`, and its top-level `message`, which is where the service explains a failed payment. */
+  async checkSubscriptionStatus<T = unknown>(referenceCode: string): Promise<{ data: T | undefined; message: unknown }> {
+    const body = (await apiClient.get<T>(`/subscriptions/check-status?reference_code=${encodeURIComponent(referenceCode)}`)).body ?? {};
+    return { data: body.data, message: body.message };
   },
 
   async cancelSubscription<T = unknown>(): Promise<T | undefined> {

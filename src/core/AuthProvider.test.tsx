@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import type { ApiClient } from '@/core/apiClient';
 import type { AuthContextValue } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
@@ -23,6 +24,7 @@ let server: StubServer;
 let AuthProvider: (props: { children: ReactNode }) => ReactNode;
 let useAuth: () => AuthContextValue;
 let TRIAL_GOOGLE_PAYLOAD: Record<string, unknown>;
+let apiClient: ApiClient;
 
 beforeAll(async () => {
   server = await startStubServer();
@@ -34,6 +36,8 @@ beforeAll(async () => {
   });
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the configuration is pointed at the stub
   ({ AuthProvider, useAuth, TRIAL_GOOGLE_PAYLOAD } = require('@/core/AuthProvider'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the client the store's calls go through
+  ({ apiClient } = require('@/core/apiClient'));
 });
 
 afterAll(() => server.close());
@@ -126,12 +130,13 @@ describe('restore at start', () => {
     expect(await stored()).toEqual({ token: 'tok-1', user: { id: 1, name: 'Amina' }, photo: 'file:///photo.jpg' });
   });
 
-  it('stays signed in for this run after a 401 on "/auth/me", and is signed out at the next start', async () => {
+  it('ends the session in memory too after a 401 on "/auth/me", keeping the record for the login over it', async () => {
     await seed({ token: 'tok-old', user: { id: 1, name: 'Amina' } });
     serve({ 'GET /auth/me': { status: 401, body: { message: 'Unauthenticated.' } } });
 
     const first = await startAndSettle();
-    expect(state()).toBe('ready | signed in | Amina no photo');
+    await waitFor(() => expect(state()).toBe('ready | signed out | Amina no photo'));
+    expect(auth.sessionEnded).toBe(true);
     expect(await stored()).toMatchObject({ token: null, user: null });
     first.unmount();
 
@@ -194,6 +199,50 @@ describe('restore at start', () => {
 
     expect(state()).toBe('ready | signed out | no user');
     expect(warn).toHaveBeenCalledWith('Failed to restore session:', 'keystore unavailable');
+  });
+});
+
+describe('a session the service refused', () => {
+  const AMINA = { id: 1, name: 'Amina' };
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same user signing in again keeps the screens of the ended session', AMINA, false],
+    ['another user signing in starts afresh', { id: 2, name: 'Baraka' }, true],
+  ])('%s', async (_case, next, fresh) => {
+    await seed({ token: 'tok-1', user: AMINA });
+    serve({ 'GET /auth/me': ok({ user: AMINA }), 'GET /profile': { status: 401, body: {} }, 'POST /auth/login': signIn(next, 'tok-2') });
+    await startAndSettle();
+    const generation = auth.sessionGeneration;
+
+    await expect(apiClient.get('/profile')).rejects.toMatchObject({ status: 401 });
+    await waitFor(() => expect(state()).toBe('ready | signed out | Amina no photo'));
+    expect(auth.sessionEnded).toBe(true);
+
+    await act(() => auth.login({ emailOrPhone: 'a@b.tz', email: 'a@b.tz', password: 'pw' }));
+    expect(state()).toBe(`ready | signed in | ${String(next.name)} no photo`);
+    expect(auth.sessionEnded).toBe(false);
+    expect(auth.sessionGeneration !== generation).toBe(fresh);
+  });
+
+  it('a late 401 for a session already replaced ends nothing', async () => {
+    serve({ 'POST /auth/login': signIn(AMINA, 'tok-2'), 'GET /notifications': { status: 401, body: {} } });
+    await startAndSettle();
+    await act(() => auth.login({ emailOrPhone: 'a@b.tz', email: 'a@b.tz', password: 'pw' }));
+
+    await expect(apiClient.get('/notifications', undefined, { token: 'tok-1' })).rejects.toMatchObject({ status: 401 });
+    expect(state()).toBe('ready | signed in | Amina no photo');
+    expect(auth.sessionEnded).toBe(false);
+    expect((await stored()).token).toBe('tok-2');
+  });
+
+  it('leaving the ended session signs out fully', async () => {
+    await seed({ token: 'tok-1', user: AMINA });
+    serve({ 'GET /auth/me': { status: 401, body: {} } });
+    await startAndSettle();
+    await waitFor(() => expect(auth.sessionEnded).toBe(true));
+    act(() => auth.leaveEndedSession());
+    expect(state()).toBe('ready | signed out | no user');
+    expect(auth.sessionEnded).toBe(false);
   });
 });
 
@@ -406,6 +455,5 @@ describe('signing out and deleting the account', () => {
 });
 
 it('useAuth outside the provider throws a clear error', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Probe />)).toThrow('useAuth must be used inside an AuthProvider');
 });

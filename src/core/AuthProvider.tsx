@@ -5,6 +5,7 @@ import { authApi, type GoogleSignInPayload, type LoginCredentials, type Register
 import { STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
+import { onSessionRefused } from '@/core/sessionRefusal';
 import { storage } from '@/core/storage';
 import { getUserPhotoUrl, normalizeUser, withPhoto, type User } from '@/core/user';
 
@@ -20,6 +21,19 @@ export type AuthContextValue = {
   token: string | null;
   isAuthenticated: boolean;
   isLoading: boolean;
+  /**
+   * True after the service refused the session's token: the user is signed out, and the signed-in
+   * screens stay as they were under the login (with what was typed in them) for the same user to
+   * sign in again. A different user, a registration or `leaveEndedSession` starts afresh.
+   */
+  sessionEnded: boolean;
+  /**
+   * Changes whenever a new session begins, but not when the user of an ended session signs in again:
+   * what belongs to one user's signed-in screens lasts as long as this number.
+   */
+  sessionGeneration: number;
+  /** Drops what an ended session kept: the app is then simply signed out. */
+  leaveEndedSession(): void;
   login(credentials: LoginCredentials): Promise<void>;
   loginWithGoogle(payload?: GoogleSignInPayload): Promise<SignInResult>;
   register(payload: RegisterPayload): Promise<void>;
@@ -61,37 +75,78 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [token, setToken] = useState<string | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [sessionEnded, setSessionEnded] = useState(false);
+  const [sessionGeneration, setSessionGeneration] = useState(0);
 
   // The latest held record, so that updates in quick succession build on each other.
   const userRef = useRef<User | null>(null);
   // Bumped whenever the session is replaced or ended; a "/auth/me" answer from an older session is dropped.
   const sessionRef = useRef(0);
   const restoreStarted = useRef(false);
+  // The token held at this moment, for the refusals that arrive between renders.
+  const tokenRef = useRef<string | null>(null);
+  // The user whose session the service refused, while the login shows over their screens.
+  const endedUserRef = useRef<User | null>(null);
 
   const holdUser = useCallback((next: User | null) => {
     userRef.current = next;
     setUser(next);
   }, []);
 
+  const holdToken = useCallback((next: string | null) => {
+    tokenRef.current = next;
+    setToken(next);
+  }, []);
+
+  /** Forgets an ended session's kept screens; a new session starts from nothing. */
+  const dropEnded = useCallback((resumedBy: User | null) => {
+    const ended = endedUserRef.current;
+    endedUserRef.current = null;
+    setSessionEnded(false);
+    if (!(ended && resumedBy && ended.id === resumedBy.id)) setSessionGeneration((generation) => generation + 1);
+  }, []);
+
+  // A refusal of the held token signs out in memory as well (the REST client has already forgotten
+  // the stored session). A refusal of any other token is a late answer for an earlier session.
+  useEffect(
+    () =>
+      onSessionRefused((refused) => {
+        if (!tokenRef.current || refused !== tokenRef.current) return;
+        sessionRef.current += 1;
+        endedUserRef.current = userRef.current;
+        holdToken(null);
+        setSessionEnded(true);
+      }),
+    [holdToken],
+  );
+
   const establish = useCallback(
     async (result: SignInResult) => {
       sessionRef.current += 1;
-      setToken(result.token);
+      dropEnded(result.user);
+      holdToken(result.token);
       holdUser(result.user);
       await secureStorage.setItem(AUTH_TOKEN, result.token);
       await storage.setItem(USER_DATA, JSON.stringify(result.user));
     },
-    [holdUser],
+    [holdUser, holdToken, dropEnded],
   );
 
   const endSession = useCallback(async () => {
     sessionRef.current += 1;
-    setToken(null);
+    dropEnded(null);
+    holdToken(null);
     holdUser(null);
     await secureStorage.removeItem(AUTH_TOKEN);
     await storage.removeItem(USER_DATA);
     await storage.removeItem(CUSTOM_USER_PHOTO);
-  }, [holdUser]);
+  }, [holdUser, holdToken, dropEnded]);
+
+  const leaveEndedSession = useCallback(() => {
+    if (!endedUserRef.current) return;
+    dropEnded(null);
+    holdUser(null);
+  }, [dropEnded, holdUser]);
 
   useEffect(() => {
     if (restoreStarted.current) return;
@@ -104,7 +159,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const storedPhoto = await storage.getItem(CUSTOM_USER_PHOTO);
         if (!storedToken || sessionRef.current !== session) return;
 
-        setToken(storedToken);
+        holdToken(storedToken);
         const cached = storedUser ? parseStoredUser(storedUser) : null;
         if (cached) holdUser(withStoredPhoto(cached, storedPhoto));
 
@@ -126,7 +181,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsLoading(false);
       }
     })();
-  }, [holdUser]);
+  }, [holdUser, holdToken]);
 
   const login = useCallback(
     async (credentials: LoginCredentials) => {
@@ -220,6 +275,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       token,
       isAuthenticated: !!token,
       isLoading,
+      sessionEnded,
+      sessionGeneration,
+      leaveEndedSession,
       login,
       loginWithGoogle,
       register,
@@ -228,7 +286,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       updateUser,
       deleteAccount,
     }),
-    [user, token, isLoading, login, loginWithGoogle, register, logout, refreshUser, updateUser, deleteAccount],
+    [user, token, isLoading, sessionEnded, sessionGeneration, leaveEndedSession, login, loginWithGoogle, register, logout, refreshUser, updateUser, deleteAccount],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -134,6 +134,5 @@ describe('setLocale', () => {
 });
 
 test('useLanguage outside its provider says what is missing', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Probe />)).toThrow(/LanguageProvider/);
 });

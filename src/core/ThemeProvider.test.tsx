@@ -127,6 +127,5 @@ describe('setThemeMode', () => {
 });
 
 test('useTheme outside its provider says what is missing', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Probe />)).toThrow(/ThemeProvider/);
 });

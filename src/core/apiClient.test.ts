@@ -1,4 +1,5 @@
-import { ApiError, createApiClient, getErrorMessage, offlineFailure } from '@/core/apiClient';
+import { ApiError, createApiClient, getErrorMessage, offlineFailure, type RequestOptions } from '@/core/apiClient';
+import { onSessionRefused } from '@/core/sessionRefusal';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { storage } from '@/core/storage';
@@ -16,6 +17,8 @@ installNodeFetch();
 const TIMEOUT_MS = 400;
 const RETRY_DELAY_MS = 300;
 const TOKEN = 'tok-3f9a1c';
+
+type RequestOptionsCase = Pick<RequestOptions, 'token'>;
 
 let server: StubServer;
 let client: ReturnType<typeof createApiClient>;
@@ -126,6 +129,43 @@ describe('retry when no answer came', () => {
   });
 });
 
+describe('idempotency keys', () => {
+  const keyOf = (index: number) => server.requests[index].headers['idempotency-key'];
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it.each(['get', 'post', 'put', 'patch', 'delete'] as const)('%s: a write carries a key that its retry repeats, a read none', async (method) => {
+    server.setHandler(() => (server.requests.length === 1 ? 'drop' : { status: 200, body: {} }));
+
+    const call = client[method] as (path: string, arg?: unknown) => Promise<unknown>;
+    await call('/saved-jobs/4', { note: 'x' });
+
+    expect(server.requests).toHaveLength(2);
+    if (method === 'get') expect([keyOf(0), keyOf(1)]).toEqual([undefined, undefined]);
+    else expect([keyOf(0), keyOf(1)]).toEqual([expect.stringMatching(UUID), keyOf(0)]);
+  });
+
+  it('keeps the key of a write that got no answer for its next try, and starts a new one once any answer came', async () => {
+    const checkout = { plan: 'basic', phone: '0712345678' };
+    server.setHandler(() => 'drop');
+    await failureOf(client.post('/subscriptions/checkout', checkout));
+    await failureOf(client.post('/subscriptions/checkout', checkout));
+    await failureOf(client.post('/subscriptions/checkout', { ...checkout, plan: 'premium' }));
+    server.setHandler(() => ({ status: 422, body: { message: 'Invalid phone.' } }));
+    await failureOf(client.post('/subscriptions/checkout', checkout));
+    server.setHandler(() => ({ status: 201, body: {} }));
+    await client.post('/subscriptions/checkout', checkout);
+    await client.post('/subscriptions/checkout', checkout);
+
+    const keys = server.requests.map((request) => request.headers['idempotency-key']);
+    // Two tries of two attempts each, then the other package's two attempts, then three answered sends.
+    expect(keys.slice(0, 4)).toEqual(Array(4).fill(keys[0]));
+    expect(keys[4]).toBe(keys[5]);
+    expect(keys[4]).not.toBe(keys[0]);
+    expect(keys[6]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[4], keys[7], keys[8]]).size).toBe(4);
+  });
+});
+
 describe('failing answers', () => {
   it('passes a 500 on at once with its status and body', async () => {
     server.setHandler(() => ({ status: 500, body: { message: 'Server exploded' } }));
@@ -156,6 +196,32 @@ describe('failing answers', () => {
     server.setHandler(() => ({ status: 200, body: {} }));
     await client.get('/jobs');
     expect(server.requests[1].headers.authorization).toBeUndefined();
+  });
+
+  // A slow answer may come back after its session was replaced on this phone: only the session the
+  // request was sent for is forgotten, and only that one is reported as refused.
+  it.each<[string, string | null, RequestOptionsCase, boolean]>([
+    ['the session it was sent for', TOKEN, {}, true],
+    ['a session signed in while it was on its way', 'tok-next-user', {}, false],
+    ['no session any more', null, {}, false],
+    ['the stored session, for a request that carried another token', TOKEN, { token: 'tok-ended' }, false],
+  ])('a late 401 ends %s', async (_case, storedAtAnswer, options, forgotten) => {
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, TOKEN);
+    await storage.setItem(STORAGE_KEYS.USER_DATA, '{"id":1}');
+    const refused: string[] = [];
+    const stop = onSessionRefused((token) => refused.push(token));
+    server.setHandler(async () => {
+      if (storedAtAnswer === null) await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+      else await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, storedAtAnswer);
+      return { status: 401, body: { message: 'Unauthenticated.' } };
+    });
+
+    expect((await failureOf(client.get('/profile', undefined, options))).status).toBe(401);
+    stop();
+
+    expect(await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)).toBe(forgotten ? null : storedAtAnswer);
+    expect(await storage.getItem(STORAGE_KEYS.USER_DATA)).toBe(forgotten ? null : '{"id":1}');
+    expect(refused).toEqual([options.token ?? TOKEN]);
   });
 
   it('keeps the user record when the token cannot be removed on a 401', async () => {

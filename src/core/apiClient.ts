@@ -1,7 +1,9 @@
 import { ENV, STORAGE_KEYS } from '@/core/config';
 import { connectivity } from '@/core/connectivity';
+import { createIdempotencyKeys, IDEMPOTENCY_HEADER, type IdempotencyKeys, requestIdentity } from '@/core/idempotency';
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
+import { reportSessionRefused } from '@/core/sessionRefusal';
 import { storage } from '@/core/storage';
 import { appLocale, tr } from '@/core/tr';
 import { isObject } from '@/core/wire';
@@ -56,11 +58,13 @@ export type ApiClientOptions = {
   retryDelayMs?: number;
   /** Whether the phone reports no connection; a write is then refused at once instead of timing out. */
   isOffline?: () => boolean;
+  /** The keys of writes still without an answer; one table per client unless given. */
+  idempotencyKeys?: IdempotencyKeys;
 };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-type Request = { method: Method; path: string; params?: QueryParams; body?: unknown; options?: RequestOptions };
+type Request = { method: Method; path: string; params?: QueryParams; body?: unknown; options?: RequestOptions; idempotencyKey?: string };
 
 const DEFAULT_TIMEOUT_MS = 45000;
 const DEFAULT_RETRY_DELAY_MS = 1000;
@@ -114,14 +118,22 @@ export async function readStoredToken(): Promise<string | null> {
   }
 }
 
-/** The service no longer accepts the stored session: forget it on the phone. The first failing removal ends it. */
-async function forgetStoredSession(): Promise<void> {
+/**
+ * The service refused the token a request carried. The stored session is forgotten only when it is
+ * still that token: an answer that arrives late, after another user signed in on this phone, leaves
+ * the newer session alone. The first failing removal ends the clean-up; the session store is told
+ * in every case and ends the session in memory when it holds that token.
+ */
+async function forgetRefusedSession(refused: string): Promise<void> {
   try {
-    await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
-    await storage.removeItem(STORAGE_KEYS.USER_DATA);
+    if ((await readStoredToken()) === refused) {
+      await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+      await storage.removeItem(STORAGE_KEYS.USER_DATA);
+    }
   } catch {
     // Nothing more to do: the next start finds whatever is left and asks the service again.
   }
+  reportSessionRefused(refused);
 }
 
 export function createApiClient(options: ApiClientOptions) {
@@ -129,6 +141,7 @@ export function createApiClient(options: ApiClientOptions) {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
   const isOffline = options.isOffline ?? connectivity.isOffline;
+  const idempotencyKeys = options.idempotencyKeys ?? createIdempotencyKeys();
 
   async function attempt<T>(request: Request): Promise<ApiResponse<T>> {
     const headers: Record<string, string> = {
@@ -140,6 +153,7 @@ export function createApiClient(options: ApiClientOptions) {
     const token = request.options?.token || (await readStoredToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     else if (request.options?.needsToken) throw new ApiError(NOT_SIGNED_IN);
+    if (request.idempotencyKey) headers[IDEMPOTENCY_HEADER] = request.idempotencyKey;
 
     const url = baseUrl + request.path + (request.method === 'GET' ? queryString(request.params) : '');
     const controller = new AbortController();
@@ -170,14 +184,29 @@ export function createApiClient(options: ApiClientOptions) {
     if (status >= 200 && status < 300) {
       return { status, body: isObject(parsed) ? (parsed as ApiEnvelope<T>) : {}, ...(etag ? { etag } : {}) };
     }
-    if (status === 401) await forgetStoredSession();
+    if (status === 401 && token) await forgetRefusedSession(token);
     throw new ApiError(`Request failed with status ${status}`, status, parsed);
   }
 
+  /** A write goes out with its key; the retry below sends the same request, key included. */
   async function send<T>(request: Request): Promise<ApiResponse<T>> {
     // Reads still try (the report can be wrong, and a failed read falls back on what is held); a
     // write would only wait out two time-outs.
     if (request.method !== 'GET' && isOffline()) throw offlineFailure();
+    if (request.method === 'GET') return sendWithRetry<T>(request);
+    const identity = requestIdentity(request.method, request.path, request.body === undefined ? undefined : JSON.stringify(request.body));
+    const idempotencyKey = idempotencyKeys.keyFor(identity);
+    try {
+      const response = await sendWithRetry<T>({ ...request, idempotencyKey });
+      idempotencyKeys.answered(identity);
+      return response;
+    } catch (failure) {
+      if (failure instanceof ApiError && failure.status !== undefined) idempotencyKeys.answered(identity);
+      throw failure;
+    }
+  }
+
+  async function sendWithRetry<T>(request: Request): Promise<ApiResponse<T>> {
     for (let retryCount = 0; ; retryCount += 1) {
       try {
         return await attempt<T>(request);

@@ -1,5 +1,6 @@
 import { ApiError, offlineFailure, readStoredToken } from '@/core/apiClient';
 import { connectivity } from '@/core/connectivity';
+import { createIdempotencyKeys, IDEMPOTENCY_HEADER, requestIdentity } from '@/core/idempotency';
 import { appendFilePart, type UploadFile } from '@/core/uploadPart';
 import { isObject } from '@/core/wire';
 
@@ -15,8 +16,11 @@ export type MultipartOptions = {
 
 const DEFAULT_TIMEOUT_MS = 120000;
 
+/** Uploads keep their keys apart from the REST client's: the same file sent again after no answer reuses its key. */
+const uploadKeys = createIdempotencyKeys();
+
 /**
- * Sends a multipart POST with the stored session's bearer header, once. Unlike the REST client it
+ * Sends a multipart POST with the stored session's bearer header and an idempotency key, once. Unlike the REST client it
  * forgets nothing on a 401 and does not retry. A 2xx answer yields its `data` (else the whole body);
  * any other status, a body that is not JSON, no answer and a time-out fail with an `ApiError`.
  */
@@ -28,7 +32,8 @@ export async function postMultipart(url: string, parts: MultipartPart[], options
     if ('file' in part) await appendFilePart(form, part.name, part.file);
     else form.append(part.name, part.value);
   }
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const identity = requestIdentity('POST', url, JSON.stringify(parts));
+  const headers: Record<string, string> = { Accept: 'application/json', [IDEMPOTENCY_HEADER]: uploadKeys.keyFor(identity) };
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -40,6 +45,7 @@ export async function postMultipart(url: string, parts: MultipartPart[], options
     const response = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
     status = response.status;
     text = await response.text();
+    uploadKeys.answered(identity);
   } catch (failure) {
     if (controller.signal.aborted) throw new ApiError(`Request timed out after ${timeoutMs} ms`);
     throw new ApiError(failure instanceof Error && failure.message ? failure.message : String(failure));

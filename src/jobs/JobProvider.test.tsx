@@ -647,7 +647,6 @@ describe('markNotificationsAsRead', () => {
 
 describe('useJobs', () => {
   it('refuses to work outside the provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useJobs())).toThrow('useJobs must be used within a JobProvider');
   });
 

@@ -3,17 +3,21 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
+import { logWarn } from '@/core/log';
 import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
+import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 import { useFieldChain } from '@/ui/useFieldChain';
 
 import type { CandidateEntry, CandidateProfile } from './candidate';
+import { certificateTypeOf, entryFiles, storedPathOf, transcriptTypeOf, uploadedNameOf } from './certificates';
 import { DOCUMENT_MIME_TYPES, pickDocument } from './documentPicker';
+import { documentListOf, mapDocuments } from './documentRecords';
 import { PickerRow } from './PickerRow';
 import { profileApi } from './profileApi';
 import { DRIVING_CLASSES, EDUCATION_LEVELS, TOP_UNIVERSITIES } from './referenceLists';
@@ -112,10 +116,23 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
 
   const save = async () => {
     try {
-      if (cert) await profileApi.uploadAttachment(`Academic Certificate - ${form.level}`, cert.uri, cert.name);
-      if (transcript) await profileApi.uploadAttachment(`Academic Transcript - ${form.level}`, transcript.uri, transcript.name);
-      const entry = buildEducation(form, { cert: cert?.name, transcript: transcript?.name }, newEntryId());
+      const id = newEntryId();
+      // The service's whole document list, as the last upload answered it.
+      let served: unknown[] | null = null;
+      let certificatePath: string | undefined;
+      if (cert) {
+        const answer = await profileApi.uploadAttachment(certificateTypeOf(form.level, id), cert.uri, cert.name);
+        certificatePath = storedPathOf(answer);
+        served = documentListOf(answer);
+      }
+      if (transcript) {
+        const answer = await profileApi.uploadAttachment(transcriptTypeOf(form.level, id), transcript.uri, transcript.name);
+        served = documentListOf(answer) ?? served;
+      }
+      const entry: CandidateEntry = buildEducation(form, { cert: cert?.name, transcript: transcript?.name }, id);
+      if (certificatePath) entry.certificate_path = certificatePath;
       await commitAndWait(withAdded(entry, 'first'));
+      if (served) onSave({ attachment_files: mapDocuments(served) });
     } catch (failure) {
       alertFailure(
         t('Save Failed', 'Hitilafu ya Kuhifadhi'),
@@ -168,6 +185,23 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
     );
   };
 
+  /** An entry's certificate and transcript go with it; the service's answer is handed to the hub. */
+  const removeFiles = async (entry: CandidateEntry) => {
+    if (!fieldText(entry, 'certificate_path')) return;
+    try {
+      const { certificate, transcript } = entryFiles(entry, documentListOf(await profileApi.getDocuments()));
+      let last: unknown[] | null = null;
+      for (const doc of [certificate, transcript]) {
+        if (doc?.id === undefined || doc.id === null) continue;
+        last = documentListOf(await profileApi.deleteDocument(String(doc.id))) ?? last;
+      }
+      if (last) onSave({ attachment_files: mapDocuments(last) });
+    } catch (failure) {
+      // The file stays on the service and shows on the documents page, where it can be deleted.
+      logWarn('Certificate removal error:', failure);
+    }
+  };
+
   const years = (entry: CandidateEntry) => {
     const start = fieldText(entry, 'start_year');
     return `${start ? `${start} - ` : ''}${fieldText(entry, 'end_year')}`;
@@ -202,7 +236,8 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
         card: (entry) => {
           const level = fieldText(entry, 'degree_level');
           const amber = level.toLowerCase().includes('driving');
-          const transcriptName = fieldText(entry, 'transcript_file_name');
+          const files = entryFiles(entry, candidate.attachment_files);
+          const transcriptName = fieldText(entry, 'transcript_file_name') || uploadedNameOf(files.transcript);
           const indexNo = fieldText(entry, 'index_no');
           return {
             title: fieldText(entry, 'degree_name'),
@@ -226,7 +261,7 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
                 <View style={[styles.attachment, { backgroundColor: look.inset }]}>
                   <Ionicons name="document-attach-outline" size={14} color={look.accent} />
                   <Text style={[styles.small, styles.attachmentText, { color: look.text }]}>
-                    {`${t('Certificate: ', 'Cheti: ')}${fieldText(entry, 'cert_file_name') || 'Official_Certificate.pdf'}`}
+                    {`${t('Certificate: ', 'Cheti: ')}${fieldText(entry, 'cert_file_name') || uploadedNameOf(files.certificate) || 'Official_Certificate.pdf'}`}
                   </Text>
                 </View>
                 {transcriptName ? (
@@ -239,7 +274,10 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
             ),
           };
         },
-        onDelete: (entry) => remove(entry.id),
+        onDelete: (entry) => {
+          remove(entry.id);
+          void removeFiles(entry);
+        },
         confirmDelete: {
           title: t('Delete Certificate', 'Futa Cheti'),
           message: t('Are you sure you want to remove this education entry?', 'Je, una uhakika unataka kufuta cheti hiki cha elimu?'),
@@ -388,11 +426,11 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   level: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '100%' },
-  levelText: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 10, letterSpacing: 0.4 },
-  gpa: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
+  levelText: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '800', fontSize: 10, letterSpacing: 0.4 },
+  gpa: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
   cardBody: { gap: 6, marginTop: 8 },
   indexLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 6 },
-  small: { fontFamily: typography.fontRegular, fontSize: 12 },
+  small: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 12 },
   attachment: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 5 },
   attachmentText: { flex: 1, minWidth: 0 },
   label: { marginBottom: 6, textTransform: 'uppercase', letterSpacing: 0.6 },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
@@ -12,11 +12,12 @@ import { DocumentsPage } from './DocumentsPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
-// The job store under the page reads the session; nobody is signed in on this fake service.
-jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null, token: null, isLoading: false }) }));
+// The page keeps its copy for the signed-in user, here user 1.
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1, name: 'Amina Juma' }, token: 't', isLoading: false }) }));
 jest.mock('./documentPicker', () => ({ ...jest.requireActual('./documentPicker'), pickDocument: jest.fn() }));
 
-const STORED_KEY = '@tivora:candidate_documents';
+const STORED_KEY = '@tivora:candidate_documents_1';
+const STORED_BIRTH = { id: '8', type: 'Birth Certificate', title: 'RITA', filename: 'rita.pdf', original_name: 'rita.pdf', size: '1 KB', uploadDate: '2026-03-02', status: 'verified' };
 const CV = { id: 7, type: 'Curriculum Vitae (CV)', original_name: 'amina-cv.pdf', size: 2048, uploaded_at: '2026-03-01T09:00:00Z', url: 'http://s/documents/view/a.pdf' };
 const BIRTH = { id: 8, type: 'Birth Certificate', original_name: 'rita.pdf', size: 1024, uploaded_at: '2026-03-02T09:00:00Z' };
 
@@ -33,7 +34,10 @@ function open(fields: Partial<CandidateProfile> = {}) {
 async function answerAlert(text: string) {
   const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
   await waitFor(() => expect(buttons.find((b) => b.text === text)).toBeTruthy());
-  buttons.find((b) => b.text === text)?.onPress?.();
+  // The dialog's button runs outside a rendered press, so its state updates are wrapped here.
+  await act(async () => {
+    await buttons.find((b) => b.text === text)?.onPress?.();
+  });
 }
 
 beforeEach(async () => {
@@ -57,12 +61,63 @@ describe('documents page', () => {
     ['answering 2xx without a list', { 'GET /profile/documents': { documents: 'none' } }],
     ['answering 2xx with nothing', { 'GET /profile/documents': null }],
   ])('with the service %s the stored copy shows and nothing is handed back', async (_label, routes) => {
-    await AsyncStorage.setItem(STORED_KEY, JSON.stringify([{ id: '8', type: 'Birth Certificate', title: 'RITA', filename: 'rita.pdf', original_name: 'rita.pdf', size: '1 KB', uploadDate: '2026-03-02', status: 'verified' }]));
+    await AsyncStorage.setItem(STORED_KEY, JSON.stringify([STORED_BIRTH]));
     serve(routes);
     open({ attachment_files: [CV] });
     expect(await screen.findByText('rita.pdf')).toBeTruthy();
     expect(screen.queryByText('amina-cv.pdf')).toBeNull();
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  test("with the load failing, no other account's stored copy shows, and Try again brings the service's list", async () => {
+    // Another user's copy, and the copy older versions kept for whoever was signed in.
+    await AsyncStorage.setItem('@tivora:candidate_documents_2', JSON.stringify([{ ...STORED_BIRTH, original_name: 'juma-rita.pdf' }]));
+    await AsyncStorage.setItem('@tivora:candidate_documents', JSON.stringify([{ ...STORED_BIRTH, original_name: 'old-shared.pdf' }]));
+    serve({});
+    const { user } = open();
+    expect(await screen.findByTestId('documents-load-failed')).toHaveTextContent(/Network request failed/);
+    expect(screen.getByText('No Document Attachments Yet')).toBeTruthy();
+    expect(screen.queryByText('juma-rita.pdf')).toBeNull();
+    expect(screen.queryByText('old-shared.pdf')).toBeNull();
+
+    serve({ 'GET /profile/documents': { documents: [CV], uploaded_cv_url: CV.url } });
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('amina-cv.pdf')).toBeTruthy();
+    expect(screen.queryByTestId('documents-load-failed')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem(STORED_KEY)) ?? '[]')).toEqual([expect.objectContaining({ original_name: 'amina-cv.pdf' })]);
+    expect(await AsyncStorage.getItem('@tivora:candidate_documents')).toBeNull();
+  });
+
+  test('a load that answers after a deletion does not bring the deleted file back', async () => {
+    let answerLoad: (value: unknown) => void = () => undefined;
+    serve({
+      'GET /profile/documents': answerWith(() => new Promise((resolve) => (answerLoad = resolve))),
+      'DELETE /profile/documents/8': { documents: [CV], uploaded_cv_url: CV.url },
+    });
+    const { user } = open({ attachment_files: [CV, BIRTH] });
+    await user.press(screen.getByLabelText('Delete: rita.pdf'));
+    await answerAlert('Delete');
+    await waitFor(() => expect(screen.queryByText('rita.pdf')).toBeNull());
+    await act(async () => {
+      answerLoad({ documents: [CV, BIRTH], uploaded_cv_url: CV.url });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByText('rita.pdf')).toBeNull();
+    expect(onSave).toHaveBeenLastCalledWith({ attachment_files: [expect.objectContaining({ id: '7' })], uploaded_cv_url: CV.url });
+  });
+
+  test('deleting the only CV follows the service: card 1 goes missing and the hub hears the CV address is gone', async () => {
+    serve({
+      'GET /profile/documents': { documents: [CV], uploaded_cv_url: CV.url },
+      'DELETE /profile/documents/7': { documents: [], uploaded_cv_url: null },
+    });
+    const { user } = open({ attachment_files: [CV], uploaded_cv_url: CV.url });
+    await screen.findByText('amina-cv.pdf');
+    await user.press(screen.getByLabelText('Delete: amina-cv.pdf'));
+    await answerAlert('Delete');
+    await waitFor(() => expect(within(screen.getByTestId('documents-status-cv')).getByText('Missing')).toBeTruthy());
+    expect(screen.getByTestId('documents-points')).toHaveTextContent('0 / 15%');
+    expect(onSave).toHaveBeenLastCalledWith({ attachment_files: [], uploaded_cv_url: null });
   });
 
   test('a refused deletion keeps the document listed and says so with the service message', async () => {

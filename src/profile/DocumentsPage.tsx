@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getErrorMessage } from '@/core/apiClient';
+import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { useLanguage } from '@/core/LanguageProvider';
 import { logWarn } from '@/core/log';
@@ -10,6 +12,8 @@ import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
+import { useBackEntry } from '@/ui/backEntry';
+import { breakLongWords } from '@/ui/breakLongWords';
 import type { IconName } from '@/ui/FormField';
 import { FormField } from '@/ui/FormField';
 import { showAlert } from '@/ui/showAlert';
@@ -22,8 +26,10 @@ import {
   documentListOf,
   documentsAfterDelete,
   documentsAfterUpload,
+  documentsStatus,
   fileSizeText,
   mapDocuments,
+  servedCvUrlOf,
   uploadedCvUrlOf,
   type DocumentRecord,
   type PickedFile,
@@ -73,29 +79,51 @@ function parseStored(text: string | null): DocumentRecord[] | null {
   }
 }
 
-function keepCopy(list: DocumentRecord[]): void {
-  storage.setItem(STORAGE_KEYS.CANDIDATE_DOCUMENTS, JSON.stringify(list)).catch(() => {
+/** The phone's copy of one user's documents; without a known user there is no copy. */
+export function documentsCopyKey(userId: unknown): string | null {
+  return userId === undefined || userId === null || userId === '' ? null : `${STORAGE_KEYS.CANDIDATE_DOCUMENTS}_${String(userId)}`;
+}
+
+function keepCopy(key: string | null, list: DocumentRecord[]): void {
+  if (!key) return;
+  storage.setItem(key, JSON.stringify(list)).catch(() => {
     // The page's list stands; the copy is refreshed at the next load, upload or deletion.
   });
+  // Older versions kept one copy for whoever signed in; it is nobody's to show.
+  storage.removeItem(STORAGE_KEYS.CANDIDATE_DOCUMENTS).catch(() => undefined);
 }
+
+/** Where the page's list stands against the service: still loading, loaded, or the load failed. */
+type ListState = { kind: 'waiting' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
 
 /** The CV's documents: one file per category, the counted ones' status, upload, details and deletion. */
 export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps) {
   const { locale } = useLanguage();
+  const { user } = useAuth();
   const look = useLook('light');
   const t = (en: string, sw: string) => tr(locale, en, sw);
+  const copyKey = documentsCopyKey(user?.id);
 
   const [documents, setDocuments] = useState<DocumentRecord[]>(() => mapDocuments(candidate.attachment_files));
+  // The CV address the service last named (null: none); until it has answered, the hub's.
+  const [servedCv, setServedCv] = useState<string | null | undefined>(undefined);
+  const [listState, setListState] = useState<ListState>({ kind: 'waiting' });
   const [selected, setSelected] = useState(CATEGORIES[0].code);
   const [customTitle, setCustomTitle] = useState('');
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [preview, setPreview] = useState<DocumentRecord | null>(null);
+  const closePreview = useCallback(() => setPreview(null), []);
+  useBackEntry(preview !== null, closePreview);
   // Documents whose deletion is waiting on the service: their button shows a spinner meanwhile.
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const { busy: uploading, run } = useBusyTask();
 
   // Deletions may overlap: each works on the list as it stands when its answer comes.
   const listRef = useRef(documents);
+  // Counts the service's answers applied to the list: a load answer is taken only when no upload or
+  // deletion answered after that load began, so a slow load cannot bring back a deleted file or
+  // drop a new one.
+  const answered = useRef(0);
   const shown = useRef(true);
   const saveRef = useRef(onSave);
   useEffect(() => {
@@ -107,58 +135,77 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
     setDocuments(next);
   }, []);
 
-  useEffect(() => {
-    shown.current = true;
-    const fallBack = async () => {
+  /** Takes a list the service answered with, with the CV address it names. */
+  const takeServed = useCallback(
+    (list: DocumentRecord[], answer: unknown) => {
+      answered.current += 1;
+      setList(list);
+      keepCopy(copyKey, list);
+      const cv = servedCvUrlOf(answer);
+      if (cv !== undefined) setServedCv(cv);
+      setListState({ kind: 'loaded' });
+      return cv;
+    },
+    [copyKey, setList],
+  );
+
+  const load = useCallback(async () => {
+    const started = answered.current;
+    const fail = async (failure: unknown) => {
+      if (!shown.current || answered.current !== started) return;
+      setListState({
+        kind: 'failed',
+        message: getErrorMessage(failure, t('The documents could not be loaded.', 'Nyaraka hazikuweza kupakiwa.')),
+      });
+      if (!copyKey) return;
       try {
-        const stored = parseStored(await storage.getItem(STORAGE_KEYS.CANDIDATE_DOCUMENTS));
-        if (stored && shown.current) setList(stored);
+        const stored = parseStored(await storage.getItem(copyKey));
+        if (stored && shown.current && answered.current === started) setList(stored);
       } catch {
         // Nothing stored to show: the page keeps the hub's list.
       }
     };
-    (async () => {
-      let answer: unknown;
-      try {
-        answer = await profileApi.getDocuments();
-      } catch {
-        await fallBack();
-        return;
-      }
-      if (!shown.current) return;
-      const served = documentListOf(answer);
-      // A 2xx answer without a list is as good as no answer: the stored copy stands in.
-      if (!served) {
-        await fallBack();
-        return;
-      }
-      const list = mapDocuments(served);
-      setList(list);
-      keepCopy(list);
-      const cv = (answer as Record<string, unknown>).uploaded_cv_url;
-      saveRef.current?.({
-        attachment_files: list,
-        uploaded_cv_url: typeof cv === 'string' && cv !== '' ? cv : candidate.uploaded_cv_url || null,
-      });
-    })();
+    let answer: unknown;
+    try {
+      answer = await profileApi.getDocuments();
+    } catch (failure) {
+      await fail(failure);
+      return;
+    }
+    if (!shown.current || answered.current !== started) return;
+    const served = documentListOf(answer);
+    // A 2xx answer without a list is as good as no answer: the stored copy stands in.
+    if (!served) {
+      await fail(null);
+      return;
+    }
+    const list = mapDocuments(served);
+    const cv = takeServed(list, answer);
+    saveRef.current?.({ attachment_files: list, uploaded_cv_url: cv !== undefined ? cv : candidate.uploaded_cv_url || null });
+    // Texts and the hub's CV address are read as they stand when the answer comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [copyKey, setList, takeServed]);
+
+  useEffect(() => {
+    shown.current = true;
+    // Started after the first drawing, like every later attempt.
+    void Promise.resolve().then(load);
     return () => {
       shown.current = false;
     };
-    // The load runs once, when the page first shows.
+    // The load runs once, when the page first shows; "Try again" runs it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const cvReady = (candidate.uploaded_cv_url ?? '') !== '' || documents.some((d) => has(d.type, 'cv'));
-  const birthReady = documents.some((d) => has(d.type, 'birth') || has(d.type, 'passport'));
-  const idReady = documents.some((d) => has(d.type, 'nida')) || candidate.national_id !== '';
-  const points = (cvReady ? 10 : 0) + (birthReady ? 5 : 0);
+  const cvUrl = servedCv !== undefined ? servedCv : candidate.uploaded_cv_url;
+  const { cvReady, birthReady, idReady, points } = documentsStatus(documents, cvUrl, candidate.national_id);
 
   const browse = async () => {
     try {
       const result = await pickDocument();
       if (result.kind !== 'picked') return;
       const size = result.file.size ?? 0;
-      if (size / 1048576 > 3) {
+      if (size > DOCUMENT_SIZE_LIMIT) {
         const mb = (size / 1048576).toFixed(1);
         showAlert(
           t('File Too Large', 'Faili Kubwa Mno'),
@@ -198,12 +245,18 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
           title: customTitle.trim() || t(category.en, category.sw),
           picked,
         });
-        setList(list);
-        keepCopy(list);
+        let cv: string | null | undefined;
+        if (documentListOf(answer)) cv = takeServed(list, answer);
+        else {
+          answered.current += 1;
+          setList(list);
+          keepCopy(copyKey, list);
+        }
         setPicked(null);
         setCustomTitle('');
         const fields: Partial<CandidateProfile> = { attachment_files: list };
         if (has(selected, 'cv')) fields.uploaded_cv_url = uploadedCvUrlOf(answer, picked.uri);
+        else if (cv !== undefined) fields.uploaded_cv_url = cv;
         onSave?.(fields);
         showAlert(
           t('Document Uploaded', 'Nyaraka Imepakiwa'),
@@ -251,9 +304,16 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
     done();
     // Handed back even when the page has been left, so the hub does not keep counting the file.
     const list = documentsAfterDelete(answer, listRef.current, doc.id);
-    setList(list);
-    keepCopy(list);
-    onSave?.({ attachment_files: list });
+    const fields: Partial<CandidateProfile> = { attachment_files: list };
+    if (documentListOf(answer)) {
+      const cv = takeServed(list, answer);
+      if (cv !== undefined) fields.uploaded_cv_url = cv;
+    } else {
+      answered.current += 1;
+      setList(list);
+      keepCopy(copyKey, list);
+    }
+    saveRef.current?.(fields);
   };
 
   const confirmRemove = (doc: DocumentRecord) => {
@@ -302,6 +362,36 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
         onBack={onBack}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {listState.kind === 'waiting' ? (
+          <View style={styles.loading} testID="documents-loading">
+            <ActivityIndicator size="small" color={look.accent} />
+            <Text style={[styles.small, { color: look.textMuted }]}>{t('Loading your documents…', 'Inapakia nyaraka zako…')}</Text>
+          </View>
+        ) : null}
+        {listState.kind === 'failed' ? (
+          <View style={[styles.status, { backgroundColor: colors.dangerLight, borderColor: colors.danger }]} testID="documents-load-failed" accessibilityRole="alert">
+            <Text style={[styles.statusTitle, { color: colors.dangerText }]}>
+              {t('Your documents could not be loaded', 'Nyaraka zako hazikuweza kupakiwa')}
+            </Text>
+            <Text style={[styles.small, breakLongWords, { color: look.text }]}>{listState.message}</Text>
+            <Text style={[styles.small, { color: look.textMuted }]}>
+              {documents.length > 0
+                ? t('The list below is the one last seen on this phone.', 'Orodha iliyo hapa chini ndiyo iliyoonekana mwisho kwenye simu hii.')
+                : t('Nothing is shown until the service answers.', 'Hakuna kinachoonyeshwa hadi seva ijibu.')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                setListState({ kind: 'waiting' });
+                void load();
+              }}
+              style={[styles.retry, { borderColor: colors.danger }]}
+            >
+              <Ionicons name="refresh" size={16} color={colors.dangerText} />
+              <Text style={[styles.docButtonText, { color: colors.dangerText }]}>{t('Try again', 'Jaribu tena')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {statusCards.map((card) => (
           <View
             key={card.key}
@@ -376,7 +466,7 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
                 <Text style={[styles.pickedName, { color: look.text }]} numberOfLines={1}>
                   {picked.name}
                 </Text>
-                <Text style={[styles.small, { color: look.textMuted }]}>{`${picked.sizeText} • Ready for upload`}</Text>
+                <Text style={[styles.small, { color: look.textMuted }]}>{`${picked.sizeText} • ${t('Ready for upload', 'Tayari kupakiwa')}`}</Text>
               </View>
               <Pressable
                 accessibilityRole="button"
@@ -420,7 +510,9 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
             {t(`YOUR UPLOADED DOCUMENTS (${documents.length})`, `NYARAKA ZILIZOHIFADHIWA (${documents.length})`)}
           </Text>
           <View style={[styles.pointsPill, { backgroundColor: look.accentSoft }]}>
-            <Text style={[styles.pointsText, { color: colors.successText }]}>{`${documents.length} Attachments`}</Text>
+            <Text style={[styles.pointsText, { color: colors.successText }]}>
+              {t(`${documents.length} Attachments`, `Viambatisho ${documents.length}`)}
+            </Text>
           </View>
         </View>
 
@@ -447,7 +539,7 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
                   <View style={styles.grow}>
                     <View style={styles.docBadges}>
                       <View style={styles.typeBadge}>
-                        <Text style={styles.typeBadgeText}>{doc.type.toUpperCase()}</Text>
+                        <Text style={[styles.typeBadgeText, breakLongWords]}>{doc.type.toUpperCase()}</Text>
                       </View>
                       {doc.scoreImpact ? (
                         <View style={[styles.typeBadge, { backgroundColor: colors.successText }]}>
@@ -455,10 +547,10 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
                         </View>
                       ) : null}
                     </View>
-                    <Text style={[styles.pickedName, { color: look.text }]} numberOfLines={1}>
+                    <Text style={[styles.pickedName, { color: look.text }]} numberOfLines={1} testID={`document-${doc.id}-name`}>
                       {name}
                     </Text>
-                    <Text style={[styles.small, { color: look.textMuted }]}>{`${t('Uploaded:', 'Imepakiwa:')} ${doc.uploadDate} • ${doc.size}`}</Text>
+                    <Text style={[styles.small, breakLongWords, { color: look.textMuted }]}>{`${t('Uploaded:', 'Imepakiwa:')} ${doc.uploadDate} • ${doc.size}`}</Text>
                   </View>
                 </View>
                 <View style={styles.docActions}>
@@ -493,26 +585,29 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
         )}
       </ScrollView>
 
-      <Modal visible={preview !== null} transparent animationType="fade" onRequestClose={() => setPreview(null)}>
+      <Modal visible={preview !== null} transparent animationType="fade" onRequestClose={closePreview}>
         <View style={[styles.backdrop, { backgroundColor: look.overlay }]}>
           {preview ? (
-            <View style={[styles.previewBox, { backgroundColor: look.card }]} accessibilityViewIsModal accessibilityLabel={preview.original_name || preview.filename}>
+            <View
+              style={[styles.previewBox, { backgroundColor: look.card }]}
+              testID="documents-preview"
+              accessibilityViewIsModal accessibilityLabel={preview.original_name || preview.filename}>
               <View style={styles.previewTop}>
                 <View style={styles.grow}>
-                  <Text style={[styles.small, { color: look.textMuted }]}>{preview.type.toUpperCase()}</Text>
-                  <Text style={[styles.heading, { color: look.text }]}>{preview.original_name || preview.filename}</Text>
+                  <Text style={[styles.small, breakLongWords, { color: look.textMuted }]}>{preview.type.toUpperCase()}</Text>
+                  <Text style={[styles.heading, breakLongWords, { color: look.text }]}>{preview.original_name || preview.filename}</Text>
                 </View>
-                <Pressable accessibilityRole="button" accessibilityLabel={t('Close', 'Funga')} onPress={() => setPreview(null)} hitSlop={8}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('Close', 'Funga')} onPress={closePreview} hitSlop={8}>
                   <Ionicons name="close" size={22} color={look.text} />
                 </Pressable>
               </View>
               <View style={styles.previewMiddle}>
                 <Ionicons name="document-text" size={56} color={look.accent} />
                 <Text style={[styles.heading, { color: look.text }]}>{t('PSRS Verified Document', 'Nyaraka Imethibitishwa na PSRS')}</Text>
-                <Text style={[styles.small, { color: look.textMuted }]}>{preview.filename}</Text>
-                <Text style={[styles.small, { color: look.textMuted }]}>{`${t('Size:', 'Ukubwa:')} ${preview.size} • ${preview.uploadDate}`}</Text>
+                <Text style={[styles.small, styles.center, breakLongWords, { color: look.textMuted }]}>{preview.filename}</Text>
+                <Text style={[styles.small, styles.center, breakLongWords, { color: look.textMuted }]}>{`${t('Size:', 'Ukubwa:')} ${preview.size} • ${preview.uploadDate}`}</Text>
               </View>
-              <SubmitButton label={t('Close Preview', 'Funga')} busy={false} onPress={() => setPreview(null)} />
+              <SubmitButton label={t('Close Preview', 'Funga')} busy={false} onPress={closePreview} />
             </View>
           ) : null}
         </View>
@@ -558,12 +653,14 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   browseText: { flexShrink: 1, textAlign: 'center', fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, alignSelf: 'flex-start', borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   listTop: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
   docTop: { flexDirection: 'row', gap: 12 },
   docIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   docBadges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  typeBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: colors.primaryDark },
+  typeBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: colors.primaryDark, maxWidth: '100%', flexShrink: 1 },
   typeBadgeText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10 },
   docActions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   docButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 10, paddingVertical: 9 },

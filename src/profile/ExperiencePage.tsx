@@ -7,6 +7,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
+import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
 import { showAlert } from '@/ui/showAlert';
@@ -15,7 +16,7 @@ import { useFieldChain } from '@/ui/useFieldChain';
 
 import type { CandidateEntry, CandidateProfile } from './candidate';
 import { profileApi } from './profileApi';
-import { buildExperience, experienceEntriesOf, experienceFormOf, fieldText, recordsOf, type ExperienceForm } from './sectionEntries';
+import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from './sectionEntries';
 import { SectionFormSheet } from './SectionFormSheet';
 import { SectionPage } from './SectionPage';
 import { newEntryId, useSectionList, type EntryId } from './useSectionList';
@@ -54,21 +55,31 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     onSave,
   });
 
-  const [status, setStatus] = useState<Status>(() => (experienceEntriesOf(candidate).length > 0 ? 'experienced' : 'fresh'));
+  // Until the user picks a side or changes the list, the status follows the entries the page holds,
+  // so a list that loads after the page opened shows as the employment history it is.
+  const [chosen, setStatus] = useState<Status | null>(null);
+  const status: Status = chosen ?? (entries.length > 0 ? 'experienced' : 'fresh');
   const [open, setOpen] = useState(false);
   const [editing, setEditing] = useState<{ id: EntryId; entry: CandidateEntry } | null>(null);
   const [form, setForm] = useState<ExperienceForm>(START_FORM);
   // The typed values of an unsaved new entry stay while an edit borrows the panel.
   const [draft, setDraft] = useState<ExperienceForm>(START_FORM);
+  // The date field a save refused, marked until it is typed in again.
+  const [badDate, setBadDate] = useState<'start' | 'end' | null>(null);
   const fresh = useBusyTask();
   const sheet = useRef<FormSheetHandle>(null);
-  const set = <K extends keyof ExperienceForm>(key: K) => (value: ExperienceForm[K]) => setForm((held) => ({ ...held, [key]: value }));
+  const set = <K extends keyof ExperienceForm>(key: K) => (value: ExperienceForm[K]) => {
+    if ((key === 'startDate' && badDate === 'start') || (key === 'endDate' && badDate === 'end')) setBadDate(null);
+    setForm((held) => ({ ...held, [key]: value }));
+  };
+  const dateHint = t('Enter a date like Jan 2024', 'Andika tarehe kama Jan 2024');
   const chain = useFieldChain(
     ['employer', 'title', 'location', 'start', ...(form.current ? [] : ['end']), 'duties'],
     () => sheet.current?.save(),
   );
 
   const openForAdding = () => {
+    setBadDate(null);
     if (editing) {
       setEditing(null);
       setForm(draft);
@@ -76,6 +87,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     setOpen(true);
   };
   const openForEditing = (entry: CandidateEntry) => {
+    setBadDate(null);
     if (!editing) setDraft(form);
     setEditing({ id: entry.id, entry });
     setForm(experienceFormOf(entry));
@@ -91,6 +103,12 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     }
     if (form.startDate.trim() === '') {
       return { title: t('Validation Error', 'Kosa'), message: t('Please enter start date.', 'Tafadhali weka tarehe ya kuanza kazi.') };
+    }
+    // A date that cannot be read is refused here: nothing is sent, and no date is made up for it.
+    const unreadable = unreadableExperienceDate(form);
+    setBadDate(unreadable);
+    if (unreadable !== null) {
+      return { title: t('Validation Error', 'Kosa'), message: dateHint };
     }
     return null;
   };
@@ -116,7 +134,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
         );
         return;
       }
-      const before = status;
+      const before = chosen;
       setStatus('fresh');
       try {
         await profileApi.toggleFreshGraduate(true);
@@ -128,8 +146,8 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
           t('Not Saved to Server', 'Haijahifadhiwa kwenye Seva'),
           failure,
           t(
-            'Your change is kept on this phone and will be sent with your next change.',
-            'Mabadiliko yako yamehifadhiwa kwenye simu na yatatumwa pamoja na mabadiliko yako yajayo.',
+            'Your choice was not saved. The page shows your previous choice again; please try again.',
+            'Chaguo lako halikuhifadhiwa. Ukurasa umerudisha chaguo lako la awali; tafadhali jaribu tena.',
           ),
         );
         return;
@@ -259,7 +277,11 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
                 };
               },
               onEdit: openForEditing,
-              onDelete: (entry) => remove(entry.id),
+              onDelete: (entry) => {
+                // Removing the last entry keeps the page on the employment side.
+                setStatus('experienced');
+                remove(entry.id);
+              },
               confirmDelete: {
                 title: t('Delete Experience', 'Futa Uzoefu'),
                 message: t('Are you sure you want to remove this work experience?', 'Je, una uhakika unataka kufuta kumbukumbu hii ya kazi?'),
@@ -312,6 +334,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
           appearance="light"
           value={form.startDate}
           onChangeText={set('startDate')}
+          error={badDate === 'start' ? dateHint : null}
           placeholder="2023-01"
           {...chain('start')}
         />
@@ -334,6 +357,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
             appearance="light"
             value={form.endDate}
             onChangeText={set('endDate')}
+            error={badDate === 'end' ? dateHint : null}
             placeholder="2024-06"
             {...chain('end')}
           />
@@ -364,8 +388,8 @@ const styles = StyleSheet.create({
   choiceText: { fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
   badge: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderWidth: 1, borderRadius: 14, padding: 14, marginTop: 12 },
   period: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  periodText: { flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
-  duties: { fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18, marginTop: 6 },
+  periodText: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
+  duties: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18, marginTop: 6 },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16, paddingVertical: 4 },
   tickText: { flex: 1, minWidth: 0, fontFamily: typography.fontRegular, fontSize: 14 },
 });

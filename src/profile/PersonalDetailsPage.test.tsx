@@ -8,6 +8,7 @@ import { renderWithStores } from '@/testing/renderWithStores';
 
 import { candidateFromUser, type CandidateProfile } from './candidate';
 import { PersonalDetailsPage } from './PersonalDetailsPage';
+import { ProfileLoadContext } from './profileLoad';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -184,5 +185,77 @@ describe('personal details page', () => {
     await user.press(screen.getByLabelText('Disability: None'));
     await user.press(screen.getByText('Visual Impairment'));
     expect(screen.getByLabelText('Disability: Visual Impairment')).toBeTruthy();
+  });
+});
+
+describe('the stored record', () => {
+  const STORED = {
+    national_id: NIDA_20_HYPHENS,
+    marital_status: 'Married',
+    disability_status: 'Hearing Impairment',
+    current_address: 'P.O. Box 77 Moshi',
+  };
+
+  test('a record that loads after the page opened is taken, and a save sends it back as stored', async () => {
+    const view = open();
+    view.rerender(<PersonalDetailsPage candidate={candidate(STORED)} onBack={onBack} onSave={onSave} />);
+    expect(screen.getByText('MARRIED')).toBeTruthy();
+    expect(screen.getByText('HEARING IMPAIRMENT')).toBeTruthy();
+    expect(screen.getByText('P.O. Box 77 Moshi')).toBeTruthy();
+    await view.user.press(screen.getByLabelText('Edit Details'));
+    await view.user.press(screen.getByTestId('personal-save'));
+    expect(personalCalls()[0].body).toMatchObject({
+      marital_status: 'Married',
+      disability_status: 'Hearing Impairment',
+      current_address: 'P.O. Box 77 Moshi',
+      national_id: NIDA_20_HYPHENS,
+    });
+  });
+
+  test("once the user has typed, a record that comes later leaves the form as the user left it", async () => {
+    const view = open();
+    await typeId(view.user, NIDA_19);
+    view.rerender(<PersonalDetailsPage candidate={candidate(STORED)} onBack={onBack} onSave={onSave} />);
+    expect(screen.getByTestId('personal-national-id').props.value).toBe(NIDA_19);
+    expect(screen.getByLabelText('Marital Status: Single')).toBeTruthy();
+  });
+
+  test.each([
+    ['is still loading', 'loading' as const, 'Loading your profile...'],
+    ['could not load', 'failed' as const, 'Profile Not Loaded'],
+  ])('while the profile %s the page offers no edit and no save', async (_label, phase, shown) => {
+    const retry = jest.fn();
+    const { user } = renderWithStores(
+      <ProfileLoadContext.Provider value={{ phase, retry }}>
+        <PersonalDetailsPage candidate={candidate()} onBack={onBack} onSave={onSave} />
+      </ProfileLoadContext.Provider>,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('personal-save')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    if (phase === 'failed') {
+      await user.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(retry).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('the sign-in e-mail is shown read-only with the reason, in both languages', async () => {
+    open();
+    const email = screen.getByLabelText('Email Address *');
+    expect(email.props.value).toBe('amina@example.co.tz');
+    expect(email.props.editable).toBe(false);
+    expect(screen.getByText('Your sign-in e-mail cannot be changed here')).toBeTruthy();
+    await AsyncStorage.setItem('@tivora:lang', 'sw');
+    renderWithStores(<PersonalDetailsPage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    expect(await screen.findByText('Barua pepe ya kuingia haiwezi kubadilishwa hapa')).toBeTruthy();
+  });
+
+  test('a save puts the new name and phone into the user record, so the hub shows them at once', async () => {
+    const { user } = open();
+    await typeId(user, NIDA_20_HYPHENS);
+    await user.clear(screen.getByLabelText('Full Name (As on Certificates) *'));
+    await user.type(screen.getByLabelText('Full Name (As on Certificates) *'), 'Amina Said Juma');
+    await user.press(screen.getByTestId('personal-save'));
+    expect(mockAuth.updateUser).toHaveBeenCalledWith({ name: 'Amina Said Juma', phone: '+255712345678' });
   });
 });

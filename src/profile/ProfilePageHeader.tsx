@@ -20,6 +20,7 @@ export function ProfilePageHeader({ title, subtitle, onBack, rightAction }: Prof
       backLabel={tr(locale, 'Back', 'Rudi')}
       rightAction={rightAction}
       appearance="theme"
+      testID="page-header"
     />
   );
 }

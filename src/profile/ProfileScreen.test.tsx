@@ -13,7 +13,7 @@ import { PAGE_KEYS, ProfileScreen } from './ProfileScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
-const mockNavigation = { navigate: jest.fn(), setParams: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), setParams: jest.fn(), addListener: jest.fn(() => () => {}) };
 const mockRoute: { params?: { page?: string } } = {};
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation, useRoute: () => mockRoute }));
 const mockAuth = {
@@ -25,6 +25,10 @@ jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('./imagePicker', () => ({ pickImage: jest.fn() }));
 
 const NIDA = '19980512123450000125';
+
+/** The hub's listeners for the tab coming into view. */
+const focusListeners = () =>
+  (mockNavigation.addListener.mock.calls as unknown as [string, () => void][]).filter(([event]) => event === 'focus').map(([, listener]) => listener);
 
 installNodeFetch();
 
@@ -146,11 +150,47 @@ describe('profile hub', () => {
     expect(screen.getByTestId('hub-name')).toHaveTextContent(shown);
   });
 
+  test.each<[string, (user: ReturnType<typeof renderWithStores>['user']) => Promise<void>]>([
+    [
+      'a page closes',
+      async (user) => {
+        await user.press(screen.getByTestId('hub-row-languages'));
+        await user.press(screen.getByLabelText('Back'));
+      },
+    ],
+    ['the tab is chosen again', async () => act(async () => focusListeners().forEach((listener) => listener()))],
+    ['the hub is pulled down', async () => act(async () => screen.getByTestId('hub-scroll').props.refreshControl.props.onRefresh())],
+  ])('after a failed load the hub loads again when %s', async (_case, reopen) => {
+    serve({});
+    const { user } = renderWithStores(<ProfileScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('10%');
+    serve({ 'GET /profile': profile() });
+    await reopen(user);
+    await waitFor(() => expect(screen.getByTestId('hub-score')).toHaveTextContent('61%'));
+    expect(serviceCalls.filter((call) => call.path === '/profile')).toHaveLength(1);
+  });
+
+  test('a loaded hub does not load again when shown again, only when pulled down', async () => {
+    serve({ 'GET /profile': profile() });
+    const { user } = renderWithStores(<ProfileScreen />);
+    await waitFor(() => expect(screen.getByTestId('hub-score')).toHaveTextContent('61%'));
+    serve({ 'GET /profile': profile({ skills: [] }) });
+    await user.press(screen.getByTestId('hub-row-languages'));
+    await user.press(screen.getByLabelText('Back'));
+    await act(async () => focusListeners().forEach((listener) => listener()));
+    expect(serviceCalls.filter((call) => call.path === '/profile')).toHaveLength(0);
+    await act(async () => screen.getByTestId('hub-scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('hub-score')).toHaveTextContent('51%');
+    expect(screen.getByTestId('hub-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   test("a page drawn in the hub's place hands its fields back; the hub merges them and scores at once", async () => {
-    serve({ 'PATCH /profile/personal': {}, 'PATCH /profile/career': {} });
+    serve({ 'GET /profile': { user: mockAuth.user }, 'PATCH /profile/personal': {}, 'PATCH /profile/career': {} });
     const { user } = renderWithStores(<ProfileScreen />);
     expect(screen.getByTestId('hub-score')).toHaveTextContent('10%');
     await user.press(screen.getByLabelText('Edit'));
+    await screen.findByTestId('personal-save');
     expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ page: 'personal' });
     expect(screen.queryByTestId('profile-hub')).toBeNull();
     await user.type(screen.getByTestId('personal-national-id'), NIDA);

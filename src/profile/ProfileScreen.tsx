@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthProvider';
@@ -14,6 +14,7 @@ import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { TopHeader } from '@/jobs/TopHeader';
+import { breakLongWords } from '@/ui/breakLongWords';
 import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { useBackEntry } from '@/ui/backEntry';
@@ -31,6 +32,7 @@ import {
   SkillsPage,
   SubscriptionPage,
 } from './hubPages';
+import { ProfileLoadContext } from './profileLoad';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
 import { useSectionSyncOwner } from './useSectionList';
@@ -143,8 +145,9 @@ export function ProfileScreen() {
   const { locale } = useLanguage();
   const look = useLook();
   const insets = useSafeAreaInsets();
-  const { candidate, update } = useCandidate();
+  const { candidate, update, phase, reload, refresh, refreshing } = useCandidate();
   useSectionSyncOwner();
+  const load = useMemo(() => ({ phase, retry: reload }), [phase, reload]);
 
   const routePage = openablePage(route.params?.page);
   const [page, setPage] = useState<PageKey | null>(routePage);
@@ -169,6 +172,23 @@ export function ProfileScreen() {
   // In a browser an open page is one step of the history, so Back returns to the hub.
   useBackEntry(page !== null, closePage);
 
+  // The hub opened again (a page closed, the tab chosen) after a failed load loads again.
+  const failed = useRef(false);
+  useEffect(() => {
+    failed.current = phase === 'failed';
+  }, [phase]);
+  const hubShown = page === null;
+  useEffect(() => {
+    if (hubShown && failed.current) reload();
+  }, [hubShown, reload]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (failed.current) reload();
+      }),
+    [navigation, reload],
+  );
+
   const photo = usePassportPhoto('hub', (url) => update({ profile_photo_url: url }));
   const pickPhoto = useCallback(() => void photo.pick('library'), [photo]);
 
@@ -179,7 +199,9 @@ export function ProfileScreen() {
     return (
       <SafeAreaView testID="profile-page" edges={['top']} style={[styles.screen, { backgroundColor: look.screen }]}>
         <StatusBar style={look.isDark ? 'light' : 'dark'} />
-        <OpenPage page={page} candidate={candidate} onBack={closePage} onSave={update} />
+        <ProfileLoadContext.Provider value={load}>
+          <OpenPage page={page} candidate={candidate} onBack={closePage} onSave={update} />
+        </ProfileLoadContext.Provider>
       </SafeAreaView>
     );
   }
@@ -195,7 +217,11 @@ export function ProfileScreen() {
     <SafeAreaView testID="profile-hub" edges={['top']} style={[styles.screen, { backgroundColor: look.screen }]}>
       <StatusBar style={look.isDark ? 'light' : 'dark'} />
       <TopHeader onNavigateToProfile={stayHere} onNavigateToApplications={toApplications} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 90 }]}>
+      <ScrollView
+        testID="hub-scroll"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 90 }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[look.accent]} tintColor={look.accent} />}
+      >
         <View style={[styles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
           <View style={styles.identityRow}>
             <View>
@@ -385,10 +411,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   identityText: { flex: 1, minWidth: 0 },
-  name: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 19 },
-  headline: { fontFamily: typography.fontRegular, fontSize: 13, marginTop: 2 },
+  name: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '800', fontSize: 19 },
+  headline: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13, marginTop: 2 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  place: { flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 12 },
+  place: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 12 },
   roundButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   actionsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 14 },
   pill: {

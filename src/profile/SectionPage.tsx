@@ -10,6 +10,8 @@ import type { DeleteConfirmation } from '@/ui/EntryCard';
 import { EntryCard } from '@/ui/EntryCard';
 import type { IconName } from '@/ui/FormField';
 
+import { ProfileLoadGate } from './ProfileLoadGate';
+import { useProfileLoad } from './profileLoad';
 import { ProfilePageHeader } from './ProfilePageHeader';
 
 /** What one card of the list shows. */
@@ -56,6 +58,7 @@ export type SectionPageProps<T> = {
 export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack, onHeaderAdd, intro, add, list, children, testID }: SectionPageProps<T>) {
   const { locale } = useLanguage();
   const look = useLook('light');
+  const loaded = useProfileLoad().phase === 'loaded';
   const deleteLabel = tr(locale, 'Delete', 'Futa');
   const editLabel = tr(locale, 'Edit', 'Hariri');
 
@@ -65,59 +68,61 @@ export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack,
         title={title}
         subtitle={tr(locale, `Weight: ${weight}% Profile Score`, `Alama: ${weight}% ya Wasifu`)}
         onBack={onBack}
-        rightAction={onHeaderAdd ? { label: tr(locale, '+ Add', '+ Ongeza'), icon: 'add-circle-outline', onPress: onHeaderAdd } : undefined}
+        rightAction={onHeaderAdd && loaded ? { label: tr(locale, '+ Add', '+ Ongeza'), icon: 'add-circle-outline', onPress: onHeaderAdd } : undefined}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {intro}
-        {add ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={add.label}
-            onPress={add.onPress}
-            style={[styles.addButton, { borderColor: look.accent, backgroundColor: look.accentSoft }]}
-          >
-            <Ionicons name="add-circle" size={20} color={look.accent} />
-            <Text style={[styles.addText, { color: look.accent }]}>{add.label}</Text>
-          </Pressable>
-        ) : null}
-        {list ? (
-          <>
-            <Text accessibilityRole="header" style={[styles.heading, { color: look.textMuted }]}>
-              {list.heading}
-            </Text>
-            {list.entries.length === 0 && list.empty ? (
-              <View style={[styles.empty, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
-                <View style={[styles.emptyIcon, { backgroundColor: look.emptyGround }]}>
-                  <Ionicons name={list.empty.icon} size={28} color={look.textMuted} />
+        <ProfileLoadGate>
+          {intro}
+          {add ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={add.label}
+              onPress={add.onPress}
+              style={[styles.addButton, { borderColor: look.accent, backgroundColor: look.accentSoft }]}
+            >
+              <Ionicons name="add-circle" size={20} color={look.accent} />
+              <Text style={[styles.addText, { color: look.accent }]}>{add.label}</Text>
+            </Pressable>
+          ) : null}
+          {list ? (
+            <>
+              <Text accessibilityRole="header" style={[styles.heading, { color: look.textMuted }]}>
+                {list.heading}
+              </Text>
+              {list.entries.length === 0 && list.empty ? (
+                <View style={[styles.empty, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+                  <View style={[styles.emptyIcon, { backgroundColor: look.emptyGround }]}>
+                    <Ionicons name={list.empty.icon} size={28} color={look.textMuted} />
+                  </View>
+                  <Text style={[styles.emptyText, { color: look.textMuted }]}>{list.empty.text}</Text>
                 </View>
-                <Text style={[styles.emptyText, { color: look.textMuted }]}>{list.empty.text}</Text>
-              </View>
-            ) : null}
-            {list.entries.map((entry, index) => {
-              const card = list.card(entry, index);
-              const name = card.name ?? card.title;
-              return (
-                <EntryCard
-                  key={String(entry.id ?? index)}
-                  appearance="light"
-                  title={card.title}
-                  lines={card.lines}
-                  top={card.top}
-                  icon={card.icon}
-                  onEdit={list.onEdit ? () => list.onEdit?.(entry) : undefined}
-                  editLabel={`${editLabel} ${name}`}
-                  onDelete={() => list.onDelete(entry)}
-                  deleteButtonLabel={`${deleteLabel} ${name}`}
-                  confirmDelete={{ ...list.confirmDelete, cancelLabel: tr(locale, 'Cancel', 'Ghairi'), deleteLabel }}
-                >
-                  {card.body}
-                </EntryCard>
-              );
-            })}
-          </>
-        ) : null}
+              ) : null}
+              {list.entries.map((entry, index) => {
+                const card = list.card(entry, index);
+                const name = card.name ?? card.title;
+                return (
+                  <EntryCard
+                    key={String(entry.id ?? index)}
+                    appearance="light"
+                    title={card.title}
+                    lines={card.lines}
+                    top={card.top}
+                    icon={card.icon}
+                    onEdit={list.onEdit ? () => list.onEdit?.(entry) : undefined}
+                    editLabel={`${editLabel} ${name}`}
+                    onDelete={() => list.onDelete(entry)}
+                    deleteButtonLabel={`${deleteLabel} ${name}`}
+                    confirmDelete={{ ...list.confirmDelete, cancelLabel: tr(locale, 'Cancel', 'Ghairi'), deleteLabel }}
+                  >
+                    {card.body}
+                  </EntryCard>
+                );
+              })}
+            </>
+          ) : null}
+        </ProfileLoadGate>
       </ScrollView>
-      {children}
+      {loaded ? children : null}
     </View>
   );
 }

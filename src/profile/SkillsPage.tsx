@@ -6,6 +6,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
+import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
 import { RequiredLabel } from '@/ui/RequiredLabel';
@@ -197,10 +198,10 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
-  badgeText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10, letterSpacing: 0.5, textTransform: 'uppercase' },
+  badge: { alignSelf: 'flex-start', maxWidth: '100%', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
+  badgeText: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10, letterSpacing: 0.5, textTransform: 'uppercase' },
   level: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  levelText: { flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
+  levelText: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
   label: { marginBottom: 8, textTransform: 'uppercase', letterSpacing: 0.6 },
   chips: { gap: 8, marginBottom: 8 },
   chip: { borderWidth: 1.5, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },

@@ -81,7 +81,7 @@ function candidate(overrides: Partial<CandidateProfile>): CandidateProfile {
 describe('completenessScore', () => {
   const full = candidate({
     name: 'A', phone: '1', national_id: '1999', educations: [{}, {}], languages: [{}, {}], skills: ['a', 'b'],
-    referees: [{}, {}, {}], uploaded_cv_url: 'u', experiences: [{}], declaration_accepted: true,
+    referees: [{}, {}, {}], uploaded_cv_url: 'u', attachment_files: [{ type: 'Birth Certificate' }], experiences: [{}], declaration_accepted: true,
   });
   test.each<[string, Partial<CandidateProfile>, number]>([
     ['nothing', {}, 0],
@@ -89,7 +89,10 @@ describe('completenessScore', () => {
     ['an ID without a phone earns nothing for personal', { name: 'A', national_id: '123' }, 0],
     ['name, phone and ID', { name: 'A', phone: '1', national_id: '123' }, 20],
     ['one of each', { educations: [{}], languages: [{}], skills: [{ name: 's' }], referees: [{}] }, 10 + 5 + 5 + 3],
-    ['a document entry counts', { attachment_files: [{ id: 'x' }] }, 15],
+    ['a CV address alone', { uploaded_cv_url: 'u' }, 10],
+    ['a CV document and a passport', { attachment_files: [{ type: 'Curriculum Vitae (CV)' }, { category: 'Passport (Bio-Data Page)' }] }, 15],
+    ['a birth certificate alone', { attachment_files: [{ type: 'Birth Certificate' }] }, 5],
+    ['academic certificates and letters count for nothing', { attachment_files: [{ type: 'Academic Certificate - Bachelor Degree #1' }, { type: 'Recommendation Letter' }] }, 0],
     ['an experience counts', { experiences: [{}] }, 15],
     ['only counts matter, ten referees still 10', { referees: Array.from({ length: 10 }, () => ({})) }, 10],
   ])('%s', (_name, overrides, score) => {
@@ -147,7 +150,8 @@ describe('mergeProfileLoad', () => {
       skills: ['Excel', { name: 'SQL', category: 'Database Systems', proficiency: 'Expert' }],
       referees: [{ full_name: 'Dr. X' }],
     });
-    expect(completenessScore(next)).toBe(20 + 10 + 5 + 10 + 3 + 15 + 15);
+    // Documents: the CV earns its 10; no birth certificate or passport.
+    expect(completenessScore(next)).toBe(20 + 10 + 5 + 10 + 3 + 10 + 15);
   });
 
   test('the postal address, marital and disability status come back from the service, so a later save keeps them', () => {

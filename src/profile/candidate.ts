@@ -1,6 +1,8 @@
 import { getUserPhotoUrl, type User } from '@/core/user';
 import { asRecord, firstGiven, firstGivenValue, isGiven, isObject, textOf, type Raw } from '@/core/wire';
 
+import { documentsStatus } from './documentRecords';
+
 /** One entry of a CV list, kept in whatever form it arrived (the service's record or a page's). */
 export type CandidateEntry = Record<string, unknown>;
 
@@ -192,7 +194,8 @@ export function completenessScore(candidate: CandidateProfile): number {
   const languages = count(c.languages) >= 2 ? 10 : count(c.languages) === 1 ? 5 : 0;
   const skills = count(c.skills) >= 2 ? 10 : count(c.skills) === 1 ? 5 : 0;
   const referees = [0, 3, 6][count(c.referees)] ?? 10;
-  const documents = filled(c.uploaded_cv_url) || count(c.attachment_files) > 0 ? 15 : 0;
+  // The same points the documents page shows: a CV 10, a birth certificate or passport 5.
+  const documents = documentsStatus(c.attachment_files, c.uploaded_cv_url).points;
   const experience = count(c.experiences) > 0 || c.declaration_accepted === true ? 15 : 0;
   return Math.min(100, personal + academics + languages + skills + referees + documents + experience);
 }

@@ -34,6 +34,29 @@ export function fileSizeText(bytes: unknown): string {
   return `${Math.max(1, Math.round(bytes / 1024))} KB`;
 }
 
+/** A stored document's type: its `type`, else its `category`, else the catch-all category. */
+export function documentTypeOf(item: unknown): string {
+  const e = asRecord(item);
+  return firstGiven([e.type, e.category], 'Other Supporting Document');
+}
+
+/** What the counted documents earn and which status cards are ready. */
+export type DocumentsStatus = { cvReady: boolean; birthReady: boolean; idReady: boolean; points: number };
+
+/**
+ * One reading of the documents, for the documents page and the hub's score alike: a CV (10) counts
+ * when the service names a CV address or a document's type holds "cv"; a birth certificate or
+ * passport (5) by its type; the national ID by its type or the number in the personal details.
+ */
+export function documentsStatus(documents: unknown, uploadedCvUrl: string | null | undefined, nationalId = ''): DocumentsStatus {
+  const types = (Array.isArray(documents) ? documents : []).map((item) => documentTypeOf(item).toLowerCase());
+  const some = (...words: string[]) => types.some((type) => words.some((word) => type.includes(word)));
+  const cvReady = (uploadedCvUrl ?? '') !== '' || some('cv');
+  const birthReady = some('birth', 'passport');
+  const idReady = some('nida') || nationalId !== '';
+  return { cvReady, birthReady, idReady, points: (cvReady ? 10 : 0) + (birthReady ? 5 : 0) };
+}
+
 /** The service's documents (or the hub's `attachment_files`) as document records; not a list gives none. */
 export function mapDocuments(list: unknown, now: Date = new Date()): DocumentRecord[] {
   if (!Array.isArray(list)) return [];
@@ -41,7 +64,7 @@ export function mapDocuments(list: unknown, now: Date = new Date()): DocumentRec
   const today = now.toISOString().slice(0, 10);
   return list.map((item, index) => {
     const e = asRecord(item);
-    const type = firstGiven([e.type, e.category], 'Other Supporting Document');
+    const type = documentTypeOf(e);
     const name = firstGiven([e.original_name, e.filename], `${type}.pdf`);
     const record: DocumentRecord = {
       id: firstGiven([e.id], `doc_${index}_${ms}`),
@@ -103,6 +126,17 @@ export function documentsAfterUpload(answer: unknown, current: DocumentRecord[],
   if (impact) record.scoreImpact = impact;
   const code = type.trim().toLowerCase();
   return [record, ...current.filter((item) => item.type.trim().toLowerCase() !== code)];
+}
+
+/**
+ * The CV address an answer carrying the whole list names: a text, or null when the service says
+ * there is none; undefined when the answer does not say.
+ */
+export function servedCvUrlOf(answer: unknown): string | null | undefined {
+  const a = asRecord(answer);
+  if (!documentListOf(a) || !Object.hasOwn(a, 'uploaded_cv_url')) return undefined;
+  const url = a.uploaded_cv_url;
+  return typeof url === 'string' && url !== '' ? url : null;
 }
 
 /** The CV address an upload hands to the hub: the stored document's, else the answer's, else the local file's. */

@@ -221,4 +221,17 @@ describe('uploads', () => {
     expect(failure.message).toBeTruthy();
     expect(server.requests).toHaveLength(1);
   });
+
+  test('an upload that got no answer sends its key again with the same file; an answered one starts a new key', async () => {
+    server.setHandler(() => 'drop');
+    await failureOf(profileApi.uploadAttachment('CV', PDF_DATA, 'cv.pdf'));
+    await failureOf(profileApi.uploadAttachment('CV', PDF_DATA, 'other.pdf'));
+    server.setHandler(() => ({ status: 200, body: { data: { documents: [] } } }));
+    await profileApi.uploadAttachment('CV', PDF_DATA, 'cv.pdf');
+    await profileApi.uploadAttachment('CV', PDF_DATA, 'cv.pdf');
+    const keys = server.requests.map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[2]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[1], keys[3]]).size).toBe(3);
+  });
 });

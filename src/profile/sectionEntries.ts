@@ -5,6 +5,7 @@
 import { isObject, textOf } from '@/core/wire';
 
 import type { CandidateEntry } from './candidate';
+import { readTypedDate } from './wire';
 
 /** An entry's text field, "" when it holds none. */
 export function fieldText(entry: CandidateEntry, ...names: string[]): string {
@@ -123,7 +124,17 @@ export type ExperienceForm = {
 
 export const DEFAULT_DUTIES = 'General professional duties and responsibilities.';
 
-/** The panel's fields as an entry; an edited entry keeps its other fields. */
+/** Which typed date of the panel cannot be read, if any (a blank end date is no end date). */
+export function unreadableExperienceDate(form: ExperienceForm): 'start' | 'end' | null {
+  if (readTypedDate(form.startDate) === null) return 'start';
+  if (!form.current && form.endDate.trim() !== '' && readTypedDate(form.endDate) === null) return 'end';
+  return null;
+}
+
+/**
+ * The panel's fields as an entry; an edited entry keeps its other fields. The dates are stored as
+ * read (YYYY-MM-DD), so the card shows what the service holds; the panel refuses unreadable ones first.
+ */
 export function buildExperience(form: ExperienceForm, base: CandidateEntry): CandidateEntry {
   const endDate = form.endDate.trim();
   const duties = form.duties.trim();
@@ -132,8 +143,8 @@ export function buildExperience(form: ExperienceForm, base: CandidateEntry): Can
     company_name: form.employer.trim(),
     designation: form.title.trim(),
     branch_office: form.location.trim(),
-    start_date: form.startDate.trim(),
-    end_date: form.current || endDate === '' ? null : endDate,
+    start_date: readTypedDate(form.startDate) ?? form.startDate.trim(),
+    end_date: form.current || endDate === '' ? null : (readTypedDate(endDate) ?? endDate),
     is_current: form.current,
     responsibilities: duties !== '' ? duties : DEFAULT_DUTIES,
   };
@@ -150,11 +161,6 @@ export function experienceFormOf(entry: CandidateEntry): ExperienceForm {
     current: entry.is_current === true || entry.is_current === 1,
     duties: fieldText(entry, 'responsibilities', 'description'),
   };
-}
-
-/** The hub's experiences, else its `work_experiences`. */
-export function experienceEntriesOf(candidate: { experiences?: unknown; work_experiences?: unknown }): CandidateEntry[] {
-  return Array.isArray(candidate.experiences) ? recordsOf(candidate.experiences) : recordsOf(candidate.work_experiences);
 }
 
 // ---- Skills ----

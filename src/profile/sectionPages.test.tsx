@@ -244,6 +244,71 @@ describe('work experience', () => {
     expect(onBack).toHaveBeenCalledTimes(handedBack.length);
   });
 
+  test('entries that load after the page opened show as the employment history, not as a fresh graduate', async () => {
+    const page = (experiences: CandidateProfile['experiences']) => <ExperiencePage candidate={candidate({ experiences })} onBack={onBack} onSave={onSave} />;
+    const { rerender } = renderWithStores(page([]));
+    expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
+    rerender(page(ENTRIES));
+    expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
+    expect(screen.getByText('Employment History (2)')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Yes, I have Experience' }).props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('deleting the last entry keeps the employment side; nothing is declared', async () => {
+    serve({ 'PUT /profile/work-experiences': {} });
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES.slice(0, 1) })} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Delete CRDB Bank' }));
+    answerLastAlert('Delete');
+    expect(screen.getByText('Employment History (0)')).toBeTruthy();
+    expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
+    expect(profileCalls().map((call) => call.path)).toEqual(['/profile/work-experiences']);
+  });
+
+  test('a fresh-graduate failure without a message says the earlier choice is back', async () => {
+    serve({ 'POST /profile/fresh-graduate': answerWith(() => Promise.reject({})) });
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }));
+    await flush();
+    expect(alert).toHaveBeenCalledWith(
+      'Not Saved to Server',
+      'Your choice was not saved. The page shows your previous choice again; please try again.',
+      [{ text: 'OK' }],
+    );
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, string, string, [string, string | null] | null]>([
+    ['Jan 2024', '', 'sent', ['2024-01-01', null]],
+    ['Januari 2024', 'June 2024', 'sent', ['2024-01-01', '2024-06-01']],
+    ['01/2023', '15/03/2024', 'sent', ['2023-01-01', '2024-03-15']],
+    ['someday', '', 'refused', null],
+    ['2024-01', 'soon', 'refused', null],
+    ['2024-13', '', 'refused', null],
+  ])('typed dates %p to %p are %s', async (start, end, _outcome, stored) => {
+    serve({ 'PUT /profile/work-experiences': {} });
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Add Work Experience / Employer' }));
+    await user.type(screen.getByLabelText('Company / Employer Name'), 'TANESCO');
+    await user.type(screen.getByLabelText('Job Title / Designation'), 'Engineer');
+    await user.clear(screen.getByLabelText('Start Date (YYYY-MM)'));
+    await user.type(screen.getByLabelText('Start Date (YYYY-MM)'), start);
+    if (end) await user.type(screen.getByLabelText('End Date (YYYY-MM)'), end);
+    await user.press(screen.getByRole('button', { name: 'Save Work Experience' }));
+    if (stored === null) {
+      expect(alert).toHaveBeenCalledWith('Validation Error', 'Enter a date like Jan 2024', [{ text: 'OK' }]);
+      expect(screen.getAllByText('Enter a date like Jan 2024').length).toBeGreaterThan(0);
+      expect(profileCalls()).toEqual([]);
+      expect(onSave).not.toHaveBeenCalled();
+      return;
+    }
+    const [sent] = callsTo('/profile/work-experiences');
+    expect((sent.body as { work_experiences: { start_date: string; end_date: string | null }[] }).work_experiences[0]).toMatchObject({
+      start_date: stored[0],
+      end_date: stored[1],
+    });
+    expect(onSave.mock.calls[0][0].experiences[0]).toMatchObject({ start_date: stored[0], end_date: stored[1] });
+  });
+
   test('an edited entry keeps its place and id; currently working drops the end date', async () => {
     serve({ 'PUT /profile/work-experiences': {} });
     const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);

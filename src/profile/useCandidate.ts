@@ -6,16 +6,25 @@ import { readRecordAnswer } from '@/core/wire';
 
 import { candidateFromUser, mergeCandidate, mergeProfileLoad, profilePhotoOf, type CandidateProfile } from './candidate';
 import { profileApi } from './profileApi';
+import type { ProfileLoadPhase } from './profileLoad';
 
 export type CandidateStore = {
   candidate: CandidateProfile;
   /** A page's hand-back: merged into the latest record, so hand-backs in a row accumulate. */
   update: (fields: Partial<CandidateProfile>) => void;
+  /** 'loaded' once a load for the signed-in user has succeeded; a later failed load keeps it. */
+  phase: ProfileLoadPhase;
+  /** Loads again (after a failure, on "Try again"). */
+  reload: () => void;
+  /** Loads again with the pull-to-refresh spinner showing until the answer. */
+  refresh: () => void;
+  refreshing: boolean;
 };
 
 /**
  * The hub's CV record: taken from the signed-in user's record, then from the service when the hub
- * first shows and whenever the user's id changes, and kept showing the user record's photo.
+ * first shows, whenever the user's id changes and whenever it is asked to load again, and kept
+ * showing the user record's photo.
  */
 export function useCandidate(): CandidateStore {
   const { user, updateUser } = useAuth();
@@ -30,10 +39,21 @@ export function useCandidate(): CandidateStore {
   }, [user, updateUser]);
 
   const userId = user?.id;
+  const [attempt, setAttempt] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  // Whose load succeeded or failed last; another user's outcome counts as still loading.
+  const [outcome, setOutcome] = useState<{ userId: unknown; phase: ProfileLoadPhase } | null>(null);
+  const phase: ProfileLoadPhase = outcome !== null && outcome.userId === userId ? outcome.phase : 'loading';
 
   useEffect(() => {
-    // Cleared when the hub goes away or the user changes: a late answer of this load then changes nothing.
+    // Cleared when the hub goes away, the user changes or a newer load starts: a late answer of this
+    // load then changes nothing.
     let current = true;
+    const settle = (next: 'failed' | 'loaded') => {
+      setRefreshing(false);
+      // A failed reload leaves the record of the earlier load standing, and with it the pages' edits.
+      setOutcome((held) => ({ userId, phase: next === 'failed' && held !== null && held.userId === userId && held.phase === 'loaded' ? 'loaded' : next }));
+    };
     (async () => {
       let profile: unknown;
       let currentSubscription: unknown;
@@ -43,10 +63,15 @@ export function useCandidate(): CandidateStore {
           profileApi.getCurrentSubscription().catch(() => undefined),
         ]);
       } catch {
+        if (current) settle('failed');
         return;
       }
+      if (!current) return;
       // A 2xx answer that holds no profile record is a failed read: the record keeps what it holds.
-      if (!current || readRecordAnswer(profile) === null) return;
+      if (readRecordAnswer(profile) === null) {
+        settle('failed');
+        return;
+      }
       const photo = profilePhotoOf(profile);
       if (photo) {
         updateUserRef.current(withPhoto({}, photo)).catch(() => {
@@ -54,11 +79,22 @@ export function useCandidate(): CandidateStore {
         });
       }
       setCandidate((held) => mergeProfileLoad(held, { profile, currentSubscription, user: userRef.current }));
+      settle('loaded');
     })();
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [userId, attempt]);
+
+  // A failed load shows as loading again while the next one is under way; a loaded record stays loaded.
+  const reload = useCallback(() => {
+    setOutcome((held) => (held !== null && held.phase === 'failed' ? { ...held, phase: 'loading' } : held));
+    setAttempt((count) => count + 1);
+  }, []);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    reload();
+  }, [reload]);
 
   // Whenever the user record comes with a new photo, the hub shows that one.
   const userPhoto = getUserPhotoUrl(user);
@@ -72,5 +108,5 @@ export function useCandidate(): CandidateStore {
     setCandidate((held) => mergeCandidate(held, fields));
   }, []);
 
-  return { candidate, update };
+  return { candidate, update, phase, reload, refresh, refreshing };
 }

@@ -7,6 +7,7 @@ import { alertFailure } from '@/ui/alertFailure';
 
 import type { CandidateEntry, CandidateProfile } from './candidate';
 import { resetSectionListSyncs, sectionListSync, type ListSync } from './listSync';
+import { useProfileLoad } from './profileLoad';
 
 /** The list sections a page edits, by the name the shared sender is keyed with. */
 export type SectionName = 'educations' | 'work_experiences' | 'skills' | 'languages' | 'references';
@@ -102,6 +103,12 @@ export function useSectionList<T extends CandidateEntry>({ section, source, entr
   // The newest list, so that changes in quick succession build on each other.
   const latest = useRef(entries);
   const [changed, setChanged] = useState(false);
+  // A list that never loaded is not the stored one: sent whole, it would replace the stored entries.
+  const loaded = useProfileLoad().phase === 'loaded';
+  const loadedRef = useRef(loaded);
+  useEffect(() => {
+    loadedRef.current = loaded;
+  }, [loaded]);
 
   // A page opened before the hub's profile load came (a reload on the page) takes the loaded list,
   // as long as it has made no change of its own; otherwise its first change would send the list
@@ -142,6 +149,7 @@ export function useSectionList<T extends CandidateEntry>({ section, source, entr
   /** Shows the list, sends it in the background and hands it back. */
   const commit = useCallback(
     (list: T[]) => {
+      if (!loadedRef.current) return latest.current;
       show(list);
       sync.push(list);
       return list;
@@ -155,11 +163,12 @@ export function useSectionList<T extends CandidateEntry>({ section, source, entr
    */
   const commitAndWait = useCallback(
     async (list: T[]) => {
+      if (!loadedRef.current) throw new Error(tr(locale, 'Your profile has not loaded yet.', 'Wasifu wako bado haujapakiwa.'));
       await sync.pushAndWait(list);
       show(list);
       return list;
     },
-    [show, sync],
+    [show, sync, locale],
   );
 
   const withAdded = useCallback(

@@ -1,6 +1,7 @@
 import {
   educationYear,
   normalizeDateString,
+  readTypedDate,
   toWireEducations,
   toWireLanguages,
   toWireReferences,
@@ -33,28 +34,70 @@ describe('educationYear', () => {
   });
 });
 
-describe('normalizeDateString', () => {
-  test.each<[unknown, 'today' | null, string | null]>([
-    ['2024-03-15T10:00:00Z', null, '2024-03-15'],
-    ['  2024-03-15  ', null, '2024-03-15'],
-    ['2024-01', null, '2024-01-01'],
-    ['2024-13', null, '2024-13-01'],
-    ['2024', null, '2024-01-01'],
-    ['Jan 2024', null, null],
-    ['2024-1', null, null],
-    ['   ', null, null],
-    ['', null, null],
-    [2024, null, null],
-    [undefined, null, null],
-  ])('%p with fallback %p gives %p', (value, fallback, expected) => {
-    expect(normalizeDateString(value, fallback)).toBe(expected);
+describe('readTypedDate', () => {
+  test.each<[unknown, string | null]>([
+    // read
+    ['2024-01', '2024-01-01'],
+    ['2024-1', '2024-01-01'],
+    ['01/2024', '2024-01-01'],
+    ['1/2024', '2024-01-01'],
+    ['12-2023', '2023-12-01'],
+    ['Jan 2024', '2024-01-01'],
+    ['jan. 2024', '2024-01-01'],
+    ['January 2024', '2024-01-01'],
+    ['June, 2024', '2024-06-01'],
+    ['Sept 2024', '2024-09-01'],
+    ['Januari 2024', '2024-01-01'],
+    ['Februari 2024', '2024-02-01'],
+    ['Machi 2024', '2024-03-01'],
+    ['Aprili 2024', '2024-04-01'],
+    ['Mei 2024', '2024-05-01'],
+    ['Juni 2024', '2024-06-01'],
+    ['Julai 2024', '2024-07-01'],
+    ['Agosti 2024', '2024-08-01'],
+    ['Septemba 2024', '2024-09-01'],
+    ['Oktoba 2024', '2024-10-01'],
+    ['Novemba 2024', '2024-11-01'],
+    ['DESEMBA 2024', '2024-12-01'],
+    ['2024-03-15', '2024-03-15'],
+    ['2024-03-15T10:00:00Z', '2024-03-15'],
+    ['  2024-03-15  ', '2024-03-15'],
+    ['15/03/2024', '2024-03-15'],
+    ['5.3.2024', '2024-03-05'],
+    ['15 Jan 2024', '2024-01-15'],
+    ['15 Januari 2024', '2024-01-15'],
+    ['Jan 15, 2024', '2024-01-15'],
+    ['29/02/2024', '2024-02-29'],
+    ['2024', '2024-01-01'],
+    // refused
+    ['2024-13', null],
+    ['13/2024', null],
+    ['31/04/2024', null],
+    ['29/02/2023', null],
+    ['Ju 2024', null],
+    ['Jun 24', null],
+    ['Smarch 2024', null],
+    ['last year', null],
+    ['2024/2025', null],
+    ['1850', null],
+    ['03/15/2024', null],
+    ['', null],
+    ['   ', null],
+    [2024, null],
+    [undefined, null],
+  ])('%p gives %p', (value, expected) => {
+    expect(readTypedDate(value)).toBe(expected);
   });
+});
 
-  test('a blank or unreadable value falls back to the UTC date of today', () => {
+describe('normalizeDateString', () => {
+  test('a readable date is read; a blank or unreadable one gives the fallback, today as the UTC date', () => {
     jest.useFakeTimers().setSystemTime(new Date('2026-03-31T23:30:00-05:00'));
     try {
+      expect(normalizeDateString('Jan 2024', 'today')).toBe('2024-01-01');
+      expect(normalizeDateString('June 2024', null)).toBe('2024-06-01');
       expect(normalizeDateString('', 'today')).toBe('2026-04-01');
-      expect(normalizeDateString('Jan 2024', 'today')).toBe('2026-04-01');
+      expect(normalizeDateString('someday', null)).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -122,8 +165,9 @@ describe('toWireWorkExperiences', () => {
     ['designation wins', { designation: 'Manager', job_title: 'Teller' }, { designation: 'Manager' }],
     ['description fills responsibilities', { description: 'Cash' }, { responsibilities: 'Cash' }],
     ['a year start date is padded', { start_date: '2024' }, { start_date: '2024-01-01' }],
-    ['an unreadable start date is today', { start_date: 'Jan 2024' }, {}],
-    ['an unreadable end date is null', { end_date: 'Jan 2024' }, { end_date: null }],
+    ['a start date typed with a month name is read', { start_date: 'Jan 2024' }, { start_date: '2024-01-01' }],
+    ['an unreadable start date is today', { start_date: 'some time ago' }, {}],
+    ['an unreadable end date is null', { end_date: 'later' }, { end_date: null }],
     ['an end date is normalised', { end_date: '2025-06' }, { end_date: '2025-06-01' }],
     ['a current job has no end date whatever was typed', { is_current: true, end_date: '2025-01-01' }, { is_current: true, end_date: null }],
     ['branch and status are kept', { branch_office: 'Mwanza', employment_status: 'Permanent' }, { branch_office: 'Mwanza', employment_status: 'Permanent' }],

@@ -69,16 +69,83 @@ function todayUtc(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
-/** A typed date as YYYY-MM-DD: a full date keeps its first ten characters, a month or a year is padded. */
+// Month names as people type them, in English and in Swahili; a name may be cut to its first three letters.
+const MONTH_NAMES: readonly (readonly string[])[] = [
+  ['january', 'januari'],
+  ['february', 'februari'],
+  ['march', 'machi'],
+  ['april', 'aprili'],
+  ['may', 'mei'],
+  ['june', 'juni'],
+  ['july', 'julai'],
+  ['august', 'agosti'],
+  ['september', 'septemba'],
+  ['october', 'oktoba'],
+  ['november', 'novemba'],
+  ['december', 'desemba'],
+];
+
+/** The month (1 to 12) a word names, or null when it names none or more than one. */
+function monthOfName(word: string): number | null {
+  const lower = word.toLowerCase().replace(/\.$/, '');
+  if (lower.length < 3) return null;
+  const months = new Set<number>();
+  MONTH_NAMES.forEach((names, index) => {
+    if (names.some((name) => name.startsWith(lower))) months.add(index + 1);
+  });
+  return months.size === 1 ? [...months][0] : null;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** YYYY-MM-DD for a real day of a year from 1900 to 2100; null for anything else. */
+function dayText(year: number, month: number, day: number): string | null {
+  if (year < 1900 || year > 2100 || month < 1 || month > 12) return null;
+  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (day < 1 || day > days) return null;
+  return `${year}-${pad(month)}-${pad(day)}`;
+}
+
+/**
+ * A date as people type it, read as YYYY-MM-DD (a month or a year alone starts on its first day):
+ * "2024-03-15" (a time after it is dropped), "15/03/2024", "15 Jan 2024", "Jan 15, 2024", "2024-01",
+ * "01/2024", "1/2024", "Jan 2024", "January 2024", "Januari 2024", "2024". Anything else, and any
+ * day that does not exist, gives null: a date is read or refused, never guessed.
+ */
+export function readTypedDate(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim().replace(/\s+/g, ' ');
+  let match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text);
+  if (match) return dayText(Number(match[1]), Number(match[2]), Number(match[3]));
+  match = /^(\d{4})[-/.](\d{1,2})$/.exec(text);
+  if (match) return dayText(Number(match[1]), Number(match[2]), 1);
+  match = /^(\d{4})$/.exec(text);
+  if (match) return dayText(Number(match[1]), 1, 1);
+  match = /^(\d{1,2})[-/.](\d{4})$/.exec(text);
+  if (match) return dayText(Number(match[2]), Number(match[1]), 1);
+  match = /^(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})$/.exec(text);
+  if (match) return dayText(Number(match[3]), Number(match[2]), Number(match[1]));
+  match = /^([\p{L}.]+),? (\d{4})$/u.exec(text);
+  if (match) {
+    const month = monthOfName(match[1]);
+    return month === null ? null : dayText(Number(match[2]), month, 1);
+  }
+  match = /^(\d{1,2}) ([\p{L}.]+),? (\d{4})$/u.exec(text);
+  if (match) {
+    const month = monthOfName(match[2]);
+    return month === null ? null : dayText(Number(match[3]), month, Number(match[1]));
+  }
+  match = /^([\p{L}.]+) (\d{1,2}),? (\d{4})$/u.exec(text);
+  if (match) {
+    const month = monthOfName(match[1]);
+    return month === null ? null : dayText(Number(match[3]), month, Number(match[2]));
+  }
+  return null;
+}
+
+/** A date of a work-experience entry as YYYY-MM-DD (as `readTypedDate` reads it), else the fallback. */
 export function normalizeDateString(value: unknown, fallback: 'today' | null): string | null {
-  const otherwise = fallback === 'today' ? todayUtc() : null;
-  if (typeof value !== 'string') return otherwise;
-  const text = value.trim();
-  if (!text) return otherwise;
-  if (/^\d{4}-\d{2}-\d{2}/.test(text)) return text.slice(0, 10);
-  if (/^\d{4}-\d{2}$/.test(text)) return `${text}-01`;
-  if (/^\d{4}$/.test(text)) return `${text}-01-01`;
-  return otherwise;
+  return readTypedDate(value) ?? (fallback === 'today' ? todayUtc() : null);
 }
 
 export function toWireEducations(list: unknown): WireEducation[] {

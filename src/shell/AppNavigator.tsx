@@ -1,10 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
 import { useAuth } from '@/core/AuthProvider';
 
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { RegisterScreen, SignedInWorld } from './onDemandScreens';
+import { SessionEndedOverlay } from './SessionEndedOverlay';
 import type { RootStackParamList } from '@/core/routes';
 import { SplashScreen } from './SplashScreen';
 
@@ -13,27 +15,40 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * Two worlds chosen by isAuthenticated alone. Only one set of routes is mounted at a time, so a
  * switch drops the old world's whole stack and opens the new one at its first route.
+ *
+ * A session the service refused keeps the signed-in world under the login overlay; its routes are
+ * keyed by the session generation, so they are dropped when someone other than that user signs in.
  */
 export function AppNavigator() {
-  const { isAuthenticated } = useAuth();
+  const { isAuthenticated, sessionEnded, sessionGeneration, leaveEndedSession } = useAuth();
+  // Sign-up chosen on the overlay: the signed-out world then opens on the registration screen.
+  const [entryNext, setEntryNext] = useState<'Register' | undefined>(undefined);
+  if (isAuthenticated && entryNext) setEntryNext(undefined);
+  const signUpInstead = () => {
+    setEntryNext('Register');
+    leaveEndedSession();
+  };
   return (
-    // A link to a signed-in screen opened while signed out is kept and shown once the tab set opens.
-    <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
-      {isAuthenticated ? (
-        <Stack.Group key="signed-in">
-          <Stack.Screen name="Home" component={SignedInWorld} />
-          <Stack.Screen name="MainApp" component={SignedInWorld} />
-        </Stack.Group>
-      ) : (
-        <Stack.Group key="signed-out">
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          {/* Reached through getters: with the bundle's inline requires, these screens' modules run
-              when they are first shown, not before the splash is drawn. */}
-          <Stack.Screen name="Onboarding" getComponent={() => OnboardingScreen} />
-          <Stack.Screen name="Login" getComponent={() => LoginScreen} />
-          <Stack.Screen name="Register" getComponent={() => RegisterScreen} />
-        </Stack.Group>
-      )}
-    </Stack.Navigator>
+    <>
+      {/* A link to a signed-in screen opened while signed out is kept and shown once the tab set opens. */}
+      <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
+        {isAuthenticated || sessionEnded ? (
+          <Stack.Group key="signed-in" navigationKey={`session-${sessionGeneration}`}>
+            <Stack.Screen name="Home" component={SignedInWorld} />
+            <Stack.Screen name="MainApp" component={SignedInWorld} />
+          </Stack.Group>
+        ) : (
+          <Stack.Group key="signed-out">
+            <Stack.Screen name="Splash" component={SplashScreen} initialParams={entryNext ? { next: entryNext } : undefined} />
+            {/* Reached through getters: with the bundle's inline requires, these screens' modules run
+                when they are first shown, not before the splash is drawn. */}
+            <Stack.Screen name="Onboarding" getComponent={() => OnboardingScreen} />
+            <Stack.Screen name="Login" getComponent={() => LoginScreen} />
+            <Stack.Screen name="Register" getComponent={() => RegisterScreen} />
+          </Stack.Group>
+        )}
+      </Stack.Navigator>
+      <SessionEndedOverlay onSignUp={signUpInstead} />
+    </>
   );
 }

@@ -148,3 +148,25 @@ describe('login screen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 });
+
+describe('over the screens of a session the service ended', () => {
+  test('says why, hands sign-up to the host and offers no tour; a Google sign-in moves nothing', async () => {
+    const onSignUp = jest.fn();
+    mockAuth.loginWithGoogle.mockResolvedValue({ token: 't', user: {} });
+    render(
+      <LanguageProvider>
+        <LoginScreen sessionEnded onSignUp={onSignUp} />
+      </LanguageProvider>,
+    );
+    const user = userEvent.setup();
+    expect(screen.getByTestId('session-ended')).toHaveTextContent('Session EndedPlease sign in again.');
+    expect(screen.queryByRole('link', { name: 'View App Intro Tour (3 Slides)' })).toBeNull();
+
+    await user.press(screen.getByText('Sign up here →'));
+    expect(onSignUp).toHaveBeenCalledTimes(1);
+
+    await user.press(screen.getByRole('button', { name: 'Google' }));
+    expect(mockAuth.loginWithGoogle).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});

@@ -21,9 +21,16 @@ import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
 import { replaceWithHome } from './routes';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+type RouteProps = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
-export function LoginScreen({ navigation }: Props) {
+/**
+ * Shown over the signed-in screens after the service refused the session: there is no stack to move
+ * in, so the sign-up link hands over to the host and the tour link is left out.
+ */
+type SessionEndedProps = { sessionEnded: true; onSignUp: () => void };
+
+export function LoginScreen(props: RouteProps | SessionEndedProps) {
+  const navigation = 'navigation' in props ? props.navigation : null;
   const { login, loginWithGoogle } = useAuth();
   const { locale } = useLanguage();
   const [identifier, setIdentifier] = useState('');
@@ -65,7 +72,7 @@ export function LoginScreen({ navigation }: Props) {
       async () => {
         try {
           await loginWithGoogle();
-          replaceWithHome(navigation);
+          if (navigation) replaceWithHome(navigation);
         } catch {
           showAlert(
             t('Sign In Required', 'Ingia kwa Barua Pepe au Simu'),
@@ -107,6 +114,12 @@ export function LoginScreen({ navigation }: Props) {
       </View>
 
       <View style={styles.card}>
+        {navigation ? null : (
+          <View style={styles.ended} accessibilityRole="alert" testID="session-ended">
+            <Text style={styles.endedTitle}>{t('Session Ended', 'Kipindi Kimeisha')}</Text>
+            <Text style={styles.endedText}>{t('Please sign in again.', 'Tafadhali ingia tena.')}</Text>
+          </View>
+        )}
         <Text style={styles.cardTitle}>{t('Welcome Back', 'Karibu Tena')}</Text>
         <Text style={styles.cardSubtitle}>
           {t('Sign in to access your jobs, applications, and profile.', 'Ingiza barua pepe au namba ya simu na nenosiri lako.')}
@@ -144,7 +157,7 @@ export function LoginScreen({ navigation }: Props) {
         <AccountLink
           lead={t("Don't have an account?", 'Huna akaunti bado?')}
           link={t('Sign up here →', 'Jisajili hapa →')}
-          onPress={() => navigation.navigate('Register')}
+          onPress={() => (navigation ? navigation.navigate('Register') : 'onSignUp' in props && props.onSignUp())}
         />
       </View>
 
@@ -167,14 +180,16 @@ export function LoginScreen({ navigation }: Props) {
         )}
       </Text>
 
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={tourLabel}
-        onPress={() => navigation.navigate('Onboarding')}
-        style={styles.tourLink}
-      >
-        <Text style={styles.tourText}>{tourLabel}</Text>
-      </Pressable>
+      {navigation ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={tourLabel}
+          onPress={() => navigation.navigate('Onboarding')}
+          style={styles.tourLink}
+        >
+          <Text style={styles.tourText}>{tourLabel}</Text>
+        </Pressable>
+      ) : null}
     </EntryScroll>
   );
 }
@@ -195,6 +210,16 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: colors.primaryDark },
   cardTitle: { fontSize: 22, fontWeight: '800', color: colors.text, fontFamily: typography.fontBold },
   cardSubtitle: { marginTop: 4, marginBottom: 18, fontSize: 14, color: readable.mutedText, fontFamily: typography.fontRegular },
+  ended: {
+    marginBottom: 16,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: colors.dangerLight,
+  },
+  endedTitle: { fontSize: 15, fontWeight: '800', color: colors.dangerText, fontFamily: typography.fontBold },
+  endedText: { marginTop: 2, fontSize: 13, color: colors.dangerText, fontFamily: typography.fontRegular },
   forgot: { fontSize: 12, fontWeight: '700', color: colors.primary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
   google: { flex: 1 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
+import { breakLongWords } from './breakLongWords';
 
 import type { IconName } from './FormField';
 import { showAlert } from './showAlert';
@@ -121,8 +122,8 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, padding: 14, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
-  line: { fontFamily: typography.fontRegular, fontSize: 13 },
+  title: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
+  line: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13 },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { colors } from '@/core/tokens';
@@ -16,19 +16,23 @@ export type ListRefresh = {
 /** Pull-to-refresh for a list: the platform's own gesture and spinner. */
 export function useListRefresh(refresh: () => Promise<void>, label: string): ListRefresh {
   const { refreshing, onRefresh } = useRefreshTask(refresh);
-  return {
-    refreshing,
-    listProps: {
-      refreshControl: (
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-          accessibilityLabel={label}
-        />
-      ),
-    },
-    indicator: null,
-  };
+  // The same props while nothing changes, so a list is not drawn again for a refresh control alike.
+  return useMemo(
+    () => ({
+      refreshing,
+      listProps: {
+        refreshControl: (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            accessibilityLabel={label}
+          />
+        ),
+      },
+      indicator: null,
+    }),
+    [refreshing, onRefresh, label],
+  );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { colors } from '@/core/tokens';
@@ -59,12 +59,18 @@ export function useListRefresh(refresh: () => Promise<void>, label: string): Lis
   }, []);
   useEffect(() => () => detach.current?.(), []);
 
-  const indicator = refreshing ? (
-    <View style={styles.indicator}>
-      <ActivityIndicator color={colors.primary} accessibilityLabel={label} />
-    </View>
-  ) : null;
-  return { refreshing, listProps: { ref }, indicator };
+  return useMemo(
+    () => ({
+      refreshing,
+      listProps: { ref },
+      indicator: refreshing ? (
+        <View style={styles.indicator}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel={label} />
+        </View>
+      ) : null,
+    }),
+    [refreshing, ref, label],
+  );
 }
 
 const styles = StyleSheet.create({

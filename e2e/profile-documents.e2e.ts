@@ -1,0 +1,177 @@
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { answerDialog, api, cutTexts, expect, openSignedIn, registerAccount, serviceURL, test, type Account } from './support';
+
+const CERTIFICATE = join(__dirname, 'fixtures', 'certificate.pdf');
+const CV = join(__dirname, 'fixtures', 'cv.pdf');
+
+/** Tab screens stay mounted; the hidden ones sit under an aria-hidden container. */
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+async function openProfile(page: Page) {
+  await page.getByRole('tab', { name: /^(Profile|Wasifu)/ }).click();
+  await expect(page.getByTestId('profile-hub')).toBeVisible();
+}
+
+async function openDocuments(page: Page) {
+  await page.getByTestId('hub-row-documents').click();
+  await expect(page.getByTestId('documents-page')).toBeVisible();
+}
+
+/** Stores a file for the account straight on the service, as another phone would have. */
+async function uploadDocument(token: string, type: string, file: string, name = basename(file)) {
+  const form = new FormData();
+  form.append('type', type);
+  form.append('document', new Blob([readFileSync(file)], { type: 'application/pdf' }), name);
+  const res = await fetch(`${serviceURL()}/api/v1/frontend/profile/documents`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    body: form,
+  });
+  expect(res.status).toBe(201);
+}
+
+async function storedDocuments(account: Account): Promise<{ type: string; original_name: string }[]> {
+  const res = await api('/profile/documents', { token: account.token });
+  expect(res.status).toBe(200);
+  return res.body.data.documents;
+}
+
+const hubScore = async (page: Page) => Number((await page.getByTestId('hub-score').innerText()).replace('%', ''));
+
+test('academics: two entries at one level keep a certificate each over a reload, and deleting one entry deletes its certificate only', async ({ page }) => {
+  const account = await registerAccount('Halima Nyerere');
+  await openSignedIn(page, account);
+  await openProfile(page);
+  for (const [course, file] of [
+    ['BCom Accounting', CERTIFICATE],
+    ['BSc Computer Science', CV],
+  ]) {
+    await page.getByRole('button', { name: 'Academic Qualifications' }).click();
+    await expect(page.getByTestId('academics-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Add Academic Qualification / License' }).click();
+    await field(page, 'Program / Course / Degree').fill(course);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Browse Certificate File (PDF / JPG / PNG)' }).click();
+    await (await chooser).setFiles(file);
+    await page.getByRole('button', { name: 'Save Qualification' }).click();
+    await expect(page.getByTestId('profile-hub')).toBeVisible();
+  }
+  const stored = await storedDocuments(account);
+  expect(stored.map((doc) => doc.original_name).sort()).toEqual(['certificate.pdf', 'cv.pdf']);
+  expect(stored.map((doc) => doc.type)).toEqual([
+    expect.stringMatching(/^Academic Certificate - Bachelor Degree #\d+$/),
+    expect.stringMatching(/^Academic Certificate - Bachelor Degree #\d+$/),
+  ]);
+  expect(new Set(stored.map((doc) => doc.type)).size).toBe(2);
+
+  await page.reload();
+  await openProfile(page);
+  // Personal 10 and two educations 20; certificates earn no documents points, here as on the page.
+  await expect(page.getByTestId('hub-score')).toHaveText('30%');
+  await openDocuments(page);
+  await expect(page.getByTestId('documents-points')).toHaveText('0 / 15%');
+  await expect(page.getByTestId(/^document-\d+$/)).toHaveCount(2);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Academic Qualifications' }).click();
+  await expect(page.getByText('Certificate: certificate.pdf')).toBeVisible();
+  await expect(page.getByText('Certificate: cv.pdf')).toBeVisible();
+  await page.getByRole('button', { name: 'Delete BCom Accounting' }).click();
+  await answerDialog(page, 'Delete Certificate', 'Delete');
+  await expect.poll(async () => (await storedDocuments(account)).map((doc) => doc.original_name), { timeout: 10_000 }).toEqual(['cv.pdf']);
+
+  await page.reload();
+  await expect(page.getByTestId('academics-page')).toBeVisible();
+  await expect(page.getByText('Certificate: cv.pdf')).toBeVisible();
+  await expect(page.getByText('Saved Qualifications (1)')).toBeVisible();
+});
+
+test("documents belong to their owner: after A signs out and B signs in, a failed load shows none of A's files", async ({ page }) => {
+  const amina = await registerAccount('Amina Said');
+  const baraka = await registerAccount('Baraka Mushi');
+  await uploadDocument(amina.token, 'Curriculum Vitae (CV)', CV);
+  await openSignedIn(page, amina);
+  await openProfile(page);
+  await openDocuments(page);
+  await expect(page.getByTestId(/^document-\d+$/)).toContainText('cv.pdf');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await shown(page, 'top-header').getByRole('button', { name: 'Account Settings' }).click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
+  await field(page, 'EMAIL OR PHONE').fill(baraka.email);
+  await field(page, 'PASSWORD').fill(baraka.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
+
+  await page.route('**/api/v1/frontend/profile/documents', (route) => route.abort());
+  await openProfile(page);
+  await openDocuments(page);
+  await expect(page.getByText('No Document Attachments Yet')).toBeVisible();
+  await expect(page.getByText('cv.pdf')).toHaveCount(0);
+  await expect(page.getByTestId('documents-load-failed')).toBeVisible();
+  await expect(page.getByTestId('documents-status-cv')).toContainText('Missing');
+
+  await page.unroute('**/api/v1/frontend/profile/documents');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('documents-load-failed')).toHaveCount(0);
+  await expect(page.getByText('No Document Attachments Yet')).toBeVisible();
+});
+
+test('deleting the only CV: the documents page and the hub both follow the service', async ({ page }) => {
+  const account = await registerAccount('Neema Lyimo');
+  await uploadDocument(account.token, 'Curriculum Vitae (CV)', CV);
+  await openSignedIn(page, account);
+  await openProfile(page);
+  // Personal 10 and the CV, once the profile load has come.
+  await expect.poll(() => hubScore(page)).toBeGreaterThan(10);
+  const before = await hubScore(page);
+
+  await openDocuments(page);
+  await expect(page.getByTestId('documents-status-cv')).toContainText('✓ Ready (10%)');
+  await page.getByRole('button', { name: 'Delete: cv.pdf' }).click();
+  await answerDialog(page, 'Delete Document', 'Delete', 'Are you sure you want to remove "cv.pdf"?');
+  await expect(page.getByTestId('documents-status-cv')).toContainText('Missing');
+  await expect(page.getByTestId('documents-points')).toHaveText('0 / 15%');
+  expect(await storedDocuments(account)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('hub-score')).toHaveText(`${before - 10}%`);
+});
+
+test('in Kiswahili at 360 wide long unbroken values wrap inside the document card and its preview, and Back closes the preview first', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.addInitScript(() => window.localStorage.setItem('@tivora:lang', 'sw'));
+  const account = await registerAccount('Mwanaisha Kombo');
+  const name = 'Cheti_cha_Kuhitimu_Mafunzo_ya_Ufundi_Stadi_VETA_Dodoma_2024_nakala.pdf';
+  await uploadDocument(account.token, 'CERTIFICATE_OF_COMPLETION_FOR_ADVANCED_TRAINING_2024', CERTIFICATE, name);
+  await openSignedIn(page, account);
+  await openProfile(page);
+  await openDocuments(page);
+
+  const card = page.getByTestId(/^document-\d+$/);
+  const preview = page.getByText('Nyaraka Imethibitishwa na PSRS');
+  await card.getByRole('button', { name: `Tazama Faili: ${name}` }).click();
+  await expect(preview).toBeVisible();
+  await page.goBack();
+  await expect(preview).toHaveCount(0);
+  await expect(page.getByTestId('documents-page')).toBeVisible();
+  await expect(page.getByText('Viambatisho 1')).toBeVisible();
+
+  const cardId = (await card.getAttribute('data-testid')) ?? '';
+  // The name stands on one line and ends in an ellipsis by design.
+  expect(await cutTexts(page, cardId, `${cardId}-name`)).toEqual([]);
+  await card.getByRole('button', { name: `Tazama Faili: ${name}` }).click();
+  await expect(preview).toBeVisible();
+  expect(await cutTexts(page, 'documents-preview')).toEqual([]);
+  await page.getByRole('button', { name: 'Funga', exact: true }).first().click();
+  await expect(preview).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByTestId('profile-hub')).toBeVisible();
+});
