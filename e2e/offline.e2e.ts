@@ -54,6 +54,18 @@ test('a warm start asks with the list tag and gets a 304; offline, a reload stil
   await page.reload();
   await expect(shown(page, `job-card-${first.id}`)).toBeVisible();
 
+  // What the worker keeps: the app's files and its page, never an answer of the service.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(kept).toContain('/index.html');
+  expect(kept.some((path) => /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  expect(kept.filter((path) => path.startsWith('/api/') || path.startsWith('/storage/') || path.startsWith('/documents/'))).toEqual([]);
+
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('Tivora').first()).toBeVisible();

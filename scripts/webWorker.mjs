@@ -4,7 +4,7 @@
 //   bundles, the fonts, the pictures) and serves the page itself network-first, falling back on the
 //   copy it kept when there is no network. It never stores an answer of the API or a user's files:
 //   those requests do not pass through its caches at all;
-// - index.html links both, and registers the worker once the page has loaded.
+// - index.html links both, and registers the worker once the page has loaded (sw-register.js).
 // Run: node scripts/webWorker.mjs [export folder, default dist]
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -93,8 +93,15 @@ function writeManifest() {
 }
 
 // Registered after the page's own load, so the worker's downloads never compete with the first screen;
-// a browser that refuses workers (private modes, policies) runs the app without one.
-const REGISTER = `<script>if("serviceWorker"in navigator)addEventListener("load",function(){navigator.serviceWorker.register("/sw.js").catch(function(){})})</script>`;
+// a browser that refuses workers (private modes, policies) runs the app without one. A file of its
+// own rather than an inline script: the service's content security policy runs the page's own files only.
+const REGISTER_FILE = 'sw-register.js';
+const REGISTER = `if ('serviceWorker' in navigator) {
+  addEventListener('load', function () {
+    navigator.serviceWorker.register('/sw.js').catch(function () {});
+  });
+}
+`;
 
 function linkFromIndex() {
   let html = fs.readFileSync(indexFile, 'utf8');
@@ -105,7 +112,7 @@ function linkFromIndex() {
     `<meta name="theme-color" content="${THEME_COLOUR}">`,
     `<link rel="apple-touch-icon" href="/icon-192.png">`,
   ].join('');
-  html = html.replace('</head>', `${head}</head>`).replace('</body>', `${REGISTER}</body>`);
+  html = html.replace('</head>', `${head}</head>`).replace('</body>', `<script src="/${REGISTER_FILE}" defer></script></body>`);
   fs.writeFileSync(indexFile, html);
 }
 
@@ -166,6 +173,7 @@ if (!fs.existsSync(indexFile)) {
   process.exit(1);
 }
 writeManifest();
+fs.writeFileSync(path.join(webDir, REGISTER_FILE), REGISTER);
 linkFromIndex();
 const { count, size } = await writeWorker();
 console.log(`webWorker: manifest and sw.js written; ${count} files (${Math.round(size / 1024)} KB) precached`);
