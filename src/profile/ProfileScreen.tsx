@@ -13,6 +13,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
+import { OfflineBanner } from '@/jobs/OfflineBanner';
 import { TopHeader } from '@/jobs/TopHeader';
 import { breakLongWords } from '@/ui/breakLongWords';
 import type { IconName } from '@/ui/FormField';
@@ -217,6 +218,7 @@ export function ProfileScreen() {
     <SafeAreaView testID="profile-hub" edges={['top']} style={[styles.screen, { backgroundColor: look.screen }]}>
       <StatusBar style={look.isDark ? 'light' : 'dark'} />
       <TopHeader onNavigateToProfile={stayHere} onNavigateToApplications={toApplications} />
+      <OfflineBanner />
       <ScrollView
         testID="hub-scroll"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 90 }]}
