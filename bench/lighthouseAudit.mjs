@@ -29,6 +29,7 @@ try {
       tbtMs: value('total-blocking-time'),
       bytes: value('total-byte-weight'),
       heaviest,
+      mainThread: Object.fromEntries((lhr.audits['mainthread-work-breakdown'].details?.items ?? []).map((item) => [item.group, Math.round(item.duration)])),
       longTasks: (lhr.audits['long-tasks'].details?.items ?? []).map((item) => `${Math.round(item.startTime)}+${Math.round(item.duration)} ${item.url}`),
     }),
   );

@@ -1,3 +1,4 @@
+import { STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
 
@@ -8,7 +9,7 @@ import type { Job } from './records';
  * service answers, and a start without a connection shows it at all. Vacancies are public: the key
  * belongs to no user and stays through sign-out.
  */
-export const JOBS_CACHE_KEY = '@tivora:jobs_cache';
+export const JOBS_CACHE_KEY = STORAGE_KEYS.JOBS_CACHE;
 
 export type JobsCache = {
   jobs: Job[];
