@@ -288,6 +288,40 @@ describe('the stored vacancy list', () => {
   });
 });
 
+describe("the user's lists asked for again", () => {
+  it('send the tags of the lists held and keep them on a 304, but ask whole for a list changed here', async () => {
+    const tags: Record<string, string> = { '/saved-jobs': 'W/"s1"', '/applications': 'W/"a1"', '/notifications': 'W/"n1"' };
+    const data: Record<string, unknown> = {
+      '/saved-jobs': { job_ids: [7] },
+      '/applications': { items: [{ id: 3, job_posting_id: 7, job: serviceJob }] },
+      '/notifications': { items: [{ id: 1, title: 'Karibu' }] },
+    };
+    const sent: string[] = [];
+    mockRequest.mockImplementation(async (method: string, path: string, _params?: unknown, options?: { ifNoneMatch?: string }) => {
+      if (method !== 'GET' || !(path in tags)) throw new Error('Network request failed');
+      sent.push(`${path} ${options?.ifNoneMatch ?? '-'}`);
+      if (options?.ifNoneMatch === tags[path]) return { status: 304, body: {} };
+      return { status: 200, body: { data: data[path] }, etag: tags[path] };
+    });
+    const result = await startStore();
+    expect(sent).toEqual(['/saved-jobs -', '/applications -', '/notifications -']);
+
+    sent.length = 0;
+    await act(() => result.current.refresh());
+    expect(sent).toEqual(['/saved-jobs W/"s1"', '/applications W/"a1"', '/notifications W/"n1"']);
+    expect(result.current.savedJobIds).toEqual([7]);
+    expect(result.current.applications).toHaveLength(1);
+    expect(result.current.notifications).toHaveLength(1);
+
+    await act(() => result.current.toggleSaveJob(8));
+    await act(() => result.current.markNotificationsAsRead());
+    sent.length = 0;
+    await act(() => result.current.refresh());
+    expect(sent).toEqual(['/saved-jobs -', '/applications W/"a1"', '/notifications -']);
+    expect(result.current.savedJobIds).toEqual([7]);
+  });
+});
+
 describe('automatic refreshes', () => {
   const reportConnection = (isConnected: boolean) => {
     const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;

@@ -107,6 +107,9 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const jobsTagRef = useRef<string | null>(null);
   const serviceListedRef = useRef(false);
   const lastAutoRefreshRef = useRef(0);
+  // The tags of the user's lists as the service last sent them. A list changed here (a toggle, an
+  // application, mark-all-read) drops its tag, so the next load takes the service's list whole.
+  const userTagsRef = useRef<{ saved?: string; applications?: string; notifications?: string }>({});
 
   // The user's lists belong to one session. Each change of user bumps the generation, and an answer
   // or a stored value read for an older generation is dropped instead of shown to the next user.
@@ -197,11 +200,14 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     await startJobsRef.current;
     if (!current()) return;
 
+    const tags = userTagsRef.current;
     try {
-      const ids = asRecord(await jobsApi.getSavedJobs()).job_ids;
-      if (!Array.isArray(ids)) throw noList('saved jobs');
-      if (current()) {
+      const answer = await jobsApi.getSavedJobsIfChanged(tags.saved);
+      const ids = answer.unchanged ? null : asRecord(answer.data).job_ids;
+      if (!answer.unchanged && !Array.isArray(ids)) throw noList('saved jobs');
+      if (!answer.unchanged && current()) {
         setSavedJobIds(ids as JobId[]);
+        tags.saved = answer.etag ?? undefined;
         await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(ids));
       }
     } catch (failure) {
@@ -210,11 +216,13 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     if (!current()) return;
 
     try {
-      const list = readListAnswer(await applicationsApi.getMyApplications(1));
-      if (!list) throw noList('applications');
-      if (current()) {
+      const answer = await applicationsApi.getMyApplicationsIfChanged(1, tags.applications);
+      const list = answer.unchanged ? null : readListAnswer(answer.data);
+      if (!answer.unchanged && !list) throw noList('applications');
+      if (!answer.unchanged && list && current()) {
         const next = list.map((raw) => mapApplication(raw));
         setApplications(next);
+        tags.applications = answer.etag ?? undefined;
         await storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next));
       }
     } catch (failure) {
@@ -223,9 +231,13 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     if (!current()) return;
 
     try {
-      const items = readListMember(await notificationsApi.getNotifications(), 'items');
-      if (!items) throw noList('notifications');
-      if (current()) setNotifications(items.map((raw) => mapNotification(raw)));
+      const answer = await notificationsApi.getNotificationsIfChanged(tags.notifications);
+      const items = answer.unchanged ? null : readListMember(answer.data, 'items');
+      if (!answer.unchanged && !items) throw noList('notifications');
+      if (!answer.unchanged && items && current()) {
+        setNotifications(items.map((raw) => mapNotification(raw)));
+        tags.notifications = answer.etag ?? undefined;
+      }
     } catch (failure) {
       logWarn('Jobs API fetch note:', failure);
     }
@@ -234,6 +246,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   /** Nothing of one user stays for the next: the three lists empty, their stored copies removed. */
   const forgetUserLists = useCallback(async () => {
     generationRef.current += 1;
+    userTagsRef.current = {};
     setSavedJobIds([]);
     setApplications([]);
     setNotifications([]);
@@ -326,6 +339,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       const wasSaved = current.includes(id);
       const next = wasSaved ? current.filter((saved) => saved !== id) : [...current, id];
       setSavedJobIds(next);
+      delete userTagsRef.current.saved;
       try {
         await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(next));
         if (wasSaved) await jobsApi.unsaveJob(id);
@@ -349,6 +363,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       }
       // Accepted for a user who has signed out since: nothing of it belongs in the lists held now.
       if (generationRef.current !== generation) return true;
+      delete userTagsRef.current.applications;
+      delete userTagsRef.current.notifications;
       const timestamp = Date.now();
       const application: Application = {
         id: `app-${timestamp}`,
@@ -383,6 +399,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   );
 
   const markNotificationsAsRead = useCallback(async () => {
+    delete userTagsRef.current.notifications;
     setNotifications((list) => (list.some((item) => !item.isRead) ? list.map((item) => ({ ...item, isRead: true })) : list));
     try {
       await notificationsApi.markAllRead();
