@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { guardedConsoleError, takeUnexpectedConsoleErrors } from '@/testing/consoleErrors';
 
@@ -16,3 +16,20 @@ afterEach(() => {
     throw new Error(`The test wrote ${lines.length} unexpected console.error line(s); fix the cause or allow it with allowConsoleError:\n${shown}`);
   }
 });
+
+// A list redraws its cells from a timer 50 ms after its data or layout changed, whenever that timer
+// fires: during a later await of the test or after its last check. That redraw runs inside act here,
+// as a press does, so that it neither warns nor lands unseen.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the list class is not exported as a type
+const listPrototype = require('@react-native/virtualized-lists').default.VirtualizedList.prototype;
+const scheduleRedraw = listPrototype._scheduleCellsToRenderUpdate;
+listPrototype._scheduleCellsToRenderUpdate = function scheduleRedrawInAct(this: unknown, ...args: unknown[]) {
+  const realSetTimeout = globalThis.setTimeout;
+  globalThis.setTimeout = ((callback: (...rest: unknown[]) => void, ms?: number, ...rest: unknown[]) =>
+    realSetTimeout(() => act(() => callback(...rest)), ms)) as typeof setTimeout;
+  try {
+    return scheduleRedraw.apply(this, args);
+  } finally {
+    globalThis.setTimeout = realSetTimeout;
+  }
+};

@@ -7,6 +7,8 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeReadmeTable } from './readmeTable.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 // The bundle benchmark goes first: its web export of the app is the one the browser benchmarks serve.
@@ -95,6 +97,8 @@ if (existsSync(resultsFile)) {
   printTable(['target', 'value', 'target', 'same-run floor (100 jobs)', 'met'], targets);
   results.targets = targets.map(([figure, value, target, floor, met]) => ({ figure, value, target, ...(floor ? { floor } : {}), met }));
   writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
+  if (writeReadmeTable(join(root, 'README.md'), results, TARGETS)) console.log('bench: README.md benchmark table written');
+  else console.log('bench: README.md has no benchmark table markers; not written');
 } else {
   console.log('bench: no results.json was written');
 }

@@ -38,10 +38,18 @@ async function seedSignedIn(page: Page, account: Pick<Account, 'token' | 'user'>
   );
 }
 
-/** After a 401 the phone has forgotten the token; signing in again puts it back. */
-function signInAgain<State>(token: (cell: Cell<State>) => string) {
+/** After a 401 the app shows its login over the screens: the user signs in again there. */
+function signInAgain<State>(account: (cell: Cell<State>) => Account) {
   return async (cell: Cell<State>) => {
-    await cell.page.evaluate(({ key, value }) => window.sessionStorage.setItem(key, value), { key: TOKEN_KEY, value: token(cell) });
+    const { page } = cell;
+    const { email, password } = account(cell);
+    await expect(page.getByTestId('session-ended')).toBeVisible({ timeout: CHECK_MS });
+    // The call's own failure dialog shows over the login: the user reads it first.
+    for (const open of await page.getByRole('alertdialog').all()) await open.getByRole('button').first().click();
+    await page.getByRole('textbox', { name: 'EMAIL OR PHONE', exact: true }).fill(email);
+    await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page.getByTestId('session-ended')).toHaveCount(0, { timeout: CHECK_MS });
   };
 }
 
@@ -97,7 +105,7 @@ const jobsRow = row<Signed>({
   method: 'GET',
   path: /^\/jobs$/,
   faults: READ_FAULTS,
-  signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+  signedIn: signInAgain<Signed>((cell) => cell.state.account),
   prepare: () => signedAccount('Asha Mrema'),
   open: async ({ page, state }) => seedSignedIn(page, state.account),
   trigger: async ({ page }) => {
@@ -300,6 +308,7 @@ const home = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true }
 
 const loginRow = row<Account>({
   call: 'POST /auth/login',
+  withoutSession: true,
   method: 'POST',
   path: /^\/auth\/login$/,
   faults: FAULTS.filter((fault) => fault !== '409'),
@@ -330,6 +339,7 @@ const loginRow = row<Account>({
 
 const googleRow = row({
   call: 'POST /auth/google',
+  withoutSession: true,
   method: 'POST',
   path: /^\/auth\/google$/,
   faults: FAULTS.filter((fault) => fault !== '409'),
@@ -356,6 +366,7 @@ let registrations = 0;
 
 const registerRow = row({
   call: 'POST /auth/register',
+  withoutSession: true,
   method: 'POST',
   path: /^\/auth\/register$/,
   faults: FAULTS,
@@ -398,6 +409,7 @@ async function openQuickSettings(page: Page) {
 
 const logoutRow = row<Account>({
   call: 'POST /auth/logout',
+  withoutSession: true,
   method: 'POST',
   path: /^\/auth\/logout$/,
   faults: READ_FAULTS,
@@ -431,7 +443,7 @@ const deleteRow = row<{ accounts: Account[] }>({
   faults: WITH(READ_FAULTS, '409'),
   answered: FAKE_2XX,
   prepare: async () => ({ accounts: [] }),
-  signedIn: signInAgain<{ accounts: Account[] }>((cell) => cell.state.accounts[cell.index].token),
+  signedIn: signInAgain<{ accounts: Account[] }>((cell) => cell.state.accounts[cell.index]),
   open: async (cell) => {
     const account = await registerAccount('Furaha Temba');
     cell.state.accounts[cell.index] = account;
@@ -472,7 +484,7 @@ const applyRow = row<Signed>({
   faults: FAULTS,
   // The answer to an application is not read: a 2xx is an accepted application.
   answered: FAKE_2XX,
-  signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+  signedIn: signInAgain<Signed>((cell) => cell.state.account),
   prepare: () => signedAccount('Daudi Kisanga'),
   open: async ({ page, state, index }) => {
     await seedSignedIn(page, state.account);
@@ -531,7 +543,7 @@ function toggleRow(saving: boolean) {
     path: /^\/saved-jobs\/\d+$/,
     faults: WITH(READ_FAULTS, '409'),
     answered: FAKE_2XX,
-    signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+    signedIn: signInAgain<Signed>((cell) => cell.state.account),
     prepare: () => signedAccount(saving ? 'Salma Mbwana' : 'Juma Kessy'),
     open: async ({ page, state, index }) => {
       const job = state.jobs[index];
@@ -576,7 +588,7 @@ const readAllRow = row<Signed>({
   path: /^\/notifications\/read-all$/,
   faults: READ_FAULTS,
   answered: FAKE_2XX,
-  signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+  signedIn: signInAgain<Signed>((cell) => cell.state.account),
   prepare: () => signedAccount('Mwanaidi Shabani'),
   // Each cell applies for a job of its own on the service, which leaves one unread notice.
   open: async ({ page, state, index }) => {
@@ -641,7 +653,7 @@ const profileRow = row<Signed>({
   method: 'GET',
   path: /^\/profile$/,
   faults: READ_FAULTS,
-  signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+  signedIn: signInAgain<Signed>((cell) => cell.state.account),
   prepare: async () => {
     const signed = await signedAccount('Zuhura Mfinanga');
     // Two educations that only the profile load brings (the user record carries no CV lists): +20 points.
@@ -683,7 +695,7 @@ const personalRow = row<PerCell>({
   faults: FAULTS,
   // The page does not read the answer: a 2xx is a stored save.
   answered: FAKE_2XX,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     await freshAccount(cell, 'Halima Said');
@@ -733,7 +745,7 @@ const deleteDocumentRow = row<PerCell>({
   path: /^\/profile\/documents\/\d+$/,
   faults: WITH(READ_FAULTS, '409'),
   answered: FAKE_2XX,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     const account = await registerAccount('Baraka Msuya');
@@ -774,7 +786,7 @@ const declarationRow = row<PerCell>({
   path: /^\/profile\/declaration$/,
   faults: FAULTS,
   answered: FAKE_2XX,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     await freshAccount(cell, 'Imani Lema');
@@ -833,7 +845,7 @@ const careerRow = row<PerCell>({
   path: /^\/profile\/career$/,
   faults: FAULTS,
   answered: FAKE_2XX,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     await freshAccount(cell, 'Pendo Kileo');
@@ -889,7 +901,7 @@ function listRow(section: ListSpec) {
     path: section.path,
     faults: READ_FAULTS,
     answered: FAKE_2XX,
-    signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+    signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
     prepare: async () => ({ accounts: [] }),
     open: async (cell) => {
       await openHubRow(cell, section.account, section.key, section.pageId);
@@ -1015,7 +1027,7 @@ const educationsRow = row<PerCell>({
   path: /^\/profile\/educations$/,
   faults: READ_FAULTS,
   answered: FAKE_2XX,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     await openHubRow(cell, 'Rehema Mollel', 'academics', 'academics-page');
@@ -1055,7 +1067,7 @@ const freshGraduateRow = row<PerCell>({
   path: /^\/profile\/fresh-graduate$/,
   faults: WITH(READ_FAULTS, '409', '422'),
   answered: FAKE_2XX,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     await openHubRow(cell, 'Tatu Mwinyi', 'experience', 'experience-page');
@@ -1096,7 +1108,7 @@ const photoRow = row<PerCell>({
   path: /^\/profile\/photo$/,
   faults: FAULTS,
   sentOnce: true,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     await freshAccount(cell, 'Rukia Abdallah');
@@ -1137,7 +1149,7 @@ const uploadDocumentRow = row<PerCell>({
   path: /^\/profile\/documents$/,
   faults: FAULTS,
   sentOnce: true,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     await openHubRow(cell, 'Joseph Mrema', 'documents', 'documents-page');
@@ -1173,7 +1185,7 @@ const documentsRow = row<PerCell>({
   method: 'GET',
   path: /^\/profile\/documents$/,
   faults: READ_FAULTS,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     const account = await freshAccount(cell, 'Amani Nyerere');
@@ -1231,7 +1243,7 @@ const currentPackageRow = row<PerCell>({
   method: 'GET',
   path: /^\/subscriptions\/current$/,
   faults: READ_FAULTS,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     const account = await freshAccount(cell, 'Nasra Kombo');
@@ -1268,7 +1280,7 @@ const plansRow = row<Signed>({
   method: 'GET',
   path: /^\/subscriptions\/plans$/,
   faults: READ_FAULTS,
-  signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+  signedIn: signInAgain<Signed>((cell) => cell.state.account),
   prepare: () => signedAccount('Shabani Mussa'),
   open: async ({ page, state }) => {
     await seedSignedIn(page, state.account);
@@ -1308,7 +1320,7 @@ const checkoutRow = row<PerCell>({
   // A 2xx is an accepted checkout: the prompt goes to the phone from the service, and an answer
   // without a reference only leaves nothing to verify yet.
   answered: FAKE_2XX,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     await openHubRow(cell, 'Hadija Salum', 'subscription', 'subscription-page');
@@ -1348,7 +1360,7 @@ const statusRow = row<PerCell>({
   method: 'GET',
   path: /^\/subscriptions\/check-status$/,
   faults: READ_FAULTS,
-  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell).token),
+  signedIn: signInAgain<PerCell>((cell) => perCellAccount(cell)),
   prepare: async () => ({ accounts: [] }),
   open: async (cell) => {
     await openHubRow(cell, 'Zainabu Ali', 'subscription', 'subscription-page');
@@ -1386,7 +1398,7 @@ const resetRow = row<Signed>({
   faults: FAULTS.filter((fault) => fault !== '409' && fault !== '413'),
   // The link is sent by the service; the page does not need its answer to say so.
   answered: FAKE_2XX,
-  signedIn: signInAgain<Signed>((cell) => cell.state.account.token),
+  signedIn: signInAgain<Signed>((cell) => cell.state.account),
   prepare: () => signedAccount('Selemani Kiwelu'),
   open: async ({ page, state }) => {
     await seedSignedIn(page, state.account);

@@ -69,7 +69,9 @@ export type CallRow<State = unknown> = {
   answered?: readonly Fault[];
   /** Sent once even when no answer comes (the multipart uploads go around the client's one retry). */
   sentOnce?: boolean;
-  /** Needs a session: after a 401 (which forgets the stored token) the next try signs in again. */
+  /** Made without a session of the phone's own (sign-in, sign-out): a 401 then ends nothing. */
+  withoutSession?: boolean;
+  /** Needs a session: after a 401 (which ends it) the user signs in again on the login shown over the screens. */
   signedIn?: (cell: Cell<State>) => Promise<void>;
   /** Once per row, before its cells: accounts and data the cells share. */
   prepare?: () => Promise<State>;
@@ -295,7 +297,18 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
         });
       }
       await injected.settled();
-      if (answered) {
+      // A refused session ends: the login shows over the screens, which stay as they were under it, and
+      // that login is what tells the truth. Where the user was at work (a row that signs in again), they
+      // sign in there and find what they had; a read made at the start recovers with the next start.
+      const refused = fault === '401' && !definition.withoutSession;
+      if (refused) {
+        await check('false success', () => expect(page.getByTestId('session-ended')).toBeVisible({ timeout: CHECK_MS }));
+        await injected.remove();
+        if (definition.signedIn) {
+          await check('no recovery', () => definition.signedIn!(cell));
+          await check('lost data', () => definition.kept(cell));
+        }
+      } else if (answered) {
         await check('no recovery', () => definition.succeeded(cell));
       } else {
         await check('false success', () => (lost && definition.unanswered ? definition.unanswered(cell) : definition.noSuccess(cell)));
@@ -303,10 +316,9 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
       }
       await check('blank screen', async () => expect.poll(() => visibleText(page), { timeout: CHECK_MS }).toBeGreaterThan(0));
       // The lost answer's route stays for the next try: it passes the answers on and keeps what they were.
-      if (!lost) await injected.remove();
+      if (!refused && !lost) await injected.remove();
       if (!answered) {
         await check('no recovery', async () => {
-          if (fault === '401' && definition.signedIn) await definition.signedIn(cell);
           await (definition.retry ?? definition.trigger)(cell);
           await definition.succeeded(cell);
         });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, DEMO, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+import { api, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`) });
 const shownTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`), selected: true });
@@ -123,20 +123,6 @@ test('a reload keeps the tab and the open job; a job link opens its details over
   await expect(detailPanel(page)).toBeHidden();
   await expectAt(page, '/jobs', 'Jobs');
   await keepScreenshot(page, 'habits-reload-deep-link');
-});
-
-test('a job link opened while signed out leads to the sign-in, then to that job', async ({ page }) => {
-  const job = await firstJob();
-  await page.addInitScript(() => window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true'));
-  await page.goto(`/jobs/${job.id}`);
-  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'EMAIL OR PHONE', exact: true }).fill(DEMO.email);
-  await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(detailPanel(page).getByRole('heading', { name: job.title })).toBeVisible();
-  await expect(shownTab(page, 'Jobs')).toBeVisible();
-  expect(path(page)).toBe(`/jobs/${job.id}`);
-  await keepScreenshot(page, 'habits-deep-link-after-sign-in');
 });
 
 test('the entry screens have addresses: a reload on the registration screen stays there, Back returns to the login', async ({ page }) => {

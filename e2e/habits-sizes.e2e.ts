@@ -1,7 +1,9 @@
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { demoToken, api, expect, keepScreenshot, test } from './support';
-import { cutTexts, doubleTextSize } from './textFit';
+import { cutTexts, doubleTextSize, textLayoutProblems } from './textFit';
 
 const SIZES = [
   { width: 320, height: 640 },
@@ -98,6 +100,17 @@ for (const scale of [1, 2]) {
         await openAsDemo(page, lang);
         const allowed = await jobDataTexts();
         const found: Record<string, string[]> = {};
+        if (scale === 1) {
+          // The tab bar: every label whole on screen, on one line or broken between words only.
+          const firstTab = page.getByRole('tab').first();
+          await expect(firstTab).toBeVisible();
+          await page.waitForTimeout(300);
+          expect(await textLayoutProblems(page, '[role="tab"]')).toEqual([]);
+          await page.screenshot({
+            path: join(__dirname, 'artifacts', `tab-bar-${size.width}x${size.height}-${lang}.png`),
+            clip: { x: 0, y: size.height - 72, width: size.width, height: 72 },
+          });
+        }
         for (const name of TABS[lang]) {
           await page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`) }).click();
           await expect(page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`), selected: true })).toBeVisible();

@@ -44,6 +44,24 @@ test('a lost checkout answer: one payment, a package of its own days, and the pr
   expect(Math.round((Date.parse(expiry) - Date.parse(new Date().toISOString().slice(0, 10))) / DAY_MS)).toBe(30);
 });
 
+test('a checkout whose answers were both lost: the second Pay tap gets the first payment instead of a new one', async ({ page }) => {
+  const account = await registerAccount('Saida Mfinanga');
+  await openSignedIn(page, account);
+  await openPackages(page);
+  const lost = await loseAnswers(page, 'POST', /^\/subscriptions\/checkout$/, 2);
+
+  await page.getByLabel('Mobile Payment Number').fill('0712 345 678');
+  await page.getByRole('button', { name: 'Pay TZS 9,600 Now' }).click();
+  await answerDialog(page, 'Checkout Failed', 'OK');
+  await page.getByRole('button', { name: 'Pay TZS 9,600 Now' }).click();
+  await answerDialog(page, 'Payment Request Sent', 'OK');
+
+  expect(lost.answers.map((answer) => answer.status)).toEqual([201, 201, 201]);
+  const references = new Set(lost.answers.map((answer) => (answer.body as { data: { reference_code: string } }).data.reference_code));
+  expect(references.size).toBe(1);
+  await expect(page.getByRole('button', { name: `Verify Payment Status (${[...references][0]})` })).toBeVisible();
+});
+
 test('a lost apply answer: the application is stored once and shown as submitted and applied', async ({ page }) => {
   const account = await registerAccount('Juma Hamisi');
   const job = ((await api('/jobs')).body.data.items as ServiceJob[]).find((candidate) => !candidate.is_expired)!;

@@ -3,10 +3,12 @@ import { basename, join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { answerDialog, api, cutTexts, expect, openSignedIn, registerAccount, serviceURL, test, type Account } from './support';
 
 const CERTIFICATE = join(__dirname, 'fixtures', 'certificate.pdf');
 const CV = join(__dirname, 'fixtures', 'cv.pdf');
+const SCAN = join(__dirname, 'fixtures', 'passport.png');
 
 /** Tab screens stay mounted; the hidden ones sit under an aria-hidden container. */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
@@ -43,7 +45,7 @@ async function storedDocuments(account: Account): Promise<{ type: string; origin
 
 const hubScore = async (page: Page) => Number((await page.getByTestId('hub-score').innerText()).replace('%', ''));
 
-test('academics: two entries at one level keep a certificate each over a reload, and deleting one entry deletes its certificate only', async ({ page }) => {
+test('academics: two entries at one level keep a certificate each over a reload, and deleting one entry deletes its own certificate and transcript only', async ({ page }) => {
   const account = await registerAccount('Halima Nyerere');
   await openSignedIn(page, account);
   await openProfile(page);
@@ -58,16 +60,21 @@ test('academics: two entries at one level keep a certificate each over a reload,
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Browse Certificate File (PDF / JPG / PNG)' }).click();
     await (await chooser).setFiles(file);
+    if (course === 'BCom Accounting') {
+      const transcript = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Browse Transcript File (PDF / Image)' }).click();
+      await (await transcript).setFiles(SCAN);
+    }
     await page.getByRole('button', { name: 'Save Qualification' }).click();
     await expect(page.getByTestId('profile-hub')).toBeVisible();
   }
   const stored = await storedDocuments(account);
-  expect(stored.map((doc) => doc.original_name).sort()).toEqual(['certificate.pdf', 'cv.pdf']);
-  expect(stored.map((doc) => doc.type)).toEqual([
-    expect.stringMatching(/^Academic Certificate - Bachelor Degree #\d+$/),
-    expect.stringMatching(/^Academic Certificate - Bachelor Degree #\d+$/),
-  ]);
-  expect(new Set(stored.map((doc) => doc.type)).size).toBe(2);
+  expect(stored.map((doc) => doc.original_name)).toEqual(['certificate.pdf', 'passport.png', 'cv.pdf']);
+  const [first, transcript, second] = stored.map((doc) => doc.type);
+  expect(first).toMatch(/^Academic Certificate - Bachelor Degree #\d+$/);
+  expect(second).toMatch(/^Academic Certificate - Bachelor Degree #\d+$/);
+  expect(second).not.toBe(first);
+  expect(transcript).toBe(first.replace('Academic Certificate', 'Academic Transcript'));
 
   await page.reload();
   await openProfile(page);
@@ -75,12 +82,13 @@ test('academics: two entries at one level keep a certificate each over a reload,
   await expect(page.getByTestId('hub-score')).toHaveText('30%');
   await openDocuments(page);
   await expect(page.getByTestId('documents-points')).toHaveText('0 / 15%');
-  await expect(page.getByTestId(/^document-\d+$/)).toHaveCount(2);
+  await expect(page.getByTestId(/^document-\d+$/)).toHaveCount(3);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Academic Qualifications' }).click();
   await expect(page.getByText('Certificate: certificate.pdf')).toBeVisible();
   await expect(page.getByText('Certificate: cv.pdf')).toBeVisible();
+  await expect(page.getByText('Transcript: passport.png')).toBeVisible();
   await page.getByRole('button', { name: 'Delete BCom Accounting' }).click();
   await answerDialog(page, 'Delete Certificate', 'Delete');
   await expect.poll(async () => (await storedDocuments(account)).map((doc) => doc.original_name), { timeout: 10_000 }).toEqual(['cv.pdf']);
@@ -89,6 +97,32 @@ test('academics: two entries at one level keep a certificate each over a reload,
   await expect(page.getByTestId('academics-page')).toBeVisible();
   await expect(page.getByText('Certificate: cv.pdf')).toBeVisible();
   await expect(page.getByText('Saved Qualifications (1)')).toBeVisible();
+});
+
+test('academics: a save tried again after the entry was refused stores its certificate once', async ({ page }) => {
+  const account = await registerAccount('Rashidi Mbwana');
+  let refused = 0;
+  await page.route('**/api/v1/frontend/profile/educations', async (route) => {
+    if (route.request().method() === 'PUT' && refused === 0) {
+      refused += 1;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Database is busy.' }) });
+      return;
+    }
+    await route.continue();
+  });
+  await openSignedIn(page, account);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Academic Qualifications' }).click();
+  await page.getByRole('button', { name: 'Add Academic Qualification / License' }).click();
+  await field(page, 'Program / Course / Degree').fill('Diploma in Nursing');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse Certificate File (PDF / JPG / PNG)' }).click();
+  await (await chooser).setFiles(CERTIFICATE);
+  await page.getByRole('button', { name: 'Save Qualification' }).click();
+  await answerDialog(page, 'Save Failed', 'OK', 'Database is busy.');
+  await page.getByRole('button', { name: 'Save Qualification' }).click();
+  await expect(page.getByTestId('profile-hub')).toBeVisible();
+  expect((await storedDocuments(account)).map((doc) => doc.original_name)).toEqual(['certificate.pdf']);
 });
 
 test("documents belong to their owner: after A signs out and B signs in, a failed load shows none of A's files", async ({ page }) => {
@@ -116,6 +150,7 @@ test("documents belong to their owner: after A signs out and B signs in, a faile
   await expect(page.getByText('cv.pdf')).toHaveCount(0);
   await expect(page.getByTestId('documents-load-failed')).toBeVisible();
   await expect(page.getByTestId('documents-status-cv')).toContainText('Missing');
+  await expectNoSeriousA11y(page, 'documents-load-failed');
 
   await page.unroute('**/api/v1/frontend/profile/documents');
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { answerDialog, api, expect, keepScreenshot, openSignedIn, registerAccount, test, type Account } from './support';
 
 const NIDA = '19900101-12345-00001-23';
@@ -43,6 +44,7 @@ test('a failed profile load: the academics page offers Try again, and an add aft
   await openRow(page, 'academics');
   await expect(page.getByText('Profile Not Loaded')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add Academic Qualification / License' })).toHaveCount(0);
+  await expectNoSeriousA11y(page, 'stored-academics-not-loaded');
   await keepScreenshot(page, 'stored-academics-not-loaded');
 
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -69,3 +69,42 @@ export async function doubleTextSize(page: Page): Promise<void> {
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   });
 }
+
+/**
+ * Texts inside the elements matching `selector` that are drawn past an edge of the screen or whose
+ * line ends inside a word. Invisible copies (aria-hidden) do not count.
+ */
+export async function textLayoutProblems(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const problems: string[] = [];
+    const range = document.createRange();
+    for (const root of Array.from(document.querySelectorAll(selector))) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const element = node.parentElement;
+        if (!text.trim() || !element || element.closest('[aria-hidden="true"]')) continue;
+        range.selectNodeContents(node);
+        for (const box of Array.from(range.getClientRects())) {
+          if (box.left < -0.5 || box.top < -0.5 || box.right > window.innerWidth + 0.5 || box.bottom > window.innerHeight + 0.5) {
+            problems.push(`"${text}" is drawn past the edge of the screen`);
+            break;
+          }
+        }
+        // A new line starts where a character sits lower than the one before it.
+        let lastTop: number | null = null;
+        for (let i = 0; i < text.length; i += 1) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width === 0 && box.height === 0) continue;
+          if (lastTop !== null && box.top > lastTop + 1 && /\S/.test(text[i - 1]) && /\S/.test(text[i])) {
+            problems.push(`"${text}" breaks inside a word, before "${text.slice(i)}"`);
+          }
+          lastTop = box.top;
+        }
+      }
+    }
+    return problems;
+  }, selector);
+}

@@ -104,8 +104,8 @@ export function idempotency(app: FastifyInstance, db: Db): void {
     const secret = createHmac('sha256', token ?? text).update(`answer\n${key}`).digest();
     const slot = `${scope}\n${key}`;
 
-    const earlier = running.get(slot);
-    if (earlier) {
+    // Several duplicates may wait on one first request; the one that takes its place (below) is waited for in turn.
+    for (let earlier = running.get(slot); earlier; earlier = running.get(slot)) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), WAIT_MS)));
       const outcome = await Promise.race([earlier.then(() => 'done' as const), late]);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { KEEP_MS } from '../src/idempotency';
 import { FILES, form, startService, type TestService } from './helpers';
 
 let service: TestService;
@@ -117,6 +118,24 @@ describe('answers that outlive what the request needed', () => {
     assert.equal((await service.call('GET', '/auth/me', { token: again.body.data.token })).body.data.email, email);
     // Without the key the same body is a second registration, refused because the first one exists.
     assert.equal((await service.call('POST', '/auth/register', { body })).status, 422);
+  });
+});
+
+describe('how long an answer is kept', () => {
+  test('a key is answered from the store for 24 hours; after that the same key acts again', async () => {
+    const { token } = await service.register();
+    const key = randomUUID();
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      const send = () => service.call('POST', '/subscriptions/checkout', { token, body: checkout, headers: keyed(key) });
+      const first = (await send()).body.data.reference_code;
+      mock.timers.tick(KEEP_MS - 60_000);
+      assert.equal((await send()).body.data.reference_code, first);
+      mock.timers.tick(120_000);
+      assert.notEqual((await send()).body.data.reference_code, first);
+    } finally {
+      mock.timers.reset();
+    }
   });
 });
 

@@ -214,8 +214,8 @@ describe('a session the service refused', () => {
     await startAndSettle();
     const generation = auth.sessionGeneration;
 
-    await expect(apiClient.get('/profile')).rejects.toMatchObject({ status: 401 });
-    await waitFor(() => expect(state()).toBe('ready | signed out | Amina no photo'));
+    await act(() => expect(apiClient.get('/profile')).rejects.toMatchObject({ status: 401 }));
+    expect(state()).toBe('ready | signed out | Amina no photo');
     expect(auth.sessionEnded).toBe(true);
 
     await act(() => auth.login({ emailOrPhone: 'a@b.tz', email: 'a@b.tz', password: 'pw' }));

@@ -3,8 +3,7 @@ import { connectivity } from '@/core/connectivity';
 import { createIdempotencyKeys, IDEMPOTENCY_HEADER, type IdempotencyKeys, requestIdentity } from '@/core/idempotency';
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
-import { reportSessionRefused } from '@/core/sessionRefusal';
-import { storage } from '@/core/storage';
+import { forgetRefusedSession } from '@/core/sessionRefusal';
 import { appLocale, tr } from '@/core/tr';
 import { isObject } from '@/core/wire';
 
@@ -116,24 +115,6 @@ export async function readStoredToken(): Promise<string | null> {
     logWarn('Error reading auth token from storage:', failure);
     return null;
   }
-}
-
-/**
- * The service refused the token a request carried. The stored session is forgotten only when it is
- * still that token: an answer that arrives late, after another user signed in on this phone, leaves
- * the newer session alone. The first failing removal ends the clean-up; the session store is told
- * in every case and ends the session in memory when it holds that token.
- */
-async function forgetRefusedSession(refused: string): Promise<void> {
-  try {
-    if ((await readStoredToken()) === refused) {
-      await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
-      await storage.removeItem(STORAGE_KEYS.USER_DATA);
-    }
-  } catch {
-    // Nothing more to do: the next start finds whatever is left and asks the service again.
-  }
-  reportSessionRefused(refused);
 }
 
 export function createApiClient(options: ApiClientOptions) {

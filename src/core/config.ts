@@ -42,6 +42,25 @@ export function serviceOriginOf(baseUrl: string): string {
 
 export const SERVICE_ORIGIN = serviceOriginOf(API_BASE_URL);
 
+/**
+ * Where anyone can open the web app, for the links the app hands out (a shared vacancy). A build
+ * setting; in a browser without it, the origin the page came from; on a phone without it, the
+ * service's origin, which also serves the web app.
+ */
+function resolveWebOrigin(): string {
+  const configured = process.env.EXPO_PUBLIC_WEB_ORIGIN;
+  if (configured && configured.trim()) return configured.trim().replace(/\/+$/, '');
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+    return window.location.origin;
+  }
+  return SERVICE_ORIGIN;
+}
+
+export const WEB_ORIGIN = resolveWebOrigin();
+
+/** The scheme that opens the app's own addresses on a phone ("tivora://jobs/12"). */
+export const APP_SCHEME = 'tivora';
+
 /** Host of the generated placeholder avatars, whose addresses never count as a real photo. */
 export const PLACEHOLDER_AVATAR_HOST = (process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_HOST || 'ui-avatars.com').trim();
 

@@ -1,6 +1,7 @@
 import { ApiError, offlineFailure, readStoredToken } from '@/core/apiClient';
 import { connectivity } from '@/core/connectivity';
 import { createIdempotencyKeys, IDEMPOTENCY_HEADER, requestIdentity } from '@/core/idempotency';
+import { forgetRefusedSession } from '@/core/sessionRefusal';
 import { appendFilePart, type UploadFile } from '@/core/uploadPart';
 import { isObject } from '@/core/wire';
 
@@ -20,9 +21,10 @@ const DEFAULT_TIMEOUT_MS = 120000;
 const uploadKeys = createIdempotencyKeys();
 
 /**
- * Sends a multipart POST with the stored session's bearer header and an idempotency key, once. Unlike the REST client it
- * forgets nothing on a 401 and does not retry. A 2xx answer yields its `data` (else the whole body);
- * any other status, a body that is not JSON, no answer and a time-out fail with an `ApiError`.
+ * Sends a multipart POST with the stored session's bearer header and an idempotency key, once,
+ * without the REST client's retry; a 401 ends the session it was sent for, as the client's does. A
+ * 2xx answer yields its `data` (else the whole body); any other status, a body that is not JSON, no
+ * answer and a time-out fail with an `ApiError`.
  */
 export async function postMultipart(url: string, parts: MultipartPart[], options: MultipartOptions): Promise<unknown> {
   if (connectivity.isOffline()) throw offlineFailure();
@@ -53,6 +55,7 @@ export async function postMultipart(url: string, parts: MultipartPart[], options
     clearTimeout(timer);
   }
 
+  if (status === 401 && token) await forgetRefusedSession(token);
   let body: unknown;
   try {
     body = JSON.parse(text);

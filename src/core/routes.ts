@@ -17,6 +17,8 @@ export type RootStackParamList = {
   Onboarding: undefined;
   Login: undefined;
   Register: undefined;
+  /** A vacancy's public page, for a link to /jobs/{id} opened without a session. */
+  PublicJob: { jobId: string };
   Home: NavigatorScreenParams<TabParamList> | undefined;
   MainApp: NavigatorScreenParams<TabParamList> | undefined;
 };

@@ -1,7 +1,11 @@
+import { STORAGE_KEYS } from '@/core/config';
+import { secureStorage } from '@/core/secureStorage';
+import { storage } from '@/core/storage';
+
 /**
- * The service's refusals of a session token (a 401 answer), passed from the REST client to the
- * session store. Each report names the token that the refused request carried, so that the store
- * ends only the session that token belongs to.
+ * The service's refusals of a session token (a 401 answer), from the REST client and the uploads to
+ * the session store. Each names the token that the refused request carried, so that only the session
+ * that token belongs to is ended.
  */
 type Listener = (token: string) => void;
 
@@ -14,6 +18,20 @@ export function onSessionRefused(listener: Listener): () => void {
   };
 }
 
-export function reportSessionRefused(token: string): void {
-  listeners.forEach((listener) => listener(token));
+/**
+ * The service refused the token a request carried. The stored session is forgotten only when it is
+ * still that token: an answer that arrives late, after another user signed in on this phone, leaves
+ * the newer session alone. The first failing removal ends the clean-up; the session store is told in
+ * every case and ends the session in memory when it holds that token.
+ */
+export async function forgetRefusedSession(refused: string): Promise<void> {
+  try {
+    if ((await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)) === refused) {
+      await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+      await storage.removeItem(STORAGE_KEYS.USER_DATA);
+    }
+  } catch {
+    // Nothing more to do: the next start finds whatever is left and asks the service again.
+  }
+  listeners.forEach((listener) => listener(refused));
 }

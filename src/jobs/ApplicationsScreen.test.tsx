@@ -45,17 +45,8 @@ async function renderScreen(applications: unknown[]) {
   serve({ 'GET /jobs': [], 'GET /saved-jobs': { job_ids: [] }, 'GET /applications': applications, 'GET /notifications': { items: [] } });
   const view = renderWithStores(<ApplicationsScreen />);
   await screen.findByText('My Applications');
-  await waitFor(() => expect(screen.queryAllByTestId(/^application-card-\d+$/)).toHaveLength(applications.length));
-  await settleList();
   return view;
 }
-
-/** The list redraws its cells in a batch 50 ms after its data changed; that redraw happens inside act. */
-async function settleList() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-}
-
-afterEach(settleList);
 
 const GREEN = '#059669';
 const GREY = '#E2E8F0';

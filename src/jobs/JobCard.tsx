@@ -28,6 +28,8 @@ export type JobCardProps = {
   /** Stable callbacks keep the memoised rows of long lists from drawing again. */
   onSelect: (job: Job) => void;
   onToggleSave?: (id: Job['id']) => void;
+  /** Offered as an accessible action of the card ("Share job") when given. */
+  onShare?: (job: Job) => void;
   /** The row height of a listing or saved card (its list's, gap included). */
   rowHeight?: number;
 };
@@ -74,7 +76,7 @@ function Pill({ icon, text, textColour, background, bold = false }: PillProps) {
   );
 }
 
-function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowHeight = JOB_ROW_HEIGHT }: JobCardProps) {
+function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onShare, rowHeight = JOB_ROW_HEIGHT }: JobCardProps) {
   const { locale } = useLanguage();
   const { isDark } = useTheme();
 
@@ -125,6 +127,8 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, rowH
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${job.title}, ${job.company}`}
+        accessibilityActions={onShare ? [{ name: 'share', label: tr(locale, 'Share job', 'Shiriki kazi') }] : undefined}
+        onAccessibilityAction={onShare ? (event) => event.nativeEvent.actionName === 'share' && onShare(job) : undefined}
         onPress={() => onSelect(job)}
         onPressIn={() => setOpening(true)}
         onPressOut={() => setOpening(false)}
@@ -210,6 +214,7 @@ export type JobCardListProps = {
   /** The saved job ids, for the listing cards' bookmarks; saved cards are saved by definition. */
   savedIds?: ReadonlySet<unknown>;
   onToggleSave?: (id: Job['id']) => void;
+  onShare?: (job: Job) => void;
   /** Drawn above the cards, scrolling with them. */
   header?: ReactElement;
   /** Pull-to-refresh (`useListRefresh`'s `listProps`). */
@@ -220,7 +225,7 @@ export type JobCardListProps = {
  * A virtualised list of job cards. Listing and saved cards have a fixed height, so their rows are
  * placed without measuring and only a small window of them is mounted however long the list is.
  */
-function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSave, header, refreshProps }: JobCardListProps) {
+function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSave, onShare, header, refreshProps }: JobCardListProps) {
   const fixedRows = variant !== 'featured';
   const { width, fontScale } = useWindowDimensions();
   const rowHeight = rowHeightFor(width, fontScale);
@@ -233,10 +238,11 @@ function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSa
         saved={variant === 'saved' || (savedIds?.has(item.id) ?? false)}
         onSelect={onSelect}
         onToggleSave={onToggleSave}
+        onShare={onShare}
         rowHeight={rowHeight}
       />
     ),
-    [variant, savedIds, onSelect, onToggleSave, rowHeight],
+    [variant, savedIds, onSelect, onToggleSave, onShare, rowHeight],
   );
   return (
     <FlatList

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, Dimensions, StyleSheet, Text, type AlertButton } from 'react-native';
+import { Alert, Dimensions, Share, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
 import { LanguageProvider } from '@/core/LanguageProvider';
@@ -18,6 +18,10 @@ const mockStore = {
   applications: [] as Application[],
 };
 jest.mock('./JobProvider', () => ({ useJobs: () => mockStore }));
+// Jest runs no split bundles: the share code is taken at once instead of on the first share.
+jest.mock('./shareAction', () => ({
+  startShare: (shared: Job, locale: string) => void jest.requireActual('./shareJob').shareJob(shared, locale),
+}));
 
 const job = SAMPLE_JOBS[0];
 const other = SAMPLE_JOBS[1];
@@ -114,6 +118,24 @@ describe('job details footer', () => {
     expect(sheet.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.85);
     expect(StyleSheet.flatten(screen.getByTestId('job-detail-handle').props.style).backgroundColor).toBe(lightPalette.border);
     expect(screen.getByRole('header', { name: job.title })).toBeTruthy();
+  });
+});
+
+describe('share', () => {
+  test.each([
+    ['en', 'Share job', 'Deadline'],
+    ['sw', 'Shiriki kazi', 'Mwisho wa kuomba'],
+  ])('the share button hands the job and its link to the phone\'s share sheet (%s)', async (locale, label, deadline) => {
+    await AsyncStorage.setItem('@tivora:lang', locale);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const { user } = renderPanel();
+    await user.press(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [content] = share.mock.calls[0];
+    expect(content).toMatchObject({ title: job.title });
+    expect('message' in content && content.message).toBe(
+      `${job.title}\n${job.company}\n${locale === 'sw' ? 'Mahali' : 'Location'}: ${job.location}\n${deadline}: ${job.deadline}\nhttp://localhost:8080/jobs/${job.id}`,
+    );
   });
 });
 

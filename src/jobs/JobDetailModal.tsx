@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
@@ -14,10 +14,10 @@ import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
+import { CheckRow, JobDetailsContent, JobDetailsHead } from './JobDetailsContent';
 import type { Job } from './records';
+import { startShare } from './shareAction';
 import { chosenState } from '@/ui/a11yProps';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type JobDetailModalProps = {
   job: Job | null | undefined;
@@ -38,24 +38,6 @@ async function declarationFlag(): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-function Fact({ icon, text }: { icon: IconName; text: string }) {
-  return (
-    <View style={styles.fact}>
-      <Ionicons name={icon} size={16} color={look.primary} />
-      <Text style={styles.factText}>{text}</Text>
-    </View>
-  );
-}
-
-function CheckRow({ text }: { text: string }) {
-  return (
-    <View style={styles.checkRow}>
-      <Ionicons name="checkmark-circle" size={16} color={look.primary} />
-      <Text style={styles.checkText}>{text}</Text>
-    </View>
-  );
 }
 
 /**
@@ -190,21 +172,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
     );
   }
 
-  const header = (
-    <View style={styles.head}>
-      <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
-        <Ionicons name={(job.logo_icon || 'briefcase') as IconName} size={24} color={colors.white} />
-      </View>
-      <View style={styles.headText}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-          {job.title}
-        </Text>
-        <Text style={styles.company} numberOfLines={1}>
-          {job.company}
-        </Text>
-      </View>
-    </View>
-  );
+  const header = <JobDetailsHead job={job} />;
 
   return (
     <BottomSheet
@@ -219,20 +187,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
       scrollable={false}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.grid}>
-          <Fact icon="location-outline" text={job.location} />
-          <Fact icon="briefcase-outline" text={job.employment_type} />
-          <Fact icon="cash-outline" text={job.salary} />
-          <Fact icon="time-outline" text={`Mwisho: ${job.deadline}`} />
-        </View>
-
-        <Text style={styles.heading}>{tr(locale, 'Job Description', 'Maelezo ya Kazi')}</Text>
-        <Text style={styles.paragraph}>{job.description}</Text>
-
-        <Text style={styles.heading}>{tr(locale, 'Requirements & Qualifications', 'Vigezo na Sifa za Mwombaji')}</Text>
-        {job.requirements.map((line, index) => (
-          <CheckRow key={`${index}-${line}`} text={line} />
-        ))}
+        <JobDetailsContent job={job} locale={locale} />
 
         <View style={styles.compliance}>
           <View style={styles.complianceHead}>
@@ -281,6 +236,14 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
         >
           <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? look.primary : look.textMuted} />
         </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr(locale, 'Share job', 'Shiriki kazi')}
+          onPress={() => startShare(job, locale)}
+          style={styles.saveButton}
+        >
+          <Ionicons name="share-social-outline" size={22} color={look.textMuted} />
+        </Pressable>
         {action}
       </View>
     </BottomSheet>
@@ -290,18 +253,6 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
 const styles = StyleSheet.create({
   scroll: { flexShrink: 1 },
   body: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  logo: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  headText: { flex: 1 },
-  title: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },
-  company: { color: look.textMuted, fontFamily: typography.fontRegular, fontSize: 14, marginTop: 2 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, marginBottom: 8 },
-  fact: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
-  factText: { color: look.text, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 13, flexShrink: 1 },
-  heading: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15, marginTop: 14, marginBottom: 6 },
-  paragraph: { color: look.textMuted, fontFamily: typography.fontRegular, fontSize: 14, lineHeight: 20 },
-  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
-  checkText: { color: look.text, fontFamily: typography.fontRegular, fontSize: 13, flex: 1, lineHeight: 18 },
   compliance: { marginTop: 16, padding: 14, borderRadius: 14, backgroundColor: look.primaryLight, borderWidth: 1, borderColor: look.border },
   complianceHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   complianceTitle: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14, flex: 1 },

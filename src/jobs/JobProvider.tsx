@@ -87,7 +87,7 @@ function gotNoAnswer(failure: unknown): boolean {
 }
 
 export function JobProvider({ children }: { children: React.ReactNode }) {
-  const { token, user, isLoading: restoringSession } = useAuth();
+  const { token, user, isLoading: restoringSession, sessionEnded } = useAuth();
   const [jobs, setJobs] = useState<Job[]>(SAMPLE_JOBS);
   const [savedJobIds, setSavedJobIdsState] = useState<JobId[]>([]);
   const [applications, setApplicationsState] = useState<Application[]>([]);
@@ -272,7 +272,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
 
   // The lists follow the signed-in user. A restore keeps the stored lists and loads the service's over
   // them; a sign-in, or a restore that turns out to belong to another user, starts from empty lists;
-  // a sign-out empties them.
+  // a sign-out empties them. A session the service ended keeps them under the login, and its user
+  // signing in again finds them as they were.
   const userId = user?.id ?? null;
   useEffect(() => {
     signedInRef.current = !!token;
@@ -280,6 +281,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     const firstRun = ownerRef.current === null;
     const owner = ownerRef.current ?? { token: null, userId: null };
     if (!token) {
+      if (sessionEnded) return;
       ownerRef.current = { token: null, userId: null };
       if (owner.token) void forgetUserLists();
       return;
@@ -287,6 +289,10 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     const sameUser = owner.userId === null || userId === null || owner.userId === userId;
     if (owner.token === token && sameUser) {
       if (owner.userId === null) ownerRef.current = { token, userId };
+      return;
+    }
+    if (owner.token !== null && sameUser) {
+      ownerRef.current = { token, userId: owner.userId ?? userId };
       return;
     }
     const restoring = owner.token === null && (restoringSession || firstRun);
@@ -297,7 +303,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
         await loadUserLists();
       })(),
     );
-  }, [token, userId, restoringSession, forgetUserLists, loadUserLists, track]);
+  }, [token, userId, restoringSession, sessionEnded, forgetUserLists, loadUserLists, track]);
 
   const refresh = useCallback(() => {
     const running = [...loadsRef.current];

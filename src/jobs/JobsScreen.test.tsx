@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { serve, serviceCalls } from '@/testing/fakeService';
 import { JobsScreen } from './JobsScreen';
@@ -11,6 +12,10 @@ jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModu
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation, useRoute: () => ({ name: 'Tab' }) }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
+// Jest runs no split bundles: the share code is taken at once instead of on the first share.
+jest.mock('./shareAction', () => ({
+  startShare: (job: unknown, locale: string) => void jest.requireActual('./shareJob').shareJob(job, locale),
+}));
 
 
 async function renderJobs() {
@@ -26,6 +31,16 @@ beforeEach(async () => {
 });
 
 describe('jobs screen', () => {
+  test('a card offers sharing as an accessible action, which opens the share sheet for its job', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await renderJobs();
+    const job = SAMPLE_JOBS[1];
+    const card = screen.getByRole('button', { name: `${job.title}, ${job.company}` });
+    expect(card.props.accessibilityActions).toEqual([{ name: 'share', label: 'Share job' }]);
+    fireEvent(card, 'accessibilityAction', { nativeEvent: { actionName: 'share' } });
+    await waitFor(() => expect(share).toHaveBeenCalledWith(expect.objectContaining({ title: job.title }), expect.anything()));
+  });
+
   test('chips narrow the list and the count line follows; a tap on the selected chip keeps it', async () => {
     const { user } = await renderJobs();
     expect(screen.getByText('6 Available Vacancies')).toBeTruthy();

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -13,6 +13,7 @@ import { JobCardList, JobListEmpty } from './JobCard';
 import { CATEGORY_CHIPS, jobTabLook, type JobTabLook } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 import { useJobListRefresh } from './useJobListRefresh';
@@ -87,6 +88,8 @@ export function JobsScreen() {
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
   const pull = useJobListRefresh();
+  // Stable for a locale, so the memoised rows stay as they are.
+  const shareFromCard = useCallback((job: Job) => startShare(job, locale), [locale]);
 
   // The store's search text trails the field by a transition, so the list follows it without holding
   // up typing.
@@ -140,6 +143,7 @@ export function JobsScreen() {
           onSelect={tab.select}
           onToggleSave={toggleSaveJob}
           refreshProps={pull.listProps}
+          onShare={shareFromCard}
         />
       )}
     </JobTabFrame>

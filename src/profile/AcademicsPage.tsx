@@ -78,6 +78,7 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
   const [cert, setCert] = useState<ChosenFile | null>(null);
   const [transcript, setTranscript] = useState<ChosenFile | null>(null);
   const sheet = useRef<FormSheetHandle>(null);
+  const pendingId = useRef<number | null>(null);
   const set = <K extends keyof EducationForm>(key: K) => (value: EducationForm[K]) => setForm((held) => ({ ...held, [key]: value }));
 
   const driving = isDrivingLevel(form.level);
@@ -116,7 +117,8 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
 
   const save = async () => {
     try {
-      const id = newEntryId();
+      // A save tried again after a failure keeps its id, so its files replace the ones the failed try stored.
+      const id = (pendingId.current ??= newEntryId());
       // The service's whole document list, as the last upload answered it.
       let served: unknown[] | null = null;
       let certificatePath: string | undefined;
@@ -141,6 +143,7 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
       );
       return;
     }
+    pendingId.current = null;
     setCert(null);
     setTranscript(null);
     setOpen(false);

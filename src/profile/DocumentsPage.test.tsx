@@ -9,6 +9,7 @@ import { renderWithStores } from '@/testing/renderWithStores';
 import { candidateFromUser, type CandidateProfile } from './candidate';
 import { pickDocument } from './documentPicker';
 import { DocumentsPage } from './DocumentsPage';
+import { profileApi } from './profileApi';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -106,6 +107,32 @@ describe('documents page', () => {
     expect(onSave).toHaveBeenLastCalledWith({ attachment_files: [expect.objectContaining({ id: '7' })], uploaded_cv_url: CV.url });
   });
 
+  test("an upload answered without the list while the load had failed drops nothing the hub holds: the service's list is read again", async () => {
+    await AsyncStorage.setItem(STORED_KEY, JSON.stringify([STORED_BIRTH]));
+    const PASSPORT = { id: 9, type: 'Passport (Bio-Data Page)', original_name: 'passport.pdf', size: 4096 };
+    let loads = 0;
+    serve({
+      'GET /profile/documents': answerWith(() => {
+        loads += 1;
+        if (loads === 1) throw new Error('Network request failed');
+        return { documents: [CV, BIRTH, PASSPORT], uploaded_cv_url: CV.url };
+      }),
+    });
+    // Uploads go around the REST client; this portal answers with the new document only.
+    jest.spyOn(profileApi, 'uploadAttachment').mockResolvedValue({ document: { id: 9, original_name: 'passport.pdf' } });
+    jest.mocked(pickDocument).mockResolvedValue({ kind: 'picked', file: { uri: 'file:///cache/passport.pdf', name: 'passport.pdf', size: 4096 } });
+    const { user } = open({ attachment_files: [CV, BIRTH], uploaded_cv_url: CV.url });
+    await screen.findByTestId('documents-load-failed');
+    await user.press(screen.getByRole('radio', { name: 'Passport (Bio-Data Page)' }));
+    await user.press(screen.getByLabelText('Browse Device Files (PDF, JPG, PNG)'));
+    await user.press(screen.getByTestId('documents-upload'));
+    await waitFor(() => expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ attachment_files: expect.arrayContaining([expect.objectContaining({ id: '9' })]) })));
+    for (const [fields] of onSave.mock.calls) {
+      if (fields.attachment_files) expect(fields.attachment_files).toEqual(expect.arrayContaining([expect.objectContaining({ id: '7' })]));
+    }
+    expect(JSON.parse((await AsyncStorage.getItem(STORED_KEY)) ?? '[]')).toHaveLength(3);
+  });
+
   test('deleting the only CV follows the service: card 1 goes missing and the hub hears the CV address is gone', async () => {
     serve({
       'GET /profile/documents': { documents: [CV], uploaded_cv_url: CV.url },
@@ -184,6 +211,7 @@ describe('documents page', () => {
   test('a national ID in the personal details makes the third card ready without a document', async () => {
     serve({});
     open({ national_id: '19980512123450000125' });
+    await screen.findByTestId('documents-load-failed');
     expect(within(screen.getByTestId('documents-status-nida')).getByText('✓ Verified')).toBeTruthy();
     expect(within(screen.getByTestId('documents-status-cv')).getByText('Missing')).toBeTruthy();
   });

@@ -1,13 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
-import { useAuth } from '@/core/AuthProvider';
-import { STORAGE_KEYS } from '@/core/config';
 import { useLanguage } from '@/core/LanguageProvider';
 import { logWarn } from '@/core/log';
-import { storage } from '@/core/storage';
 import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
@@ -22,20 +19,9 @@ import { useBusyTask } from '@/ui/useBusyTask';
 
 import type { CandidateProfile } from './candidate';
 import { pickDocument } from './documentPicker';
-import {
-  documentListOf,
-  documentsAfterDelete,
-  documentsAfterUpload,
-  documentsStatus,
-  fileSizeText,
-  mapDocuments,
-  servedCvUrlOf,
-  uploadedCvUrlOf,
-  type DocumentRecord,
-  type PickedFile,
-} from './documentRecords';
-import { profileApi } from './profileApi';
+import { documentsStatus, fileSizeText, type DocumentRecord, type PickedFile } from './documentRecords';
 import { ProfilePageHeader } from './ProfilePageHeader';
+import { useDocuments } from './useDocuments';
 
 export type DocumentsPageProps = {
   candidate: CandidateProfile;
@@ -69,135 +55,20 @@ function documentIcon(type: string): IconName {
   return 'attach-outline';
 }
 
-function parseStored(text: string | null): DocumentRecord[] | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as DocumentRecord[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The phone's copy of one user's documents; without a known user there is no copy. */
-export function documentsCopyKey(userId: unknown): string | null {
-  return userId === undefined || userId === null || userId === '' ? null : `${STORAGE_KEYS.CANDIDATE_DOCUMENTS}_${String(userId)}`;
-}
-
-function keepCopy(key: string | null, list: DocumentRecord[]): void {
-  if (!key) return;
-  storage.setItem(key, JSON.stringify(list)).catch(() => {
-    // The page's list stands; the copy is refreshed at the next load, upload or deletion.
-  });
-  // Older versions kept one copy for whoever signed in; it is nobody's to show.
-  storage.removeItem(STORAGE_KEYS.CANDIDATE_DOCUMENTS).catch(() => undefined);
-}
-
-/** Where the page's list stands against the service: still loading, loaded, or the load failed. */
-type ListState = { kind: 'waiting' } | { kind: 'loaded' } | { kind: 'failed'; message: string };
-
 /** The CV's documents: one file per category, the counted ones' status, upload, details and deletion. */
 export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps) {
   const { locale } = useLanguage();
-  const { user } = useAuth();
   const look = useLook('light');
   const t = (en: string, sw: string) => tr(locale, en, sw);
-  const copyKey = documentsCopyKey(user?.id);
-
-  const [documents, setDocuments] = useState<DocumentRecord[]>(() => mapDocuments(candidate.attachment_files));
-  // The CV address the service last named (null: none); until it has answered, the hub's.
-  const [servedCv, setServedCv] = useState<string | null | undefined>(undefined);
-  const [listState, setListState] = useState<ListState>({ kind: 'waiting' });
+  const { documents, listState, cvUrl, deleting, retry, upload: store, remove: drop } = useDocuments(candidate, onSave);
   const [selected, setSelected] = useState(CATEGORIES[0].code);
   const [customTitle, setCustomTitle] = useState('');
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [preview, setPreview] = useState<DocumentRecord | null>(null);
   const closePreview = useCallback(() => setPreview(null), []);
   useBackEntry(preview !== null, closePreview);
-  // Documents whose deletion is waiting on the service: their button shows a spinner meanwhile.
-  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const { busy: uploading, run } = useBusyTask();
 
-  // Deletions may overlap: each works on the list as it stands when its answer comes.
-  const listRef = useRef(documents);
-  // Counts the service's answers applied to the list: a load answer is taken only when no upload or
-  // deletion answered after that load began, so a slow load cannot bring back a deleted file or
-  // drop a new one.
-  const answered = useRef(0);
-  const shown = useRef(true);
-  const saveRef = useRef(onSave);
-  useEffect(() => {
-    saveRef.current = onSave;
-  }, [onSave]);
-
-  const setList = useCallback((next: DocumentRecord[]) => {
-    listRef.current = next;
-    setDocuments(next);
-  }, []);
-
-  /** Takes a list the service answered with, with the CV address it names. */
-  const takeServed = useCallback(
-    (list: DocumentRecord[], answer: unknown) => {
-      answered.current += 1;
-      setList(list);
-      keepCopy(copyKey, list);
-      const cv = servedCvUrlOf(answer);
-      if (cv !== undefined) setServedCv(cv);
-      setListState({ kind: 'loaded' });
-      return cv;
-    },
-    [copyKey, setList],
-  );
-
-  const load = useCallback(async () => {
-    const started = answered.current;
-    const fail = async (failure: unknown) => {
-      if (!shown.current || answered.current !== started) return;
-      setListState({
-        kind: 'failed',
-        message: getErrorMessage(failure, t('The documents could not be loaded.', 'Nyaraka hazikuweza kupakiwa.')),
-      });
-      if (!copyKey) return;
-      try {
-        const stored = parseStored(await storage.getItem(copyKey));
-        if (stored && shown.current && answered.current === started) setList(stored);
-      } catch {
-        // Nothing stored to show: the page keeps the hub's list.
-      }
-    };
-    let answer: unknown;
-    try {
-      answer = await profileApi.getDocuments();
-    } catch (failure) {
-      await fail(failure);
-      return;
-    }
-    if (!shown.current || answered.current !== started) return;
-    const served = documentListOf(answer);
-    // A 2xx answer without a list is as good as no answer: the stored copy stands in.
-    if (!served) {
-      await fail(null);
-      return;
-    }
-    const list = mapDocuments(served);
-    const cv = takeServed(list, answer);
-    saveRef.current?.({ attachment_files: list, uploaded_cv_url: cv !== undefined ? cv : candidate.uploaded_cv_url || null });
-    // Texts and the hub's CV address are read as they stand when the answer comes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [copyKey, setList, takeServed]);
-
-  useEffect(() => {
-    shown.current = true;
-    // Started after the first drawing, like every later attempt.
-    void Promise.resolve().then(load);
-    return () => {
-      shown.current = false;
-    };
-    // The load runs once, when the page first shows; "Try again" runs it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const cvUrl = servedCv !== undefined ? servedCv : candidate.uploaded_cv_url;
   const { cvReady, birthReady, idReady, points } = documentsStatus(documents, cvUrl, candidate.national_id);
 
   const browse = async () => {
@@ -239,25 +110,9 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
       }
       const category = CATEGORIES.find((c) => c.code === selected) ?? CATEGORIES[0];
       try {
-        const answer = await profileApi.uploadAttachment(selected, picked.uri, picked.name);
-        const list = documentsAfterUpload(answer, listRef.current, {
-          type: selected,
-          title: customTitle.trim() || t(category.en, category.sw),
-          picked,
-        });
-        let cv: string | null | undefined;
-        if (documentListOf(answer)) cv = takeServed(list, answer);
-        else {
-          answered.current += 1;
-          setList(list);
-          keepCopy(copyKey, list);
-        }
+        await store(selected, customTitle.trim() || t(category.en, category.sw), picked);
         setPicked(null);
         setCustomTitle('');
-        const fields: Partial<CandidateProfile> = { attachment_files: list };
-        if (has(selected, 'cv')) fields.uploaded_cv_url = uploadedCvUrlOf(answer, picked.uri);
-        else if (cv !== undefined) fields.uploaded_cv_url = cv;
-        onSave?.(fields);
         showAlert(
           t('Document Uploaded', 'Nyaraka Imepakiwa'),
           t(
@@ -277,19 +132,9 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
     });
 
   const remove = async (doc: DocumentRecord) => {
-    if (deleting.has(doc.id)) return;
-    setDeleting((held) => new Set(held).add(doc.id));
-    const done = () =>
-      setDeleting((held) => {
-        const next = new Set(held);
-        next.delete(doc.id);
-        return next;
-      });
-    let answer: unknown;
     try {
-      answer = await profileApi.deleteDocument(doc.id);
+      await drop(doc);
     } catch (failure) {
-      done();
       // The service still holds the file, so the page keeps showing it.
       alertFailure(
         t('Not Deleted', 'Haijafutwa'),
@@ -299,21 +144,7 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
           'Nyaraka haikuweza kufutwa kwenye seva. Tafadhali jaribu tena.',
         ),
       );
-      return;
     }
-    done();
-    // Handed back even when the page has been left, so the hub does not keep counting the file.
-    const list = documentsAfterDelete(answer, listRef.current, doc.id);
-    const fields: Partial<CandidateProfile> = { attachment_files: list };
-    if (documentListOf(answer)) {
-      const cv = takeServed(list, answer);
-      if (cv !== undefined) fields.uploaded_cv_url = cv;
-    } else {
-      answered.current += 1;
-      setList(list);
-      keepCopy(copyKey, list);
-    }
-    saveRef.current?.(fields);
   };
 
   const confirmRemove = (doc: DocumentRecord) => {
@@ -373,7 +204,9 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
             <Text style={[styles.statusTitle, { color: colors.dangerText }]}>
               {t('Your documents could not be loaded', 'Nyaraka zako hazikuweza kupakiwa')}
             </Text>
-            <Text style={[styles.small, breakLongWords, { color: look.text }]}>{listState.message}</Text>
+            <Text style={[styles.small, breakLongWords, { color: look.text }]}>
+              {getErrorMessage(listState.failure, t('The documents could not be loaded.', 'Nyaraka hazikuweza kupakiwa.'))}
+            </Text>
             <Text style={[styles.small, { color: look.textMuted }]}>
               {documents.length > 0
                 ? t('The list below is the one last seen on this phone.', 'Orodha iliyo hapa chini ndiyo iliyoonekana mwisho kwenye simu hii.')
@@ -381,10 +214,7 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
             </Text>
             <Pressable
               accessibilityRole="button"
-              onPress={() => {
-                setListState({ kind: 'waiting' });
-                void load();
-              }}
+              onPress={retry}
               style={[styles.retry, { borderColor: colors.danger }]}
             >
               <Ionicons name="refresh" size={16} color={colors.dangerText} />

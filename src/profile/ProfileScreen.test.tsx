@@ -88,6 +88,16 @@ describe('profile hub', () => {
     expect(screen.getByText(`🇹🇿 NIDA: ${NIDA}`)).toBeTruthy();
   });
 
+  test('the CV can be made only once the profile has come from the service', async () => {
+    const load = later();
+    serve({ 'GET /profile': load.responder });
+    renderWithStores(<ProfileScreen />);
+    const button = () => screen.getByRole('button', { name: 'Download CV (PDF)' });
+    expect(button()).toBeDisabled();
+    await load.reply(profile());
+    await waitFor(() => expect(button()).toBeEnabled());
+  });
+
   test('a failed package call falls back on the profile; a service photo is pushed into the user record', async () => {
     serve({
       'GET /profile': profile({ subscription: { plan: 'Basic Alerts', expires_at: '2027-02-01' }, profile_photo_url: 'https://cdn.example.co.tz/p.jpg' }),
@@ -148,6 +158,8 @@ describe('profile hub', () => {
     mockAuth.user = user;
     renderWithStores(<ProfileScreen />);
     expect(screen.getByTestId('hub-name')).toHaveTextContent(shown);
+    // The hub's profile load fails on this fake service; its outcome lands before the test ends.
+    await act(async () => {});
   });
 
   test.each<[string, (user: ReturnType<typeof renderWithStores>['user']) => Promise<void>]>([
@@ -216,6 +228,7 @@ describe('profile hub', () => {
     mockRoute.params = { page: 'personal' };
     renderWithStores(<ProfileScreen />);
     expect(screen.getByTestId('personal-page')).toBeTruthy();
+    await act(async () => {});
   });
 
   test.each(PAGE_KEYS.map((key) => [key]))('the %s row opens its page through the route', async (key) => {

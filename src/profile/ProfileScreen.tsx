@@ -33,6 +33,7 @@ import {
   SkillsPage,
   SubscriptionPage,
 } from './hubPages';
+import { DownloadCvButton } from './DownloadCvButton';
 import { ProfileLoadContext } from './profileLoad';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
@@ -313,6 +314,8 @@ export function ProfileScreen() {
             </Text>
           </View>
         </View>
+
+        <DownloadCvButton candidate={candidate} locale={locale} ready={phase === 'loaded'} />
 
         <View style={[styles.card, styles.rows, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
           {ROWS.map((row, index) => {

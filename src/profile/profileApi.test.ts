@@ -1,6 +1,7 @@
 import { ApiError, createApiClient, type ApiClient } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
+import { onSessionRefused } from '@/core/sessionRefusal';
 import { storage } from '@/core/storage';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
@@ -204,14 +205,18 @@ describe('uploads', () => {
     expect(failure.status).toBe(status);
   });
 
-  test('a photo refused with 401 clears nothing and is sent once', async () => {
+  test('a photo refused with 401 is sent once and ends the session it carried, like any call', async () => {
     await storage.setItem(STORAGE_KEYS.USER_DATA, '{"id":1}');
+    const refused: string[] = [];
+    const stop = onSessionRefused((token) => refused.push(token));
     server.setHandler(() => ({ status: 401, body: { message: 'Unauthenticated.' } }));
     const failure = await failureOf(profileApi.uploadPhoto(PNG_DATA));
+    stop();
     expect(failure.message).toBe('Unauthenticated.');
     expect(server.requests).toHaveLength(1);
-    expect(await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)).toBe(TOKEN);
-    expect(await storage.getItem(STORAGE_KEYS.USER_DATA)).toBe('{"id":1}');
+    expect(refused).toEqual([TOKEN]);
+    expect(await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)).toBeNull();
+    expect(await storage.getItem(STORAGE_KEYS.USER_DATA)).toBeNull();
   });
 
   test('a dropped connection fails once with the HTTP client\'s message, no retry', async () => {

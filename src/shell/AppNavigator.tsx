@@ -1,16 +1,31 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, Suspense, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
+import { colors } from '@/core/tokens';
 
+import { loadPublicJobScreen } from './loadPublicJobScreen';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { RegisterScreen, SignedInWorld } from './onDemandScreens';
 import { SessionEndedOverlay } from './SessionEndedOverlay';
 import type { RootStackParamList } from '@/core/routes';
 import { SplashScreen } from './SplashScreen';
+import { useVacancyLinks } from './useVacancyLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only visitors with a vacancy link see this page: its code arrives when it first opens.
+const LazyPublicJobScreen = lazy(loadPublicJobScreen);
+
+function PublicJobRoute(props: NativeStackScreenProps<RootStackParamList, 'PublicJob'>) {
+  return (
+    <Suspense fallback={<ActivityIndicator style={styles.wait} size="large" color={colors.primary} />}>
+      <LazyPublicJobScreen {...props} />
+    </Suspense>
+  );
+}
 
 /**
  * Two worlds chosen by isAuthenticated alone. Only one set of routes is mounted at a time, so a
@@ -24,6 +39,7 @@ export function AppNavigator() {
   // Sign-up chosen on the overlay: the signed-out world then opens on the registration screen.
   const [entryNext, setEntryNext] = useState<'Register' | undefined>(undefined);
   if (isAuthenticated && entryNext) setEntryNext(undefined);
+  useVacancyLinks(!isAuthenticated && !sessionEnded);
   const signUpInstead = () => {
     setEntryNext('Register');
     leaveEndedSession();
@@ -45,6 +61,7 @@ export function AppNavigator() {
             <Stack.Screen name="Onboarding" getComponent={() => OnboardingScreen} />
             <Stack.Screen name="Login" getComponent={() => LoginScreen} />
             <Stack.Screen name="Register" getComponent={() => RegisterScreen} />
+            <Stack.Screen name="PublicJob" component={PublicJobRoute} />
           </Stack.Group>
         )}
       </Stack.Navigator>
@@ -52,3 +69,7 @@ export function AppNavigator() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  wait: { flex: 1 },
+});

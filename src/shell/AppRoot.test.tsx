@@ -1,7 +1,13 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
 
 import AppRoot from './AppRoot';
+
+// Jest runs no split bundles: the vacancy page's code is taken at once.
+jest.mock('./loadPublicJobScreen', () => ({
+  loadPublicJobScreen: async () => ({ default: jest.requireActual('./PublicJobScreen').PublicJobScreen }),
+}));
 
 // No portal service runs under Jest: every request fails as it would without a connection.
 beforeEach(() => {
@@ -27,10 +33,9 @@ describe('application root', () => {
   test('a first start shows the splash for 1500 ms after the restore, then the tour, then login', async () => {
     jest.spyOn(SecureStore, 'getItemAsync').mockResolvedValue(null);
     render(<AppRoot />);
+    await settle(0); // the link the app was opened with is read, the session restore finds no token
     expect(screen.getByText('Tivora')).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
-
-    await settle(0); // the session restore finds no token
     await settle(1450);
     expect(screen.queryByText('Verified Career Opportunities')).toBeNull();
     await settle(100);
@@ -53,5 +58,22 @@ describe('application root', () => {
     }
     await settle(5000);
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  test('a vacancy link reaching the running app while signed out opens the vacancy page', async () => {
+    jest.spyOn(SecureStore, 'getItemAsync').mockResolvedValue(null);
+    const listeners: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      listeners.push(handler as (event: { url: string }) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof Linking.addEventListener>;
+    });
+    render(<AppRoot />);
+    await settle(0);
+    await act(async () => listeners.forEach((listener) => listener({ url: 'tivora://jobs/5' })));
+    // No service runs here: the page says so once the request and its retry have failed, and stays
+    // on top when the splash's wait ends beneath it.
+    await settle(2000);
+    expect(screen.getByText('The vacancy could not be loaded. Check your connection.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });

@@ -13,9 +13,10 @@ import { colors } from '@/core/tokens';
 import { JobProvider } from '@/jobs/JobProvider';
 import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
+import { NoticeHost } from '@/ui/NoticeHost';
 
 import { AppNavigator } from './AppNavigator';
-import { linking } from './linking';
+import { linking, reportUnhandledAction } from './linking';
 
 // Before any panel opens, so that a reload on a panel's step of history is known as one.
 installBackEntries();
@@ -41,11 +42,12 @@ export default function AppRoot() {
         <LanguageProvider>
           <AuthProvider>
             <JobProvider>
-              <NavigationContainer linking={linking}>
+              <NavigationContainer linking={linking} onUnhandledAction={reportUnhandledAction}>
                 <ExpoStatusBar style="dark" />
                 <AppNavigator />
               </NavigationContainer>
               <DialogHost />
+              <NoticeHost />
             </JobProvider>
           </AuthProvider>
         </LanguageProvider>

@@ -4,7 +4,7 @@ import {
   type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType } from 'react';
+import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { ProfileScreen } from '@/profile/ProfileScreen';
 
 import type { TabParamList } from '@/core/routes';
 import { tabBadges } from './tabBadges';
+import { fitTabLabel, LABEL_SIZE } from './tabLabelFit';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -68,6 +69,30 @@ function WebCount({ count, ground }: { count: number; ground?: string }) {
   return <View pointerEvents="none" style={[styles.webCount, { backgroundColor: ground }]} {...({ dataSet } as object)} />;
 }
 
+/**
+ * A label below its icon: on one line at 11 when it fits its tab, smaller (down to 9) when it does not,
+ * and never broken inside a word. Its width at 11 is taken from an invisible copy laid out without a
+ * width limit, again whenever the label changes (the language).
+ */
+function TabLabel({ label, color, tabWidth }: { label: string; color: string; tabWidth: number }) {
+  const [measured, setMeasured] = useState<{ label: string; width: number } | null>(null);
+  const fit = fitTabLabel(measured?.label === label ? measured.width : 0, tabWidth);
+  return (
+    <View style={[styles.labelRow, { width: tabWidth }]}>
+      <Text style={[styles.tabLabel, { color, fontSize: fit.fontSize, width: fit.width }]}>{label}</Text>
+      <View style={styles.measureBox} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text
+          numberOfLines={1}
+          style={[styles.tabLabel, styles.measureText]}
+          onLayout={(event) => setMeasured({ label, width: event.nativeEvent.layout.width })}
+        >
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 function TabButton({ style, children, onPress, onLongPress, testID, count, countGround, ...rest }: TabButtonProps) {
   return (
     <Pressable
@@ -93,7 +118,8 @@ export function JobSeekerTabs() {
   const badges = tabBadges(savedJobIds, applications);
   // The stated 58 units hold an icon and a two-line label at the phone's default text size; larger
   // text settings make the bar taller by what the label grows.
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width: windowWidth } = useWindowDimensions();
+  const tabWidth = windowWidth / TABS.length;
   const labelGrowth = Math.ceil(2 * 12 * (Math.max(fontScale, 1) - 1));
 
   const screenOptions: BottomTabNavigationOptions = {
@@ -135,16 +161,14 @@ export function JobSeekerTabs() {
             component={tab.component}
             options={{
               title: label,
-              // Two lines when the label is wider than its tab (the Swahili "Zilizohifadhiwa" on a
-              // phone): the stated size stays and the word breaks where it must.
-              tabBarLabel: ({ color, position }) => (
-                <Text
-                  numberOfLines={position === 'below-icon' ? 2 : 1}
-                  style={[styles.tabLabel, { color }, position === 'beside-icon' && styles.tabLabelBeside]}
-                >
-                  {label}
-                </Text>
-              ),
+              tabBarLabel: ({ color, position }) =>
+                position === 'below-icon' ? (
+                  <TabLabel label={label} color={color} tabWidth={tabWidth} />
+                ) : (
+                  <Text numberOfLines={1} style={[styles.tabLabel, { color }, styles.tabLabelBeside]}>
+                    {label}
+                  </Text>
+                ),
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarAccessibilityLabel: badge === undefined ? label : `${label}, ${badge}`,
               tabBarIcon: ({ focused, color }) => (
@@ -166,20 +190,25 @@ export function JobSeekerTabs() {
   );
 }
 
-// Browsers keep a long single word on one line unless told they may break it.
-const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
+// A label breaks only between words, never inside one.
+const keepWords = (Platform.OS === 'web' ? { wordBreak: 'normal', overflowWrap: 'normal' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
-  tabButton: { paddingTop: 0, paddingBottom: 0 },
+  // The label may use the whole width of its tab; the icon stays centred.
+  tabButton: { paddingTop: 0, paddingBottom: 0, paddingHorizontal: 0 },
+  labelRow: { alignItems: 'center' },
   tabLabel: {
-    fontSize: 11,
+    fontSize: LABEL_SIZE,
     fontWeight: '700',
     fontFamily: typography.fontFamily,
     marginBottom: 4,
     lineHeight: 12,
     textAlign: 'center',
-    ...breakLongWords,
+    ...keepWords,
   },
+  // Anchored at the right so that its width never widens the page.
+  measureBox: { position: 'absolute', top: 0, right: 0, width: 1000, opacity: 0, alignItems: 'flex-end' },
+  measureText: { fontSize: LABEL_SIZE, marginBottom: 0 },
   tabLabelBeside: { marginBottom: 0, marginStart: 12 },
   // The library's badge is a fixed 18-unit circle; with large text the number needs more room.
   badge: { height: 'auto', minHeight: 18, lineHeight: undefined, paddingHorizontal: 4 },

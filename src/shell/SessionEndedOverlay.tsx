@@ -18,15 +18,17 @@ export function SessionEndedOverlay({ onSignUp }: { onSignUp: () => void }) {
   const { locale } = useLanguage();
   // Named only while nothing covers it: a covered modal loses its dialog role on the web.
   const onTop = useSheetOnTop(sessionEnded);
+  // Mounted only while needed: a modal created when it opens lies above the panels opened before it.
+  if (!sessionEnded) return null;
   return (
     <Modal
-      visible={sessionEnded}
+      visible
       animationType="fade"
       onRequestClose={() => undefined}
       statusBarTranslucent
       aria-label={onTop ? tr(locale, 'Session Ended', 'Kipindi Kimeisha') : undefined}
     >
-      {sessionEnded ? <LoginScreen sessionEnded onSignUp={onSignUp} /> : null}
+      <LoginScreen sessionEnded onSignUp={onSignUp} />
     </Modal>
   );
 }

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +10,7 @@ import { colors, readable, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
 import type { RootStackParamList } from '@/core/routes';
-import { splashDestination, useSplashTimer } from './splashTimer';
+import { splashDestination, takeOpeningVacancy, useSplashTimer } from './splashTimer';
 
 // The splash's own light blue, lighter than the ice-blue token.
 const SPLASH_BACKGROUND = '#DCEAF8';
@@ -23,6 +24,8 @@ export function SplashScreen({ navigation, route }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(10));
   const mounted = useRef(true);
+  // Taken when the splash first appears, whoever is signed in: a signed-in start follows the link itself.
+  const [openingVacancy] = useState(takeOpeningVacancy);
   const loadingLabel = tr(locale, 'Loading...', 'Inapakia...');
 
   useEffect(() => {
@@ -39,13 +42,23 @@ export function SplashScreen({ navigation, route }: Props) {
     };
   }, [opacity, rise]);
 
+  // The splash gives its own place to the next screen, also when a vacancy link has opened its page
+  // above the splash meanwhile: that page stays on top, with the entry screen behind it.
+  const leaveFor = <Name extends 'PublicJob' | 'Login' | 'Onboarding' | 'Register'>(name: Name, params?: RootStackParamList[Name]) =>
+    navigation.dispatch({ ...StackActions.replace(name, params), source: route.key, target: navigation.getState().key });
+
   useSplashTimer(isLoading, isAuthenticated, () => {
     const next = route.params?.next;
-    void splashDestination().then((destination) => {
+    void Promise.all([splashDestination(), openingVacancy]).then(([destination, vacancy]) => {
       // The user may have left meanwhile (a sign-in switches worlds); then there is nothing to replace.
       if (!mounted.current) return;
+      // A vacancy link shows the vacancy first, tour or not; its sign-in then leads back to it.
+      if (vacancy) {
+        leaveFor('PublicJob', { jobId: vacancy });
+        return;
+      }
       // A reload of the registration screen's address comes back to it; the tour still comes first.
-      navigation.replace(destination === 'Login' && next === 'Register' ? 'Register' : destination);
+      leaveFor(destination === 'Login' && next === 'Register' ? 'Register' : destination);
     });
   });
 

@@ -1,19 +1,41 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigationAction } from '@react-navigation/native';
 
+import { APP_SCHEME, WEB_ORIGIN } from '@/core/config';
 import type { RootStackParamList } from '@/core/routes';
+import { vacancyPath } from '@/jobs/share';
 
 /**
- * Addresses of the screens in a browser: a reload stays where it was and Back goes back. A link to
- * a signed-in address opened while signed out is kept and followed after the sign-in (see the root
- * navigator's route-names behaviour). Phones open no links into the app.
+ * The vacancy id in a link to /jobs/{id}: a web address ("https://host/jobs/12?x") or the app's own
+ * ("tivora://jobs/12"); null for any other address.
+ */
+export function vacancyIdOfLink(url: string | null | undefined): string | null {
+  if (!url) return null;
+  const parts = /^([a-z][a-z0-9+.-]*):\/\/([^?#]*)/i.exec(url.trim());
+  if (!parts) return null;
+  const [, scheme, rest] = parts;
+  // A web address has a host before its path; the app's scheme starts the path at once.
+  const path = /^https?$/i.test(scheme) ? rest.slice(rest.includes('/') ? rest.indexOf('/') : rest.length) : `/${rest}`;
+  const hit = /^\/jobs\/([^/]+)\/?$/.exec(path);
+  if (!hit) return null;
+  try {
+    const id = decodeURIComponent(hit[1]).trim();
+    return id === '' ? null : id;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Addresses of the screens, in a browser and behind the app's scheme on a phone: a reload stays where
+ * it was and Back goes back. A link to a signed-in address opened while signed out is kept and
+ * followed after the sign-in (see the root navigator's route-names behaviour); a vacancy link shows
+ * the vacancy's public page meanwhile (the splash sends there), under the same address.
  *
  * The app always starts at the splash: an entry screen's address (a reload of the login or the
  * registration screen) opens the splash, which then leads to that screen.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  prefixes: [`${APP_SCHEME}://`, WEB_ORIGIN],
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);
     const top = state?.routes[state.routes.length - 1]?.name;
@@ -21,6 +43,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
       return { routes: [{ name: 'Splash', params: top === 'Register' ? { next: 'Register' } : undefined }] };
     }
     return state;
+  },
+  getPathFromState(state, options) {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    if (top?.name === 'PublicJob') {
+      const params = top.params as RootStackParamList['PublicJob'] | undefined;
+      if (params?.jobId) return vacancyPath(params.jobId);
+    }
+    return getPathFromState(state, options);
   },
   config: {
     screens: {
@@ -40,3 +70,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/**
+ * For actions no navigator took. A signed-in address reached while signed out (a link arriving at
+ * the running app) is kept by the root navigator for after the sign-in on purpose; anything else
+ * is a fault worth hearing of in development.
+ */
+export function reportUnhandledAction(action: NavigationAction): void {
+  const target = (action.payload as { name?: unknown } | undefined)?.name;
+  if (action.type === 'NAVIGATE' && (target === 'Home' || target === 'MainApp')) return;
+  if (process.env.NODE_ENV !== 'production') {
+    console.error(`The action '${action.type}' (to ${String(target)}) was not handled by any navigator.`);
+  }
+}

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { Linking } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
+
+import { vacancyIdOfLink } from './linking';
 
 export const SPLASH_WAIT_MS = 1500;
 
@@ -29,4 +32,16 @@ export async function splashDestination(): Promise<'Login' | 'Onboarding'> {
   } catch {
     return 'Onboarding';
   }
+}
+
+let openingTaken = false;
+
+/**
+ * The vacancy of the link the app was opened with, for the first splash of the app's life only: the
+ * splash after a sign-out goes on as usual.
+ */
+export function takeOpeningVacancy(): Promise<string | null> {
+  if (openingTaken) return Promise.resolve(null);
+  openingTaken = true;
+  return Linking.getInitialURL().then(vacancyIdOfLink, () => null);
 }

@@ -1,0 +1,27 @@
+import { ApiError } from '@/core/apiClient';
+import { asRecord, isGiven } from '@/core/wire';
+
+import { jobsApi } from './jobsApi';
+import { mapJob, type Job } from './records';
+
+/** A vacancy as a visitor without an account may see it: open with its record, or no longer open. */
+export type PublicVacancy = { open: true; job: Job } | { open: false };
+
+const GONE: PublicVacancy = { open: false };
+
+/** A record that names no vacancy, or one past its deadline, is no longer open. */
+export function readPublicVacancy(input: unknown): PublicVacancy {
+  const raw = asRecord(input);
+  if (!isGiven(raw.id) || isGiven(raw.is_expired) || raw.status === 'closed') return GONE;
+  return { open: true, job: mapJob(raw) };
+}
+
+/** Asks the service for one vacancy; fails only when no answer came or the service broke down. */
+export async function loadPublicVacancy(id: string): Promise<PublicVacancy> {
+  try {
+    return readPublicVacancy(await jobsApi.getJobDetail(id));
+  } catch (failure) {
+    if (failure instanceof ApiError && failure.status === 404) return GONE;
+    throw failure;
+  }
+}

@@ -1,0 +1,6 @@
+import type { Job } from './records';
+
+/** Starts sharing a vacancy; the share code (clipboard and all) is fetched on the first share. */
+export function startShare(job: Job, locale: string): void {
+  void import('./shareJob').then(({ shareJob }) => shareJob(job, locale));
+}

@@ -1,0 +1,21 @@
+import { vacancyIdOfLink } from './linking';
+
+describe('vacancyIdOfLink', () => {
+  it.each([
+    ['http://localhost:8080/jobs/12', '12'],
+    ['https://ajira.example.tz/jobs/12/?utm=x#top', '12'],
+    ['tivora://jobs/7', '7'],
+    ['https://ajira.example.tz/jobs/a%20b', 'a b'],
+    ['https://ajira.example.tz/jobs', null],
+    ['https://ajira.example.tz/jobs/12/apply', null],
+    ['https://ajira.example.tz/saved', null],
+    // A host named "jobs" is not the vacancy path.
+    ['https://jobs/12', null],
+    ['https://ajira.example.tz/jobs/%E0%A4%A', null],
+    ['/jobs/12', null],
+    ['', null],
+    [null, null],
+  ])('%s → %s', (url, id) => {
+    expect(vacancyIdOfLink(url)).toBe(id);
+  });
+});
