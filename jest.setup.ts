@@ -33,3 +33,5 @@ console.warn = (...args: unknown[]) => {
   if (!isOfflineNote(args)) printWarning(...args);
 };
 
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

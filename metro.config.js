@@ -4,6 +4,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { metroCacheDir, touchCacheDir } = require('./scripts/exportSettings.cjs');
+const { withIconSubset } = require('./scripts/iconSubset.cjs');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -19,4 +20,4 @@ const cacheDir = metroCacheDir();
 touchCacheDir(cacheDir);
 config.cacheStores = [new FileStore({ root: cacheDir })];
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], [/[\\/]\.expo[\\/]metro-cache[\\/]/]);
-module.exports = config;
+module.exports = withIconSubset(config, __dirname);

@@ -35,5 +35,7 @@ export default defineConfig({
       args: chromiumArgs,
     },
     trace: 'retain-on-failure',
+    // The web app's worker stays out of flows about other things; the offline flows let it in.
+    serviceWorkers: 'block',
   },
 });

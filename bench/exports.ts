@@ -28,6 +28,10 @@ export function exportTarget(target: Target, platform: Platform): string {
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`expo export of ${target} for ${platform} failed:\n${run.stdout}\n${run.stderr}`);
+  if (target === 'app' && platform === 'web') {
+    const worker = spawnSync(process.execPath, [join(ROOT, 'scripts', 'webWorker.mjs'), out], { cwd: ROOT, encoding: 'utf8' });
+    if (worker.status !== 0) throw new Error(`the web worker for ${out} failed:\n${worker.stdout}\n${worker.stderr}`);
+  }
   return out;
 }
 

@@ -12,7 +12,7 @@ import { writeReadmeTable } from './readmeTable.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 // The bundle benchmark goes first: its web export of the app is the one the browser benchmarks serve.
-const ALL = ['bundle.ts', 'mapJobs.ts', 'filterJobs.ts', 'startup.ts', 'jobsSearch.ts', 'service.ts'];
+const ALL = ['bundle.ts', 'mapJobs.ts', 'filterJobs.ts', 'startup.ts', 'jobsSearch.ts', 'service.ts', 'offline.ts', 'lighthouse.ts'];
 const wanted = process.argv.slice(2).map((name) => (name.endsWith('.ts') ? name : `${name}.ts`));
 const SCRIPTS = wanted.length > 0 ? ALL.filter((script) => wanted.includes(script)) : ALL;
 const resultsFile = join(here, 'results.json');
@@ -54,6 +54,12 @@ const TARGETS = [
   ['GET /jobs at 10,000 jobs, gzip / uncompressed requests/s', 'service.jobs_10000.service_gzip_vs_uncompressed_requests_per_s', '>=', 10, null],
   ['JS heap on the Jobs tab, 10,000 jobs / default seed', 'startup.heap.ratio', '<=', 1.3, null],
   ['mapJob + search keys over 10,000 jobs, median ms (Node)', 'mapJobs.mapJobAndSearchKeys.medianMs', '<', 100, null],
+  ['warm start at 10,000 jobs: vacancy list bytes over the wire', 'offline.warmStart10kVacancyListBytes', '<=', 2048, 'offline.firstStart10kVacancyListBytes'],
+  ['first service vacancy painted at 10,000 jobs, warm / first start', 'offline.firstCard10kWarmVsFirst', '<=', 0.5, 'offline.firstCard10k.firstStartMs'],
+  ['web JS gzip before the login screen / bare app', 'offline.webJs.beforeLoginVsBare', '<=', 0.75, 'offline.webJs.bareGzip'],
+  ['all web JS gzip / bare app (0.935 before it was split)', 'offline.webJs.totalVsBare', '<=', 0.935, 'offline.webJs.bareGzip'],
+  ['Lighthouse performance score, app minus bare app', 'lighthouse.scoreMinusBare', '>=', 0, 'lighthouse.bare.score'],
+  ['Lighthouse largest contentful paint, app / bare app', 'lighthouse.lcpVsBare', '<=', 1.1, 'lighthouse.bare.lcpMs'],
 ];
 
 const at = (object, path) => path.split('.').reduce((value, key) => (value === null || typeof value !== 'object' ? undefined : value[key]), object);

@@ -267,7 +267,7 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
   for (const fault of faults) {
     const started = Date.now();
     const failures: CellResult['failures'] = [];
-    const context = await browser.newContext({ baseURL: serviceURL() });
+    const context = await browser.newContext({ baseURL: serviceURL(), serviceWorkers: 'block' });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

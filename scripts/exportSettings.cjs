@@ -90,24 +90,30 @@ function settingsMismatch(dir, env = process.env) {
   return names.length > 0 ? `${names.sort().join(', ')} changed since the last export` : null;
 }
 
-/**
- * `expo export --platform web` into `dir`, then the record of its settings. Resolves with the exit
- * code; `onChild` receives the process (for forwarding signals).
- */
-function exportWeb(dir, { env = process.env, stdio = 'inherit', onChild } = {}) {
+/** Runs one command of the export; resolves with its exit code. */
+function runStep(command, args, { env, stdio, onChild }) {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], { cwd: ROOT, env, stdio });
+    const child = spawn(command, args, { cwd: ROOT, env, stdio });
     onChild?.(child);
     child.on('error', (error) => {
-      console.error(`Could not run expo export: ${error.message}`);
+      console.error(`Could not run ${command}: ${error.message}`);
       resolve(1);
     });
-    child.on('exit', (code, signal) => {
-      const status = code ?? (signal ? 1 : 0);
-      if (status === 0) writeStamp(path.resolve(ROOT, dir), env);
-      resolve(status);
-    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
+}
+
+/**
+ * `expo export --platform web` into `dir`, the web manifest and service worker over it
+ * (scripts/webWorker.mjs), then the record of its settings. Resolves with the exit code; `onChild`
+ * receives each process (for forwarding signals).
+ */
+async function exportWeb(dir, { env = process.env, stdio = 'inherit', onChild } = {}) {
+  const options = { env, stdio, onChild };
+  let status = await runStep('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], options);
+  if (status === 0) status = await runStep(process.execPath, [path.join(ROOT, 'scripts', 'webWorker.mjs'), path.resolve(ROOT, dir)], options);
+  if (status === 0) writeStamp(path.resolve(ROOT, dir), env);
+  return status;
 }
 
 module.exports = { ROOT, STAMP, publicSettings, exportEnv, metroCacheDir, touchCacheDir, readStamp, writeStamp, settingsMismatch, exportWeb };

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { hashTag, holdsTag, notModified } from './etag';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -39,8 +40,17 @@ const brotli = promisify(zlib.brotliCompress);
  */
 export class PrecompressedBody {
   private readonly encoded = new Map<Encoding, Promise<Buffer>>();
+  /** Hash of the plain bytes, made once with them; each coding's tag adds its name. */
+  readonly tag: string;
 
-  constructor(readonly raw: Buffer) {}
+  constructor(readonly raw: Buffer) {
+    this.tag = hashTag(raw);
+  }
+
+  /** The strong entity tag of the bytes sent in this coding (null for the plain ones). */
+  tagFor(encoding: Encoding | null): string {
+    return encoding ? `"${this.tag}-${encoding}"` : `"${this.tag}"`;
+  }
 
   /** The compressed bytes; every request asking meanwhile shares the one compression. */
   encodedAs(encoding: Encoding): Promise<Buffer> {
@@ -55,10 +65,16 @@ export class PrecompressedBody {
     return bytes;
   }
 
-  /** Sends the bytes in the encoding the request prefers; `vary` tells caches the answer depends on it. */
+  /**
+   * Sends the bytes in the encoding the request prefers; `vary` tells caches the answer depends on it.
+   * A client that already holds these bytes (`If-None-Match`) gets 304 and nothing else; every answer
+   * must be checked again before use (`no-cache`), which costs a 304 when nothing changed.
+   */
   async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     addVary(reply, 'Accept-Encoding');
     const encoding = this.raw.length >= COMPRESS_THRESHOLD ? preferredEncoding(request.headers['accept-encoding']) : null;
+    reply.header('etag', this.tagFor(encoding)).header('cache-control', 'no-cache');
+    if (holdsTag(request, this.tag)) return notModified(reply);
     if (!encoding) return reply.send(this.raw);
     const bytes = await this.encodedAs(encoding);
     // Already encoded: the response compression sees the header and leaves the bytes alone.

@@ -4,6 +4,7 @@ import { PrecompressedBody } from './compression';
 import { type ServiceContext, idParam, requireUser, userIdOf } from './context';
 import { type Db, nowIso, todayUtc } from './db';
 import { ApiFailure, notFound, parseBody, validationFailure } from './errors';
+import { sendTaggedJson } from './etag';
 
 interface JobRow {
   id: number;
@@ -235,7 +236,7 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const savedQuery = db.prepare('SELECT job_id FROM saved_jobs WHERE user_id = ? ORDER BY saved_at, rowid');
   const savedIds = (request: FastifyRequest) => (savedQuery.all(userIdOf(request)) as { job_id: number }[]).map((r) => r.job_id);
 
-  app.get('/saved-jobs', { preHandler: auth }, async (request) => ({ data: { job_ids: savedIds(request) } }));
+  app.get('/saved-jobs', { preHandler: auth }, async (request, reply) => sendTaggedJson(request, reply, { data: { job_ids: savedIds(request) } }));
 
   app.post('/saved-jobs/:id', { preHandler: auth }, async (request) => {
     const jobId = idParam((request.params as { id: string }).id);
@@ -250,7 +251,7 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { data: { job_ids: savedIds(request) }, message: 'Job removed from saved jobs.' };
   });
 
-  app.get('/applications', { preHandler: auth }, async (request) => {
+  app.get('/applications', { preHandler: auth }, async (request, reply) => {
     const query = parseBody(pagingQuery, request.query);
     const userId = userIdOf(request);
     const page = query.page ?? 1;
@@ -259,7 +260,8 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const rows = db
       .prepare(`${APPLICATION_SELECT} WHERE applications.user_id = ? ORDER BY applications.applied_at DESC, applications.id DESC LIMIT ? OFFSET ?`)
       .all(userId, perPage, (page - 1) * perPage) as ApplicationRow[];
-    return { data: { items: rows.map(applicationRecord), meta: { total, current_page: page, per_page: perPage, last_page: Math.max(1, Math.ceil(total / perPage)) } } };
+    const meta = { total, current_page: page, per_page: perPage, last_page: Math.max(1, Math.ceil(total / perPage)) };
+    return sendTaggedJson(request, reply, { data: { items: rows.map(applicationRecord), meta } });
   });
 
   app.get('/applications/:id', { preHandler: auth }, async (request) => {
@@ -268,13 +270,13 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { data: application };
   });
 
-  app.get('/notifications', { preHandler: auth }, async (request) => {
+  app.get('/notifications', { preHandler: auth }, async (request, reply) => {
     const userId = userIdOf(request);
     const items = db
       .prepare('SELECT id, title, message, type, created_at, read_at FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT 100')
       .all(userId);
     const { unread } = db.prepare('SELECT COUNT(*) AS unread FROM notifications WHERE user_id = ? AND read_at IS NULL').get(userId) as { unread: number };
-    return { data: { items, meta: { unread_count: unread } } };
+    return sendTaggedJson(request, reply, { data: { items, meta: { unread_count: unread } } });
   });
 
   app.post('/notifications/read-all', { preHandler: auth }, async (request) => {

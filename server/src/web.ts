@@ -13,11 +13,12 @@ export function installCors(app: FastifyInstance): void {
     const origin = request.headers.origin;
     if (typeof origin !== 'string' || !LOCAL_ORIGIN.test(origin)) return;
     reply.header('access-control-allow-origin', origin);
+    reply.header('access-control-expose-headers', 'ETag');
     reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Idempotency-Key')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Idempotency-Key, If-None-Match')
         .header('access-control-max-age', '600')
         .status(204)
         .send();

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
-import { trFor, type Locale } from '@/core/tr';
+import { setAppLocale, trFor, type Locale } from '@/core/tr';
 import { translations } from '@/core/translations';
 
 export type LanguageContextValue = {
@@ -57,6 +57,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   // Screen readers on the web pick their voice from the page's language.
   useEffect(() => {
+    setAppLocale(locale);
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
   }, [locale]);
 

@@ -1,8 +1,9 @@
-import { ApiError, createApiClient, getErrorMessage, type RequestOptions } from '@/core/apiClient';
+import { ApiError, createApiClient, getErrorMessage, offlineFailure, type RequestOptions } from '@/core/apiClient';
 import { onSessionRefused } from '@/core/sessionRefusal';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { storage } from '@/core/storage';
+import { setAppLocale } from '@/core/tr';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
@@ -246,7 +247,67 @@ describe('failing answers', () => {
   });
 });
 
+describe('conditional reads', () => {
+  const TAG = '"a1b2c3"';
+
+  it('sends the held tag and resolves a 304 as "still current", with no body', async () => {
+    server.setHandler((request) =>
+      request.headers['if-none-match'] === TAG ? { status: 304, headers: { ETag: TAG } } : { status: 200, body: { data: [1] }, headers: { ETag: TAG } },
+    );
+
+    const fresh = await client.get('/jobs');
+    const held = await client.get('/jobs', undefined, { ifNoneMatch: TAG });
+
+    expect(fresh).toEqual({ status: 200, body: { data: [1] }, etag: TAG });
+    expect(held).toEqual({ status: 304, body: {}, etag: TAG });
+    expect(server.requests.map((r) => r.headers['if-none-match'])).toEqual([undefined, TAG]);
+  });
+
+  it('sends no tag on a write, and a 304 nobody asked for is a failure', async () => {
+    server.setHandler(() => ({ status: 304 }));
+
+    await client.post('/saved-jobs/7', undefined, { ifNoneMatch: TAG }).catch(() => undefined);
+    const failure = await failureOf(client.get('/jobs'));
+
+    expect(server.requests[0].headers['if-none-match']).toBeUndefined();
+    expect(failure.status).toBe(304);
+  });
+});
+
+describe('while the phone reports no connection', () => {
+  let offline = true;
+  beforeEach(() => {
+    offline = true;
+    client = createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: TIMEOUT_MS, retryDelayMs: RETRY_DELAY_MS, isOffline: () => offline });
+  });
+
+  it.each(['post', 'put', 'patch', 'delete'] as const)('%s fails at once without sending anything', async (method) => {
+    const call = client[method] as (path: string, arg?: unknown) => Promise<unknown>;
+    const started = Date.now();
+    const failure = await failureOf(call('/profile/skills', [{ name: 'Excel' }]));
+
+    expect(Date.now() - started).toBeLessThan(RETRY_DELAY_MS);
+    expect(server.requests).toHaveLength(0);
+    expect(failure.offline).toBe(true);
+  });
+
+  it('still tries a read, which the report may have got wrong, and sends writes once it is back', async () => {
+    await expect(client.get('/jobs')).resolves.toMatchObject({ status: 200 });
+    offline = false;
+    await expect(client.post('/saved-jobs/7')).resolves.toMatchObject({ status: 200 });
+    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+  });
+});
+
 describe('getErrorMessage', () => {
+  afterEach(() => setAppLocale('en'));
+
+  it('names an offline write in the language shown', () => {
+    expect(getErrorMessage(offlineFailure(), 'fallback')).toBe('You are offline');
+    setAppLocale('sw');
+    expect(getErrorMessage(offlineFailure(), 'fallback')).toBe('Huna mtandao');
+  });
+
   const own = 'Request failed with status 422';
   const api = (body: unknown) => new ApiError(own, 422, body);
 

@@ -1,14 +1,17 @@
 import { ENV, STORAGE_KEYS } from '@/core/config';
+import { connectivity } from '@/core/connectivity';
 import { createIdempotencyKeys, IDEMPOTENCY_HEADER, type IdempotencyKeys, requestIdentity } from '@/core/idempotency';
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
 import { forgetRefusedSession } from '@/core/sessionRefusal';
+import { appLocale, tr } from '@/core/tr';
 import { isObject } from '@/core/wire';
 
 /** A successful answer's JSON object; callers mostly read `data`. */
 export type ApiEnvelope<T> = { data?: T; message?: string };
 
-export type ApiResponse<T> = { status: number; body: ApiEnvelope<T> };
+/** `etag` is the answer's entity tag when it sent one; a 304 (see `ifNoneMatch`) has an empty body. */
+export type ApiResponse<T> = { status: number; body: ApiEnvelope<T>; etag?: string };
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -20,6 +23,11 @@ export type RequestOptions = {
   needsToken?: boolean;
   /** The bearer token to send instead of the stored one: a sign-out sends it after the phone forgot it. */
   token?: string;
+  /**
+   * The entity tag of the answer the caller holds (a GET only). When the service answers 304 the call
+   * resolves with status 304 and an empty body: what the caller holds is still current.
+   */
+  ifNoneMatch?: string;
 };
 
 /**
@@ -30,6 +38,8 @@ export type RequestOptions = {
 export class ApiError extends Error {
   status?: number;
   body?: unknown;
+  /** Set when the request was not sent because the phone reports no connection. */
+  offline?: true;
 
   constructor(message: string, status?: number, body?: unknown) {
     super(message);
@@ -45,6 +55,8 @@ export type ApiClientOptions = {
   timeoutMs?: number;
   /** Wait before the one retry of a request that got no answer. */
   retryDelayMs?: number;
+  /** Whether the phone reports no connection; a write is then refused at once instead of timing out. */
+  isOffline?: () => boolean;
   /** The keys of writes still without an answer; one table per client unless given. */
   idempotencyKeys?: IdempotencyKeys;
 };
@@ -57,6 +69,18 @@ const DEFAULT_TIMEOUT_MS = 45000;
 const DEFAULT_RETRY_DELAY_MS = 1000;
 const MAX_RETRIES = 1;
 const NOT_SIGNED_IN = 'Not signed in';
+
+/** The failure of a write refused at once while the phone reports no connection. */
+export function offlineFailure(): ApiError {
+  const failure = new ApiError('You are offline');
+  failure.offline = true;
+  return failure;
+}
+
+/** True for a request that was not sent because the phone reported no connection. */
+export function isOfflineFailure(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.offline === true;
+}
 
 /** Thrown inside an attempt when no answer came, so the retry decision can tell it from an answer. */
 class NoAnswer extends Error {}
@@ -97,6 +121,7 @@ export function createApiClient(options: ApiClientOptions) {
   const baseUrl = options.baseUrl.replace(/\/+$/, '');
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
+  const isOffline = options.isOffline ?? connectivity.isOffline;
   const idempotencyKeys = options.idempotencyKeys ?? createIdempotencyKeys();
 
   async function attempt<T>(request: Request): Promise<ApiResponse<T>> {
@@ -104,6 +129,8 @@ export function createApiClient(options: ApiClientOptions) {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
+    const ifNoneMatch = request.method === 'GET' ? request.options?.ifNoneMatch : undefined;
+    if (ifNoneMatch) headers['If-None-Match'] = ifNoneMatch;
     const token = request.options?.token || (await readStoredToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     else if (request.options?.needsToken) throw new ApiError(NOT_SIGNED_IN);
@@ -114,6 +141,7 @@ export function createApiClient(options: ApiClientOptions) {
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     let status: number;
     let text: string;
+    let etag: string | undefined;
     try {
       const response = await fetch(url, {
         method: request.method,
@@ -122,6 +150,7 @@ export function createApiClient(options: ApiClientOptions) {
         signal: controller.signal,
       });
       status = response.status;
+      etag = response.headers.get('etag') ?? undefined;
       text = await response.text();
     } catch (failure) {
       if (controller.signal.aborted) throw new NoAnswer(`Request timed out after ${timeoutMs} ms`);
@@ -131,9 +160,10 @@ export function createApiClient(options: ApiClientOptions) {
       clearTimeout(timer);
     }
 
+    if (status === 304 && ifNoneMatch) return { status, body: {}, etag: etag ?? ifNoneMatch };
     const parsed = parseJson(text);
     if (status >= 200 && status < 300) {
-      return { status, body: isObject(parsed) ? (parsed as ApiEnvelope<T>) : {} };
+      return { status, body: isObject(parsed) ? (parsed as ApiEnvelope<T>) : {}, ...(etag ? { etag } : {}) };
     }
     if (status === 401 && token) await forgetRefusedSession(token);
     throw new ApiError(`Request failed with status ${status}`, status, parsed);
@@ -141,6 +171,9 @@ export function createApiClient(options: ApiClientOptions) {
 
   /** A write goes out with its key; the retry below sends the same request, key included. */
   async function send<T>(request: Request): Promise<ApiResponse<T>> {
+    // Reads still try (the report can be wrong, and a failed read falls back on what is held); a
+    // write would only wait out two time-outs.
+    if (request.method !== 'GET' && isOffline()) throw offlineFailure();
     if (request.method === 'GET') return sendWithRetry<T>(request);
     const identity = requestIdentity(request.method, request.path, request.body === undefined ? undefined : JSON.stringify(request.body));
     const idempotencyKey = idempotencyKeys.keyFor(identity);
@@ -215,6 +248,7 @@ function nonEmptyText(value: unknown): value is string {
  * message of the first field in `errors`, else the failure's own message, else the fallback.
  */
 export function getErrorMessage(failure: unknown, fallback: string = DEFAULT_ERROR_MESSAGE): string {
+  if (isOfflineFailure(failure)) return tr(appLocale(), 'You are offline', 'Huna mtandao');
   if (failure instanceof ApiError) {
     const body = failure.body;
     if (isObject(body)) {

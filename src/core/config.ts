@@ -16,6 +16,8 @@ export const STORAGE_KEYS = {
   CANDIDATE_DOCUMENTS: '@tivora:candidate_documents',
   CANDIDATE_ALERT_PREFS: '@tivora:candidate_alert_prefs',
   JOB_NOTIFICATIONS: '@tivora:job_notifications',
+  /** The last vacancy list the service sent, with its time and tag (not a user's: it stays through sign-out). */
+  JOBS_CACHE: '@tivora:jobs_cache',
 } as const;
 
 const API_PATH = '/api/v1/frontend';

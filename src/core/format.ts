@@ -53,3 +53,12 @@ export function formatShortDate(value: string | number | Date): string | null {
 export function formatNumber(value: number): string {
   return cached(numberFormatters, localeTag, (tag) => new Intl.NumberFormat(tag)).format(value);
 }
+
+const timeFormatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The time of day in the phone locale's short format ("14:05", "2:05 PM"), or null when the value is not a date. */
+export function formatShortTime(value: string | number | Date): string | null {
+  const date = value instanceof Date ? value : new Date(value);
+  if (Number.isNaN(date.getTime())) return null;
+  return cached(timeFormatters, localeTag, (tag) => new Intl.DateTimeFormat(tag, { timeStyle: 'short' })).format(date);
+}

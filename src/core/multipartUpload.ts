@@ -1,4 +1,5 @@
-import { ApiError, readStoredToken } from '@/core/apiClient';
+import { ApiError, offlineFailure, readStoredToken } from '@/core/apiClient';
+import { connectivity } from '@/core/connectivity';
 import { createIdempotencyKeys, IDEMPOTENCY_HEADER, requestIdentity } from '@/core/idempotency';
 import { forgetRefusedSession } from '@/core/sessionRefusal';
 import { appendFilePart, type UploadFile } from '@/core/uploadPart';
@@ -26,6 +27,7 @@ const uploadKeys = createIdempotencyKeys();
  * answer and a time-out fail with an `ApiError`.
  */
 export async function postMultipart(url: string, parts: MultipartPart[], options: MultipartOptions): Promise<unknown> {
+  if (connectivity.isOffline()) throw offlineFailure();
   const token = await readStoredToken();
   const form = new FormData();
   for (const part of parts) {

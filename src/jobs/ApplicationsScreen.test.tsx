@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { ApiError } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
 import { lightPalette } from '@/core/tokens';
 
 import { ApplicationsScreen } from './ApplicationsScreen';
-import { serve } from '@/testing/fakeService';
+import { writeJobsCache } from './jobsCache';
+import { fetchedAtText } from './OfflineBanner';
+import { SAMPLE_JOBS } from './records';
+import { answerWith, serve } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -164,4 +168,41 @@ test('in the dark theme the page turns dark while the detail panel keeps the lig
   // The header row carries the job and its company beside the close button.
   expect(screen.getByRole('header', { name: 'Job 1' })).toBeTruthy();
   expect(screen.getByText('Employer 1')).toBeTruthy();
+});
+
+describe('pull-to-refresh and the offline banner', () => {
+  it('a pull shows the spinner while the lists load, then the application made elsewhere', async () => {
+    await renderScreen([serviceApplication(1, 'submitted')]);
+    await waitFor(() => expect(shownCards()).toEqual(['application-card-1']));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    serve({
+      'GET /jobs': [],
+      'GET /saved-jobs': { job_ids: [] },
+      'GET /applications': answerWith(async () => {
+        await held;
+        return [serviceApplication(2, 'submitted'), serviceApplication(1, 'submitted')];
+      }),
+      'GET /notifications': { items: [] },
+    });
+
+    const control = () => screen.getByTestId('applications-list').props.refreshControl;
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    release();
+    await waitFor(() => expect(shownCards()).toEqual(['application-card-2', 'application-card-1']));
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+  });
+
+  it('says when the service cannot be reached, and of which time the lists are', async () => {
+    const fetchedAt = new Date(2026, 5, 1, 9, 30).getTime();
+    await writeJobsCache({ jobs: SAMPLE_JOBS.slice(0, 1), fetchedAt, etag: null });
+    serve({
+      'GET /jobs': answerWith(() => {
+        throw new ApiError('Network request failed: offline');
+      }),
+    });
+    renderWithStores(<ApplicationsScreen />);
+    expect(await screen.findByText(`Offline — vacancies as of ${fetchedAtText(fetchedAt)}`)).toBeTruthy();
+  });
 });

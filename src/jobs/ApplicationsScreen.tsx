@@ -17,7 +17,9 @@ import { ApplicationDetailSheet } from './ApplicationDetailSheet';
 import { progressBar, statusLabel, statusStyle } from './applicationStatus';
 import { useJobs } from './JobProvider';
 import type { Application } from './records';
+import { OfflineBanner } from './OfflineBanner';
 import { TopHeader } from './TopHeader';
+import { useJobListRefresh } from './useJobListRefresh';
 import { chosenState, labelUnlessWeb } from '@/ui/a11yProps';
 
 export type ApplicationFilter = 'all' | 'interview' | 'shortlisted';
@@ -132,6 +134,7 @@ export function ApplicationsScreen() {
   const [filter, setFilter] = useState<ApplicationFilter>('all');
   const [selected, setSelected] = useState<Application | null>(null);
   const look = useLook();
+  const pull = useJobListRefresh();
 
   const shown = useMemo(() => filterApplications(applications, filter), [applications, filter]);
   const interviewCount = useMemo(() => filterApplications(applications, 'interview').length, [applications]);
@@ -220,6 +223,8 @@ export function ApplicationsScreen() {
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: look.screen }]}>
       <StatusBar style={look.isDark ? 'light' : 'dark'} />
       <TopHeader onNavigateToProfile={toProfile} />
+      <OfflineBanner />
+      {pull.indicator}
       <FlatList
         testID="applications-list"
         data={shown}
@@ -231,6 +236,7 @@ export function ApplicationsScreen() {
         maxToRenderPerBatch={6}
         windowSize={5}
         contentContainerStyle={styles.listContent}
+        {...pull.listProps}
       />
       <ApplicationDetailSheet application={selected} onClose={closeDetail} />
     </SafeAreaView>

@@ -17,6 +17,7 @@ import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobC
 import { useJobs } from './JobProvider';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
+import { useJobListRefresh } from './useJobListRefresh';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type TabRoute = keyof TabParamList;
@@ -78,6 +79,7 @@ export function HomeScreen() {
   const { jobs } = useJobs();
   const tab = useJobTab();
   const { go } = tab;
+  const pull = useJobListRefresh();
 
   const featured = useMemo(() => featuredJobsOf(jobs), [jobs]);
   const photo = getUserPhotoUrl(user);
@@ -158,7 +160,15 @@ export function HomeScreen() {
 
   return (
     <JobTabFrame tab={tab}>
-      <JobCardList testID="home-featured-list" variant="featured" jobs={featured} onSelect={tab.select} header={header} />
+      {pull.indicator}
+      <JobCardList
+        testID="home-featured-list"
+        variant="featured"
+        jobs={featured}
+        onSelect={tab.select}
+        header={header}
+        refreshProps={pull.listProps}
+      />
     </JobTabFrame>
   );
 }

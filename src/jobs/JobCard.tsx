@@ -217,13 +217,15 @@ export type JobCardListProps = {
   onShare?: (job: Job) => void;
   /** Drawn above the cards, scrolling with them. */
   header?: ReactElement;
+  /** Pull-to-refresh (`useListRefresh`'s `listProps`). */
+  refreshProps?: object;
 };
 
 /**
  * A virtualised list of job cards. Listing and saved cards have a fixed height, so their rows are
  * placed without measuring and only a small window of them is mounted however long the list is.
  */
-function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSave, onShare, header }: JobCardListProps) {
+function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSave, onShare, header, refreshProps }: JobCardListProps) {
   const fixedRows = variant !== 'featured';
   const { width, fontScale } = useWindowDimensions();
   const rowHeight = rowHeightFor(width, fontScale);
@@ -257,6 +259,7 @@ function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSa
       maxToRenderPerBatch={fixedRows ? 6 : 4}
       windowSize={3}
       contentContainerStyle={styles.listContent}
+      {...refreshProps}
     />
   );
 }

@@ -5,8 +5,13 @@ import { STORAGE_KEYS } from '@/core/config';
 import { setFormatLocale } from '@/core/format';
 import { storage } from '@/core/storage';
 
+import NetInfo from '@react-native-community/netinfo';
+import { ApiError } from '@/core/apiClient';
+import { connectivity } from '@/core/connectivity';
+
+import { JOBS_CACHE_KEY, readJobsCache, writeJobsCache } from './jobsCache';
 import { JobProvider, useJobs } from './JobProvider';
-import { SAMPLE_JOBS } from './records';
+import { mapJob, SAMPLE_JOBS } from './records';
 
 type Answer = unknown | Error | (() => Promise<unknown>);
 
@@ -18,8 +23,9 @@ let mockSession: Session;
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockSession }));
 
 jest.mock('@/core/apiClient', () => ({
+  ApiError: jest.requireActual('@/core/apiClient').ApiError,
   apiClient: {
-    get: (path: string, params?: unknown) => mockRequest('GET', path, params),
+    get: (path: string, params?: unknown, options?: unknown) => mockRequest('GET', path, params, options),
     post: (path: string, body?: unknown) => mockRequest('POST', path, body),
     delete: (path: string) => mockRequest('DELETE', path),
   },
@@ -192,6 +198,166 @@ describe('start-up loading', () => {
     await act(() => result.current.refresh());
     expect(wire).toEqual(['GET /jobs', 'GET /saved-jobs', 'GET /applications', 'GET /notifications']);
     expect(result.current.jobs.map((job) => job.id)).toEqual([7]);
+  });
+});
+
+describe('the stored vacancy list', () => {
+  const TAG = '"list-v1"';
+  const storedJobs = [mapJob({ id: 41, title: 'Stored Clerk', employer: { company_name: 'Mbeya Co' } })];
+  const STORED_AT = Date.UTC(2026, 11, 20, 8, 30);
+
+  /** GET /jobs answered by `jobs` (its tag given or kept), the other steps as `routes`. */
+  function serveJobs(jobs: (ifNoneMatch?: string) => unknown, routes: Record<string, Answer> = {}) {
+    serve(routes);
+    const others = mockRequest.getMockImplementation()!;
+    mockRequest.mockImplementation(async (method: string, path: string, params?: unknown, options?: { ifNoneMatch?: string }) => {
+      if (`${method} ${path}` !== 'GET /jobs') return others(method, path, params);
+      wire.push(`GET /jobs ${options?.ifNoneMatch ?? '-'}`);
+      const answer = await jobs(options?.ifNoneMatch);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+  }
+
+  const unreachable = () => new ApiError('Network request failed: offline');
+
+  it('shows the stored list before the service answers, then stores the service list with its tag', async () => {
+    await writeJobsCache({ jobs: storedJobs, fetchedAt: STORED_AT, etag: TAG });
+    const answer = deferred<unknown>();
+    serveJobs(() => answer.promise);
+
+    const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+    await waitFor(() => expect(view.result.current.jobs.map((job) => job.title)).toEqual(['Stored Clerk']));
+    expect(view.result.current.jobsFetchedAt).toBe(STORED_AT);
+    await waitFor(() => expect(wire).toEqual([`GET /jobs ${TAG}`]));
+
+    answer.resolve({ status: 200, body: { data: { items: [serviceJob] } }, etag: '"list-v2"' });
+    await act(() => view.result.current.refresh());
+    expect(view.result.current.jobs.map((job) => job.id)).toEqual([7]);
+    const cache = await readJobsCache();
+    expect(cache).toMatchObject({ etag: '"list-v2"', jobs: view.result.current.jobs });
+    expect(cache!.fetchedAt).toBeGreaterThan(STORED_AT);
+  });
+
+  it('keeps the list it holds on a 304 and notes the time', async () => {
+    await writeJobsCache({ jobs: storedJobs, fetchedAt: STORED_AT, etag: TAG });
+    serveJobs((held) => (held === TAG ? { status: 304, body: {} } : new Error('unexpected request')));
+
+    const store = (await startStore()).current;
+    expect(store.jobs).toEqual(storedJobs);
+    expect(store.serviceUnreachable).toBe(false);
+    expect(store.jobsFetchedAt).toBeGreaterThan(STORED_AT);
+    expect((await readJobsCache())!.fetchedAt).toBe(store.jobsFetchedAt);
+  });
+
+  it.each([
+    ['a stored list stays, with its time', true, ['Stored Clerk'], STORED_AT],
+    ['nothing stored: the samples, as on a first start', false, SAMPLE_JOBS.map((job) => job.title), null],
+  ])('the service unreachable: %s', async (_case, hasCache, titles, fetchedAt) => {
+    if (hasCache) await writeJobsCache({ jobs: storedJobs, fetchedAt: STORED_AT, etag: TAG });
+    serveJobs(unreachable);
+
+    const store = (await startStore()).current;
+    expect(store.jobs.map((job) => job.title)).toEqual(titles);
+    expect(store.serviceUnreachable).toBe(true);
+    expect(store.jobsFetchedAt).toBe(fetchedAt);
+  });
+
+  it('an answer that refuses is no sign of being offline', async () => {
+    serveJobs(() => Object.assign(new ApiError('Request failed with status 503', 503)));
+    expect((await startStore()).current.serviceUnreachable).toBe(false);
+  });
+
+  it('belongs to no user: it stays through sign-out', async () => {
+    serveJobs(() => ({ status: 200, body: { data: { items: [serviceJob] } }, etag: TAG }));
+    const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+    await act(() => view.result.current.refresh());
+    mockSession = { token: null, user: null, isLoading: false };
+    view.rerender({});
+    await act(() => view.result.current.refresh());
+    expect((await readJobsCache())!.jobs.map((job) => job.id)).toEqual([7]);
+    expect(view.result.current.jobs.map((job) => job.id)).toEqual([7]);
+  });
+
+  it('a stored text it cannot read is logged and left for the service list', async () => {
+    await AsyncStorage.setItem(JOBS_CACHE_KEY, '{"format":1,"fetchedAt":1,"count":2}\n{"texts":[],"rows":[[1]]}');
+    serveJobs(unreachable);
+    const store = (await startStore()).current;
+    expect(store.jobs).toBe(SAMPLE_JOBS);
+    expect(warn).toHaveBeenCalledWith('Failed to load local job storage:', expect.any(String));
+  });
+});
+
+describe("the user's lists asked for again", () => {
+  it('send the tags of the lists held and keep them on a 304, but ask whole for a list changed here', async () => {
+    const tags: Record<string, string> = { '/saved-jobs': 'W/"s1"', '/applications': 'W/"a1"', '/notifications': 'W/"n1"' };
+    const data: Record<string, unknown> = {
+      '/saved-jobs': { job_ids: [7] },
+      '/applications': { items: [{ id: 3, job_posting_id: 7, job: serviceJob }] },
+      '/notifications': { items: [{ id: 1, title: 'Karibu' }] },
+    };
+    const sent: string[] = [];
+    mockRequest.mockImplementation(async (method: string, path: string, _params?: unknown, options?: { ifNoneMatch?: string }) => {
+      if (method !== 'GET' || !(path in tags)) throw new Error('Network request failed');
+      sent.push(`${path} ${options?.ifNoneMatch ?? '-'}`);
+      if (options?.ifNoneMatch === tags[path]) return { status: 304, body: {} };
+      return { status: 200, body: { data: data[path] }, etag: tags[path] };
+    });
+    const result = await startStore();
+    expect(sent).toEqual(['/saved-jobs -', '/applications -', '/notifications -']);
+
+    sent.length = 0;
+    await act(() => result.current.refresh());
+    expect(sent).toEqual(['/saved-jobs W/"s1"', '/applications W/"a1"', '/notifications W/"n1"']);
+    expect(result.current.savedJobIds).toEqual([7]);
+    expect(result.current.applications).toHaveLength(1);
+    expect(result.current.notifications).toHaveLength(1);
+
+    await act(() => result.current.toggleSaveJob(8));
+    await act(() => result.current.markNotificationsAsRead());
+    sent.length = 0;
+    await act(() => result.current.refresh());
+    expect(sent).toEqual(['/saved-jobs -', '/applications W/"a1"', '/notifications -']);
+    expect(result.current.savedJobIds).toEqual([7]);
+  });
+});
+
+describe('automatic refreshes', () => {
+  const reportConnection = (isConnected: boolean) => {
+    const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
+    act(() => calls[calls.length - 1][0]({ isConnected }));
+  };
+
+  it('the connection coming back loads the lists once, and not again within a minute', async () => {
+    serve({ 'GET /jobs': [serviceJob] });
+    await startStore();
+    reportConnection(false);
+    reportConnection(true);
+    await waitFor(() => expect(wire).toEqual(['GET /jobs', ...USER_STEPS]));
+    reportConnection(false);
+    reportConnection(true);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(wire).toHaveLength(4);
+  });
+
+  it('a return to the foreground loads them after more than a minute away only', async () => {
+    let returned: (awayMs: number) => void = () => undefined;
+    jest.spyOn(connectivity, 'onForeground').mockImplementation((listener) => {
+      returned = listener;
+      return () => undefined;
+    });
+    serve({ 'GET /jobs': [serviceJob] });
+    const result = await startStore();
+
+    act(() => returned(30_000));
+    await act(() => result.current.refresh());
+    expect(wire).toEqual(['GET /jobs', ...USER_STEPS]);
+    wire.length = 0;
+    act(() => returned(61_000));
+    await act(() => result.current.refresh());
+    expect(wire).toEqual(['GET /jobs', ...USER_STEPS]);
   });
 });
 

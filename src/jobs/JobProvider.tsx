@@ -1,13 +1,16 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { ApiError } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
+import { connectivity } from '@/core/connectivity';
 import { logWarn } from '@/core/log';
 import { afterNextFrame } from '@/core/slices';
 import { storage } from '@/core/storage';
 import { readListAnswer, readListMember } from '@/core/wire';
 
 import { mapJobList, prepareJobSearch } from './jobList';
+import { readJobsCache, writeJobsCache } from './jobsCache';
 import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 import {
   type Application,
@@ -28,6 +31,10 @@ export interface JobStore {
   applications: Application[];
   notifications: Notification[];
   unreadNotificationCount: number;
+  /** When the vacancy list shown was last given or confirmed by the service; null while it is the samples. */
+  jobsFetchedAt: number | null;
+  /** True while the last try to load the vacancy list got no answer (no connection, time-out). */
+  serviceUnreachable: boolean;
   searchQuery: string;
   selectedCategory: string;
   isJobSaved: (id: JobId) => boolean;
@@ -71,12 +78,22 @@ type Owner = { token: string | null; userId: unknown };
 
 const USER_LIST_KEYS = [STORAGE_KEYS.SAVED_JOBS_IDS, STORAGE_KEYS.APPLICATIONS_LIST];
 
+/** Automatic refreshes (foreground, connection back) come at most this often, and only after this long away. */
+export const AUTO_REFRESH_GAP_MS = 60_000;
+
+/** True for the client's failure when no answer came at all (as opposed to an answer refusing it). */
+function gotNoAnswer(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.status === undefined;
+}
+
 export function JobProvider({ children }: { children: React.ReactNode }) {
   const { token, user, isLoading: restoringSession, sessionEnded } = useAuth();
   const [jobs, setJobs] = useState<Job[]>(SAMPLE_JOBS);
   const [savedJobIds, setSavedJobIdsState] = useState<JobId[]>([]);
   const [applications, setApplicationsState] = useState<Application[]>([]);
   const [notifications, setNotifications] = useState<Notification[]>([]);
+  const [jobsFetchedAt, setJobsFetchedAt] = useState<number | null>(null);
+  const [serviceUnreachable, setServiceUnreachable] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedCategory, setSelectedCategory] = useState('All');
 
@@ -85,6 +102,14 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const applicationsRef = useRef<Application[]>([]);
   const loadsRef = useRef(new Set<Promise<void>>());
   const signedInRef = useRef(false);
+  // The vacancy list held and the tag the service gave it, for asking whether it changed.
+  const jobsRef = useRef<Job[]>(SAMPLE_JOBS);
+  const jobsTagRef = useRef<string | null>(null);
+  const serviceListedRef = useRef(false);
+  const lastAutoRefreshRef = useRef(0);
+  // The tags of the user's lists as the service last sent them. A list changed here (a toggle, an
+  // application, mark-all-read) drops its tag, so the next load takes the service's list whole.
+  const userTagsRef = useRef<{ saved?: string; applications?: string; notifications?: string }>({});
 
   // The user's lists belong to one session. Each change of user bumps the generation, and an answer
   // or a stored value read for an older generation is dropped instead of shown to the next user.
@@ -122,18 +147,46 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     }
   }, [setApplications, setSavedJobIds]);
 
+  const showJobs = useCallback((next: Job[]) => {
+    jobsRef.current = next;
+    setJobs(next);
+    prepareJobSearch(next);
+  }, []);
+
+  /** The list stored by an earlier run, shown until the service's arrives; it never replaces the service's. */
+  const readCachedJobs = useCallback(async () => {
+    const cache = await readJobsCache();
+    if (!cache || serviceListedRef.current) return;
+    jobsTagRef.current = cache.etag;
+    showJobs(cache.jobs);
+    setJobsFetchedAt(cache.fetchedAt);
+  }, [showJobs]);
+
   const loadJobs = useCallback(async () => {
     try {
-      const list = readList(await jobsApi.getJobs());
+      const answer = await jobsApi.getJobList(jobsTagRef.current);
+      setServiceUnreachable(false);
+      const fetchedAt = Date.now();
+      if (answer.unchanged) {
+        // What is held is current: nothing to map, only the time to note.
+        setJobsFetchedAt(fetchedAt);
+        await writeJobsCache({ jobs: jobsRef.current, fetchedAt, etag: jobsTagRef.current });
+        return;
+      }
+      const list = readList(answer.data);
       if (list && list.length > 0) {
         const next = await mapJobList(list);
-        setJobs(next);
-        prepareJobSearch(next);
+        serviceListedRef.current = true;
+        jobsTagRef.current = answer.etag;
+        showJobs(next);
+        setJobsFetchedAt(fetchedAt);
+        await writeJobsCache({ jobs: next, fetchedAt, etag: answer.etag });
       }
     } catch (failure) {
+      if (gotNoAnswer(failure)) setServiceUnreachable(true);
       logWarn('Jobs API fetch note:', failure);
     }
-  }, []);
+  }, [showJobs]);
 
   /**
    * The service steps for the signed-in user's lists, one after the other, each skipped on failure.
@@ -147,11 +200,14 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     await startJobsRef.current;
     if (!current()) return;
 
+    const tags = userTagsRef.current;
     try {
-      const ids = asRecord(await jobsApi.getSavedJobs()).job_ids;
-      if (!Array.isArray(ids)) throw noList('saved jobs');
-      if (current()) {
+      const answer = await jobsApi.getSavedJobsIfChanged(tags.saved);
+      const ids = answer.unchanged ? null : asRecord(answer.data).job_ids;
+      if (!answer.unchanged && !Array.isArray(ids)) throw noList('saved jobs');
+      if (!answer.unchanged && current()) {
         setSavedJobIds(ids as JobId[]);
+        tags.saved = answer.etag ?? undefined;
         await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(ids));
       }
     } catch (failure) {
@@ -160,11 +216,13 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     if (!current()) return;
 
     try {
-      const list = readListAnswer(await applicationsApi.getMyApplications(1));
-      if (!list) throw noList('applications');
-      if (current()) {
+      const answer = await applicationsApi.getMyApplicationsIfChanged(1, tags.applications);
+      const list = answer.unchanged ? null : readListAnswer(answer.data);
+      if (!answer.unchanged && !list) throw noList('applications');
+      if (!answer.unchanged && list && current()) {
         const next = list.map((raw) => mapApplication(raw));
         setApplications(next);
+        tags.applications = answer.etag ?? undefined;
         await storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next));
       }
     } catch (failure) {
@@ -173,9 +231,13 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     if (!current()) return;
 
     try {
-      const items = readListMember(await notificationsApi.getNotifications(), 'items');
-      if (!items) throw noList('notifications');
-      if (current()) setNotifications(items.map((raw) => mapNotification(raw)));
+      const answer = await notificationsApi.getNotificationsIfChanged(tags.notifications);
+      const items = answer.unchanged ? null : readListMember(answer.data, 'items');
+      if (!answer.unchanged && !items) throw noList('notifications');
+      if (!answer.unchanged && items && current()) {
+        setNotifications(items.map((raw) => mapNotification(raw)));
+        tags.notifications = answer.etag ?? undefined;
+      }
     } catch (failure) {
       logWarn('Jobs API fetch note:', failure);
     }
@@ -184,6 +246,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   /** Nothing of one user stays for the next: the three lists empty, their stored copies removed. */
   const forgetUserLists = useCallback(async () => {
     generationRef.current += 1;
+    userTagsRef.current = {};
     setSavedJobIds([]);
     setApplications([]);
     setNotifications([]);
@@ -201,9 +264,11 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       await readLocal();
     })();
     localReadRef.current = localRead;
-    // A long job list takes a while to read; the first screen is drawn before it arrives.
-    startJobsRef.current = track(localRead.then(afterNextFrame).then(loadJobs));
-  }, [readLocal, loadJobs, track]);
+    // The stored vacancies show as soon as they are read; the service is asked after that, with
+    // their tag, and the first screen is drawn before a long list arrives.
+    const cacheRead = readCachedJobs();
+    startJobsRef.current = track(Promise.all([localRead, cacheRead]).then(afterNextFrame).then(loadJobs));
+  }, [readLocal, readCachedJobs, loadJobs, track]);
 
   // The lists follow the signed-in user. A restore keeps the stored lists and loads the service's over
   // them; a sign-in, or a restore that turns out to belong to another user, starts from empty lists;
@@ -251,6 +316,27 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     );
   }, [loadJobs, loadUserLists, track]);
 
+  // Lists go stale while the app is away or the connection is gone: back in the foreground after more
+  // than a minute, or with the connection back, they load again, at most once a minute.
+  useEffect(() => {
+    const refreshSoon = () => {
+      const now = Date.now();
+      if (now - lastAutoRefreshRef.current < AUTO_REFRESH_GAP_MS) return;
+      lastAutoRefreshRef.current = now;
+      void refresh();
+    };
+    const stopForeground = connectivity.onForeground((awayMs) => {
+      if (awayMs > AUTO_REFRESH_GAP_MS) refreshSoon();
+    });
+    const stopConnection = connectivity.subscribe((online) => {
+      if (online) refreshSoon();
+    });
+    return () => {
+      stopForeground();
+      stopConnection();
+    };
+  }, [refresh]);
+
   const isJobSaved = useCallback((id: JobId) => savedJobIds.includes(id), [savedJobIds]);
 
   const toggleSaveJob = useCallback(
@@ -259,6 +345,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       const wasSaved = current.includes(id);
       const next = wasSaved ? current.filter((saved) => saved !== id) : [...current, id];
       setSavedJobIds(next);
+      delete userTagsRef.current.saved;
       try {
         await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(next));
         if (wasSaved) await jobsApi.unsaveJob(id);
@@ -282,6 +369,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       }
       // Accepted for a user who has signed out since: nothing of it belongs in the lists held now.
       if (generationRef.current !== generation) return true;
+      delete userTagsRef.current.applications;
+      delete userTagsRef.current.notifications;
       const timestamp = Date.now();
       const application: Application = {
         id: `app-${timestamp}`,
@@ -316,6 +405,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   );
 
   const markNotificationsAsRead = useCallback(async () => {
+    delete userTagsRef.current.notifications;
     setNotifications((list) => (list.some((item) => !item.isRead) ? list.map((item) => ({ ...item, isRead: true })) : list));
     try {
       await notificationsApi.markAllRead();
@@ -333,6 +423,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       applications,
       notifications,
       unreadNotificationCount,
+      jobsFetchedAt,
+      serviceUnreachable,
       searchQuery,
       selectedCategory,
       isJobSaved,
@@ -349,6 +441,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       applications,
       notifications,
       unreadNotificationCount,
+      jobsFetchedAt,
+      serviceUnreachable,
       searchQuery,
       selectedCategory,
       isJobSaved,

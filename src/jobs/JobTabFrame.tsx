@@ -10,6 +10,7 @@ import { useTheme } from '@/core/ThemeProvider';
 
 import { jobTabLook } from './jobCardLook';
 import { JobDetailModal } from './JobDetailModal';
+import { OfflineBanner } from './OfflineBanner';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
 import { TopHeader } from './TopHeader';
@@ -76,6 +77,7 @@ export function JobTabFrame({ tab, children }: { tab: JobTab; children: ReactNod
     <SafeAreaView testID="job-tab" edges={['top']} style={[styles.screen, { backgroundColor: jobTabLook(isDark).page }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <TopHeader onNavigateToProfile={tab.toProfile} onNavigateToApplications={tab.toApplications} />
+      <OfflineBanner />
       {children}
       <JobDetailModal
         job={tab.selected}

@@ -16,6 +16,7 @@ import type { Job } from './records';
 import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
+import { useJobListRefresh } from './useJobListRefresh';
 
 type SearchAndCountProps = {
   jobs: readonly Job[];
@@ -86,6 +87,7 @@ export function JobsScreen() {
   const { isDark, contrast } = useTheme();
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
+  const pull = useJobListRefresh();
   // Stable for a locale, so the memoised rows stay as they are.
   const shareFromCard = useCallback((job: Job) => startShare(job, locale), [locale]);
 
@@ -119,6 +121,7 @@ export function JobsScreen() {
         chipRow={chipRow}
       />
 
+      {pull.indicator}
       {listed.length === 0 ? (
         <JobListEmpty
           icon="search"
@@ -139,6 +142,7 @@ export function JobsScreen() {
           savedIds={savedSet}
           onSelect={tab.select}
           onToggleSave={toggleSaveJob}
+          refreshProps={pull.listProps}
           onShare={shareFromCard}
         />
       )}

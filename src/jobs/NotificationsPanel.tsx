@@ -10,6 +10,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { labelUnlessWeb } from '@/ui/a11yProps';
 
 import { useJobs } from './JobProvider';
+import { useJobListRefresh } from './useJobListRefresh';
 import type { Notification } from './records';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -86,6 +87,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
   const { locale } = useLanguage();
   const { notifications, markNotificationsAsRead } = useJobs();
   const panelLook = useLook('light');
+  const pull = useJobListRefresh();
 
   const renderItem = useCallback(
     ({ item }: { item: Notification }) => <NotificationCard notification={item} onSelect={onSelectNotification} />,
@@ -131,6 +133,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
       label={tr(locale, 'Notifications', 'Arifa Zako')}
       scrollable={false}
     >
+      {pull.indicator}
       <FlatList
         testID="notifications-list"
         data={notifications}
@@ -139,6 +142,7 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
         initialNumToRender={8}
         windowSize={5}
         contentContainerStyle={styles.listContent}
+        {...pull.listProps}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="notifications-off-outline" size={40} color={lightPalette.textMuted} />

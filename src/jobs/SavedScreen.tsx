@@ -11,12 +11,14 @@ import { JobCardList, JobListEmpty } from './JobCard';
 import { jobTabLook, savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
+import { useJobListRefresh } from './useJobListRefresh';
 
 export function SavedScreen() {
   const { locale } = useLanguage();
   const { isDark, contrast } = useTheme();
   const { jobs, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
+  const pull = useJobListRefresh();
 
   const saved = useMemo(() => savedJobsOf(jobs, savedJobIds), [jobs, savedJobIds]);
   const look = jobTabLook(isDark, contrast);
@@ -37,6 +39,7 @@ export function SavedScreen() {
         </View>
       </View>
 
+      {pull.indicator}
       {saved.length === 0 ? (
         <JobListEmpty
           icon="bookmark-outline"
@@ -51,7 +54,7 @@ export function SavedScreen() {
           onAction={() => tab.go('Jobs')}
         />
       ) : (
-        <JobCardList testID="saved-list" variant="saved" jobs={saved} onSelect={tab.select} onToggleSave={toggleSaveJob} />
+        <JobCardList testID="saved-list" variant="saved" jobs={saved} onSelect={tab.select} onToggleSave={toggleSaveJob} refreshProps={pull.listProps} />
       )}
     </JobTabFrame>
   );

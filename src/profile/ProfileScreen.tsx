@@ -6,8 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SettingsPage } from '@/account/SettingsPage';
-import { SubscriptionPage } from '@/account/SubscriptionPage';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import type { TabParamList } from '@/core/routes';
@@ -15,23 +13,28 @@ import { useLook } from '@/core/ThemeProvider';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
+import { OfflineBanner } from '@/jobs/OfflineBanner';
 import { TopHeader } from '@/jobs/TopHeader';
 import { breakLongWords } from '@/ui/breakLongWords';
 import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { useBackEntry } from '@/ui/backEntry';
 
-import { AcademicsPage } from './AcademicsPage';
 import { completenessScore, type CandidateProfile } from './candidate';
-import { DeclarationPage } from './DeclarationPage';
+import {
+  AcademicsPage,
+  DeclarationPage,
+  DocumentsPage,
+  ExperiencePage,
+  LanguagesPage,
+  PersonalDetailsPage,
+  RefereesPage,
+  SettingsPage,
+  SkillsPage,
+  SubscriptionPage,
+} from './hubPages';
 import { DownloadCvButton } from './DownloadCvButton';
-import { DocumentsPage } from './DocumentsPage';
-import { ExperiencePage } from './ExperiencePage';
-import { LanguagesPage } from './LanguagesPage';
-import { PersonalDetailsPage } from './PersonalDetailsPage';
 import { ProfileLoadContext } from './profileLoad';
-import { RefereesPage } from './RefereesPage';
-import { SkillsPage } from './SkillsPage';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
 import { useSectionSyncOwner } from './useSectionList';
@@ -216,6 +219,7 @@ export function ProfileScreen() {
     <SafeAreaView testID="profile-hub" edges={['top']} style={[styles.screen, { backgroundColor: look.screen }]}>
       <StatusBar style={look.isDark ? 'light' : 'dark'} />
       <TopHeader onNavigateToProfile={stayHere} onNavigateToApplications={toApplications} />
+      <OfflineBanner />
       <ScrollView
         testID="hub-scroll"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 90 }]}

@@ -5,11 +5,10 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useAuth } from '@/core/AuthProvider';
 import { colors } from '@/core/tokens';
 
-import { JobSeekerTabs } from './JobSeekerTabs';
 import { loadPublicJobScreen } from './loadPublicJobScreen';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
-import { RegisterScreen } from './RegisterScreen';
+import { RegisterScreen, SignedInWorld } from './onDemandScreens';
 import { SessionEndedOverlay } from './SessionEndedOverlay';
 import type { RootStackParamList } from '@/core/routes';
 import { SplashScreen } from './SplashScreen';
@@ -51,8 +50,8 @@ export function AppNavigator() {
       <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
         {isAuthenticated || sessionEnded ? (
           <Stack.Group key="signed-in" navigationKey={`session-${sessionGeneration}`}>
-            <Stack.Screen name="Home" component={JobSeekerTabs} />
-            <Stack.Screen name="MainApp" component={JobSeekerTabs} />
+            <Stack.Screen name="Home" component={SignedInWorld} />
+            <Stack.Screen name="MainApp" component={SignedInWorld} />
           </Stack.Group>
         ) : (
           <Stack.Group key="signed-out">

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SettingsModal } from '@/account/SettingsModal';
 import { AuthProvider } from '@/core/AuthProvider';
 import { setFormatLocale } from '@/core/format';
 import { LanguageProvider } from '@/core/LanguageProvider';
@@ -15,12 +14,9 @@ import { JobProvider } from '@/jobs/JobProvider';
 import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
 import { NoticeHost } from '@/ui/NoticeHost';
-import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
 
 import { AppNavigator } from './AppNavigator';
 import { linking, reportUnhandledAction } from './linking';
-
-const renderQuickSettings: QuickSettingsRenderer = (props) => <SettingsModal {...props} />;
 
 // Before any panel opens, so that a reload on a panel's step of history is known as one.
 installBackEntries();
@@ -46,12 +42,10 @@ export default function AppRoot() {
         <LanguageProvider>
           <AuthProvider>
             <JobProvider>
-              <QuickSettingsProvider value={renderQuickSettings}>
-                <NavigationContainer linking={linking} onUnhandledAction={reportUnhandledAction}>
-                  <ExpoStatusBar style="dark" />
-                  <AppNavigator />
-                </NavigationContainer>
-              </QuickSettingsProvider>
+              <NavigationContainer linking={linking} onUnhandledAction={reportUnhandledAction}>
+                <ExpoStatusBar style="dark" />
+                <AppNavigator />
+              </NavigationContainer>
               <DialogHost />
               <NoticeHost />
             </JobProvider>

@@ -9,7 +9,7 @@ export type ReceivedRequest = {
   at: number;
 };
 
-export type Reply = { status: number; body?: unknown; raw?: string };
+export type Reply = { status: number; body?: unknown; raw?: string; headers?: Record<string, string> };
 
 /** What the stub does with a request: answer it, stay silent, or drop the connection. */
 export type Handler = (request: ReceivedRequest) => Reply | 'silence' | 'drop' | Promise<Reply | 'silence' | 'drop'>;
@@ -46,6 +46,7 @@ export async function startStubServer(handler: Handler = () => ({ status: 200, b
       const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
       res.writeHead(reply.status, {
         'Content-Type': reply.raw === undefined ? 'application/json' : 'text/html',
+        ...reply.headers,
       });
       res.end(text);
     });

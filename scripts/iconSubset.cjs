@@ -1,0 +1,49 @@
+// The web build's Ionicons glyph map, cut down to the glyphs the app names. The whole map (some 1,300
+// names, 7 KB of gzipped JS) would otherwise ship to every browser for the few dozen icons drawn.
+// Every text in the app's sources that is a glyph name counts as used, so a name held in a table
+// (a quick action's icon, a sample job's logo) is kept as surely as one written in place. Phones keep
+// the library's own map.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const GLYPH_MAP = 'glyphmaps/Ionicons.json';
+const NAME = /['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g;
+
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(file);
+    return /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** Writes the cut-down map under `outDir` and returns its path. */
+function writeIconSubset(root, outDir) {
+  const full = JSON.parse(fs.readFileSync(require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/${GLYPH_MAP}`), 'utf8'));
+  const used = {};
+  for (const file of [...sourceFiles(path.join(root, 'src')), path.join(root, 'App.tsx')]) {
+    for (const [, name] of fs.readFileSync(file, 'utf8').matchAll(NAME)) {
+      if (Object.prototype.hasOwnProperty.call(full, name)) used[name] = full[name];
+    }
+  }
+  fs.mkdirSync(outDir, { recursive: true });
+  const out = path.join(outDir, 'Ionicons.json');
+  const text = JSON.stringify(used);
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== text) fs.writeFileSync(out, text);
+  return out;
+}
+
+/** Metro's resolver, sending the web build's request for the Ionicons glyph map to the cut-down one. */
+function withIconSubset(config, root) {
+  const subset = writeIconSubset(root, path.join(root, '.expo', 'icon-subset'));
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && moduleName.endsWith(GLYPH_MAP) && context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)) {
+      return { type: 'sourceFile', filePath: subset };
+    }
+    return resolve ? resolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
+  return config;
+}
+
+module.exports = { withIconSubset, writeIconSubset };

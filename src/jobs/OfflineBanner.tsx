@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useOnline } from '@/core/connectivity';
+import { formatShortDate, formatShortTime } from '@/core/format';
+import { useLanguage } from '@/core/LanguageProvider';
+import { colors, typography } from '@/core/tokens';
+import { tr } from '@/core/tr';
+
+import { useJobs } from './JobProvider';
+
+/** When the list was fetched: the time alone on the same day, else the date and the time. */
+export function fetchedAtText(fetchedAt: number, now: number = Date.now()): string {
+  const time = formatShortTime(fetchedAt) ?? '';
+  const sameDay = new Date(fetchedAt).toDateString() === new Date(now).toDateString();
+  return sameDay ? time : `${formatShortDate(fetchedAt) ?? ''} ${time}`.trim();
+}
+
+/** The banner's text, or null when it is not shown. */
+export function offlineBannerText(locale: string, offline: boolean, fetchedAt: number | null, now?: number): string | null {
+  if (!offline) return null;
+  if (fetchedAt === null) return tr(locale, 'You are offline', 'Huna mtandao');
+  const time = fetchedAtText(fetchedAt, now);
+  return tr(locale, `Offline — vacancies as of ${time}`, `Hauko mtandaoni — nafasi za kazi za ${time}`);
+}
+
+/**
+ * A slim line above a tab's content while the phone reports no connection or the service could not
+ * be reached: the lists below are the ones held on the phone, of the time it names.
+ */
+export function OfflineBanner() {
+  const { locale } = useLanguage();
+  const online = useOnline();
+  const { serviceUnreachable, jobsFetchedAt } = useJobs();
+  const text = offlineBannerText(locale, !online || serviceUnreachable, jobsFetchedAt);
+  if (text === null) return null;
+  return (
+    <View testID="offline-banner" accessibilityRole="alert" style={styles.banner}>
+      <Ionicons name="cloud-offline-outline" size={16} color={colors.warningText} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: colors.accentLight,
+  },
+  text: { flex: 1, color: colors.warningText, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 12 },
+});
