@@ -37,7 +37,7 @@ import { DownloadCvButton } from './DownloadCvButton';
 import { ProfileLoadContext } from './profileLoad';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
-import { useSectionSyncOwner } from './useSectionList';
+import { useSectionSyncOwner } from './sections/useSectionList';
 
 /** What every CV section page gets from the hub. */
 export type SectionPageProps = {

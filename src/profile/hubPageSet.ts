@@ -3,11 +3,11 @@
 export { SettingsPage } from '@/account/SettingsPage';
 export { SubscriptionPage } from '@/account/SubscriptionPage';
 
-export { AcademicsPage } from './AcademicsPage';
-export { DeclarationPage } from './DeclarationPage';
-export { DocumentsPage } from './DocumentsPage';
-export { ExperiencePage } from './ExperiencePage';
-export { LanguagesPage } from './LanguagesPage';
-export { PersonalDetailsPage } from './PersonalDetailsPage';
-export { RefereesPage } from './RefereesPage';
-export { SkillsPage } from './SkillsPage';
+export { AcademicsPage } from './pages/AcademicsPage';
+export { DeclarationPage } from './pages/DeclarationPage';
+export { DocumentsPage } from './pages/DocumentsPage';
+export { ExperiencePage } from './pages/ExperiencePage';
+export { LanguagesPage } from './pages/LanguagesPage';
+export { PersonalDetailsPage } from './pages/PersonalDetailsPage';
+export { RefereesPage } from './pages/RefereesPage';
+export { SkillsPage } from './pages/SkillsPage';

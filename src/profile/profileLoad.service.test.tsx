@@ -12,7 +12,7 @@ import { startReferenceService, type ReferenceService } from '@/testing/referenc
 import { renderWithStores } from '@/testing/renderWithStores';
 import { startStubServer, type ReceivedRequest, type Reply, type StubServer } from '@/testing/stubServer';
 
-import { resetSectionListSyncs } from './listSync';
+import { resetSectionListSyncs } from './sections/listSync';
 import { ProfileScreen } from './ProfileScreen';
 
 let mockClient: ApiClient;

@@ -18,7 +18,7 @@ import { ToggleButtons } from '@/ui/ToggleButtons';
 import { useBusyTask } from '@/ui/useBusyTask';
 import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateProfile } from './candidate';
+import type { CandidateProfile } from '../candidate';
 import {
   districtsOf,
   idDigits,
@@ -29,13 +29,13 @@ import {
   personalPhotoFrom,
   personalProblem,
   type PersonalForm,
-} from './personalForm';
-import { profileApi } from './profileApi';
-import { ProfileLoadGate } from './ProfileLoadGate';
-import { useProfileLoad } from './profileLoad';
-import { ProfilePageHeader } from './ProfilePageHeader';
-import { DISABILITY_STATUSES, MARITAL_STATUSES, TANZANIA_LOCATIONS, type LabelledChoice } from './referenceLists';
-import { usePassportPhoto } from './usePassportPhoto';
+} from '../personalForm';
+import { profileApi } from '../profileApi';
+import { ProfileLoadGate } from '../ProfileLoadGate';
+import { useProfileLoad } from '../profileLoad';
+import { ProfilePageHeader } from '../ProfilePageHeader';
+import { DISABILITY_STATUSES, MARITAL_STATUSES, TANZANIA_LOCATIONS, type LabelledChoice } from '../referenceLists';
+import { usePassportPhoto } from '../usePassportPhoto';
 
 export type PersonalDetailsPageProps = {
   candidate: CandidateProfile;

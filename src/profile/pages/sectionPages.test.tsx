@@ -8,13 +8,13 @@ import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 
 import { AcademicsPage } from './AcademicsPage';
-import { candidateFromUser, type CandidateProfile } from './candidate';
+import { candidateFromUser, type CandidateProfile } from '../candidate';
 import { ExperiencePage } from './ExperiencePage';
 import { LanguagesPage } from './LanguagesPage';
-import { resetSectionListSyncs } from './listSync';
+import { resetSectionListSyncs } from '../sections/listSync';
 import { RefereesPage } from './RefereesPage';
 import { SkillsPage } from './SkillsPage';
-import { useSectionSyncOwner } from './useSectionList';
+import { useSectionSyncOwner } from '../sections/useSectionList';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());

@@ -5,9 +5,9 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { tr, type Locale } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
 
-import type { CandidateEntry, CandidateProfile } from './candidate';
+import type { CandidateEntry, CandidateProfile } from '../candidate';
 import { resetSectionListSyncs, sectionListSync, type ListSync } from './listSync';
-import { useProfileLoad } from './profileLoad';
+import { useProfileLoad } from '../profileLoad';
 
 /** The list sections a page edits, by the name the shared sender is keyed with. */
 export type SectionName = 'educations' | 'work_experiences' | 'skills' | 'languages' | 'references';

@@ -16,11 +16,11 @@ import { showAlert } from '@/ui/showAlert';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { useBusyTask } from '@/ui/useBusyTask';
 
-import type { CandidateProfile } from './candidate';
-import { pickDocument } from './documentPicker';
-import { documentsStatus, fileSizeText, type DocumentRecord, type PickedFile } from './documentRecords';
-import { ProfilePageHeader } from './ProfilePageHeader';
-import { useDocuments } from './useDocuments';
+import type { CandidateProfile } from '../candidate';
+import { pickDocument } from '../documentPicker';
+import { documentsStatus, fileSizeText, type DocumentRecord, type PickedFile } from '../documentRecords';
+import { ProfilePageHeader } from '../ProfilePageHeader';
+import { useDocuments } from '../useDocuments';
 
 export type DocumentsPageProps = {
   candidate: CandidateProfile;

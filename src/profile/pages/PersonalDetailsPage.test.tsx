@@ -6,9 +6,9 @@ import { ApiError } from '@/core/apiClient';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 
-import { candidateFromUser, type CandidateProfile } from './candidate';
+import { candidateFromUser, type CandidateProfile } from '../candidate';
 import { PersonalDetailsPage } from './PersonalDetailsPage';
-import { ProfileLoadContext } from './profileLoad';
+import { ProfileLoadContext } from '../profileLoad';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());

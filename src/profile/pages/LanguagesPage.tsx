@@ -8,15 +8,15 @@ import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
 import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateEntry, CandidateProfile } from './candidate';
-import { PickerRow } from './PickerRow';
-import { profileApi } from './profileApi';
-import { PROFICIENCY_LEVELS, STANDARD_LANGUAGES } from './referenceLists';
-import { ScoreBanner } from './ScoreBanner';
-import { fieldText, nameTaken, OTHER_LANGUAGE, pairScore, READING_WRITING_LEVELS, recordsOf } from './sectionEntries';
-import { SectionFormSheet } from './SectionFormSheet';
-import { SectionPage } from './SectionPage';
-import { newEntryId, useSectionList } from './useSectionList';
+import type { CandidateEntry, CandidateProfile } from '../candidate';
+import { PickerRow } from '../sections/PickerRow';
+import { profileApi } from '../profileApi';
+import { PROFICIENCY_LEVELS, STANDARD_LANGUAGES } from '../referenceLists';
+import { ScoreBanner } from '../ScoreBanner';
+import { fieldText, nameTaken, OTHER_LANGUAGE, pairScore, READING_WRITING_LEVELS, recordsOf } from '../sections/sectionEntries';
+import { SectionFormSheet } from '../sections/SectionFormSheet';
+import { SectionPage } from '../sections/SectionPage';
+import { newEntryId, useSectionList } from '../sections/useSectionList';
 
 export type LanguagesPageProps = {
   candidate: CandidateProfile;

@@ -6,16 +6,16 @@ import { ApiError } from '@/core/apiClient';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 
-import { candidateFromUser, type CandidateProfile } from './candidate';
-import { pickDocument } from './documentPicker';
+import { candidateFromUser, type CandidateProfile } from '../candidate';
+import { pickDocument } from '../documentPicker';
 import { DocumentsPage } from './DocumentsPage';
-import { profileApi } from './profileApi';
+import { profileApi } from '../profileApi';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 // The page keeps its copy for the signed-in user, here user 1.
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1, name: 'Amina Juma' }, token: 't', isLoading: false }) }));
-jest.mock('./documentPicker', () => ({ ...jest.requireActual('./documentPicker'), pickDocument: jest.fn() }));
+jest.mock('../documentPicker', () => ({ ...jest.requireActual('../documentPicker'), pickDocument: jest.fn() }));
 
 const STORED_KEY = '@tivora:candidate_documents_1';
 const STORED_BIRTH = { id: '8', type: 'Birth Certificate', title: 'RITA', filename: 'rita.pdf', original_name: 'rita.pdf', size: '1 KB', uploadDate: '2026-03-02', status: 'verified' };

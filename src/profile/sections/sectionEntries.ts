@@ -4,8 +4,8 @@
  */
 import { isObject, textOf } from '@/core/wire';
 
-import type { CandidateEntry } from './candidate';
-import { readTypedDate } from './wire';
+import type { CandidateEntry } from '../candidate';
+import { readTypedDate } from '../wire';
 
 /** An entry's text field, "" when it holds none. */
 export function fieldText(entry: CandidateEntry, ...names: string[]): string {

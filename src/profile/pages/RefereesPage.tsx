@@ -10,13 +10,13 @@ import { FormField } from '@/ui/FormField';
 import type { FormSheetHandle } from '@/ui/FormSheet';
 import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateEntry, CandidateProfile } from './candidate';
-import { profileApi } from './profileApi';
-import { ScoreBanner } from './ScoreBanner';
-import { buildReferee, EMPTY_REFEREE, recordsOf, refereeComplete, refereeFormOf, refereeScore, type RefereeForm } from './sectionEntries';
-import { SectionFormSheet } from './SectionFormSheet';
-import { SectionPage } from './SectionPage';
-import { newEntryId, useSectionList, type EntryId } from './useSectionList';
+import type { CandidateEntry, CandidateProfile } from '../candidate';
+import { profileApi } from '../profileApi';
+import { ScoreBanner } from '../ScoreBanner';
+import { buildReferee, EMPTY_REFEREE, recordsOf, refereeComplete, refereeFormOf, refereeScore, type RefereeForm } from '../sections/sectionEntries';
+import { SectionFormSheet } from '../sections/SectionFormSheet';
+import { SectionPage } from '../sections/SectionPage';
+import { newEntryId, useSectionList, type EntryId } from '../sections/useSectionList';
 
 export type RefereesPageProps = {
   candidate: CandidateProfile;

@@ -13,14 +13,14 @@ import type { FormSheetHandle } from '@/ui/FormSheet';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateEntry, CandidateProfile } from './candidate';
-import { certificateTypeOf, entryFiles, storedPathOf, transcriptTypeOf, uploadedNameOf } from './certificates';
-import { DOCUMENT_MIME_TYPES, pickDocument } from './documentPicker';
-import { documentListOf, mapDocuments } from './documentRecords';
-import { PickerRow } from './PickerRow';
-import { profileApi } from './profileApi';
-import { DRIVING_CLASSES, EDUCATION_LEVELS, TOP_UNIVERSITIES } from './referenceLists';
-import { ScoreBanner } from './ScoreBanner';
+import type { CandidateEntry, CandidateProfile } from '../candidate';
+import { certificateTypeOf, entryFiles, storedPathOf, transcriptTypeOf, uploadedNameOf } from '../certificates';
+import { DOCUMENT_MIME_TYPES, pickDocument } from '../documentPicker';
+import { documentListOf, mapDocuments } from '../documentRecords';
+import { PickerRow } from '../sections/PickerRow';
+import { profileApi } from '../profileApi';
+import { DRIVING_CLASSES, EDUCATION_LEVELS, TOP_UNIVERSITIES } from '../referenceLists';
+import { ScoreBanner } from '../ScoreBanner';
 import {
   academicsScore,
   buildEducation,
@@ -32,10 +32,10 @@ import {
   kilobyteText,
   recordsOf,
   type EducationForm,
-} from './sectionEntries';
-import { SectionFormSheet } from './SectionFormSheet';
-import { SectionPage } from './SectionPage';
-import { newEntryId, useSectionList } from './useSectionList';
+} from '../sections/sectionEntries';
+import { SectionFormSheet } from '../sections/SectionFormSheet';
+import { SectionPage } from '../sections/SectionPage';
+import { newEntryId, useSectionList } from '../sections/useSectionList';
 
 export type AcademicsPageProps = {
   candidate: CandidateProfile;

@@ -10,9 +10,9 @@ import type { DeleteConfirmation } from '@/ui/EntryCard';
 import { EntryCard } from '@/ui/EntryCard';
 import type { IconName } from '@/ui/FormField';
 
-import { ProfileLoadGate } from './ProfileLoadGate';
-import { useProfileLoad } from './profileLoad';
-import { ProfilePageHeader } from './ProfilePageHeader';
+import { ProfileLoadGate } from '../ProfileLoadGate';
+import { useProfileLoad } from '../profileLoad';
+import { ProfilePageHeader } from '../ProfilePageHeader';
 
 /** What one card of the list shows. */
 export type SectionCard = {

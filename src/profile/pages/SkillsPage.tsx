@@ -11,15 +11,15 @@ import type { FormSheetHandle } from '@/ui/FormSheet';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateEntry, CandidateProfile } from './candidate';
-import { PickerRow, type PickerChoice } from './PickerRow';
-import { profileApi } from './profileApi';
-import { STANDARD_COMPUTER_SKILLS } from './referenceLists';
-import { ScoreBanner } from './ScoreBanner';
-import { fieldText, nameTaken, OTHER_SKILL, pairScore, SKILL_PROFICIENCIES, skillEntriesOf } from './sectionEntries';
-import { SectionFormSheet } from './SectionFormSheet';
-import { SectionPage } from './SectionPage';
-import { newEntryId, useSectionList } from './useSectionList';
+import type { CandidateEntry, CandidateProfile } from '../candidate';
+import { PickerRow, type PickerChoice } from '../sections/PickerRow';
+import { profileApi } from '../profileApi';
+import { STANDARD_COMPUTER_SKILLS } from '../referenceLists';
+import { ScoreBanner } from '../ScoreBanner';
+import { fieldText, nameTaken, OTHER_SKILL, pairScore, SKILL_PROFICIENCIES, skillEntriesOf } from '../sections/sectionEntries';
+import { SectionFormSheet } from '../sections/SectionFormSheet';
+import { SectionPage } from '../sections/SectionPage';
+import { newEntryId, useSectionList } from '../sections/useSectionList';
 
 export type SkillsPageProps = {
   candidate: CandidateProfile;

@@ -9,8 +9,8 @@ import { alertFailure } from '@/ui/alertFailure';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { useBusyTask } from '@/ui/useBusyTask';
 
-import { profileApi } from './profileApi';
-import { ProfilePageHeader } from './ProfilePageHeader';
+import { profileApi } from '../profileApi';
+import { ProfilePageHeader } from '../ProfilePageHeader';
 
 export type DeclarationPageProps = {
   candidateName: string;

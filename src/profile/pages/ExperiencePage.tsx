@@ -13,12 +13,12 @@ import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
 import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateEntry, CandidateProfile } from './candidate';
-import { profileApi } from './profileApi';
-import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from './sectionEntries';
-import { SectionFormSheet } from './SectionFormSheet';
-import { SectionPage } from './SectionPage';
-import { newEntryId, useSectionList, type EntryId } from './useSectionList';
+import type { CandidateEntry, CandidateProfile } from '../candidate';
+import { profileApi } from '../profileApi';
+import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from '../sections/sectionEntries';
+import { SectionFormSheet } from '../sections/SectionFormSheet';
+import { SectionPage } from '../sections/SectionPage';
+import { newEntryId, useSectionList, type EntryId } from '../sections/useSectionList';
 
 export type ExperiencePageProps = {
   candidate: CandidateProfile;
