@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,107 +16,16 @@ import { getUserPhotoUrl } from '@/core/user';
 import { OfflineBanner } from '@/jobs/OfflineBanner';
 import { TopHeader } from '@/jobs/TopHeader';
 import { breakLongWords } from '@/ui/breakLongWords';
-import type { IconName } from '@/ui/FormField';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { useBackEntry } from '@/ui/backEntry';
 
-import { completenessScore, type CandidateProfile } from './candidate';
-import {
-  AcademicsPage,
-  DeclarationPage,
-  DocumentsPage,
-  ExperiencePage,
-  LanguagesPage,
-  PersonalDetailsPage,
-  RefereesPage,
-  SettingsPage,
-  SkillsPage,
-  SubscriptionPage,
-} from './hubPages';
+import { completenessScore } from './candidate';
 import { DownloadCvButton } from './DownloadCvButton';
+import { HUB_PAGES, hubPageOf, type PageKey } from './pages';
 import { ProfileLoadContext } from './profileLoad';
 import { useCandidate } from './useCandidate';
 import { usePassportPhoto } from './usePassportPhoto';
 import { useSectionSyncOwner } from './sections/useSectionList';
-
-/** What every CV section page gets from the hub. */
-export type SectionPageProps = {
-  candidate: CandidateProfile;
-  onBack: () => void;
-  onSave: (fields: Partial<CandidateProfile>) => void;
-};
-
-export type DeclarationPageProps = {
-  candidateName: string;
-  isAlreadySigned: boolean;
-  signedAt: string;
-  onBack: () => void;
-  onDeclarationSigned: () => void;
-};
-
-export type SubscriptionPageProps = {
-  currentPlan: string;
-  expiresAt: string;
-  onBack: () => void;
-  onPlanActivated: (plan: string, expiresAt: string) => void;
-};
-
-export type SettingsPageProps = { onBack: () => void };
-
-export const PAGE_KEYS = [
-  'personal',
-  'academics',
-  'experience',
-  'documents',
-  'languages',
-  'skills',
-  'referees',
-  'declaration',
-  'subscription',
-  'settings',
-] as const;
-
-export type PageKey = (typeof PAGE_KEYS)[number];
-
-type SectionKey = Exclude<PageKey, 'declaration' | 'subscription' | 'settings'>;
-
-type PageTable = { [K in SectionKey]: ComponentType<SectionPageProps> } & {
-  declaration: ComponentType<DeclarationPageProps>;
-  subscription: ComponentType<SubscriptionPageProps>;
-  settings: ComponentType<SettingsPageProps>;
-};
-
-/** The page drawn in the hub's place for each row. */
-const PAGES: PageTable = {
-  personal: PersonalDetailsPage,
-  academics: AcademicsPage,
-  experience: ExperiencePage,
-  documents: DocumentsPage,
-  languages: LanguagesPage,
-  skills: SkillsPage,
-  referees: RefereesPage,
-  declaration: DeclarationPage,
-  subscription: SubscriptionPage,
-  settings: SettingsPage,
-};
-
-const ROWS: { key: PageKey; en: string; sw: string; icon: IconName }[] = [
-  { key: 'personal', en: 'Personal & Contact Details', sw: 'Taarifa Binafsi & Mawasiliano', icon: 'person-outline' },
-  { key: 'academics', en: 'Academic Qualifications', sw: 'Sifa za Kitaaluma & Vyeti', icon: 'school-outline' },
-  { key: 'experience', en: 'Work Experience', sw: 'Uzoefu Kazini & Historia', icon: 'briefcase-outline' },
-  { key: 'documents', en: 'Resume & Documents', sw: 'Wasifu wa CV & Nyaraka Rasmi', icon: 'document-attach-outline' },
-  { key: 'languages', en: 'Language Proficiency', sw: 'Ujuzi wa Lugha (Languages)', icon: 'chatbubbles-outline' },
-  { key: 'skills', en: 'Computer & Technical Skills', sw: 'Ujuzi wa Kompyuta & TEHAMA', icon: 'code-slash-outline' },
-  { key: 'referees', en: 'Work Referees', sw: 'Wadhamini Kazini (Referees)', icon: 'people-outline' },
-  { key: 'declaration', en: 'Statutory Declaration', sw: 'Tamko Rasmi la Mwombaji', icon: 'shield-checkmark-outline' },
-  { key: 'subscription', en: 'Candidate Alerts & Packages', sw: 'Vifurushi & Michango ya Ajira', icon: 'card-outline' },
-  { key: 'settings', en: 'Account Settings', sw: 'Mipangilio ya Akaunti', icon: 'settings-outline' },
-];
-
-/** The open page named by the route, when it names one. */
-function openablePage(value: unknown): PageKey | null {
-  return typeof value === 'string' && (PAGE_KEYS as readonly string[]).includes(value) ? (value as PageKey) : null;
-}
 
 /** The hint under the completeness bar. */
 export function completenessHint(score: number, locale: string): string {
@@ -151,7 +60,7 @@ export function ProfileScreen() {
   useSectionSyncOwner();
   const load = useMemo(() => ({ phase, retry: reload }), [phase, reload]);
 
-  const routePage = openablePage(route.params?.page);
+  const routePage = hubPageOf(route.params?.page)?.key ?? null;
   const [page, setPage] = useState<PageKey | null>(routePage);
   // The route changes on its own too (the browser's Back, an address typed in): the hub follows it.
   const [seenRoutePage, setSeenRoutePage] = useState(routePage);
@@ -197,12 +106,13 @@ export function ProfileScreen() {
   const toApplications = useCallback(() => navigation.navigate('Applications'), [navigation]);
   const stayHere = useCallback(() => {}, []);
 
-  if (page !== null) {
+  const open = hubPageOf(page);
+  if (open !== null) {
     return (
       <SafeAreaView testID="profile-page" edges={['top']} style={[styles.screen, { backgroundColor: look.screen }]}>
         <StatusBar style={look.isDark ? 'light' : 'dark'} />
         <ProfileLoadContext.Provider value={load}>
-          <OpenPage page={page} candidate={candidate} onBack={closePage} onSave={update} />
+          {open.render({ candidate, onBack: closePage, onSave: update })}
         </ProfileLoadContext.Provider>
       </SafeAreaView>
     );
@@ -318,7 +228,7 @@ export function ProfileScreen() {
         <DownloadCvButton candidate={candidate} locale={locale} ready={phase === 'loaded'} />
 
         <View style={[styles.card, styles.rows, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
-          {ROWS.map((row, index) => {
+          {HUB_PAGES.map((row, index) => {
             const title = tr(locale, row.en, row.sw);
             const detail = row.key === 'subscription' ? planLine : null;
             return (
@@ -330,7 +240,7 @@ export function ProfileScreen() {
                 onPress={() => openPage(row.key)}
                 style={[
                   styles.row,
-                  index < ROWS.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: look.cardBorder },
+                  index < HUB_PAGES.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: look.cardBorder },
                 ]}
               >
                 <View style={[styles.rowIcon, { backgroundColor: look.accentSoft }]}>
@@ -352,50 +262,6 @@ export function ProfileScreen() {
       </ScrollView>
     </SafeAreaView>
   );
-}
-
-type OpenPageProps = {
-  page: PageKey;
-  candidate: CandidateProfile;
-  onBack: () => void;
-  onSave: (fields: Partial<CandidateProfile>) => void;
-};
-
-/** The page of one row, with the inputs it takes and the hand-back the hub merges. */
-function OpenPage({ page, candidate, onBack, onSave }: OpenPageProps) {
-  switch (page) {
-    case 'declaration': {
-      const Page = PAGES.declaration;
-      return (
-        <Page
-          candidateName={candidate.name}
-          isAlreadySigned={candidate.declaration_accepted}
-          signedAt={candidate.declaration_accepted_at}
-          onBack={onBack}
-          onDeclarationSigned={() => onSave({ declaration_accepted: true, declaration_accepted_at: new Date().toISOString() })}
-        />
-      );
-    }
-    case 'subscription': {
-      const Page = PAGES.subscription;
-      return (
-        <Page
-          currentPlan={candidate.subscription_plan}
-          expiresAt={candidate.subscription_expires_at}
-          onBack={onBack}
-          onPlanActivated={(plan, expiresAt) => onSave({ subscription_plan: plan, subscription_expires_at: expiresAt })}
-        />
-      );
-    }
-    case 'settings': {
-      const Page = PAGES.settings;
-      return <Page onBack={onBack} />;
-    }
-    default: {
-      const Page = PAGES[page];
-      return <Page candidate={candidate} onBack={onBack} onSave={onSave} />;
-    }
-  }
 }
 
 const styles = StyleSheet.create({
