@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
@@ -14,13 +14,12 @@ import { useBusyTask } from '@/ui/useBusyTask';
 import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
 import { profileApi } from '../profileApi';
+import { ExperienceStatusChoice, type ExperienceStatus } from '../sections/ExperienceStatusChoice';
 import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
 import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
-
-type Status = 'experienced' | 'fresh';
 
 const handBack = (list: CandidateEntry[]) => ({ experiences: list, work_experiences: list });
 const START_FORM: ExperienceForm = {
@@ -49,8 +48,8 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
 
   // Until the user picks a side or changes the list, the status follows the entries the page holds,
   // so a list that loads after the page opened shows as the employment history it is.
-  const [chosen, setStatus] = useState<Status | null>(null);
-  const status: Status = chosen ?? (entries.length > 0 ? 'experienced' : 'fresh');
+  const [chosen, setStatus] = useState<ExperienceStatus | null>(null);
+  const status: ExperienceStatus = chosen ?? (entries.length > 0 ? 'experienced' : 'fresh');
   // The date field a save refused, marked until it is typed in again.
   const [badDate, setBadDate] = useState<'start' | 'end' | null>(null);
   const fresh = useBusyTask();
@@ -136,36 +135,6 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
       onBack();
     });
 
-  const choice = (key: Status, title: string, text: string, onPress: () => void) => {
-    const chosen = status === key;
-    return (
-      <Pressable
-        key={key}
-        accessibilityRole="radio"
-        accessibilityLabel={title}
-        accessibilityHint={text}
-        accessibilityState={{ checked: chosen, busy: key === 'fresh' && fresh.busy }}
-        aria-checked={chosen}
-        onPress={onPress}
-        style={[
-          styles.choice,
-          chosen ? { borderColor: look.accent, backgroundColor: look.accentSoft } : { borderColor: look.cardBorder, backgroundColor: look.card },
-        ]}
-      >
-        {key === 'fresh' && fresh.busy ? (
-          // The choice waits on the service before the page closes.
-          <ActivityIndicator size="small" color={look.accent} testID="experience-fresh-busy" style={styles.choiceBusy} />
-        ) : (
-          <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={chosen ? look.accent : look.textMuted} />
-        )}
-        <View style={styles.choiceTexts}>
-          <Text style={[styles.choiceTitle, { color: look.text }]}>{title}</Text>
-          <Text style={[styles.choiceText, { color: look.textMuted }]}>{text}</Text>
-        </View>
-      </Pressable>
-    );
-  };
-
   const period = (entry: CandidateEntry) => {
     const start = fieldText(entry, 'start_date');
     if (entry.is_current === true || entry.is_current === 1) return `${start} ${t('– Present', '– Sasa Hivi')}`;
@@ -182,49 +151,7 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
       weight={weight}
       onBack={onBack}
       onHeaderAdd={experienced ? openForAdding : undefined}
-      intro={
-        <>
-          <Text accessibilityRole="header" style={[styles.heading, { color: look.textMuted }]}>
-            {t('Do You Have Working Experience?', 'Je, Una Uzoefu wa Kazi?')}
-          </Text>
-          <View style={styles.choices} accessibilityRole="radiogroup">
-            {choice(
-              'experienced',
-              t('Yes, I have Experience', 'Ndio, Nina Uzoefu wa Kazi'),
-              t(
-                'I have previous or current employment history to list below.',
-                'Nina historia ya ajira za awali au zilizopo ninazotaka kuorodhesha kwenye CV.',
-              ),
-              () => setStatus('experienced'),
-            )}
-            {choice(
-              'fresh',
-              t('Fresh Graduate / Entry-Level', 'Sina Uzoefu — Msomi Mpya (Fresh Graduate)'),
-              t(
-                'I am a fresh graduate or entry-level candidate seeking my first job opportunity.',
-                'Mimi ni msomi mpya au ngazi ya kuanzia. Sehemu hii itapata alama kamili (+15%).',
-              ),
-              () => void chooseFresh(),
-            )}
-          </View>
-          {!experienced ? (
-            <View testID="fresh-graduate-badge" style={[styles.badge, { borderColor: look.accent, backgroundColor: look.accentSoft }]}>
-              <Ionicons name="checkmark-circle" size={22} color={look.accent} />
-              <View style={styles.choiceTexts}>
-                <Text style={[styles.choiceTitle, { color: look.text }]}>
-                  {t('Fresh Graduate Status Verified', 'Hadhi ya Msomi Mpya (Fresh Graduate) Imethibitishwa')}
-                </Text>
-                <Text style={[styles.choiceText, { color: look.textMuted }]}>
-                  {t(
-                    'Your work experience section is marked as complete (+15%) on your profile. No prior experience is required.',
-                    'Sehemu yako ya uzoefu wa kazi imehesabiwa kuwa kamili (+15%) kwenye wasifu wako. Hakuna uzoefu wa awali unaohitajika.',
-                  )}
-                </Text>
-              </View>
-            </View>
-          ) : null}
-        </>
-      }
+      intro={<ExperienceStatusChoice status={status} freshBusy={fresh.busy} onExperienced={() => setStatus('experienced')} onFresh={() => void chooseFresh()} />}
       add={experienced ? { label: t('Add Work Experience / Employer', 'Ongeza Rekodi ya Kazi / Mwajiri'), onPress: openForAdding } : undefined}
       list={
         experienced
@@ -345,14 +272,6 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 12, letterSpacing: 0.8, textTransform: 'uppercase', marginBottom: 10 },
-  choices: { gap: 10 },
-  choice: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderWidth: 1.5, borderRadius: 14, padding: 14 },
-  choiceBusy: { width: 22, height: 22 },
-  choiceTexts: { flex: 1, minWidth: 0, gap: 4 },
-  choiceTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
-  choiceText: { fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
-  badge: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderWidth: 1, borderRadius: 14, padding: 14, marginTop: 12 },
   period: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   periodText: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
   duties: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18, marginTop: 6 },
