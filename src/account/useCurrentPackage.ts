@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { asRecord, isGiven, isObject, textOf } from '@/core/wire';
+import { isGiven, isObject, textOf } from '@/core/wire';
 
 import { DEFAULT_PRICES, isPaidPlan, pricesFromPlans, type PackagePrices } from './payment';
 import { subscriptionApi } from './subscriptionApi';
@@ -32,7 +32,7 @@ export function useCurrentPackage(currentPlan: string, expiresAt: string) {
     const quiet = <T>(call: Promise<T>) => call.catch(() => undefined);
     void Promise.all([quiet(subscriptionApi.getSubscriptionPlans()), quiet(subscriptionApi.getCurrentSubscription())]).then(([plans, answer]) => {
       if (!shown.current) return;
-      const entitlement = asRecord(answer).entitlement;
+      const entitlement = answer?.entitlement;
       setCurrent((known) => {
         const next = { ...known, prices: pricesFromPlans(plans, known.prices) };
         if (!isObject(entitlement)) return next;
