@@ -3,7 +3,7 @@ import { type MutableRefObject, useCallback, useRef, useState } from 'react';
 import { STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
-import { asRecord, readListAnswer, readListMember } from '@/core/wire';
+import { readListAnswer, readListMember } from '@/core/wire';
 
 import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 import { type Application, type Job, type Notification, mapApplication, mapNotification } from './records';
@@ -75,10 +75,10 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
     const tags = tagsRef.current;
     try {
       const answer = await jobsApi.getSavedJobsIfChanged(tags.saved);
-      const ids = answer.unchanged ? null : asRecord(answer.data).job_ids;
+      const ids = answer.unchanged ? null : answer.data?.job_ids;
       if (!answer.unchanged && !Array.isArray(ids)) throw noList('saved jobs');
-      if (!answer.unchanged && current()) {
-        setSavedJobIds(ids as JobId[]);
+      if (!answer.unchanged && ids && current()) {
+        setSavedJobIds(ids);
         tags.saved = answer.etag ?? undefined;
         await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(ids));
       }
