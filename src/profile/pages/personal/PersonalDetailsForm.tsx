@@ -1,0 +1,194 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage, useTr } from '@/core/LanguageProvider';
+import { useLook } from '@/core/ThemeProvider';
+import { colors, typography } from '@/core/tokens';
+import { FormField } from '@/ui/FormField';
+import { RequiredLabel } from '@/ui/RequiredLabel';
+import { SelectField } from '@/ui/SelectField';
+import { SubmitButton } from '@/ui/SubmitButton';
+import { ToggleButtons } from '@/ui/ToggleButtons';
+
+import { districtsOf, idDigits } from '../../personalForm';
+import { DISABILITY_STATUSES, MARITAL_STATUSES, TANZANIA_LOCATIONS, type LabelledChoice } from '../../referenceLists';
+import type { PersonalDetails } from '../../usePersonalDetails';
+import { cardStyles } from './cardStyles';
+import { PassportPhotoCard } from './PassportPhotoCard';
+
+const REGIONS = Object.keys(TANZANIA_LOCATIONS);
+const same = (text: string) => text;
+
+/** The personal page in edit mode: photo, citizenship, contacts, birth, residence and career line, and the save. */
+export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
+  const { form, set, bind, valid, passport } = details;
+  const look = useLook('light');
+  const t = useTr();
+  const { locale } = useLanguage();
+  const disabilityLabel = (choice: LabelledChoice) => (locale === 'sw' ? choice.labelSw : choice.labelEn);
+  const groupLabel = [styles.groupLabel, { color: look.textMuted }];
+
+  return (
+    <>
+      <PassportPhotoCard photo={details.photo} uploading={passport.uploading} onPick={(source) => void passport.pick(source)} />
+
+      <FormSection title={t('Citizenship Classification', 'Uraia & Uainishaji wa Mwombaji')}>
+        <ToggleButtons
+          appearance="light"
+          label={t('Citizenship Classification', 'Uraia & Uainishaji wa Mwombaji')}
+          selectedKey={form.foreign ? 'foreign' : 'citizen'}
+          onSelect={(key) => set('foreign', key === 'foreign')}
+          options={[
+            { key: 'citizen', label: `🇹🇿 ${t('Tanzanian Citizen (NIDA)', 'Raia wa Tanzania (NIDA)')}` },
+            { key: 'foreign', label: t('International / Expatriate', 'Mgeni / Kimataifa (Passport)') },
+          ]}
+        />
+      </FormSection>
+
+      <FormSection title={t('Basic & Contact Information', 'Taarifa za Msingi & Mawasiliano')}>
+        <FormField appearance="light" {...bind('name')} />
+        {/* The service takes no e-mail change from this form: it is shown, not offered for editing. */}
+        <FormField
+          appearance="light"
+          label={t('Email Address *', 'Barua Pepe *')}
+          value={form.email}
+          onChangeText={same}
+          editable={false}
+          keyboardType="email-address"
+          style={styles.tight}
+        />
+        <Text style={[styles.note, { color: look.textMuted }]}>
+          {t('Your sign-in e-mail cannot be changed here', 'Barua pepe ya kuingia haiwezi kubadilishwa hapa')}
+        </Text>
+        <FormField appearance="light" {...bind('phone')} />
+        <FormField appearance="light" {...bind('whatsapp')} />
+        <FormField appearance="light" {...bind('nationalId')} testID="personal-national-id" style={form.foreign ? undefined : styles.tight} />
+        {form.foreign ? null : (
+          <Text testID="nida-counter" style={[styles.counter, { color: valid ? colors.successText : colors.warningText }]}>
+            {`${idDigits(form.nationalId).length}/20 ${t('digits entered', 'tarakimu zimeingizwa')}`}
+          </Text>
+        )}
+      </FormSection>
+
+      <FormSection title={t('Demographics & Birth Information', 'Jinsia, Tarehe ya Kuzaliwa & Hali ya Ndoa')}>
+        <RequiredLabel text={t('Gender', 'Jinsia')} style={groupLabel} />
+        <ToggleButtons
+          appearance="light"
+          label={t('Gender', 'Jinsia')}
+          selectedKey={form.gender}
+          onSelect={(key) => set('gender', key)}
+          options={[
+            { key: 'male', label: t('Male', 'Mwanaume (Male)'), icon: 'male-outline' },
+            { key: 'female', label: t('Female', 'Mwanamke (Female)'), icon: 'female-outline' },
+          ]}
+          style={styles.spaced}
+        />
+        <RequiredLabel text={t('Date of Birth (YYYY / MM / DD)', 'Tarehe ya Kuzaliwa (Mwaka / Mwezi / Siku)')} style={groupLabel} />
+        <View style={styles.dateRow}>
+          <FormField appearance="light" {...bind('year')} style={styles.yearField} />
+          <FormField appearance="light" {...bind('month')} style={styles.dateField} />
+          <FormField appearance="light" {...bind('day')} style={styles.dateField} />
+        </View>
+        <SelectField
+          appearance="light"
+          required
+          label={t('Marital Status', 'Hali ya Ndoa')}
+          value={form.maritalStatus}
+          pickerTitle={t('Select Marital Status', 'Chagua Hali ya Ndoa')}
+          items={MARITAL_STATUSES}
+          keyOf={same}
+          labelOf={same}
+          selectedKey={form.maritalStatus}
+          onSelect={(status) => set('maritalStatus', status)}
+        />
+        <SelectField
+          appearance="light"
+          required
+          label={t('Disability', 'Hali ya Ulemavu')}
+          value={form.disabilityStatus}
+          pickerTitle={t('Disability Status', 'Hali ya Ulemavu')}
+          items={DISABILITY_STATUSES}
+          keyOf={(choice) => choice.value}
+          labelOf={disabilityLabel}
+          selectedKey={form.disabilityStatus}
+          onSelect={(choice) => set('disabilityStatus', choice.value)}
+        />
+      </FormSection>
+
+      <FormSection title={t('Location & Postal Address', 'Eneo la Makazi & Anuani ya Posta')}>
+        {form.foreign ? (
+          <>
+            <FormField appearance="light" {...bind('country')} />
+            <FormField appearance="light" {...bind('city')} />
+          </>
+        ) : (
+          <>
+            <SelectField
+              appearance="light"
+              required
+              label={t('Region of Residence', 'Mkoa wa Makazi (Tanzania)')}
+              value={form.region}
+              pickerTitle={t('Select Region', 'Chagua Mkoa')}
+              items={REGIONS}
+              keyOf={same}
+              labelOf={same}
+              selectedKey={form.region}
+              onSelect={details.setRegion}
+            />
+            <SelectField
+              appearance="light"
+              required
+              label={t('District / Municipality', 'Wilaya / Manispaa')}
+              value={form.district}
+              pickerTitle={t('Select District', 'Chagua Wilaya')}
+              items={districtsOf(form.region)}
+              keyOf={same}
+              labelOf={same}
+              selectedKey={form.district}
+              onSelect={(district) => set('district', district)}
+            />
+          </>
+        )}
+        <FormField appearance="light" {...bind('postalAddress')} />
+      </FormSection>
+
+      <FormSection title={t('Professional Headline & Bio', 'Kichwa cha Taaluma & Maelezo')}>
+        <FormField appearance="light" {...bind('headline')} />
+        <FormField appearance="light" {...bind('bio')} numberOfLines={4} />
+      </FormSection>
+
+      <SubmitButton
+        label={t('Save Personal Details & NIDA', 'Hifadhi Taarifa Binafsi & NIDA')}
+        icon="checkmark-circle"
+        busy={details.saving}
+        onPress={details.save}
+        testID="personal-save"
+      />
+    </>
+  );
+}
+
+/** A titled card holding one group of the form's fields. */
+function FormSection({ title, children }: { title: string; children: ReactNode }) {
+  const look = useLook('light');
+  return (
+    <View style={[cardStyles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+      <Text style={[cardStyles.title, styles.sectionTitle, { color: look.text }]} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionTitle: { marginBottom: 12 },
+  tight: { marginBottom: 4 },
+  note: { fontFamily: typography.fontRegular, fontSize: 12, marginBottom: 16 },
+  counter: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
+  groupLabel: { marginBottom: 6, textTransform: 'uppercase', letterSpacing: 0.6 },
+  spaced: { marginBottom: 16 },
+  dateRow: { flexDirection: 'row', gap: 8 },
+  yearField: { flex: 2, minWidth: 0 },
+  dateField: { flex: 1.2, minWidth: 0 },
+});
