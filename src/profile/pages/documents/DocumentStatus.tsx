@@ -35,57 +35,72 @@ export function DocumentsLoadFailed({ failure, stored, onRetry }: { failure: unk
   );
 }
 
+type Pair = readonly [en: string, sw: string];
+
+type Requirement = {
+  key: 'cv' | 'birth' | 'nida';
+  title: Pair;
+  /** The badge and the line under the title, ready and missing. */
+  ready: readonly [badge: Pair, text: Pair];
+  missing: readonly [badge: Pair, text: Pair];
+};
+
+const REQUIREMENTS: readonly Requirement[] = [
+  {
+    key: 'cv',
+    title: ['1. CV / Resume', '1. Wasifu wa Kazi (CV)'],
+    ready: [['✓ Ready (10%)', '✓ Tayari (10%)'], ['Your official CV is stored and verified.', 'Wasifu wako wa kazi (CV) umeshapakiwa kikamilifu.']],
+    missing: [
+      ['Missing', 'Inakosekana'],
+      ['Please upload your CV file using the upload form below.', 'Tafadhali pakia faili lako la CV kupitia fomu iliyopo hapa chini.'],
+    ],
+  },
+  {
+    key: 'birth',
+    title: ['2. Birth Certificate / Passport', '2. Cheti cha Kuzaliwa / Pasipoti'],
+    ready: [['✓ Ready (5%)', '✓ Tayari (5%)'], ['Statutory birth certificate or passport recorded.', 'Cheti chako cha kuzaliwa (RITA) kimeshapakiwa.']],
+    missing: [
+      ['Missing', 'Kinakosekana'],
+      ['Select Birth Certificate below and upload your copy.', 'Chagua "Cheti cha Kuzaliwa" hapa chini na upakie faili lako.'],
+    ],
+  },
+  {
+    key: 'nida',
+    title: ['3. National ID (NIDA)', '3. Kitambulisho cha NIDA'],
+    ready: [['✓ Verified', '✓ Imethibitishwa'], ['Your 20-digit NIDA has been validated under PSRS.', 'Namba yako ya NIDA tarakimu 20 imesajiliwa kikamilifu.']],
+    missing: [
+      ['Missing', 'Inakosekana'],
+      ['Upload NIDA copy or enter your 20 digits in Personal Details.', 'Pakia nakala ya kadi ya NIDA au weka namba kwenye Taarifa Binafsi.'],
+    ],
+  },
+];
+
 /** The three counted requirements (CV, birth certificate, NIDA), each ready or missing. */
 export function DocumentStatusCards({ status }: { status: DocumentsStatus }) {
   const look = useLook('light');
   const t = useTr();
-  const { cvReady, birthReady, idReady } = status;
-  const cards = [
-    {
-      key: 'cv',
-      ready: cvReady,
-      title: t('1. CV / Resume', '1. Wasifu wa Kazi (CV)'),
-      badge: cvReady ? t('✓ Ready (10%)', '✓ Tayari (10%)') : t('Missing', 'Inakosekana'),
-      text: cvReady
-        ? t('Your official CV is stored and verified.', 'Wasifu wako wa kazi (CV) umeshapakiwa kikamilifu.')
-        : t('Please upload your CV file using the upload form below.', 'Tafadhali pakia faili lako la CV kupitia fomu iliyopo hapa chini.'),
-    },
-    {
-      key: 'birth',
-      ready: birthReady,
-      title: t('2. Birth Certificate / Passport', '2. Cheti cha Kuzaliwa / Pasipoti'),
-      badge: birthReady ? t('✓ Ready (5%)', '✓ Tayari (5%)') : t('Missing', 'Kinakosekana'),
-      text: birthReady
-        ? t('Statutory birth certificate or passport recorded.', 'Cheti chako cha kuzaliwa (RITA) kimeshapakiwa.')
-        : t('Select Birth Certificate below and upload your copy.', 'Chagua "Cheti cha Kuzaliwa" hapa chini na upakie faili lako.'),
-    },
-    {
-      key: 'nida',
-      ready: idReady,
-      title: t('3. National ID (NIDA)', '3. Kitambulisho cha NIDA'),
-      badge: idReady ? t('✓ Verified', '✓ Imethibitishwa') : t('Missing', 'Inakosekana'),
-      text: idReady
-        ? t('Your 20-digit NIDA has been validated under PSRS.', 'Namba yako ya NIDA tarakimu 20 imesajiliwa kikamilifu.')
-        : t('Upload NIDA copy or enter your 20 digits in Personal Details.', 'Pakia nakala ya kadi ya NIDA au weka namba kwenye Taarifa Binafsi.'),
-    },
-  ];
+  const ready = { cv: status.cvReady, birth: status.birthReady, nida: status.idReady };
   return (
     <>
-      {cards.map((card) => (
-        <View
-          key={card.key}
-          testID={`documents-status-${card.key}`}
-          style={[docStyles.status, { backgroundColor: card.ready ? colors.chosenLight : colors.accentLight, borderColor: card.ready ? colors.success : colors.accent }]}
-        >
-          <View style={styles.top}>
-            <Text style={[docStyles.statusTitle, { color: look.text }]}>{card.title}</Text>
-            <View style={[styles.badge, { backgroundColor: card.ready ? colors.successText : colors.warningText }]}>
-              <Text style={styles.badgeText}>{card.badge}</Text>
+      {REQUIREMENTS.map((requirement) => {
+        const on = ready[requirement.key];
+        const [badge, text] = on ? requirement.ready : requirement.missing;
+        return (
+          <View
+            key={requirement.key}
+            testID={`documents-status-${requirement.key}`}
+            style={[docStyles.status, { backgroundColor: on ? colors.chosenLight : colors.accentLight, borderColor: on ? colors.success : colors.accent }]}
+          >
+            <View style={styles.top}>
+              <Text style={[docStyles.statusTitle, { color: look.text }]}>{t(...requirement.title)}</Text>
+              <View style={[styles.badge, { backgroundColor: on ? colors.successText : colors.warningText }]}>
+                <Text style={styles.badgeText}>{t(...badge)}</Text>
+              </View>
             </View>
+            <Text style={[docStyles.small, { color: look.text }]}>{t(...text)}</Text>
           </View>
-          <Text style={[docStyles.small, { color: look.text }]}>{card.text}</Text>
-        </View>
-      ))}
+        );
+      })}
     </>
   );
 }

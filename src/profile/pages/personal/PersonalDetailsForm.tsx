@@ -89,16 +89,11 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
           <FormField appearance="light" {...bind('month')} style={styles.dateField} />
           <FormField appearance="light" {...bind('day')} style={styles.dateField} />
         </View>
-        <SelectField
-          appearance="light"
-          required
+        <TextChoice
           label={t('Marital Status', 'Hali ya Ndoa')}
-          value={form.maritalStatus}
           pickerTitle={t('Select Marital Status', 'Chagua Hali ya Ndoa')}
           items={MARITAL_STATUSES}
-          keyOf={same}
-          labelOf={same}
-          selectedKey={form.maritalStatus}
+          value={form.maritalStatus}
           onSelect={(status) => set('maritalStatus', status)}
         />
         <SelectField
@@ -123,28 +118,18 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
           </>
         ) : (
           <>
-            <SelectField
-              appearance="light"
-              required
+            <TextChoice
               label={t('Region of Residence', 'Mkoa wa Makazi (Tanzania)')}
-              value={form.region}
               pickerTitle={t('Select Region', 'Chagua Mkoa')}
               items={REGIONS}
-              keyOf={same}
-              labelOf={same}
-              selectedKey={form.region}
+              value={form.region}
               onSelect={details.setRegion}
             />
-            <SelectField
-              appearance="light"
-              required
+            <TextChoice
               label={t('District / Municipality', 'Wilaya / Manispaa')}
-              value={form.district}
               pickerTitle={t('Select District', 'Chagua Wilaya')}
               items={districtsOf(form.region)}
-              keyOf={same}
-              labelOf={same}
-              selectedKey={form.district}
+              value={form.district}
               onSelect={(district) => set('district', district)}
             />
           </>
@@ -165,6 +150,32 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
         testID="personal-save"
       />
     </>
+  );
+}
+
+type TextChoiceProps = {
+  label: string;
+  pickerTitle: string;
+  items: readonly string[];
+  value: string;
+  onSelect: (item: string) => void;
+};
+
+/** A required pick from a list of plain texts, each its own key and label. */
+function TextChoice({ label, pickerTitle, items, value, onSelect }: TextChoiceProps) {
+  return (
+    <SelectField
+      appearance="light"
+      required
+      label={label}
+      value={value}
+      pickerTitle={pickerTitle}
+      items={items}
+      keyOf={same}
+      labelOf={same}
+      selectedKey={value}
+      onSelect={onSelect}
+    />
   );
 }
 
