@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
-import { useLook } from '@/core/ThemeProvider';
-import { colors } from '@/core/tokens';
+import { LookScope, useLook } from '@/core/ThemeProvider';
 import { useBackEntry } from '@/ui/backEntry';
+import { Card } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 import type { CandidateProfile } from '../candidate';
 import { documentsStatus, type DocumentRecord } from '../documentRecords';
@@ -17,6 +18,7 @@ import { DocumentPreview } from './documents/DocumentPreview';
 import { DocumentsLoadFailed, DocumentStatusCards } from './documents/DocumentStatus';
 import { DocumentUploadCard } from './documents/DocumentUploadCard';
 import { docStyles } from './documents/docStyles';
+import { GreenPill } from './documents/GreenPill';
 
 export type DocumentsPageProps = {
   candidate: CandidateProfile;
@@ -25,8 +27,17 @@ export type DocumentsPageProps = {
 };
 
 /** The CV's documents: one file per category, the counted ones' status, upload, details and deletion. */
-export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps) {
-  const look = useLook('light');
+export function DocumentsPage(props: DocumentsPageProps) {
+  // Drawn light in both themes.
+  return (
+    <LookScope look="light">
+      <Documents {...props} />
+    </LookScope>
+  );
+}
+
+function Documents({ candidate, onBack, onSave }: DocumentsPageProps) {
+  const look = useLook();
   const t = useTr();
   const store = useDocuments(candidate, onSave);
   const { documents, listState, deleting } = store;
@@ -48,7 +59,9 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
         {listState.kind === 'waiting' ? (
           <View style={styles.loading} testID="documents-loading">
             <ActivityIndicator size="small" color={look.accent} />
-            <Text style={[docStyles.small, { color: look.textMuted }]}>{t('Loading your documents…', 'Inapakia nyaraka zako…')}</Text>
+            <Text variant="caption" tone="textMuted">
+              {t('Loading your documents…', 'Inapakia nyaraka zako…')}
+            </Text>
           </View>
         ) : null}
         {listState.kind === 'failed' ? (
@@ -58,27 +71,25 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
         <DocumentUploadCard actions={actions} points={status.points} />
 
         <View style={styles.listTop}>
-          <Text style={[docStyles.heading, docStyles.grow, { color: look.text }]} accessibilityRole="header">
+          <Text variant="strong" style={[docStyles.heavy, docStyles.grow]} accessibilityRole="header">
             {t(`YOUR UPLOADED DOCUMENTS (${documents.length})`, `NYARAKA ZILIZOHIFADHIWA (${documents.length})`)}
           </Text>
-          <View style={[docStyles.pill, { backgroundColor: look.accentSoft }]}>
-            <Text style={[docStyles.pillText, { color: colors.successText }]}>
-              {t(`${documents.length} Attachments`, `Viambatisho ${documents.length}`)}
-            </Text>
-          </View>
+          <GreenPill text={t(`${documents.length} Attachments`, `Viambatisho ${documents.length}`)} />
         </View>
 
         {documents.length === 0 ? (
-          <View style={[docStyles.card, styles.empty, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+          <Card padding={14} style={styles.empty}>
             <Ionicons name="document-outline" size={36} color={look.textMuted} />
-            <Text style={[docStyles.heading, { color: look.text }]}>{t('No Document Attachments Yet', 'Bado Haujapakiwa Nyaraka Yoyote')}</Text>
-            <Text style={[docStyles.small, docStyles.center, { color: look.textMuted }]}>
+            <Text variant="strong" style={docStyles.heavy}>
+              {t('No Document Attachments Yet', 'Bado Haujapakiwa Nyaraka Yoyote')}
+            </Text>
+            <Text variant="caption" tone="textMuted" style={docStyles.center}>
               {t(
                 'Use the upload form above to attach your CV, Birth Certificate, and NIDA.',
                 'Tumia fomu iliyopo juu kupakia Wasifu wako (CV), Cheti cha Kuzaliwa na NIDA.',
               )}
             </Text>
-          </View>
+          </Card>
         ) : (
           documents.map((doc) => (
             <DocumentCard key={doc.id} doc={doc} deleting={deleting.has(doc.id)} onView={setPreview} onDelete={actions.confirmRemove} />

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
-import { useLook } from '@/core/ThemeProvider';
+import { LookScope, useLook } from '@/core/ThemeProvider';
 
 import type { CandidateProfile } from '../candidate';
 import { ProfileLoadGate } from '../ProfileLoadGate';
@@ -19,8 +19,17 @@ export type PersonalDetailsPageProps = {
 };
 
 /** Identity, contacts, birth, residence and career line of the CV, with the NIDA check and the passport photo. */
-export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetailsPageProps) {
-  const look = useLook('light');
+export function PersonalDetailsPage(props: PersonalDetailsPageProps) {
+  // Drawn light in both themes.
+  return (
+    <LookScope look="light">
+      <PersonalDetails {...props} />
+    </LookScope>
+  );
+}
+
+function PersonalDetails({ candidate, onBack, onSave }: PersonalDetailsPageProps) {
+  const look = useLook();
   const t = useTr();
   const loaded = useProfileLoad().phase === 'loaded';
   const details = usePersonalDetails(candidate, onSave, onBack);

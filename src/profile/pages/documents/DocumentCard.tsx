@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, typography } from '@/core/tokens';
 import { breakLongWords } from '@/ui/breakLongWords';
+import { Card } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 import { documentIcon } from '../../documentCategories';
 import type { DocumentRecord } from '../../documentRecords';
@@ -20,30 +21,33 @@ export type DocumentCardProps = {
 
 /** One stored document: its type and score badges, name, date and size, and its View and Delete buttons. */
 export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardProps) {
-  const look = useLook('light');
+  const look = useLook();
+  const { tag, requirement, failure } = look.tints;
   const t = useTr();
   const name = doc.original_name || doc.filename;
   return (
-    <View testID={`document-${doc.id}`} style={[docStyles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+    <Card padding={14} testID={`document-${doc.id}`}>
       <View style={styles.top}>
         <View style={[styles.icon, { backgroundColor: look.accentSoft }]}>
           <Ionicons name={documentIcon(doc.type)} size={20} color={look.accent} />
         </View>
         <View style={docStyles.grow}>
           <View style={styles.badges}>
-            <View style={styles.typeBadge}>
-              <Text style={[styles.typeBadgeText, breakLongWords]}>{doc.type.toUpperCase()}</Text>
+            <View style={[styles.typeBadge, { backgroundColor: tag.ground }]}>
+              <Text variant="tiny" style={[breakLongWords, { color: tag.text }]}>
+                {doc.type.toUpperCase()}
+              </Text>
             </View>
             {doc.scoreImpact ? (
-              <View style={[styles.typeBadge, { backgroundColor: colors.successText }]}>
-                <Text style={styles.typeBadgeText}>{`+${doc.scoreImpact}`}</Text>
+              <View style={[styles.typeBadge, { backgroundColor: requirement.done.text }]}>
+                <Text variant="tiny" style={{ color: tag.text }}>{`+${doc.scoreImpact}`}</Text>
               </View>
             ) : null}
           </View>
-          <Text style={[docStyles.name, { color: look.text }]} numberOfLines={1} testID={`document-${doc.id}-name`}>
+          <Text variant="label" style={docStyles.name} numberOfLines={1} testID={`document-${doc.id}-name`}>
             {name}
           </Text>
-          <Text style={[docStyles.small, breakLongWords, { color: look.textMuted }]}>{`${t('Uploaded:', 'Imepakiwa:')} ${doc.uploadDate} • ${doc.size}`}</Text>
+          <Text variant="caption" tone="textMuted" style={breakLongWords}>{`${t('Uploaded:', 'Imepakiwa:')} ${doc.uploadDate} • ${doc.size}`}</Text>
         </View>
       </View>
       <View style={styles.actions}>
@@ -54,7 +58,7 @@ export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardPr
           style={[styles.button, { backgroundColor: look.inset, borderColor: look.cardBorder }]}
         >
           <Ionicons name="eye-outline" size={16} color={look.text} />
-          <Text style={[docStyles.buttonText, { color: look.text }]}>{t('View File', 'Tazama Faili')}</Text>
+          <Text variant="label">{t('View File', 'Tazama Faili')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -62,17 +66,19 @@ export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardPr
           accessibilityState={{ disabled: deleting, busy: deleting }}
           disabled={deleting}
           onPress={() => onDelete(doc)}
-          style={[styles.button, { backgroundColor: colors.dangerLight, borderColor: colors.dangerLight }]}
+          style={[styles.button, { backgroundColor: failure.ground, borderColor: failure.ground }]}
         >
           {deleting ? (
-            <ActivityIndicator size="small" color={colors.danger} testID={`document-${doc.id}-deleting`} />
+            <ActivityIndicator size="small" color={look.danger} testID={`document-${doc.id}-deleting`} />
           ) : (
-            <Ionicons name="trash-outline" size={16} color={colors.danger} />
+            <Ionicons name="trash-outline" size={16} color={look.danger} />
           )}
-          <Text style={[docStyles.buttonText, { color: colors.dangerText }]}>{t('Delete', 'Futa')}</Text>
+          <Text variant="label" style={{ color: failure.text }}>
+            {t('Delete', 'Futa')}
+          </Text>
         </Pressable>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -80,8 +86,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', gap: 12 },
   icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  typeBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, backgroundColor: colors.primaryDark, maxWidth: '100%', flexShrink: 1 },
-  typeBadgeText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10 },
+  typeBadge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '100%', flexShrink: 1 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 10, paddingVertical: 9 },
 });

@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { SubmitButton } from '@/ui/SubmitButton';
+import { Text } from '@/ui/Text';
 
 import type { DocumentRecord } from '../../documentRecords';
 import { docStyles } from './docStyles';
 
 /** The details of one document over the page; closed by its buttons or the back action. */
 export function DocumentPreview({ doc, onClose }: { doc: DocumentRecord | null; onClose: () => void }) {
-  const look = useLook('light');
+  const look = useLook();
   const t = useTr();
   return (
     <Modal visible={doc !== null} transparent animationType="fade" onRequestClose={onClose}>
@@ -25,8 +26,12 @@ export function DocumentPreview({ doc, onClose }: { doc: DocumentRecord | null; 
           >
             <View style={styles.top}>
               <View style={docStyles.grow}>
-                <Text style={[docStyles.small, breakLongWords, { color: look.textMuted }]}>{doc.type.toUpperCase()}</Text>
-                <Text style={[docStyles.heading, breakLongWords, { color: look.text }]}>{doc.original_name || doc.filename}</Text>
+                <Text variant="caption" tone="textMuted" style={breakLongWords}>
+                  {doc.type.toUpperCase()}
+                </Text>
+                <Text variant="strong" style={[docStyles.heavy, breakLongWords]}>
+                  {doc.original_name || doc.filename}
+                </Text>
               </View>
               <Pressable accessibilityRole="button" accessibilityLabel={t('Close', 'Funga')} onPress={onClose} hitSlop={8}>
                 <Ionicons name="close" size={22} color={look.text} />
@@ -34,9 +39,13 @@ export function DocumentPreview({ doc, onClose }: { doc: DocumentRecord | null; 
             </View>
             <View style={styles.middle}>
               <Ionicons name="document-text" size={56} color={look.accent} />
-              <Text style={[docStyles.heading, { color: look.text }]}>{t('PSRS Verified Document', 'Nyaraka Imethibitishwa na PSRS')}</Text>
-              <Text style={[docStyles.small, docStyles.center, breakLongWords, { color: look.textMuted }]}>{doc.filename}</Text>
-              <Text style={[docStyles.small, docStyles.center, breakLongWords, { color: look.textMuted }]}>
+              <Text variant="strong" style={docStyles.heavy}>
+                {t('PSRS Verified Document', 'Nyaraka Imethibitishwa na PSRS')}
+              </Text>
+              <Text variant="caption" tone="textMuted" style={[docStyles.center, breakLongWords]}>
+                {doc.filename}
+              </Text>
+              <Text variant="caption" tone="textMuted" style={[docStyles.center, breakLongWords]}>
                 {`${t('Size:', 'Ukubwa:')} ${doc.size} • ${doc.uploadDate}`}
               </Text>
             </View>

@@ -1,35 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, typography } from '@/core/tokens';
 import { breakLongWords } from '@/ui/breakLongWords';
+import { Text } from '@/ui/Text';
 
 import type { DocumentsStatus } from '../../documentRecords';
 import { docStyles } from './docStyles';
 
 /** The failed load of the list: the service's reason, what the list below is, and Try again. */
 export function DocumentsLoadFailed({ failure, stored, onRetry }: { failure: unknown; stored: boolean; onRetry: () => void }) {
-  const look = useLook('light');
+  const { failure: tint } = useLook().tints;
   const t = useTr();
   return (
-    <View style={[docStyles.status, { backgroundColor: colors.dangerLight, borderColor: colors.danger }]} testID="documents-load-failed" accessibilityRole="alert">
-      <Text style={[docStyles.statusTitle, { color: colors.dangerText }]}>
+    <View style={[docStyles.status, { backgroundColor: tint.ground, borderColor: tint.border }]} testID="documents-load-failed" accessibilityRole="alert">
+      <Text variant="strong" style={[docStyles.statusTitle, { color: tint.text }]}>
         {t('Your documents could not be loaded', 'Nyaraka zako hazikuweza kupakiwa')}
       </Text>
-      <Text style={[docStyles.small, breakLongWords, { color: look.text }]}>
+      <Text variant="caption" style={breakLongWords}>
         {getErrorMessage(failure, t('The documents could not be loaded.', 'Nyaraka hazikuweza kupakiwa.'))}
       </Text>
-      <Text style={[docStyles.small, { color: look.textMuted }]}>
+      <Text variant="caption" tone="textMuted">
         {stored
           ? t('The list below is the one last seen on this phone.', 'Orodha iliyo hapa chini ndiyo iliyoonekana mwisho kwenye simu hii.')
           : t('Nothing is shown until the service answers.', 'Hakuna kinachoonyeshwa hadi seva ijibu.')}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { borderColor: colors.danger }]}>
-        <Ionicons name="refresh" size={16} color={colors.dangerText} />
-        <Text style={[docStyles.buttonText, { color: colors.dangerText }]}>{t('Try again', 'Jaribu tena')}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { borderColor: tint.border }]}>
+        <Ionicons name="refresh" size={16} color={tint.text} />
+        <Text variant="label" style={{ color: tint.text }}>
+          {t('Try again', 'Jaribu tena')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -77,7 +79,7 @@ const REQUIREMENTS: readonly Requirement[] = [
 
 /** The three counted requirements (CV, birth certificate, NIDA), each ready or missing. */
 export function DocumentStatusCards({ status }: { status: DocumentsStatus }) {
-  const look = useLook('light');
+  const look = useLook();
   const t = useTr();
   const ready = { cv: status.cvReady, birth: status.birthReady, nida: status.idReady };
   return (
@@ -85,19 +87,24 @@ export function DocumentStatusCards({ status }: { status: DocumentsStatus }) {
       {REQUIREMENTS.map((requirement) => {
         const on = ready[requirement.key];
         const [badge, text] = on ? requirement.ready : requirement.missing;
+        const tint = on ? look.tints.requirement.done : look.tints.requirement.todo;
         return (
           <View
             key={requirement.key}
             testID={`documents-status-${requirement.key}`}
-            style={[docStyles.status, { backgroundColor: on ? colors.chosenLight : colors.accentLight, borderColor: on ? colors.success : colors.accent }]}
+            style={[docStyles.status, { backgroundColor: tint.ground, borderColor: tint.border }]}
           >
             <View style={styles.top}>
-              <Text style={[docStyles.statusTitle, { color: look.text }]}>{t(...requirement.title)}</Text>
-              <View style={[styles.badge, { backgroundColor: on ? colors.successText : colors.warningText }]}>
-                <Text style={styles.badgeText}>{t(...badge)}</Text>
+              <Text variant="strong" style={docStyles.statusTitle}>
+                {t(...requirement.title)}
+              </Text>
+              <View style={[styles.badge, { backgroundColor: tint.text }]}>
+                <Text variant="badge" tone="accentText">
+                  {t(...badge)}
+                </Text>
               </View>
             </View>
-            <Text style={[docStyles.small, { color: look.text }]}>{t(...text)}</Text>
+            <Text variant="caption">{t(...text)}</Text>
           </View>
         );
       })}
@@ -108,6 +115,5 @@ export function DocumentStatusCards({ status }: { status: DocumentsStatus }) {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
   retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, alignSelf: 'flex-start', borderWidth: 1, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
 });

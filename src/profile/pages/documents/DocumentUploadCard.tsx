@@ -1,38 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, typography } from '@/core/tokens';
+import { Card } from '@/ui/Card';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { FormField } from '@/ui/FormField';
 import { SubmitButton } from '@/ui/SubmitButton';
+import { Text } from '@/ui/Text';
 
 import { DOCUMENT_CATEGORIES } from '../../documentCategories';
 import type { DocumentActions } from '../../useDocumentActions';
 import { docStyles } from './docStyles';
+import { GreenPill } from './GreenPill';
 
 /** The upload form: the score so far, the category chips, an optional title, the file and the upload button. */
 export function DocumentUploadCard({ actions, points }: { actions: DocumentActions; points: number }) {
-  const look = useLook('light');
+  const look = useLook();
   const t = useTr();
   const { picked } = actions;
   const browseLabel = t('Browse Device Files (PDF, JPG, PNG)', 'Chagua Faili Kutoka Kwenye Simu (Browse)');
-  const labelStyle = [styles.label, { color: look.textMuted }];
 
   return (
-    <View style={[docStyles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+    <Card padding={14}>
       <View style={styles.top}>
         <Ionicons name="cloud-upload-outline" size={20} color={look.accent} />
-        <Text style={[docStyles.heading, docStyles.grow, { color: look.text }]} accessibilityRole="header">
+        <Text variant="strong" style={[docStyles.heavy, docStyles.grow]} accessibilityRole="header">
           {t('Upload Document Attachment', 'Pakia Kiambatisho Kipya / Upload Document')}
         </Text>
-        <View style={[docStyles.pill, { backgroundColor: look.accentSoft }]}>
-          <Text testID="documents-points" style={[docStyles.pillText, { color: colors.successText }]}>{`${points} / 15%`}</Text>
-        </View>
+        <GreenPill text={`${points} / 15%`} testID="documents-points" />
       </View>
 
-      <Text style={labelStyle}>{t('Document Category / Type *', 'Aina ya Nyaraka (Category) *')}</Text>
+      <Text variant="badge" tone="textMuted" style={styles.label}>{t('Document Category / Type *', 'Aina ya Nyaraka (Category) *')}</Text>
       <ChoiceChips
         kind="radio"
         compact
@@ -49,7 +48,6 @@ export function DocumentUploadCard({ actions, points }: { actions: DocumentActio
       />
 
       <FormField
-        appearance="light"
         label={t('Custom Document Title (Optional)', 'Jina la Faili / Maelezo (Hiari)')}
         placeholder={t('e.g. Birth Certificate RITA / Official Resume', 'k.m. Cheti cha Kuzaliwa RITA / CV Mpya 2026')}
         value={actions.customTitle}
@@ -58,15 +56,17 @@ export function DocumentUploadCard({ actions, points }: { actions: DocumentActio
         onSubmitEditing={() => void actions.upload()}
       />
 
-      <Text style={labelStyle}>{t('Select File (PDF, JPG, PNG Max 3MB) *', 'Chagua Faili (PDF, JPG, PNG hadi 3MB) *')}</Text>
+      <Text variant="badge" tone="textMuted" style={styles.label}>
+        {t('Select File (PDF, JPG, PNG Max 3MB) *', 'Chagua Faili (PDF, JPG, PNG hadi 3MB) *')}
+      </Text>
       {picked ? (
         <View style={[styles.picked, { backgroundColor: look.accentSoft, borderColor: look.accent }]} testID="documents-picked">
           <Ionicons name="document-text" size={22} color={look.accent} />
           <View style={docStyles.grow}>
-            <Text style={[docStyles.name, { color: look.text }]} numberOfLines={1}>
+            <Text variant="label" style={docStyles.name} numberOfLines={1}>
               {picked.name}
             </Text>
-            <Text style={[docStyles.small, { color: look.textMuted }]}>{`${picked.sizeText} • ${t('Ready for upload', 'Tayari kupakiwa')}`}</Text>
+            <Text variant="caption" tone="textMuted">{`${picked.sizeText} • ${t('Ready for upload', 'Tayari kupakiwa')}`}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
@@ -74,7 +74,7 @@ export function DocumentUploadCard({ actions, points }: { actions: DocumentActio
             onPress={actions.dropPicked}
             hitSlop={8}
           >
-            <Ionicons name="close-circle" size={22} color={colors.danger} />
+            <Ionicons name="close-circle" size={22} color={look.danger} />
           </Pressable>
         </View>
       ) : (
@@ -85,10 +85,12 @@ export function DocumentUploadCard({ actions, points }: { actions: DocumentActio
           style={[styles.browse, { borderColor: look.accent, backgroundColor: look.inputBg }]}
         >
           <Ionicons name="folder-open-outline" size={20} color={look.accent} />
-          <Text style={[styles.browseText, { color: look.accent }]}>{browseLabel}</Text>
+          <Text variant="label" tone="accent" style={styles.browseText}>
+            {browseLabel}
+          </Text>
         </Pressable>
       )}
-      <Text style={[docStyles.small, styles.hint, { color: look.textMuted }]}>
+      <Text variant="caption" tone="textMuted" style={styles.hint}>
         {t(
           'Allowed formats: PDF, JPG, PNG (Max 3MB). New uploads under the same category replace the old file smoothly.',
           'Nyaraka inaruhusiwa: PDF, JPG, PNG (Isiyozidi 3MB). Nyaraka mpya ya aina moja huchukua nafasi ya ya zamani.',
@@ -101,13 +103,13 @@ export function DocumentUploadCard({ actions, points }: { actions: DocumentActio
         onPress={() => void actions.upload()}
         testID="documents-upload"
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  label: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 11, letterSpacing: 0.6, textTransform: 'uppercase', marginBottom: 6 },
+  label: { fontWeight: '800', letterSpacing: 0.6, textTransform: 'uppercase', marginBottom: 6 },
   chips: { marginBottom: 10 },
   hint: { marginTop: 8, marginBottom: 12 },
   picked: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },
@@ -121,5 +123,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 16,
   },
-  browseText: { flexShrink: 1, textAlign: 'center', fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  browseText: { flexShrink: 1, textAlign: 'center' },
 });

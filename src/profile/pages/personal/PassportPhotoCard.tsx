@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors } from '@/core/tokens';
 import { resolveImageUrl } from '@/core/user';
+import { Card } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 import type { ImageSource } from '../../imagePicker';
-import { cardStyles } from './cardStyles';
 
 export type PassportPhotoCardProps = {
   photo: string | null;
@@ -17,7 +17,7 @@ export type PassportPhotoCardProps = {
 
 /** The passport photo in its portrait frame, with the gallery and camera buttons that replace it. */
 export function PassportPhotoCard({ photo, uploading, onPick }: PassportPhotoCardProps) {
-  const look = useLook('light');
+  const look = useLook();
   const t = useTr();
   const sources = [
     ['library', 'images-outline', t('Choose From Gallery', 'Chagua Kutoka Galari')],
@@ -25,14 +25,14 @@ export function PassportPhotoCard({ photo, uploading, onPick }: PassportPhotoCar
   ] as const;
 
   return (
-    <View style={[cardStyles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+    <Card padding={14}>
       <View style={styles.top}>
         <Ionicons name="camera-outline" size={18} color={look.accent} />
-        <Text style={[cardStyles.title, cardStyles.grow, { color: look.text }]}>
+        <Text variant="strong" style={[styles.grow, styles.heavy]}>
           {t('Official Passport Photograph (PSRS Required) *', 'Picha Rasmi ya Pasipoti (Passport Photo) *')}
         </Text>
       </View>
-      <Text style={[cardStyles.muted, { color: look.textMuted }]}>
+      <Text variant="caption" tone="textMuted" style={styles.line}>
         {t(
           'Mandatory requirement for official candidate CV & application submissions',
           'Inahitajika kisheria kwa wasifu na maombi ya kazi (JPG/PNG max 5MB)',
@@ -50,16 +50,18 @@ export function PassportPhotoCard({ photo, uploading, onPick }: PassportPhotoCar
           ) : (
             <>
               <Ionicons name="person" size={34} color={look.textMuted} />
-              <Text style={[cardStyles.muted, { color: look.textMuted }]}>{t('No Photo', 'Bila Picha')}</Text>
+              <Text variant="caption" tone="textMuted" style={styles.line}>
+                {t('No Photo', 'Bila Picha')}
+              </Text>
             </>
           )}
           {uploading ? (
             <View style={[styles.cover, { backgroundColor: look.overlay }]}>
-              <ActivityIndicator color={colors.white} />
+              <ActivityIndicator color={look.accentText} />
             </View>
           ) : null}
         </View>
-        <View style={[cardStyles.grow, styles.buttons]}>
+        <View style={[styles.grow, styles.buttons]}>
           {sources.map(([source, icon, label]) => (
             <Pressable
               key={source}
@@ -71,17 +73,22 @@ export function PassportPhotoCard({ photo, uploading, onPick }: PassportPhotoCar
               style={[styles.button, { borderColor: look.accent }, uploading && styles.dimmed]}
             >
               <Ionicons name={icon} size={16} color={look.accent} />
-              <Text style={[cardStyles.buttonText, cardStyles.grow, { color: look.accent }]}>{label}</Text>
+              <Text variant="tag" tone="accent" style={styles.grow}>
+                {label}
+              </Text>
             </Pressable>
           ))}
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1, minWidth: 0 },
+  heavy: { fontWeight: '800' },
+  line: { marginTop: 2 },
   row: { flexDirection: 'row', gap: 14, marginTop: 12, alignItems: 'center' },
   portrait: { width: 90, height: 110, borderRadius: 10, borderWidth: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   image: { width: 90, height: 110 },

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, typography } from '@/core/tokens';
+import { Card } from '@/ui/Card';
 import { FormField } from '@/ui/FormField';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 import { SelectField } from '@/ui/SelectField';
 import { SubmitButton } from '@/ui/SubmitButton';
+import { Text } from '@/ui/Text';
 import { ToggleButtons } from '@/ui/ToggleButtons';
 
 import { districtsOf, idDigits } from '../../personalForm';
 import { DISABILITY_STATUSES, MARITAL_STATUSES, TANZANIA_LOCATIONS, type LabelledChoice } from '../../referenceLists';
 import type { PersonalDetails } from '../../usePersonalDetails';
-import { cardStyles } from './cardStyles';
 import { PassportPhotoCard } from './PassportPhotoCard';
 
 const REGIONS = Object.keys(TANZANIA_LOCATIONS);
@@ -22,7 +22,7 @@ const same = (text: string) => text;
 /** The personal page in edit mode: photo, citizenship, contacts, birth, residence and career line, and the save. */
 export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
   const { form, set, bind, valid, passport } = details;
-  const look = useLook('light');
+  const look = useLook();
   const t = useTr();
   const { locale } = useLanguage();
   const disabilityLabel = (choice: LabelledChoice) => (locale === 'sw' ? choice.labelSw : choice.labelEn);
@@ -34,7 +34,7 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
 
       <FormSection title={t('Citizenship Classification', 'Uraia & Uainishaji wa Mwombaji')}>
         <ToggleButtons
-          appearance="light"
+         
           label={t('Citizenship Classification', 'Uraia & Uainishaji wa Mwombaji')}
           selectedKey={form.foreign ? 'foreign' : 'citizen'}
           onSelect={(key) => set('foreign', key === 'foreign')}
@@ -46,10 +46,10 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
       </FormSection>
 
       <FormSection title={t('Basic & Contact Information', 'Taarifa za Msingi & Mawasiliano')}>
-        <FormField appearance="light" {...bind('name')} />
+        <FormField {...bind('name')} />
         {/* The service takes no e-mail change from this form: it is shown, not offered for editing. */}
         <FormField
-          appearance="light"
+         
           label={t('Email Address *', 'Barua Pepe *')}
           value={form.email}
           onChangeText={same}
@@ -57,14 +57,14 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
           keyboardType="email-address"
           style={styles.tight}
         />
-        <Text style={[styles.note, { color: look.textMuted }]}>
+        <Text variant="caption" tone="textMuted" style={styles.note}>
           {t('Your sign-in e-mail cannot be changed here', 'Barua pepe ya kuingia haiwezi kubadilishwa hapa')}
         </Text>
-        <FormField appearance="light" {...bind('phone')} />
-        <FormField appearance="light" {...bind('whatsapp')} />
-        <FormField appearance="light" {...bind('nationalId')} testID="personal-national-id" style={form.foreign ? undefined : styles.tight} />
+        <FormField {...bind('phone')} />
+        <FormField {...bind('whatsapp')} />
+        <FormField {...bind('nationalId')} testID="personal-national-id" style={form.foreign ? undefined : styles.tight} />
         {form.foreign ? null : (
-          <Text testID="nida-counter" style={[styles.counter, { color: valid ? colors.successText : colors.warningText }]}>
+          <Text testID="nida-counter" variant="tag" style={{ color: valid ? look.tints.requirement.done.text : look.tints.requirement.todo.text }}>
             {`${idDigits(form.nationalId).length}/20 ${t('digits entered', 'tarakimu zimeingizwa')}`}
           </Text>
         )}
@@ -73,7 +73,7 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
       <FormSection title={t('Demographics & Birth Information', 'Jinsia, Tarehe ya Kuzaliwa & Hali ya Ndoa')}>
         <RequiredLabel text={t('Gender', 'Jinsia')} style={groupLabel} />
         <ToggleButtons
-          appearance="light"
+         
           label={t('Gender', 'Jinsia')}
           selectedKey={form.gender}
           onSelect={(key) => set('gender', key)}
@@ -85,9 +85,9 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
         />
         <RequiredLabel text={t('Date of Birth (YYYY / MM / DD)', 'Tarehe ya Kuzaliwa (Mwaka / Mwezi / Siku)')} style={groupLabel} />
         <View style={styles.dateRow}>
-          <FormField appearance="light" {...bind('year')} style={styles.yearField} />
-          <FormField appearance="light" {...bind('month')} style={styles.dateField} />
-          <FormField appearance="light" {...bind('day')} style={styles.dateField} />
+          <FormField {...bind('year')} style={styles.yearField} />
+          <FormField {...bind('month')} style={styles.dateField} />
+          <FormField {...bind('day')} style={styles.dateField} />
         </View>
         <TextChoice
           label={t('Marital Status', 'Hali ya Ndoa')}
@@ -97,7 +97,7 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
           onSelect={(status) => set('maritalStatus', status)}
         />
         <SelectField
-          appearance="light"
+         
           required
           label={t('Disability', 'Hali ya Ulemavu')}
           value={form.disabilityStatus}
@@ -113,8 +113,8 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
       <FormSection title={t('Location & Postal Address', 'Eneo la Makazi & Anuani ya Posta')}>
         {form.foreign ? (
           <>
-            <FormField appearance="light" {...bind('country')} />
-            <FormField appearance="light" {...bind('city')} />
+            <FormField {...bind('country')} />
+            <FormField {...bind('city')} />
           </>
         ) : (
           <>
@@ -134,12 +134,12 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
             />
           </>
         )}
-        <FormField appearance="light" {...bind('postalAddress')} />
+        <FormField {...bind('postalAddress')} />
       </FormSection>
 
       <FormSection title={t('Professional Headline & Bio', 'Kichwa cha Taaluma & Maelezo')}>
-        <FormField appearance="light" {...bind('headline')} />
-        <FormField appearance="light" {...bind('bio')} numberOfLines={4} />
+        <FormField {...bind('headline')} />
+        <FormField {...bind('bio')} numberOfLines={4} />
       </FormSection>
 
       <SubmitButton
@@ -165,7 +165,7 @@ type TextChoiceProps = {
 function TextChoice({ label, pickerTitle, items, value, onSelect }: TextChoiceProps) {
   return (
     <SelectField
-      appearance="light"
+     
       required
       label={label}
       value={value}
@@ -181,22 +181,20 @@ function TextChoice({ label, pickerTitle, items, value, onSelect }: TextChoicePr
 
 /** A titled card holding one group of the form's fields. */
 function FormSection({ title, children }: { title: string; children: ReactNode }) {
-  const look = useLook('light');
   return (
-    <View style={[cardStyles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
-      <Text style={[cardStyles.title, styles.sectionTitle, { color: look.text }]} accessibilityRole="header">
+    <Card padding={14}>
+      <Text variant="strong" style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
       {children}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  sectionTitle: { marginBottom: 12 },
+  sectionTitle: { fontWeight: '800', marginBottom: 12 },
   tight: { marginBottom: 4 },
-  note: { fontFamily: typography.fontRegular, fontSize: 12, marginBottom: 16 },
-  counter: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
+  note: { marginBottom: 16 },
   groupLabel: { marginBottom: 6, textTransform: 'uppercase', letterSpacing: 0.6 },
   spaced: { marginBottom: 16 },
   dateRow: { flexDirection: 'row', gap: 8 },

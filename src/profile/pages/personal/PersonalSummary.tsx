@@ -1,17 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { breakLongWords } from '@/ui/breakLongWords';
+import { Card } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 import type { PersonalForm } from '../../personalForm';
-import { cardStyles } from './cardStyles';
 
 /** The stored details read back, with the button that opens the form. */
 export function PersonalSummary({ form, onEdit }: { form: PersonalForm; onEdit: () => void }) {
-  const look = useLook('light');
+  const look = useLook();
   const t = useTr();
   const location = form.foreign ? `${form.city}, ${form.country}` : `${form.district}, ${form.region}`;
   const rows = [
@@ -28,9 +28,11 @@ export function PersonalSummary({ form, onEdit }: { form: PersonalForm; onEdit: 
   const editLabel = t('Edit Details', 'Hariri Taarifa');
 
   return (
-    <View style={[cardStyles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+    <Card padding={14}>
       <View style={styles.top}>
-        <Text style={[cardStyles.title, cardStyles.grow, { color: look.text }]}>{t('Verified Information', 'Taarifa Zilizothibitishwa')}</Text>
+        <Text variant="strong" style={styles.title}>
+          {t('Verified Information', 'Taarifa Zilizothibitishwa')}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={editLabel}
@@ -38,23 +40,30 @@ export function PersonalSummary({ form, onEdit }: { form: PersonalForm; onEdit: 
           style={[styles.editButton, { backgroundColor: look.accentSoft }]}
         >
           <Ionicons name="pencil" size={14} color={look.accent} />
-          <Text style={[cardStyles.buttonText, { color: look.accent }]}>{editLabel}</Text>
+          <Text variant="tag" tone="accent">
+            {editLabel}
+          </Text>
         </Pressable>
       </View>
       {rows.map(([label, value]) => (
         <View key={label} style={[styles.row, { borderTopColor: look.cardBorder }]}>
-          <Text style={[styles.label, { color: look.textMuted }]}>{label}</Text>
-          <Text style={[styles.value, { color: look.text }]}>{value}</Text>
+          <Text variant="badge" tone="textMuted" style={styles.label}>
+            {label}
+          </Text>
+          <Text variant="semibold" style={styles.value}>
+            {value}
+          </Text>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  title: { flex: 1, minWidth: 0, fontWeight: '800' },
   row: { flexDirection: 'row', gap: 12, paddingVertical: 9, borderTopWidth: StyleSheet.hairlineWidth },
-  label: { flexShrink: 0, maxWidth: '45%', fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11, letterSpacing: 0.5 },
-  value: { ...breakLongWords, flex: 1, minWidth: 0, textAlign: 'right', fontFamily: typography.fontMedium, fontWeight: '600', fontSize: 13 },
+  label: { flexShrink: 0, maxWidth: '45%', letterSpacing: 0.5 },
+  value: { ...breakLongWords, flex: 1, minWidth: 0, textAlign: 'right' },
   editButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 7 },
 });
