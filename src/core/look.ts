@@ -1,3 +1,4 @@
+import { CONTRAST_TINTS, STANDARD_TINTS, type Tints } from '@/core/tints';
 import { colors, contrastSet, darkPalette, darkSet, lightPalette, overlays, readable } from '@/core/tokens';
 
 /**
@@ -68,7 +69,35 @@ export interface Look {
   tabBarBorder: string;
   tabActive: string;
   tabIdle: string;
+  /** the settings switches: their track off and on, their thumb on and off */
+  switchTrackOff: string;
+  switchTrackOn: string;
+  switchThumbOn: string;
+  switchThumbOff: string;
+  /** the red of an action that cannot be undone (deleting the account) */
+  dangerStrong: string;
+  /** the pale green border of recommended and interview boxes */
+  accentEdge: string;
+  /** the colour of drop shadows */
+  shadow: string;
+  /** status badges, job badges, notification icons and the progress bar */
+  tints: Tints;
 }
+
+/** The names of the look's colours: what `tone` and the style helpers take. */
+export type LookRole = { [K in keyof Look]: Look[K] extends string ? K : never }[keyof Look];
+
+/** Colours drawn the same in both themes. */
+const FIXED = {
+  switchTrackOff: '#CBD5E1',
+  switchTrackOn: '#A7F3D0',
+  switchThumbOn: lightPalette.primary,
+  switchThumbOff: colors.white,
+  dangerStrong: '#DC2626',
+  accentEdge: '#A7F3D0',
+  shadow: colors.black,
+  tints: STANDARD_TINTS,
+} as const;
 
 export const LIGHT_LOOK: Look = {
   isDark: false,
@@ -112,6 +141,7 @@ export const LIGHT_LOOK: Look = {
   tabBarBorder: lightPalette.border,
   tabActive: lightPalette.primary,
   tabIdle: darkSet.textMuted,
+  ...FIXED,
 };
 
 export const DARK_LOOK: Look = {
@@ -156,6 +186,7 @@ export const DARK_LOOK: Look = {
   tabBarBorder: darkSet.surface,
   tabActive: darkSet.accent,
   tabIdle: lightPalette.textMuted,
+  ...FIXED,
 };
 
 /**
@@ -182,6 +213,8 @@ export const CONTRAST_LOOK: Look = {
   tabBarBorder: contrastSet.border,
   tabActive: contrastSet.accent,
   tabIdle: contrastSet.textMuted,
+  dangerStrong: contrastSet.danger,
+  tints: CONTRAST_TINTS,
 };
 
 /** 'theme' follows the current theme; 'light' keeps the light look in both themes. */

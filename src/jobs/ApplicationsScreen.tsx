@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import type { Look } from '@/core/look';
-import { useLook, useTheme } from '@/core/ThemeProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr, type Locale } from '@/core/tr';
 import type { TabParamList } from '@/core/routes';
@@ -35,7 +35,7 @@ const INTERVIEW_BOX = { background: '#ECFDF5', border: '#A7F3D0', text: '#047857
 
 
 const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: string; testID: string }) {
-  const bar = progressBar(status, useTheme().contrast);
+  const bar = progressBar(status, useLook().tints);
   return (
     <View style={styles.progress} testID={testID}>
       {bar.circles.map((circle, index) => (
@@ -62,7 +62,7 @@ const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: 
 type CardProps = { application: Application; locale: Locale; look: Look; onSelect: (application: Application) => void };
 
 const ApplicationCard = memo(function ApplicationCard({ application, locale, look, onSelect }: CardProps) {
-  const badge = statusStyle(application.status, useTheme().contrast);
+  const badge = statusStyle(application.status, useLook().tints);
   const isInterview = application.status === 'interview';
   const interview = isInterview ? application.interviewDetails : undefined;
   return (
@@ -91,7 +91,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
 
       <View
         testID={`application-card-${application.id}-status`}
-        style={[styles.badge, { backgroundColor: badge.background, borderColor: badge.border }]}
+        style={[styles.badge, { backgroundColor: badge.ground, borderColor: badge.border }]}
       >
         <Text style={[styles.badgeText, { color: badge.text }]}>{statusLabel(application.status, locale)}</Text>
       </View>

@@ -4,7 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
+import type { Look } from '@/core/look';
+import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
@@ -13,7 +14,7 @@ import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { labelUnlessWeb } from '@/ui/a11yProps';
 
 import { JobCardList } from './JobCard';
-import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobCardLook';
+import { featuredJobsOf, firstNameOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
@@ -34,19 +35,19 @@ const QUICK_ACTIONS: { icon: IconName; en: string; sw: string; subEn: string; su
  * not the rest of the home list; like the jobs tab's field it answers each keystroke from its own
  * state while the store, and the jobs tab that filters by it, follow as a transition.
  */
-const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: JobTabLook; locale: string; go: (route: TabRoute) => void }) {
+const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: Look; locale: string; go: (route: TabRoute) => void }) {
   const { searchQuery, setSearchQuery } = useJobs();
   const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
   return (
     <View style={styles.searchRow}>
-      <View style={[styles.searchBar, { backgroundColor: look.card, borderColor: look.border }]}>
+      <View style={[styles.searchBar, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr(locale, 'Open the job search', 'Fungua utafutaji wa kazi')}
           hitSlop={8}
           onPress={() => go('Jobs')}
         >
-          <Ionicons name="search-outline" size={18} color={look.muted} />
+          <Ionicons name="search-outline" size={18} color={look.textMuted} />
         </Pressable>
         <TextInput
           testID="home-search"
@@ -56,7 +57,7 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
           onSubmitEditing={() => go('Jobs')}
           returnKeyType="search"
           placeholder={tr(locale, 'Search jobs, companies, or skills...', 'Tafuta kazi, kampuni, au ujuzi...')}
-          placeholderTextColor={look.muted}
+          placeholderTextColor={look.textMuted}
           style={[styles.searchInput, { color: look.text }]}
         />
       </View>
@@ -64,7 +65,7 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
         accessibilityRole="button"
         accessibilityLabel={tr(locale, 'Filters', 'Vichujio')}
         onPress={() => go('Jobs')}
-        style={[styles.optionsButton, { backgroundColor: look.fill }]}
+        style={[styles.optionsButton, { backgroundColor: look.accentFill }]}
       >
         <Ionicons name="options" size={20} color={colors.white} />
       </Pressable>
@@ -75,7 +76,6 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
 export function HomeScreen() {
   const { user } = useAuth();
   const { locale } = useLanguage();
-  const { isDark, contrast } = useTheme();
   const { jobs } = useJobs();
   const tab = useJobTab();
   const { go } = tab;
@@ -85,7 +85,7 @@ export function HomeScreen() {
   const photo = getUserPhotoUrl(user);
   const name = user?.name;
   const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
-  const look = jobTabLook(isDark, contrast);
+  const look = useLook();
   // Four cards side by side leave about 60 units of text on a 320-wide phone: the texts wrap (two
   // lines at the default text size) and take a step smaller type on the narrowest phones.
   // Large text on a phone counts as a narrower screen.
@@ -95,7 +95,7 @@ export function HomeScreen() {
   const header = useMemo(
     () => (
       <View>
-        <View style={[styles.welcome, { backgroundColor: look.welcome }]}>
+        <View style={[styles.welcome, { backgroundColor: look.bannerGround }]}>
           <View style={styles.welcomeText}>
             <Ionicons name="leaf" size={20} color={colors.white} />
             <Text style={styles.greeting}>{tr(locale, `Hi ${firstName},`, `Habari ${firstName},`)}</Text>
@@ -124,15 +124,15 @@ export function HomeScreen() {
               accessibilityRole="button"
               {...labelUnlessWeb(tr(locale, action.en, action.sw))}
               onPress={() => go(action.route)}
-              style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.border }]}
+              style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.cardBorder }]}
             >
-              <View style={[styles.quickIcon, { backgroundColor: look.iconBox }]}>
-                <Ionicons name={action.icon} size={18} color={look.green} />
+              <View style={[styles.quickIcon, { backgroundColor: look.accentSoft }]}>
+                <Ionicons name={action.icon} size={18} color={look.accent} />
               </View>
               <Text style={[styles.quickTitle, narrow && styles.quickTitleNarrow, { color: look.text }]}>
                 {tr(locale, action.en, action.sw)}
               </Text>
-              <Text style={[styles.quickSub, narrow && styles.quickSubNarrow, { color: look.muted }]}>
+              <Text style={[styles.quickSub, narrow && styles.quickSubNarrow, { color: look.textMuted }]}>
                 {tr(locale, action.subEn, action.subSw)}
               </Text>
             </Pressable>
@@ -149,8 +149,8 @@ export function HomeScreen() {
             onPress={() => go('Jobs')}
             style={styles.seeAll}
           >
-            <Text style={[styles.seeAllText, { color: look.green }]}>{tr(locale, 'See all', 'Tazama zote')}</Text>
-            <Ionicons name="chevron-forward" size={14} color={look.green} />
+            <Text style={[styles.seeAllText, { color: look.accent }]}>{tr(locale, 'See all', 'Tazama zote')}</Text>
+            <Ionicons name="chevron-forward" size={14} color={look.accent} />
           </Pressable>
         </View>
       </View>

@@ -3,11 +3,11 @@ import { memo, useCallback, useMemo, useState, type ComponentProps, type ReactEl
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
-import { badgeColours, featuredIcon, jobTabLook, listingIcon } from './jobCardLook';
+import { badgeColours, featuredIcon, listingIcon } from './jobCardLook';
 import type { Job } from './records';
 import { chosenState } from '@/ui/a11yProps';
 
@@ -78,15 +78,14 @@ function Pill({ icon, text, textColour, background, bold = false }: PillProps) {
 
 function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onShare, rowHeight = JOB_ROW_HEIGHT }: JobCardProps) {
   const { locale } = useLanguage();
-  const { isDark, contrast } = useTheme();
 
-  const look = jobTabLook(isDark, contrast);
+  const look = useLook();
 
   const icon = (variant === 'featured' ? featuredIcon(job.title) : listingIcon(job)) as IconName;
   const badge = job.badge ? badgeColours(job.badge) : null;
   const badgePill = job.badge ? (
-    <View style={[styles.badge, badge ? { backgroundColor: badge.background } : { borderColor: look.border, borderWidth: 1 }]}>
-      <Text style={[styles.badgeText, { color: badge ? badge.text : look.muted }]}>{job.badge}</Text>
+    <View style={[styles.badge, badge ? { backgroundColor: badge.ground } : { borderColor: look.cardBorder, borderWidth: 1 }]}>
+      <Text style={[styles.badgeText, { color: badge ? badge.text : look.textMuted }]}>{job.badge}</Text>
     </View>
   ) : null;
 
@@ -104,9 +103,9 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
         {...chosenState(bookmarked)}
         hitSlop={8}
         onPress={() => onToggleSave?.(job.id)}
-        style={[styles.bookmark, { borderColor: look.border }]}
+        style={[styles.bookmark, { borderColor: look.cardBorder }]}
       >
-        <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={20} color={bookmarked ? look.green : look.muted} />
+        <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={20} color={bookmarked ? look.accent : look.textMuted} />
       </Pressable>
     );
 
@@ -120,7 +119,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
       style={[
         styles.card,
         variant !== 'featured' && [styles.fixedCard, { height: rowHeight - CARD_GAP }],
-        { backgroundColor: look.card, borderColor: look.border },
+        { backgroundColor: look.card, borderColor: look.cardBorder },
         opening && styles.pressed,
       ]}
     >
@@ -142,7 +141,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
           <Text style={[styles.title, { color: look.text }]} numberOfLines={1}>
             {job.title}
           </Text>
-          <Text style={[styles.company, { color: look.muted }]} numberOfLines={1}>
+          <Text style={[styles.company, { color: look.textMuted }]} numberOfLines={1}>
             {job.company}
           </Text>
         </View>
@@ -159,29 +158,29 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
       {variant === 'featured' ? (
         <>
           <View style={[styles.locationRow, styles.noTouch]}>
-            <Ionicons name="location-outline" size={14} color={look.muted} />
-            <Text style={[styles.locationText, { color: look.muted }]} numberOfLines={1}>
+            <Ionicons name="location-outline" size={14} color={look.textMuted} />
+            <Text style={[styles.locationText, { color: look.textMuted }]} numberOfLines={1}>
               {job.location}
             </Text>
           </View>
           <View style={[styles.pills, styles.noTouch]}>
-            <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
-            <Pill icon="cash-outline" text={job.salary} textColour={look.green} background={look.pill} bold />
+            <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.textMuted} background={look.inset} />
+            <Pill icon="cash-outline" text={job.salary} textColour={look.accent} background={look.inset} bold />
           </View>
         </>
       ) : (
         <>
           <View style={[styles.pills, styles.noTouch]}>
-            <Pill icon="location-outline" text={job.location} textColour={look.muted} background={look.pill} />
-            <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.muted} background={look.pill} />
-            {variant === 'listing' ? badgePill : <Pill icon="time-outline" text={job.deadline} textColour={look.muted} background={look.pill} />}
+            <Pill icon="location-outline" text={job.location} textColour={look.textMuted} background={look.inset} />
+            <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.textMuted} background={look.inset} />
+            {variant === 'listing' ? badgePill : <Pill icon="time-outline" text={job.deadline} textColour={look.textMuted} background={look.inset} />}
           </View>
-          <View style={[styles.footer, styles.passThrough, { borderTopColor: look.border }]}>
+          <View style={[styles.footer, styles.passThrough, { borderTopColor: look.cardBorder }]}>
             <View style={[styles.footerText, styles.noTouch]}>
-              <Text style={[styles.salaryLabel, { color: look.muted }]}>
+              <Text style={[styles.salaryLabel, { color: look.textMuted }]}>
                 {variant === 'listing' ? tr(locale, 'Salary Range', 'Mshahara / Kipato') : tr(locale, 'Salary', 'Mshahara')}
               </Text>
-              <Text style={[styles.salary, { color: look.green }]} numberOfLines={2}>
+              <Text style={[styles.salary, { color: look.accent }]} numberOfLines={2}>
                 {job.salary}
               </Text>
             </View>
@@ -189,7 +188,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
               accessibilityRole="button"
               accessibilityLabel={actionLabel}
               onPress={() => onSelect(job)}
-              style={[styles.action, { backgroundColor: look.fill }]}
+              style={[styles.action, { backgroundColor: look.accentFill }]}
             >
               <Text style={styles.actionText}>{actionLabel}</Text>
               <Ionicons name={variant === 'listing' ? 'chevron-forward' : 'arrow-forward'} size={14} color={colors.white} />
@@ -279,16 +278,15 @@ export type JobListEmptyProps = {
 export const JobCardList = memo(JobCardListView);
 
 export function JobListEmpty({ icon, title, text, action, actionIcon, onAction }: JobListEmptyProps) {
-  const { isDark, contrast } = useTheme();
-  const look = jobTabLook(isDark, contrast);
+  const look = useLook();
   return (
     <View style={styles.empty}>
-      <View style={[styles.emptyIcon, { backgroundColor: look.emptyCircle }]}>
-        <Ionicons name={icon} size={30} color={look.muted} />
+      <View style={[styles.emptyIcon, { backgroundColor: look.emptyGround }]}>
+        <Ionicons name={icon} size={30} color={look.textMuted} />
       </View>
       <Text style={[styles.emptyTitle, { color: look.text }]}>{title}</Text>
-      <Text style={[styles.emptyText, { color: look.muted }]}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={[styles.emptyAction, { backgroundColor: look.fill }]}>
+      <Text style={[styles.emptyText, { color: look.textMuted }]}>{text}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onAction} style={[styles.emptyAction, { backgroundColor: look.accentFill }]}>
         {actionIcon ? <Ionicons name={actionIcon} size={16} color={colors.white} /> : null}
         <Text style={styles.emptyActionText}>{action}</Text>
       </Pressable>

@@ -3,14 +3,15 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
+import type { Look } from '@/core/look';
+import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 
 import { filterJobs } from './filterJobs';
 import { JobCardList, JobListEmpty } from './JobCard';
-import { CATEGORY_CHIPS, jobTabLook, type JobTabLook } from './jobCardLook';
+import { CATEGORY_CHIPS } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
 import { startShare } from './shareAction';
@@ -24,7 +25,7 @@ type SearchAndCountProps = {
   setSearchQuery: (text: string) => void;
   selectedCategory: string;
   locale: string;
-  look: JobTabLook;
+  look: Look;
   chipRow: ReactElement;
 };
 
@@ -46,15 +47,15 @@ const SearchAndCount = memo(function SearchAndCount({
   const count = useMemo(() => filterJobs(jobs, fieldText, selectedCategory).length, [jobs, fieldText, selectedCategory]);
   return (
     <>
-      <View style={[styles.search, { backgroundColor: look.card, borderColor: look.border }]}>
-        <Ionicons name="search-outline" size={18} color={look.muted} />
+      <View style={[styles.search, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+        <Ionicons name="search-outline" size={18} color={look.textMuted} />
         <TextInput
           testID="jobs-search"
           accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
           value={fieldText}
           onChangeText={changeFieldText}
           placeholder={tr(locale, 'Search jobs, company, skills...', 'Tafuta kazi, kampuni au ujuzi...')}
-          placeholderTextColor={look.muted}
+          placeholderTextColor={look.textMuted}
           returnKeyType="search"
           style={[styles.searchInput, { color: look.text }]}
         />
@@ -65,7 +66,7 @@ const SearchAndCount = memo(function SearchAndCount({
             hitSlop={8}
             onPress={() => changeFieldText('')}
           >
-            <Ionicons name="close-circle" size={18} color={look.muted} />
+            <Ionicons name="close-circle" size={18} color={look.textMuted} />
           </Pressable>
         ) : null}
       </View>
@@ -76,7 +77,7 @@ const SearchAndCount = memo(function SearchAndCount({
         <Text testID="jobs-count" style={[styles.count, { color: look.text }]}>
           {tr(locale, `${count} Available Vacancies`, `Nafasi ${count} Zilizopo`)}
         </Text>
-        <Text style={[styles.verified, { color: look.green }]}>{tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}</Text>
+        <Text style={[styles.verified, { color: look.accent }]}>{tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}</Text>
       </View>
     </>
   );
@@ -84,7 +85,6 @@ const SearchAndCount = memo(function SearchAndCount({
 
 export function JobsScreen() {
   const { locale } = useLanguage();
-  const { isDark, contrast } = useTheme();
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
   const pull = useJobListRefresh();
@@ -103,7 +103,7 @@ export function JobsScreen() {
     setSelectedCategory('All');
   };
 
-  const look = jobTabLook(isDark, contrast);
+  const look = useLook();
   const chipRow = useMemo(
     () => <ChoiceChips options={chips} selectedKey={selectedCategory} onSelect={setSelectedCategory} testID="jobs-categories" />,
     [chips, selectedCategory, setSelectedCategory],

@@ -3,8 +3,9 @@ import { memo, useCallback, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useLook, useTheme } from '@/core/ThemeProvider';
-import { colors, contrastSet, lightPalette, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
+import { STANDARD_TINTS, type NoticeKind, type Tints } from '@/core/tints';
+import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { labelUnlessWeb } from '@/ui/a11yProps';
@@ -17,33 +18,21 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type NotificationLook = { icon: IconName; iconColor: string; circle: string };
 
-const LOOKS: Record<string, NotificationLook> = {
-  interview: { icon: 'calendar', iconColor: lightPalette.primary, circle: '#ECFDF5' },
-  application: { icon: 'checkmark-done', iconColor: '#7C3AED', circle: '#EDE9FE' },
-};
-const GENERAL_LOOK: NotificationLook = { icon: 'briefcase', iconColor: '#0284C7', circle: '#E0F2FE' };
-
-/** The same icons in the contrast look, drawn dark enough to stand out on their pale circles. */
-const CONTRAST_ICONS: Record<string, string> = { interview: contrastSet.accent, application: '#6D28D9' };
+const ICONS: Record<Exclude<NoticeKind, 'general'>, IconName> = { interview: 'calendar', application: 'checkmark-done' };
 
 /** Icon and colours of a notification's type; unknown types are general notices. */
-export function notificationLook(type: string, contrast = false): NotificationLook {
-  const known = Object.prototype.hasOwnProperty.call(LOOKS, type);
-  const look = known ? LOOKS[type] : GENERAL_LOOK;
-  return contrast ? { ...look, iconColor: known ? CONTRAST_ICONS[type] : contrastSet.info } : look;
+export function notificationLook(type: string, tints: Tints = STANDARD_TINTS): NotificationLook {
+  const kind: NoticeKind = Object.prototype.hasOwnProperty.call(ICONS, type) ? (type as NoticeKind) : 'general';
+  const tint = tints.notice[kind];
+  return { icon: kind === 'general' ? 'briefcase' : ICONS[kind], iconColor: tint.icon, circle: tint.circle };
 }
-
-const CARD = {
-  unread: { background: '#F0FDF4', border: '#BBF7D0' },
-  read: { background: lightPalette.bg, border: lightPalette.border },
-} as const;
-const INTERVIEW_STRIPE = lightPalette.primary;
 
 type CardProps = { notification: Notification; onSelect?: (notification: Notification) => void };
 
 const NotificationCard = memo(function NotificationCard({ notification, onSelect }: CardProps) {
-  const look = notificationLook(notification.type, useTheme().contrast);
-  const tone = notification.isRead ? CARD.read : CARD.unread;
+  const { tints } = useLook();
+  const look = notificationLook(notification.type, tints);
+  const tone = notification.isRead ? tints.read : tints.unread;
   return (
     <Pressable
       testID={`notification-${notification.id}`}
@@ -53,8 +42,8 @@ const NotificationCard = memo(function NotificationCard({ notification, onSelect
       onPress={() => onSelect?.(notification)}
       style={[
         styles.card,
-        { backgroundColor: tone.background, borderColor: tone.border },
-        notification.type === 'interview' && styles.interviewStripe,
+        { backgroundColor: tone.ground, borderColor: tone.border },
+        notification.type === 'interview' && [styles.interviewStripe, { borderLeftColor: tints.stripe }],
       ]}
     >
       <View style={[styles.iconCircle, { backgroundColor: look.circle }]}>
@@ -185,7 +174,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  interviewStripe: { borderLeftWidth: 4, borderLeftColor: INTERVIEW_STRIPE },
+  interviewStripe: { borderLeftWidth: 4 },
   iconCircle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, gap: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

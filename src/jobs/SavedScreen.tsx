@@ -3,37 +3,36 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
 import { JobCardList, JobListEmpty } from './JobCard';
-import { jobTabLook, savedJobsOf } from './jobCardLook';
+import { savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 import { useJobListRefresh } from './useJobListRefresh';
 
 export function SavedScreen() {
   const { locale } = useLanguage();
-  const { isDark, contrast } = useTheme();
   const { jobs, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
   const pull = useJobListRefresh();
 
   const saved = useMemo(() => savedJobsOf(jobs, savedJobIds), [jobs, savedJobIds]);
-  const look = jobTabLook(isDark, contrast);
+  const look = useLook();
 
   return (
     <JobTabFrame tab={tab}>
       <View style={styles.titleBlock}>
-        <View style={[styles.titleIcon, { backgroundColor: look.iconBox }]}>
-          <Ionicons name="bookmark" size={20} color={look.green} />
+        <View style={[styles.titleIcon, { backgroundColor: look.accentSoft }]}>
+          <Ionicons name="bookmark" size={20} color={look.accent} />
         </View>
         <View style={styles.titleText}>
           <Text style={[styles.title, { color: look.text }]} accessibilityRole="header">
             {tr(locale, 'Saved Jobs', 'Kazi Zilizohifadhiwa')}
           </Text>
-          <Text style={[styles.subtitle, { color: look.muted }]}>
+          <Text style={[styles.subtitle, { color: look.textMuted }]}>
             {tr(locale, `${saved.length} bookmarked for later`, `${saved.length} umehifadhi ili kuomba baadaye`)}
           </Text>
         </View>

@@ -55,7 +55,7 @@ export function BottomSheet({
   onClose,
   title,
   header,
-  appearance = 'theme',
+  appearance,
   maxHeightShare = DEFAULT_MAX_HEIGHT_SHARE,
   bodyHeight,
   children,

@@ -51,7 +51,7 @@ export function EntryCard({
   onDelete,
   deleteButtonLabel = 'Delete',
   confirmDelete,
-  appearance = 'theme',
+  appearance,
   style,
   testID,
 }: EntryCardProps) {

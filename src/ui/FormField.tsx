@@ -65,7 +65,7 @@ export function FormField({
   value,
   onChangeText,
   variant = 'form',
-  appearance = 'theme',
+  appearance,
   required = false,
   error,
   placeholder,

@@ -32,7 +32,7 @@ export type PageHeaderProps = {
 const BACK_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** The bar at the top of a page: square back button, title with an optional subtitle, an optional action. */
-export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightAction, right, appearance = 'theme', testID }: PageHeaderProps) {
+export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightAction, right, appearance, testID }: PageHeaderProps) {
   const look = useLook(appearance);
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: look.card, borderBottomColor: look.cardBorder }]}>

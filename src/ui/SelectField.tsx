@@ -53,7 +53,7 @@ export function SelectField<T>({
   emptyText,
   renderItem,
   closeLabel,
-  appearance = 'theme',
+  appearance,
   style,
   testID,
 }: SelectFieldProps<T>) {

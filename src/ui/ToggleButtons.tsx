@@ -21,7 +21,7 @@ export type ToggleButtonsProps = {
 };
 
 /** Buttons side by side of which one is on (gender, citizenship); long labels wrap. */
-export function ToggleButtons({ options, selectedKey, onSelect, label, appearance = 'theme', style, testID }: ToggleButtonsProps) {
+export function ToggleButtons({ options, selectedKey, onSelect, label, appearance, style, testID }: ToggleButtonsProps) {
   const look = useLook(appearance);
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={[styles.row, style]} testID={testID}>
