@@ -53,7 +53,7 @@ const START_FORM: EducationForm = {
 export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const { locale } = useLanguage();
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const { entries, withAdded, remove, commitAndWait } = useSectionList({
     section: 'educations',
     source: candidate.educations,
@@ -218,7 +218,6 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
         {otherInstitution ? (
           <FormField
             label={t('Institution name', 'Jina la chuo')}
-            appearance="light"
             placeholder={t('Type institution or school name...', 'Andika jina la chuo au sekondari...')}
             {...field('typedInstitution')}
           />
@@ -227,7 +226,6 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
           <FormField
             label={t('Program / Course / Degree', 'Jina la Kozi / Shahada / Masomo')}
             required
-            appearance="light"
             placeholder={t('e.g. Bachelor of Commerce / PCM', 'k.m. Bachelor of Science in Computer Science')}
             {...field('course')}
           />
@@ -235,7 +233,6 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
         <FormField
           label={t('NECTA Index / Student Reg No', 'Namba ya Mtihani / NECTA Index / Reg No')}
           required
-          appearance="light"
           placeholder={t('e.g. S0101/0050/2021 or CERT/2024', 'k.m. S0101/0050/2021 au CERT/2024')}
           {...field('indexNo')}
         />
@@ -243,7 +240,6 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
           <FormField
             label={t('Start Year', 'Mwaka wa Kuanza')}
             required
-            appearance="light"
             placeholder="2020"
             keyboardType="number-pad"
             style={styles.year}
@@ -252,7 +248,6 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
           <FormField
             label={t('End / Grad Year', 'Mwaka wa Kuhitimu')}
             required
-            appearance="light"
             placeholder="2024"
             keyboardType="number-pad"
             style={styles.year}
@@ -262,7 +257,6 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
         <FormField
           label={t('Grade / GPA / Division', 'Daraja / GPA / Division')}
           required
-          appearance="light"
           placeholder={t('e.g. GPA 3.8 / First Class / Division I', 'k.m. First Class (GPA 4.2) / Division I')}
           {...field('grade')}
         />

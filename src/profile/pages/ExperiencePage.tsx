@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { alertFailure } from '@/ui/alertFailure';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
 import { showAlert } from '@/ui/showAlert';
+import { Text } from '@/ui/Text';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import type { CandidateEntry } from '../candidate';
@@ -35,7 +35,7 @@ const START_FORM: ExperienceForm = {
 /** The work-experience section: employment entries, or the fresh-graduate declaration. */
 export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   // The hub's experiences, else its work_experiences: both travel together, so the record is the source.
   const { entries, add, replace, remove } = useSectionList({
     section: 'work_experiences',
@@ -176,9 +176,13 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
                     <>
                       <View style={styles.period}>
                         <Ionicons name="calendar-outline" size={14} color={look.textMuted} />
-                        <Text style={[styles.periodText, { color: look.textMuted }]}>{period(entry)}</Text>
+                        <Text variant="small" tone="textMuted" style={styles.periodText}>
+                          {period(entry)}
+                        </Text>
                       </View>
-                      <Text style={[styles.duties, { color: look.text }]}>{fieldText(entry, 'responsibilities', 'description')}</Text>
+                      <Text variant="note" style={styles.duties}>
+                        {fieldText(entry, 'responsibilities', 'description')}
+                      </Text>
                     </>
                   ),
                 };
@@ -209,28 +213,24 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
         <FormField
           label={t('Company / Employer Name', 'Jina la Kampuni / Mwajiri')}
           required
-          appearance="light"
           placeholder="e.g. CRDB Bank PLC"
           {...field('employer')}
         />
         <FormField
           label={t('Job Title / Designation', 'Cheo cha Kazi / Wadhifa')}
           required
-          appearance="light"
           placeholder="e.g. Assistant Accountant / Software Engineer"
           {...field('title')}
         />
         <FormField
           label={t('Location / City', 'Eneo / Mji / Mkoa')}
           required
-          appearance="light"
           placeholder="e.g. Dar es Salaam, Tanzania"
           {...field('location')}
         />
         <FormField
           label={t('Start Date (YYYY-MM)', 'Tarehe ya Kuanza (YYYY-MM)')}
           required
-          appearance="light"
           error={badDate === 'start' ? dateHint : null}
           placeholder="2023-01"
           {...field('startDate')}
@@ -244,14 +244,13 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
           style={styles.tick}
         >
           <Ionicons name={form.current ? 'checkbox' : 'square-outline'} size={22} color={form.current ? look.accent : look.textMuted} />
-          <Text style={[styles.tickText, { color: look.text }]}>
+          <Text style={styles.tickText}>
             {t('I currently work in this role', 'Bado ninafanya kazi hapa (Present / Currently Working)')}
           </Text>
         </Pressable>
         {!form.current ? (
           <FormField
             label={t('End Date (YYYY-MM)', 'Tarehe ya Kumaliza (YYYY-MM)')}
-            appearance="light"
             error={badDate === 'end' ? dateHint : null}
             placeholder="2024-06"
             {...field('endDate')}
@@ -260,7 +259,6 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
         <FormField
           label={t('Key Duties & Responsibilities', 'Majukumu & Wajibu Wako Mkuu')}
           required
-          appearance="light"
           multiline
           numberOfLines={4}
           placeholder={t('Describe your core achievements and duties...', 'Eleza majukumu uliyokuwa unayatekeleza...')}
@@ -273,8 +271,8 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
 
 const styles = StyleSheet.create({
   period: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  periodText: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
-  duties: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18, marginTop: 6 },
+  periodText: { ...breakLongWords, flexShrink: 1 },
+  duties: { ...breakLongWords, marginTop: 6 },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16, paddingVertical: 4 },
-  tickText: { flex: 1, minWidth: 0, fontFamily: typography.fontRegular, fontSize: 14 },
+  tickText: { flex: 1, minWidth: 0 },
 });

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { alertFailure } from '@/ui/alertFailure';
 import { RequiredLabel } from '@/ui/RequiredLabel';
+import { Text } from '@/ui/Text';
 
 import { DOCUMENT_MIME_TYPES, pickDocument } from '../documentPicker';
 import type { PickedFile } from '../documentRecords';
@@ -26,7 +26,7 @@ export type AttachedFileFieldProps = {
 /** A file field of a CV panel: a browse button that opens the phone's file picker, or the attached file with its size and a remove button. */
 export function AttachedFileField({ label, required = false, button, file, onChange, pickFailure }: AttachedFileFieldProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const pick = async () => {
     try {
       const picked = await pickDocument(DOCUMENT_MIME_TYPES);
@@ -42,10 +42,10 @@ export function AttachedFileField({ label, required = false, button, file, onCha
         <View style={[styles.fileBox, { borderColor: look.accent, backgroundColor: look.accentSoft }]}>
           <Ionicons name="document-text" size={20} color={look.accent} />
           <View style={styles.fileTexts}>
-            <Text style={[styles.fileName, { color: look.text }]} numberOfLines={1}>
+            <Text variant="label" numberOfLines={1}>
               {file.name}
             </Text>
-            <Text style={[styles.fileSize, { color: look.textMuted }]}>{`${file.sizeText} • Attached`}</Text>
+            <Text variant="caption" tone="textMuted">{`${file.sizeText} • Attached`}</Text>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel={`${t('Remove', 'Ondoa')} ${file.name}`} hitSlop={8} onPress={() => onChange(null)}>
             <Ionicons name="close-circle" size={22} color={look.danger} />
@@ -59,7 +59,9 @@ export function AttachedFileField({ label, required = false, button, file, onCha
           style={[styles.browse, { borderColor: look.inputBorder, backgroundColor: look.inputBg }]}
         >
           <Ionicons name="cloud-upload-outline" size={20} color={look.accent} />
-          <Text style={[styles.browseText, { color: look.accent }]}>{button}</Text>
+          <Text variant="label" tone="accent" style={styles.browseText}>
+            {button}
+          </Text>
         </Pressable>
       )}
     </View>
@@ -70,9 +72,7 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6, textTransform: 'uppercase', letterSpacing: 0.6 },
   field: { marginBottom: 16 },
   browse: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderStyle: 'dashed', borderRadius: 12, padding: 14 },
-  browseText: { flex: 1, minWidth: 0, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  browseText: { flex: 1, minWidth: 0 },
   fileBox: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },
   fileTexts: { flex: 1, minWidth: 0 },
-  fileName: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
-  fileSize: { fontFamily: typography.fontRegular, fontSize: 12 },
 });

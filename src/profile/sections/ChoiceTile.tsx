@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { Text } from '@/ui/Text';
 
 export type ChoiceTileProps = {
   /** 'radio': one of a group; 'checkbox': any number of them. */
@@ -20,7 +20,7 @@ export type ChoiceTileProps = {
 
 /** A choice of a CV panel or page, framed in the accent while chosen. */
 export function ChoiceTile({ role, label, hint, chosen, busy, onPress, style, children }: ChoiceTileProps) {
-  const look = useLook('light');
+  const look = useLook();
   return (
     <Pressable
       accessibilityRole={role}
@@ -52,7 +52,6 @@ export type ChoiceTilesProps = {
 
 /** A group of choice tiles, each its label in the accent while chosen. */
 export function ChoiceTiles({ role, choices, isChosen, onPress, shape }: ChoiceTilesProps) {
-  const look = useLook('light');
   const pills = shape === 'pills';
   return (
     <View style={pills ? styles.pills : styles.rows} accessibilityRole={role === 'radio' ? 'radiogroup' : undefined}>
@@ -60,7 +59,7 @@ export function ChoiceTiles({ role, choices, isChosen, onPress, shape }: ChoiceT
         const chosen = isChosen(key);
         return (
           <ChoiceTile key={key} role={role} label={label} chosen={chosen} onPress={() => onPress(key)} style={pills ? styles.pill : styles.row}>
-            <Text style={[pills ? styles.pillText : styles.rowText, { color: chosen ? look.accent : look.text }, chosen && !pills && styles.chosenRowText]}>
+            <Text variant={pills ? 'small' : chosen ? 'strong' : 'body'} tone={chosen ? 'accent' : 'text'}>
               {label}
             </Text>
           </ChoiceTile>
@@ -74,9 +73,6 @@ const styles = StyleSheet.create({
   tile: { borderWidth: 1.5 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
-  pillText: { fontFamily: typography.fontRegular, fontSize: 13 },
   rows: { gap: 8, marginBottom: 8 },
   row: { borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },
-  rowText: { fontFamily: typography.fontRegular, fontSize: 14 },
-  chosenRowText: { fontFamily: typography.fontBold, fontWeight: '700' },
 });

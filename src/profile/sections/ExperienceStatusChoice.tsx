@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { Card } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 import { ChoiceTile } from './ChoiceTile';
 
@@ -20,7 +21,7 @@ export type ExperienceStatusChoiceProps = {
 /** The work-experience page's question: an employment history, or a fresh graduate (then a badge says so). */
 export function ExperienceStatusChoice({ status, freshBusy, onExperienced, onFresh }: ExperienceStatusChoiceProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const experienced = status === 'experienced';
   const choice = (key: ExperienceStatus, title: string, text: string, onPress: () => void) => {
     const chosen = status === key;
@@ -33,8 +34,8 @@ export function ExperienceStatusChoice({ status, freshBusy, onExperienced, onFre
           <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={chosen ? look.accent : look.textMuted} />
         )}
         <View style={styles.choiceTexts}>
-          <Text style={[styles.choiceTitle, { color: look.text }]}>{title}</Text>
-          <Text style={[styles.choiceText, { color: look.textMuted }]}>{text}</Text>
+          <Text variant="heading">{title}</Text>
+          <Text variant="note" tone="textMuted">{text}</Text>
         </View>
       </ChoiceTile>
     );
@@ -42,7 +43,7 @@ export function ExperienceStatusChoice({ status, freshBusy, onExperienced, onFre
 
   return (
     <>
-      <Text accessibilityRole="header" style={[styles.heading, { color: look.textMuted }]}>
+      <Text accessibilityRole="header" variant="tag" tone="textMuted" style={styles.heading}>
         {t('Do You Have Working Experience?', 'Je, Una Uzoefu wa Kazi?')}
       </Text>
       <View style={styles.choices} accessibilityRole="radiogroup">
@@ -66,32 +67,30 @@ export function ExperienceStatusChoice({ status, freshBusy, onExperienced, onFre
         )}
       </View>
       {!experienced ? (
-        <View testID="fresh-graduate-badge" style={[styles.badge, { borderColor: look.accent, backgroundColor: look.accentSoft }]}>
+        <Card testID="fresh-graduate-badge" ground="accentSoft" edge="accent" radius={14} padding={14} style={styles.badge}>
           <Ionicons name="checkmark-circle" size={22} color={look.accent} />
           <View style={styles.choiceTexts}>
-            <Text style={[styles.choiceTitle, { color: look.text }]}>
+            <Text variant="heading">
               {t('Fresh Graduate Status Verified', 'Hadhi ya Msomi Mpya (Fresh Graduate) Imethibitishwa')}
             </Text>
-            <Text style={[styles.choiceText, { color: look.textMuted }]}>
+            <Text variant="note" tone="textMuted">
               {t(
                 'Your work experience section is marked as complete (+15%) on your profile. No prior experience is required.',
                 'Sehemu yako ya uzoefu wa kazi imehesabiwa kuwa kamili (+15%) kwenye wasifu wako. Hakuna uzoefu wa awali unaohitajika.',
               )}
             </Text>
           </View>
-        </View>
+        </Card>
       ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 12, letterSpacing: 0.8, textTransform: 'uppercase', marginBottom: 10 },
+  heading: { fontWeight: '800', letterSpacing: 0.8, textTransform: 'uppercase', marginBottom: 10 },
   choices: { gap: 10 },
   choice: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderRadius: 14, padding: 14 },
   choiceBusy: { width: 22, height: 22 },
   choiceTexts: { flex: 1, minWidth: 0, gap: 4 },
-  choiceTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
-  choiceText: { fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
-  badge: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderWidth: 1, borderRadius: 14, padding: 14, marginTop: 12 },
+  badge: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 12 },
 });
