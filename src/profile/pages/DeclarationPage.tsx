@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/LanguageProvider';
-import { LookScope, useLook } from '@/core/ThemeProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { alertFailure } from '@/ui/alertFailure';
 import { Card } from '@/ui/Card';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { Text } from '@/ui/Text';
 import { useBusyTask } from '@/ui/useBusyTask';
+import { LookScope } from '@/ui/LookScope';
 
 import { profileApi } from '../profileApi';
 import { ProfilePageHeader } from '../ProfilePageHeader';
