@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, Dimensions, Share, StyleSheet, Text, type AlertButton } from 'react-native';
+import { Alert, Dimensions, Share, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { storage } from '@/core/storage';
 import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
 import { lightPalette } from '@/core/tokens';
+import { pressAlertButtonNow } from '@/testing/alerts';
+import { deferred } from '@/testing/deferred';
 
 import { JobDetailModal } from './JobDetailModal';
 import { SAMPLE_JOBS, type Application, type Job } from './records';
@@ -27,14 +29,6 @@ const job = SAMPLE_JOBS[0];
 const other = SAMPLE_JOBS[1];
 const DECLARATION = '@tivora:statutory_declaration_accepted';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 const host = { onClose: jest.fn(), onNavigateToApplications: jest.fn(), onNavigateToProfile: jest.fn() };
 
 function panel(shown: Job) {
@@ -54,10 +48,6 @@ function renderPanel(shown: Job = job) {
 
 let alert: jest.SpyInstance;
 /** Presses a button of the last dialog, as the user would. */
-function pressDialogButton(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  buttons.find((button) => button.text === text)?.onPress?.();
-}
 
 /** The confirm button once it takes presses (it ignores them for a moment after it appears). */
 const armed = (name: string) => screen.findByRole('button', { name, disabled: false });
@@ -148,11 +138,11 @@ describe('apply flow', () => {
 
     expect(alert).toHaveBeenCalledWith('Statutory Declaration Required (PSRS)', expect.stringContaining('Official Statutory Declaration'), expect.anything());
     expect(mockStore.applyForJob).not.toHaveBeenCalled();
-    pressDialogButton('Cancel');
+    pressAlertButtonNow('Cancel');
     expect(host.onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Confirm & Submit Application' })).toBeTruthy();
 
-    pressDialogButton('Review & Sign');
+    pressAlertButtonNow('Review & Sign');
     expect(host.onClose).toHaveBeenCalledTimes(1);
     expect(host.onNavigateToProfile).toHaveBeenCalledTimes(1);
   });
@@ -179,7 +169,7 @@ describe('apply flow', () => {
       [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'View Applications' })],
     );
     expect(screen.queryByLabelText('Short Note to Employer (Optional)')).toBeNull();
-    pressDialogButton('View Applications');
+    pressAlertButtonNow('View Applications');
     expect(host.onClose).toHaveBeenCalledTimes(1);
     expect(host.onNavigateToApplications).toHaveBeenCalledTimes(1);
   });
@@ -189,7 +179,7 @@ describe('apply flow', () => {
     const { user } = renderPanel();
     await openFormAndType(user, '');
     await user.press(await armed('Confirm & Submit Application'));
-    pressDialogButton('OK');
+    pressAlertButtonNow('OK');
     expect(host.onClose).toHaveBeenCalledTimes(1);
     expect(host.onNavigateToApplications).not.toHaveBeenCalled();
   });
