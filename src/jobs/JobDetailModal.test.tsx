@@ -57,6 +57,13 @@ async function openFormAndType(user: ReturnType<typeof userEvent.setup>, note: s
   if (note) await user.type(screen.getByLabelText('Short Note to Employer (Optional)'), note);
 }
 
+/** Opens the panel, applies with this note and confirms. */
+async function applyWithNote(note: string) {
+  const { user } = renderPanel();
+  await openFormAndType(user, note);
+  await user.press(await armed('Confirm & Submit Application'));
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   mockStore.applications = [];
@@ -132,9 +139,7 @@ describe('share', () => {
 describe('apply flow', () => {
   test('a declaration flag of "false" stops with the declaration dialog; Review & Sign goes to the profile', async () => {
     await AsyncStorage.setItem(DECLARATION, 'false');
-    const { user } = renderPanel();
-    await openFormAndType(user, '');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('');
 
     expect(alert).toHaveBeenCalledWith('Statutory Declaration Required (PSRS)', expect.stringContaining('Official Statutory Declaration'), expect.anything());
     expect(mockStore.applyForJob).not.toHaveBeenCalled();
@@ -150,17 +155,13 @@ describe('apply flow', () => {
   test.each([['true'], ['FALSE'], ['no'], [null]])('a declaration flag of %p lets the application go on', async (flag) => {
     if (flag !== null) await AsyncStorage.setItem(DECLARATION, flag);
     mockStore.applyForJob.mockResolvedValue(true);
-    const { user } = renderPanel();
-    await openFormAndType(user, '');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('');
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, '');
   });
 
   test('success: the dialog names the job; View Applications closes the panel and opens the tab', async () => {
     mockStore.applyForJob.mockResolvedValue(true);
-    const { user } = renderPanel();
-    await openFormAndType(user, 'Ready to start');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('Ready to start');
 
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, 'Ready to start');
     expect(alert).toHaveBeenCalledWith(
@@ -176,9 +177,7 @@ describe('apply flow', () => {
 
   test('OK of the success dialog only closes the panel', async () => {
     mockStore.applyForJob.mockResolvedValue(true);
-    const { user } = renderPanel();
-    await openFormAndType(user, '');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('');
     pressAlertButtonNow('OK');
     expect(host.onClose).toHaveBeenCalledTimes(1);
     expect(host.onNavigateToApplications).not.toHaveBeenCalled();
@@ -186,9 +185,7 @@ describe('apply flow', () => {
 
   test('already applied: the Notice dialog', async () => {
     mockStore.applyForJob.mockResolvedValue(false);
-    const { user } = renderPanel();
-    await openFormAndType(user, '');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('');
     expect(alert).toHaveBeenCalledWith('Notice', 'You have already applied for this position.', [expect.objectContaining({ text: 'OK' })]);
     expect(host.onClose).not.toHaveBeenCalled();
   });
@@ -198,9 +195,7 @@ describe('apply flow', () => {
     ['the fallback when the failure holds no text', { code: 'offline' }, 'Your application could not be sent. Check your connection and try again.'],
   ])('a failed application is not reported as sent: %s, the form keeps the note', async (_label, failure, message) => {
     mockStore.applyForJob.mockRejectedValue(failure);
-    const { user } = renderPanel();
-    await openFormAndType(user, 'Please consider me');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('Please consider me');
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Application Not Sent', message, expect.anything());
