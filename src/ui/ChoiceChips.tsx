@@ -13,8 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLook, useTheme } from '@/core/ThemeProvider';
-import { darkSet, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
+import { typography } from '@/core/tokens';
 import { chosenState } from './a11yProps';
 
 import { chipScrollTarget, type Span } from './chipScroll';
@@ -62,11 +62,8 @@ export function ChoiceChips({
   style,
   testID,
 }: ChoiceChipsProps) {
-  const { colors, isDark } = useTheme();
-  const { accentFill, accentSoft } = useLook();
-  const idleBackground = isDark ? darkSet.surface : colors.card;
-  const idleBorder = isDark ? darkSet.border : colors.border;
-  const idleText = isDark ? darkSet.textAlt : colors.text;
+  // The look of the nearest scope: a row on a page drawn light stays light in the dark theme.
+  const { accentFill, accentSoft, accentText, card: idleBackground, cardBorder: idleBorder, icon: idleText } = useLook();
 
   const scroller = useRef<ScrollView>(null);
   const spans = useRef(new Map<string, Span>());
@@ -106,7 +103,7 @@ export function ChoiceChips({
     >
       {options.map((option) => {
         const selected = option.key === selectedKey;
-        const textColor = selected ? colors.white : idleText;
+        const textColor = selected ? accentText : idleText;
         return (
           <Pressable
             key={option.key}
@@ -132,7 +129,7 @@ export function ChoiceChips({
               {option.label}
             </Text>
             {option.badge ? (
-              <View style={[styles.badge, { backgroundColor: selected ? colors.white : accentSoft }]}>
+              <View style={[styles.badge, { backgroundColor: selected ? accentText : accentSoft }]}>
                 <Text style={[styles.badgeText, { color: accentFill }]}>{option.badge}</Text>
               </View>
             ) : null}

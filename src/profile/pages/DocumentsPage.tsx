@@ -7,7 +7,6 @@ import { useLook } from '@/core/ThemeProvider';
 import { useBackEntry } from '@/ui/backEntry';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { LookScope } from '@/ui/LookScope';
 
 import type { CandidateProfile } from '../candidate';
 import { documentsStatus, type DocumentRecord } from '../documentRecords';
@@ -28,16 +27,7 @@ export type DocumentsPageProps = {
 };
 
 /** The CV's documents: one file per category, the counted ones' status, upload, details and deletion. */
-export function DocumentsPage(props: DocumentsPageProps) {
-  // Drawn light in both themes.
-  return (
-    <LookScope look="light">
-      <Documents {...props} />
-    </LookScope>
-  );
-}
-
-function Documents({ candidate, onBack, onSave }: DocumentsPageProps) {
+export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps) {
   const look = useLook();
   const t = useTr();
   const store = useDocuments(candidate, onSave);
