@@ -5,6 +5,7 @@ import { contrastRatio as ratio } from '@/testing/contrastRatio';
 const PAIRS: [Role, Role[]][] = [
   ['text', ['screen', 'card', 'inset', 'inputBg', 'sheet', 'accentSoft', 'chosenGround', 'idleGround']],
   ['textMuted', ['screen', 'card', 'inset', 'inputBg', 'sheet', 'chosenGround', 'idleGround']],
+  ['textSoft', ['card', 'inset', 'inputBg', 'sheet', 'accentSoft']],
   ['chevron', ['card', 'inset']],
   ['accent', ['screen', 'card', 'inset', 'sheet', 'accentSoft', 'chosenGround', 'idleGround']],
   ['selected', ['selectedGround', 'card']],

@@ -20,6 +20,8 @@ export interface Look {
   textStrong: string;
   /** secondary texts and icons */
   textMuted: string;
+  /** the quieter slate of hints, empty lists and idle icons, a step lighter than textMuted */
+  textSoft: string;
   /** header icons drawn in the text colour */
   icon: string;
   /** chevrons of rows */
@@ -28,7 +30,7 @@ export interface Look {
   accent: string;
   /** pale green behind accented icons and chosen items */
   accentSoft: string;
-  /** texts and icons drawn on a filled accent ground */
+  /** texts and icons drawn on a filled accent ground (and on a job's coloured logo) */
   accentText: string;
   /** the filled green of the main buttons, the same in both themes */
   accentFill: string;
@@ -108,6 +110,7 @@ export const LIGHT_LOOK: Look = {
   text: lightPalette.text,
   textStrong: lightPalette.text,
   textMuted: readable.mutedText,
+  textSoft: lightPalette.textMuted,
   icon: lightPalette.text,
   chevron: lightPalette.textMuted,
   accent: lightPalette.primary,
@@ -153,6 +156,7 @@ export const DARK_LOOK: Look = {
   text: darkSet.text,
   textStrong: darkPalette.white,
   textMuted: darkSet.textMuted,
+  textSoft: darkSet.textMuted,
   icon: darkSet.textAlt,
   chevron: darkSet.chevron,
   accent: darkSet.accent,
@@ -199,6 +203,7 @@ export const CONTRAST_LOOK: Look = {
   ...LIGHT_LOOK,
   cardBorder: contrastSet.border,
   textMuted: contrastSet.textMuted,
+  textSoft: contrastSet.textMuted,
   chevron: contrastSet.textMuted,
   accent: contrastSet.accent,
   accentSoft: contrastSet.accentSoft,

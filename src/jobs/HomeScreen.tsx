@@ -13,7 +13,7 @@ import type { TabParamList } from '@/core/routes';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { labelUnlessWeb } from '@/ui/a11yProps';
 
-import { JobCardList } from './JobCard';
+import { JobCardList } from './JobCardList';
 import { featuredJobsOf, firstNameOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { useSharedSearchField } from './useSharedSearchField';

@@ -10,7 +10,7 @@ import { tr } from '@/core/tr';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 
 import { filterJobs } from './filterJobs';
-import { JobCardList, JobListEmpty } from './JobCard';
+import { JobCardList, JobListEmpty } from './JobCardList';
 import { CATEGORY_CHIPS } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';

@@ -7,7 +7,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 
-import { JobCardList, JobListEmpty } from './JobCard';
+import { JobCardList, JobListEmpty } from './JobCardList';
 import { savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
