@@ -16,6 +16,8 @@ const PAIRS: [Role, Role[]][] = [
   ['tabActive', ['tabBar']],
   ['tabIdle', ['tabBar']],
   ['dangerStrong', ['card', 'dangerButton']],
+  ['warning', ['warningSoft']],
+  ['badgeText', ['danger', 'accentFill']],
 ];
 
 // The tinted marks of the contrast look: each text or icon with the ground it is drawn on.

@@ -76,6 +76,13 @@ export interface Look {
   switchTrackOn: string;
   switchThumbOn: string;
   switchThumbOff: string;
+  /** the figures on count badges (the bell, the tabs) */
+  badgeText: string;
+  /** the amber dot of the brand mark */
+  spark: string;
+  /** the amber of warnings (the offline line) and its pale ground */
+  warning: string;
+  warningSoft: string;
   /** the red of an action that cannot be undone (deleting the account) */
   dangerStrong: string;
   /** the pale green border of recommended and interview boxes */
@@ -95,6 +102,10 @@ const FIXED = {
   switchTrackOn: '#A7F3D0',
   switchThumbOn: lightPalette.primary,
   switchThumbOff: colors.white,
+  badgeText: colors.white,
+  spark: colors.accent,
+  warning: colors.warningText,
+  warningSoft: colors.accentLight,
   dangerStrong: '#DC2626',
   accentEdge: '#A7F3D0',
   shadow: colors.black,
