@@ -136,6 +136,26 @@ test('a pull on Applications shows an application made from another device', asy
   await expect(shown(page, `application-card-${elsewhere.body.data.id}`)).toContainText(job.title);
 });
 
+test('a pull on the profile hub shows skills added from another device', async ({ page }) => {
+  const account = await registerAccount('Rehema Mollel');
+  await openSignedIn(page, account);
+  await tab(page, /^Profile/).click();
+  const score = shown(page, 'hub-score');
+  await expect(score).toHaveText(/^\d+%$/);
+  // The hub's own load has come.
+  await page.waitForLoadState('networkidle');
+  const before = Number((await score.textContent())!.replace('%', ''));
+
+  const skills = [
+    { name: 'Microsoft Excel', category: 'Office Productivity', proficiency: 'Expert' },
+    { name: 'Tally ERP', category: 'Accounting', proficiency: 'Intermediate' },
+  ];
+  expect((await api('/profile/skills', { method: 'PUT', body: { skills }, token: account.token })).status).toBe(200);
+  await expect(score).toHaveText(`${before}%`);
+  await pullDown(page, 'hub-scroll');
+  await expect(score).toHaveText(`${before + 10}%`);
+});
+
 /** A finger drawn down the list from its top, as a phone's browser reports it. */
 async function pullDown(page: Page, testId: string): Promise<void> {
   const box = (await shown(page, testId).boundingBox())!;

@@ -1,21 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, type ComponentProps } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { useLook, useTheme, type ThemeMode } from '@/core/ThemeProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
-import { tr, type Locale } from '@/core/tr';
+import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { labelUnlessWeb } from '@/ui/a11yProps';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { BottomSheet } from '@/ui/BottomSheet';
 
 import { useJobAlerts } from './alertPrefs';
+import { LanguageChoice, ThemeChoice } from './AppearanceChoice';
 import { useAccountDeletion } from './deleteAccount';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type SettingsModalProps = {
   visible: boolean;
@@ -23,23 +22,10 @@ export type SettingsModalProps = {
   onNavigateToProfile?: () => void;
 };
 
-const THEMES: { mode: ThemeMode; en: string; sw: string; icon: IconName }[] = [
-  { mode: 'light', en: 'Light', sw: 'Mwangaza', icon: 'sunny' },
-  { mode: 'dark', en: 'Dark', sw: 'Giza', icon: 'moon' },
-  { mode: 'system', en: 'System', sw: 'Mfumo', icon: 'phone-portrait-outline' },
-];
-
-const LANGUAGES: { code: Locale; label: string }[] = [
-  { code: 'en', label: 'English' },
-  { code: 'sw', label: 'Kiswahili' },
-];
-
-
 /** The quick settings panel of the top header: theme, language, job alerts, profile, sign-out, deletion. */
 export function SettingsModal({ visible, onClose, onNavigateToProfile }: SettingsModalProps) {
   const { user, logout } = useAuth();
-  const { locale, setLocale } = useLanguage();
-  const { themeMode, setThemeMode } = useTheme();
+  const { locale } = useLanguage();
   const look = useLook();
   const { jobAlertsOn, toggleJobAlerts } = useJobAlerts(visible);
   // The panel stays open with a spinner on its button until the service has answered.
@@ -56,7 +42,6 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
   }, [onClose, logout]);
 
   const card = { backgroundColor: look.card, borderColor: look.cardBorder };
-  const chosen = { backgroundColor: look.chosenGround, borderColor: look.accentFill };
   const chosenText = look.accent;
 
   const name = typeof user?.name === 'string' && user.name.trim() !== '' ? user.name : tr(locale, 'Candidate', 'Mtafuta Kazi');
@@ -118,55 +103,10 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
       </Pressable>
 
       {sectionTitle('APP THEME', 'MANDHARI (THEME)')}
-      <View style={styles.optionRow}>
-        {THEMES.map((option) => {
-          const selected = themeMode === option.mode;
-          const label = tr(locale, option.en, option.sw);
-          return (
-            <Pressable
-              key={option.mode}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              aria-checked={selected}
-              onPress={() => {
-                void setThemeMode(option.mode);
-              }}
-              style={[styles.themeCard, card, selected && chosen]}
-            >
-              <Ionicons name={option.icon} size={20} color={selected ? chosenText : look.textMuted} />
-              <Text style={[styles.optionText, { color: selected ? chosenText : look.text }]}>{label}</Text>
-              {selected ? <Ionicons name="checkmark-circle" size={16} color={chosenText} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <ThemeChoice layout="panel" />
 
       {sectionTitle('LANGUAGE', 'LUGHA (LANGUAGE)')}
-      <View style={styles.optionRow}>
-        {LANGUAGES.map((option) => {
-          const selected = locale === option.code;
-          return (
-            <Pressable
-              key={option.code}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              aria-checked={selected}
-              onPress={() => {
-                void setLocale(option.code);
-              }}
-              style={[styles.languageButton, card, selected && chosen]}
-            >
-              {option.code === 'en' ? (
-                <Ionicons name="language-outline" size={18} color={selected ? chosenText : look.textMuted} />
-              ) : (
-                <Text style={styles.flag}>🇹🇿</Text>
-              )}
-              <Text style={[styles.optionText, { color: selected ? chosenText : look.text }]}>{option.label}</Text>
-              {selected ? <Ionicons name="checkmark" size={16} color={chosenText} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <LanguageChoice layout="panel" />
 
       {sectionTitle('SECURITY & PREFERENCES', 'USALAMA NA TAARIFA')}
       <Pressable
@@ -265,20 +205,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     letterSpacing: 0.6,
   },
-  optionRow: { flexDirection: 'row', gap: 10 },
-  themeCard: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 12, borderRadius: 14, borderWidth: 1 },
-  languageButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  optionText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13 },
-  flag: { fontSize: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,9 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 import { authApi } from '@/core/authApi';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { useLook, useTheme, type ThemeMode } from '@/core/ThemeProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { colors, lightPalette, typography } from '@/core/tokens';
-import { tr, type Locale } from '@/core/tr';
+import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { alertFailure } from '@/ui/alertFailure';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
@@ -16,6 +16,7 @@ import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useAlertPrefs, type AlertPref } from './alertPrefs';
+import { LanguageChoice, ThemeChoice } from './AppearanceChoice';
 import { useAccountDeletion } from './deleteAccount';
 import { ContrastSwitch } from './ContrastSwitch';
 
@@ -26,17 +27,6 @@ export type SettingsPageProps = { onBack: () => void };
 /** The switch colours and the red of the delete button, as the page draws them in both themes. */
 const SWITCH = { trackOff: '#CBD5E1', trackOn: '#A7F3D0', thumbOn: lightPalette.primary, thumbOff: colors.white } as const;
 const DELETE_RED = '#DC2626';
-
-const LANGUAGES: { code: Locale; title: string; line: string }[] = [
-  { code: 'sw', title: 'Kiswahili (Sanifu)', line: 'Lugha ya Taifa ya Jamhuri ya Muungano' },
-  { code: 'en', title: 'English (Official)', line: 'International standard English' },
-];
-
-const THEMES: { mode: ThemeMode; en: string; sw: string; icon: IconName }[] = [
-  { mode: 'light', en: 'Light', sw: 'Nyeupe', icon: 'sunny-outline' },
-  { mode: 'dark', en: 'Dark', sw: 'Nyeusi', icon: 'moon-outline' },
-  { mode: 'system', en: 'System', sw: 'Mfumo', icon: 'phone-portrait-outline' },
-];
 
 const ALERTS: { member: AlertPref; en: string; sw: string; lineEn: string; lineSw: string }[] = [
   {
@@ -65,8 +55,7 @@ const ALERTS: { member: AlertPref; en: string; sw: string; lineEn: string; lineS
 /** The account settings page of the profile tab: language, theme, alerts, password, sign-out, deletion. */
 export function SettingsPage({ onBack }: SettingsPageProps) {
   const { user, logout } = useAuth();
-  const { locale, setLocale } = useLanguage();
-  const { themeMode, setThemeMode } = useTheme();
+  const { locale } = useLanguage();
   const look = useLook();
   const { prefs, setAlertPref, load: prefsLoad, retryLoad } = useAlertPrefs();
   const { confirmDeletion } = useAccountDeletion();
@@ -128,7 +117,6 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
 
   const card = { backgroundColor: look.card, borderColor: look.cardBorder };
   const divider = { borderTopColor: look.cardBorder };
-  const chosen = { backgroundColor: look.chosenGround, borderColor: look.accentFill };
 
   const sectionTitle = (en: string, sw: string) => (
     <Text style={[styles.sectionTitle, { color: look.textMuted }]} accessibilityRole="header">
@@ -181,53 +169,10 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
         </View>
 
         {sectionTitle('LANGUAGE PREFERENCE', 'LUGHA YA MFUMO (LANGUAGE)')}
-        <View style={[styles.card, card]} accessibilityRole="radiogroup">
-          {LANGUAGES.map((option, index) => {
-            const selected = locale === option.code;
-            return (
-              <Pressable
-                key={option.code}
-                accessibilityRole="radio"
-                accessibilityLabel={option.title}
-                aria-checked={selected}
-                onPress={() => {
-                  void setLocale(option.code);
-                }}
-                style={[styles.row, index > 0 && [styles.divided, divider]]}
-              >
-                {option.code === 'sw' ? <Text style={styles.flag}>🇹🇿</Text> : <Ionicons name="globe-outline" size={22} color={look.icon} />}
-                <View style={styles.rowText}>
-                  <Text style={[styles.rowTitle, { color: look.text }]}>{option.title}</Text>
-                  <Text style={[styles.rowLine, { color: look.textMuted }]}>{option.line}</Text>
-                </View>
-                {selected ? <Ionicons name="checkmark-circle" size={22} color={lightPalette.primary} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        <LanguageChoice layout="page" />
 
         {sectionTitle('THEME & APPEARANCE', 'MANDHARI (APPEARANCE)')}
-        <View style={styles.themeRow} accessibilityRole="radiogroup">
-          {THEMES.map((option) => {
-            const selected = themeMode === option.mode;
-            const label = tr(locale, option.en, option.sw);
-            return (
-              <Pressable
-                key={option.mode}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                aria-checked={selected}
-                onPress={() => {
-                  void setThemeMode(option.mode);
-                }}
-                style={[styles.themeBox, { backgroundColor: look.isDark ? look.inset : look.card, borderColor: look.cardBorder }, selected && chosen]}
-              >
-                <Ionicons name={option.icon} size={22} color={selected ? look.accent : look.textMuted} />
-                <Text style={[styles.themeText, { color: selected ? look.accent : look.text }]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ThemeChoice layout="page" />
         <ContrastSwitch />
 
         {sectionTitle('ALERTS & NOTIFICATIONS', 'TAARIFA & VIPENGELE (NOTIFICATIONS)')}
@@ -329,10 +274,6 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1 },
   rowTitle: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 14 },
   rowLine: { fontFamily: typography.fontRegular, fontSize: 12, lineHeight: 16 },
-  flag: { fontSize: 20 },
-  themeRow: { flexDirection: 'row', gap: 10 },
-  themeBox: { flex: 1, minWidth: 0, alignItems: 'center', gap: 6, paddingVertical: 14, paddingHorizontal: 4, borderRadius: 14, borderWidth: 1 },
-  themeText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13, textAlign: 'center' },
   deleteButton: {
     flexDirection: 'row',
     alignItems: 'center',

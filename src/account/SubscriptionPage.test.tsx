@@ -2,8 +2,10 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { createApiClient, type ApiClient } from '@/core/apiClient';
+import { STORAGE_KEYS } from '@/core/config';
 import { setFormatLocale } from '@/core/format';
 import { LanguageProvider } from '@/core/LanguageProvider';
+import { secureStorage } from '@/core/secureStorage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
 import { installNodeFetch } from '@/testing/nodeFetch';
@@ -64,7 +66,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The page is shown only inside the signed-in world: its package calls need the stored token.
+  await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'tok-subscription-1');
   server.requests.length = 0;
   mockAuth.user = { id: 7, name: 'Amina Juma', email: '', phone: '+255712345678' };
   routes = {

@@ -118,6 +118,9 @@ describe('register and Google sign-in', () => {
 });
 
 describe('the other calls', () => {
+  // "/auth/me", sign-out and deletion answer a signed-in user only.
+  beforeEach(() => keystore.entries.set('_tivora_token', 'tok-stored'));
+
   it('getMe asks "/auth/me" and normalises its data', async () => {
     server.setHandler(() => ({ status: 200, body: { data: { id: 4, job_seeker: { profile_photo_path: 'storage/p.jpg' } } } }));
 
@@ -166,5 +169,20 @@ describe('the other calls', () => {
 
     server.setHandler(() => ({ status: 500, body: { message: 'Try later' } }));
     await expect(authApi.deleteAccount()).rejects.toMatchObject({ status: 500, body: { message: 'Try later' } });
+  });
+
+  it('sends the calls of a signed-in user only with a token; sign-out sends the one handed to it', async () => {
+    keystore.reset();
+    for (const call of [() => authApi.getMe(), () => authApi.deleteAccount()]) {
+      const failure = await call().then(() => null, (error: unknown) => error as ApiErrorType);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect([failure?.message, failure?.status]).toEqual(['Not signed in', undefined]);
+    }
+    await expect(authApi.logout()).resolves.toBeUndefined();
+    expect(sent()).toEqual([]);
+
+    await authApi.logout('tok-forgotten');
+    expect(sent()).toEqual([{ method: 'POST', path: '/api/v1/frontend/auth/logout', body: undefined }]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-forgotten');
   });
 });

@@ -33,6 +33,12 @@ export interface Tints {
   stripe: string;
   /** the ground of a job's logo when the portal sends none */
   logo: string;
+  /** a requirement met or still open: the NIDA badge, the documents' and the declaration's status, the list banners */
+  requirement: { done: Tint; todo: Tint };
+  /** a failed load's box, and the red texts and icons of delete buttons on their pale red */
+  failure: Tint;
+  /** the navy type tag of a stored document */
+  tag: { ground: string; text: string };
 }
 
 const OFFER: Tint = { ground: '#ECFDF5', border: '#6EE7B7', text: '#047857' };
@@ -63,6 +69,12 @@ export const STANDARD_TINTS: Tints = {
   read: { ground: lightPalette.bg, border: lightPalette.border },
   stripe: lightPalette.primary,
   logo: lightPalette.primary,
+  requirement: {
+    done: { ground: colors.chosenLight, border: colors.success, text: colors.successText },
+    todo: { ground: colors.accentLight, border: colors.accent, text: colors.warningText },
+  },
+  failure: { ground: colors.dangerLight, border: colors.danger, text: colors.dangerText },
+  tag: { ground: colors.primaryDark, text: colors.white },
 };
 
 const S = STANDARD_TINTS;

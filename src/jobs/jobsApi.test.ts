@@ -81,6 +81,9 @@ describe('jobsApi, applicationsApi and notificationsApi', () => {
       () => applicationsApi.getMyApplications(),
       () => notificationsApi.getNotifications(),
       () => notificationsApi.markAllRead(),
+      () => jobsApi.getSavedJobsIfChanged('"t1"'),
+      () => applicationsApi.getMyApplicationsIfChanged(1),
+      () => notificationsApi.getNotificationsIfChanged(),
     ];
     for (const call of privateCalls) {
       const failure = await call().then(() => null, (error: unknown) => error as ApiError);

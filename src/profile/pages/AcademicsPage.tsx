@@ -9,14 +9,13 @@ import { colors, typography } from '@/core/tokens';
 import { alertFailure } from '@/ui/alertFailure';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
-import type { FormSheetHandle } from '@/ui/FormSheet';
 import { RequiredLabel } from '@/ui/RequiredLabel';
-import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateEntry, CandidateProfile } from '../candidate';
+import type { CandidateEntry } from '../candidate';
 import { certificateTypeOf, entryFiles, storedPathOf, transcriptTypeOf, uploadedNameOf } from '../certificates';
 import { DOCUMENT_MIME_TYPES, pickDocument } from '../documentPicker';
 import { documentListOf, mapDocuments } from '../documentRecords';
+import type { CvPageProps } from '../pages';
 import { PickerRow } from '../sections/PickerRow';
 import { profileApi } from '../profileApi';
 import { DRIVING_CLASSES, EDUCATION_LEVELS, TOP_UNIVERSITIES } from '../referenceLists';
@@ -35,13 +34,8 @@ import {
 } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
+import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
-
-export type AcademicsPageProps = {
-  candidate: CandidateProfile;
-  onBack(): void;
-  onSave(fields: Partial<CandidateProfile>): void;
-};
 
 type ChosenFile = { name: string; sizeText: string; uri: string };
 
@@ -59,7 +53,7 @@ const START_FORM: EducationForm = {
 };
 
 /** The academic qualifications of the CV: certificates, diplomas, degrees and driving licences. */
-export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps) {
+export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const { locale } = useLanguage();
   const t = useTr();
   const look = useLook('light');
@@ -72,20 +66,24 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
     onSave,
   });
 
-  const [open, setOpen] = useState(false);
-  const [form, setForm] = useState<EducationForm>(START_FORM);
+  const editor = useEntryEditor<EducationForm>({
+    start: START_FORM,
+    fieldOrder: (held) => [
+      ...(isOtherInstitution(held.institutionChoice) ? ['typedInstitution' as const] : []),
+      ...(isDrivingLevel(held.level) ? [] : ['course' as const]),
+      'indexNo',
+      'startYear',
+      'endYear',
+      'grade',
+    ],
+  });
+  const { form, set, field } = editor;
   const [cert, setCert] = useState<ChosenFile | null>(null);
   const [transcript, setTranscript] = useState<ChosenFile | null>(null);
-  const sheet = useRef<FormSheetHandle>(null);
   const pendingId = useRef<number | null>(null);
-  const set = <K extends keyof EducationForm>(key: K) => (value: EducationForm[K]) => setForm((held) => ({ ...held, [key]: value }));
 
   const driving = isDrivingLevel(form.level);
   const otherInstitution = isOtherInstitution(form.institutionChoice);
-  const chain = useFieldChain(
-    [...(otherInstitution ? ['institution'] : []), ...(driving ? [] : ['course']), 'index', 'start', 'end', 'grade'],
-    () => sheet.current?.save(),
-  );
   const score = academicsScore(entries);
 
   const pickFile = async (target: 'cert' | 'transcript') => {
@@ -145,7 +143,7 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
     pendingId.current = null;
     setCert(null);
     setTranscript(null);
-    setOpen(false);
+    editor.close();
     onBack();
   };
 
@@ -213,14 +211,14 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
     <SectionPage<CandidateEntry>
       testID="academics-page"
       title={t('Academic Qualifications', 'Vyeti vya Elimu & Taaluma')}
-      weight={20}
+      weight={weight}
       onBack={onBack}
-      onHeaderAdd={() => setOpen(true)}
+      onHeaderAdd={editor.openForAdding}
       intro={
         <ScoreBanner
           testID="academics-banner"
           score={score}
-          max={20}
+          max={weight}
           tone="plain"
           title={t('Academic 20% Profile Score Guidelines', 'Miongozo ya Alama 20% za Elimu (PSRS)')}
           lines={[
@@ -230,7 +228,7 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
           ]}
         />
       }
-      add={{ label: t('Add Academic Qualification / License', 'Ongeza Cheti cha Elimu / Leseni'), onPress: () => setOpen(true) }}
+      add={{ label: t('Add Academic Qualification / License', 'Ongeza Cheti cha Elimu / Leseni'), onPress: editor.openForAdding }}
       list={{
         heading: t(`Saved Qualifications (${entries.length})`, `Vyeti Vilivyohifadhiwa (${entries.length})`),
         entries,
@@ -288,14 +286,12 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
     >
       <SectionFormSheet
         testID="academics-panel"
-        visible={open}
-        onClose={() => setOpen(false)}
+        {...editor.panel}
         title={t('Add Academic Qualification', 'Weka Cheti cha Elimu')}
         saveLabel={t('Save Qualification', 'Hifadhi Cheti cha Elimu')}
         bodyHeight={460}
         validate={validate}
         onSave={save}
-        sheetRef={sheet}
       >
         <PickerRow
           label={t('Education Level', 'Ngazi ya Elimu')}
@@ -347,10 +343,8 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
           <FormField
             label={t('Institution name', 'Jina la chuo')}
             appearance="light"
-            value={form.typedInstitution}
-            onChangeText={set('typedInstitution')}
             placeholder={t('Type institution or school name...', 'Andika jina la chuo au sekondari...')}
-            {...chain('institution')}
+            {...field('typedInstitution')}
           />
         ) : null}
         {!driving ? (
@@ -358,53 +352,43 @@ export function AcademicsPage({ candidate, onBack, onSave }: AcademicsPageProps)
             label={t('Program / Course / Degree', 'Jina la Kozi / Shahada / Masomo')}
             required
             appearance="light"
-            value={form.course}
-            onChangeText={set('course')}
             placeholder={t('e.g. Bachelor of Commerce / PCM', 'k.m. Bachelor of Science in Computer Science')}
-            {...chain('course')}
+            {...field('course')}
           />
         ) : null}
         <FormField
           label={t('NECTA Index / Student Reg No', 'Namba ya Mtihani / NECTA Index / Reg No')}
           required
           appearance="light"
-          value={form.indexNo}
-          onChangeText={set('indexNo')}
           placeholder={t('e.g. S0101/0050/2021 or CERT/2024', 'k.m. S0101/0050/2021 au CERT/2024')}
-          {...chain('index')}
+          {...field('indexNo')}
         />
         <View style={styles.yearRow}>
           <FormField
             label={t('Start Year', 'Mwaka wa Kuanza')}
             required
             appearance="light"
-            value={form.startYear}
-            onChangeText={set('startYear')}
             placeholder="2020"
             keyboardType="number-pad"
             style={styles.year}
-            {...chain('start')}
+            {...field('startYear')}
           />
           <FormField
             label={t('End / Grad Year', 'Mwaka wa Kuhitimu')}
             required
             appearance="light"
-            value={form.endYear}
-            onChangeText={set('endYear')}
             placeholder="2024"
             keyboardType="number-pad"
             style={styles.year}
-            {...chain('end')}
+            {...field('endYear')}
           />
         </View>
         <FormField
           label={t('Grade / GPA / Division', 'Daraja / GPA / Division')}
           required
           appearance="light"
-          value={form.grade}
-          onChangeText={set('grade')}
           placeholder={t('e.g. GPA 3.8 / First Class / Division I', 'k.m. First Class (GPA 4.2) / Division I')}
-          {...chain('grade')}
+          {...field('grade')}
         />
         {fileChoice(
           'cert',

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
@@ -8,23 +8,17 @@ import { typography } from '@/core/tokens';
 import { alertFailure } from '@/ui/alertFailure';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
-import type { FormSheetHandle } from '@/ui/FormSheet';
 import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
-import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateEntry, CandidateProfile } from '../candidate';
+import type { CandidateEntry } from '../candidate';
+import type { CvPageProps } from '../pages';
 import { profileApi } from '../profileApi';
 import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
-import { newEntryId, useSectionList, type EntryId } from '../sections/useSectionList';
-
-export type ExperiencePageProps = {
-  candidate: CandidateProfile;
-  onBack(): void;
-  onSave(fields: Partial<CandidateProfile>): void;
-};
+import { useEntryEditor } from '../sections/useEntryEditor';
+import { newEntryId, useSectionList } from '../sections/useSectionList';
 
 type Status = 'experienced' | 'fresh';
 
@@ -40,7 +34,7 @@ const START_FORM: ExperienceForm = {
 };
 
 /** The work-experience section: employment entries, or the fresh-graduate declaration. */
-export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProps) {
+export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
   const look = useLook('light');
   // The hub's experiences, else its work_experiences: both travel together, so the record is the source.
@@ -57,39 +51,27 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
   // so a list that loads after the page opened shows as the employment history it is.
   const [chosen, setStatus] = useState<Status | null>(null);
   const status: Status = chosen ?? (entries.length > 0 ? 'experienced' : 'fresh');
-  const [open, setOpen] = useState(false);
-  const [editing, setEditing] = useState<{ id: EntryId; entry: CandidateEntry } | null>(null);
-  const [form, setForm] = useState<ExperienceForm>(START_FORM);
-  // The typed values of an unsaved new entry stay while an edit borrows the panel.
-  const [draft, setDraft] = useState<ExperienceForm>(START_FORM);
   // The date field a save refused, marked until it is typed in again.
   const [badDate, setBadDate] = useState<'start' | 'end' | null>(null);
   const fresh = useBusyTask();
-  const sheet = useRef<FormSheetHandle>(null);
-  const set = <K extends keyof ExperienceForm>(key: K) => (value: ExperienceForm[K]) => {
-    if ((key === 'startDate' && badDate === 'start') || (key === 'endDate' && badDate === 'end')) setBadDate(null);
-    setForm((held) => ({ ...held, [key]: value }));
-  };
+  const editor = useEntryEditor<ExperienceForm>({
+    start: START_FORM,
+    formOf: experienceFormOf,
+    fieldOrder: (form) => ['employer', 'title', 'location', 'startDate', ...(form.current ? [] : ['endDate' as const]), 'duties'],
+    onChange: (key) => {
+      if ((key === 'startDate' && badDate === 'start') || (key === 'endDate' && badDate === 'end')) setBadDate(null);
+    },
+  });
+  const { form, editing, field } = editor;
   const dateHint = t('Enter a date like Jan 2024', 'Andika tarehe kama Jan 2024');
-  const chain = useFieldChain(
-    ['employer', 'title', 'location', 'start', ...(form.current ? [] : ['end']), 'duties'],
-    () => sheet.current?.save(),
-  );
 
   const openForAdding = () => {
     setBadDate(null);
-    if (editing) {
-      setEditing(null);
-      setForm(draft);
-    }
-    setOpen(true);
+    editor.openForAdding();
   };
   const openForEditing = (entry: CandidateEntry) => {
     setBadDate(null);
-    if (!editing) setDraft(form);
-    setEditing({ id: entry.id, entry });
-    setForm(experienceFormOf(entry));
-    setOpen(true);
+    editor.openForEditing(entry);
   };
 
   const validate = () => {
@@ -115,7 +97,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     if (editing) replace(editing.id, (entry) => buildExperience(form, entry));
     else add(buildExperience(form, { id: newEntryId() }), 'first');
     setStatus('experienced');
-    setOpen(false);
+    editor.close();
     onBack();
   };
 
@@ -197,7 +179,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     <SectionPage<CandidateEntry>
       testID="experience-page"
       title={t('Work Experience', 'Uzoefu wa Kazi / Fresh Graduate')}
-      weight={15}
+      weight={weight}
       onBack={onBack}
       onHeaderAdd={experienced ? openForAdding : undefined}
       intro={
@@ -290,58 +272,48 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     >
       <SectionFormSheet
         testID="experience-panel"
-        visible={open}
-        onClose={() => setOpen(false)}
+        {...editor.panel}
         title={editing ? t('Edit Work Experience', 'Hariri Uzoefu wa Kazi') : t('Add Work Experience', 'Ongeza Uzoefu wa Kazi')}
         saveLabel={t('Save Work Experience', 'Hifadhi Uzoefu wa Kazi')}
         bodyHeight={440}
         validate={validate}
         onSave={save}
-        sheetRef={sheet}
       >
         <FormField
           label={t('Company / Employer Name', 'Jina la Kampuni / Mwajiri')}
           required
           appearance="light"
-          value={form.employer}
-          onChangeText={set('employer')}
           placeholder="e.g. CRDB Bank PLC"
-          {...chain('employer')}
+          {...field('employer')}
         />
         <FormField
           label={t('Job Title / Designation', 'Cheo cha Kazi / Wadhifa')}
           required
           appearance="light"
-          value={form.title}
-          onChangeText={set('title')}
           placeholder="e.g. Assistant Accountant / Software Engineer"
-          {...chain('title')}
+          {...field('title')}
         />
         <FormField
           label={t('Location / City', 'Eneo / Mji / Mkoa')}
           required
           appearance="light"
-          value={form.location}
-          onChangeText={set('location')}
           placeholder="e.g. Dar es Salaam, Tanzania"
-          {...chain('location')}
+          {...field('location')}
         />
         <FormField
           label={t('Start Date (YYYY-MM)', 'Tarehe ya Kuanza (YYYY-MM)')}
           required
           appearance="light"
-          value={form.startDate}
-          onChangeText={set('startDate')}
           error={badDate === 'start' ? dateHint : null}
           placeholder="2023-01"
-          {...chain('start')}
+          {...field('startDate')}
         />
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={t('I currently work in this role', 'Bado ninafanya kazi hapa (Present / Currently Working)')}
           accessibilityState={{ checked: form.current }}
           aria-checked={form.current}
-          onPress={() => set('current')(!form.current)}
+          onPress={() => editor.set('current')(!form.current)}
           style={styles.tick}
         >
           <Ionicons name={form.current ? 'checkbox' : 'square-outline'} size={22} color={form.current ? look.accent : look.textMuted} />
@@ -353,11 +325,9 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
           <FormField
             label={t('End Date (YYYY-MM)', 'Tarehe ya Kumaliza (YYYY-MM)')}
             appearance="light"
-            value={form.endDate}
-            onChangeText={set('endDate')}
             error={badDate === 'end' ? dateHint : null}
             placeholder="2024-06"
-            {...chain('end')}
+            {...field('endDate')}
           />
         ) : null}
         <FormField
@@ -366,10 +336,8 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
           appearance="light"
           multiline
           numberOfLines={4}
-          value={form.duties}
-          onChangeText={set('duties')}
           placeholder={t('Describe your core achievements and duties...', 'Eleza majukumu uliyokuwa unayatekeleza...')}
-          {...chain('duties')}
+          {...field('duties')}
         />
       </SectionFormSheet>
     </SectionPage>

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
@@ -7,11 +6,10 @@ import { useLook } from '@/core/ThemeProvider';
 import { typography } from '@/core/tokens';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
-import type { FormSheetHandle } from '@/ui/FormSheet';
 import { RequiredLabel } from '@/ui/RequiredLabel';
-import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateEntry, CandidateProfile } from '../candidate';
+import type { CandidateEntry } from '../candidate';
+import type { CvPageProps } from '../pages';
 import { PickerRow, type PickerChoice } from '../sections/PickerRow';
 import { profileApi } from '../profileApi';
 import { STANDARD_COMPUTER_SKILLS } from '../referenceLists';
@@ -19,13 +17,8 @@ import { ScoreBanner } from '../ScoreBanner';
 import { fieldText, nameTaken, OTHER_SKILL, pairScore, SKILL_PROFICIENCIES, skillEntriesOf } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
+import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
-
-export type SkillsPageProps = {
-  candidate: CandidateProfile;
-  onBack(): void;
-  onSave(fields: Partial<CandidateProfile>): void;
-};
 
 const handBack = (list: CandidateEntry[]) => ({ skills: list });
 const SKILL_CHOICES: PickerChoice[] = [
@@ -33,8 +26,17 @@ const SKILL_CHOICES: PickerChoice[] = [
   { value: OTHER_SKILL, hint: 'Other' },
 ];
 
+type SkillForm = { selected: string; custom: string; category: string; proficiency: string };
+
+const START_FORM: SkillForm = {
+  selected: STANDARD_COMPUTER_SKILLS[0].name,
+  custom: '',
+  category: STANDARD_COMPUTER_SKILLS[0].category,
+  proficiency: SKILL_PROFICIENCIES[1],
+};
+
 /** The computer and technical skills of the CV, each with a category and a level. */
-export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
+export function SkillsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
   const look = useLook('light');
   const { entries, add, remove } = useSectionList({
@@ -46,16 +48,14 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
     onSave,
   });
 
-  const [open, setOpen] = useState(false);
-  const [selected, setSelected] = useState(STANDARD_COMPUTER_SKILLS[0].name);
-  const [custom, setCustom] = useState('');
-  const [category, setCategory] = useState(STANDARD_COMPUTER_SKILLS[0].category);
-  const [proficiency, setProficiency] = useState<string>(SKILL_PROFICIENCIES[1]);
-  const sheet = useRef<FormSheetHandle>(null);
-  const other = selected === OTHER_SKILL;
-  const chain = useFieldChain(other ? ['custom', 'category'] : ['category'], () => sheet.current?.save());
+  const editor = useEntryEditor<SkillForm>({
+    start: START_FORM,
+    fieldOrder: (form) => (form.selected === OTHER_SKILL ? ['custom', 'category'] : ['category']),
+  });
+  const { form, field } = editor;
+  const other = form.selected === OTHER_SKILL;
 
-  const name = other ? custom.trim() : selected;
+  const name = other ? form.custom.trim() : form.selected;
   const complete = entries.length >= 2;
 
   const validate = () => {
@@ -70,8 +70,8 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
   };
 
   const save = () => {
-    add({ id: newEntryId(), name, category, proficiency }, 'first');
-    setOpen(false);
+    add({ id: newEntryId(), name, category: form.category, proficiency: form.proficiency }, 'first');
+    editor.close();
     onBack();
   };
 
@@ -79,14 +79,14 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
     <SectionPage<CandidateEntry>
       testID="skills-page"
       title={t('Computer & Technical Skills', 'Ujuzi wa Kompyuta & TEHAMA')}
-      weight={10}
+      weight={weight}
       onBack={onBack}
-      onHeaderAdd={() => setOpen(true)}
+      onHeaderAdd={editor.openForAdding}
       intro={
         <ScoreBanner
           testID="skills-banner"
           score={pairScore(entries.length)}
-          max={10}
+          max={weight}
           tone={complete ? 'done' : 'todo'}
           title={
             complete
@@ -101,7 +101,7 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
           ]}
         />
       }
-      add={{ label: t('Add Computer / Technical Skill', 'Ongeza Ujuzi wa Kompyuta / TEHAMA'), onPress: () => setOpen(true) }}
+      add={{ label: t('Add Computer / Technical Skill', 'Ongeza Ujuzi wa Kompyuta / TEHAMA'), onPress: editor.openForAdding }}
       list={{
         heading: t(`Saved Skills (${entries.length})`, `Ujuzi Uliohifadhiwa (${entries.length})`),
         entries,
@@ -128,48 +128,39 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
     >
       <SectionFormSheet
         testID="skill-panel"
-        visible={open}
-        onClose={() => setOpen(false)}
+        {...editor.panel}
         title={t('Add Computer / IT Skill', 'Weka Ujuzi wa Kompyuta')}
         saveLabel={t('Save Skill', 'Hifadhi Ujuzi wa Kompyuta')}
         bodyHeight={420}
         validate={validate}
         onSave={save}
-        sheetRef={sheet}
       >
         <PickerRow
           label={t('Application / Skill Name', 'Jina la Programu / Ujuzi')}
-          value={selected}
+          value={form.selected}
           pickerTitle={t('Select Computer Application', 'Chagua Programu ya Kompyuta')}
           choices={SKILL_CHOICES}
-          onSelect={(value, choice) => {
-            setSelected(value);
-            setCategory(choice.hint ?? '');
-          }}
+          onSelect={(value, choice) => editor.update({ selected: value, category: choice.hint ?? '' })}
         />
         {other ? (
           <FormField
             label={t('Custom skill', 'Ujuzi mwingine')}
             appearance="light"
-            value={custom}
-            onChangeText={setCustom}
             placeholder={t('Enter custom skill name...', 'Andika jina la ujuzi mwingine...')}
-            {...chain('custom')}
+            {...field('custom')}
           />
         ) : null}
         <FormField
           label={t('Skill Category', 'Kundi la Ujuzi (Category)')}
           required
           appearance="light"
-          value={category}
-          onChangeText={setCategory}
           placeholder="e.g. Office Productivity / Accounting"
-          {...chain('category')}
+          {...field('category')}
         />
         <RequiredLabel text={t('Proficiency Level', 'Kiwango cha Umahiri')} style={[styles.label, { color: look.textMuted }]} />
         <View style={styles.chips} accessibilityRole="radiogroup">
           {SKILL_PROFICIENCIES.map((level) => {
-            const chosen = level === proficiency;
+            const chosen = level === form.proficiency;
             return (
               <Pressable
                 key={level}
@@ -177,7 +168,7 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
                 accessibilityLabel={level}
                 accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
-                onPress={() => setProficiency(level)}
+                onPress={() => editor.set('proficiency')(level)}
                 style={[
                   styles.chip,
                   chosen
