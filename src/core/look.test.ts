@@ -18,6 +18,9 @@ const PAIRS: [Role, Role[]][] = [
   ['dangerStrong', ['card', 'dangerButton']],
   ['warning', ['warningSoft']],
   ['badgeText', ['danger', 'accentFill']],
+  ['brand', ['card', 'screen']],
+  ['actionText', ['card', 'sheet']],
+  ['dangerText', ['dangerSoft', 'card']],
 ];
 
 // The tinted marks of the contrast look: each text or icon with the ground it is drawn on.

@@ -76,6 +76,12 @@ export interface Look {
   switchTrackOn: string;
   switchThumbOn: string;
   switchThumbOff: string;
+  /** the navy of the brand: the entry screens' buttons and labels, page spinners; and its deep shade */
+  brand: string;
+  brandDeep: string;
+  /** the texts of a dialog's plain and destructive buttons */
+  actionText: string;
+  dangerText: string;
   /** the figures on count badges (the bell, the tabs) */
   badgeText: string;
   /** the amber dot of the brand mark */
@@ -102,6 +108,9 @@ const FIXED = {
   switchTrackOn: '#A7F3D0',
   switchThumbOn: lightPalette.primary,
   switchThumbOff: colors.white,
+  brand: colors.primary,
+  brandDeep: colors.primaryDark,
+  dangerText: readable.dangerText,
   badgeText: colors.white,
   spark: colors.accent,
   warning: colors.warningText,
@@ -114,6 +123,7 @@ const FIXED = {
 
 export const LIGHT_LOOK: Look = {
   isDark: false,
+  actionText: readable.accentText,
   screen: colors.background,
   card: lightPalette.card,
   cardBorder: lightPalette.border,
@@ -160,6 +170,7 @@ export const LIGHT_LOOK: Look = {
 
 export const DARK_LOOK: Look = {
   isDark: true,
+  actionText: darkPalette.primary,
   screen: darkSet.background,
   card: darkSet.surface,
   cardBorder: darkSet.border,
