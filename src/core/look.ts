@@ -93,6 +93,8 @@ export interface Look {
   dangerStrong: string;
   /** the pale green border of recommended and interview boxes */
   accentEdge: string;
+  /** the bright green of confirmations: the check marks of what a package includes, an active package's dot */
+  success: string;
   /** the colour of drop shadows */
   shadow: string;
   /** status badges, job badges, notification icons and the progress bar */
@@ -117,6 +119,7 @@ const FIXED = {
   warningSoft: colors.accentLight,
   dangerStrong: '#DC2626',
   accentEdge: '#A7F3D0',
+  success: colors.success,
   shadow: colors.black,
   tints: STANDARD_TINTS,
 } as const;
