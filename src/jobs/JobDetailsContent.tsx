@@ -35,24 +35,30 @@ export function CheckRow({ text }: { text: string }) {
   );
 }
 
+function HeadView({ job }: { job: Job }) {
+  const { accentText } = useLook();
+  return (
+    <View style={styles.head}>
+      <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
+        <Ionicons name={(job.logo_icon || 'briefcase') as IconName} size={24} color={accentText} />
+      </View>
+      <View style={styles.grow}>
+        <Text variant="headline" accessibilityRole="header" numberOfLines={2}>
+          {job.title}
+        </Text>
+        <Text tone="textSoft" style={styles.company} numberOfLines={1}>
+          {job.company}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** The vacancy's logo, title and company, as the details panel and the public page head them, in the light look. */
 export function JobDetailsHead({ job }: { job: Job }) {
-  const { accentText } = useLook('light');
   return (
     <LookScope look="light">
-      <View style={styles.head}>
-        <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
-          <Ionicons name={(job.logo_icon || 'briefcase') as IconName} size={24} color={accentText} />
-        </View>
-        <View style={styles.grow}>
-          <Text variant="headline" accessibilityRole="header" numberOfLines={2}>
-            {job.title}
-          </Text>
-          <Text tone="textSoft" style={styles.company} numberOfLines={1}>
-            {job.company}
-          </Text>
-        </View>
-      </View>
+      <HeadView job={job} />
     </LookScope>
   );
 }
