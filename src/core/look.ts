@@ -20,6 +20,8 @@ export interface Look {
   textStrong: string;
   /** secondary texts and icons */
   textMuted: string;
+  /** the quieter slate of hints, empty lists and idle icons, a step lighter than textMuted */
+  textSoft: string;
   /** header icons drawn in the text colour */
   icon: string;
   /** chevrons of rows */
@@ -80,6 +82,22 @@ export interface Look {
   accentEdge: string;
   /** the colour of drop shadows */
   shadow: string;
+  /**
+   * The entry flow (splash, tour, login, registration, the public vacancy page), drawn the same in
+   * every look: its deep blue accent and the darker blue of its marks, the pale blues of its pills,
+   * grounds and borders, its link blue and the splash's ground.
+   */
+  entryAccent: string;
+  entryAccentDeep: string;
+  entryPill: string;
+  entryGround: string;
+  entryBorder: string;
+  entryLink: string;
+  splashGround: string;
+  /** Google's own blue for its logo */
+  googleBlue: string;
+  /** red texts on the pale red ground of a notice */
+  dangerText: string;
   /** status badges, job badges, notification icons and the progress bar */
   tints: Tints;
 }
@@ -96,6 +114,15 @@ const FIXED = {
   dangerStrong: '#DC2626',
   accentEdge: '#A7F3D0',
   shadow: colors.black,
+  entryAccent: colors.primary,
+  entryAccentDeep: colors.primaryDark,
+  entryPill: colors.iceBlue,
+  entryGround: colors.iceBlueSoft,
+  entryBorder: colors.iceBlueBorder,
+  entryLink: colors.iceBlueAccent,
+  splashGround: '#DCEAF8',
+  googleBlue: '#4285F4',
+  dangerText: colors.dangerText,
   tints: STANDARD_TINTS,
 } as const;
 
@@ -108,6 +135,7 @@ export const LIGHT_LOOK: Look = {
   text: lightPalette.text,
   textStrong: lightPalette.text,
   textMuted: readable.mutedText,
+  textSoft: lightPalette.textMuted,
   icon: lightPalette.text,
   chevron: lightPalette.textMuted,
   accent: lightPalette.primary,
@@ -153,6 +181,7 @@ export const DARK_LOOK: Look = {
   text: darkSet.text,
   textStrong: darkPalette.white,
   textMuted: darkSet.textMuted,
+  textSoft: darkSet.textMuted,
   icon: darkSet.textAlt,
   chevron: darkSet.chevron,
   accent: darkSet.accent,
@@ -199,6 +228,7 @@ export const CONTRAST_LOOK: Look = {
   ...LIGHT_LOOK,
   cardBorder: contrastSet.border,
   textMuted: contrastSet.textMuted,
+  textSoft: contrastSet.textMuted,
   chevron: contrastSet.textMuted,
   accent: contrastSet.accent,
   accentSoft: contrastSet.accentSoft,
