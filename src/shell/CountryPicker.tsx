@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { RequiredLabel } from '@/ui/RequiredLabel';
-import { Text, textVariants } from '@/ui/Text';
+import { Text } from '@/ui/Text';
 
 import { filterCountries, type Country } from './countries';
+import { PlainInput } from './PlainInput';
 import { chosenState } from '@/ui/a11yProps';
 
 type Props = {
@@ -62,16 +63,7 @@ export function CountryPicker({ country, onChoose }: Props) {
         <View style={[styles.dropdown, { borderColor: look.entryBorder, backgroundColor: look.card }]}>
           <View style={[styles.searchBox, { borderBottomColor: look.entryBorder }]}>
             <Ionicons name="search" size={16} color={look.chevron} />
-            <TextInput
-              accessibilityLabel={placeholder}
-              placeholder={placeholder}
-              placeholderTextColor={look.placeholder}
-              value={search}
-              onChangeText={setSearch}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[textVariants.body, styles.searchInput, { color: look.text }]}
-            />
+            <PlainInput label={placeholder} value={search} onChangeText={setSearch} autoCapitalize="none" style={styles.searchInput} />
           </View>
           <ScrollView testID="country-list" style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {matches.map((item) => {

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { RequiredLabel } from '@/ui/RequiredLabel';
-import { Text, textVariants } from '@/ui/Text';
+import { Text } from '@/ui/Text';
+
+import { PlainInput } from './PlainInput';
 
 type Props = {
   shownCode: string;
@@ -21,7 +23,6 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
   const t = useTr();
   const look = useLook();
   const edged = { borderColor: look.entryBorder, backgroundColor: look.card };
-  const placeholder = t('Type code', 'Andika alama');
   return (
     <View style={[styles.box, { backgroundColor: look.entryGround, borderColor: look.entryBorder }]}>
       <View style={styles.head}>
@@ -44,18 +45,15 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
         >
           <Ionicons name="refresh" size={20} color={look.entryAccent} />
         </Pressable>
-        <TextInput
+        <PlainInput
           ref={inputRef}
+          label={t('Type code', 'Andika alama')}
           returnKeyType="go"
           onSubmitEditing={onSubmit}
-          accessibilityLabel={placeholder}
-          placeholder={placeholder}
-          placeholderTextColor={look.placeholder}
           value={typedCode}
           onChangeText={onChangeTyped}
           autoCapitalize="characters"
-          autoCorrect={false}
-          style={[textVariants.body, styles.input, edged, { color: look.text }]}
+          style={[styles.input, edged]}
         />
       </View>
     </View>
