@@ -80,6 +80,8 @@ export interface Look {
   dangerStrong: string;
   /** the pale green border of recommended and interview boxes */
   accentEdge: string;
+  /** the bright green of confirmations: the check marks of what a package includes, an active package's dot */
+  success: string;
   /** the colour of drop shadows */
   shadow: string;
   /**
@@ -113,6 +115,7 @@ const FIXED = {
   switchThumbOff: colors.white,
   dangerStrong: '#DC2626',
   accentEdge: '#A7F3D0',
+  success: colors.success,
   shadow: colors.black,
   entryAccent: colors.primary,
   entryAccentDeep: colors.primaryDark,
