@@ -111,8 +111,6 @@ export interface Look {
   splashGround: string;
   /** Google's own blue for its logo */
   googleBlue: string;
-  /** red texts on the pale red ground of a notice */
-  dangerText: string;
   /** status badges, job badges, notification icons and the progress bar */
   tints: Tints;
 }
@@ -145,7 +143,6 @@ const FIXED = {
   entryLink: colors.iceBlueAccent,
   splashGround: '#DCEAF8',
   googleBlue: '#4285F4',
-  dangerText: colors.dangerText,
   tints: STANDARD_TINTS,
 } as const;
 
