@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   Pressable,
   View,
   type LayoutChangeEvent,
@@ -14,11 +13,11 @@ import {
 } from 'react-native';
 
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
-import { chosenState } from './a11yProps';
 
+import { chosenState } from './a11yProps';
 import { chipScrollTarget, type Span } from './chipScroll';
 import type { IconName } from './FormField';
+import { Text } from './Text';
 
 /** A chip: its label, and optionally an icon before it and a small badge after it ("+10%"). */
 export type ChoiceOption = { key: string; label: string; icon?: IconName; badge?: string };
@@ -62,8 +61,8 @@ export function ChoiceChips({
   style,
   testID,
 }: ChoiceChipsProps) {
-  // The look of the nearest scope: a row on a page drawn light stays light in the dark theme.
-  const { accentFill, accentSoft, accentText, card: idleBackground, cardBorder: idleBorder, icon: idleText } = useLook();
+  const look = useLook();
+  const { accentFill, accentSoft } = look;
 
   const scroller = useRef<ScrollView>(null);
   const spans = useRef(new Map<string, Span>());
@@ -103,7 +102,8 @@ export function ChoiceChips({
     >
       {options.map((option) => {
         const selected = option.key === selectedKey;
-        const textColor = selected ? accentText : idleText;
+        // Idle chips take the icon's softer white in the dark theme.
+        const textColor = selected ? look.accentText : look.icon;
         return (
           <Pressable
             key={option.key}
@@ -120,17 +120,19 @@ export function ChoiceChips({
               compact && styles.compactChip,
               selected
                 ? { backgroundColor: accentFill, borderColor: accentFill }
-                : { backgroundColor: idleBackground, borderColor: idleBorder },
+                : { backgroundColor: look.card, borderColor: look.cardBorder },
               pressed && styles.pressed,
             ]}
           >
             {option.icon ? <Ionicons name={option.icon} size={15} color={textColor} /> : null}
-            <Text style={[styles.label, compact && styles.compactLabel, { color: textColor }, selected && styles.selectedLabel]}>
+            <Text variant="medium" style={[compact && styles.compactLabel, { color: textColor }, selected && styles.selectedLabel]}>
               {option.label}
             </Text>
             {option.badge ? (
-              <View style={[styles.badge, { backgroundColor: selected ? accentText : accentSoft }]}>
-                <Text style={[styles.badgeText, { color: accentFill }]}>{option.badge}</Text>
+              <View style={[styles.badge, { backgroundColor: selected ? look.accentText : accentSoft }]}>
+                <Text variant="tiny" tone="accentFill">
+                  {option.badge}
+                </Text>
               </View>
             ) : null}
           </Pressable>
@@ -162,11 +164,6 @@ const styles = StyleSheet.create({
   compactChip: {
     paddingHorizontal: 12,
   },
-  label: {
-    fontFamily: typography.fontMedium,
-    fontWeight: '500',
-    fontSize: 14,
-  },
   compactLabel: {
     fontSize: 12,
   },
@@ -174,11 +171,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 6,
     paddingVertical: 1,
-  },
-  badgeText: {
-    fontFamily: typography.fontBold,
-    fontWeight: '700',
-    fontSize: 10,
   },
   selectedLabel: {
     fontWeight: '700',
