@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/LanguageProvider';
 import type { Look } from '@/core/look';
 import { useLook, useTheme, type ThemeMode } from '@/core/ThemeProvider';
-import { lightPalette, typography } from '@/core/tokens';
 import type { Locale } from '@/core/tr';
+import { Card, cardSurface } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -48,9 +49,10 @@ export function ThemeChoice({ layout }: { layout: ChoiceLayout }) {
   const look = useLook();
   const { themeMode, setThemeMode } = useTheme();
   const page = layout === 'page';
+  // The page's boxes sit on the inset ground in the dark theme.
   const box = page
-    ? [styles.themeBox, { backgroundColor: look.isDark ? look.inset : look.card, borderColor: look.cardBorder }]
-    : [styles.themeCard, { backgroundColor: look.card, borderColor: look.cardBorder }];
+    ? [styles.themeBox, cardSurface(look, { ground: look.isDark ? 'inset' : 'card', radius: 14 })]
+    : [styles.themeCard, cardSurface(look, { radius: 14 })];
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
       {THEMES.map((option) => {
@@ -67,7 +69,9 @@ export function ThemeChoice({ layout }: { layout: ChoiceLayout }) {
             style={[box, selected && chosen(look)]}
           >
             <Ionicons name={option.icon[layout]} size={page ? 22 : 20} color={selected ? look.accent : look.textMuted} />
-            <Text style={[page ? styles.themeText : styles.optionText, { color: selected ? look.accent : look.text }]}>{label}</Text>
+            <Text variant="semibold" tone={selected ? 'accent' : 'text'} style={page && styles.centred}>
+              {label}
+            </Text>
             {!page && selected ? <Ionicons name="checkmark-circle" size={16} color={look.accent} /> : null}
           </Choice>
         );
@@ -86,7 +90,7 @@ export function LanguageChoice({ layout }: { layout: ChoiceLayout }) {
 
   if (layout === 'page') {
     return (
-      <View style={[styles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]} accessibilityRole="radiogroup">
+      <Card style={styles.card} accessibilityRole="radiogroup">
         {[...LANGUAGES].reverse().map((option, index) => {
           const selected = locale === option.code;
           return (
@@ -99,14 +103,18 @@ export function LanguageChoice({ layout }: { layout: ChoiceLayout }) {
             >
               {option.code === 'sw' ? <Text style={styles.rowFlag}>🇹🇿</Text> : <Ionicons name="globe-outline" size={22} color={look.icon} />}
               <View style={styles.rowText}>
-                <Text style={[styles.rowTitle, { color: look.text }]}>{option.title}</Text>
-                <Text style={[styles.rowLine, { color: look.textMuted }]}>{option.line}</Text>
+                <Text variant="semibold" style={styles.rowTitle}>
+                  {option.title}
+                </Text>
+                <Text variant="caption" tone="textMuted" style={styles.rowLine}>
+                  {option.line}
+                </Text>
               </View>
-              {selected ? <Ionicons name="checkmark-circle" size={22} color={lightPalette.primary} /> : null}
+              {selected ? <Ionicons name="checkmark-circle" size={22} color={look.accentFill} /> : null}
             </Choice>
           );
         })}
-      </View>
+      </Card>
     );
   }
 
@@ -121,10 +129,12 @@ export function LanguageChoice({ layout }: { layout: ChoiceLayout }) {
             label={option.label}
             selected={selected}
             onPress={choose(option.code)}
-            style={[styles.languageButton, { backgroundColor: look.card, borderColor: look.cardBorder }, selected && chosen(look)]}
+            style={[styles.languageButton, cardSurface(look, { radius: 14 }), selected && chosen(look)]}
           >
             {option.code === 'en' ? <Ionicons name="language-outline" size={18} color={tint} /> : <Text style={styles.buttonFlag}>🇹🇿</Text>}
-            <Text style={[styles.optionText, { color: selected ? look.accent : look.text }]}>{option.label}</Text>
+            <Text variant="semibold" tone={selected ? 'accent' : 'text'}>
+              {option.label}
+            </Text>
             {selected ? <Ionicons name="checkmark" size={16} color={look.accent} /> : null}
           </Choice>
         );
@@ -135,26 +145,16 @@ export function LanguageChoice({ layout }: { layout: ChoiceLayout }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
-  themeBox: { flex: 1, minWidth: 0, alignItems: 'center', gap: 6, paddingVertical: 14, paddingHorizontal: 4, borderRadius: 14, borderWidth: 1 },
-  themeText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13, textAlign: 'center' },
-  themeCard: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 12, borderRadius: 14, borderWidth: 1 },
-  optionText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13 },
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  themeBox: { flex: 1, minWidth: 0, alignItems: 'center', gap: 6, paddingVertical: 14, paddingHorizontal: 4 },
+  themeCard: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 12 },
+  centred: { textAlign: 'center' },
+  card: { overflow: 'hidden' },
   languageRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 14 },
   divided: { borderTopWidth: 1 },
   rowText: { flex: 1, minWidth: 0, gap: 2 },
-  rowTitle: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 14 },
-  rowLine: { fontFamily: typography.fontRegular, fontSize: 12, lineHeight: 16 },
+  rowTitle: { fontSize: 14 },
+  rowLine: { lineHeight: 16 },
   rowFlag: { fontSize: 20 },
-  languageButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
+  languageButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
   buttonFlag: { fontSize: 16 },
 });

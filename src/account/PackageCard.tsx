@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
+import { cardSurface } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 import { priceText, type PaidPackage } from './payment';
 import { say, type PackageInfo } from './subscriptionPackages';
-
-/** The pale green ground and border of the recommended card. */
-const RECOMMENDED = { ground: lightPalette.primaryLight, border: '#A7F3D0' } as const;
 
 export type PackageCardProps = {
   info: PackageInfo;
@@ -21,13 +19,13 @@ export type PackageCardProps = {
 /** One package: badge, name, period and price, its features; the paid ones can be chosen. */
 export function PackageCard({ info, price, selected, onSelect }: PackageCardProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const name = say(t, info.name);
   const recommended = info.key === 'standard';
+  // The recommended card keeps its pale green; the chosen one has a thicker green border.
   const frame = [
     styles.card,
-    { backgroundColor: look.card, borderColor: look.cardBorder },
-    recommended && { backgroundColor: RECOMMENDED.ground, borderColor: RECOMMENDED.border },
+    cardSurface(look, recommended ? { ground: 'accentSoft', edge: 'accentEdge', radius: 18 } : { radius: 18 }),
     selected && [styles.selectedCard, { borderColor: look.accent }],
   ];
 
@@ -35,27 +33,39 @@ export function PackageCard({ info, price, selected, onSelect }: PackageCardProp
     <>
       {info.badge ? (
         <View style={[styles.badge, { backgroundColor: look.accentFill }]}>
-          <Text style={styles.badgeText}>{say(t, info.badge)}</Text>
+          <Text variant="tiny" tone="accentText" style={styles.badgeText}>
+            {say(t, info.badge)}
+          </Text>
         </View>
       ) : null}
       <View style={styles.cardHead}>
         <View style={styles.cardTitles}>
-          <Text style={[styles.cardName, { color: look.text }]}>{name}</Text>
-          <Text style={[styles.cardPeriod, { color: look.textMuted }]}>{say(t, info.period)}</Text>
+          <Text variant="heading" style={styles.cardName}>
+            {name}
+          </Text>
+          <Text variant="caption" tone="textMuted">
+            {say(t, info.period)}
+          </Text>
         </View>
-        <Text style={[styles.cardPrice, { color: info.priceColor(look) }]}>{priceText(price)}</Text>
+        <Text variant="headline" style={[styles.cardPrice, { color: info.priceColor(look) }]}>
+          {priceText(price)}
+        </Text>
       </View>
       <View style={[styles.cardDivider, { backgroundColor: look.cardBorder }]} />
       {info.features.map((feature) => (
         <View key={feature.en} style={styles.feature}>
-          <Ionicons name="checkmark-circle" size={16} color={colors.success} />
-          <Text style={[styles.featureText, { color: look.text }]}>{say(t, feature)}</Text>
+          <Ionicons name="checkmark-circle" size={16} color={look.success} />
+          <Text variant="note" style={styles.featureText}>
+            {say(t, feature)}
+          </Text>
         </View>
       ))}
       {info.missing?.map((feature) => (
         <View key={feature.en} style={styles.feature}>
-          <Ionicons name="close-circle" size={16} color={lightPalette.textMuted} />
-          <Text style={[styles.featureText, { color: look.textMuted }]}>{say(t, feature)}</Text>
+          <Ionicons name="close-circle" size={16} color={look.placeholder} />
+          <Text variant="note" tone="textMuted" style={styles.featureText}>
+            {say(t, feature)}
+          </Text>
         </View>
       ))}
     </>
@@ -82,7 +92,7 @@ export function PackageCard({ info, price, selected, onSelect }: PackageCardProp
       {body}
       <View style={[styles.radioRow, { borderTopColor: look.cardBorder }]}>
         <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={20} color={selected ? look.accent : look.textMuted} />
-        <Text style={[styles.radioText, { color: selected ? look.accent : look.textMuted }]}>
+        <Text variant="semibold" tone={selected ? 'accent' : 'textMuted'} style={styles.radioText}>
           {selected ? t('Plan Selected', 'Kifurushi Kimechaguliwa') : t('Select this package', 'Bonyeza Kuchagua Kifurushi Hiki')}
         </Text>
       </View>
@@ -91,27 +101,17 @@ export function PackageCard({ info, price, selected, onSelect }: PackageCardProp
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 14, padding: 16, borderRadius: 18, borderWidth: 1 },
-  selectedCard: { borderWidth: 2, borderColor: lightPalette.primary },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderTopRightRadius: 16,
-    borderBottomLeftRadius: 12,
-    backgroundColor: lightPalette.primary,
-  },
-  badgeText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '800', fontSize: 10, letterSpacing: 0.5 },
+  card: { marginBottom: 14, padding: 16 },
+  selectedCard: { borderWidth: 2 },
+  badge: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 10, paddingVertical: 4, borderTopRightRadius: 16, borderBottomLeftRadius: 12 },
+  badgeText: { fontWeight: '800', letterSpacing: 0.5 },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 14 },
   cardTitles: { flex: 1, minWidth: 0, gap: 2 },
-  cardName: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 16 },
-  cardPeriod: { fontFamily: typography.fontRegular, fontSize: 12 },
-  cardPrice: { flexShrink: 0, fontFamily: typography.fontBold, fontWeight: '800', fontSize: 17 },
+  cardName: { fontWeight: '800', fontSize: 16 },
+  cardPrice: { flexShrink: 0, fontWeight: '800' },
   cardDivider: { height: 1, marginVertical: 12 },
   feature: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
-  featureText: { flex: 1, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
+  featureText: { flex: 1 },
   radioRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6, paddingTop: 12, borderTopWidth: 1 },
-  radioText: { flex: 1, fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13 },
+  radioText: { flex: 1 },
 });

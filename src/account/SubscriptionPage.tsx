@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
-import { useLook } from '@/core/ThemeProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
+import { LookScope, useLook } from '@/core/ThemeProvider';
+import { Card } from '@/ui/Card';
 import { FormField } from '@/ui/FormField';
 import { PageHeader } from '@/ui/PageHeader';
 import { SubmitButton } from '@/ui/SubmitButton';
+import { Text } from '@/ui/Text';
 
 import { PackageCard } from './PackageCard';
 import { PAYMENT_PROVIDERS, priceText } from './payment';
+import { SectionTitle } from './SectionTitle';
 import { PACKAGES, priceOf } from './subscriptionPackages';
 import { useCheckout } from './useCheckout';
 import { useCurrentPackage } from './useCurrentPackage';
@@ -26,9 +28,18 @@ export type SubscriptionPageProps = {
  * The alert packages and their mobile-money checkout: the current package, the three packages, and
  * the checkout card with Pay and, once a checkout gave a reference, Verify.
  */
-export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivated }: SubscriptionPageProps) {
+export function SubscriptionPage(props: SubscriptionPageProps) {
+  // Drawn light in both themes, under a header that follows the theme.
+  return (
+    <LookScope look="light">
+      <Packages {...props} />
+    </LookScope>
+  );
+}
+
+function Packages({ currentPlan, expiresAt, onBack, onPlanActivated }: SubscriptionPageProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const { current, activate } = useCurrentPackage(currentPlan, expiresAt);
   const onConfirmed = useCallback(
     (plan: string, expiry: string) => {
@@ -48,30 +59,38 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
 
   return (
     <View style={[styles.page, { backgroundColor: look.screen }]} testID="subscription-page">
-      <PageHeader
-        title={t('Subscriptions & Packages', 'Vifurushi na Michango')}
-        subtitle={t('SMS Job Alerts & AI Suite', 'Pata SMS za Ajira & AI Suite')}
-        onBack={onBack}
-        backLabel={t('Back', 'Rudi')}
-        testID="page-header"
-      />
+      <LookScope look="theme">
+        <PageHeader
+          title={t('Subscriptions & Packages', 'Vifurushi na Michango')}
+          subtitle={t('SMS Job Alerts & AI Suite', 'Pata SMS za Ajira & AI Suite')}
+          onBack={onBack}
+          backLabel={t('Back', 'Rudi')}
+          testID="page-header"
+        />
+      </LookScope>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.banner, { backgroundColor: look.card, borderColor: look.cardBorder }]} testID="current-package">
+        <Card radius={18} padding={16} style={styles.banner} testID="current-package">
           <Ionicons name="notifications-circle" size={40} color={look.accent} />
           <View style={styles.bannerText}>
-            <Text style={[styles.caption, { color: look.textMuted }]}>{t('Current Subscription Tier', 'Kifurushi Chako cha Sasa')}</Text>
-            <Text style={[styles.bannerPlan, { color: look.text }]}>{plan}</Text>
-            <Text style={[styles.bannerLine, { color: look.textMuted }]}>{expiryLine}</Text>
+            <Text variant="badge" tone="textMuted" style={styles.caption}>
+              {t('Current Subscription Tier', 'Kifurushi Chako cha Sasa')}
+            </Text>
+            <Text variant="headline" style={styles.bannerPlan}>
+              {plan}
+            </Text>
+            <Text variant="caption" tone="textMuted">
+              {expiryLine}
+            </Text>
           </View>
           <View style={[styles.pill, { backgroundColor: active ? look.accentSoft : look.inset, borderColor: look.cardBorder }]}>
-            <View style={[styles.dot, { backgroundColor: active ? colors.success : lightPalette.textMuted }]} />
-            <Text style={[styles.pillText, { color: active ? look.accent : look.textMuted }]}>{active ? t('Active', 'Hewani') : t('Free', 'Bure')}</Text>
+            <View style={[styles.dot, { backgroundColor: active ? look.success : look.placeholder }]} />
+            <Text variant="tag" tone={active ? 'accent' : 'textMuted'}>
+              {active ? t('Active', 'Hewani') : t('Free', 'Bure')}
+            </Text>
           </View>
-        </View>
+        </Card>
 
-        <Text style={[styles.sectionTitle, { color: look.textMuted }]} accessibilityRole="header">
-          {t('AVAILABLE CANDIDATE PACKAGES', 'CHAGUA KIFURUSHI UNACHOHITAJI')}
-        </Text>
+        <SectionTitle style={styles.section}>{t('AVAILABLE CANDIDATE PACKAGES', 'CHAGUA KIFURUSHI UNACHOHITAJI')}</SectionTitle>
 
         {PACKAGES.map((info) => (
           <PackageCard
@@ -83,11 +102,11 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
           />
         ))}
 
-        <View style={[styles.checkout, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
-          <Text style={[styles.checkoutTitle, { color: look.text }]} accessibilityRole="header">
+        <Card radius={18} padding={16} style={styles.checkout}>
+          <Text variant="strong" style={styles.checkoutTitle} accessibilityRole="header">
             {t('MOBILE MONEY CHECKOUT', 'LIPA KWA TIGO PESA / M-PESA / AIRTEL / HALOPESA')}
           </Text>
-          <Text style={[styles.checkoutLine, { color: look.textMuted }]}>
+          <Text variant="caption" tone="textMuted" style={styles.checkoutLine}>
             {t(
               'Secure mobile money checkout integrated with AzamPay gateway.',
               'Malipo huchakatwa kwa usalama kupitia mfumo wa malipo wa AzamPay au M-Pesa USSD Push.',
@@ -110,14 +129,15 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
                       : { backgroundColor: look.inset, borderColor: look.cardBorder },
                   ]}
                 >
-                  <Ionicons name="phone-portrait-outline" size={14} color={chosen ? colors.white : look.textMuted} />
-                  <Text style={[styles.chipText, { color: chosen ? colors.white : look.text }]}>{option.label}</Text>
+                  <Ionicons name="phone-portrait-outline" size={14} color={chosen ? look.accentText : look.textMuted} />
+                  <Text variant="semibold" tone={chosen ? 'accentText' : 'text'}>
+                    {option.label}
+                  </Text>
                 </Pressable>
               );
             })}
           </View>
           <FormField
-            appearance="light"
             label={t('Mobile Payment Number', 'Namba ya Simu ya Kutoa Pesa')}
             value={checkout.phoneText}
             onChangeText={checkout.setPhoneText}
@@ -125,7 +145,11 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
             keyboardType="phone-pad"
             returnKeyType="go"
             onSubmitEditing={checkout.pay}
-            prefix={<Text style={[styles.prefix, { color: look.text, borderRightColor: look.cardBorder }]}>+255</Text>}
+            prefix={
+              <Text variant="heading" style={[styles.prefix, { borderRightColor: look.cardBorder }]}>
+                +255
+              </Text>
+            }
             testID="payment-phone"
           />
           <SubmitButton
@@ -146,7 +170,7 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
               onPress={checkout.verify}
             />
           ) : null}
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -155,21 +179,18 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 18, borderWidth: 1 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bannerText: { flex: 1, minWidth: 0, gap: 2 },
-  caption: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11, letterSpacing: 0.6, textTransform: 'uppercase' },
-  bannerPlan: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 17 },
-  bannerLine: { fontFamily: typography.fontRegular, fontSize: 12 },
+  caption: { letterSpacing: 0.6, textTransform: 'uppercase' },
+  bannerPlan: { fontWeight: '800' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 999, borderWidth: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  pillText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
-  sectionTitle: { marginTop: 24, marginBottom: 10, marginLeft: 4, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12, letterSpacing: 0.6 },
-  checkout: { marginTop: 6, padding: 16, borderRadius: 18, borderWidth: 1 },
-  checkoutTitle: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 14, letterSpacing: 0.4 },
-  checkoutLine: { marginTop: 4, fontFamily: typography.fontRegular, fontSize: 12, lineHeight: 17 },
+  section: { marginTop: 24, marginBottom: 10, marginLeft: 4 },
+  checkout: { marginTop: 6 },
+  checkoutTitle: { fontWeight: '800', letterSpacing: 0.4 },
+  checkoutLine: { marginTop: 4, lineHeight: 17 },
   providers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14, marginBottom: 16 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
-  chipText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13 },
-  prefix: { marginRight: 8, paddingRight: 8, borderRightWidth: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
+  prefix: { marginRight: 8, paddingRight: 8, borderRightWidth: 1 },
   verify: { marginTop: 12 },
 });
