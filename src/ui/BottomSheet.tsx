@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -17,6 +16,7 @@ import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { Text } from '@/ui/Text';
 import { useBackEntry } from '@/ui/backEntry';
+import { IconButton } from '@/ui/IconButton';
 
 import { useSheetOnTop } from './sheetStack';
 
@@ -128,15 +128,17 @@ export function BottomSheet({
                 {title ?? ''}
               </Text>
             )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              hitSlop={8}
+            <IconButton
+              label={closeLabel}
+              icon="close"
               onPress={onClose}
-              style={[styles.close, { backgroundColor: look.sheetButton }]}
-            >
-              <Ionicons name="close" size={20} color={look.textMuted} />
-            </Pressable>
+              colour={look.textMuted}
+              iconSize={20}
+              ground={look.sheetButton}
+              size={34}
+              radius={17}
+              hitSlop={8}
+            />
           </View>
           {scrollable ? (
             <ScrollView
@@ -186,13 +188,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   title: { flex: 1 },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: {
     flexShrink: 1,
   },
