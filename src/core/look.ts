@@ -97,6 +97,20 @@ export interface Look {
   success: string;
   /** the colour of drop shadows */
   shadow: string;
+  /**
+   * The entry flow (splash, tour, login, registration, the public vacancy page), drawn the same in
+   * every look: its deep blue accent and the darker blue of its marks, the pale blues of its pills,
+   * grounds and borders, its link blue and the splash's ground.
+   */
+  entryAccent: string;
+  entryAccentDeep: string;
+  entryPill: string;
+  entryGround: string;
+  entryBorder: string;
+  entryLink: string;
+  splashGround: string;
+  /** Google's own blue for its logo */
+  googleBlue: string;
   /** status badges, job badges, notification icons and the progress bar */
   tints: Tints;
 }
@@ -121,6 +135,14 @@ const FIXED = {
   accentEdge: '#A7F3D0',
   success: colors.success,
   shadow: colors.black,
+  entryAccent: colors.primary,
+  entryAccentDeep: colors.primaryDark,
+  entryPill: colors.iceBlue,
+  entryGround: colors.iceBlueSoft,
+  entryBorder: colors.iceBlueBorder,
+  entryLink: colors.iceBlueAccent,
+  splashGround: '#DCEAF8',
+  googleBlue: '#4285F4',
   tints: STANDARD_TINTS,
 } as const;
 
