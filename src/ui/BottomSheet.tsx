@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { Text } from '@/ui/Text';
 import { useBackEntry } from '@/ui/backEntry';
@@ -20,16 +19,12 @@ import { IconButton } from '@/ui/IconButton';
 
 import { useSheetOnTop } from './sheetStack';
 
-/** 'theme' follows the dark theme; 'light' keeps the light palette in both themes. */
-export type SheetAppearance = Appearance;
-
 export type BottomSheetProps = {
   visible: boolean;
   onClose: () => void;
   title?: string;
   /** Drawn beside the close button in place of the plain title (icons, badges, header actions). */
   header?: ReactNode;
-  appearance?: SheetAppearance;
   /** The tallest the sheet may grow, as a share of the window's height. */
   maxHeightShare?: number;
   /** A fixed height of the content under the title, in points (a form that should not jump as it grows). */
@@ -54,7 +49,6 @@ export function BottomSheet({
   onClose,
   title,
   header,
-  appearance,
   maxHeightShare = DEFAULT_MAX_HEIGHT_SHARE,
   bodyHeight,
   children,
@@ -63,7 +57,7 @@ export function BottomSheet({
   label,
   scrollable = true,
 }: BottomSheetProps) {
-  const look = useLook(appearance);
+  const look = useLook();
   const onTop = useSheetOnTop(visible);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 
 import { breakLongWords } from './breakLongWords';
@@ -35,7 +34,6 @@ export type EntryCardProps = {
   onDelete?: () => void;
   deleteButtonLabel?: string;
   confirmDelete?: DeleteConfirmation;
-  appearance?: Appearance;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -52,11 +50,10 @@ export function EntryCard({
   onDelete,
   deleteButtonLabel = 'Delete',
   confirmDelete,
-  appearance,
   style,
   testID,
 }: EntryCardProps) {
-  const look = useLook(appearance);
+  const look = useLook();
 
   const askDelete = () => {
     if (!onDelete) return;
