@@ -23,6 +23,15 @@ const floorZones = [
 const lookRooms = [
   'src/jobs/**/*.ts',
   'src/jobs/**/*.tsx',
+  // The profile hub, its table of pages, the CV list pages and their kit.
+  'src/profile/ProfileScreen.tsx',
+  'src/profile/ProfileIdentityCard.tsx',
+  'src/profile/pages.ts',
+  'src/profile/hubPage*.ts',
+  'src/profile/sections/**',
+  'src/profile/pages/{Academics,Experience,Languages,Skills,Referees}Page.tsx',
+  'src/profile/pages/academics/**',
+  'src/profile/pages/experience/**',
   // The personal, documents and declaration pages with their parts, hooks and the profile pages' frame.
   'src/profile/pages/{PersonalDetailsPage,DocumentsPage,DeclarationPage}.tsx',
   'src/profile/pages/{personal,documents}/**/*.{ts,tsx}',
