@@ -1,21 +1,11 @@
 import type { Page, Response } from '@playwright/test';
 
-import { answerDialog, api, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
 const JOBS_PATH = '/api/v1/frontend/jobs';
 const SAMPLE_IDS = [101, 102, 103, 104, 105, 106];
-
-const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-/** Tab screens stay mounted once visited; the hidden ones sit under an aria-hidden container. */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
-
-/** The open vacancies the service lists, in its order. */
-async function openVacancies(): Promise<{ id: number; title: string }[]> {
-  const res = await api('/jobs');
-  return (res.body.data.items as { id: number; title: string; is_expired?: boolean }[]).filter((job) => !job.is_expired);
-}
 
 /** Waits until the worker controls the page and holds its precache, so the app can open offline. */
 async function workerReady(page: Page): Promise<void> {

@@ -3,6 +3,7 @@ import type { authApi as AuthApi } from '@/core/authApi';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
+import { pointConfigAt } from '@/testing/testClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
@@ -18,11 +19,7 @@ const signInAnswer = { data: { token: 'tok-1', user: { id: 4, name: 'Amina Juma'
 beforeAll(async () => {
   server = await startStubServer();
   // The client is built from the configured base address, so point the configuration at the stub first.
-  const origin = server.origin;
-  jest.doMock('@/core/config', () => {
-    const actual = jest.requireActual('@/core/config');
-    return { ...actual, SERVICE_ORIGIN: origin, ENV: { ...actual.ENV, API_BASE_URL: `${origin}/api/v1/frontend` } };
-  });
+  pointConfigAt(server.origin);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the configuration is pointed at the stub */
   ({ authApi } = require('@/core/authApi'));
   ({ ApiError } = require('@/core/apiClient'));

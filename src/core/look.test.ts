@@ -32,6 +32,7 @@ const TINT_PAIRS: [string, string, string][] = [
   ]),
   ['a failure\'s text', tints.failure.text, tints.failure.ground],
   ['a document\'s type tag', tints.tag.text, tints.tag.ground],
+  ['a driving licence\'s level badge', CONTRAST_LOOK.text, tints.licence],
 ];
 
 describe('the contrast look', () => {

@@ -37,6 +37,8 @@ export interface Tints {
   failure: Tint;
   /** the navy type tag of a stored document */
   tag: { ground: string; text: string };
+  /** the amber ground of a driving licence's level badge, under the main text colour */
+  licence: string;
 }
 
 const OFFER: Tint = { ground: '#ECFDF5', border: '#6EE7B7', text: '#047857' };
@@ -72,6 +74,7 @@ export const STANDARD_TINTS: Tints = {
   },
   failure: { ground: colors.dangerLight, border: colors.danger, text: colors.dangerText },
   tag: { ground: colors.primaryDark, text: colors.white },
+  licence: colors.accent,
 };
 
 const S = STANDARD_TINTS;

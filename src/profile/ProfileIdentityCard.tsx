@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { breakLongWords } from '@/ui/breakLongWords';
+import { Card } from '@/ui/Card';
+import type { IconName } from '@/ui/FormField';
+import { Text } from '@/ui/Text';
 
 import { completenessScore, type CandidateProfile } from './candidate';
 import type { PageKey } from './pages';
@@ -47,9 +49,25 @@ export function ProfileIdentityCard({ candidate, onPickPhoto, photoBusy, onOpenP
   const displayName = user?.name || candidate.name || tr(locale, 'Candidate', 'Mtafuta Kazi');
   const shownPhoto = getUserPhotoUrl(user, candidate.profile_photo_url);
   const place = `${candidate.region}, ${candidate.district} • Tanzania`;
+  const completeness = tr(locale, 'Profile Completeness', 'Ukamilifu wa Wasifu');
+
+  const smallButton = (label: string, icon: IconName, onPress: () => void, disabled?: boolean) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.smallButton, { backgroundColor: look.accentSoft }]}
+    >
+      <Ionicons name={icon} size={16} color={look.accent} />
+      <Text variant="tag" tone="accent">
+        {label}
+      </Text>
+    </Pressable>
+  );
 
   return (
-    <View style={[styles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+    <Card radius={18} padding={16}>
       <View style={styles.identityRow}>
         <View>
           <Pressable
@@ -61,20 +79,22 @@ export function ProfileIdentityCard({ candidate, onPickPhoto, photoBusy, onOpenP
             <Avatar testID="hub-avatar" uri={shownPhoto} initial={avatarInitial(displayName, 'C')} size={72} />
           </Pressable>
           {/* Drawn beside the button, not in it, so the button's name holds all the text it draws. */}
-          <View style={[styles.cameraBadge, { borderColor: look.card, pointerEvents: 'none' }]}>
-            <Ionicons name="camera" size={12} color={colors.white} />
+          <View style={[styles.cameraBadge, { backgroundColor: look.accentFill, borderColor: look.card, pointerEvents: 'none' }]}>
+            <Ionicons name="camera" size={12} color={look.accentText} />
           </View>
         </View>
         <View style={styles.identityText}>
-          <Text testID="hub-name" style={[styles.name, { color: look.textStrong }]} accessibilityRole="header">
+          <Text testID="hub-name" variant="title" tone="textStrong" style={styles.name} accessibilityRole="header">
             {displayName}
           </Text>
           {candidate.headline ? (
-            <Text style={[styles.headline, { color: look.textMuted }]}>{candidate.headline}</Text>
+            <Text variant="small" tone="textMuted" style={styles.headline}>
+              {candidate.headline}
+            </Text>
           ) : null}
           <View style={styles.placeRow}>
             <Ionicons name="location-outline" size={14} color={look.textMuted} />
-            <Text testID="hub-place" style={[styles.place, { color: look.textMuted }]}>
+            <Text testID="hub-place" variant="caption" tone="textMuted" style={styles.place}>
               {place}
             </Text>
           </View>
@@ -90,59 +110,41 @@ export function ProfileIdentityCard({ candidate, onPickPhoto, photoBusy, onOpenP
       </View>
 
       <View style={styles.actionsRow}>
-        <View style={[styles.pill, { backgroundColor: look.inset, borderColor: look.cardBorder }]}>
-          <Text style={[styles.pillText, { color: look.text }]} numberOfLines={1}>
+        <Card ground="inset" radius={999} style={styles.pill}>
+          <Text variant="tag" style={styles.pillText} numberOfLines={1}>
             🇹🇿 NIDA: {candidate.national_id}
           </Text>
-          <Ionicons name="checkmark-circle" size={16} color={colors.success} />
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr(locale, 'Photo', 'Picha')}
-          onPress={onPickPhoto}
-          disabled={photoBusy}
-          style={[styles.smallButton, { backgroundColor: look.accentSoft }]}
-        >
-          <Ionicons name="camera-outline" size={16} color={look.accent} />
-          <Text style={[styles.smallButtonText, { color: look.accent }]}>{tr(locale, 'Photo', 'Picha')}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr(locale, 'Edit', 'Hariri')}
-          onPress={() => onOpenPage('personal')}
-          style={[styles.smallButton, { backgroundColor: look.accentSoft }]}
-        >
-          <Ionicons name="create-outline" size={16} color={look.accent} />
-          <Text style={[styles.smallButtonText, { color: look.accent }]}>{tr(locale, 'Edit', 'Hariri')}</Text>
-        </Pressable>
+          <Ionicons name="checkmark-circle" size={16} color={look.tints.requirement.done.border} />
+        </Card>
+        {smallButton(tr(locale, 'Photo', 'Picha'), 'camera-outline', onPickPhoto, photoBusy)}
+        {smallButton(tr(locale, 'Edit', 'Hariri'), 'create-outline', () => onOpenPage('personal'))}
       </View>
 
-      <View style={[styles.completeness, { backgroundColor: look.inset, borderColor: look.cardBorder }]}>
+      <Card ground="inset" radius={14} padding={12} style={styles.completeness}>
         <View style={styles.completenessTop}>
           <Ionicons name="ribbon-outline" size={18} color={look.accent} />
-          <Text style={[styles.completenessTitle, { color: look.text }]}>
-            {tr(locale, 'Profile Completeness', 'Ukamilifu wa Wasifu')}
+          <Text variant="strong" style={styles.completenessTitle}>
+            {completeness}
           </Text>
-          <Text testID="hub-score" style={[styles.score, { color: look.accent }]}>{`${score}%`}</Text>
+          <Text testID="hub-score" variant="headline" tone="accent" style={styles.score}>{`${score}%`}</Text>
         </View>
         <View
           style={[styles.barTrack, { backgroundColor: look.cardBorder }]}
           accessibilityRole="progressbar"
-          accessibilityLabel={tr(locale, 'Profile Completeness', 'Ukamilifu wa Wasifu')}
+          accessibilityLabel={completeness}
           accessibilityValue={{ min: 0, max: 100, now: score }}
         >
-          <View style={[styles.barFill, { width: `${score}%` }]} />
+          <View style={[styles.barFill, { width: `${score}%`, backgroundColor: look.accentFill }]} />
         </View>
-        <Text testID="hub-hint" style={[styles.hint, { color: look.textMuted }]}>
+        <Text testID="hub-hint" variant="caption" tone="textMuted" style={styles.hint}>
           {completenessHint(score, locale)}
         </Text>
-      </View>
-    </View>
+      </Card>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, borderWidth: 1, padding: 16 },
   identityRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
   cameraBadge: {
     position: 'absolute',
@@ -152,35 +154,24 @@ const styles = StyleSheet.create({
     height: 26,
     borderRadius: 13,
     borderWidth: 2,
-    backgroundColor: lightPalette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   identityText: { flex: 1, minWidth: 0 },
-  name: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '800', fontSize: 19 },
-  headline: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13, marginTop: 2 },
+  name: { ...breakLongWords, fontWeight: '800', fontSize: 19 },
+  headline: { ...breakLongWords, marginTop: 2 },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6 },
-  place: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 12 },
+  place: { ...breakLongWords, flexShrink: 1 },
   roundButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   actionsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 14 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    flexShrink: 1,
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  pillText: { flexShrink: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, paddingHorizontal: 10, paddingVertical: 6 },
+  pillText: { flexShrink: 1 },
   smallButton: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 7 },
-  smallButtonText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
-  completeness: { marginTop: 14, borderRadius: 14, borderWidth: 1, padding: 12 },
+  completeness: { marginTop: 14 },
   completenessTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  completenessTitle: { flex: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
-  score: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 18 },
+  completenessTitle: { flex: 1 },
+  score: { fontWeight: '800', fontSize: 18 },
   barTrack: { height: 8, borderRadius: 4, overflow: 'hidden', marginTop: 10 },
-  barFill: { height: 8, borderRadius: 4, backgroundColor: lightPalette.primary },
-  hint: { marginTop: 8, fontFamily: typography.fontRegular, fontSize: 12 },
+  barFill: { height: 8, borderRadius: 4 },
+  hint: { marginTop: 8 },
 });

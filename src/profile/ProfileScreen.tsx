@@ -3,18 +3,19 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import type { TabParamList } from '@/core/routes';
-import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { OfflineBanner } from '@/jobs/OfflineBanner';
 import { TopHeader } from '@/jobs/TopHeader';
 import { useBackEntry } from '@/ui/backEntry';
+import { Card } from '@/ui/Card';
 import { useListRefresh } from '@/ui/listRefresh';
+import { Text } from '@/ui/Text';
 
 import { DownloadCvButton } from './DownloadCvButton';
 import { HUB_PAGES, hubPageOf, type PageKey } from './pages';
@@ -92,7 +93,8 @@ export function ProfileScreen() {
       <SafeAreaView testID="profile-page" edges={['top']} style={[styles.screen, { backgroundColor: look.screen }]}>
         <StatusBar style={look.isDark ? 'light' : 'dark'} />
         <ProfileLoadContext.Provider value={load}>
-          {open.render({ candidate, onBack: closePage, onSave: update })}
+          {/* The CV pages are drawn light in both themes; their headers follow the theme on their own. */}
+          <LookScope look={open.light ? 'light' : 'theme'}>{open.render({ candidate, onBack: closePage, onSave: update })}</LookScope>
         </ProfileLoadContext.Provider>
       </SafeAreaView>
     );
@@ -112,7 +114,7 @@ export function ProfileScreen() {
 
         <DownloadCvButton candidate={candidate} locale={locale} ready={phase === 'loaded'} />
 
-        <View style={[styles.card, styles.rows, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+        <Card radius={18} style={styles.rows}>
           {HUB_PAGES.map((row, index) => {
             const title = tr(locale, row.en, row.sw);
             const detail = row.key === 'subscription' ? planLine : null;
@@ -132,9 +134,11 @@ export function ProfileScreen() {
                   <Ionicons name={row.icon} size={18} color={look.accent} />
                 </View>
                 <View style={styles.rowText}>
-                  <Text style={[styles.rowTitle, { color: look.text }]}>{title}</Text>
+                  <Text variant="medium" style={styles.rowTitle}>
+                    {title}
+                  </Text>
                   {detail ? (
-                    <Text testID="hub-plan" style={[styles.rowDetail, { color: look.textMuted }]}>
+                    <Text testID="hub-plan" variant="caption" tone="textMuted" style={styles.rowDetail}>
                       {detail}
                     </Text>
                   ) : null}
@@ -143,7 +147,7 @@ export function ProfileScreen() {
               </Pressable>
             );
           })}
-        </View>
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -152,11 +156,10 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 14 },
-  card: { borderRadius: 18, borderWidth: 1, padding: 16 },
-  rows: { paddingVertical: 4, paddingHorizontal: 0 },
+  rows: { paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   rowIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, minWidth: 0 },
-  rowTitle: { fontFamily: typography.fontMedium, fontWeight: '600', fontSize: 14 },
-  rowDetail: { fontFamily: typography.fontRegular, fontSize: 12, marginTop: 2 },
+  rowTitle: { fontWeight: '600' },
+  rowDetail: { marginTop: 2 },
 });

@@ -3,10 +3,11 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
-import { LookScope, useLook } from '@/core/ThemeProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { useBackEntry } from '@/ui/backEntry';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
+import { LookScope } from '@/ui/LookScope';
 
 import type { CandidateProfile } from '../candidate';
 import { documentsStatus, type DocumentRecord } from '../documentRecords';

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { FormField } from '@/ui/FormField';
+import { Text } from '@/ui/Text';
 
 import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
@@ -33,7 +33,7 @@ const START_FORM: LanguageForm = {
 /** The languages of the CV, each with its speaking, reading and writing level. */
 export function LanguagesPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const { entries, add, remove } = useSectionList({
     section: 'languages',
     source: candidate.languages,
@@ -112,8 +112,10 @@ export function LanguagesPage({ candidate, weight, onBack, onSave }: CvPageProps
             <View style={styles.columns}>
               {columns(entry).map((column) => (
                 <View key={column.label} style={[styles.column, { backgroundColor: look.inset }]}>
-                  <Text style={[styles.columnLabel, { color: look.textMuted }]}>{column.label}</Text>
-                  <Text style={[styles.columnValue, { color: look.text }]}>{column.value}</Text>
+                  <Text variant="tiny" tone="textMuted" style={styles.columnLabel}>
+                    {column.label}
+                  </Text>
+                  <Text variant="caption">{column.value}</Text>
                 </View>
               ))}
             </View>
@@ -145,7 +147,6 @@ export function LanguagesPage({ candidate, weight, onBack, onSave }: CvPageProps
         {other ? (
           <FormField
             label={t('Custom language', 'Lugha nyingine')}
-            appearance="light"
             placeholder={t('Enter custom language...', 'Andika jina la lugha nyingine...')}
             {...editor.field('custom')}
           />
@@ -179,6 +180,5 @@ export function LanguagesPage({ candidate, weight, onBack, onSave }: CvPageProps
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   column: { flexGrow: 1, flexBasis: 80, minWidth: 0, borderRadius: 10, padding: 8, gap: 2 },
-  columnLabel: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10, letterSpacing: 0.5 },
-  columnValue: { fontFamily: typography.fontRegular, fontSize: 12 },
+  columnLabel: { letterSpacing: 0.5 },
 });

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
-import { LookScope, useLook } from '@/core/ThemeProvider';
+import { useLook } from '@/core/ThemeProvider';
+import { LookScope } from '@/ui/LookScope';
 
 import type { CandidateProfile } from '../candidate';
 import { ProfileLoadGate } from '../ProfileLoadGate';

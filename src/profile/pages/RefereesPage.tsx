@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import type { IconName } from '@/ui/FormField';
 import { FormField } from '@/ui/FormField';
+import { Text } from '@/ui/Text';
 
 import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
@@ -23,7 +23,7 @@ const FIELD_ORDER = ['name', 'title', 'organization', 'phone', 'email', 'address
 /** The candidate's referees: three asked for, added and edited in one panel. */
 export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const { entries, add, replace, remove } = useSectionList({
     section: 'references',
     source: candidate.referees,
@@ -60,7 +60,9 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
   const contact = (icon: IconName, text: string) => (
     <View style={styles.contact} key={icon}>
       <Ionicons name={icon} size={14} color={look.textMuted} />
-      <Text style={[styles.contactText, { color: look.text }]}>{text}</Text>
+      <Text variant="small" style={styles.contactText}>
+        {text}
+      </Text>
     </View>
   );
 
@@ -102,7 +104,7 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
             lines: [referee.title, referee.organization],
             top: (
               <View style={[styles.badge, { backgroundColor: look.accentSoft }]}>
-                <Text style={[styles.badgeText, { color: look.accent }]}>{`#${index + 1}`}</Text>
+                <Text variant="tag" tone="accent" style={styles.badgeText}>{`#${index + 1}`}</Text>
               </View>
             ),
             body: (
@@ -131,25 +133,22 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
         validate={validate}
         onSave={save}
       >
-        <FormField label={t('Full Name', 'Jina Kamili la Mwamuzi')} required appearance="light" placeholder="e.g. Dr. Joseph Mwakalinga" {...field('name')} />
+        <FormField label={t('Full Name', 'Jina Kamili la Mwamuzi')} required placeholder="e.g. Dr. Joseph Mwakalinga" {...field('name')} />
         <FormField
           label={t('Job Title / Designation', 'Cheo / Wadhifa wa Mwamuzi')}
           required
-          appearance="light"
           placeholder="e.g. Managing Director / Head of Department"
           {...field('title')}
         />
         <FormField
           label={t('Organization / Company', 'Taasisi / Kampuni ya Mwamuzi')}
           required
-          appearance="light"
           placeholder="e.g. University of Dar es Salaam"
           {...field('organization')}
         />
         <FormField
           label={t('Phone Number', 'Namba ya Simu ya Mwamuzi')}
           required
-          appearance="light"
           placeholder="+255 754 123 456"
           keyboardType="phone-pad"
           {...field('phone')}
@@ -157,7 +156,6 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
         <FormField
           label={t('Email Address', 'Barua Pepe ya Mwamuzi')}
           required
-          appearance="light"
           placeholder="e.g. j.mwakalinga@udsm.ac.tz"
           keyboardType="email-address"
           inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
@@ -166,7 +164,6 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
         <FormField
           label={t('Postal / Physical Address', 'Anuani ya Posta / Makazi')}
           required
-          appearance="light"
           placeholder="e.g. P.O. Box 35091, Dar es Salaam"
           {...field('address')}
         />
@@ -177,8 +174,8 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
 
 const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
-  badgeText: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 12 },
+  badgeText: { fontWeight: '800' },
   contacts: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 10, paddingTop: 10, gap: 6 },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  contactText: { flex: 1, minWidth: 0, fontFamily: typography.fontRegular, fontSize: 13 },
+  contactText: { flex: 1, minWidth: 0 },
 });

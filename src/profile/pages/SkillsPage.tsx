@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { breakLongWords } from '@/ui/breakLongWords';
+import { Card } from '@/ui/Card';
 import { FormField } from '@/ui/FormField';
 import { RequiredLabel } from '@/ui/RequiredLabel';
+import { Text } from '@/ui/Text';
 
 import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
+import { ChoiceTiles } from '../sections/ChoiceTile';
 import { PickerRow, type PickerChoice } from '../sections/PickerRow';
 import { profileApi } from '../profileApi';
 import { STANDARD_COMPUTER_SKILLS } from '../referenceLists';
@@ -26,6 +28,8 @@ const SKILL_CHOICES: PickerChoice[] = [
   { value: OTHER_SKILL, hint: 'Other' },
 ];
 
+const PROFICIENCY_CHOICES = SKILL_PROFICIENCIES.map((level) => ({ key: level, label: level }));
+
 type SkillForm = { selected: string; custom: string; category: string; proficiency: string };
 
 const START_FORM: SkillForm = {
@@ -38,7 +42,7 @@ const START_FORM: SkillForm = {
 /** The computer and technical skills of the CV, each with a category and a level. */
 export function SkillsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const { entries, add, remove } = useSectionList({
     section: 'skills',
     source: candidate.skills,
@@ -108,14 +112,18 @@ export function SkillsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
         card: (entry) => ({
           title: fieldText(entry, 'name'),
           top: (
-            <View style={[styles.badge, { backgroundColor: look.inset, borderColor: look.cardBorder }]}>
-              <Text style={[styles.badgeText, { color: look.textMuted }]}>{fieldText(entry, 'category') || 'Skill'}</Text>
-            </View>
+            <Card ground="inset" radius={6} style={styles.badge}>
+              <Text variant="tiny" tone="textMuted" style={styles.badgeText}>
+                {fieldText(entry, 'category') || 'Skill'}
+              </Text>
+            </Card>
           ),
           body: (
             <View style={styles.level}>
               <Ionicons name="ribbon-outline" size={14} color={look.accent} />
-              <Text style={[styles.levelText, { color: look.text }]}>{fieldText(entry, 'proficiency') || 'Proficient'}</Text>
+              <Text variant="small" style={styles.levelText}>
+                {fieldText(entry, 'proficiency') || 'Proficient'}
+              </Text>
             </View>
           ),
         }),
@@ -145,7 +153,6 @@ export function SkillsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
         {other ? (
           <FormField
             label={t('Custom skill', 'Ujuzi mwingine')}
-            appearance="light"
             placeholder={t('Enter custom skill name...', 'Andika jina la ujuzi mwingine...')}
             {...field('custom')}
           />
@@ -153,47 +160,26 @@ export function SkillsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
         <FormField
           label={t('Skill Category', 'Kundi la Ujuzi (Category)')}
           required
-          appearance="light"
           placeholder="e.g. Office Productivity / Accounting"
           {...field('category')}
         />
         <RequiredLabel text={t('Proficiency Level', 'Kiwango cha Umahiri')} style={[styles.label, { color: look.textMuted }]} />
-        <View style={styles.chips} accessibilityRole="radiogroup">
-          {SKILL_PROFICIENCIES.map((level) => {
-            const chosen = level === form.proficiency;
-            return (
-              <Pressable
-                key={level}
-                accessibilityRole="radio"
-                accessibilityLabel={level}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => editor.set('proficiency')(level)}
-                style={[
-                  styles.chip,
-                  chosen
-                    ? { borderColor: look.accent, backgroundColor: look.accentSoft }
-                    : { borderColor: look.cardBorder, backgroundColor: look.card },
-                ]}
-              >
-                <Text style={[styles.chipText, { color: chosen ? look.accent : look.text }, chosen && styles.chipChosen]}>{level}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChoiceTiles
+          role="radio"
+          shape="rows"
+          choices={PROFICIENCY_CHOICES}
+          isChosen={(level) => level === form.proficiency}
+          onPress={editor.set('proficiency')}
+        />
       </SectionFormSheet>
     </SectionPage>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', maxWidth: '100%', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
-  badgeText: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10, letterSpacing: 0.5, textTransform: 'uppercase' },
+  badge: { alignSelf: 'flex-start', maxWidth: '100%', paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
+  badgeText: { ...breakLongWords, letterSpacing: 0.5, textTransform: 'uppercase' },
   level: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  levelText: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
+  levelText: { ...breakLongWords, flexShrink: 1 },
   label: { marginBottom: 8, textTransform: 'uppercase', letterSpacing: 0.6 },
-  chips: { gap: 8, marginBottom: 8 },
-  chip: { borderWidth: 1.5, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },
-  chipText: { fontFamily: typography.fontRegular, fontSize: 14 },
-  chipChosen: { fontFamily: typography.fontBold, fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
+import { pressAlertButtonNow } from '@/testing/alerts';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 
@@ -41,12 +42,6 @@ const callsTo = (path: string) => serviceCalls.filter((call) => call.path === pa
 const profileCalls = () => serviceCalls.filter((call) => call.path.startsWith('/profile'));
 const alertTitles = () => alert.mock.calls.map((call) => call[0]);
 
-/** Presses a button of the last alert (the delete question). */
-function answerLastAlert(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
-}
-
 const flush = () => act(async () => {});
 
 beforeEach(async () => {
@@ -68,9 +63,9 @@ describe('section list sync', () => {
     const { user } = renderWithStores(<LanguagesPage candidate={candidate({ languages: TWO })} weight={10} onBack={onBack} onSave={onSave} />);
 
     await user.press(screen.getByRole('button', { name: 'Delete English' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     await user.press(screen.getByRole('button', { name: 'Delete French (Français)' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     await flush();
 
     // The second list waits for the first answer.
@@ -114,7 +109,7 @@ test('a page opened before the profile load takes the loaded list until it makes
   expect(screen.getByText('Saved Languages (2)')).toBeTruthy();
 
   await user.press(screen.getByRole('button', { name: 'Delete English' }));
-  answerLastAlert('Delete');
+  pressAlertButtonNow('Delete');
   expect(callsTo('/profile/languages')[0].body).toEqual({ languages: [expect.objectContaining({ language: 'German (Deutsch)' })] });
   // A later list from the hub does not undo the page's own change.
   rerender(page([{ id: 1, language: 'English' }]));
@@ -258,7 +253,7 @@ describe('work experience', () => {
     serve({ 'PUT /profile/work-experiences': {} });
     const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES.slice(0, 1) })} weight={15} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Delete CRDB Bank' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     expect(screen.getByText('Employment History (0)')).toBeTruthy();
     expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
     expect(profileCalls().map((call) => call.path)).toEqual(['/profile/work-experiences']);
@@ -377,9 +372,9 @@ describe('senders and the signed-in user', () => {
       </Hub>,
     );
     await user.press(screen.getByRole('button', { name: 'Delete English' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     await user.press(screen.getByRole('button', { name: 'Delete Arabic (العربية)' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     expect(route.held).toHaveLength(1);
 
     screen.unmount();
