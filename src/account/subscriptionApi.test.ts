@@ -1,15 +1,14 @@
-import { ApiError, createApiClient, type ApiClient } from '@/core/apiClient';
+import { createApiClient } from '@/core/apiClient';
+import { failureOf } from '@/testing/failureOf';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
+import { sendCallsTo } from '@/testing/testClient';
 
 import { subscriptionApi } from './subscriptionApi';
 
-let mockClient: ApiClient;
-jest.mock('@/core/apiClient', () => {
-  const actual = jest.requireActual('@/core/apiClient');
-  return { ...actual, apiClient: new Proxy({}, { get: (_target, name: keyof ApiClient) => mockClient[name] }) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/testClient').switchedClientModule());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
@@ -19,7 +18,7 @@ let server: StubServer;
 
 beforeAll(async () => {
   server = await startStubServer(() => ({ status: 200, body: { data: { plans: [] } } }));
-  mockClient = createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 500, retryDelayMs: 10 });
+  sendCallsTo(createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 500, retryDelayMs: 10 }));
 });
 afterAll(() => server.close());
 
@@ -32,9 +31,8 @@ test('without a stored token only the package list is asked for; the calls on th
     () => subscriptionApi.cancelSubscription(),
   ];
   for (const call of privateCalls) {
-    const failure = await call().then(() => null, (error: unknown) => error as ApiError);
-    expect(failure).toBeInstanceOf(ApiError);
-    expect([failure?.message, failure?.status]).toEqual(['Not signed in', undefined]);
+    const failure = await failureOf(call());
+    expect([failure.message, failure.status]).toEqual(['Not signed in', undefined]);
   }
   expect(await subscriptionApi.getSubscriptionPlans()).toEqual({ plans: [] });
   expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual(['GET /api/v1/frontend/subscriptions/plans']);
