@@ -32,6 +32,9 @@ const lookRooms = [
   'src/profile/pages/{Academics,Experience,Languages,Skills,Referees}Page.tsx',
   'src/profile/pages/academics/**',
   'src/profile/pages/experience/**',
+  // The subscription and settings pages and the quick settings panel.
+  'src/account/**/*.ts',
+  'src/account/**/*.tsx',
 ];
 const lookDataTables = ['src/jobs/sampleJobs.ts'];
 const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';

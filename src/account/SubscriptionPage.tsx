@@ -76,7 +76,7 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
             </Text>
           </View>
           <View style={[styles.pill, { backgroundColor: active ? look.accentSoft : look.inset, borderColor: look.cardBorder }]}>
-            <View style={[styles.dot, { backgroundColor: active ? look.success : look.placeholder }]} />
+            <View style={[styles.dot, { backgroundColor: active ? look.success : look.textSoft }]} />
             <Text variant="tag" tone={active ? 'accent' : 'textMuted'}>
               {active ? t('Active', 'Hewani') : t('Free', 'Bure')}
             </Text>
