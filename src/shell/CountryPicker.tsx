@@ -78,7 +78,7 @@ export function CountryPicker({ country, onChoose }: Props) {
                   onPress={() => choose(item)}
                   style={[styles.row, selected && { backgroundColor: look.entryPill }]}
                 >
-                  <Text tone={selected ? 'entryAccent' : 'text'} style={selected && styles.rowTextSelected}>
+                  <Text tone={selected ? 'brand' : 'text'} style={selected && styles.rowTextSelected}>
                     {label}
                   </Text>
                 </Pressable>

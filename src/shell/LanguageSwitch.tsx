@@ -19,7 +19,7 @@ export function LanguageSwitch({ variant = 'filled' }: { variant?: 'filled' | 'i
   const { locale, setLocale } = useLanguage();
   const look = useLook();
   const ice = variant === 'ice';
-  const activeGround = ice ? { backgroundColor: look.entryPill, borderColor: look.entryBorder } : { backgroundColor: look.entryAccent };
+  const activeGround = ice ? { backgroundColor: look.entryPill, borderColor: look.entryBorder } : { backgroundColor: look.brand };
   return (
     <View style={[styles.row, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
       {OPTIONS.map((option) => {
@@ -35,7 +35,7 @@ export function LanguageSwitch({ variant = 'filled' }: { variant?: 'filled' | 'i
           >
             <Text
               variant="medium"
-              tone={active ? (ice ? 'entryAccentDeep' : 'accentText') : 'textSoft'}
+              tone={active ? (ice ? 'brandDeep' : 'accentText') : 'textSoft'}
               style={[styles.label, active && (ice ? styles.iceActiveLabel : styles.filledActiveLabel)]}
             >
               {option.label}

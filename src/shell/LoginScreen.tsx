@@ -107,7 +107,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
       <View style={styles.brand}>
         <BrandTitle numberOfLines={1} />
         <View style={[styles.pill, { backgroundColor: look.entryPill, borderColor: look.entryBorder }]}>
-          <Text variant="fine" tone="entryAccentDeep" style={styles.pillText}>
+          <Text variant="fine" tone="brandDeep" style={styles.pillText}>
             JOB SEEKER PORTAL
           </Text>
         </View>
@@ -159,7 +159,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
           onSubmitEditing={signIn}
           labelAside={
             <Pressable accessibilityRole="link" accessibilityLabel={forgotLabel} onPress={forgotPassword} hitSlop={6}>
-              <Text variant="tag" tone="entryAccent">
+              <Text variant="tag" tone="brand">
                 {forgotLabel}
               </Text>
             </Pressable>

@@ -33,7 +33,7 @@ function SlideView({ slide, locale, width }: { slide: TourSlide; locale: Locale;
     <View style={[styles.slide, { width }]}>
       <Image source={slide.image} resizeMode="cover" style={[styles.picture, { width: width - 48 }]} accessibilityIgnoresInvertColors />
       <View style={[styles.badge, { backgroundColor: look.entryPill }]}>
-        <Text variant="badge" tone="entryAccent" style={styles.badgeText}>
+        <Text variant="badge" tone="brand" style={styles.badgeText}>
           {slide.badge[locale]}
         </Text>
       </View>
@@ -141,7 +141,7 @@ export function OnboardingScreen({ navigation }: Props) {
               testID={index === current ? 'tour-dot-current' : undefined}
               style={[
                 styles.dot,
-                index === current ? [styles.dotCurrent, { backgroundColor: look.entryAccent }] : [styles.dotOther, { backgroundColor: look.cardBorder }],
+                index === current ? [styles.dotCurrent, { backgroundColor: look.brand }] : [styles.dotOther, { backgroundColor: look.cardBorder }],
               ]}
             />
           ))}
@@ -150,7 +150,7 @@ export function OnboardingScreen({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel={nextLabel}
           onPress={next}
-          style={[styles.next, { backgroundColor: look.entryAccent }]}
+          style={[styles.next, { backgroundColor: look.brand }]}
         >
           <Text variant="heading" tone="accentText" style={styles.nextText}>
             {nextLabel}

@@ -46,7 +46,7 @@ export function RegisterScreen({ navigation }: Props) {
           hitSlop={8}
           style={[styles.back, { backgroundColor: look.card, borderColor: look.entryBorder }]}
         >
-          <Ionicons name="arrow-back" size={22} color={look.entryAccentDeep} />
+          <Ionicons name="arrow-back" size={22} color={look.brandDeep} />
         </Pressable>
         <LanguageSwitch />
       </View>
@@ -103,7 +103,7 @@ export function RegisterScreen({ navigation }: Props) {
           onSubmitEditing={() => passwordInput.current?.focus()}
           prefix={
             <View style={[styles.codeBadge, { backgroundColor: look.entryPill }]}>
-              <Text variant="small" tone="entryAccentDeep" style={styles.bold}>
+              <Text variant="small" tone="brandDeep" style={styles.bold}>
                 {country.flag} {country.code}
               </Text>
             </View>

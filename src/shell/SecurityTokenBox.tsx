@@ -32,7 +32,7 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
         </Text>
       </View>
       <View style={styles.row}>
-        <View style={[styles.shown, { backgroundColor: look.entryAccent }]} accessibilityLabel={shownCode}>
+        <View style={[styles.shown, { backgroundColor: look.brand }]} accessibilityLabel={shownCode}>
           <Text tone="accentText" style={styles.shownText} testID="shown-code">
             {shownCode}
           </Text>
@@ -43,7 +43,7 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
           onPress={onNewCode}
           style={[styles.refresh, edged]}
         >
-          <Ionicons name="refresh" size={20} color={look.entryAccent} />
+          <Ionicons name="refresh" size={20} color={look.brand} />
         </Pressable>
         <PlainInput
           ref={inputRef}
