@@ -14,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { AccountLink } from './AccountLink';
-import { BrandTitle, EntryCard, EntryNotice } from './entryParts';
+import { BrandTitle, EntryFormCard, EntryNotice } from './entryParts';
 import { EntryScroll } from './EntryScroll';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
@@ -113,7 +113,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
         </View>
       </View>
 
-      <EntryCard>
+      <EntryFormCard>
         {navigation ? null : (
           <View
             style={[styles.ended, { borderColor: look.danger, backgroundColor: look.dangerSoft }]}
@@ -171,7 +171,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
           link={t('Sign up here →', 'Jisajili hapa →')}
           onPress={() => (navigation ? navigation.navigate('Register') : 'onSignUp' in props && props.onSignUp())}
         />
-      </EntryCard>
+      </EntryFormCard>
 
       <View style={styles.buttons}>
         <GoogleButton label="Google" onPress={signInWithGoogle} style={styles.google} />

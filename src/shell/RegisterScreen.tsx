@@ -12,7 +12,7 @@ import { Text } from '@/ui/Text';
 
 import { AccountLink } from './AccountLink';
 import { CountryPicker } from './CountryPicker';
-import { BrandTitle, EntryCard, EntryNotice } from './entryParts';
+import { BrandTitle, EntryFormCard, EntryNotice } from './entryParts';
 import { EntryScroll } from './EntryScroll';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
@@ -64,7 +64,7 @@ export function RegisterScreen({ navigation }: Props) {
         </Text>
       </View>
 
-      <EntryCard>
+      <EntryFormCard>
         <CountryPicker country={country} onChoose={form.setCountry} />
 
         <FormField
@@ -155,7 +155,7 @@ export function RegisterScreen({ navigation }: Props) {
           link={t('Sign in here →', 'Ingia hapa →')}
           onPress={() => navigation.navigate('Login')}
         />
-      </EntryCard>
+      </EntryFormCard>
 
       <View style={styles.divider}>
         <View style={[styles.rule, { backgroundColor: look.entryBorder }]} />

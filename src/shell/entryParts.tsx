@@ -6,7 +6,7 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
 /** The white card of the login and registration forms, edged in the entry flow's pale blue. */
-export function EntryCard({ children }: { children: ReactNode }) {
+export function EntryFormCard({ children }: { children: ReactNode }) {
   const look = useLook();
   return (
     <Card edge="entryBorder" radius={20} padding={20} style={[styles.shadow, { shadowColor: look.brandDeep }]}>
