@@ -6,11 +6,11 @@ import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { useTr } from '@/core/LanguageProvider';
 import type { RootStackParamList } from '@/core/routes';
-import { useLook } from '@/core/ThemeProvider';
 import { FormField } from '@/ui/FormField';
 import { showAlert } from '@/ui/showAlert';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { AccountLink } from './AccountLink';
@@ -37,7 +37,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
   const { busy, run } = useBusyTask();
   const passwordInput = useRef<TextInput>(null);
   const t = useTr();
-  const look = useLook();
+  const colours = useColours();
 
   const signIn = () => {
     const trimmed = identifier.trim();
@@ -106,7 +106,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
 
       <View style={styles.brand}>
         <BrandTitle numberOfLines={1} />
-        <View style={[styles.pill, { backgroundColor: look.entryPill, borderColor: look.entryBorder }]}>
+        <View style={[styles.pill, colours.pill]}>
           <Text variant="fine" tone="brandDeep" style={styles.pillText}>
             JOB SEEKER PORTAL
           </Text>
@@ -115,11 +115,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
 
       <EntryFormCard>
         {navigation ? null : (
-          <View
-            style={[styles.ended, { borderColor: look.danger, backgroundColor: look.dangerSoft }]}
-            accessibilityRole="alert"
-            testID="session-ended"
-          >
+          <View style={[styles.ended, colours.ended]} accessibilityRole="alert" testID="session-ended">
             <Text variant="heading" tone="dangerText" style={styles.heavy}>
               {t('Session Ended', 'Kipindi Kimeisha')}
             </Text>
@@ -224,3 +220,8 @@ const styles = StyleSheet.create({
   tourLink: { marginTop: 14, paddingVertical: 8, alignItems: 'center' },
   tourText: { fontWeight: '700', textDecorationLine: 'underline' },
 });
+
+const useColours = themedStyles((look) => ({
+  pill: { backgroundColor: look.entryPill, borderColor: look.entryBorder },
+  ended: { borderColor: look.danger, backgroundColor: look.dangerSoft },
+}));

@@ -9,6 +9,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { FormField } from '@/ui/FormField';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 
 import { AccountLink } from './AccountLink';
 import { CountryPicker } from './CountryPicker';
@@ -29,6 +30,7 @@ export function RegisterScreen({ navigation }: Props) {
   const { fields, country } = form;
   const t = useTr();
   const look = useLook();
+  const colours = useColours();
   // The return key of each field moves on to the next; the last one submits the form.
   const emailInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
@@ -44,7 +46,7 @@ export function RegisterScreen({ navigation }: Props) {
           accessibilityLabel={t('Back', 'Rudi')}
           onPress={() => navigation.goBack()}
           hitSlop={8}
-          style={[styles.back, { backgroundColor: look.card, borderColor: look.entryBorder }]}
+          style={[styles.back, colours.back]}
         >
           <Ionicons name="arrow-back" size={22} color={look.brandDeep} />
         </Pressable>
@@ -102,7 +104,7 @@ export function RegisterScreen({ navigation }: Props) {
           returnKeyType="next"
           onSubmitEditing={() => passwordInput.current?.focus()}
           prefix={
-            <View style={[styles.codeBadge, { backgroundColor: look.entryPill }]}>
+            <View style={[styles.codeBadge, colours.codeBadge]}>
               <Text variant="small" tone="brandDeep" style={styles.bold}>
                 {country.flag} {country.code}
               </Text>
@@ -158,11 +160,11 @@ export function RegisterScreen({ navigation }: Props) {
       </EntryFormCard>
 
       <View style={styles.divider}>
-        <View style={[styles.rule, { backgroundColor: look.entryBorder }]} />
+        <View style={[styles.rule, colours.rule]} />
         <Text variant="fine" tone="textMuted" style={styles.dividerText}>
           {t('OR REGISTER WITH', 'AU JISAJILI KWA')}
         </Text>
-        <View style={[styles.rule, { backgroundColor: look.entryBorder }]} />
+        <View style={[styles.rule, colours.rule]} />
       </View>
 
       <GoogleButton
@@ -193,3 +195,9 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: 1 },
   dividerText: { fontWeight: '700', letterSpacing: 1 },
 });
+
+const useColours = themedStyles((look) => ({
+  back: { backgroundColor: look.card, borderColor: look.entryBorder },
+  codeBadge: { backgroundColor: look.entryPill },
+  rule: { backgroundColor: look.entryBorder },
+}));
