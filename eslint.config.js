@@ -35,6 +35,9 @@ const lookRooms = [
   // The subscription and settings pages and the quick settings panel.
   'src/account/**/*.ts',
   'src/account/**/*.tsx',
+  // The application root, navigator and tab set, and the entry flow.
+  'src/shell/**/*.ts',
+  'src/shell/**/*.tsx',
 ];
 const lookDataTables = ['src/jobs/sampleJobs.ts'];
 const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
