@@ -37,6 +37,12 @@ const lookRooms = [
   'src/profile/pages/{personal,documents}/**/*.{ts,tsx}',
   'src/profile/{ScoreBanner,ProfileLoadGate,DownloadCvButton,ProfilePageHeader}.tsx',
   'src/profile/{useDocuments,useDocumentActions,usePersonalDetails,personalForm,personalFields,documentCategories,documentRecords}.ts',
+  // The subscription and settings pages and the quick settings panel.
+  'src/account/**/*.ts',
+  'src/account/**/*.tsx',
+  // The application root, navigator and tab set, and the entry flow.
+  'src/shell/**/*.ts',
+  'src/shell/**/*.tsx',
 ];
 const lookDataTables = ['src/jobs/sampleJobs.ts'];
 const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
