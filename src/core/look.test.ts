@@ -5,6 +5,7 @@ import { contrastRatio as ratio } from '@/testing/contrastRatio';
 const PAIRS: [Role, Role[]][] = [
   ['text', ['screen', 'card', 'inset', 'inputBg', 'sheet', 'accentSoft', 'chosenGround', 'idleGround']],
   ['textMuted', ['screen', 'card', 'inset', 'inputBg', 'sheet', 'chosenGround', 'idleGround']],
+  ['textSoft', ['card', 'inset', 'inputBg', 'sheet', 'accentSoft']],
   ['chevron', ['card', 'inset']],
   ['accent', ['screen', 'card', 'inset', 'sheet', 'accentSoft', 'chosenGround', 'idleGround']],
   ['selected', ['selectedGround', 'card']],
@@ -15,6 +16,11 @@ const PAIRS: [Role, Role[]][] = [
   ['tabActive', ['tabBar']],
   ['tabIdle', ['tabBar']],
   ['dangerStrong', ['card', 'dangerButton']],
+  ['warning', ['warningSoft']],
+  ['badgeText', ['danger', 'accentFill']],
+  ['brand', ['card', 'screen']],
+  ['actionText', ['card', 'sheet']],
+  ['dangerText', ['dangerSoft', 'card']],
 ];
 
 // The tinted marks of the contrast look: each text or icon with the ground it is drawn on.

@@ -20,6 +20,8 @@ export interface Look {
   textStrong: string;
   /** secondary texts and icons */
   textMuted: string;
+  /** the quieter slate of hints, empty lists and idle icons, a step lighter than textMuted */
+  textSoft: string;
   /** header icons drawn in the text colour */
   icon: string;
   /** chevrons of rows */
@@ -28,7 +30,7 @@ export interface Look {
   accent: string;
   /** pale green behind accented icons and chosen items */
   accentSoft: string;
-  /** texts and icons drawn on a filled accent ground */
+  /** texts and icons drawn on a filled accent ground (and on a job's coloured logo) */
   accentText: string;
   /** the filled green of the main buttons, the same in both themes */
   accentFill: string;
@@ -74,6 +76,19 @@ export interface Look {
   switchTrackOn: string;
   switchThumbOn: string;
   switchThumbOff: string;
+  /** the navy of the brand: the entry screens' buttons and labels, page spinners; and its deep shade */
+  brand: string;
+  brandDeep: string;
+  /** the texts of a dialog's plain and destructive buttons */
+  actionText: string;
+  dangerText: string;
+  /** the figures on count badges (the bell, the tabs) */
+  badgeText: string;
+  /** the amber dot of the brand mark */
+  spark: string;
+  /** the amber of warnings (the offline line) and its pale ground */
+  warning: string;
+  warningSoft: string;
   /** the red of an action that cannot be undone (deleting the account) */
   dangerStrong: string;
   /** the pale green border of recommended and interview boxes */
@@ -82,6 +97,18 @@ export interface Look {
   success: string;
   /** the colour of drop shadows */
   shadow: string;
+  /**
+   * The entry flow (splash, tour, login, registration, the public vacancy page), drawn the same in
+   * every look beside the brand's navy: the pale blues of its pills, grounds and borders, its link
+   * blue and the splash's ground.
+   */
+  entryPill: string;
+  entryGround: string;
+  entryBorder: string;
+  entryLink: string;
+  splashGround: string;
+  /** Google's own blue for its logo */
+  googleBlue: string;
   /** status badges, job badges, notification icons and the progress bar */
   tints: Tints;
 }
@@ -95,15 +122,29 @@ const FIXED = {
   switchTrackOn: '#A7F3D0',
   switchThumbOn: lightPalette.primary,
   switchThumbOff: colors.white,
+  brand: colors.primary,
+  brandDeep: colors.primaryDark,
+  dangerText: readable.dangerText,
+  badgeText: colors.white,
+  spark: colors.accent,
+  warning: colors.warningText,
+  warningSoft: colors.accentLight,
   dangerStrong: '#DC2626',
   accentEdge: '#A7F3D0',
   success: colors.success,
   shadow: colors.black,
+  entryPill: colors.iceBlue,
+  entryGround: colors.iceBlueSoft,
+  entryBorder: colors.iceBlueBorder,
+  entryLink: colors.iceBlueAccent,
+  splashGround: '#DCEAF8',
+  googleBlue: '#4285F4',
   tints: STANDARD_TINTS,
 } as const;
 
 export const LIGHT_LOOK: Look = {
   isDark: false,
+  actionText: readable.accentText,
   screen: colors.background,
   card: lightPalette.card,
   cardBorder: lightPalette.border,
@@ -111,6 +152,7 @@ export const LIGHT_LOOK: Look = {
   text: lightPalette.text,
   textStrong: lightPalette.text,
   textMuted: readable.mutedText,
+  textSoft: lightPalette.textMuted,
   icon: lightPalette.text,
   chevron: lightPalette.textMuted,
   accent: lightPalette.primary,
@@ -149,6 +191,7 @@ export const LIGHT_LOOK: Look = {
 
 export const DARK_LOOK: Look = {
   isDark: true,
+  actionText: darkPalette.primary,
   screen: darkSet.background,
   card: darkSet.surface,
   cardBorder: darkSet.border,
@@ -156,6 +199,7 @@ export const DARK_LOOK: Look = {
   text: darkSet.text,
   textStrong: darkPalette.white,
   textMuted: darkSet.textMuted,
+  textSoft: darkSet.textMuted,
   icon: darkSet.textAlt,
   chevron: darkSet.chevron,
   accent: darkSet.accent,
@@ -202,6 +246,7 @@ export const CONTRAST_LOOK: Look = {
   ...LIGHT_LOOK,
   cardBorder: contrastSet.border,
   textMuted: contrastSet.textMuted,
+  textSoft: contrastSet.textMuted,
   chevron: contrastSet.textMuted,
   accent: contrastSet.accent,
   accentSoft: contrastSet.accentSoft,

@@ -21,16 +21,18 @@ export interface Tints {
   status: Record<StatusKind, Tint>;
   /** the four-step progress bar of an application: reached and open steps, their icons, an interview's ring */
   progress: { done: string; open: string; iconOnDone: string; iconOpen: string; ring: string };
-  /** the box with an interview's details; `edge` is the border of an application card at interview */
-  interview: Tint & { edge: string };
+  /** the box with an interview's details: its heading in `text`, its lines in `line`; `edge` is the border of an application card at interview */
+  interview: Tint & { line: string; edge: string };
   /** job badges on the cards */
   badge: Record<BadgeKind, { ground: string; text: string }>;
   /** notification icons on their circles */
   notice: Record<NoticeKind, { icon: string; circle: string }>;
-  /** notification cards not read yet and read; the stripe of an interview notification */
-  unread: { ground: string; border: string };
+  /** notification cards not read yet (with their dot) and read; the stripe of an interview notification */
+  unread: { ground: string; border: string; dot: string };
   read: { ground: string; border: string };
   stripe: string;
+  /** the ground of a job's logo when the portal sends none */
+  logo: string;
   /** a requirement met or still open: the NIDA badge, the documents' and the declaration's status, the list banners */
   requirement: { done: Tint; todo: Tint };
   /** a failed load's box, and the red texts and icons of delete buttons on their pale red */
@@ -54,7 +56,7 @@ export const STANDARD_TINTS: Tints = {
     submitted: { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' },
   },
   progress: { done: lightPalette.primary, open: '#E2E8F0', iconOnDone: colors.white, iconOpen: lightPalette.textMuted, ring: '#A7F3D0' },
-  interview: { ground: '#ECFDF5', border: '#A7F3D0', text: '#047857', edge: '#6EE7B7' },
+  interview: { ground: '#ECFDF5', border: '#A7F3D0', text: '#047857', line: lightPalette.text, edge: '#6EE7B7' },
   badge: {
     New: { ground: '#DCFCE7', text: '#15803D' },
     Popular: { ground: '#E0F2FE', text: '#0369A1' },
@@ -65,9 +67,10 @@ export const STANDARD_TINTS: Tints = {
     application: { icon: '#7C3AED', circle: '#EDE9FE' },
     general: { icon: '#0284C7', circle: '#E0F2FE' },
   },
-  unread: { ground: '#F0FDF4', border: '#BBF7D0' },
+  unread: { ground: '#F0FDF4', border: '#BBF7D0', dot: colors.success },
   read: { ground: lightPalette.bg, border: lightPalette.border },
   stripe: lightPalette.primary,
+  logo: lightPalette.primary,
   requirement: {
     done: { ground: colors.chosenLight, border: colors.success, text: colors.successText },
     todo: { ground: colors.accentLight, border: colors.accent, text: colors.warningText },

@@ -3,38 +3,16 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { useAuth } from '@/core/AuthProvider';
 import { afterNextFrame } from '@/core/slices';
 
-import type { Application, Job, Notification } from './records';
 import { useAutoRefresh } from './useAutoRefresh';
-import { useJobList } from './useJobList';
+import { type ShownJobs, useJobList } from './useJobList';
 import { followSession, type Owner } from './userLists';
-import { useUserLists } from './useUserLists';
+import { type UserLists, useUserLists } from './useUserLists';
 
-type JobId = Job['id'];
-
-export interface JobStore {
-  jobs: Job[];
-  savedJobIds: JobId[];
-  applications: Application[];
-  notifications: Notification[];
-  unreadNotificationCount: number;
-  /** When the vacancy list shown was last given or confirmed by the service; null while it is the samples. */
-  jobsFetchedAt: number | null;
-  /** True while the last try to load the vacancy list got no answer (no connection, time-out). */
-  serviceUnreachable: boolean;
+export interface JobStore extends ShownJobs, UserLists {
   searchQuery: string;
   selectedCategory: string;
-  isJobSaved: (id: JobId) => boolean;
-  /** Completes when the local write and the service call are over; never fails. */
-  toggleSaveJob: (id: JobId) => Promise<void>;
-  /**
-   * True once the service accepted the application and it is recorded; false when the user had
-   * already applied (locally, or the service answered 409). Any other failure rejects with it and
-   * records nothing.
-   */
-  applyForJob: (job: Job, note?: string) => Promise<boolean>;
   setSearchQuery: (text: string) => void;
   setSelectedCategory: (category: string) => void;
-  markNotificationsAsRead: () => Promise<void>;
   /**
    * Loads jobs and, while signed in, saved ids, applications and notifications from the service again;
    * while a load is under way, completes with it instead.
@@ -52,19 +30,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const startJobsRef = useRef<Promise<void>>(Promise.resolve());
   const ownerRef = useRef<Owner | null>(null);
 
-  const { jobs, jobsFetchedAt, serviceUnreachable, readCachedJobs, loadJobs } = useJobList();
-  const {
-    savedJobIds,
-    applications,
-    notifications,
-    signedInRef,
-    readLocal,
-    loadUserLists,
-    forgetUserLists,
-    toggleSaveJob,
-    applyForJob,
-    markNotificationsAsRead,
-  } = useUserLists(startJobsRef);
+  const { shownJobs, readCachedJobs, loadJobs } = useJobList();
+  const { lists, signedInRef, readLocal, loadUserLists, forgetUserLists } = useUserLists(startJobsRef);
 
   const track = useCallback((load: Promise<void>) => {
     loadsRef.current.add(load);
@@ -110,45 +77,9 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
 
   useAutoRefresh(refresh);
 
-  const isJobSaved = useCallback((id: JobId) => savedJobIds.includes(id), [savedJobIds]);
-
-  const unreadNotificationCount = useMemo(() => notifications.filter((item) => !item.isRead).length, [notifications]);
-
   const value = useMemo<JobStore>(
-    () => ({
-      jobs,
-      savedJobIds,
-      applications,
-      notifications,
-      unreadNotificationCount,
-      jobsFetchedAt,
-      serviceUnreachable,
-      searchQuery,
-      selectedCategory,
-      isJobSaved,
-      toggleSaveJob,
-      applyForJob,
-      setSearchQuery,
-      setSelectedCategory,
-      markNotificationsAsRead,
-      refresh,
-    }),
-    [
-      jobs,
-      savedJobIds,
-      applications,
-      notifications,
-      unreadNotificationCount,
-      jobsFetchedAt,
-      serviceUnreachable,
-      searchQuery,
-      selectedCategory,
-      isJobSaved,
-      toggleSaveJob,
-      applyForJob,
-      markNotificationsAsRead,
-      refresh,
-    ],
+    () => ({ ...shownJobs, ...lists, searchQuery, selectedCategory, setSearchQuery, setSelectedCategory, refresh }),
+    [shownJobs, lists, searchQuery, selectedCategory, refresh],
   );
 
   return <JobContext.Provider value={value}>{children}</JobContext.Provider>;

@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import type { Look } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { ChoiceChips } from '@/ui/ChoiceChips';
+import { Text } from '@/ui/Text';
 
 import { filterJobs } from './filterJobs';
-import { JobCardList, JobListEmpty } from './JobCard';
+import { JobCardList, JobListEmpty } from './JobCardList';
 import { CATEGORY_CHIPS } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { SearchBox } from './SearchBox';
 import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
@@ -47,37 +48,37 @@ const SearchAndCount = memo(function SearchAndCount({
   const count = useMemo(() => filterJobs(jobs, fieldText, selectedCategory).length, [jobs, fieldText, selectedCategory]);
   return (
     <>
-      <View style={[styles.search, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
-        <Ionicons name="search-outline" size={18} color={look.textMuted} />
-        <TextInput
-          testID="jobs-search"
-          accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
-          value={fieldText}
-          onChangeText={changeFieldText}
-          placeholder={tr(locale, 'Search jobs, company, skills...', 'Tafuta kazi, kampuni au ujuzi...')}
-          placeholderTextColor={look.textMuted}
-          returnKeyType="search"
-          style={[styles.searchInput, { color: look.text }]}
-        />
-        {fieldText !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr(locale, 'Clear search', 'Futa utafutaji')}
-            hitSlop={8}
-            onPress={() => changeFieldText('')}
-          >
-            <Ionicons name="close-circle" size={18} color={look.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        testID="jobs-search"
+        accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
+        value={fieldText}
+        onChangeText={changeFieldText}
+        placeholder={tr(locale, 'Search jobs, company, skills...', 'Tafuta kazi, kampuni au ujuzi...')}
+        style={styles.search}
+        leading={<Ionicons name="search-outline" size={18} color={look.textMuted} />}
+        trailing={
+          fieldText !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr(locale, 'Clear search', 'Futa utafutaji')}
+              hitSlop={8}
+              onPress={() => changeFieldText('')}
+            >
+              <Ionicons name="close-circle" size={18} color={look.textMuted} />
+            </Pressable>
+          ) : null
+        }
+      />
 
       {chipRow}
 
       <View style={styles.countRow}>
-        <Text testID="jobs-count" style={[styles.count, { color: look.text }]}>
+        <Text testID="jobs-count" variant="strong">
           {tr(locale, `${count} Available Vacancies`, `Nafasi ${count} Zilizopo`)}
         </Text>
-        <Text style={[styles.verified, { color: look.accent }]}>{tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}</Text>
+        <Text variant="tag" tone="accent">
+          {tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}
+        </Text>
       </View>
     </>
   );
@@ -151,20 +152,6 @@ export function JobsScreen() {
 }
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 10,
-    paddingHorizontal: 12,
-    height: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  searchInput: { flex: 1, fontFamily: typography.fontRegular, fontSize: 14, height: '100%' },
+  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 10 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
-  count: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
-  verified: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
 });

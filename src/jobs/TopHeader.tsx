@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { IconButton } from '@/ui/IconButton';
 import { useQuickSettingsPanel } from '@/ui/quickSettingsSlot';
+import { Text } from '@/ui/Text';
 
 import { useJobs } from './JobProvider';
 import { NotificationsModal } from './NotificationsPanel';
@@ -35,6 +36,8 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
   const initial = avatarInitial(user?.name, 'Candidate');
 
   const look = useLook();
+  // The bell and the settings button: round, card-coloured, their icons in the text colour.
+  const round = { colour: look.icon, iconSize: 20, ground: look.card, size: 40, radius: 20, style: [styles.round, { borderColor: look.cardBorder }] };
   const renderSettings = useQuickSettingsPanel();
 
   const openSettings = useCallback(() => setSettingsOpen(true), []);
@@ -58,41 +61,31 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
   return (
     <View testID="top-header" style={[styles.bar, { backgroundColor: look.screen }]}>
       <View style={styles.brand}>
-        <View style={styles.logo}>
-          <Ionicons name="briefcase" size={18} color={colors.white} />
-          <View style={[styles.logoDot, { borderColor: look.screen }]} />
+        <View style={[styles.logo, { backgroundColor: look.accentFill }]}>
+          <Ionicons name="briefcase" size={18} color={look.accentText} />
+          <View style={[styles.logoDot, { borderColor: look.screen, backgroundColor: look.spark }]} />
         </View>
         <View style={styles.brandText}>
-          <Text style={[styles.title, { color: look.text }]}>Tivora</Text>
-          <Text style={[styles.subtitle, { color: look.textMuted }]}>
+          <Text variant="title" style={styles.title}>
+            Tivora
+          </Text>
+          <Text variant="fine" tone="textMuted">
             Your Next Job Awaits
           </Text>
         </View>
       </View>
 
       <View style={styles.actions}>
-        <Pressable
-          testID="header-bell"
-          accessibilityRole="button"
-          accessibilityLabel={bellLabel}
-          onPress={openNotifications}
-          style={[styles.round, { backgroundColor: look.card, borderColor: look.cardBorder }]}
-        >
-          <Ionicons name="notifications-outline" size={20} color={look.icon} />
+        <IconButton testID="header-bell" label={bellLabel} icon="notifications-outline" onPress={openNotifications} {...round}>
           {unreadNotificationCount > 0 ? (
-            <View testID="header-bell-badge" style={styles.badge}>
-              <Text style={styles.badgeText}>{String(unreadNotificationCount)}</Text>
+            <View testID="header-bell-badge" style={[styles.badge, { backgroundColor: look.danger }]}>
+              <Text variant="tiny" tone="badgeText">
+                {String(unreadNotificationCount)}
+              </Text>
             </View>
           ) : null}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
-          onPress={openSettings}
-          style={[styles.round, { backgroundColor: look.card, borderColor: look.cardBorder }]}
-        >
-          <Ionicons name="settings-outline" size={20} color={look.icon} />
-        </Pressable>
+        </IconButton>
+        <IconButton label={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')} icon="settings-outline" onPress={openSettings} {...round} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
@@ -126,7 +119,6 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 10,
-    backgroundColor: lightPalette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -138,20 +130,11 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     borderWidth: 2,
-    backgroundColor: colors.accent,
   },
   brandText: { flexShrink: 1 },
-  title: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 18 },
-  subtitle: { fontFamily: typography.fontRegular, fontSize: 11 },
+  title: { fontWeight: '800' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: { borderWidth: 1 },
   badge: {
     position: 'absolute',
     top: -4,
@@ -160,11 +143,9 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10 },
 });
 
 // A keystroke in a tab's search redraws that tab; the header has no part in it.

@@ -6,7 +6,7 @@
  */
 
 import { formatLocale, formatNumber, formatShortDate } from '@/core/format';
-import { lightPalette } from '@/core/tokens';
+import { STANDARD_TINTS } from '@/core/tints';
 import { asRecord, isGiven, type Raw } from '@/core/wire';
 
 export { asRecord, isGiven, readList } from '@/core/wire';
@@ -119,7 +119,7 @@ export type WireNotifications = { items?: WireNotification[]; meta?: { unread_co
 
 export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
 const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
-const JOB_LOGO_BG = lightPalette.primary;
+const JOB_LOGO_BG = STANDARD_TINTS.logo;
 
 /**
  * The numeric value of an amount field; null when the field is not given or not numeric. `Number()`

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/apiClient';
 import { logWarn } from '@/core/log';
@@ -11,6 +11,15 @@ import { type Job, readList, SAMPLE_JOBS } from './records';
 /** True for the client's failure when no answer came at all (as opposed to an answer refusing it). */
 function gotNoAnswer(failure: unknown): boolean {
   return failure instanceof ApiError && failure.status === undefined;
+}
+
+/** The vacancy list as the store shows it. */
+export interface ShownJobs {
+  jobs: Job[];
+  /** When the vacancy list shown was last given or confirmed by the service; null while it is the samples. */
+  jobsFetchedAt: number | null;
+  /** True while the last try to load the vacancy list got no answer (no connection, time-out). */
+  serviceUnreachable: boolean;
 }
 
 /**
@@ -68,5 +77,6 @@ export function useJobList() {
     }
   }, [showJobs]);
 
-  return { jobs, jobsFetchedAt, serviceUnreachable, readCachedJobs, loadJobs };
+  const shownJobs = useMemo<ShownJobs>(() => ({ jobs, jobsFetchedAt, serviceUnreachable }), [jobs, jobsFetchedAt, serviceUnreachable]);
+  return { shownJobs, readCachedJobs, loadJobs };
 }

@@ -1,15 +1,33 @@
-import { type MutableRefObject, useCallback, useRef, useState } from 'react';
+import { type MutableRefObject, useCallback, useMemo, useRef, useState } from 'react';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
 import { readListAnswer, readListMember } from '@/core/wire';
 
-import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
+import { applicationsApi, jobsApi, type ListAnswer, notificationsApi } from './jobsApi';
 import { type Application, type Job, type Notification, mapApplication, mapNotification } from './records';
 import { appliedNotice, isConflict, localApplication, noList, readStoredList, USER_LIST_KEYS } from './userLists';
 
 type JobId = Job['id'];
+
+/** The signed-in user's lists as the store shows them, and the operations that change them. */
+export interface UserLists {
+  savedJobIds: JobId[];
+  applications: Application[];
+  notifications: Notification[];
+  unreadNotificationCount: number;
+  isJobSaved: (id: JobId) => boolean;
+  /** Completes when the local write and the service call are over; never fails. */
+  toggleSaveJob: (id: JobId) => Promise<void>;
+  /**
+   * True once the service accepted the application and it is recorded; false when the user had
+   * already applied (locally, or the service answered 409). Any other failure rejects with it and
+   * records nothing.
+   */
+  applyForJob: (job: Job, note?: string) => Promise<boolean>;
+  markNotificationsAsRead: () => Promise<void>;
+}
 
 /**
  * The signed-in user's lists: saved ids, applications and notifications, with the operations that
@@ -73,46 +91,62 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
     if (!current()) return;
 
     const tags = tagsRef.current;
-    try {
-      const answer = await jobsApi.getSavedJobsIfChanged(tags.saved);
-      const ids = answer.unchanged ? null : answer.data?.job_ids;
-      if (!answer.unchanged && !Array.isArray(ids)) throw noList('saved jobs');
-      if (!answer.unchanged && ids && current()) {
-        setSavedJobIds(ids);
-        tags.saved = answer.etag ?? undefined;
-        await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(ids));
+    /** Asks with the tag held; a changed answer that holds no list fails the step, else the list is taken while still wanted. */
+    const step = async <T, L>(
+      logPrefix: string,
+      what: string,
+      ask: () => Promise<ListAnswer<T>>,
+      read: (data: T | undefined) => L[] | null,
+      take: (list: L[], tag: string | undefined) => Promise<void> | void,
+    ) => {
+      try {
+        const answer = await ask();
+        if (answer.unchanged) return;
+        const list = read(answer.data);
+        if (!list) throw noList(what);
+        if (current()) await take(list, answer.etag ?? undefined);
+      } catch (failure) {
+        logWarn(logPrefix, failure);
       }
-    } catch (failure) {
-      logWarn('Saved job sync error:', failure);
-    }
+    };
+
+    await step(
+      'Saved job sync error:',
+      'saved jobs',
+      () => jobsApi.getSavedJobsIfChanged(tags.saved),
+      (data) => (Array.isArray(data?.job_ids) ? data.job_ids : null),
+      async (ids, tag) => {
+        setSavedJobIds(ids);
+        tags.saved = tag;
+        await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(ids));
+      },
+    );
     if (!current()) return;
 
-    try {
-      const answer = await applicationsApi.getMyApplicationsIfChanged(1, tags.applications);
-      const list = answer.unchanged ? null : readListAnswer(answer.data);
-      if (!answer.unchanged && !list) throw noList('applications');
-      if (!answer.unchanged && list && current()) {
+    await step(
+      'Jobs API fetch note:',
+      'applications',
+      () => applicationsApi.getMyApplicationsIfChanged(1, tags.applications),
+      readListAnswer,
+      async (list, tag) => {
         const next = list.map((raw) => mapApplication(raw));
         setApplications(next);
-        tags.applications = answer.etag ?? undefined;
+        tags.applications = tag;
         await storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next));
-      }
-    } catch (failure) {
-      logWarn('Jobs API fetch note:', failure);
-    }
+      },
+    );
     if (!current()) return;
 
-    try {
-      const answer = await notificationsApi.getNotificationsIfChanged(tags.notifications);
-      const items = answer.unchanged ? null : readListMember(answer.data, 'items');
-      if (!answer.unchanged && !items) throw noList('notifications');
-      if (!answer.unchanged && items && current()) {
+    await step(
+      'Jobs API fetch note:',
+      'notifications',
+      () => notificationsApi.getNotificationsIfChanged(tags.notifications),
+      (data) => readListMember(data, 'items'),
+      (items, tag) => {
         setNotifications(items.map((raw) => mapNotification(raw)));
-        tags.notifications = answer.etag ?? undefined;
-      }
-    } catch (failure) {
-      logWarn('Jobs API fetch note:', failure);
-    }
+        tags.notifications = tag;
+      },
+    );
   }, [setApplications, setSavedJobIds, startJobs]);
 
   /** Nothing of one user stays for the next: the three lists empty, their stored copies removed. */
@@ -189,16 +223,22 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
     }
   }, []);
 
-  return {
-    savedJobIds,
-    applications,
-    notifications,
-    signedInRef,
-    readLocal,
-    loadUserLists,
-    forgetUserLists,
-    toggleSaveJob,
-    applyForJob,
-    markNotificationsAsRead,
-  };
+  const isJobSaved = useCallback((id: JobId) => savedJobIds.includes(id), [savedJobIds]);
+  const unreadNotificationCount = useMemo(() => notifications.filter((item) => !item.isRead).length, [notifications]);
+
+  const lists = useMemo<UserLists>(
+    () => ({
+      savedJobIds,
+      applications,
+      notifications,
+      unreadNotificationCount,
+      isJobSaved,
+      toggleSaveJob,
+      applyForJob,
+      markNotificationsAsRead,
+    }),
+    [savedJobIds, applications, notifications, unreadNotificationCount, isJobSaved, toggleSaveJob, applyForJob, markNotificationsAsRead],
+  );
+
+  return { lists, signedInRef, readLocal, loadUserLists, forgetUserLists };
 }

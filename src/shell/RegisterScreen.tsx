@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import type { RootStackParamList } from '@/core/routes';
-import { colors, readable } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { FormField } from '@/ui/FormField';
 import { SubmitButton } from '@/ui/SubmitButton';
+import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 
 import { AccountLink } from './AccountLink';
 import { CountryPicker } from './CountryPicker';
+import { BrandTitle, EntryFormCard, EntryNotice } from './entryParts';
 import { EntryScroll } from './EntryScroll';
-import { entryStyles } from './entryStyles';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
@@ -27,6 +29,8 @@ export function RegisterScreen({ navigation }: Props) {
   const form = useRegistrationForm(() => replaceWithHome(navigation));
   const { fields, country } = form;
   const t = useTr();
+  const look = useLook();
+  const colours = useColours();
   // The return key of each field moves on to the next; the last one submits the form.
   const emailInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
@@ -42,17 +46,19 @@ export function RegisterScreen({ navigation }: Props) {
           accessibilityLabel={t('Back', 'Rudi')}
           onPress={() => navigation.goBack()}
           hitSlop={8}
-          style={styles.back}
+          style={[styles.back, colours.back]}
         >
-          <Ionicons name="arrow-back" size={22} color={colors.primaryDark} />
+          <Ionicons name="arrow-back" size={22} color={look.brandDeep} />
         </Pressable>
         <LanguageSwitch />
       </View>
 
       <View style={styles.brand}>
-        <Text style={styles.brandTitle}>Tivora</Text>
-        <Text style={styles.title}>{t('Job Seeker Registration', 'Fungua Akaunti ya Mwombaji Kazi')}</Text>
-        <Text style={styles.subtitle}>
+        <BrandTitle />
+        <Text variant="title" style={styles.title}>
+          {t('Job Seeker Registration', 'Fungua Akaunti ya Mwombaji Kazi')}
+        </Text>
+        <Text tone="textMuted" style={styles.subtitle}>
           {t(
             'Complete your profile details below to start applying.',
             'Jaza taarifa zako hapa chini kuanza kuomba nafasi za kazi.',
@@ -60,7 +66,7 @@ export function RegisterScreen({ navigation }: Props) {
         </Text>
       </View>
 
-      <View style={styles.card}>
+      <EntryFormCard>
         <CountryPicker country={country} onChoose={form.setCountry} />
 
         <FormField
@@ -98,8 +104,8 @@ export function RegisterScreen({ navigation }: Props) {
           returnKeyType="next"
           onSubmitEditing={() => passwordInput.current?.focus()}
           prefix={
-            <View style={styles.codeBadge}>
-              <Text style={styles.codeBadgeText}>
+            <View style={[styles.codeBadge, colours.codeBadge]}>
+              <Text variant="small" tone="brandDeep" style={styles.bold}>
                 {country.flag} {country.code}
               </Text>
             </View>
@@ -151,12 +157,14 @@ export function RegisterScreen({ navigation }: Props) {
           link={t('Sign in here →', 'Ingia hapa →')}
           onPress={() => navigation.navigate('Login')}
         />
-      </View>
+      </EntryFormCard>
 
       <View style={styles.divider}>
-        <View style={styles.rule} />
-        <Text style={styles.dividerText}>{t('OR REGISTER WITH', 'AU JISAJILI KWA')}</Text>
-        <View style={styles.rule} />
+        <View style={[styles.rule, colours.rule]} />
+        <Text variant="fine" tone="textMuted" style={styles.dividerText}>
+          {t('OR REGISTER WITH', 'AU JISAJILI KWA')}
+        </Text>
+        <View style={[styles.rule, colours.rule]} />
       </View>
 
       <GoogleButton
@@ -165,41 +173,31 @@ export function RegisterScreen({ navigation }: Props) {
         disabled={form.busy}
       />
 
-      <Text style={styles.notice}>
+      <EntryNotice>
         {t(
           'By creating an account, you agree to our Terms of Service and Privacy Policy.',
           'Kwa kufungua akaunti, unakubaliana na Vigezo na Masharti na Sera yetu ya Faragha.',
         )}
-      </Text>
+      </EntryNotice>
     </EntryScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  ...entryStyles,
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.iceBlueBorder,
-  },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   brand: { alignItems: 'center', marginBottom: 16 },
-  title: { marginTop: 4, fontSize: 20, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  subtitle: { marginTop: 4, fontSize: 14, color: readable.mutedText, textAlign: 'center' },
-  codeBadge: {
-    marginRight: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 8,
-    backgroundColor: colors.iceBlue,
-  },
-  codeBadgeText: { fontSize: 13, fontWeight: '700', color: colors.primaryDark },
+  title: { marginTop: 4, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  subtitle: { marginTop: 4, textAlign: 'center' },
+  codeBadge: { marginRight: 8, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
+  bold: { fontWeight: '700' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 18 },
-  rule: { flex: 1, height: 1, backgroundColor: colors.iceBlueBorder },
-  dividerText: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: readable.mutedText },
+  rule: { flex: 1, height: 1 },
+  dividerText: { fontWeight: '700', letterSpacing: 1 },
 });
+
+const useColours = themedStyles((look) => ({
+  back: { backgroundColor: look.card, borderColor: look.entryBorder },
+  codeBadge: { backgroundColor: look.entryPill },
+  rule: { backgroundColor: look.entryBorder },
+}));

@@ -1,10 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
-import { colors, readable } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { RequiredLabel } from '@/ui/RequiredLabel';
+import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
+
+import { PlainInput } from './PlainInput';
 
 type Props = {
   shownCode: string;
@@ -18,16 +22,19 @@ type Props = {
 /** The registration form's verification box: the code shown on a badge, a button for a new one, and the field to retype it. */
 export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeTyped, inputRef, onSubmit }: Props) {
   const t = useTr();
-  const placeholder = t('Type code', 'Andika alama');
+  const look = useLook();
+  const colours = useColours();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, colours.box]}>
       <View style={styles.head}>
         <RequiredLabel text={t('Security Token', 'Alama ya Usalama')} />
-        <Text style={styles.hint}>{t('Verification', 'Uthibitisho')}</Text>
+        <Text variant="fine" tone="textMuted">
+          {t('Verification', 'Uthibitisho')}
+        </Text>
       </View>
       <View style={styles.row}>
-        <View style={styles.shown} accessibilityLabel={shownCode}>
-          <Text style={styles.shownText} testID="shown-code">
+        <View style={[styles.shown, colours.shown]} accessibilityLabel={shownCode}>
+          <Text tone="accentText" style={styles.shownText} testID="shown-code">
             {shownCode}
           </Text>
         </View>
@@ -35,22 +42,19 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
           accessibilityRole="button"
           accessibilityLabel={t('New code', 'Alama mpya')}
           onPress={onNewCode}
-          style={styles.refresh}
+          style={[styles.refresh, colours.edged]}
         >
-          <Ionicons name="refresh" size={20} color={colors.primary} />
+          <Ionicons name="refresh" size={20} color={look.brand} />
         </Pressable>
-        <TextInput
+        <PlainInput
           ref={inputRef}
+          label={t('Type code', 'Andika alama')}
           returnKeyType="go"
           onSubmitEditing={onSubmit}
-          accessibilityLabel={placeholder}
-          placeholder={placeholder}
-          placeholderTextColor={colors.textMuted}
           value={typedCode}
           onChangeText={onChangeTyped}
           autoCapitalize="characters"
-          autoCorrect={false}
-          style={styles.input}
+          style={[styles.input, colours.edged]}
         />
       </View>
     </View>
@@ -58,40 +62,17 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
 }
 
 const styles = StyleSheet.create({
-  box: {
-    marginTop: 4,
-    marginBottom: 14,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: colors.iceBlueSoft,
-    borderWidth: 1,
-    borderColor: colors.iceBlueBorder,
-  },
+  box: { marginTop: 4, marginBottom: 14, padding: 12, borderRadius: 14, borderWidth: 1 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  hint: { fontSize: 11, color: readable.mutedText },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  shown: { paddingHorizontal: 10, paddingVertical: 10, borderRadius: 10, backgroundColor: colors.primary },
-  shownText: { color: colors.white, fontWeight: '800', letterSpacing: 2, fontSize: 14 },
-  refresh: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.iceBlueBorder,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 40,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.iceBlueBorder,
-    backgroundColor: colors.white,
-    color: colors.text,
-    fontSize: 14,
-  },
+  shown: { paddingHorizontal: 10, paddingVertical: 10, borderRadius: 10 },
+  shownText: { fontWeight: '800', letterSpacing: 2 },
+  refresh: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  input: { flex: 1, minWidth: 0, minHeight: 40, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1 },
 });
+
+const useColours = themedStyles((look) => ({
+  box: { backgroundColor: look.entryGround, borderColor: look.entryBorder },
+  shown: { backgroundColor: look.brand },
+  edged: { borderColor: look.entryBorder, backgroundColor: look.card },
+}));

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
+import { Text } from '@/ui/Text';
 
 type Props = { text: string; accepted: boolean; onToggle: () => void };
 
 /** A tick box with its text; a tap anywhere on the row flips it. */
 export function TermsCheck({ text, accepted, onToggle }: Props) {
+  const look = useLook();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -16,25 +18,18 @@ export function TermsCheck({ text, accepted, onToggle }: Props) {
       onPress={onToggle}
       style={styles.row}
     >
-      <View style={[styles.tick, accepted && styles.tickOn]}>
-        {accepted ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}
+      <View style={[styles.tick, { borderColor: look.brand }, accepted && { backgroundColor: look.brand }]}>
+        {accepted ? <Ionicons name="checkmark" size={14} color={look.accentText} /> : null}
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="small" style={styles.text}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6, marginBottom: 12 },
-  tick: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickOn: { backgroundColor: colors.primary },
-  text: { flex: 1, fontSize: 13, color: colors.text },
+  tick: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1 },
 });

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   Pressable,
   View,
   type LayoutChangeEvent,
@@ -13,12 +12,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLook, useTheme } from '@/core/ThemeProvider';
-import { darkSet, typography } from '@/core/tokens';
-import { chosenState } from './a11yProps';
+import { useLook } from '@/core/ThemeProvider';
 
+import { chosenState } from './a11yProps';
 import { chipScrollTarget, type Span } from './chipScroll';
 import type { IconName } from './FormField';
+import { Text } from './Text';
 
 /** A chip: its label, and optionally an icon before it and a small badge after it ("+10%"). */
 export type ChoiceOption = { key: string; label: string; icon?: IconName; badge?: string };
@@ -62,11 +61,8 @@ export function ChoiceChips({
   style,
   testID,
 }: ChoiceChipsProps) {
-  const { colors, isDark } = useTheme();
-  const { accentFill, accentSoft } = useLook();
-  const idleBackground = isDark ? darkSet.surface : colors.card;
-  const idleBorder = isDark ? darkSet.border : colors.border;
-  const idleText = isDark ? darkSet.textAlt : colors.text;
+  const look = useLook();
+  const { accentFill, accentSoft } = look;
 
   const scroller = useRef<ScrollView>(null);
   const spans = useRef(new Map<string, Span>());
@@ -106,7 +102,8 @@ export function ChoiceChips({
     >
       {options.map((option) => {
         const selected = option.key === selectedKey;
-        const textColor = selected ? colors.white : idleText;
+        // Idle chips take the icon's softer white in the dark theme.
+        const textColor = selected ? look.accentText : look.icon;
         return (
           <Pressable
             key={option.key}
@@ -123,17 +120,19 @@ export function ChoiceChips({
               compact && styles.compactChip,
               selected
                 ? { backgroundColor: accentFill, borderColor: accentFill }
-                : { backgroundColor: idleBackground, borderColor: idleBorder },
+                : { backgroundColor: look.card, borderColor: look.cardBorder },
               pressed && styles.pressed,
             ]}
           >
             {option.icon ? <Ionicons name={option.icon} size={15} color={textColor} /> : null}
-            <Text style={[styles.label, compact && styles.compactLabel, { color: textColor }, selected && styles.selectedLabel]}>
+            <Text variant="medium" style={[compact && styles.compactLabel, { color: textColor }, selected && styles.selectedLabel]}>
               {option.label}
             </Text>
             {option.badge ? (
-              <View style={[styles.badge, { backgroundColor: selected ? colors.white : accentSoft }]}>
-                <Text style={[styles.badgeText, { color: accentFill }]}>{option.badge}</Text>
+              <View style={[styles.badge, { backgroundColor: selected ? look.accentText : accentSoft }]}>
+                <Text variant="tiny" tone="accentFill">
+                  {option.badge}
+                </Text>
               </View>
             ) : null}
           </Pressable>
@@ -165,11 +164,6 @@ const styles = StyleSheet.create({
   compactChip: {
     paddingHorizontal: 12,
   },
-  label: {
-    fontFamily: typography.fontMedium,
-    fontWeight: '500',
-    fontSize: 14,
-  },
   compactLabel: {
     fontSize: 12,
   },
@@ -177,11 +171,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 6,
     paddingVertical: 1,
-  },
-  badgeText: {
-    fontFamily: typography.fontBold,
-    fontWeight: '700',
-    fontSize: 10,
   },
   selectedLabel: {
     fontWeight: '700',

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { Text } from '@/ui/Text';
 
 import type { IconName } from './FormField';
 
@@ -15,14 +14,13 @@ export type ToggleButtonsProps = {
   onSelect: (key: string) => void;
   /** Names the group for screen readers. */
   label: string;
-  appearance?: Appearance;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** Buttons side by side of which one is on (gender, citizenship); long labels wrap. */
-export function ToggleButtons({ options, selectedKey, onSelect, label, appearance, style, testID }: ToggleButtonsProps) {
-  const look = useLook(appearance);
+export function ToggleButtons({ options, selectedKey, onSelect, label, style, testID }: ToggleButtonsProps) {
+  const look = useLook();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={[styles.row, style]} testID={testID}>
       {options.map((option) => {
@@ -41,7 +39,9 @@ export function ToggleButtons({ options, selectedKey, onSelect, label, appearanc
             ]}
           >
             {option.icon ? <Ionicons name={option.icon} size={16} color={on ? look.accent : look.textMuted} /> : null}
-            <Text style={[styles.label, { color: on ? look.accent : look.text }]}>{option.label}</Text>
+            <Text variant="label" tone={on ? 'accent' : 'text'} style={styles.label}>
+              {option.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 12,
   },
-  label: { flexShrink: 1, textAlign: 'center', fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { useBusyTask } from '@/ui/useBusyTask';
 import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
 import { profileApi } from '../profileApi';
-import { ExperienceStatusChoice, type ExperienceStatus } from '../sections/ExperienceStatusChoice';
+import { ExperienceStatusChoice, type ExperienceStatus } from './experience/ExperienceStatusChoice';
 import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
