@@ -1,40 +1,24 @@
-import { useState, type ReactNode, type Ref } from 'react';
-import type { ReturnKeyTypeOptions, TextInput } from 'react-native';
+import { useState } from 'react';
 
-import { useLanguage } from '@/core/LanguageProvider';
-import { tr } from '@/core/tr';
-import { FormField } from '@/ui/FormField';
+import { useTr } from '@/core/LanguageProvider';
+import { FormField, type FormFieldProps } from '@/ui/FormField';
 
-type Props = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  labelAside?: ReactNode;
-  ref?: Ref<TextInput>;
-  returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: () => void;
-};
+type Props = Pick<FormFieldProps, 'label' | 'value' | 'onChangeText' | 'labelAside' | 'ref' | 'returnKeyType' | 'onSubmitEditing'>;
 
 /** A required password field that hides its characters until its eye button is tapped. */
-export function PasswordField({ label, value, onChangeText, labelAside, ref, returnKeyType, onSubmitEditing }: Props) {
-  const { locale } = useLanguage();
+export function PasswordField(props: Props) {
+  const t = useTr();
   const [shown, setShown] = useState(false);
   return (
     <FormField
       variant="entry"
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
       icon="lock-closed-outline"
-      labelAside={labelAside}
-      ref={ref}
-      returnKeyType={returnKeyType}
-      onSubmitEditing={onSubmitEditing}
+      {...props}
       secret={{
         shown,
         onToggle: () => setShown((wasShown) => !wasShown),
-        showLabel: tr(locale, 'Show password', 'Onyesha nenosiri'),
-        hideLabel: tr(locale, 'Hide password', 'Ficha nenosiri'),
+        showLabel: t('Show password', 'Onyesha nenosiri'),
+        hideLabel: t('Hide password', 'Ficha nenosiri'),
       }}
       inputProps={{ autoCapitalize: 'none', autoCorrect: false, placeholder: '••••••••' }}
     />

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import type { RootStackParamList } from '@/core/routes';
@@ -10,6 +9,7 @@ import { FormField } from '@/ui/FormField';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { Text } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
+import { useFieldChain } from '@/ui/useFieldChain';
 
 import { AccountLink } from './AccountLink';
 import { CountryPicker } from './CountryPicker';
@@ -25,18 +25,16 @@ import { useRegistrationForm } from './useRegistrationForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
+const FIELD_ORDER = ['name', 'email', 'phone', 'password', 'confirmation', 'code'] as const;
+
 export function RegisterScreen({ navigation }: Props) {
   const form = useRegistrationForm(() => replaceWithHome(navigation));
   const { fields, country } = form;
   const t = useTr();
   const look = useLook();
   const colours = useColours();
-  // The return key of each field moves on to the next; the last one submits the form.
-  const emailInput = useRef<TextInput>(null);
-  const phoneInput = useRef<TextInput>(null);
-  const passwordInput = useRef<TextInput>(null);
-  const confirmationInput = useRef<TextInput>(null);
-  const codeInput = useRef<TextInput>(null);
+  // The return key of each field moves on to the next; the code's submits the form.
+  const field = useFieldChain(FIELD_ORDER, form.submit);
 
   return (
     <EntryScroll>
@@ -75,8 +73,7 @@ export function RegisterScreen({ navigation }: Props) {
           value={fields.name}
           onChangeText={form.setName}
           icon="person-outline"
-          returnKeyType="next"
-          onSubmitEditing={() => emailInput.current?.focus()}
+          {...field('name')}
           inputProps={{ placeholder: t('e.g. ', 'mf. ') + 'Neema Mushi', autoCapitalize: 'words' }}
         />
         <FormField
@@ -85,9 +82,7 @@ export function RegisterScreen({ navigation }: Props) {
           value={fields.email}
           onChangeText={form.setEmail}
           icon="mail-outline"
-          ref={emailInput}
-          returnKeyType="next"
-          onSubmitEditing={() => phoneInput.current?.focus()}
+          {...field('email')}
           inputProps={{
             placeholder: 'neema@example.co.tz',
             keyboardType: 'email-address',
@@ -100,9 +95,7 @@ export function RegisterScreen({ navigation }: Props) {
           label={t('PHONE NUMBER', 'NAMBA YA SIMU')}
           value={fields.phone}
           onChangeText={form.setPhone}
-          ref={phoneInput}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordInput.current?.focus()}
+          {...field('phone')}
           prefix={
             <View style={[styles.codeBadge, colours.codeBadge]}>
               <Text variant="small" tone="brandDeep" style={styles.bold}>
@@ -116,17 +109,13 @@ export function RegisterScreen({ navigation }: Props) {
           label={t('PASSWORD', 'NENOSIRI')}
           value={fields.password}
           onChangeText={form.setPassword}
-          ref={passwordInput}
-          returnKeyType="next"
-          onSubmitEditing={() => confirmationInput.current?.focus()}
+          {...field('password')}
         />
         <PasswordField
           label={t('CONFIRM PASSWORD', 'RUDIA NENOSIRI')}
           value={fields.passwordConfirmation}
           onChangeText={form.setPasswordConfirmation}
-          ref={confirmationInput}
-          returnKeyType="next"
-          onSubmitEditing={() => codeInput.current?.focus()}
+          {...field('confirmation')}
         />
 
         <SecurityTokenBox
@@ -134,7 +123,7 @@ export function RegisterScreen({ navigation }: Props) {
           onNewCode={form.drawNewCode}
           typedCode={form.typedCode}
           onChangeTyped={form.setTypedCode}
-          inputRef={codeInput}
+          inputRef={field('code').ref}
           onSubmit={form.submit}
         />
 
