@@ -21,20 +21,21 @@ import { PasswordField } from './PasswordField';
 import { replaceWithHome } from './routes';
 import { SecurityTokenBox } from './SecurityTokenBox';
 import { TermsCheck } from './TermsCheck';
-import { useRegistrationForm } from './useRegistrationForm';
+import { useRegistrationForm, type TypedField } from './useRegistrationForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Register'>;
 
-const FIELD_ORDER = ['name', 'email', 'phone', 'password', 'confirmation', 'code'] as const;
+const FIELD_ORDER = ['name', 'email', 'phone', 'password', 'passwordConfirmation', 'code'] as const;
 
 export function RegisterScreen({ navigation }: Props) {
   const form = useRegistrationForm(() => replaceWithHome(navigation));
-  const { fields, country } = form;
+  const { country } = form;
   const t = useTr();
   const look = useLook();
   const colours = useColours();
-  // The return key of each field moves on to the next; the code's submits the form.
+  // The return key of each field moves on to the next; Enter in the code field submits the form.
   const field = useFieldChain(FIELD_ORDER, form.submit);
+  const typed = (key: TypedField) => ({ ...form.bind(key), ...field(key) });
 
   return (
     <EntryScroll>
@@ -70,19 +71,15 @@ export function RegisterScreen({ navigation }: Props) {
         <FormField
           variant="entry"
           label={t('FULL NAME', 'JINA KAMILI')}
-          value={fields.name}
-          onChangeText={form.setName}
           icon="person-outline"
-          {...field('name')}
+          {...typed('name')}
           inputProps={{ placeholder: t('e.g. ', 'mf. ') + 'Neema Mushi', autoCapitalize: 'words' }}
         />
         <FormField
           variant="entry"
           label={t('EMAIL ADDRESS', 'BARUA PEPE')}
-          value={fields.email}
-          onChangeText={form.setEmail}
           icon="mail-outline"
-          {...field('email')}
+          {...typed('email')}
           inputProps={{
             placeholder: 'neema@example.co.tz',
             keyboardType: 'email-address',
@@ -93,9 +90,7 @@ export function RegisterScreen({ navigation }: Props) {
         <FormField
           variant="entry"
           label={t('PHONE NUMBER', 'NAMBA YA SIMU')}
-          value={fields.phone}
-          onChangeText={form.setPhone}
-          {...field('phone')}
+          {...typed('phone')}
           prefix={
             <View style={[styles.codeBadge, colours.codeBadge]}>
               <Text variant="small" tone="brandDeep" style={styles.bold}>
@@ -105,18 +100,8 @@ export function RegisterScreen({ navigation }: Props) {
           }
           inputProps={{ placeholder: '0712 345 678', keyboardType: 'phone-pad' }}
         />
-        <PasswordField
-          label={t('PASSWORD', 'NENOSIRI')}
-          value={fields.password}
-          onChangeText={form.setPassword}
-          {...field('password')}
-        />
-        <PasswordField
-          label={t('CONFIRM PASSWORD', 'RUDIA NENOSIRI')}
-          value={fields.passwordConfirmation}
-          onChangeText={form.setPasswordConfirmation}
-          {...field('confirmation')}
-        />
+        <PasswordField label={t('PASSWORD', 'NENOSIRI')} {...typed('password')} />
+        <PasswordField label={t('CONFIRM PASSWORD', 'RUDIA NENOSIRI')} {...typed('passwordConfirmation')} />
 
         <SecurityTokenBox
           shownCode={form.shownCode}

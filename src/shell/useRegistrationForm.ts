@@ -13,21 +13,29 @@ import { PROBLEM_TEXTS, registrationCheck } from './registrationCheck';
  * The registration form: what was typed, the chosen country, the shown code and the terms box, with
  * the two ways to create the account. `onGoogleSignedIn` runs after a Google sign-in went through.
  */
+/** The form's typed fields, by the names `bind` takes. */
+export type TypedField = 'name' | 'email' | 'phone' | 'password' | 'passwordConfirmation';
+
+const EMPTY: Record<TypedField, string> = { name: '', email: '', phone: '', password: '', passwordConfirmation: '' };
+
 export function useRegistrationForm(onGoogleSignedIn: () => void) {
   const { register, loginWithGoogle } = useAuth();
   const t = useTr();
   const [country, setCountry] = useState<Country>(COUNTRIES[0]);
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordConfirmation, setPasswordConfirmation] = useState('');
+  const [fields, setFields] = useState(EMPTY);
   const [shownCode, setShownCode] = useState(INITIAL_VERIFICATION_CODE);
   const [typedCode, setTypedCode] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(true);
   const { busy, run } = useBusyTask();
+  /** A typed field's value and its change handler. */
+  const bind = (key: TypedField) => ({
+    value: fields[key],
+    onChangeText: (text: string) => setFields((held) => ({ ...held, [key]: text })),
+  });
+
   const submit = () => {
-    const problem = registrationCheck({ name, email, phone, password, passwordConfirmation, shownCode, typedCode, termsAccepted });
+    const { name, email, phone, password, passwordConfirmation } = fields;
+    const problem = registrationCheck({ ...fields, shownCode, typedCode, termsAccepted });
     if (problem) {
       const { title, message } = PROBLEM_TEXTS[problem];
       showAlert(t(...title), t(...message));
@@ -59,12 +67,7 @@ export function useRegistrationForm(onGoogleSignedIn: () => void) {
     });
 
   return {
-    fields: { name, email, phone, password, passwordConfirmation },
-    setName,
-    setEmail,
-    setPhone,
-    setPassword,
-    setPasswordConfirmation,
+    bind,
     country,
     setCountry,
     shownCode,
