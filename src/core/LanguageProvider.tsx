@@ -1,8 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
-import { storage } from '@/core/storage';
+import { useStoredChoice } from '@/core/storedChoice';
 import { setAppLocale, trFor, type Locale } from '@/core/tr';
 import { translations } from '@/core/translations';
 
@@ -26,34 +26,7 @@ function lookup(locale: Locale, key: string): string {
 }
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [locale, setLocaleState] = useState<Locale>('en');
-  // A choice made while the stored value is still being read must not be overwritten by it.
-  const chosen = useRef(false);
-
-  useEffect(() => {
-    let active = true;
-    storage
-      .getItem(STORAGE_KEYS.LANGUAGE)
-      .then((value) => {
-        if (active && !chosen.current) setLocaleState(storedLocale(value));
-      })
-      .catch(() => {
-        // A preference that cannot be read leaves English; nothing to tell the user.
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const setLocale = useCallback(async (next: Locale) => {
-    chosen.current = true;
-    setLocaleState(next);
-    try {
-      await storage.setItem(STORAGE_KEYS.LANGUAGE, next);
-    } catch {
-      // The new locale stays current for this run, just unsaved.
-    }
-  }, []);
+  const [locale, setLocale] = useStoredChoice(STORAGE_KEYS.LANGUAGE, storedLocale);
 
   // Screen readers on the web pick their voice from the page's language.
   useEffect(() => {

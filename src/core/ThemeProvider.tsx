@@ -1,11 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { lookFor, type Appearance, type Look } from '@/core/look';
 import { applyPageScheme } from '@/core/pageScheme';
 import { usePhoneContrast } from '@/core/phoneContrast';
-import { storage } from '@/core/storage';
+import { useStoredChoice } from '@/core/storedChoice';
 import { darkPalette, lightPalette, type Palette } from '@/core/tokens';
 import '@/core/webFonts';
 import '@/core/webFocus';
@@ -29,8 +29,9 @@ export type ThemeContextValue = {
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
-function isThemeMode(value: string | null): value is ThemeMode {
-  return value === 'light' || value === 'dark' || value === 'system';
+/** Only the three texts name a mode; anything else stored starts the app light. */
+function storedThemeMode(value: string | null): ThemeMode {
+  return value === 'light' || value === 'dark' || value === 'system' ? value : 'light';
 }
 
 /** Kept under a key of its own, so the stored theme mode stays one of its three texts. */
@@ -39,57 +40,12 @@ function storedContrast(value: string | null): ContrastChoice {
 }
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [themeMode, setMode] = useState<ThemeMode>('light');
+  const [themeMode, setThemeMode] = useStoredChoice(STORAGE_KEYS.APP_THEME, storedThemeMode);
   // useColorScheme re-renders on every change of the phone's setting, so "system" follows it live.
   const scheme = useColorScheme();
-  const chosen = useRef(false);
   const phoneContrast = usePhoneContrast();
-  const [contrastChoice, setContrastChoice] = useState<ContrastChoice>('phone');
-  const contrastChosen = useRef(false);
-
-  useEffect(() => {
-    let active = true;
-    storage
-      .getItem(STORAGE_KEYS.APP_THEME)
-      .then((value) => {
-        if (active && !chosen.current && isThemeMode(value)) setMode(value);
-      })
-      .catch(() => {
-        // An unreadable preference leaves the light theme.
-      });
-    storage
-      .getItem(STORAGE_KEYS.APP_CONTRAST)
-      .then((value) => {
-        if (active && !contrastChosen.current) setContrastChoice(storedContrast(value));
-      })
-      .catch(() => {
-        // An unreadable choice leaves the phone's setting in charge.
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  const setContrast = useCallback(async (more: boolean) => {
-    contrastChosen.current = true;
-    const choice: ContrastChoice = more ? 'more' : 'standard';
-    setContrastChoice(choice);
-    try {
-      await storage.setItem(STORAGE_KEYS.APP_CONTRAST, choice);
-    } catch {
-      // Kept for this run; nothing to tell the user.
-    }
-  }, []);
-
-  const setThemeMode = useCallback(async (mode: ThemeMode) => {
-    chosen.current = true;
-    setMode(mode);
-    try {
-      await storage.setItem(STORAGE_KEYS.APP_THEME, mode);
-    } catch {
-      // Kept for this run; nothing to tell the user.
-    }
-  }, []);
+  const [contrastChoice, chooseContrast] = useStoredChoice(STORAGE_KEYS.APP_CONTRAST, storedContrast);
+  const setContrast = useCallback((more: boolean) => chooseContrast(more ? 'more' : 'standard'), [chooseContrast]);
 
   const contrast = contrastChoice === 'phone' ? phoneContrast : contrastChoice === 'more';
   const isDark = !contrast && (themeMode === 'dark' || (themeMode === 'system' && scheme === 'dark'));
