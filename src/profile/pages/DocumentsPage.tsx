@@ -65,7 +65,8 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
           <Text variant="strong" style={[docStyles.heavy, docStyles.grow]} accessibilityRole="header">
             {t(`YOUR UPLOADED DOCUMENTS (${documents.length})`, `NYARAKA ZILIZOHIFADHIWA (${documents.length})`)}
           </Text>
-          <GreenPill text={t(`${documents.length} Attachments`, `Viambatisho ${documents.length}`)} />
+          {/* English in both languages, as the portal writes it */}
+          <GreenPill text={`${documents.length} Attachments`} />
         </View>
 
         {documents.length === 0 ? (
