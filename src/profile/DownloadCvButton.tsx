@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
-import { Text } from '@/ui/Text';
+import { SurfaceButton } from '@/ui/SurfaceButton';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import type { CandidateProfile } from './candidate';
@@ -18,7 +16,6 @@ type Props = {
 
 /** "Download CV (PDF)": the CV code and the printer are fetched on the first tap. */
 export function DownloadCvButton({ candidate, locale, ready }: Props) {
-  const look = useLook();
   const { busy, run } = useBusyTask();
   const label = tr(locale, 'Download CV (PDF)', 'Pakua CV (PDF)');
 
@@ -37,35 +34,19 @@ export function DownloadCvButton({ candidate, locale, ready }: Props) {
     });
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy || !ready }}
-      disabled={busy || !ready}
+    <SurfaceButton
+      label={label}
+      icon="document-text-outline"
+      tone="accent"
+      edge="accent"
+      busy={busy}
+      disabled={!ready}
       onPress={() => void download()}
-      style={({ pressed }) => [styles.button, { backgroundColor: look.card, borderColor: look.accent }, (pressed || busy || !ready) && styles.dimmed]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={look.accent} />
-      ) : (
-        <Ionicons name="document-text-outline" size={18} color={look.accent} />
-      )}
-      <Text variant="heading" tone="accent">
-        {label}
-      </Text>
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1.5,
-  },
-  dimmed: { opacity: 0.6 },
+  button: { borderWidth: 1.5 },
 });

@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLook } from '@/core/ThemeProvider';
-import { Text } from '@/ui/Text';
+import { SurfaceButton } from '@/ui/SurfaceButton';
 
 type Props = {
   label: string;
@@ -13,31 +11,18 @@ type Props = {
 
 /** The white Google button of the login and registration screens. */
 export function GoogleButton({ label, onPress, disabled = false, style }: Props) {
-  const look = useLook();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <SurfaceButton
+      label={label}
+      icon="logo-google"
+      iconTone="googleBlue"
       onPress={onPress}
-      style={[styles.button, { backgroundColor: look.card, borderColor: look.cardBorder }, style, disabled && styles.disabled]}
-    >
-      <Ionicons name="logo-google" size={18} color={look.googleBlue} />
-      <Text variant="heading">{label}</Text>
-    </Pressable>
+      disabled={disabled}
+      style={[styles.button, style]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 52,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  disabled: { opacity: 0.7 },
+  button: { minHeight: 52 },
 });
