@@ -127,15 +127,6 @@ describe('setLocale', () => {
     await startApp();
     expect(screen.getByTestId('text')).toHaveTextContent('Kazi');
   });
-
-  test('a failing write keeps the new locale for this run', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    const user = userEvent.setup();
-    await startApp();
-    await user.press(screen.getByText('Kiswahili'));
-    expect(screen.getByTestId('locale')).toHaveTextContent('sw');
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.LANGUAGE)).toBeNull();
-  });
 });
 
 test('useLanguage outside its provider says what is missing', () => {

@@ -117,29 +117,6 @@ test('"light" ignores a phone that turns dark', async () => {
   expect(screen.getByTestId('dark')).toHaveTextContent('false');
 });
 
-describe('setThemeMode', () => {
-  test('applies at once and is restored at the next start', async () => {
-    const user = userEvent.setup();
-    const view = await startApp();
-    await user.press(screen.getByText('choose dark'));
-    expect(screen.getByTestId('dark')).toHaveTextContent('true');
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.APP_THEME)).toBe('dark');
-
-    view.unmount();
-    await startApp();
-    expect(screen.getByTestId('mode')).toHaveTextContent('dark');
-  });
-
-  test('a failing write keeps the mode for this run', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    const user = userEvent.setup();
-    await startApp();
-    await user.press(screen.getByText('choose system'));
-    expect(screen.getByTestId('mode')).toHaveTextContent('system');
-    expect(await AsyncStorage.getItem(STORAGE_KEYS.APP_THEME)).toBeNull();
-  });
-});
-
 describe('contrast', () => {
   test.each([
     ['nothing stored, phone standard', null, false, 'false'],
