@@ -5,8 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { STORAGE_KEYS } from '@/core/config';
 import { LanguageProvider, useLanguage, useTr } from '@/core/LanguageProvider';
 import { translations } from '@/core/translations';
-
-const readsSeen = () => (AsyncStorage.getItem as jest.Mock).mock.calls.length;
+import { renderRestored } from '@/testing/renderRestored';
 
 function Probe({ lookup = 'nav.jobs' }: { lookup?: string }) {
   const { locale, setLocale, t } = useLanguage();
@@ -23,17 +22,12 @@ function Probe({ lookup = 'nav.jobs' }: { lookup?: string }) {
   );
 }
 
-async function startApp(lookup?: string) {
-  const before = readsSeen();
-  const view = render(
+function startApp(lookup?: string) {
+  return renderRestored(
     <LanguageProvider>
       <Probe lookup={lookup} />
     </LanguageProvider>,
   );
-  // Let the restore's read settle before asserting on what the user sees.
-  await waitFor(() => expect(readsSeen()).toBeGreaterThan(before));
-  await waitFor(() => Promise.resolve());
-  return view;
 }
 
 beforeEach(async () => {

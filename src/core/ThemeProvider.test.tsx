@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Pressable, Text, useColorScheme } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { CONTRAST_LOOK } from '@/core/look';
 import { ThemeProvider, useLook, useTheme } from '@/core/ThemeProvider';
+import { renderRestored } from '@/testing/renderRestored';
 
 // The phone's accessibility setting for more contrast, as the platform layer reports it.
 let mockPhoneContrast = false;
@@ -25,8 +26,6 @@ function setPhoneScheme(scheme: 'light' | 'dark') {
     listeners.forEach((listener) => listener());
   });
 }
-
-const readsSeen = () => (AsyncStorage.getItem as jest.Mock).mock.calls.length;
 
 function Probe() {
   const { themeMode, setThemeMode, isDark, colors, contrast, setContrast } = useTheme();
@@ -52,16 +51,12 @@ function Probe() {
   );
 }
 
-async function startApp() {
-  const before = readsSeen();
-  const view = render(
+function startApp() {
+  return renderRestored(
     <ThemeProvider>
       <Probe />
     </ThemeProvider>,
   );
-  await waitFor(() => expect(readsSeen()).toBeGreaterThan(before));
-  await waitFor(() => Promise.resolve());
-  return view;
 }
 
 beforeEach(async () => {

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { LanguageProvider, useLanguage } from '@/core/LanguageProvider';
 import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
+import { renderRestored } from '@/testing/renderRestored';
 
 jest.mock('@/core/phoneContrast', () => ({ usePhoneContrast: () => false }));
 
@@ -42,8 +43,6 @@ const CHOICES: [string, Choice][] = [
   ['contrast', { Provider: ThemeProvider, useHeld: useContrastHeld, key: STORAGE_KEYS.APP_CONTRAST, chosen: 'more', drawn: 'true' }],
 ];
 
-const readsSeen = () => (AsyncStorage.getItem as jest.Mock).mock.calls.length;
-
 function Probe({ useHeld }: { useHeld: () => Held }) {
   const { value, drawn, choose } = useHeld();
   return (
@@ -57,17 +56,12 @@ function Probe({ useHeld }: { useHeld: () => Held }) {
   );
 }
 
-async function startApp({ Provider, useHeld }: Choice) {
-  const before = readsSeen();
-  const view = render(
+function startApp({ Provider, useHeld }: Choice) {
+  return renderRestored(
     <Provider>
       <Probe useHeld={useHeld} />
     </Provider>,
   );
-  // Let the restore's reads settle before asserting on what the user sees.
-  await waitFor(() => expect(readsSeen()).toBeGreaterThan(before));
-  await waitFor(() => Promise.resolve());
-  return view;
 }
 
 beforeEach(async () => {
