@@ -1,4 +1,4 @@
-import type { JobSeekerRecord } from '@/core/user';
+import type { JobSeekerFields } from '@/core/user';
 import { asRecord, firstGiven, firstGivenValue, isGiven, isObject, textOf } from '@/core/wire';
 
 /**
@@ -77,26 +77,12 @@ export type WirePhoto = { profile_photo_url?: string | null; profile_photo_path?
 export type WirePhotoUpload = WirePhoto & { user?: WirePhoto & { id?: number; name?: string } };
 
 /** The CV as the service answers it (GET /profile and the personal and career updates). */
-export type WireProfile = Pick<
-  JobSeekerRecord,
-  | 'headline'
-  | 'professional_summary'
-  | 'career_objective'
-  | 'whatsapp'
-  | 'gender'
-  | 'date_of_birth'
-  | 'nationality'
-  | 'national_id'
-  | 'city'
-  | 'current_address'
-  | 'declaration_accepted'
-  | 'declaration_accepted_at'
-  | 'profile_photo_url'
-  | 'profile_photo_path'
-> & {
+export type WireProfile = WirePhoto & JobSeekerFields & {
   id?: number;
   user?: WirePhoto & { id?: number; name?: string; email?: string; phone?: string | null };
   district?: string | null;
+  declaration_accepted?: boolean;
+  declaration_accepted_at?: string | null;
   is_fresh_graduate?: boolean;
   subscription?: { plan?: string; active?: boolean; expires_at?: string | null } | null;
   /** A list of documents, or (from older services) a record of paths or documents by type. */
