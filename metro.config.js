@@ -1,10 +1,18 @@
 // Inline requires: a module's body runs when its exports are first used rather than all at launch,
 // so the screens that the first seconds do not show (registration, the tab screens, the panels) cost
 // nothing before the splash.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { metroCacheDir, touchCacheDir } = require('./scripts/exportSettings.cjs');
 const { withIconSubset } = require('./scripts/iconSubset.cjs');
+
+// Release builds drop the exports nobody imports (the libraries' unused screens, helpers and re-exports)
+// before minifying: Expo's graph optimisation with tree shaking. Development builds stay as they are.
+if (process.env.NODE_ENV === 'production') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
@@ -20,4 +28,21 @@ const cacheDir = metroCacheDir();
 touchCacheDir(cacheDir);
 config.cacheStores = [new FileStore({ root: cacheDir })];
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], [/[\\/]\.expo[\\/]metro-cache[\\/]/]);
+
+// The navigation libraries take a few tints from the `color` package; a small stand-in gives the same
+// colours without the package's every colour model (scripts/shims/color.test.mjs holds it to them).
+const colorShim = path.join(__dirname, 'scripts', 'shims', 'color.js');
+const webColorParser = require.resolve('@react-native/normalize-colors', { paths: [path.dirname(require.resolve('react-native-web/package.json'))] });
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)) {
+    return { type: 'sourceFile', filePath: colorShim };
+  }
+  // On web the colour parser of React Native Web, which the bundle holds already.
+  if (platform === 'web' && moduleName === '@react-native/normalize-colors' && context.originModulePath === colorShim) {
+    return { type: 'sourceFile', filePath: webColorParser };
+  }
+  return resolveBefore ? resolveBefore(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = withIconSubset(config, __dirname);
