@@ -102,19 +102,24 @@ export function OnboardingScreen({ navigation }: Props) {
         }}
         viewabilityConfig={VIEWABILITY}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        extraData={locale}
+        extraData={`${locale} ${current}`}
         style={styles.list}
         // The pager scrolls sideways; keyboard users can focus it and page with the arrow keys.
         focusable
         accessibilityLabel={tr(locale, 'Tour', 'Utangulizi')}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={[styles.slide, { width }]}>
-            <Image
-              source={item.image}
-              resizeMode="cover"
-              style={[styles.picture, { width: width - 48 }]}
-              accessibilityIgnoresInvertColors
-            />
+            {/* A slide's picture is fetched when the slide before it is shown, not all at the start. */}
+            {index <= current + 1 ? (
+              <Image
+                source={item.image}
+                resizeMode="cover"
+                style={[styles.picture, { width: width - 48 }]}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <View style={[styles.picture, { width: width - 48 }]} />
+            )}
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{item.badge[locale]}</Text>
             </View>
