@@ -15,6 +15,30 @@ const floorZones = [
   { target: './src', from: './src/testing', message: 'App code never imports the test kit.' },
 ];
 
+/**
+ * Colours come from the look (`useLook()` roles, `ui/Text` tones) and fonts from `ui/Text`; only core/
+ * and ui/ read the raw maps. Folders are listed here once their screens draw through the look. Data tables that carry
+ * colours of their own (the sample jobs' logo grounds) are excepted by name.
+ */
+const lookRooms = ['src/jobs/**/*.ts', 'src/jobs/**/*.tsx'];
+const lookDataTables = ['src/jobs/sampleJobs.ts'];
+const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+const hexMessage = 'Draw colours through the look: a useLook() role or a Text tone (new colours go into core/look.ts or core/tints.ts).';
+const lookRules = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [{ group: ['**/core/tokens'], message: 'Read colours and fonts through useLook() and ui/Text; the raw tokens are for core/ and ui/.' }],
+    },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    { selector: `Literal[value=${HEX_COLOUR}]`, message: hexMessage },
+    { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: hexMessage },
+    { selector: 'Property[key.name="fontFamily"]', message: 'Take the font from a ui/Text variant (or textVariants for an input).' },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'vendor/*', '.tmp/*', 'e2e/artifacts/*', 'data/*', 'reports/*', '.expo/*'] },
@@ -30,5 +54,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: floorZones }],
     },
+  },
+  {
+    files: lookRooms,
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...lookDataTables],
+    rules: lookRules,
   },
 ]);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { api, expect, openSignedIn, registerAccount, test } from './support';
+import { api, expect, openSignedIn, openVacancy, registerAccount, shown, test } from './support';
 
 /** 'contrast': the light theme on a system that asks for more contrast (prefers-contrast: more). */
 type Theme = 'light' | 'dark' | 'contrast';
@@ -47,15 +47,6 @@ async function preferences(page: Page, theme: Theme, language: Language) {
 }
 
 const close = (page: Page, testId: string) => page.getByTestId(testId).getByRole('button', { name: /^(Close|Funga)$/ }).first();
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
-
-/** The first open vacancy the service lists. */
-async function openVacancy(): Promise<{ id: number; title: string }> {
-  const res = await api('/jobs');
-  const job = (res.body.data.items as { id: number; title: string; is_expired?: boolean }[]).find((item) => !item.is_expired);
-  expect(job).toBeDefined();
-  return job!;
-}
 
 for (const theme of ['light', 'dark', 'contrast'] as const) {
   for (const language of ['en', 'sw'] as const) {

@@ -1,20 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expectNoSeriousA11y } from './axe';
-import { answerDialog, api, backgroundBehind, cutTexts, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
-
-const DARK_PAGE = 'rgb(11, 15, 25)';
-
-const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-
-/** Tab screens stay mounted once visited; role queries skip the hidden ones, test-id queries are told to. */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
-
-async function openSettings(page: Page, profileTab = 'Profile', row = 'hub-row-settings') {
-  await tab(page, profileTab).click();
-  await page.getByTestId(row).click();
-  await expect(page.getByTestId('settings-page')).toBeVisible();
-}
+import { answerDialog, api, backgroundBehind, cutTexts, DARK_PAGE, expect, keepScreenshot, openSettings, openSignedIn, registerAccount, shown, tab, test } from './support';
 
 test('settings page: switches kept over a reload, the reset link, sign-out asked first, then Kiswahili and dark everywhere', async ({ page }) => {
   const account = await registerAccount('Imani Swai');

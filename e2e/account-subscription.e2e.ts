@@ -1,15 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expectNoSeriousA11y } from './axe';
-import { answerDialog, api, cutTexts, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
-
-const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-
-async function openPackages(page: Page) {
-  await tab(page, 'Profile').click();
-  await page.getByTestId('hub-row-subscription').click();
-  await expect(page.getByTestId('subscription-page')).toBeVisible();
-}
+import { answerDialog, api, cutTexts, expect, keepScreenshot, openPackages, openSignedIn, registerAccount, tab, test } from './support';
 
 test('a mobile-money payment: refused number, checkout, pending, completed, confirmed over the hub and kept', async ({ page }) => {
   const account = await registerAccount('Rehema Mollel');

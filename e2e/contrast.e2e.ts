@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { backgroundBehind, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+import { backgroundBehind, DARK_PAGE, expect, keepScreenshot, openSettings, openSignedIn, registerAccount, test } from './support';
 
 // The idle tab label: slate in the light theme, the contrast look's darker grey, and the dark theme's ground.
 const IDLE_CONTRAST = 'rgb(51, 65, 85)';
-const DARK_PAGE = 'rgb(11, 15, 25)';
 
 const idleLabelColour = (page: Page) =>
   page
@@ -19,12 +18,6 @@ const stored = (page: Page) =>
     theme: window.localStorage.getItem('@tivora:app_theme'),
     contrast: window.localStorage.getItem('@tivora:app_contrast'),
   }));
-
-async function openSettings(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByTestId('hub-row-settings').click();
-  await expect(page.getByTestId('settings-page')).toBeVisible();
-}
 
 test('More Contrast on the settings page draws the contrast look over the dark theme, kept over a reload', async ({ page }) => {
   const account = await registerAccount('Zawadi Kimaro');

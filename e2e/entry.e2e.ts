@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, DEMO, expect, keepScreenshot, test } from './support';
+import { answerDialog, api, DEMO, expect, field, keepScreenshot, labelledTab, test } from './support';
 
 const TAB_LABELS = ['Home', 'Jobs', 'Saved', 'Applications', 'Profile'];
 
@@ -9,24 +9,10 @@ async function skipTour(page: Page) {
   await page.addInitScript(() => window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true'));
 }
 
-/** Waits for the web dialog with this title, checks its message and closes it with OK. */
-async function expectDialog(page: Page, title: string, message?: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  if (message) await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** A visible text field by its label; screens below the top of the stack stay in the page, hidden. */
-function field(page: Page, label: string) {
-  return page.getByRole('textbox', { name: label, exact: true });
-}
-
 /** The five tabs; Saved and Applications may carry a count badge (the demo account has saved jobs). */
 async function expectTabs(page: Page) {
   for (const label of TAB_LABELS) {
-    await expect(page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) })).toBeVisible();
+    await expect(labelledTab(page, label)).toBeVisible();
   }
 }
 
@@ -64,14 +50,14 @@ test('login: validation, a wrong password with the service text, the demo accoun
   await expect(signIn).toBeVisible({ timeout: 30_000 });
 
   await signIn.click();
-  await expectDialog(page, 'Validation Error', 'Please enter your email/phone and password.');
+  await answerDialog(page, 'Validation Error', 'OK', 'Please enter your email/phone and password.');
 
   const refused = await api('/auth/login', { body: { email: DEMO.email, password: 'not-the-password' } });
   expect(refused.status).toBe(401);
   await field(page, 'EMAIL OR PHONE').fill(DEMO.email);
   await field(page, 'PASSWORD').fill('not-the-password');
   await signIn.click();
-  await expectDialog(page, 'Login Failed', serviceText(refused.body));
+  await answerDialog(page, 'Login Failed', 'OK', serviceText(refused.body));
   await expect(field(page, 'EMAIL OR PHONE')).toHaveValue(DEMO.email);
 
   await field(page, 'PASSWORD').fill(DEMO.password);
@@ -92,7 +78,7 @@ test('registration: the checks in order, a taken e-mail, then a new account', as
   await expect(complete).toBeVisible();
 
   await complete.click();
-  await expectDialog(page, 'Required Fields', 'Please complete all required fields (*).');
+  await answerDialog(page, 'Required Fields', 'OK', 'Please complete all required fields (*).');
 
   // The country list opens below its button; a search narrows it, a choice closes it and sets the code.
   const countryButton = page.getByRole('button', { name: /^NATIONALITY \/ COUNTRY:/ });
@@ -116,7 +102,7 @@ test('registration: the checks in order, a taken e-mail, then a new account', as
   await field(page, 'CONFIRM PASSWORD').fill('Kazi@2026');
   await field(page, 'Type code').fill('TIVORA79');
   await complete.click();
-  await expectDialog(page, 'Security Token', 'Please enter the exact security verification token shown in the badge.');
+  await answerDialog(page, 'Security Token', 'OK', 'Please enter the exact security verification token shown in the badge.');
 
   const taken = await api('/auth/register', {
     body: { name: 'Neema Mushi', email: DEMO.email, phone: `+2557${stamp}`, password: 'Kazi@2026', password_confirmation: 'Kazi@2026' },
@@ -124,7 +110,7 @@ test('registration: the checks in order, a taken e-mail, then a new account', as
   expect(taken.status).toBeGreaterThanOrEqual(400);
   await field(page, 'Type code').fill('TIVORA78');
   await complete.click();
-  await expectDialog(page, 'Registration Failed', serviceText(taken.body));
+  await answerDialog(page, 'Registration Failed', 'OK', serviceText(taken.body));
 
   const email = `neema${stamp}@example.co.tz`;
   await field(page, 'EMAIL ADDRESS').fill(`  Neema${stamp}@Example.co.tz `);

@@ -34,6 +34,12 @@ export type Fault = (typeof FAULTS)[number];
  */
 export const READ_FAULTS: Fault[] = FAULTS.filter((fault) => !['409', '422', '413', 'answer lost'].includes(fault));
 
+/** The answers that say 2xx without a body the app can read. */
+export const FAKE_2XX: Fault[] = ['2xx empty', '2xx non-JSON'];
+
+/** A row's columns: these faults and the `more` given, in the matrix's order. */
+export const WITH = (faults: readonly Fault[], ...more: Fault[]) => FAULTS.filter((fault) => faults.includes(fault) || more.includes(fault));
+
 /** What a cell found wrong, one kind per check. */
 export const FAILURE_KINDS = ['page error', 'blank screen', 'false success', 'lost data', 'wait without spinner', 'no recovery', 'repeated effect'] as const;
 

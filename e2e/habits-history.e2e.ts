@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`) });
-const shownTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`), selected: true });
-const path = (page: Page) => new URL(page.url()).pathname;
-const detailPanel = (page: Page) => page.getByTestId('job-detail');
+import { api, detailPanel, expect, keepScreenshot, labelledTab, openSignedIn, pathOf, registerAccount, selectedTab, test } from './support';
 
 async function firstJob(): Promise<{ id: number; title: string }> {
   const res = await api('/jobs');
@@ -14,8 +9,8 @@ async function firstJob(): Promise<{ id: number; title: string }> {
 }
 
 async function expectAt(page: Page, address: string, tabName: string) {
-  await expect.poll(() => path(page)).toBe(address);
-  await expect(shownTab(page, tabName)).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe(address);
+  await expect(selectedTab(page, tabName)).toBeVisible();
 }
 
 test('Back on a tab goes to the tab before it and Forward returns; every tab has its address', async ({ page }) => {
@@ -23,13 +18,13 @@ test('Back on a tab goes to the tab before it and Forward returns; every tab has
   await openSignedIn(page, account);
   await expectAt(page, '/home', 'Home');
 
-  await tab(page, 'Jobs').click();
+  await labelledTab(page, 'Jobs').click();
   await expectAt(page, '/jobs', 'Jobs');
-  await tab(page, 'Saved').click();
+  await labelledTab(page, 'Saved').click();
   await expectAt(page, '/saved', 'Saved');
-  await tab(page, 'Applications').click();
+  await labelledTab(page, 'Applications').click();
   await expectAt(page, '/applications', 'Applications');
-  await tab(page, 'Profile').click();
+  await labelledTab(page, 'Profile').click();
   await expectAt(page, '/profile', 'Profile');
 
   await page.goBack();
@@ -50,13 +45,13 @@ test('Back on a panel closes it and stays on the tab; a panel closed by its butt
   const account = await registerAccount();
   const job = await firstJob();
   await openSignedIn(page, account);
-  await tab(page, 'Jobs').click();
+  await labelledTab(page, 'Jobs').click();
   await expectAt(page, '/jobs', 'Jobs');
 
   // The details panel: its address is the job's, Back closes it.
   await page.getByTestId('jobs-list').getByTestId(`job-card-${job.id}`).click();
   await expect(detailPanel(page)).toBeVisible();
-  await expect.poll(() => path(page)).toBe(`/jobs/${job.id}`);
+  await expect.poll(() => pathOf(page)).toBe(`/jobs/${job.id}`);
   await page.goBack();
   await expect(detailPanel(page)).toBeHidden();
   await expectAt(page, '/jobs', 'Jobs');
@@ -82,7 +77,7 @@ test('Back on a panel closes it and stays on the tab; a panel closed by its butt
 
   // A panel left by an action that opens another tab: Back returns to the tab with the panel closed,
   // and the step the panel held is passed over.
-  await tab(page, 'Jobs').click();
+  await labelledTab(page, 'Jobs').click();
   await expectAt(page, '/jobs', 'Jobs');
   await page.getByTestId('jobs-list').getByTestId(`job-card-${job.id}`).click();
   await detailPanel(page).getByRole('button', { name: 'Apply Now' }).click();
@@ -106,7 +101,7 @@ test('a reload keeps the tab and the open job; a job link opens its details over
   const account = await registerAccount();
   const job = await firstJob();
   await openSignedIn(page, account);
-  await tab(page, 'Saved').click();
+  await labelledTab(page, 'Saved').click();
   await expectAt(page, '/saved', 'Saved');
   await page.reload();
   await expectAt(page, '/saved', 'Saved');
@@ -114,10 +109,10 @@ test('a reload keeps the tab and the open job; a job link opens its details over
   await page.goto(`/jobs/${job.id}`);
   await expect(detailPanel(page)).toBeVisible();
   await expect(detailPanel(page).getByRole('heading', { name: job.title })).toBeVisible();
-  await expect(shownTab(page, 'Jobs')).toBeVisible();
+  await expect(selectedTab(page, 'Jobs')).toBeVisible();
   await page.reload();
   await expect(detailPanel(page).getByRole('heading', { name: job.title })).toBeVisible();
-  expect(path(page)).toBe(`/jobs/${job.id}`);
+  expect(pathOf(page)).toBe(`/jobs/${job.id}`);
 
   await page.goBack();
   await expect(detailPanel(page)).toBeHidden();
@@ -129,29 +124,29 @@ test('the entry screens have addresses: a reload on the registration screen stay
   await page.addInitScript(() => window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true'));
   await page.goto('/');
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => path(page)).toBe('/login');
+  await expect.poll(() => pathOf(page)).toBe('/login');
   await page.getByRole('link', { name: 'Sign up here →' }).click();
-  await expect.poll(() => path(page)).toBe('/register');
+  await expect.poll(() => pathOf(page)).toBe('/register');
   await page.reload();
-  await expect.poll(() => path(page)).toBe('/register');
+  await expect.poll(() => pathOf(page)).toBe('/register');
   await expect(page.getByRole('textbox').first()).toBeVisible();
   await page.goBack();
-  await expect.poll(() => path(page)).toBe('/login');
+  await expect.poll(() => pathOf(page)).toBe('/login');
   await expect(page.getByText('Welcome Back')).toBeVisible();
 });
 
 test('a profile page has its address: Back returns to the hub, a reload stays on the page', async ({ page }) => {
   const account = await registerAccount();
   await openSignedIn(page, account);
-  await tab(page, 'Profile').click();
+  await labelledTab(page, 'Profile').click();
   await expectAt(page, '/profile', 'Profile');
   await page.getByRole('button', { name: /Personal & Contact Details/ }).filter({ visible: true }).click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
-  await expect.poll(() => path(page)).toBe('/profile/personal');
+  await expect.poll(() => pathOf(page)).toBe('/profile/personal');
 
   await page.reload();
   await expect(page.getByTestId('profile-page')).toBeVisible();
-  expect(path(page)).toBe('/profile/personal');
+  expect(pathOf(page)).toBe('/profile/personal');
 
   await page.goBack();
   await expect(page.getByTestId('profile-page')).toBeHidden();

@@ -2,14 +2,9 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { demoToken, api, expect, keepScreenshot, test } from './support';
+import { api, demoToken, expect, keepScreenshot, PHONE_SIZES, test } from './support';
 import { cutTexts, doubleTextSize, textLayoutProblems } from './textFit';
 
-const SIZES = [
-  { width: 320, height: 640 },
-  { width: 360, height: 640 },
-  { width: 412, height: 892 },
-];
 const LANGUAGES = ['en', 'sw'] as const;
 const TABS = { en: ['Home', 'Jobs', 'Saved', 'Applications', 'Profile'], sw: ['Mwanzo', 'Kazi', 'Zilizohifadhiwa', 'Maombi', 'Wasifu'] };
 
@@ -42,7 +37,7 @@ async function openAsDemo(page: Page, lang: 'en' | 'sw') {
   await page.goto('/');
 }
 
-for (const size of SIZES) {
+for (const size of PHONE_SIZES) {
   for (const lang of LANGUAGES) {
     test(`${size.width}×${size.height}, ${lang}: no label of the login and registration screens is cut`, async ({ page }) => {
       await page.setViewportSize(size);
@@ -67,7 +62,7 @@ for (const size of SIZES) {
 
 const PROFILE_PAGES = ['personal', 'academics', 'experience', 'documents', 'languages', 'skills', 'referees', 'declaration', 'subscription', 'settings'];
 
-for (const size of SIZES) {
+for (const size of PHONE_SIZES) {
   for (const lang of LANGUAGES) {
     test(`${size.width}×${size.height}, ${lang}: no label of the profile pages is cut`, async ({ page }) => {
       await page.setViewportSize(size);
@@ -92,7 +87,7 @@ for (const size of SIZES) {
 
 // At twice the text size (the largest text setting) the flows keep their pictures for review.
 for (const scale of [1, 2]) {
-  for (const size of SIZES) {
+  for (const size of PHONE_SIZES) {
     for (const lang of LANGUAGES) {
       test(`${size.width}×${size.height}, ${lang}, text ×${scale}: ${scale === 1 ? 'no label of the tabs and panels is cut' : 'the tabs and panels'}`, async ({ page }) => {
         await page.setViewportSize(size);

@@ -1,23 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import { loseAnswers } from './faults';
-import { answerDialog, api, expect, openSignedIn, registerAccount, test } from './support';
+import { answerDialog, api, expect, openPackages, openSignedIn, openVacancy, registerAccount, tab, test } from './support';
 
 /*
  * A request reaches the service and its answer is lost on the way back; the app sends it once more.
  * The service must not act twice, and the screen must tell what really happened.
  */
 
-const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 const DAY_MS = 86_400_000;
-
-async function openPackages(page: Page) {
-  await tab(page, /^Profile/).click();
-  await page.getByTestId('hub-row-subscription').click();
-  await expect(page.getByTestId('subscription-page')).toBeVisible();
-}
-
-type ServiceJob = { id: number; title: string; is_expired?: boolean };
 
 test('a lost checkout answer: one payment, a package of its own days, and the prompt shown as sent', async ({ page }) => {
   const account = await registerAccount('Mwanaidi Kombo');
@@ -64,7 +53,7 @@ test('a checkout whose answers were both lost: the second Pay tap gets the first
 
 test('a lost apply answer: the application is stored once and shown as submitted and applied', async ({ page }) => {
   const account = await registerAccount('Juma Hamisi');
-  const job = ((await api('/jobs')).body.data.items as ServiceJob[]).find((candidate) => !candidate.is_expired)!;
+  const job = await openVacancy();
   await openSignedIn(page, account);
   await tab(page, /^Jobs/).click();
   await page.getByTestId('jobs-search').fill(job.title);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { filterJobs } from '../src/jobs/filterJobs';
 import { mapJob, SAMPLE_JOBS, type Job } from '../src/jobs/records';
 
-import { api, DEMO, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+import { answerDialog, api, DEMO, expect, keepScreenshot, labelledTab, openSignedIn, registerAccount, tab, test } from './support';
 
 /** The service's job list as the app builds it. */
 async function serviceJobs(): Promise<Job[]> {
@@ -17,23 +17,12 @@ async function savedIds(token: string): Promise<unknown[]> {
   return res.body.data.job_ids;
 }
 
-const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-
 async function openTab(page: Page, name: 'Home' | 'Jobs' | 'Saved' | 'Applications') {
-  await tab(page, new RegExp(`^${name}(, \\d+)?$`)).click();
+  await labelledTab(page, name).click();
 }
 
 const countLine = (page: Page) => page.getByTestId('jobs-count');
 const jobsCards = (page: Page) => page.getByTestId('jobs-list').getByTestId(/^job-card-/);
-
-/** Waits for the web dialog with this title and presses one of its buttons. */
-async function answerDialog(page: Page, title: string, button: string, message?: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  if (message) await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /** Opens the first job of the Jobs tab and returns it as the service lists it. */
 async function openFirstJob(page: Page, jobs: Job[]): Promise<Job> {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { answerDialog, api, backgroundBehind, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+import { answerDialog, api, backgroundBehind, DARK_PAGE, expect, keepScreenshot, openQuickSettings, openSignedIn, openVacancy, registerAccount, shown, tab, test } from './support';
 
-const DARK_PAGE = 'rgb(11, 15, 25)';
 const DARK_TAB_BAR = 'rgb(15, 23, 42)';
 const WHITE = 'rgb(255, 255, 255)';
 
@@ -14,28 +13,7 @@ const INTERVIEW = {
   notes: 'Bring your original certificates and national ID.',
 };
 
-/** The first open vacancy the service lists. */
-async function openVacancy(): Promise<{ id: number; title: string }> {
-  const res = await api('/jobs');
-  expect(res.status).toBe(200);
-  const job = (res.body.data.items as { id: number; title: string; is_expired?: boolean }[]).find((item) => !item.is_expired);
-  expect(job).toBeDefined();
-  return job!;
-}
-
-const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-
-/**
- * Tab screens stay mounted once visited; the ones not shown sit under an aria-hidden container, which
- * role queries skip by themselves and test-id queries have to be told about.
- */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
 const header = (page: Page) => shown(page, 'top-header');
-
-async function openQuickSettings(page: Page) {
-  await header(page).getByRole('button', { name: 'Account Settings' }).click();
-  await expect(page.getByTestId('settings-panel')).toBeVisible();
-}
 
 test('an interview set by the employer reaches the badge, the card, its panel and the notifications', async ({ page }) => {
   const account = await registerAccount('Baraka Mwakyusa');

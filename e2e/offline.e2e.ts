@@ -1,21 +1,11 @@
 import type { Page, Response } from '@playwright/test';
 
-import { answerDialog, api, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
+import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
 const JOBS_PATH = '/api/v1/frontend/jobs';
 const SAMPLE_IDS = [101, 102, 103, 104, 105, 106];
-
-const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-/** Tab screens stay mounted once visited; the hidden ones sit under an aria-hidden container. */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
-
-/** The open vacancies the service lists, in its order. */
-async function openVacancies(): Promise<{ id: number; title: string }[]> {
-  const res = await api('/jobs');
-  return (res.body.data.items as { id: number; title: string; is_expired?: boolean }[]).filter((job) => !job.is_expired);
-}
 
 /** Waits until the worker controls the page and holds its precache, so the app can open offline. */
 async function workerReady(page: Page): Promise<void> {
@@ -134,6 +124,26 @@ test('a pull on Applications shows an application made from another device', asy
   expect(elsewhere.status).toBe(201);
   await pullDown(page, 'applications-list');
   await expect(shown(page, `application-card-${elsewhere.body.data.id}`)).toContainText(job.title);
+});
+
+test('a pull on the profile hub shows skills added from another device', async ({ page }) => {
+  const account = await registerAccount('Rehema Mollel');
+  await openSignedIn(page, account);
+  await tab(page, /^Profile/).click();
+  const score = shown(page, 'hub-score');
+  await expect(score).toHaveText(/^\d+%$/);
+  // The hub's own load has come.
+  await page.waitForLoadState('networkidle');
+  const before = Number((await score.textContent())!.replace('%', ''));
+
+  const skills = [
+    { name: 'Microsoft Excel', category: 'Office Productivity', proficiency: 'Expert' },
+    { name: 'Tally ERP', category: 'Accounting', proficiency: 'Intermediate' },
+  ];
+  expect((await api('/profile/skills', { method: 'PUT', body: { skills }, token: account.token })).status).toBe(200);
+  await expect(score).toHaveText(`${before}%`);
+  await pullDown(page, 'hub-scroll');
+  await expect(score).toHaveText(`${before + 10}%`);
 });
 
 /** A finger drawn down the list from its top, as a phone's browser reports it. */

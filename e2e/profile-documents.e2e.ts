@@ -1,23 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { answerDialog, api, cutTexts, expect, openSignedIn, registerAccount, serviceURL, test, type Account } from './support';
-
-const CERTIFICATE = join(__dirname, 'fixtures', 'certificate.pdf');
-const CV = join(__dirname, 'fixtures', 'cv.pdf');
-const SCAN = join(__dirname, 'fixtures', 'passport.png');
-
-/** Tab screens stay mounted; the hidden ones sit under an aria-hidden container. */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-async function openProfile(page: Page) {
-  await page.getByRole('tab', { name: /^(Profile|Wasifu)/ }).click();
-  await expect(page.getByTestId('profile-hub')).toBeVisible();
-}
+import { answerDialog, api, cutTexts, expect, FIXTURES, labelled, openProfile, openSignedIn, registerAccount, serviceURL, shown, test, type Account } from './support';
 
 async function openDocuments(page: Page) {
   await page.getByTestId('hub-row-documents').click();
@@ -50,20 +37,20 @@ test('academics: two entries at one level keep a certificate each over a reload,
   await openSignedIn(page, account);
   await openProfile(page);
   for (const [course, file] of [
-    ['BCom Accounting', CERTIFICATE],
-    ['BSc Computer Science', CV],
+    ['BCom Accounting', FIXTURES.certificate],
+    ['BSc Computer Science', FIXTURES.cv],
   ]) {
     await page.getByRole('button', { name: 'Academic Qualifications' }).click();
     await expect(page.getByTestId('academics-page')).toBeVisible();
     await page.getByRole('button', { name: 'Add Academic Qualification / License' }).click();
-    await field(page, 'Program / Course / Degree').fill(course);
+    await labelled(page, 'Program / Course / Degree').fill(course);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Browse Certificate File (PDF / JPG / PNG)' }).click();
     await (await chooser).setFiles(file);
     if (course === 'BCom Accounting') {
       const transcript = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Browse Transcript File (PDF / Image)' }).click();
-      await (await transcript).setFiles(SCAN);
+      await (await transcript).setFiles(FIXTURES.passport);
     }
     await page.getByRole('button', { name: 'Save Qualification' }).click();
     await expect(page.getByTestId('profile-hub')).toBeVisible();
@@ -114,10 +101,10 @@ test('academics: a save tried again after the entry was refused stores its certi
   await openProfile(page);
   await page.getByRole('button', { name: 'Academic Qualifications' }).click();
   await page.getByRole('button', { name: 'Add Academic Qualification / License' }).click();
-  await field(page, 'Program / Course / Degree').fill('Diploma in Nursing');
+  await labelled(page, 'Program / Course / Degree').fill('Diploma in Nursing');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Browse Certificate File (PDF / JPG / PNG)' }).click();
-  await (await chooser).setFiles(CERTIFICATE);
+  await (await chooser).setFiles(FIXTURES.certificate);
   await page.getByRole('button', { name: 'Save Qualification' }).click();
   await answerDialog(page, 'Save Failed', 'OK', 'Database is busy.');
   await page.getByRole('button', { name: 'Save Qualification' }).click();
@@ -128,7 +115,7 @@ test('academics: a save tried again after the entry was refused stores its certi
 test("documents belong to their owner: after A signs out and B signs in, a failed load shows none of A's files", async ({ page }) => {
   const amina = await registerAccount('Amina Said');
   const baraka = await registerAccount('Baraka Mushi');
-  await uploadDocument(amina.token, 'Curriculum Vitae (CV)', CV);
+  await uploadDocument(amina.token, 'Curriculum Vitae (CV)', FIXTURES.cv);
   await openSignedIn(page, amina);
   await openProfile(page);
   await openDocuments(page);
@@ -138,8 +125,8 @@ test("documents belong to their owner: after A signs out and B signs in, a faile
   await shown(page, 'top-header').getByRole('button', { name: 'Account Settings' }).click();
   await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
-  await field(page, 'EMAIL OR PHONE').fill(baraka.email);
-  await field(page, 'PASSWORD').fill(baraka.password);
+  await labelled(page, 'EMAIL OR PHONE').fill(baraka.email);
+  await labelled(page, 'PASSWORD').fill(baraka.password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
 
@@ -160,7 +147,7 @@ test("documents belong to their owner: after A signs out and B signs in, a faile
 
 test('deleting the only CV: the documents page and the hub both follow the service', async ({ page }) => {
   const account = await registerAccount('Neema Lyimo');
-  await uploadDocument(account.token, 'Curriculum Vitae (CV)', CV);
+  await uploadDocument(account.token, 'Curriculum Vitae (CV)', FIXTURES.cv);
   await openSignedIn(page, account);
   await openProfile(page);
   // Personal 10 and the CV, once the profile load has come.
@@ -184,7 +171,7 @@ test('in Kiswahili at 360 wide long unbroken values wrap inside the document car
   await page.addInitScript(() => window.localStorage.setItem('@tivora:lang', 'sw'));
   const account = await registerAccount('Mwanaisha Kombo');
   const name = 'Cheti_cha_Kuhitimu_Mafunzo_ya_Ufundi_Stadi_VETA_Dodoma_2024_nakala.pdf';
-  await uploadDocument(account.token, 'CERTIFICATE_OF_COMPLETION_FOR_ADVANCED_TRAINING_2024', CERTIFICATE, name);
+  await uploadDocument(account.token, 'CERTIFICATE_OF_COMPLETION_FOR_ADVANCED_TRAINING_2024', FIXTURES.certificate, name);
   await openSignedIn(page, account);
   await openProfile(page);
   await openDocuments(page);

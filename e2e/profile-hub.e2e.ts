@@ -1,34 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { DEMO, api, demoToken, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
-
-const FIXTURES = join(__dirname, 'fixtures');
-const PNG = join(FIXTURES, 'passport.png');
-const PDF = join(FIXTURES, 'cv.pdf');
-const DARK_PAGE = 'rgb(11, 15, 25)';
+import { answerDialog, api, DARK_PAGE, DEMO, demoToken, expect, FIXTURES, keepScreenshot, openProfile, openSignedIn, registerAccount, shown, test } from './support';
 
 const NIDA_19 = '1997041212345000012';
 const NIDA_20 = '19970412-12345-00001-25';
-
-/** Tab screens stay mounted; the hidden ones sit under an aria-hidden container. */
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
-
-async function answerDialog(page: Page, title: string, button: string, message?: string | RegExp) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  if (message) await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function openProfile(page: Page) {
-  await page.getByRole('tab', { name: /^(Profile|Wasifu)/ }).click();
-  await expect(page.getByTestId('profile-hub')).toBeVisible();
-}
 
 /** The score the service computes from what it holds, with the same weights as the hub. */
 async function serviceScore(token: string): Promise<number> {
@@ -103,7 +81,7 @@ test('passport photo from the hub: the service image shows in the hub and the to
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
-  await (await chooser).setFiles(PNG);
+  await (await chooser).setFiles(FIXTURES.passport);
   await answerDialog(page, 'Photo Updated', 'OK', 'Your official passport photo has been updated and saved to the database.');
 
   const me = await api('/auth/me', { token: account.token });
@@ -111,7 +89,7 @@ test('passport photo from the hub: the service image shows in the hub and the to
   expect(stored).toMatch(/\/storage\/photos\//);
   const served = await fetch(stored);
   expect(served.status).toBe(200);
-  expect(Buffer.from(await served.arrayBuffer()).equals(readFileSync(PNG))).toBe(true);
+  expect(Buffer.from(await served.arrayBuffer()).equals(readFileSync(FIXTURES.passport))).toBe(true);
 
   const path = new URL(stored).pathname;
   await expect.poll(() => photoShown(shown(page, 'hub-avatar'))).toContain(path);
@@ -144,7 +122,7 @@ test('documents: the size limit, a CV upload that scores, and a deletion the ser
 
   chooser = page.waitForEvent('filechooser');
   await browse.click();
-  await (await chooser).setFiles(PDF);
+  await (await chooser).setFiles(FIXTURES.cv);
   await expect(page.getByTestId('documents-picked')).toContainText('cv.pdf');
   await page.getByTestId('documents-upload').click();
   await answerDialog(page, 'Document Uploaded', 'OK', 'securely stored on the server');

@@ -1,44 +1,17 @@
-import { join } from 'node:path';
-
 import type { Page, Route } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { api, expect, keepScreenshot, openSignedIn, registerAccount, test, type Account } from './support';
-
-const CERTIFICATE = join(__dirname, 'fixtures', 'certificate.pdf');
-
-/** Waits for the web dialog with this title and presses one of its buttons. */
-async function answerDialog(page: Page, title: string, button: string, message?: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  if (message) await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function openProfile(page: Page) {
-  await page.getByRole('tab', { name: /^Profile/ }).click();
-  await expect(page.getByTestId('hub-score')).toBeVisible();
-}
+import { answerDialog, api, expect, FIXTURES, keepScreenshot, labelled, openProfile, openSignedIn, registerAccount, storedProfile, test, type Account } from './support';
 
 async function openRow(page: Page, name: string | RegExp, pageTestId: string) {
   await page.getByRole('button', { name }).click();
   await expect(page.getByTestId(pageTestId)).toBeVisible();
 }
 
-/** The stored profile, as the service holds it now. */
-async function storedProfile(account: Account) {
-  const res = await api('/profile', { token: account.token });
-  expect(res.status).toBe(200);
-  return res.body.data;
-}
-
 /** Waits until the service holds what `check` looks for (syncs go out in the background). */
 async function serviceHolds(account: Account, check: (profile: any) => unknown) {
   await expect.poll(async () => check(await storedProfile(account)), { timeout: 10_000 }).toBeTruthy();
 }
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 test('academics: a qualification with its PDF certificate is added, kept over a reload, deleted, and stays deleted', async ({ page }) => {
   const account = await registerAccount('Rehema Mollel');
@@ -48,14 +21,14 @@ test('academics: a qualification with its PDF certificate is added, kept over a 
   await expect(page.getByText('No academic qualifications added yet.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add Academic Qualification / License' }).click();
-  await field(page, 'Program / Course / Degree').fill('Bachelor of Commerce');
-  await field(page, 'NECTA Index / Student Reg No').fill('UDSM/2020/0412');
-  await field(page, 'Start Year').fill('2020');
-  await field(page, 'End / Grad Year').fill('2023');
-  await field(page, 'Grade / GPA / Division').fill('GPA 4.1');
+  await labelled(page, 'Program / Course / Degree').fill('Bachelor of Commerce');
+  await labelled(page, 'NECTA Index / Student Reg No').fill('UDSM/2020/0412');
+  await labelled(page, 'Start Year').fill('2020');
+  await labelled(page, 'End / Grad Year').fill('2023');
+  await labelled(page, 'Grade / GPA / Division').fill('GPA 4.1');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Browse Certificate File (PDF / JPG / PNG)' }).click();
-  await (await chooser).setFiles(CERTIFICATE);
+  await (await chooser).setFiles(FIXTURES.certificate);
   await expect(page.getByText('certificate.pdf', { exact: true })).toBeVisible();
   await expect(page.getByText('0 KB • Attached')).toBeVisible();
   await page.getByRole('button', { name: 'Save Qualification' }).click();
@@ -117,9 +90,9 @@ test('experience: two quick entries reach the service one at a time and in order
   ]) {
     if (employer !== 'Azam Media') await openRow(page, 'Work Experience', 'experience-page');
     await page.getByRole('button', { name: 'Add Work Experience / Employer' }).click();
-    await field(page, 'Company / Employer Name').fill(employer);
-    await field(page, 'Job Title / Designation').fill(title);
-    await field(page, 'Start Date (YYYY-MM)').fill('2022-05');
+    await labelled(page, 'Company / Employer Name').fill(employer);
+    await labelled(page, 'Job Title / Designation').fill(title);
+    await labelled(page, 'Start Date (YYYY-MM)').fill('2022-05');
     await page.getByRole('button', { name: 'Save Work Experience' }).click();
     await expect(page.getByTestId('profile-hub')).toBeVisible();
   }
@@ -132,7 +105,7 @@ test('experience: two quick entries reach the service one at a time and in order
   await openRow(page, 'Work Experience', 'experience-page');
   await page.getByRole('button', { name: 'Edit Azam Media' }).click();
   await expect(page.getByText('Edit Work Experience')).toBeVisible();
-  await field(page, 'Job Title / Designation').fill('Senior Video Editor');
+  await labelled(page, 'Job Title / Designation').fill('Senior Video Editor');
   await page.getByRole('checkbox', { name: 'I currently work in this role' }).click();
   await page.getByRole('button', { name: 'Save Work Experience' }).click();
   await expect(page.getByTestId('profile-hub')).toBeVisible();
@@ -188,8 +161,8 @@ test('languages, skills and referees are added, a duplicate language is refused,
   await page.getByRole('button', { name: 'Add Computer / Technical Skill' }).click();
   await page.getByRole('button', { name: /^Application \/ Skill Name:/ }).click();
   await page.getByRole('button', { name: '+ Other Computer Software / Skill' }).click();
-  await field(page, 'Custom skill').fill('M-Pesa Business Reconciliation');
-  await expect(field(page, 'Skill Category')).toHaveValue('Other');
+  await labelled(page, 'Custom skill').fill('M-Pesa Business Reconciliation');
+  await expect(labelled(page, 'Skill Category')).toHaveValue('Other');
   await page.getByRole('button', { name: 'Save Skill' }).click();
   await expect(page.getByTestId('hub-score')).toHaveText('30%');
 
@@ -201,13 +174,13 @@ test('languages, skills and referees are added, a duplicate language is refused,
   for (const [index, [name, title, organisation, phone, email]] of referees.entries()) {
     await openRow(page, 'Work Referees', 'referees-page');
     await page.getByRole('button', { name: `Add Referee #${index + 1}` }).click();
-    await field(page, 'Full Name').fill(name);
-    await field(page, 'Job Title / Designation').fill(title);
-    await field(page, 'Organization / Company').fill(organisation);
-    await field(page, 'Phone Number').fill(phone);
-    await field(page, 'Email Address').fill(email);
+    await labelled(page, 'Full Name').fill(name);
+    await labelled(page, 'Job Title / Designation').fill(title);
+    await labelled(page, 'Organization / Company').fill(organisation);
+    await labelled(page, 'Phone Number').fill(phone);
+    await labelled(page, 'Email Address').fill(email);
     // Enter in the last field saves the referee.
-    await field(page, 'Postal / Physical Address').press('Enter');
+    await labelled(page, 'Postal / Physical Address').press('Enter');
     await expect(page.getByTestId('profile-hub')).toBeVisible();
   }
   await expect(page.getByTestId('hub-score')).toHaveText('40%');

@@ -1,10 +1,5 @@
-import { api, cutTexts, expect, keepScreenshot, openSignedIn, test, type Account } from './support';
+import { api, cutTexts, expect, keepScreenshot, openSignedIn, PHONE_SIZES, test, type Account } from './support';
 
-const SIZES = [
-  { width: 320, height: 640 },
-  { width: 360, height: 640 },
-  { width: 412, height: 892 },
-];
 // Unbroken strings of 40 and more characters, as people paste them.
 const LONG = {
   index: 'NECTA/S0123/0045/2019/CSEE/DIV1/REGNO0000012',
@@ -39,7 +34,7 @@ test.beforeAll(async () => {
   account = await accountWithLongValues();
 });
 
-for (const size of SIZES) {
+for (const size of PHONE_SIZES) {
   for (const lang of ['en', 'sw'] as const) {
     test(`${size.width}×${size.height}, ${lang}: long e-mail, index number, category and region stay inside their cards`, async ({ page }) => {
       await page.setViewportSize(size);

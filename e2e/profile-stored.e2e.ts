@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { answerDialog, api, expect, keepScreenshot, openSignedIn, registerAccount, test, type Account } from './support';
+import { answerDialog, api, expect, keepScreenshot, openSignedIn, registerAccount, storedProfile, test } from './support';
 
 const NIDA = '19900101-12345-00001-23';
-
-async function stored(account: Account) {
-  const res = await api('/profile', { token: account.token });
-  expect(res.status).toBe(200);
-  return res.body.data;
-}
 
 /** Routes the next GET /profile through `answer`; every later one goes to the service as it is. */
 async function onNextProfileLoad(page: Page, answer: 'fail' | { delayMs: number }) {
@@ -53,7 +47,7 @@ test('a failed profile load: the academics page offers Try again, and an add aft
   await page.getByLabel('Program / Course / Degree', { exact: true }).fill('BCom New');
   await page.getByRole('button', { name: 'Save Qualification' }).click();
   await expect(page.getByTestId('profile-hub')).toBeVisible();
-  const names = (await stored(account)).educations.map((entry: { degree_name: string }) => entry.degree_name).sort();
+  const names = (await storedProfile(account)).educations.map((entry: { degree_name: string }) => entry.degree_name).sort();
   expect(names).toEqual(['BCom New', 'BSc Computer Science', 'Diploma in Accountancy']);
 });
 
@@ -71,7 +65,7 @@ test('a slow profile load (4 s): the skills page waits with a spinner, then adds
   await page.getByRole('button', { name: 'Add Computer / Technical Skill' }).click();
   await page.getByRole('button', { name: 'Save Skill' }).click();
   await expect
-    .poll(async () => (await stored(account)).skills.map((skill: { name: string }) => skill.name).sort())
+    .poll(async () => (await storedProfile(account)).skills.map((skill: { name: string }) => skill.name).sort())
     .toEqual(['Microsoft Excel (Advanced Formulas, VLOOKUP, Pivot Tables)', 'QuickBooks', 'Tally ERP']);
 });
 
@@ -95,7 +89,7 @@ test('personal details over a reload: the stored values show and a save keeps th
   await page.getByTestId('personal-save').click();
   await expect(page.getByTestId('hub-name')).toHaveText('Rehema Joseph Lyimo');
 
-  const after = await stored(account);
+  const after = await storedProfile(account);
   expect(after).toMatchObject({ marital_status: 'Married', disability_status: 'Hearing Impairment', current_address: 'P.O. Box 77 Moshi', national_id: NIDA });
   expect(after.user.name).toBe('Rehema Joseph Lyimo');
 });
@@ -117,14 +111,14 @@ test('work experience over a reload shows the stored entry; typed dates are read
   await page.getByLabel('Start Date (YYYY-MM)', { exact: true }).fill('someday');
   await page.getByRole('button', { name: 'Save Work Experience' }).click();
   await answerDialog(page, 'Validation Error', 'OK', 'Enter a date like Jan 2024');
-  expect((await stored(account)).work_experiences).toHaveLength(1);
+  expect((await storedProfile(account)).work_experiences).toHaveLength(1);
 
   await page.getByLabel('Start Date (YYYY-MM)', { exact: true }).fill('Januari 2019');
   await page.getByLabel('End Date (YYYY-MM)', { exact: true }).fill('June 2020');
   await page.getByRole('button', { name: 'Save Work Experience' }).click();
   await expect(page.getByTestId('profile-hub')).toBeVisible();
   await expect
-    .poll(async () => (await stored(account)).work_experiences.find((entry: { company_name: string }) => entry.company_name === 'TANESCO'))
+    .poll(async () => (await storedProfile(account)).work_experiences.find((entry: { company_name: string }) => entry.company_name === 'TANESCO'))
     .toMatchObject({ start_date: '2019-01-01', end_date: '2020-06-01' });
   await page.getByTestId('hub-row-experience').click();
   await expect(page.getByText('2019-01-01 – 2020-06-01')).toBeVisible();

@@ -1,16 +1,7 @@
-import { join } from 'node:path';
-
-import type { Page } from '@playwright/test';
-
-import { answerDialog, api, expect, registerAccount, test } from './support';
-
-const PHOTO = join(__dirname, 'fixtures', 'passport.png');
+import { answerDialog, api, expect, field, FIXTURES, labelledTab, registerAccount, test } from './support';
 
 // A 1×1 PNG for the placeholder avatar host, which this machine cannot reach.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) });
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 test('the app runs under the service\'s security headers without one console error or blocked load', async ({ page }) => {
   const problems: string[] = [];
@@ -39,26 +30,26 @@ test('the app runs under the service\'s security headers without one console err
   await field(page, 'EMAIL OR PHONE').fill(account.email);
   await field(page, 'PASSWORD').fill(account.password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  await expect(labelledTab(page, 'Home')).toBeVisible({ timeout: 15_000 });
 
   for (const label of ['Jobs', 'Saved', 'Applications', 'Profile', 'Home']) {
-    await tab(page, label).click();
-    await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
+    await labelledTab(page, label).click();
+    await expect(labelledTab(page, label)).toHaveAttribute('aria-selected', 'true');
     await page.waitForLoadState('networkidle');
   }
   // A picked file is read from its blob: address and sent; the stored photo then shows from the service.
-  await tab(page, 'Profile').click();
+  await labelledTab(page, 'Profile').click();
   await expect(page.getByTestId('profile-hub')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Photo', exact: true }).click();
-  await (await chooser).setFiles(PHOTO);
+  await (await chooser).setFiles(FIXTURES.passport);
   await answerDialog(page, 'Photo Updated', 'OK');
   const me = await api('/auth/me', { token: account.token });
   expect((me.body.data.user ?? me.body.data).profile_photo_url).toMatch(/\/storage\/photos\//);
 
   // A reload runs the whole start again: stored session, fonts, the first screen's data.
   await page.reload();
-  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  await expect(labelledTab(page, 'Home')).toBeVisible({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
 
   expect(problems).toEqual([]);

@@ -1,34 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { answerDialog, api, expect, keepScreenshot, registerAccount, test, type Account } from './support';
+import { answerDialog, api, expect, field, keepScreenshot, openLoginScreen, openProfile, registerAccount, shown, signIn, signInToHome, signOut, test } from './support';
 
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 const storedToken = (page: Page) => page.evaluate(() => window.sessionStorage.getItem('@tivora:token'));
-
-async function openLoginScreen(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true'));
-  await page.goto('/');
-  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 30_000 });
-}
-
-async function signIn(page: Page, account: Account) {
-  await field(page, 'EMAIL OR PHONE').fill(account.email);
-  await field(page, 'PASSWORD').fill(account.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
-
-async function signOut(page: Page) {
-  await shown(page, 'top-header').getByRole('button', { name: 'Account Settings' }).click();
-  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
-  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openProfile(page: Page) {
-  await page.getByRole('tab', { name: /^Profile/ }).click();
-  await expect(shown(page, 'profile-hub')).toBeVisible();
-}
 
 const openProfileTab = (page: Page) => page.getByRole('tab', { name: /^Profile/ }).click();
 
@@ -50,13 +25,11 @@ test("a slow request of the user who signed out answers 401 after the next user 
   });
 
   await openLoginScreen(page);
-  await signIn(page, amina);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
+  await signInToHome(page, amina);
   await expect.poll(() => aminaToken).not.toBe('');
   await signOut(page);
 
-  await signIn(page, baraka);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
+  await signInToHome(page, baraka);
   const barakaToken = await storedToken(page);
   expect(barakaToken).not.toBeNull();
   expect(barakaToken).not.toBe(aminaToken);
@@ -79,8 +52,7 @@ test("a slow request of the user who signed out answers 401 after the next user 
 test('a session the service forgot ends at the next private call; signing in again returns to the form with what was typed', async ({ page }) => {
   const account = await registerAccount('Halima Nyerere');
   await openLoginScreen(page);
-  await signIn(page, account);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
+  await signInToHome(page, account);
   await openProfile(page);
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(shown(page, 'personal-page')).toBeVisible();
@@ -140,8 +112,7 @@ test('a session ended by the service while the profile tab opens shows the login
 test('sign-up chosen on the ended session leaves it for the registration screen', async ({ page }) => {
   const account = await registerAccount('Neema Mollel');
   await openLoginScreen(page);
-  await signIn(page, account);
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
+  await signInToHome(page, account);
   expect((await api('/auth/logout', { method: 'POST', token: (await storedToken(page))! })).status).toBe(200);
   await openProfileTab(page);
   await expect(sessionEnded(page)).toBeVisible();

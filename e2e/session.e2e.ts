@@ -1,42 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, keepScreenshot, registerAccount, test, type Account } from './support';
-
-type Job = { id: number; title: string; is_expired?: boolean };
-
-async function openJobs(): Promise<Job[]> {
-  const res = await api('/jobs');
-  return (res.body.data.items as Job[]).filter((job) => !job.is_expired);
-}
-
-const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
-
-async function openLoginScreen(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true'));
-  await page.goto('/');
-  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 30_000 });
-}
-
-async function signIn(page: Page, account: Account) {
-  await field(page, 'EMAIL OR PHONE').fill(account.email);
-  await field(page, 'PASSWORD').fill(account.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
-}
-
-async function signOut(page: Page) {
-  await shown(page, 'top-header').getByRole('button', { name: 'Account Settings' }).click();
-  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
-  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
-}
+import { api, expect, keepScreenshot, openLoginScreen, openVacancies, registerAccount, shown, signInToHome, signOut, tab, test } from './support';
 
 const localEntries = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(window.localStorage).map((key) => [key, window.localStorage.getItem(key) ?? ''])));
 
 test('a second user signing in on the same browser sees only their own lists, without a restart', async ({ page }) => {
-  const jobs = await openJobs();
+  const jobs = await openVacancies();
   const [savedByAmina, appliedByAmina, savedByBaraka] = [jobs[0], jobs[1], jobs[2]];
   const amina = await registerAccount('Amina Said');
   const baraka = await registerAccount('Baraka Mushi');
@@ -47,7 +17,7 @@ test('a second user signing in on the same browser sees only their own lists, wi
 
   await openLoginScreen(page);
   await page.evaluate(() => ((window as unknown as { sameRun: boolean }).sameRun = true));
-  await signIn(page, amina);
+  await signInToHome(page, amina);
 
   await expect(tab(page, /^Saved, 1$/)).toBeVisible({ timeout: 15_000 });
   await tab(page, /^Saved/).click();
@@ -62,7 +32,7 @@ test('a second user signing in on the same browser sees only their own lists, wi
   expect(afterSignOut['@tivora:applications_list']).toBeUndefined();
   expect(afterSignOut['@tivora:has_seen_tour_slides']).toBe('true');
 
-  await signIn(page, baraka);
+  await signInToHome(page, baraka);
   await expect(tab(page, /^Saved, 1$/)).toBeVisible({ timeout: 15_000 });
   await tab(page, /^Saved/).click();
   await expect(shown(page, 'saved-list').getByTestId(`job-card-${savedByBaraka.id}`)).toBeVisible();
@@ -78,7 +48,7 @@ test('a second user signing in on the same browser sees only their own lists, wi
 
 test('the token shows in no stored entry, console line or request but the bearer header, through sign-in, use and sign-out', async ({ page }) => {
   const account = await registerAccount('Rehema Kimaro');
-  const job = (await openJobs())[3];
+  const job = (await openVacancies())[3];
   const consoleLines: string[] = [];
   const requests: { url: string; headers: Record<string, string>; body: string }[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -86,7 +56,7 @@ test('the token shows in no stored entry, console line or request but the bearer
   const snapshots: Record<string, string>[] = [];
 
   await openLoginScreen(page);
-  await signIn(page, account);
+  await signInToHome(page, account);
   const token = await page.evaluate(() => window.sessionStorage.getItem('@tivora:token'));
   expect(token).toBeTruthy();
   snapshots.push(await localEntries(page));

@@ -2,14 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { expectNoSeriousA11y } from './axe';
-import { api, DEMO, expect, keepScreenshot, openSignedIn, registerAccount, test } from './support';
-
-const shownTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`), selected: true });
-const detailPanel = (page: Page) => page.getByTestId('job-detail');
-const path = (page: Page) => new URL(page.url()).pathname;
+import { api, DEMO, detailPanel, expect, keepScreenshot, openSignedIn, pathOf, registerAccount, selectedTab, test } from './support';
 
 async function vacancies(): Promise<{ id: number; title: string; is_expired: boolean }[]> {
   return (await api('/jobs')).body.data.items;
@@ -59,7 +53,7 @@ test('a vacancy link opened without a session shows the vacancy; signing in from
   // Read-only: nothing to apply with or bookmark here.
   await expect(page.getByRole('button', { name: /Apply Now|Save job/ })).toHaveCount(0);
   await expect(page).toHaveTitle(job.title);
-  expect(path(page)).toBe(`/jobs/${job.id}`);
+  expect(pathOf(page)).toBe(`/jobs/${job.id}`);
   await keepScreenshot(page, 'share-public-vacancy');
   await expectNoSeriousA11y(page, 'Public vacancy');
 
@@ -72,8 +66,8 @@ test('a vacancy link opened without a session shows the vacancy; signing in from
   await page.getByRole('textbox', { name: 'PASSWORD', exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(detailPanel(page).getByRole('heading', { name: job.title })).toBeVisible();
-  await expect(shownTab(page, 'Jobs')).toBeVisible();
-  expect(path(page)).toBe(`/jobs/${job.id}`);
+  await expect(selectedTab(page, 'Jobs')).toBeVisible();
+  expect(pathOf(page)).toBe(`/jobs/${job.id}`);
   await keepScreenshot(page, 'share-public-vacancy-signed-in');
 });
 

@@ -66,22 +66,59 @@ export async function demoToken(): Promise<string> {
   return res.body.data.token;
 }
 
+/** Where the app keeps the session's token, in the tab's session storage. */
+export const TOKEN_KEY = '@tivora:token';
+
 /**
- * Opens the app already signed in, as a returning user would find it: the token in the tab's
- * session storage, the user record and the tour mark in the key-value store.
+ * Readies the page to open signed in, as a returning user would find it: the token in the tab's
+ * session storage, the user record, the tour mark and any `stored` entries in the key-value store.
+ * Only the first load is seeded: a reload finds what the app left there.
  */
-export async function openSignedIn(page: Page, account: { token: string; user: any }): Promise<void> {
+export async function seedSignedIn(page: Page, account: { token: string; user: any }, stored: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript(
-    ({ token, user }) => {
-      if (!window.sessionStorage.getItem('@tivora:token')) {
-        window.sessionStorage.setItem('@tivora:token', token);
+    ({ token, user, entries, key }) => {
+      if (!window.sessionStorage.getItem(key)) {
+        window.sessionStorage.setItem(key, token);
         window.localStorage.setItem('@tivora:user', JSON.stringify(user));
         window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true');
+        for (const [name, value] of Object.entries(entries)) window.localStorage.setItem(name, JSON.stringify(value));
       }
     },
-    { token: account.token, user: account.user },
+    { token: account.token, user: account.user, entries: stored, key: TOKEN_KEY },
   );
+}
+
+/** Opens the app already signed in (see `seedSignedIn`). */
+export async function openSignedIn(page: Page, account: { token: string; user: any }): Promise<void> {
+  await seedSignedIn(page, account);
   await page.goto('/');
+}
+
+/** Opens the app on its login screen, as a returning user who has seen the tour finds it signed out. */
+export async function openLoginScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true'));
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Fills the login form shown (the login screen, or the one over the screens after a refused session) and signs in. */
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await field(page, 'EMAIL OR PHONE').fill(account.email);
+  await field(page, 'PASSWORD').fill(account.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** Signs in on the login form and waits for the tabs. */
+export async function signInToHome(page: Page, account: { email: string; password: string }): Promise<void> {
+  await signIn(page, account);
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Signs out from the quick settings panel and waits for the login screen. */
+export async function signOut(page: Page): Promise<void> {
+  await shown(page, 'top-header').getByRole('button', { name: 'Account Settings' }).click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Keeps a screenshot of a flow's end state under e2e/artifacts/. */
@@ -101,14 +138,123 @@ export const test = base.extend({
 
 export { expect };
 
-/** Waits for the web dialog with this title (and message, when given) and presses one of its buttons. */
-export async function answerDialog(page: Page, title: string, button: string, message?: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await expect(dialog).toBeVisible();
-  if (message) await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toBeHidden();
+/** The web dialog with this title. */
+export const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+/**
+ * Waits for the web dialog with this title (and message, when given) and presses one of its buttons.
+ * `timeout` bounds the wait for the dialog (the expect timeout by default).
+ */
+export async function answerDialog(page: Page, title: string, button: string, message?: string | RegExp, timeout?: number): Promise<void> {
+  const box = dialog(page, title);
+  await expect(box).toBeVisible({ timeout });
+  if (message) await expect(box).toContainText(message);
+  await box.getByRole('button', { name: button, exact: true }).click();
+  await expect(box).toBeHidden();
 }
+
+// ---------------------------------------------------------------------------------------------------
+// Finding things on the screens
+
+/**
+ * An element by its test id on the screen shown. Tab screens stay mounted once visited; the ones not
+ * shown sit under an aria-hidden container, which role queries skip by themselves and test-id queries
+ * have to be told about.
+ */
+export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`);
+
+/** A tab by its accessible name (a string matches part of it). */
+export const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
+
+/** A tab by its label, with or without the count badge that Saved and Applications may carry. */
+export const labelledTab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`) });
+
+/** The tab shown, by its label (see `labelledTab`). */
+export const selectedTab = (page: Page, label: string) => page.getByRole('tab', { name: new RegExp(`^${label}(, \\d+)?$`), selected: true });
+
+/** A text field by its label, exactly. */
+export const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+/** A control by its label, exactly (text fields, pickers and switches alike). */
+export const labelled = (page: Page, text: string) => page.getByLabel(text, { exact: true });
+
+/** The job detail panel. */
+export const detailPanel = (page: Page) => page.getByTestId('job-detail');
+
+/** The path of the address the page is at. */
+export const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+// ---------------------------------------------------------------------------------------------------
+// Going where a flow works
+
+/** The profile tab, in either language, with its hub; `timeout` bounds the wait for the hub. */
+export async function openProfile(page: Page, timeout?: number): Promise<void> {
+  await page.getByRole('tab', { name: /^(Profile|Wasifu)/ }).click();
+  await expect(shown(page, 'profile-hub')).toBeVisible({ timeout });
+}
+
+/** The settings page from the profile hub (the tab and row names given for Swahili). */
+export async function openSettings(page: Page, profileTab = 'Profile', row = 'hub-row-settings'): Promise<void> {
+  await tab(page, profileTab).click();
+  await page.getByTestId(row).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
+/** The job-alert packages page from the profile hub. */
+export async function openPackages(page: Page): Promise<void> {
+  await tab(page, /^Profile/).click();
+  await page.getByTestId('hub-row-subscription').click();
+  await expect(page.getByTestId('subscription-page')).toBeVisible();
+}
+
+/** The quick settings panel from the header's settings button. */
+export async function openQuickSettings(page: Page): Promise<void> {
+  await shown(page, 'top-header').getByRole('button', { name: 'Account Settings' }).click();
+  await expect(page.getByTestId('settings-panel')).toBeVisible();
+}
+
+// ---------------------------------------------------------------------------------------------------
+// What the service holds, and what flows bring along
+
+export type Vacancy = { id: number; title: string; is_expired?: boolean };
+
+/** The open vacancies the service lists, in its order. */
+export async function openVacancies(): Promise<Vacancy[]> {
+  const res = await api('/jobs');
+  expect(res.status).toBe(200);
+  return (res.body.data.items as Vacancy[]).filter((job) => !job.is_expired);
+}
+
+/** The first open vacancy the service lists. */
+export async function openVacancy(): Promise<Vacancy> {
+  const job = (await openVacancies())[0];
+  expect(job).toBeDefined();
+  return job;
+}
+
+/** The stored profile, as the service holds it now. */
+export async function storedProfile(account: { token: string }): Promise<any> {
+  const res = await api('/profile', { token: account.token });
+  expect(res.status).toBe(200);
+  return res.body.data;
+}
+
+/** The files under e2e/fixtures that flows upload. */
+export const FIXTURES = {
+  passport: join(__dirname, 'fixtures', 'passport.png'),
+  cv: join(__dirname, 'fixtures', 'cv.pdf'),
+  certificate: join(__dirname, 'fixtures', 'certificate.pdf'),
+};
+
+/** The dark theme's page colour, as the browser computes it. */
+export const DARK_PAGE = 'rgb(11, 15, 25)';
+
+/** The phone windows the layout checks run at: the smallest phones in use, a common one, a large one. */
+export const PHONE_SIZES = [
+  { width: 320, height: 640 },
+  { width: 360, height: 640 },
+  { width: 412, height: 892 },
+];
 
 /**
  * Texts inside the element that reach past the window's right edge or are cut short in their own box,

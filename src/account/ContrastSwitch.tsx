@@ -1,8 +1,9 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook, useTheme } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { cardSurface } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 /**
  * The settings page's switch for the contrast look. It shows what is drawn now, so until the user
@@ -14,10 +15,12 @@ export function ContrastSwitch() {
   const { contrast, setContrast } = useTheme();
   const label = t('More Contrast', 'Rangi Zilizokolea (More Contrast)');
   return (
-    <View style={[styles.card, { backgroundColor: look.isDark ? look.inset : look.card, borderColor: look.cardBorder }]}>
+    <View style={[styles.card, cardSurface(look, { ground: look.isDark ? 'inset' : 'card', radius: 14 })]}>
       <View style={styles.text}>
-        <Text style={[styles.title, { color: look.text }]}>{label}</Text>
-        <Text style={[styles.line, { color: look.textMuted }]}>
+        <Text variant="semibold" style={styles.title}>
+          {label}
+        </Text>
+        <Text variant="caption" tone="textMuted" style={styles.line}>
           {t('Darker texts and greens that are easier to read', 'Maandishi na kijani kilichokolea, rahisi kusoma')}
         </Text>
       </View>
@@ -37,8 +40,8 @@ export function ContrastSwitch() {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10, paddingHorizontal: 14, paddingVertical: 14, borderRadius: 14, borderWidth: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10, paddingHorizontal: 14, paddingVertical: 14 },
   text: { flex: 1, minWidth: 0, gap: 2 },
-  title: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 14 },
-  line: { fontFamily: typography.fontRegular, fontSize: 12, lineHeight: 16 },
+  title: { fontSize: 14 },
+  line: { lineHeight: 16 },
 });

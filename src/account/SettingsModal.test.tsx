@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { storage } from '@/core/storage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
+import { pressAlertButton } from '@/testing/alerts';
 
 import { SettingsModal } from './SettingsModal';
 
@@ -37,13 +38,6 @@ async function renderPanel(props: { onNavigateToProfile?: () => void } = {}) {
 const alertsSwitch = () => screen.getByRole('switch', { name: 'Job Alert Notifications' });
 
 /** Presses a button of the last dialog, as the user would. */
-async function pressDialogButton(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  // The dialog's button runs outside a rendered press, so its state updates are wrapped here.
-  await act(async () => {
-    await buttons.find((button) => button.text === text)?.onPress?.();
-  });
-}
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -143,7 +137,7 @@ describe('sign-out and deletion', () => {
     const { user, onClose } = await renderPanel();
     await user.press(screen.getByRole('button', { name: 'Delete Account Permanently' }));
     expect(alert).toHaveBeenCalledWith('Delete Your Account', expect.stringContaining('This cannot be undone.'), expect.any(Array));
-    await pressDialogButton('Cancel');
+    await pressAlertButton('Cancel');
     expect(mockAuth.deleteAccount).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -172,7 +166,7 @@ describe('sign-out and deletion', () => {
     const user = userEvent.setup();
     const deleteLabel = locale === 'sw' ? 'Futa Akaunti (Delete Account)' : 'Delete Account Permanently';
     await user.press(await screen.findByRole('button', { name: deleteLabel }));
-    await pressDialogButton(locale === 'sw' ? 'Ndio, Futa Kabisa' : 'Yes, Delete Permanently');
+    await pressAlertButton(locale === 'sw' ? 'Ndio, Futa Kabisa' : 'Yes, Delete Permanently');
 
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message, [{ text: 'OK' }]));
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -186,7 +180,7 @@ describe('sign-out and deletion', () => {
     mockAuth.deleteAccount.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
     const { onClose, user } = await renderPanel();
     await user.press(screen.getByRole('button', { name: 'Delete Account Permanently' }));
-    await pressDialogButton('Yes, Delete Permanently');
+    await pressAlertButton('Yes, Delete Permanently');
 
     expect(await screen.findByTestId('delete-account-busy')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();

@@ -1,21 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
-import { useLanguage } from '@/core/LanguageProvider';
-import { useLook, useTheme, type ThemeMode } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
-import { tr, type Locale } from '@/core/tr';
+import { useTr } from '@/core/LanguageProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { getUserPhotoUrl } from '@/core/user';
 import { labelUnlessWeb } from '@/ui/a11yProps';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { cardSurface } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 import { useJobAlerts } from './alertPrefs';
+import { LanguageChoice, ThemeChoice } from './AppearanceChoice';
 import { useAccountDeletion } from './deleteAccount';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { shownIdentity } from './identity';
+import { SectionTitle } from './SectionTitle';
 
 export type SettingsModalProps = {
   visible: boolean;
@@ -23,27 +24,15 @@ export type SettingsModalProps = {
   onNavigateToProfile?: () => void;
 };
 
-const THEMES: { mode: ThemeMode; en: string; sw: string; icon: IconName }[] = [
-  { mode: 'light', en: 'Light', sw: 'Mwangaza', icon: 'sunny' },
-  { mode: 'dark', en: 'Dark', sw: 'Giza', icon: 'moon' },
-  { mode: 'system', en: 'System', sw: 'Mfumo', icon: 'phone-portrait-outline' },
-];
-
-const LANGUAGES: { code: Locale; label: string }[] = [
-  { code: 'en', label: 'English' },
-  { code: 'sw', label: 'Kiswahili' },
-];
-
-
 /** The quick settings panel of the top header: theme, language, job alerts, profile, sign-out, deletion. */
 export function SettingsModal({ visible, onClose, onNavigateToProfile }: SettingsModalProps) {
   const { user, logout } = useAuth();
-  const { locale, setLocale } = useLanguage();
-  const { themeMode, setThemeMode } = useTheme();
+  const t = useTr();
   const look = useLook();
   const { jobAlertsOn, toggleJobAlerts } = useJobAlerts(visible);
   // The panel stays open with a spinner on its button until the service has answered.
   const { confirmDeletion, busy: deleting } = useAccountDeletion({ onDone: onClose });
+  const { name, email } = shownIdentity(user, t);
 
   const openProfile = useCallback(() => {
     onClose();
@@ -55,18 +44,8 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
     void logout();
   }, [onClose, logout]);
 
-  const card = { backgroundColor: look.card, borderColor: look.cardBorder };
-  const chosen = { backgroundColor: look.chosenGround, borderColor: look.accentFill };
-  const chosenText = look.accent;
-
-  const name = typeof user?.name === 'string' && user.name.trim() !== '' ? user.name : tr(locale, 'Candidate', 'Mtafuta Kazi');
-  const email = typeof user?.email === 'string' ? user.email : '';
-
-  const sectionTitle = (en: string, sw: string) => (
-    <Text style={[styles.sectionTitle, { color: look.textMuted }]} accessibilityRole="header">
-      {tr(locale, en, sw)}
-    </Text>
-  );
+  const card = cardSurface(look, { radius: 14 });
+  const alertsTint = jobAlertsOn ? look.accent : look.textMuted;
 
   return (
     <BottomSheet
@@ -75,22 +54,17 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
       header={
         <View style={styles.header}>
           <Ionicons name="settings-outline" size={20} color={look.titleIcon} />
-          <Text style={[styles.title, { color: look.text }]} numberOfLines={1} accessibilityRole="header">
-            {tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
+          <Text variant="title" style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {t('Account Settings', 'Mipangilio ya Akaunti')}
           </Text>
         </View>
       }
       maxHeightShare={0.85}
-      closeLabel={tr(locale, 'Close', 'Funga')}
+      closeLabel={t('Close', 'Funga')}
       testID="settings-panel"
-      label={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
+      label={t('Account Settings', 'Mipangilio ya Akaunti')}
     >
-      <Pressable
-        accessibilityRole="button"
-        {...labelUnlessWeb(name)}
-        onPress={openProfile}
-        style={[styles.profileCard, card]}
-      >
+      <Pressable accessibilityRole="button" {...labelUnlessWeb(name)} onPress={openProfile} style={[styles.profileCard, cardSurface(look)]}>
         <Avatar
           testID="settings-avatar"
           uri={getUserPhotoUrl(user)}
@@ -100,139 +74,91 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
           dotRing={look.card}
         />
         <View style={styles.profileText}>
-          <Text style={[styles.name, { color: look.textStrong }]} numberOfLines={1}>
+          <Text variant="heading" tone="textStrong" style={styles.name} numberOfLines={1}>
             {name}
           </Text>
           {email ? (
-            <Text style={[styles.email, { color: look.textMuted }]} numberOfLines={1}>
+            <Text variant="small" tone="textMuted" numberOfLines={1}>
               {email}
             </Text>
           ) : null}
           <View style={[styles.roleBadge, { backgroundColor: look.accentSoft }]}>
-            <Text style={[styles.roleText, { color: look.accent }]}>
-              {tr(locale, 'Verified Job Seeker', 'Mtafuta Kazi (Job Seeker)')}
+            <Text variant="badge" tone="accent">
+              {t('Verified Job Seeker', 'Mtafuta Kazi (Job Seeker)')}
             </Text>
           </View>
         </View>
         <Ionicons name="chevron-forward" size={18} color={look.chevron} />
       </Pressable>
 
-      {sectionTitle('APP THEME', 'MANDHARI (THEME)')}
-      <View style={styles.optionRow}>
-        {THEMES.map((option) => {
-          const selected = themeMode === option.mode;
-          const label = tr(locale, option.en, option.sw);
-          return (
-            <Pressable
-              key={option.mode}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              aria-checked={selected}
-              onPress={() => {
-                void setThemeMode(option.mode);
-              }}
-              style={[styles.themeCard, card, selected && chosen]}
-            >
-              <Ionicons name={option.icon} size={20} color={selected ? chosenText : look.textMuted} />
-              <Text style={[styles.optionText, { color: selected ? chosenText : look.text }]}>{label}</Text>
-              {selected ? <Ionicons name="checkmark-circle" size={16} color={chosenText} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <SectionTitle style={styles.section}>{t('APP THEME', 'MANDHARI (THEME)')}</SectionTitle>
+      <ThemeChoice layout="panel" />
 
-      {sectionTitle('LANGUAGE', 'LUGHA (LANGUAGE)')}
-      <View style={styles.optionRow}>
-        {LANGUAGES.map((option) => {
-          const selected = locale === option.code;
-          return (
-            <Pressable
-              key={option.code}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              aria-checked={selected}
-              onPress={() => {
-                void setLocale(option.code);
-              }}
-              style={[styles.languageButton, card, selected && chosen]}
-            >
-              {option.code === 'en' ? (
-                <Ionicons name="language-outline" size={18} color={selected ? chosenText : look.textMuted} />
-              ) : (
-                <Text style={styles.flag}>🇹🇿</Text>
-              )}
-              <Text style={[styles.optionText, { color: selected ? chosenText : look.text }]}>{option.label}</Text>
-              {selected ? <Ionicons name="checkmark" size={16} color={chosenText} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <SectionTitle style={styles.section}>{t('LANGUAGE', 'LUGHA (LANGUAGE)')}</SectionTitle>
+      <LanguageChoice layout="panel" />
 
-      {sectionTitle('SECURITY & PREFERENCES', 'USALAMA NA TAARIFA')}
+      <SectionTitle style={styles.section}>{t('SECURITY & PREFERENCES', 'USALAMA NA TAARIFA')}</SectionTitle>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr(locale, 'Edit Complete Profile (CV & Education)', 'Hariri Wasifu Kamili (CV & Elimu)')}
+        accessibilityLabel={t('Edit Complete Profile (CV & Education)', 'Hariri Wasifu Kamili (CV & Elimu)')}
         onPress={openProfile}
         style={[styles.row, card]}
       >
         <View style={[styles.rowIcon, { backgroundColor: look.infoSoft }]}>
           <Ionicons name="person-outline" size={18} color={look.info} />
         </View>
-        <Text style={[styles.rowText, { color: look.text }]}>
-          {tr(locale, 'Edit Complete Profile (CV & Education)', 'Hariri Wasifu Kamili (CV & Elimu)')}
+        <Text variant="semibold" style={styles.rowText}>
+          {t('Edit Complete Profile (CV & Education)', 'Hariri Wasifu Kamili (CV & Elimu)')}
         </Text>
         <Ionicons name="chevron-forward" size={18} color={look.chevron} />
       </Pressable>
       <Pressable
         testID="settings-job-alerts"
         accessibilityRole="switch"
-        accessibilityLabel={tr(locale, 'Job Alert Notifications', 'Arifa za Ajira Mpya')}
+        accessibilityLabel={t('Job Alert Notifications', 'Arifa za Ajira Mpya')}
         aria-checked={jobAlertsOn}
         onPress={toggleJobAlerts}
         style={[styles.row, card]}
       >
         <View style={[styles.rowIcon, { backgroundColor: jobAlertsOn ? look.accentSoft : look.idleGround }]}>
-          <Ionicons name="notifications-outline" size={18} color={jobAlertsOn ? chosenText : look.textMuted} />
+          <Ionicons name="notifications-outline" size={18} color={alertsTint} />
         </View>
-        <Text style={[styles.rowText, { color: look.text }]}>
-          {tr(locale, 'Job Alert Notifications', 'Arifa za Ajira Mpya')}
+        <Text variant="semibold" style={styles.rowText}>
+          {t('Job Alert Notifications', 'Arifa za Ajira Mpya')}
         </Text>
-        <Ionicons
-          name={jobAlertsOn ? 'toggle' : 'toggle-outline'}
-          size={34}
-          color={jobAlertsOn ? chosenText : look.textMuted}
-        />
+        <Ionicons name={jobAlertsOn ? 'toggle' : 'toggle-outline'} size={34} color={alertsTint} />
       </Pressable>
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr(locale, 'Sign Out', 'Ondoka Kwenye Akaunti')}
+        accessibilityLabel={t('Sign Out', 'Ondoka Kwenye Akaunti')}
         onPress={signOut}
-        style={[styles.action, { backgroundColor: look.infoButton, borderColor: look.infoButtonBorder }]}
+        style={[styles.action, cardSurface(look, { ground: 'infoButton', edge: 'infoButtonBorder', radius: 14 })]}
       >
         <Ionicons name="log-out-outline" size={18} color={look.info} />
-        <Text style={[styles.actionText, { color: look.info }]}>{tr(locale, 'Sign Out', 'Ondoka Kwenye Akaunti')}</Text>
+        <Text variant="strong" tone="info">
+          {t('Sign Out', 'Ondoka Kwenye Akaunti')}
+        </Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr(locale, 'Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
+        accessibilityLabel={t('Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
         accessibilityState={{ disabled: deleting, busy: deleting }}
         disabled={deleting}
         onPress={confirmDeletion}
-        style={[styles.action, { backgroundColor: look.dangerButton, borderColor: look.dangerButtonBorder }]}
+        style={[styles.action, cardSurface(look, { ground: 'dangerButton', edge: 'dangerButtonBorder', radius: 14 })]}
       >
         {deleting ? (
           <ActivityIndicator testID="delete-account-busy" size="small" color={look.danger} />
         ) : (
           <Ionicons name="trash-outline" size={18} color={look.danger} />
         )}
-        <Text style={[styles.actionText, { color: look.danger }]}>
-          {tr(locale, 'Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
+        <Text variant="strong" tone="danger">
+          {t('Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
         </Text>
       </Pressable>
-      <Text style={[styles.note, { color: look.textMuted }]}>
-        {tr(
-          locale,
+      <Text variant="fine" tone="textMuted" style={styles.note}>
+        {t(
           'Deleting your account permanently clears all profile documents, job applications, and activity.',
           'Kufuta akaunti kunaondoa taarifa zote zilizosajiliwa, maombi ya kazi na wasifu wako kwenye mfumo wa Tivora.',
         )}
@@ -243,63 +169,15 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
-  profileCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
+  title: { flexShrink: 1 },
+  profileCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   profileText: { flex: 1, gap: 2 },
-  name: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 16 },
-  email: { fontFamily: typography.fontRegular, fontSize: 13 },
+  name: { fontSize: 16 },
   roleBadge: { alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
-  roleText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
-  sectionTitle: {
-    marginTop: 20,
-    marginBottom: 8,
-    fontFamily: typography.fontBold,
-    fontWeight: '700',
-    fontSize: 12,
-    letterSpacing: 0.6,
-  },
-  optionRow: { flexDirection: 'row', gap: 10 },
-  themeCard: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 12, borderRadius: 14, borderWidth: 1 },
-  languageButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  optionText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13 },
-  flag: { fontSize: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
+  section: { marginTop: 20, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginBottom: 10 },
   rowIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 14 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 14,
-    marginTop: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  actionText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
-  note: { marginTop: 10, marginBottom: 8, textAlign: 'center', fontFamily: typography.fontRegular, fontSize: 11, lineHeight: 16 },
+  rowText: { flex: 1, fontSize: 14 },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, marginTop: 10 },
+  note: { marginTop: 10, marginBottom: 8, textAlign: 'center', lineHeight: 16 },
 });

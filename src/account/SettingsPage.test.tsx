@@ -1,22 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
-import { createApiClient, type ApiClient } from '@/core/apiClient';
+import { createApiClient } from '@/core/apiClient';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
+import { pressAlertButton } from '@/testing/alerts';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
+import { sendCallsTo } from '@/testing/testClient';
 
 import { saveAlertPref } from './alertPrefs';
 import { SettingsPage } from './SettingsPage';
 
-let mockClient: ApiClient;
-jest.mock('@/core/apiClient', () => {
-  const actual = jest.requireActual('@/core/apiClient');
-  return { ...actual, apiClient: new Proxy({}, { get: (_target, name: keyof ApiClient) => mockClient[name] }) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/testClient').switchedClientModule());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
@@ -37,7 +36,7 @@ let alert: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startStubServer();
-  mockClient = createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 2000, retryDelayMs: 10 });
+  sendCallsTo(createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 2000, retryDelayMs: 10 }));
 });
 afterAll(() => server.close());
 
@@ -67,14 +66,6 @@ async function renderPage() {
 const alertSwitch = (name: string) => screen.getByRole('switch', { name });
 const switchStates = () => ['Instant SMS Job Alerts', 'Weekly Email Digest', 'AI Job Matching'].map((name) => alertSwitch(name).props.value);
 const stored = async () => JSON.parse((await AsyncStorage.getItem(PREFS_KEY)) ?? 'null');
-
-async function pressDialogButton(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  // The dialog's button runs outside a rendered press, so its state updates are wrapped here.
-  await act(async () => {
-    await buttons.find((button) => button.text === text)?.onPress?.();
-  });
-}
 
 describe('alert switches', () => {
   test.each([
@@ -182,11 +173,11 @@ describe('sign-out and deletion', () => {
     const { user } = await renderPage();
     await user.press(screen.getByRole('button', { name: 'Sign Out' }));
     expect(alert).toHaveBeenLastCalledWith('Sign Out', 'Are you sure you want to log out?', expect.any(Array));
-    await pressDialogButton('Cancel');
+    await pressAlertButton('Cancel');
     expect(mockAuth.logout).not.toHaveBeenCalled();
 
     await user.press(screen.getByRole('button', { name: 'Sign Out' }));
-    await pressDialogButton('Sign Out');
+    await pressAlertButton('Sign Out');
     expect(mockAuth.logout).toHaveBeenCalledTimes(1);
   });
 
@@ -194,7 +185,7 @@ describe('sign-out and deletion', () => {
     mockAuth.deleteAccount.mockRejectedValue(new Error('Network request failed'));
     const { user } = await renderPage();
     await user.press(screen.getByRole('button', { name: 'Permanently Delete Account' }));
-    await pressDialogButton('Yes, Delete Permanently');
+    await pressAlertButton('Yes, Delete Permanently');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Account Not Deleted', 'Network request failed', [{ text: 'OK' }]));
     expect(mockAuth.logout).not.toHaveBeenCalled();
   });

@@ -1,42 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { authApi } from '@/core/authApi';
 import { useAuth } from '@/core/AuthProvider';
-import { useLanguage } from '@/core/LanguageProvider';
-import { useLook, useTheme, type ThemeMode } from '@/core/ThemeProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
-import { tr, type Locale } from '@/core/tr';
+import { useTr } from '@/core/LanguageProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { getUserPhotoUrl } from '@/core/user';
-import { alertFailure } from '@/ui/alertFailure';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { Card, cardSurface } from '@/ui/Card';
 import { PageHeader } from '@/ui/PageHeader';
-import { showAlert } from '@/ui/showAlert';
-import { useBusyTask } from '@/ui/useBusyTask';
+import { Text } from '@/ui/Text';
 
 import { useAlertPrefs, type AlertPref } from './alertPrefs';
-import { useAccountDeletion } from './deleteAccount';
+import { LanguageChoice, ThemeChoice } from './AppearanceChoice';
 import { ContrastSwitch } from './ContrastSwitch';
+import { useAccountDeletion } from './deleteAccount';
+import { shownIdentity } from './identity';
+import { SectionTitle } from './SectionTitle';
+import { useSecurityActions } from './useSecurityActions';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type SettingsPageProps = { onBack: () => void };
-
-/** The switch colours and the red of the delete button, as the page draws them in both themes. */
-const SWITCH = { trackOff: '#CBD5E1', trackOn: '#A7F3D0', thumbOn: lightPalette.primary, thumbOff: colors.white } as const;
-const DELETE_RED = '#DC2626';
-
-const LANGUAGES: { code: Locale; title: string; line: string }[] = [
-  { code: 'sw', title: 'Kiswahili (Sanifu)', line: 'Lugha ya Taifa ya Jamhuri ya Muungano' },
-  { code: 'en', title: 'English (Official)', line: 'International standard English' },
-];
-
-const THEMES: { mode: ThemeMode; en: string; sw: string; icon: IconName }[] = [
-  { mode: 'light', en: 'Light', sw: 'Nyeupe', icon: 'sunny-outline' },
-  { mode: 'dark', en: 'Dark', sw: 'Nyeusi', icon: 'moon-outline' },
-  { mode: 'system', en: 'System', sw: 'Mfumo', icon: 'phone-portrait-outline' },
-];
 
 const ALERTS: { member: AlertPref; en: string; sw: string; lineEn: string; lineSw: string }[] = [
   {
@@ -64,77 +49,14 @@ const ALERTS: { member: AlertPref; en: string; sw: string; lineEn: string; lineS
 
 /** The account settings page of the profile tab: language, theme, alerts, password, sign-out, deletion. */
 export function SettingsPage({ onBack }: SettingsPageProps) {
-  const { user, logout } = useAuth();
-  const { locale, setLocale } = useLanguage();
-  const { themeMode, setThemeMode } = useTheme();
+  const { user } = useAuth();
+  const t = useTr();
   const look = useLook();
   const { prefs, setAlertPref, load: prefsLoad, retryLoad } = useAlertPrefs();
   const { confirmDeletion } = useAccountDeletion();
-  const reset = useBusyTask();
-
-  const name = typeof user?.name === 'string' && user.name.trim() !== '' ? user.name : tr(locale, 'Candidate', 'Mtafuta Kazi');
-  const email = typeof user?.email === 'string' ? user.email : '';
-
-  const changePassword = useCallback(() => {
-    void reset.run(async () => {
-      const title = tr(locale, 'Change Password', 'Badili Nenosiri');
-      const fallback = tr(locale, 'Could not send the reset link. Please try again.', 'Imeshindwa kutuma kiungo. Tafadhali jaribu tena.');
-      const address = email.trim();
-      // Without an address there is nowhere to send the link, so nothing goes to the service.
-      if (!address) {
-        showAlert(title, fallback);
-        return;
-      }
-      try {
-        await authApi.forgotPassword(address);
-        // The service's own sentence is in its language; the app says it in the user's.
-        showAlert(
-          title,
-          tr(locale, 'A password reset link has been sent to your email.', 'Kiungo cha kubadilisha nenosiri kimetumwa kwenye barua pepe yako.'),
-        );
-      } catch (failure) {
-        alertFailure(title, failure, fallback);
-      }
-    });
-  }, [reset, locale, email]);
-
-  const showPrivacy = useCallback(() => {
-    showAlert(
-      tr(locale, 'Privacy & Terms', 'Sera ya Faragha'),
-      tr(
-        locale,
-        'Your data is secured in compliance with the Tanzania Personal Data Protection Act (PDPA) 2022.',
-        'Taarifa zako zinalindwa kwa mujibu wa Sheria ya Ulinzi wa Taarifa Binafsi ya Tanzania ya 2022.',
-      ),
-    );
-  }, [locale]);
-
-  const confirmSignOut = useCallback(() => {
-    showAlert(
-      tr(locale, 'Sign Out', 'Ondoka (Logout)'),
-      tr(locale, 'Are you sure you want to log out?', 'Je, una uhakika unataka kuondoka kwenye akaunti yako?'),
-      [
-        { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
-        {
-          text: tr(locale, 'Sign Out', 'Ondoka'),
-          style: 'destructive',
-          onPress: () => {
-            void logout();
-          },
-        },
-      ],
-    );
-  }, [locale, logout]);
-
-  const card = { backgroundColor: look.card, borderColor: look.cardBorder };
-  const divider = { borderTopColor: look.cardBorder };
-  const chosen = { backgroundColor: look.chosenGround, borderColor: look.accentFill };
-
-  const sectionTitle = (en: string, sw: string) => (
-    <Text style={[styles.sectionTitle, { color: look.textMuted }]} accessibilityRole="header">
-      {tr(locale, en, sw)}
-    </Text>
-  );
+  const { name, email } = shownIdentity(user, t);
+  const security = useSecurityActions(email);
+  const divider = [styles.divided, { borderTopColor: look.cardBorder }];
 
   const securityRow = (label: string, icon: IconName, onPress: () => void, options: { first?: boolean; danger?: boolean; busy?: boolean } = {}) => (
     <Pressable
@@ -142,10 +64,12 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
       accessibilityLabel={label}
       accessibilityState={{ busy: options.busy === true }}
       onPress={onPress}
-      style={[styles.row, !options.first && [styles.divided, divider]]}
+      style={[styles.row, !options.first && divider]}
     >
-      <Ionicons name={icon} size={20} color={options.danger ? colors.danger : look.icon} />
-      <Text style={[styles.rowTitle, styles.rowLabel, { color: options.danger ? colors.danger : look.text }]}>{label}</Text>
+      <Ionicons name={icon} size={20} color={options.danger ? look.danger : look.icon} />
+      <Text variant="semibold" tone={options.danger ? 'danger' : 'text'} style={[styles.rowTitle, styles.rowLabel]}>
+        {label}
+      </Text>
       {options.busy ? <ActivityIndicator size="small" color={look.accent} /> : <Ionicons name="chevron-forward" size={18} color={look.chevron} />}
     </Pressable>
   );
@@ -153,109 +77,72 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
   return (
     <View style={[styles.page, { backgroundColor: look.screen }]} testID="settings-page">
       <PageHeader
-        title={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
-        subtitle={tr(locale, 'Language, Security & Preferences', 'Lugha, Usalama & Taarifa')}
+        title={t('Account Settings', 'Mipangilio ya Akaunti')}
+        subtitle={t('Language, Security & Preferences', 'Lugha, Usalama & Taarifa')}
         onBack={onBack}
-        backLabel={tr(locale, 'Back', 'Rudi')}
+        backLabel={t('Back', 'Rudi')}
         testID="page-header"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.userCard, card]}>
-          <Avatar
-            testID="settings-page-avatar"
-            uri={getUserPhotoUrl(user)}
-            initial={avatarInitial(user?.name, 'A')}
-            size={56}
-            background={lightPalette.primary}
-          />
+        <Card radius={18} padding={16} style={styles.userCard}>
+          <Avatar testID="settings-page-avatar" uri={getUserPhotoUrl(user)} initial={avatarInitial(user?.name, 'A')} size={56} background={look.accentFill} />
           <View style={styles.userText}>
-            <Text style={[styles.name, { color: look.textStrong }]}>{name}</Text>
-            {email ? <Text style={[styles.email, { color: look.textMuted }]}>{email}</Text> : null}
+            <Text variant="headline" tone="textStrong">
+              {name}
+            </Text>
+            {email ? (
+              <Text variant="small" tone="textMuted">
+                {email}
+              </Text>
+            ) : null}
             <View style={[styles.badge, { backgroundColor: look.accentSoft }]}>
               <Ionicons name="shield-checkmark" size={12} color={look.accent} />
-              <Text style={[styles.badgeText, { color: look.accent }]}>
-                {tr(locale, 'Verified Candidate (PSRS)', 'Mtafuta Kazi Aliyethibitishwa')}
+              <Text variant="badge" tone="accent" style={styles.shrink}>
+                {t('Verified Candidate (PSRS)', 'Mtafuta Kazi Aliyethibitishwa')}
               </Text>
             </View>
           </View>
-        </View>
+        </Card>
 
-        {sectionTitle('LANGUAGE PREFERENCE', 'LUGHA YA MFUMO (LANGUAGE)')}
-        <View style={[styles.card, card]} accessibilityRole="radiogroup">
-          {LANGUAGES.map((option, index) => {
-            const selected = locale === option.code;
-            return (
-              <Pressable
-                key={option.code}
-                accessibilityRole="radio"
-                accessibilityLabel={option.title}
-                aria-checked={selected}
-                onPress={() => {
-                  void setLocale(option.code);
-                }}
-                style={[styles.row, index > 0 && [styles.divided, divider]]}
-              >
-                {option.code === 'sw' ? <Text style={styles.flag}>🇹🇿</Text> : <Ionicons name="globe-outline" size={22} color={look.icon} />}
-                <View style={styles.rowText}>
-                  <Text style={[styles.rowTitle, { color: look.text }]}>{option.title}</Text>
-                  <Text style={[styles.rowLine, { color: look.textMuted }]}>{option.line}</Text>
-                </View>
-                {selected ? <Ionicons name="checkmark-circle" size={22} color={lightPalette.primary} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        <SectionTitle style={styles.section}>{t('LANGUAGE PREFERENCE', 'LUGHA YA MFUMO (LANGUAGE)')}</SectionTitle>
+        <LanguageChoice layout="page" />
 
-        {sectionTitle('THEME & APPEARANCE', 'MANDHARI (APPEARANCE)')}
-        <View style={styles.themeRow} accessibilityRole="radiogroup">
-          {THEMES.map((option) => {
-            const selected = themeMode === option.mode;
-            const label = tr(locale, option.en, option.sw);
-            return (
-              <Pressable
-                key={option.mode}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                aria-checked={selected}
-                onPress={() => {
-                  void setThemeMode(option.mode);
-                }}
-                style={[styles.themeBox, { backgroundColor: look.isDark ? look.inset : look.card, borderColor: look.cardBorder }, selected && chosen]}
-              >
-                <Ionicons name={option.icon} size={22} color={selected ? look.accent : look.textMuted} />
-                <Text style={[styles.themeText, { color: selected ? look.accent : look.text }]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SectionTitle style={styles.section}>{t('THEME & APPEARANCE', 'MANDHARI (APPEARANCE)')}</SectionTitle>
+        <ThemeChoice layout="page" />
         <ContrastSwitch />
 
-        {sectionTitle('ALERTS & NOTIFICATIONS', 'TAARIFA & VIPENGELE (NOTIFICATIONS)')}
-        <View style={[styles.card, card]}>
+        <SectionTitle style={styles.section}>{t('ALERTS & NOTIFICATIONS', 'TAARIFA & VIPENGELE (NOTIFICATIONS)')}</SectionTitle>
+        <Card style={styles.card}>
           {prefsLoad === 'failed' ? (
             <View style={[styles.row, { backgroundColor: look.dangerSoft }]} testID="alert-prefs-failed">
-              <Text style={[styles.rowTitle, styles.rowLabel, { color: look.danger }]}>
-                {tr(locale, 'Your alert choices could not be loaded.', 'Machaguo yako ya taarifa hayakuweza kupakiwa.')}
+              <Text variant="semibold" tone="danger" style={[styles.rowTitle, styles.rowLabel]}>
+                {t('Your alert choices could not be loaded.', 'Machaguo yako ya taarifa hayakuweza kupakiwa.')}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={tr(locale, 'Try again', 'Jaribu tena')}
+                accessibilityLabel={t('Try again', 'Jaribu tena')}
                 onPress={retryLoad}
                 hitSlop={6}
                 style={[styles.retry, { borderColor: look.danger }]}
               >
-                <Text style={[styles.rowTitle, { color: look.danger }]}>{tr(locale, 'Try again', 'Jaribu tena')}</Text>
+                <Text variant="semibold" tone="danger" style={styles.rowTitle}>
+                  {t('Try again', 'Jaribu tena')}
+                </Text>
               </Pressable>
             </View>
           ) : null}
           {ALERTS.map((alert, index) => {
-            const label = tr(locale, alert.en, alert.sw);
+            const label = t(alert.en, alert.sw);
             const on = prefs[alert.member];
             return (
-              <View key={alert.member} style={[styles.row, (index > 0 || prefsLoad === 'failed') && [styles.divided, divider]]}>
+              <View key={alert.member} style={[styles.row, (index > 0 || prefsLoad === 'failed') && divider]}>
                 <View style={styles.rowText}>
-                  <Text style={[styles.rowTitle, { color: look.text }]}>{label}</Text>
-                  <Text style={[styles.rowLine, { color: look.textMuted }]}>{tr(locale, alert.lineEn, alert.lineSw)}</Text>
+                  <Text variant="semibold" style={styles.rowTitle}>
+                    {label}
+                  </Text>
+                  <Text variant="caption" tone="textMuted" style={styles.rowLine}>
+                    {t(alert.lineEn, alert.lineSw)}
+                  </Text>
                 </View>
                 {/* The switch carries its own "switch" role and checked state (on the web a checkbox with that
                     role); a role given here would land on its outer box and name a second switch. */}
@@ -264,29 +151,34 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
                   accessibilityLabel={label}
                   value={on}
                   onValueChange={(next) => setAlertPref(alert.member, next)}
-                  trackColor={{ false: SWITCH.trackOff, true: SWITCH.trackOn }}
-                  thumbColor={on ? SWITCH.thumbOn : SWITCH.thumbOff}
+                  trackColor={{ false: look.switchTrackOff, true: look.switchTrackOn }}
+                  thumbColor={on ? look.switchThumbOn : look.switchThumbOff}
                 />
               </View>
             );
           })}
-        </View>
+        </Card>
 
-        {sectionTitle('SECURITY & ACCOUNT', 'USALAMA NA AKAUNTI')}
-        <View style={[styles.card, card]}>
-          {securityRow(tr(locale, 'Change Password', 'Badili Nenosiri (Change Password)'), 'key-outline', changePassword, { first: true, busy: reset.busy })}
-          {securityRow(tr(locale, 'Privacy Policy & Terms', 'Sera ya Faragha na Masharti'), 'shield-outline', showPrivacy)}
-          {securityRow(tr(locale, 'Sign Out', 'Ondoka Kwenye Mfumo (Logout)'), 'log-out-outline', confirmSignOut, { danger: true })}
-        </View>
+        <SectionTitle style={styles.section}>{t('SECURITY & ACCOUNT', 'USALAMA NA AKAUNTI')}</SectionTitle>
+        <Card style={styles.card}>
+          {securityRow(t('Change Password', 'Badili Nenosiri (Change Password)'), 'key-outline', security.changePassword, {
+            first: true,
+            busy: security.resetBusy,
+          })}
+          {securityRow(t('Privacy Policy & Terms', 'Sera ya Faragha na Masharti'), 'shield-outline', security.showPrivacy)}
+          {securityRow(t('Sign Out', 'Ondoka Kwenye Mfumo (Logout)'), 'log-out-outline', security.confirmSignOut, { danger: true })}
+        </Card>
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tr(locale, 'Permanently Delete Account', 'Futa Akaunti Yangu Kabisa')}
+          accessibilityLabel={t('Permanently Delete Account', 'Futa Akaunti Yangu Kabisa')}
           onPress={confirmDeletion}
-          style={[styles.deleteButton, { backgroundColor: look.dangerButton, borderColor: look.dangerButtonBorder }]}
+          style={[styles.deleteButton, cardSurface(look, { ground: 'dangerButton', edge: 'dangerButtonBorder', radius: 14 })]}
         >
-          <Ionicons name="trash-outline" size={18} color={DELETE_RED} />
-          <Text style={[styles.deleteText, { color: DELETE_RED }]}>{tr(locale, 'Permanently Delete Account', 'Futa Akaunti Yangu Kabisa')}</Text>
+          <Ionicons name="trash-outline" size={18} color={look.dangerStrong} />
+          <Text variant="strong" tone="dangerStrong" style={styles.deleteText}>
+            {t('Permanently Delete Account', 'Futa Akaunti Yangu Kabisa')}
+          </Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -296,10 +188,8 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  userCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 18, borderWidth: 1 },
+  userCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   userText: { flex: 1, minWidth: 0, gap: 2 },
-  name: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },
-  email: { fontFamily: typography.fontRegular, fontSize: 13 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -311,38 +201,16 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 8,
   },
-  badgeText: { flexShrink: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
-  sectionTitle: {
-    marginTop: 22,
-    marginBottom: 8,
-    marginLeft: 4,
-    fontFamily: typography.fontBold,
-    fontWeight: '700',
-    fontSize: 12,
-    letterSpacing: 0.6,
-  },
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  shrink: { flexShrink: 1 },
+  section: { marginTop: 22, marginBottom: 8, marginLeft: 4 },
+  card: { overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 14 },
   divided: { borderTopWidth: 1 },
   retry: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 10, borderWidth: 1 },
   rowText: { flex: 1, minWidth: 0, gap: 2 },
   rowLabel: { flex: 1 },
-  rowTitle: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 14 },
-  rowLine: { fontFamily: typography.fontRegular, fontSize: 12, lineHeight: 16 },
-  flag: { fontSize: 20 },
-  themeRow: { flexDirection: 'row', gap: 10 },
-  themeBox: { flex: 1, minWidth: 0, alignItems: 'center', gap: 6, paddingVertical: 14, paddingHorizontal: 4, borderRadius: 14, borderWidth: 1 },
-  themeText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13, textAlign: 'center' },
-  deleteButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 20,
-    paddingVertical: 15,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  deleteText: { flexShrink: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  rowTitle: { fontSize: 14 },
+  rowLine: { lineHeight: 16 },
+  deleteButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 20, paddingVertical: 15, paddingHorizontal: 12 },
+  deleteText: { flexShrink: 1, textAlign: 'center' },
 });

@@ -1,21 +1,21 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { createApiClient, type ApiClient } from '@/core/apiClient';
+import { createApiClient } from '@/core/apiClient';
+import { STORAGE_KEYS } from '@/core/config';
 import { setFormatLocale } from '@/core/format';
 import { LanguageProvider } from '@/core/LanguageProvider';
+import { secureStorage } from '@/core/secureStorage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type ReceivedRequest, type Reply, type StubServer } from '@/testing/stubServer';
+import { sendCallsTo } from '@/testing/testClient';
 
 import { SubscriptionPage } from './SubscriptionPage';
 
-let mockClient: ApiClient;
-jest.mock('@/core/apiClient', () => {
-  const actual = jest.requireActual('@/core/apiClient');
-  return { ...actual, apiClient: new Proxy({}, { get: (_target, name: keyof ApiClient) => mockClient[name] }) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/testClient').switchedClientModule());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
@@ -60,11 +60,13 @@ beforeAll(async () => {
     const route = routes[`${request.method} ${pathOf(request)}`];
     return route ? route(request) : { status: 404, body: { message: 'Not found' } };
   });
-  mockClient = createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 2000, retryDelayMs: 10 });
+  sendCallsTo(createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 2000, retryDelayMs: 10 }));
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The page is shown only inside the signed-in world: its package calls need the stored token.
+  await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'tok-subscription-1');
   server.requests.length = 0;
   mockAuth.user = { id: 7, name: 'Amina Juma', email: '', phone: '+255712345678' };
   routes = {

@@ -17,6 +17,59 @@ export function normalizePaymentPhone(text: string): string | null {
   return digits.startsWith('255') || digits.startsWith('0') ? digits : `0${digits}`;
 }
 
+// What the service sends and takes for the package calls (`subscriptionApi`). Nothing checks these
+// forms on arrival, so the readers below still take any value.
+
+/** The checkout request, members in this order. */
+export type CheckoutRequest = { plan: string; gateway: string; phone: string; provider: string };
+
+/** One paid package of the plans answer ("basic" is the app's standard package). */
+export type WirePlan = {
+  id: string;
+  name?: string;
+  /** A number, or its digits as text. */
+  price?: number | string | null;
+  currency?: string;
+  period_days?: number;
+  features?: string[];
+};
+
+export type WirePlans = { plans?: WirePlan[] };
+
+/** The user's package; without one `active` is false and the plan is the free tier's name. */
+export type WireEntitlement = {
+  plan?: string;
+  plan_id?: string;
+  active?: boolean;
+  /** The expiry as the app shows it, or null without a package. */
+  expires_at?: string | null;
+};
+
+/** What the current-package and cancel calls answer. */
+export type WireSubscription = { entitlement?: WireEntitlement | null };
+
+/** A started payment: the reference to verify it with and what to tell the user. */
+export type WireCheckout = {
+  reference_code?: string;
+  /** "pending" until the gateway settles it. */
+  status?: string;
+  plan?: string;
+  amount?: number;
+  currency?: string;
+  provider?: string;
+  instructions?: string;
+  message?: string;
+};
+
+/** Where a payment stands: "pending", "completed", or one that will never be paid ("failed", "cancelled", "expired"). */
+export type WirePaymentStatus = {
+  status?: string;
+  reference_code?: string;
+  /** The package after a completed payment. */
+  entitlement?: WireEntitlement | null;
+  message?: string;
+};
+
 export type PaidPackage = 'standard' | 'premium';
 
 export type ProviderKey = 'mpesa' | 'tigopesa' | 'airtel' | 'halopesa';
@@ -30,7 +83,7 @@ export const PAYMENT_PROVIDERS: readonly { key: ProviderKey; label: string; code
 ];
 
 /** The checkout request, members in the order the service documents them. */
-export function checkoutRequest(selected: PaidPackage, provider: ProviderKey, phone: string) {
+export function checkoutRequest(selected: PaidPackage, provider: ProviderKey, phone: string): CheckoutRequest {
   return {
     plan: selected === 'standard' ? 'basic' : 'premium',
     gateway: 'azampay',

@@ -11,6 +11,7 @@ import { storage } from '@/core/storage';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type Reply, type ReceivedRequest, type StubServer } from '@/testing/stubServer';
+import { pointConfigAt } from '@/testing/testClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
@@ -29,11 +30,7 @@ let apiClient: ApiClient;
 beforeAll(async () => {
   server = await startStubServer();
   // The REST client is built from the configured base address, so point the configuration at the stub first.
-  const origin = server.origin;
-  jest.doMock('@/core/config', () => {
-    const actual = jest.requireActual('@/core/config');
-    return { ...actual, SERVICE_ORIGIN: origin, ENV: { ...actual.ENV, API_BASE_URL: `${origin}/api/v1/frontend` } };
-  });
+  pointConfigAt(server.origin);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the configuration is pointed at the stub
   ({ AuthProvider, useAuth, TRIAL_GOOGLE_PAYLOAD } = require('@/core/AuthProvider'));
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the client the store's calls go through

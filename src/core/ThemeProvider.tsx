@@ -117,11 +117,23 @@ export function useTheme(): ThemeContextValue {
   return value;
 }
 
+const LookScopeContext = createContext<Appearance>('theme');
+
 /**
- * The colours of the current theme by role; 'light' keeps the light look in both themes. Outside a
- * ThemeProvider (a control rendered on its own) it gives the light look.
+ * Every `useLook()` below a `look="light"` scope gives the light look in both themes (the contrast
+ * look still wins when it is on); a `look="theme"` scope inside one follows the theme again.
  */
-export function useLook(appearance: Appearance = 'theme'): Look {
+export function LookScope({ look, children }: { look: Appearance; children: ReactNode }) {
+  return <LookScopeContext.Provider value={look}>{children}</LookScopeContext.Provider>;
+}
+
+/**
+ * The colours of the current theme by role, as the nearest LookScope asks ('light' keeps the light
+ * look in both themes; an explicit appearance overrides the scope). Outside a ThemeProvider (a
+ * control rendered on its own) it gives the light look.
+ */
+export function useLook(appearance?: Appearance): Look {
   const theme = useContext(ThemeContext);
-  return lookFor(theme?.isDark ?? false, appearance, theme?.contrast ?? false);
+  const scoped = useContext(LookScopeContext);
+  return lookFor(theme?.isDark ?? false, appearance ?? scoped, theme?.contrast ?? false);
 }

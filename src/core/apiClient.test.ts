@@ -7,6 +7,7 @@ import { setAppLocale } from '@/core/tr';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
+import { failureOf } from '@/testing/failureOf';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
@@ -34,16 +35,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await server.close();
 });
-
-async function failureOf(call: Promise<unknown>): Promise<ApiError> {
-  try {
-    await call;
-  } catch (failure) {
-    expect(failure).toBeInstanceOf(ApiError);
-    return failure as ApiError;
-  }
-  throw new Error('the call did not fail');
-}
 
 describe('what goes over the wire', () => {
   it('sends JSON headers, and the bearer token only once one is stored, read again for every request', async () => {

@@ -3,6 +3,7 @@ import type { authApi as AuthApi } from '@/core/authApi';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
+import { pointConfigAt } from '@/testing/testClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
@@ -18,11 +19,7 @@ const signInAnswer = { data: { token: 'tok-1', user: { id: 4, name: 'Amina Juma'
 beforeAll(async () => {
   server = await startStubServer();
   // The client is built from the configured base address, so point the configuration at the stub first.
-  const origin = server.origin;
-  jest.doMock('@/core/config', () => {
-    const actual = jest.requireActual('@/core/config');
-    return { ...actual, SERVICE_ORIGIN: origin, ENV: { ...actual.ENV, API_BASE_URL: `${origin}/api/v1/frontend` } };
-  });
+  pointConfigAt(server.origin);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the configuration is pointed at the stub */
   ({ authApi } = require('@/core/authApi'));
   ({ ApiError } = require('@/core/apiClient'));
@@ -118,6 +115,9 @@ describe('register and Google sign-in', () => {
 });
 
 describe('the other calls', () => {
+  // "/auth/me", sign-out and deletion answer a signed-in user only.
+  beforeEach(() => keystore.entries.set('_tivora_token', 'tok-stored'));
+
   it('getMe asks "/auth/me" and normalises its data', async () => {
     server.setHandler(() => ({ status: 200, body: { data: { id: 4, job_seeker: { profile_photo_path: 'storage/p.jpg' } } } }));
 
@@ -166,5 +166,20 @@ describe('the other calls', () => {
 
     server.setHandler(() => ({ status: 500, body: { message: 'Try later' } }));
     await expect(authApi.deleteAccount()).rejects.toMatchObject({ status: 500, body: { message: 'Try later' } });
+  });
+
+  it('sends the calls of a signed-in user only with a token; sign-out sends the one handed to it', async () => {
+    keystore.reset();
+    for (const call of [() => authApi.getMe(), () => authApi.deleteAccount()]) {
+      const failure = await call().then(() => null, (error: unknown) => error as ApiErrorType);
+      expect(failure).toBeInstanceOf(ApiError);
+      expect([failure?.message, failure?.status]).toEqual(['Not signed in', undefined]);
+    }
+    await expect(authApi.logout()).resolves.toBeUndefined();
+    expect(sent()).toEqual([]);
+
+    await authApi.logout('tok-forgotten');
+    expect(sent()).toEqual([{ method: 'POST', path: '/api/v1/frontend/auth/logout', body: undefined }]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-forgotten');
   });
 });

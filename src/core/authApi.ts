@@ -1,5 +1,6 @@
+import { SIGNED_IN } from '@/core/apiCalls';
 import { ApiError, apiClient, unexpectedAnswer } from '@/core/apiClient';
-import { normalizeUser, type User } from '@/core/user';
+import { normalizeUser, type User, type WireSignIn } from '@/core/user';
 import { isGiven, readRecordAnswer } from '@/core/wire';
 
 export type LoginCredentials = {
@@ -43,8 +44,8 @@ function registerBody(payload: RegisterPayload): RegisterPayload {
   };
 }
 
-async function signIn(path: string, body: unknown): Promise<SignInResult> {
-  const { status, body: envelope } = await apiClient.post<Record<string, unknown>>(path, body);
+async function signIn(path: string, body: object): Promise<SignInResult> {
+  const { status, body: envelope } = await apiClient.post<WireSignIn>(path, body);
   const data = envelope.data;
   const token = data?.token;
   // A 2xx answer without a token is no sign-in: holding it would leave the app half signed in.
@@ -54,7 +55,7 @@ async function signIn(path: string, body: unknown): Promise<SignInResult> {
   return { token, user: normalizeUser(data) };
 }
 
-/** The service's "/auth" endpoints. Only the session store calls these. */
+/** The service's "/auth" endpoints. Only the session store calls these (and the settings page the reset link). */
 export const authApi = {
   login(credentials: LoginCredentials): Promise<SignInResult> {
     return signIn('/auth/login', loginBody(credentials));
@@ -70,7 +71,7 @@ export const authApi = {
 
   /** Fails like a refusal when the answer holds no user record, so a held record is never replaced by nothing. */
   async getMe(): Promise<User> {
-    const { status, body } = await apiClient.get<unknown>('/auth/me');
+    const { status, body } = await apiClient.get<User>('/auth/me', undefined, SIGNED_IN);
     const record = readRecordAnswer(body.data);
     const user = record ? normalizeUser(record) : null;
     if (!user || !isGiven(user.id)) throw unexpectedAnswer(status, 'a user record');
@@ -78,23 +79,24 @@ export const authApi = {
   },
 
   async forgotPassword(email: string): Promise<string> {
-    const { body } = await apiClient.post<unknown>('/auth/forgot-password', { email });
+    const { body } = await apiClient.post<null>('/auth/forgot-password', { email });
     return typeof body.message === 'string' && body.message ? body.message : DEFAULT_RESET_MESSAGE;
   },
 
   /**
    * Signing out on the phone never depends on the service, so every failure is swallowed. The token to
-   * end is given when the phone has already forgotten it; else the stored one goes out.
+   * end is given when the phone has already forgotten it; else the stored one goes out. Without either
+   * there is no session to end and nothing is sent.
    */
   async logout(token?: string | null): Promise<void> {
     try {
-      await apiClient.post('/auth/logout', undefined, token ? { token } : undefined);
+      await apiClient.post<null>('/auth/logout', undefined, token ? { ...SIGNED_IN, token } : SIGNED_IN);
     } catch {
       // The phone forgets the session either way.
     }
   },
 
   async deleteAccount(): Promise<void> {
-    await apiClient.delete('/auth/account');
+    await apiClient.delete<null>('/auth/account', SIGNED_IN);
   },
 };

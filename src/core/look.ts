@@ -1,3 +1,4 @@
+import { CONTRAST_TINTS, STANDARD_TINTS, type Tints } from '@/core/tints';
 import { colors, contrastSet, darkPalette, darkSet, lightPalette, overlays, readable } from '@/core/tokens';
 
 /**
@@ -19,6 +20,8 @@ export interface Look {
   textStrong: string;
   /** secondary texts and icons */
   textMuted: string;
+  /** the quieter slate of hints, empty lists and idle icons, a step lighter than textMuted */
+  textSoft: string;
   /** header icons drawn in the text colour */
   icon: string;
   /** chevrons of rows */
@@ -27,7 +30,7 @@ export interface Look {
   accent: string;
   /** pale green behind accented icons and chosen items */
   accentSoft: string;
-  /** texts and icons drawn on a filled accent ground */
+  /** texts and icons drawn on a filled accent ground (and on a job's coloured logo) */
   accentText: string;
   /** the filled green of the main buttons, the same in both themes */
   accentFill: string;
@@ -68,10 +71,84 @@ export interface Look {
   tabBarBorder: string;
   tabActive: string;
   tabIdle: string;
+  /** the settings switches: their track off and on, their thumb on and off */
+  switchTrackOff: string;
+  switchTrackOn: string;
+  switchThumbOn: string;
+  switchThumbOff: string;
+  /** the navy of the brand: the entry screens' buttons and labels, page spinners; and its deep shade */
+  brand: string;
+  brandDeep: string;
+  /** the texts of a dialog's plain and destructive buttons */
+  actionText: string;
+  dangerText: string;
+  /** the figures on count badges (the bell, the tabs) */
+  badgeText: string;
+  /** the amber dot of the brand mark */
+  spark: string;
+  /** the amber of warnings (the offline line) and its pale ground */
+  warning: string;
+  warningSoft: string;
+  /** the red of an action that cannot be undone (deleting the account) */
+  dangerStrong: string;
+  /** the pale green border of recommended and interview boxes */
+  accentEdge: string;
+  /** the bright green of confirmations: the check marks of what a package includes, an active package's dot */
+  success: string;
+  /** the colour of drop shadows */
+  shadow: string;
+  /**
+   * The entry flow (splash, tour, login, registration, the public vacancy page), drawn the same in
+   * every look: its deep blue accent and the darker blue of its marks, the pale blues of its pills,
+   * grounds and borders, its link blue and the splash's ground.
+   */
+  entryAccent: string;
+  entryAccentDeep: string;
+  entryPill: string;
+  entryGround: string;
+  entryBorder: string;
+  entryLink: string;
+  splashGround: string;
+  /** Google's own blue for its logo */
+  googleBlue: string;
+  /** status badges, job badges, notification icons and the progress bar */
+  tints: Tints;
 }
+
+/** The names of the look's colours: what `tone` and the style helpers take. */
+export type LookRole = { [K in keyof Look]: Look[K] extends string ? K : never }[keyof Look];
+
+/** Colours drawn the same in both themes. */
+const FIXED = {
+  switchTrackOff: '#CBD5E1',
+  switchTrackOn: '#A7F3D0',
+  switchThumbOn: lightPalette.primary,
+  switchThumbOff: colors.white,
+  brand: colors.primary,
+  brandDeep: colors.primaryDark,
+  dangerText: readable.dangerText,
+  badgeText: colors.white,
+  spark: colors.accent,
+  warning: colors.warningText,
+  warningSoft: colors.accentLight,
+  dangerStrong: '#DC2626',
+  accentEdge: '#A7F3D0',
+  success: colors.success,
+  shadow: colors.black,
+  entryAccent: colors.primary,
+  entryAccentDeep: colors.primaryDark,
+  entryPill: colors.iceBlue,
+  entryGround: colors.iceBlueSoft,
+  entryBorder: colors.iceBlueBorder,
+  entryLink: colors.iceBlueAccent,
+  splashGround: '#DCEAF8',
+  googleBlue: '#4285F4',
+  tints: STANDARD_TINTS,
+} as const;
 
 export const LIGHT_LOOK: Look = {
   isDark: false,
+  actionText: readable.accentText,
   screen: colors.background,
   card: lightPalette.card,
   cardBorder: lightPalette.border,
@@ -79,6 +156,7 @@ export const LIGHT_LOOK: Look = {
   text: lightPalette.text,
   textStrong: lightPalette.text,
   textMuted: readable.mutedText,
+  textSoft: lightPalette.textMuted,
   icon: lightPalette.text,
   chevron: lightPalette.textMuted,
   accent: lightPalette.primary,
@@ -112,10 +190,12 @@ export const LIGHT_LOOK: Look = {
   tabBarBorder: lightPalette.border,
   tabActive: lightPalette.primary,
   tabIdle: darkSet.textMuted,
+  ...FIXED,
 };
 
 export const DARK_LOOK: Look = {
   isDark: true,
+  actionText: darkPalette.primary,
   screen: darkSet.background,
   card: darkSet.surface,
   cardBorder: darkSet.border,
@@ -123,6 +203,7 @@ export const DARK_LOOK: Look = {
   text: darkSet.text,
   textStrong: darkPalette.white,
   textMuted: darkSet.textMuted,
+  textSoft: darkSet.textMuted,
   icon: darkSet.textAlt,
   chevron: darkSet.chevron,
   accent: darkSet.accent,
@@ -156,6 +237,7 @@ export const DARK_LOOK: Look = {
   tabBarBorder: darkSet.surface,
   tabActive: darkSet.accent,
   tabIdle: lightPalette.textMuted,
+  ...FIXED,
 };
 
 /**
@@ -168,6 +250,7 @@ export const CONTRAST_LOOK: Look = {
   ...LIGHT_LOOK,
   cardBorder: contrastSet.border,
   textMuted: contrastSet.textMuted,
+  textSoft: contrastSet.textMuted,
   chevron: contrastSet.textMuted,
   accent: contrastSet.accent,
   accentSoft: contrastSet.accentSoft,
@@ -182,6 +265,8 @@ export const CONTRAST_LOOK: Look = {
   tabBarBorder: contrastSet.border,
   tabActive: contrastSet.accent,
   tabIdle: contrastSet.textMuted,
+  dangerStrong: contrastSet.danger,
+  tints: CONTRAST_TINTS,
 };
 
 /** 'theme' follows the current theme; 'light' keeps the light look in both themes. */

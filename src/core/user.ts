@@ -48,6 +48,17 @@ export type User = {
   [member: string]: unknown;
 };
 
+/**
+ * The `data` of a sign-in answer: the token, the user's record and, at times, the profile that holds
+ * the photo. Some services put the user's members beside the token instead of under `user`.
+ */
+export type WireSignIn = {
+  token?: string;
+  user?: User;
+  profile?: { profile_photo_url?: string | null; profile_photo_path?: string | null; [member: string]: unknown } | null;
+  [member: string]: unknown;
+};
+
 type Loose = Record<string, unknown>;
 
 function isObject(value: unknown): value is Loose {

@@ -5,6 +5,12 @@
 
 export type Raw = Record<string, unknown>;
 
+/** The paging members of a list answer. */
+export type WireListMeta = { total?: number; current_page?: number; per_page?: number; last_page?: number };
+
+/** A list answer's `data`: the list itself, or an object holding it in `items` (some services: `data`). */
+export type WireList<T> = T[] | { items?: T[]; data?: T[]; meta?: WireListMeta };
+
 /** A plain object of members (not null, not a list). */
 export function isObject(value: unknown): value is Raw {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useLook } from '@/core/ThemeProvider';
-import { lightPalette, typography } from '@/core/tokens';
+import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { Card } from '@/ui/Card';
+import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 
 import type { Application } from './records';
 
@@ -14,12 +16,19 @@ export type ApplicationDetailSheetProps = {
   onClose: () => void;
 };
 
-const INTERVIEW_CARD = { background: '#ECFDF5', border: '#A7F3D0', heading: '#047857' } as const;
+/** The tapped application: its interview details when one is scheduled, else where it stands; drawn light in both themes. */
+export function ApplicationDetailSheet(props: ApplicationDetailSheetProps) {
+  return (
+    <LookScope look="light">
+      <DetailSheet {...props} />
+    </LookScope>
+  );
+}
 
-/** The tapped application: its interview details when one is scheduled, else where it stands. */
-export function ApplicationDetailSheet({ application, onClose }: ApplicationDetailSheetProps) {
+function DetailSheet({ application, onClose }: ApplicationDetailSheetProps) {
   const { locale } = useLanguage();
-  const { accent } = useLook('light');
+  const look = useLook();
+  const tinted = useTintedStyles();
   const interview = application?.status === 'interview' ? application.interviewDetails : undefined;
 
   const rows: [string, string][] = interview
@@ -37,15 +46,14 @@ export function ApplicationDetailSheet({ application, onClose }: ApplicationDeta
       onClose={onClose}
       header={
         <View>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <Text variant="title" numberOfLines={2} accessibilityRole="header">
             {application?.jobTitle ?? ''}
           </Text>
-          <Text style={styles.company} numberOfLines={1}>
+          <Text variant="medium" tone="textSoft" style={styles.company} numberOfLines={1}>
             {application?.company ?? ''}
           </Text>
         </View>
       }
-      appearance="light"
       maxHeightShare={0.8}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="application-detail"
@@ -54,35 +62,41 @@ export function ApplicationDetailSheet({ application, onClose }: ApplicationDeta
       {application ? (
         <View style={styles.content}>
           {interview ? (
-            <View testID="interview-details" style={styles.interviewCard}>
+            <View testID="interview-details" style={[styles.interviewCard, tinted.card]}>
               <View style={styles.interviewHead}>
-                <Ionicons name="calendar-outline" size={18} color={accent} />
-                <Text style={styles.interviewHeading}>
+                <Ionicons name="calendar-outline" size={18} color={look.accent} />
+                <Text variant="label" style={[styles.interviewHeading, tinted.heading]}>
                   {tr(locale, 'INTERVIEW DETAILS', 'MAELEKEZO YA USAILI (INTERVIEW)')}
                 </Text>
               </View>
               {rows.map(([label, value]) => (
                 <View key={label} style={styles.row}>
-                  <Text style={styles.rowLabel}>{label}</Text>
-                  <Text style={styles.rowValue}>{value}</Text>
+                  <Text variant="medium" tone="textSoft" style={styles.rowLabel}>
+                    {label}
+                  </Text>
+                  <Text variant="semibold" style={styles.grow}>
+                    {value}
+                  </Text>
                 </View>
               ))}
-              <View style={styles.guide}>
-                <Text style={styles.guideTitle}>{tr(locale, 'Preparation Guide:', 'Ushauri wa Maandalizi:')}</Text>
-                <Text style={styles.guideText}>{interview.notes}</Text>
+              <View style={[styles.guide, { backgroundColor: look.card }]}>
+                <Text variant="label">{tr(locale, 'Preparation Guide:', 'Ushauri wa Maandalizi:')}</Text>
+                <Text variant="small" style={styles.guideText}>
+                  {interview.notes}
+                </Text>
               </View>
             </View>
           ) : (
-            <View testID="current-status" style={styles.statusCard}>
-              <Text style={styles.statusHeading}>{tr(locale, 'Current Status', 'Hatua za Sasa za Maombi')}</Text>
-              <Text style={styles.statusText}>
+            <Card testID="current-status" ground="inset" padding={14} style={styles.statusCard}>
+              <Text variant="heading">{tr(locale, 'Current Status', 'Hatua za Sasa za Maombi')}</Text>
+              <Text variant="small" tone="textSoft" style={styles.guideText}>
                 {tr(
                   locale,
                   'The employer is currently reviewing your application and credentials. You will be notified instantly when shortlisted or invited for an interview.',
                   'Mwajiri anakagua wasifu wako. Utapokea arifa moja kwa moja mabadiliko yoyote yakitokea au ukiitwa kwenye usaili.',
                 )}
               </Text>
-            </View>
+            </Card>
           )}
         </View>
       ) : null}
@@ -90,40 +104,21 @@ export function ApplicationDetailSheet({ application, onClose }: ApplicationDeta
   );
 }
 
+const useTintedStyles = themedStyles(({ tints }) => ({
+  card: { backgroundColor: tints.interview.ground, borderColor: tints.interview.border },
+  heading: { color: tints.interview.text },
+}));
+
 const styles = StyleSheet.create({
   content: { gap: 14, paddingBottom: 12 },
-  title: { color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
-  company: { color: lightPalette.textMuted, fontFamily: typography.fontMedium, fontSize: 14, marginTop: 2 },
-  interviewCard: {
-    backgroundColor: INTERVIEW_CARD.background,
-    borderColor: INTERVIEW_CARD.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    gap: 8,
-  },
+  company: { marginTop: 2 },
+  interviewCard: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 8 },
   interviewHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  interviewHeading: {
-    color: INTERVIEW_CARD.heading,
-    fontFamily: typography.fontBold,
-    fontWeight: '800',
-    fontSize: 13,
-    letterSpacing: 0.5,
-  },
+  interviewHeading: { fontWeight: '800', letterSpacing: 0.5 },
   row: { flexDirection: 'row', gap: 8 },
-  rowLabel: { width: 120, color: lightPalette.textMuted, fontFamily: typography.fontMedium, fontSize: 13 },
-  rowValue: { flex: 1, color: lightPalette.text, fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 13 },
-  guide: { marginTop: 6, backgroundColor: lightPalette.card, borderRadius: 12, padding: 12, gap: 4 },
-  guideTitle: { color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
-  guideText: { color: lightPalette.text, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 19 },
-  statusCard: {
-    backgroundColor: lightPalette.bg,
-    borderColor: lightPalette.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    gap: 6,
-  },
-  statusHeading: { color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
-  statusText: { color: lightPalette.textMuted, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 19 },
+  rowLabel: { width: 120, fontSize: 13 },
+  grow: { flex: 1 },
+  guide: { marginTop: 6, borderRadius: 12, padding: 12, gap: 4 },
+  guideText: { lineHeight: 19 },
+  statusCard: { gap: 6 },
 });

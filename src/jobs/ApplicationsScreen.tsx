@@ -3,13 +3,12 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import type { Look } from '@/core/look';
-import { useLook, useTheme } from '@/core/ThemeProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { tr, type Locale } from '@/core/tr';
 import type { TabParamList } from '@/core/routes';
 
@@ -21,6 +20,8 @@ import { OfflineBanner } from './OfflineBanner';
 import { TopHeader } from './TopHeader';
 import { useJobListRefresh } from './useJobListRefresh';
 import { chosenState, labelUnlessWeb } from '@/ui/a11yProps';
+import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 
 export type ApplicationFilter = 'all' | 'interview' | 'shortlisted';
 
@@ -29,13 +30,9 @@ function filterApplications(applications: readonly Application[], filter: Applic
   return filter === 'all' ? applications : applications.filter((application) => application.status === filter);
 }
 
-const GREEN = lightPalette.primary;
-const INTERVIEW_BORDER = '#6EE7B7';
-const INTERVIEW_BOX = { background: '#ECFDF5', border: '#A7F3D0', text: '#047857' } as const;
-
 
 const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: string; testID: string }) {
-  const bar = progressBar(status, useTheme().contrast);
+  const bar = progressBar(status, useLook().tints);
   return (
     <View style={styles.progress} testID={testID}>
       {bar.circles.map((circle, index) => (
@@ -62,7 +59,8 @@ const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: 
 type CardProps = { application: Application; locale: Locale; look: Look; onSelect: (application: Application) => void };
 
 const ApplicationCard = memo(function ApplicationCard({ application, locale, look, onSelect }: CardProps) {
-  const badge = statusStyle(application.status, useTheme().contrast);
+  const badge = statusStyle(application.status, useLook().tints);
+  const tinted = useInterviewStyles();
   const isInterview = application.status === 'interview';
   const interview = isInterview ? application.interviewDetails : undefined;
   return (
@@ -74,15 +72,15 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
       style={[
         styles.card,
         { backgroundColor: look.card, borderColor: look.cardBorder },
-        isInterview && { borderColor: INTERVIEW_BORDER, borderWidth: 1.5 },
+        isInterview && { borderColor: look.tints.interview.edge, borderWidth: 1.5 },
       ]}
     >
       <View style={styles.cardHead}>
         <View style={styles.cardTitles}>
-          <Text style={[styles.jobTitle, { color: look.text }]} numberOfLines={1}>
+          <Text variant="heading" style={styles.jobTitle} numberOfLines={1}>
             {application.jobTitle}
           </Text>
-          <Text style={[styles.company, { color: look.textMuted }]} numberOfLines={1}>
+          <Text variant="small" tone="textMuted" numberOfLines={1}>
             {`${application.company} • ${application.location}`}
           </Text>
         </View>
@@ -91,22 +89,24 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
 
       <View
         testID={`application-card-${application.id}-status`}
-        style={[styles.badge, { backgroundColor: badge.background, borderColor: badge.border }]}
+        style={[styles.badge, { backgroundColor: badge.ground, borderColor: badge.border }]}
       >
-        <Text style={[styles.badgeText, { color: badge.text }]}>{statusLabel(application.status, locale)}</Text>
+        <Text variant="tag" style={{ color: badge.text }}>
+          {statusLabel(application.status, locale)}
+        </Text>
       </View>
 
       {interview ? (
-        <View testID={`application-card-${application.id}-interview`} style={styles.interviewBox}>
+        <View testID={`application-card-${application.id}-interview`} style={[styles.interviewBox, tinted.box]}>
           <View style={styles.interviewHead}>
             <Ionicons name="sparkles" size={16} color={look.accentFill} />
-            <Text style={styles.interviewHeading}>
+            <Text variant="label" style={tinted.heading}>
               {tr(locale, 'Interview Invitation Confirmed!', 'Hongera! Umealikwa Kwenye Usaili')}
             </Text>
           </View>
-          <Text style={styles.interviewLine}>{`📅 ${interview.date} saa ${interview.time}`}</Text>
-          <Text style={styles.interviewLine}>{`📍 ${interview.venue}`}</Text>
-          <Text style={[styles.interviewPrompt, { color: look.accentFill }]}>
+          <Text variant="medium" style={[styles.interviewLine, tinted.line]}>{`📅 ${interview.date} saa ${interview.time}`}</Text>
+          <Text variant="medium" style={[styles.interviewLine, tinted.line]}>{`📍 ${interview.venue}`}</Text>
+          <Text variant="semibold" tone="accentFill" style={styles.interviewPrompt}>
             {tr(locale, 'Tap to read preparation instructions ➔', 'Bofya hapa kutazama maelekezo kamili ➔')}
           </Text>
         </View>
@@ -115,10 +115,12 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
       <ProgressSteps status={application.status} testID={`application-card-${application.id}-progress`} />
 
       <View style={styles.footer}>
-        <Text style={[styles.applied, { color: look.textMuted }]}>
+        <Text variant="caption" tone="textMuted">
           {tr(locale, `Applied: ${application.appliedDate}`, `Iliombwa: ${application.appliedDate}`)}
         </Text>
-        <Text style={[styles.salary, { color: look.accentFill }]}>{application.salary}</Text>
+        <Text variant="label" tone="accentFill">
+          {application.salary}
+        </Text>
       </View>
     </Pressable>
   );
@@ -161,10 +163,10 @@ export function ApplicationsScreen() {
           <Ionicons name="documents" size={22} color={look.accent} />
         </View>
         <View style={styles.titleText}>
-          <Text style={[styles.title, { color: look.text }]} accessibilityRole="header">
+          <Text variant="title" style={styles.title} accessibilityRole="header">
             {tr(locale, 'My Applications', 'Ufuatiliaji wa Maombi')}
           </Text>
-          <Text style={[styles.subtitle, { color: look.textMuted }]}>
+          <Text variant="small" tone="textMuted">
             {tr(locale, 'Live pipeline updates & interview schedules', 'Fuatilia hali ya maombi yako na ratiba ya usaili')}
           </Text>
         </View>
@@ -182,10 +184,10 @@ export function ApplicationsScreen() {
               onPress={() => setFilter(tab.key)}
               style={[
                 styles.tab,
-                active ? [styles.tabActive, { backgroundColor: look.accentFill, borderColor: look.accentFill }] : { backgroundColor: look.card, borderColor: look.cardBorder },
+                active ? { backgroundColor: look.accentFill, borderColor: look.accentFill } : { backgroundColor: look.card, borderColor: look.cardBorder },
               ]}
             >
-              <Text style={[styles.tabText, active ? styles.tabTextActive : { color: look.text }]} numberOfLines={2}>
+              <Text variant={active ? 'tag' : 'semibold'} tone={active ? 'accentText' : 'text'} style={styles.tabText} numberOfLines={2}>
                 {tab.label}
               </Text>
             </Pressable>
@@ -198,10 +200,10 @@ export function ApplicationsScreen() {
   const empty = (
     <View style={styles.empty} testID="applications-empty">
       <Ionicons name="document-text-outline" size={48} color={look.textMuted} />
-      <Text style={[styles.emptyTitle, { color: look.text }]}>
+      <Text variant="headline">
         {tr(locale, 'No applications found', 'Hakuna maombi yaliyopatikana')}
       </Text>
-      <Text style={[styles.emptyText, { color: look.textMuted }]}>
+      <Text variant="small" tone="textMuted" style={styles.center}>
         {tr(
           locale,
           'Browse available vacancies and submit 1-click applications.',
@@ -214,7 +216,9 @@ export function ApplicationsScreen() {
         onPress={toJobs}
         style={[styles.emptyButton, { backgroundColor: look.accentFill }]}
       >
-        <Text style={styles.emptyButtonText}>{tr(locale, 'Browse Vacancies', 'Tafuta Kazi')}</Text>
+        <Text variant="strong" tone="accentText">
+          {tr(locale, 'Browse Vacancies', 'Tafuta Kazi')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -243,14 +247,19 @@ export function ApplicationsScreen() {
   );
 }
 
+const useInterviewStyles = themedStyles(({ tints }) => ({
+  box: { backgroundColor: tints.interview.ground, borderColor: tints.interview.border },
+  heading: { color: tints.interview.text },
+  line: { color: tints.interview.line },
+}));
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   titleBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8, marginBottom: 14 },
   titleIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   titleText: { flex: 1, gap: 2 },
-  title: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 20 },
-  subtitle: { fontFamily: typography.fontRegular, fontSize: 13 },
+  title: { fontWeight: '800', fontSize: 20 },
   // With large text the filters take two rows and their labels two lines rather than being cut.
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   tab: {
@@ -262,38 +271,22 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
   },
-  tabActive: { backgroundColor: GREEN, borderColor: GREEN },
-  tabText: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 12, textAlign: 'center' },
-  tabTextActive: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700' },
+  tabText: { fontSize: 12, textAlign: 'center' },
   card: { borderRadius: 18, borderWidth: 1, padding: 14, gap: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitles: { flex: 1, gap: 2 },
-  jobTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 16 },
-  company: { fontFamily: typography.fontRegular, fontSize: 13 },
+  jobTitle: { fontSize: 16 },
   badge: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, borderWidth: 1 },
-  badgeText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
-  interviewBox: {
-    backgroundColor: INTERVIEW_BOX.background,
-    borderColor: INTERVIEW_BOX.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 10,
-    gap: 4,
-  },
+  interviewBox: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 4 },
   interviewHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  interviewHeading: { color: INTERVIEW_BOX.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
-  interviewLine: { color: lightPalette.text, fontFamily: typography.fontMedium, fontSize: 13 },
-  interviewPrompt: { color: GREEN, fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 12 },
+  interviewLine: { fontSize: 13 },
+  interviewPrompt: { fontSize: 12 },
   progress: { flexDirection: 'row', alignItems: 'center' },
   progressStep: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
   circle: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   connector: { flex: 1, height: 3, borderRadius: 2, marginHorizontal: 4 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  applied: { fontFamily: typography.fontRegular, fontSize: 12 },
-  salary: { color: GREEN, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  center: { textAlign: 'center' },
   empty: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24, gap: 8 },
-  emptyTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },
-  emptyText: { fontFamily: typography.fontRegular, fontSize: 13, textAlign: 'center' },
-  emptyButton: { marginTop: 8, backgroundColor: GREEN, paddingHorizontal: 20, paddingVertical: 11, borderRadius: 12 },
-  emptyButtonText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
+  emptyButton: { marginTop: 8, paddingHorizontal: 20, paddingVertical: 11, borderRadius: 12 },
 });

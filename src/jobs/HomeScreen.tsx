@@ -1,20 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
-import { colors, typography } from '@/core/tokens';
+import type { Look } from '@/core/look';
+import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import type { TabParamList } from '@/core/routes';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { labelUnlessWeb } from '@/ui/a11yProps';
+import { Text } from '@/ui/Text';
 
-import { JobCardList } from './JobCard';
-import { featuredJobsOf, firstNameOf, jobTabLook, type JobTabLook } from './jobCardLook';
+import { JobCardList } from './JobCardList';
+import { featuredJobsOf, firstNameOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
+import { SearchBox } from './SearchBox';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 import { useJobListRefresh } from './useJobListRefresh';
@@ -34,39 +36,37 @@ const QUICK_ACTIONS: { icon: IconName; en: string; sw: string; subEn: string; su
  * not the rest of the home list; like the jobs tab's field it answers each keystroke from its own
  * state while the store, and the jobs tab that filters by it, follow as a transition.
  */
-const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: JobTabLook; locale: string; go: (route: TabRoute) => void }) {
+const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: Look; locale: string; go: (route: TabRoute) => void }) {
   const { searchQuery, setSearchQuery } = useJobs();
   const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
   return (
     <View style={styles.searchRow}>
-      <View style={[styles.searchBar, { backgroundColor: look.card, borderColor: look.border }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr(locale, 'Open the job search', 'Fungua utafutaji wa kazi')}
-          hitSlop={8}
-          onPress={() => go('Jobs')}
-        >
-          <Ionicons name="search-outline" size={18} color={look.muted} />
-        </Pressable>
-        <TextInput
-          testID="home-search"
-          accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
-          value={fieldText}
-          onChangeText={changeFieldText}
-          onSubmitEditing={() => go('Jobs')}
-          returnKeyType="search"
-          placeholder={tr(locale, 'Search jobs, companies, or skills...', 'Tafuta kazi, kampuni, au ujuzi...')}
-          placeholderTextColor={look.muted}
-          style={[styles.searchInput, { color: look.text }]}
-        />
-      </View>
+      <SearchBox
+        testID="home-search"
+        accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
+        value={fieldText}
+        onChangeText={changeFieldText}
+        onSubmitEditing={() => go('Jobs')}
+        placeholder={tr(locale, 'Search jobs, companies, or skills...', 'Tafuta kazi, kampuni, au ujuzi...')}
+        style={styles.grow}
+        leading={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr(locale, 'Open the job search', 'Fungua utafutaji wa kazi')}
+            hitSlop={8}
+            onPress={() => go('Jobs')}
+          >
+            <Ionicons name="search-outline" size={18} color={look.textMuted} />
+          </Pressable>
+        }
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr(locale, 'Filters', 'Vichujio')}
         onPress={() => go('Jobs')}
-        style={[styles.optionsButton, { backgroundColor: look.fill }]}
+        style={[styles.optionsButton, { backgroundColor: look.accentFill }]}
       >
-        <Ionicons name="options" size={20} color={colors.white} />
+        <Ionicons name="options" size={20} color={look.accentText} />
       </Pressable>
     </View>
   );
@@ -75,7 +75,6 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
 export function HomeScreen() {
   const { user } = useAuth();
   const { locale } = useLanguage();
-  const { isDark, contrast } = useTheme();
   const { jobs } = useJobs();
   const tab = useJobTab();
   const { go } = tab;
@@ -85,7 +84,7 @@ export function HomeScreen() {
   const photo = getUserPhotoUrl(user);
   const name = user?.name;
   const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
-  const look = jobTabLook(isDark, contrast);
+  const look = useLook();
   // Four cards side by side leave about 60 units of text on a 320-wide phone: the texts wrap (two
   // lines at the default text size) and take a step smaller type on the narrowest phones.
   // Large text on a phone counts as a narrower screen.
@@ -95,12 +94,16 @@ export function HomeScreen() {
   const header = useMemo(
     () => (
       <View>
-        <View style={[styles.welcome, { backgroundColor: look.welcome }]}>
+        <View style={[styles.welcome, { backgroundColor: look.bannerGround }]}>
           <View style={styles.welcomeText}>
-            <Ionicons name="leaf" size={20} color={colors.white} />
-            <Text style={styles.greeting}>{tr(locale, `Hi ${firstName},`, `Habari ${firstName},`)}</Text>
-            <Text style={styles.welcomeLine}>{tr(locale, 'Good to see you again!', 'Tunafurahi kukuona tena!')}</Text>
-            <Text style={styles.welcomeSub}>
+            <Ionicons name="leaf" size={20} color={look.accentText} />
+            <Text variant="title" tone="accentText" style={styles.greeting}>
+              {tr(locale, `Hi ${firstName},`, `Habari ${firstName},`)}
+            </Text>
+            <Text variant="medium" tone="accentText">
+              {tr(locale, 'Good to see you again!', 'Tunafurahi kukuona tena!')}
+            </Text>
+            <Text variant="small" tone="accentText">
               {tr(locale, 'Keep going, new opportunities are waiting for you.', 'Endelea mbele, nafasi mpya za kazi zinakusubiri leo.')}
             </Text>
           </View>
@@ -109,7 +112,7 @@ export function HomeScreen() {
             accessibilityRole="button"
             accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
             onPress={() => go('Profile')}
-            style={styles.avatar}
+            style={[styles.avatar, { borderColor: look.accentText }]}
           >
             <Avatar testID="home-avatar-picture" uri={photo} initial={avatarInitial(name, 'A')} size={AVATAR_SIZE} />
           </Pressable>
@@ -124,15 +127,15 @@ export function HomeScreen() {
               accessibilityRole="button"
               {...labelUnlessWeb(tr(locale, action.en, action.sw))}
               onPress={() => go(action.route)}
-              style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.border }]}
+              style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.cardBorder }]}
             >
-              <View style={[styles.quickIcon, { backgroundColor: look.iconBox }]}>
-                <Ionicons name={action.icon} size={18} color={look.green} />
+              <View style={[styles.quickIcon, { backgroundColor: look.accentSoft }]}>
+                <Ionicons name={action.icon} size={18} color={look.accent} />
               </View>
-              <Text style={[styles.quickTitle, narrow && styles.quickTitleNarrow, { color: look.text }]}>
+              <Text variant="badge" style={[styles.quickTitle, narrow && styles.quickTitleNarrow]}>
                 {tr(locale, action.en, action.sw)}
               </Text>
-              <Text style={[styles.quickSub, narrow && styles.quickSubNarrow, { color: look.muted }]}>
+              <Text variant="fine" tone="textMuted" style={[styles.quickSub, narrow && styles.quickSubNarrow]}>
                 {tr(locale, action.subEn, action.subSw)}
               </Text>
             </Pressable>
@@ -140,7 +143,7 @@ export function HomeScreen() {
         </View>
 
         <View style={styles.sectionHead}>
-          <Text style={[styles.sectionTitle, { color: look.text }]} accessibilityRole="header">
+          <Text variant="headline" accessibilityRole="header">
             {tr(locale, 'Featured Jobs', 'Nafasi za Kazi')}
           </Text>
           <Pressable
@@ -149,8 +152,10 @@ export function HomeScreen() {
             onPress={() => go('Jobs')}
             style={styles.seeAll}
           >
-            <Text style={[styles.seeAllText, { color: look.green }]}>{tr(locale, 'See all', 'Tazama zote')}</Text>
-            <Ionicons name="chevron-forward" size={14} color={look.green} />
+            <Text variant="label" tone="accent">
+              {tr(locale, 'See all', 'Tazama zote')}
+            </Text>
+            <Ionicons name="chevron-forward" size={14} color={look.accent} />
           </Pressable>
         </View>
       </View>
@@ -182,23 +187,18 @@ const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}
 const styles = StyleSheet.create({
   welcome: { margin: 16, borderRadius: 20, padding: 18, flexDirection: 'row', alignItems: 'center', gap: 12 },
   welcomeText: { flex: 1, gap: 4 },
-  greeting: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 20 },
-  welcomeLine: { color: colors.white, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 14 },
-  welcomeSub: { color: colors.white, fontFamily: typography.fontRegular, fontSize: 13 },
-  avatar: { borderRadius: AVATAR_SIZE / 2 + 2, borderWidth: 2, borderColor: colors.white },
+  greeting: { fontSize: 20 },
+  avatar: { borderRadius: AVATAR_SIZE / 2 + 2, borderWidth: 2 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, marginBottom: 16 },
-  searchBar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, height: 48 },
-  searchInput: { flex: 1, fontFamily: typography.fontRegular, fontSize: 14, height: '100%' },
+  grow: { flex: 1 },
   optionsButton: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   quickRow: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, marginBottom: 18 },
   quickCard: { flex: 1, minWidth: 0, borderWidth: 1, borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', gap: 4 },
   quickIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  quickTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11, lineHeight: 14, textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
+  quickTitle: { lineHeight: 14, textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
   quickTitleNarrow: { fontSize: 10, lineHeight: 13 },
-  quickSub: { fontFamily: typography.fontRegular, fontSize: 10, lineHeight: 13, textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
+  quickSub: { fontSize: 10, lineHeight: 13, textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
   quickSubNarrow: { fontSize: 9, lineHeight: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
-  sectionTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  seeAllText: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
 });

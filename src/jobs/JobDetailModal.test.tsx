@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert, Dimensions, Share, StyleSheet, Text, type AlertButton } from 'react-native';
+import { Alert, Dimensions, Share, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { storage } from '@/core/storage';
 import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
 import { lightPalette } from '@/core/tokens';
+import { pressAlertButtonNow } from '@/testing/alerts';
+import { deferred } from '@/testing/deferred';
 
 import { JobDetailModal } from './JobDetailModal';
 import { SAMPLE_JOBS, type Application, type Job } from './records';
@@ -27,14 +29,6 @@ const job = SAMPLE_JOBS[0];
 const other = SAMPLE_JOBS[1];
 const DECLARATION = '@tivora:statutory_declaration_accepted';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 const host = { onClose: jest.fn(), onNavigateToApplications: jest.fn(), onNavigateToProfile: jest.fn() };
 
 function panel(shown: Job) {
@@ -54,10 +48,6 @@ function renderPanel(shown: Job = job) {
 
 let alert: jest.SpyInstance;
 /** Presses a button of the last dialog, as the user would. */
-function pressDialogButton(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  buttons.find((button) => button.text === text)?.onPress?.();
-}
 
 /** The confirm button once it takes presses (it ignores them for a moment after it appears). */
 const armed = (name: string) => screen.findByRole('button', { name, disabled: false });
@@ -65,6 +55,13 @@ const armed = (name: string) => screen.findByRole('button', { name, disabled: fa
 async function openFormAndType(user: ReturnType<typeof userEvent.setup>, note: string) {
   await user.press(screen.getByRole('button', { name: 'Apply Now' }));
   if (note) await user.type(screen.getByLabelText('Short Note to Employer (Optional)'), note);
+}
+
+/** Opens the panel, applies with this note and confirms. */
+async function applyWithNote(note: string) {
+  const { user } = renderPanel();
+  await openFormAndType(user, note);
+  await user.press(await armed('Confirm & Submit Application'));
 }
 
 beforeEach(async () => {
@@ -142,17 +139,15 @@ describe('share', () => {
 describe('apply flow', () => {
   test('a declaration flag of "false" stops with the declaration dialog; Review & Sign goes to the profile', async () => {
     await AsyncStorage.setItem(DECLARATION, 'false');
-    const { user } = renderPanel();
-    await openFormAndType(user, '');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('');
 
     expect(alert).toHaveBeenCalledWith('Statutory Declaration Required (PSRS)', expect.stringContaining('Official Statutory Declaration'), expect.anything());
     expect(mockStore.applyForJob).not.toHaveBeenCalled();
-    pressDialogButton('Cancel');
+    pressAlertButtonNow('Cancel');
     expect(host.onClose).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Confirm & Submit Application' })).toBeTruthy();
 
-    pressDialogButton('Review & Sign');
+    pressAlertButtonNow('Review & Sign');
     expect(host.onClose).toHaveBeenCalledTimes(1);
     expect(host.onNavigateToProfile).toHaveBeenCalledTimes(1);
   });
@@ -160,17 +155,13 @@ describe('apply flow', () => {
   test.each([['true'], ['FALSE'], ['no'], [null]])('a declaration flag of %p lets the application go on', async (flag) => {
     if (flag !== null) await AsyncStorage.setItem(DECLARATION, flag);
     mockStore.applyForJob.mockResolvedValue(true);
-    const { user } = renderPanel();
-    await openFormAndType(user, '');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('');
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, '');
   });
 
   test('success: the dialog names the job; View Applications closes the panel and opens the tab', async () => {
     mockStore.applyForJob.mockResolvedValue(true);
-    const { user } = renderPanel();
-    await openFormAndType(user, 'Ready to start');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('Ready to start');
 
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, 'Ready to start');
     expect(alert).toHaveBeenCalledWith(
@@ -179,26 +170,22 @@ describe('apply flow', () => {
       [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'View Applications' })],
     );
     expect(screen.queryByLabelText('Short Note to Employer (Optional)')).toBeNull();
-    pressDialogButton('View Applications');
+    pressAlertButtonNow('View Applications');
     expect(host.onClose).toHaveBeenCalledTimes(1);
     expect(host.onNavigateToApplications).toHaveBeenCalledTimes(1);
   });
 
   test('OK of the success dialog only closes the panel', async () => {
     mockStore.applyForJob.mockResolvedValue(true);
-    const { user } = renderPanel();
-    await openFormAndType(user, '');
-    await user.press(await armed('Confirm & Submit Application'));
-    pressDialogButton('OK');
+    await applyWithNote('');
+    pressAlertButtonNow('OK');
     expect(host.onClose).toHaveBeenCalledTimes(1);
     expect(host.onNavigateToApplications).not.toHaveBeenCalled();
   });
 
   test('already applied: the Notice dialog', async () => {
     mockStore.applyForJob.mockResolvedValue(false);
-    const { user } = renderPanel();
-    await openFormAndType(user, '');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('');
     expect(alert).toHaveBeenCalledWith('Notice', 'You have already applied for this position.', [expect.objectContaining({ text: 'OK' })]);
     expect(host.onClose).not.toHaveBeenCalled();
   });
@@ -208,9 +195,7 @@ describe('apply flow', () => {
     ['the fallback when the failure holds no text', { code: 'offline' }, 'Your application could not be sent. Check your connection and try again.'],
   ])('a failed application is not reported as sent: %s, the form keeps the note', async (_label, failure, message) => {
     mockStore.applyForJob.mockRejectedValue(failure);
-    const { user } = renderPanel();
-    await openFormAndType(user, 'Please consider me');
-    await user.press(await armed('Confirm & Submit Application'));
+    await applyWithNote('Please consider me');
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Application Not Sent', message, expect.anything());

@@ -1,49 +1,52 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useLook } from '@/core/ThemeProvider';
-import { lightPalette, typography } from '@/core/tokens';
+import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
+import { Text } from '@/ui/Text';
 
 import type { Job } from './records';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const look = lightPalette;
-
 function Fact({ icon, text }: { icon: IconName; text: string }) {
-  const { accent } = useLook('light');
+  const { accent } = useLook();
   return (
     <View style={styles.fact}>
       <Ionicons name={icon} size={16} color={accent} />
-      <Text style={styles.factText}>{text}</Text>
+      <Text variant="medium" style={styles.factText}>
+        {text}
+      </Text>
     </View>
   );
 }
 
+/** A line with a green check; drawn in the look around it. */
 export function CheckRow({ text }: { text: string }) {
-  const { accent } = useLook('light');
+  const { accent } = useLook();
   return (
     <View style={styles.checkRow}>
       <Ionicons name="checkmark-circle" size={16} color={accent} />
-      <Text style={styles.checkText}>{text}</Text>
+      <Text variant="note" style={styles.grow}>
+        {text}
+      </Text>
     </View>
   );
 }
 
-/** The vacancy's logo, title and company, as the details panel and the public page head them. */
-export function JobDetailsHead({ job }: { job: Job }) {
+function HeadView({ job }: { job: Job }) {
+  const { accentText } = useLook();
   return (
     <View style={styles.head}>
       <View style={[styles.logo, { backgroundColor: job.logo_bg }]}>
-        <Ionicons name={(job.logo_icon || 'briefcase') as IconName} size={24} color={look.white} />
+        <Ionicons name={(job.logo_icon || 'briefcase') as IconName} size={24} color={accentText} />
       </View>
-      <View style={styles.headText}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+      <View style={styles.grow}>
+        <Text variant="headline" accessibilityRole="header" numberOfLines={2}>
           {job.title}
         </Text>
-        <Text style={styles.company} numberOfLines={1}>
+        <Text tone="textSoft" style={styles.company} numberOfLines={1}>
           {job.company}
         </Text>
       </View>
@@ -51,10 +54,19 @@ export function JobDetailsHead({ job }: { job: Job }) {
   );
 }
 
+/** The vacancy's logo, title and company, as the details panel and the public page head them, in the light look. */
+export function JobDetailsHead({ job }: { job: Job }) {
+  return (
+    <LookScope look="light">
+      <HeadView job={job} />
+    </LookScope>
+  );
+}
+
 /** What a vacancy says, read-only: its facts, description and requirements, drawn in the light look. */
 export function JobDetailsContent({ job, locale }: { job: Job; locale: string }) {
   return (
-    <>
+    <LookScope look="light">
       <View style={styles.grid}>
         <Fact icon="location-outline" text={job.location} />
         <Fact icon="briefcase-outline" text={job.employment_type} />
@@ -62,28 +74,31 @@ export function JobDetailsContent({ job, locale }: { job: Job; locale: string })
         <Fact icon="time-outline" text={`Mwisho: ${job.deadline}`} />
       </View>
 
-      <Text style={styles.heading}>{tr(locale, 'Job Description', 'Maelezo ya Kazi')}</Text>
-      <Text style={styles.paragraph}>{job.description}</Text>
+      <Text variant="heading" style={styles.heading}>
+        {tr(locale, 'Job Description', 'Maelezo ya Kazi')}
+      </Text>
+      <Text variant="paragraph" tone="textSoft">
+        {job.description}
+      </Text>
 
-      <Text style={styles.heading}>{tr(locale, 'Requirements & Qualifications', 'Vigezo na Sifa za Mwombaji')}</Text>
+      <Text variant="heading" style={styles.heading}>
+        {tr(locale, 'Requirements & Qualifications', 'Vigezo na Sifa za Mwombaji')}
+      </Text>
       {job.requirements.map((line, index) => (
         <CheckRow key={`${index}-${line}`} text={line} />
       ))}
-    </>
+    </LookScope>
   );
 }
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  headText: { flex: 1 },
-  title: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 17 },
-  company: { color: look.textMuted, fontFamily: typography.fontRegular, fontSize: 14, marginTop: 2 },
+  grow: { flex: 1 },
+  company: { marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, marginBottom: 8 },
   fact: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
-  factText: { color: look.text, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 13, flexShrink: 1 },
-  heading: { color: look.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15, marginTop: 14, marginBottom: 6 },
-  paragraph: { color: look.textMuted, fontFamily: typography.fontRegular, fontSize: 14, lineHeight: 20 },
+  factText: { fontSize: 13, flexShrink: 1 },
+  heading: { marginTop: 14, marginBottom: 6 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
-  checkText: { color: look.text, fontFamily: typography.fontRegular, fontSize: 13, flex: 1, lineHeight: 18 },
 });

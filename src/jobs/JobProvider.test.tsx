@@ -8,6 +8,7 @@ import { storage } from '@/core/storage';
 import NetInfo from '@react-native-community/netinfo';
 import { ApiError } from '@/core/apiClient';
 import { connectivity } from '@/core/connectivity';
+import { deferred } from '@/testing/deferred';
 
 import { JOBS_CACHE_KEY, readJobsCache, writeJobsCache } from './jobsCache';
 import { JobProvider, useJobs } from './JobProvider';
@@ -49,14 +50,6 @@ function serve(routes: Record<string, Answer>) {
 
 function httpError(status: number) {
   return Object.assign(new Error(`HTTP ${status}`), { status, body: { message: 'Refused' } });
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 /** Mounts the store and waits for its start-up loading. */
@@ -503,7 +496,7 @@ describe('following the signed-in user', () => {
   });
 
   it('drops an answer for the user who signed out while it was under way', async () => {
-    const late = deferred();
+    const late = deferred<unknown>();
     serve({ 'GET /applications': () => late.promise });
     const view = renderHook(() => useJobs(), { wrapper: JobProvider });
     await waitFor(() => expect(wire).toContain('GET /applications'));
@@ -521,7 +514,7 @@ describe('following the signed-in user', () => {
 describe('toggleSaveJob', () => {
   it('changes the list at once, writes it, then tells the service; unsave then save moves the id to the end', async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101,102]');
-    const post = deferred();
+    const post = deferred<unknown>();
     serve({ 'DELETE /saved-jobs/101': null, 'POST /saved-jobs/101': () => post.promise });
     const result = await startStore();
 
@@ -626,7 +619,7 @@ describe('applyForJob', () => {
   });
 
   it('lists the application once when the service list holding it arrives while the apply request is out', async () => {
-    const accepted = deferred();
+    const accepted = deferred<unknown>();
     serve({ 'POST /jobs/101/apply': () => accepted.promise });
     const result = await startStore();
     let applying: Promise<boolean> = Promise.resolve(false);

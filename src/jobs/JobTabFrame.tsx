@@ -6,9 +6,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '@/core/routes';
-import { useTheme } from '@/core/ThemeProvider';
+import { useLook, useTheme } from '@/core/ThemeProvider';
 
-import { jobTabLook } from './jobCardLook';
+import {  } from './jobCardLook';
 import { JobDetailModal } from './JobDetailModal';
 import { OfflineBanner } from './OfflineBanner';
 import { useJobs } from './JobProvider';
@@ -74,7 +74,7 @@ export function useJobTab(): JobTab {
 export function JobTabFrame({ tab, children }: { tab: JobTab; children: ReactNode }) {
   const { isDark } = useTheme();
   return (
-    <SafeAreaView testID="job-tab" edges={['top']} style={[styles.screen, { backgroundColor: jobTabLook(isDark).page }]}>
+    <SafeAreaView testID="job-tab" edges={['top']} style={[styles.screen, { backgroundColor: useLook().screen }]}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <TopHeader onNavigateToProfile={tab.toProfile} onNavigateToApplications={tab.toApplications} />
       <OfflineBanner />

@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import type { Look } from '@/core/look';
+import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { ChoiceChips } from '@/ui/ChoiceChips';
+import { Text } from '@/ui/Text';
 
 import { filterJobs } from './filterJobs';
-import { JobCardList, JobListEmpty } from './JobCard';
-import { CATEGORY_CHIPS, jobTabLook, type JobTabLook } from './jobCardLook';
+import { JobCardList, JobListEmpty } from './JobCardList';
+import { CATEGORY_CHIPS } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { SearchBox } from './SearchBox';
 import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
@@ -24,7 +26,7 @@ type SearchAndCountProps = {
   setSearchQuery: (text: string) => void;
   selectedCategory: string;
   locale: string;
-  look: JobTabLook;
+  look: Look;
   chipRow: ReactElement;
 };
 
@@ -46,37 +48,37 @@ const SearchAndCount = memo(function SearchAndCount({
   const count = useMemo(() => filterJobs(jobs, fieldText, selectedCategory).length, [jobs, fieldText, selectedCategory]);
   return (
     <>
-      <View style={[styles.search, { backgroundColor: look.card, borderColor: look.border }]}>
-        <Ionicons name="search-outline" size={18} color={look.muted} />
-        <TextInput
-          testID="jobs-search"
-          accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
-          value={fieldText}
-          onChangeText={changeFieldText}
-          placeholder={tr(locale, 'Search jobs, company, skills...', 'Tafuta kazi, kampuni au ujuzi...')}
-          placeholderTextColor={look.muted}
-          returnKeyType="search"
-          style={[styles.searchInput, { color: look.text }]}
-        />
-        {fieldText !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr(locale, 'Clear search', 'Futa utafutaji')}
-            hitSlop={8}
-            onPress={() => changeFieldText('')}
-          >
-            <Ionicons name="close-circle" size={18} color={look.muted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        testID="jobs-search"
+        accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
+        value={fieldText}
+        onChangeText={changeFieldText}
+        placeholder={tr(locale, 'Search jobs, company, skills...', 'Tafuta kazi, kampuni au ujuzi...')}
+        style={styles.search}
+        leading={<Ionicons name="search-outline" size={18} color={look.textMuted} />}
+        trailing={
+          fieldText !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr(locale, 'Clear search', 'Futa utafutaji')}
+              hitSlop={8}
+              onPress={() => changeFieldText('')}
+            >
+              <Ionicons name="close-circle" size={18} color={look.textMuted} />
+            </Pressable>
+          ) : null
+        }
+      />
 
       {chipRow}
 
       <View style={styles.countRow}>
-        <Text testID="jobs-count" style={[styles.count, { color: look.text }]}>
+        <Text testID="jobs-count" variant="strong">
           {tr(locale, `${count} Available Vacancies`, `Nafasi ${count} Zilizopo`)}
         </Text>
-        <Text style={[styles.verified, { color: look.green }]}>{tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}</Text>
+        <Text variant="tag" tone="accent">
+          {tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}
+        </Text>
       </View>
     </>
   );
@@ -84,7 +86,6 @@ const SearchAndCount = memo(function SearchAndCount({
 
 export function JobsScreen() {
   const { locale } = useLanguage();
-  const { isDark, contrast } = useTheme();
   const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
   const pull = useJobListRefresh();
@@ -103,7 +104,7 @@ export function JobsScreen() {
     setSelectedCategory('All');
   };
 
-  const look = jobTabLook(isDark, contrast);
+  const look = useLook();
   const chipRow = useMemo(
     () => <ChoiceChips options={chips} selectedKey={selectedCategory} onSelect={setSelectedCategory} testID="jobs-categories" />,
     [chips, selectedCategory, setSelectedCategory],
@@ -151,20 +152,6 @@ export function JobsScreen() {
 }
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 10,
-    paddingHorizontal: 12,
-    height: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  searchInput: { flex: 1, fontFamily: typography.fontRegular, fontSize: 14, height: '100%' },
+  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 10 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
-  count: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
-  verified: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 12 },
 });

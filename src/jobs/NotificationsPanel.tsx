@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, type ComponentProps } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useLook, useTheme } from '@/core/ThemeProvider';
-import { colors, contrastSet, lightPalette, typography } from '@/core/tokens';
+import { LookScope, useLook } from '@/core/ThemeProvider';
+import { STANDARD_TINTS, type NoticeKind, type Tints } from '@/core/tints';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { labelUnlessWeb } from '@/ui/a11yProps';
+import { Text } from '@/ui/Text';
 
 import { useJobs } from './JobProvider';
 import { useJobListRefresh } from './useJobListRefresh';
@@ -17,33 +18,21 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type NotificationLook = { icon: IconName; iconColor: string; circle: string };
 
-const LOOKS: Record<string, NotificationLook> = {
-  interview: { icon: 'calendar', iconColor: lightPalette.primary, circle: '#ECFDF5' },
-  application: { icon: 'checkmark-done', iconColor: '#7C3AED', circle: '#EDE9FE' },
-};
-const GENERAL_LOOK: NotificationLook = { icon: 'briefcase', iconColor: '#0284C7', circle: '#E0F2FE' };
-
-/** The same icons in the contrast look, drawn dark enough to stand out on their pale circles. */
-const CONTRAST_ICONS: Record<string, string> = { interview: contrastSet.accent, application: '#6D28D9' };
+const ICONS: Record<Exclude<NoticeKind, 'general'>, IconName> = { interview: 'calendar', application: 'checkmark-done' };
 
 /** Icon and colours of a notification's type; unknown types are general notices. */
-export function notificationLook(type: string, contrast = false): NotificationLook {
-  const known = Object.prototype.hasOwnProperty.call(LOOKS, type);
-  const look = known ? LOOKS[type] : GENERAL_LOOK;
-  return contrast ? { ...look, iconColor: known ? CONTRAST_ICONS[type] : contrastSet.info } : look;
+export function notificationLook(type: string, tints: Tints = STANDARD_TINTS): NotificationLook {
+  const kind: NoticeKind = Object.prototype.hasOwnProperty.call(ICONS, type) ? (type as NoticeKind) : 'general';
+  const tint = tints.notice[kind];
+  return { icon: kind === 'general' ? 'briefcase' : ICONS[kind], iconColor: tint.icon, circle: tint.circle };
 }
-
-const CARD = {
-  unread: { background: '#F0FDF4', border: '#BBF7D0' },
-  read: { background: lightPalette.bg, border: lightPalette.border },
-} as const;
-const INTERVIEW_STRIPE = lightPalette.primary;
 
 type CardProps = { notification: Notification; onSelect?: (notification: Notification) => void };
 
 const NotificationCard = memo(function NotificationCard({ notification, onSelect }: CardProps) {
-  const look = notificationLook(notification.type, useTheme().contrast);
-  const tone = notification.isRead ? CARD.read : CARD.unread;
+  const { tints } = useLook();
+  const look = notificationLook(notification.type, tints);
+  const tone = notification.isRead ? tints.read : tints.unread;
   return (
     <Pressable
       testID={`notification-${notification.id}`}
@@ -53,8 +42,8 @@ const NotificationCard = memo(function NotificationCard({ notification, onSelect
       onPress={() => onSelect?.(notification)}
       style={[
         styles.card,
-        { backgroundColor: tone.background, borderColor: tone.border },
-        notification.type === 'interview' && styles.interviewStripe,
+        { backgroundColor: tone.ground, borderColor: tone.border },
+        notification.type === 'interview' && [styles.interviewStripe, { borderLeftColor: tints.stripe }],
       ]}
     >
       <View style={[styles.iconCircle, { backgroundColor: look.circle }]}>
@@ -62,13 +51,17 @@ const NotificationCard = memo(function NotificationCard({ notification, onSelect
       </View>
       <View style={styles.cardBody}>
         <View style={styles.titleRow}>
-          <Text style={styles.cardTitle} numberOfLines={2}>
+          <Text variant="strong" style={styles.shrink} numberOfLines={2}>
             {notification.title}
           </Text>
-          {notification.isRead ? null : <View testID={`notification-${notification.id}-unread`} style={styles.unreadDot} />}
+          {notification.isRead ? null : (
+            <View testID={`notification-${notification.id}-unread`} style={[styles.unreadDot, { backgroundColor: tints.unread.dot }]} />
+          )}
         </View>
-        {notification.message ? <Text style={styles.message}>{notification.message}</Text> : null}
-        <Text style={styles.time}>{notification.time}</Text>
+        {notification.message ? <Text variant="note">{notification.message}</Text> : null}
+        <Text variant="fine" tone="textSoft">
+          {notification.time}
+        </Text>
       </View>
     </Pressable>
   );
@@ -82,11 +75,19 @@ export type NotificationsModalProps = {
   onSelectNotification?: (notification: Notification) => void;
 };
 
-/** The in-app notifications, newest local ones first, with "mark all read" for the whole list. */
-export function NotificationsModal({ visible, onClose, onSelectNotification }: NotificationsModalProps) {
+/** The in-app notifications, newest local ones first, with "mark all read" for the whole list; drawn light in both themes. */
+export function NotificationsModal(props: NotificationsModalProps) {
+  return (
+    <LookScope look="light">
+      <NotificationsSheet {...props} />
+    </LookScope>
+  );
+}
+
+function NotificationsSheet({ visible, onClose, onSelectNotification }: NotificationsModalProps) {
   const { locale } = useLanguage();
   const { notifications, markNotificationsAsRead } = useJobs();
-  const panelLook = useLook('light');
+  const panelLook = useLook();
   const pull = useJobListRefresh();
 
   const renderItem = useCallback(
@@ -100,12 +101,14 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
   const header = (
     <View style={styles.header}>
       <Ionicons name="notifications" size={20} color={panelLook.accent} />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text variant="title" style={styles.title} numberOfLines={1} accessibilityRole="header">
         {tr(locale, 'Notifications', 'Arifa Zako')}
       </Text>
       {notifications.length > 0 ? (
         <View testID="notifications-count" style={[styles.countBadge, { backgroundColor: panelLook.danger }]}>
-          <Text style={styles.countText}>{String(notifications.length)}</Text>
+          <Text variant="badge" tone="badgeText">
+            {String(notifications.length)}
+          </Text>
         </View>
       ) : null}
       <View style={styles.spacer} />
@@ -116,7 +119,9 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
         onPress={markAll}
         style={styles.markAllButton}
       >
-        <Text style={[styles.markAll, { color: panelLook.accent }]}>{tr(locale, 'Mark all read', 'Soma Zote')}</Text>
+        <Text variant="label" tone="accent" style={styles.markAll}>
+          {tr(locale, 'Mark all read', 'Soma Zote')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -126,7 +131,6 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
       visible={visible}
       onClose={onClose}
       header={header}
-      appearance="light"
       maxHeightShare={0.8}
       closeLabel={tr(locale, 'Close', 'Funga')}
       testID="notifications-panel"
@@ -145,8 +149,8 @@ export function NotificationsModal({ visible, onClose, onSelectNotification }: N
         {...pull.listProps}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Ionicons name="notifications-off-outline" size={40} color={lightPalette.textMuted} />
-            <Text style={styles.emptyText}>
+            <Ionicons name="notifications-off-outline" size={40} color={panelLook.textSoft} />
+            <Text variant="medium" tone="textSoft" style={styles.emptyText}>
               {tr(locale, 'No new notifications right now', 'Hakuna arifa mpya kwa sasa')}
             </Text>
           </View>
@@ -163,19 +167,17 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   markAllButton: { flexShrink: 1 },
   // The title keeps its line on a narrow phone; "Mark all read" takes two lines there instead.
-  title: { flexShrink: 0, color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 18 },
+  title: { flexShrink: 0 },
   countBadge: {
     minWidth: 20,
     height: 20,
     paddingHorizontal: 6,
     borderRadius: 10,
-    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 11 },
   spacer: { flex: 1 },
-  markAll: { color: lightPalette.primary, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13, textAlign: 'right' },
+  markAll: { textAlign: 'right' },
   listContent: { padding: 16, gap: 10, flexGrow: 1 },
   card: {
     flexDirection: 'row',
@@ -185,14 +187,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  interviewStripe: { borderLeftWidth: 4, borderLeftColor: INTERVIEW_STRIPE },
+  interviewStripe: { borderLeftWidth: 4 },
   iconCircle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, gap: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardTitle: { flexShrink: 1, color: lightPalette.text, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
-  unreadDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.success },
-  message: { color: lightPalette.text, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
-  time: { color: lightPalette.textMuted, fontFamily: typography.fontRegular, fontSize: 11 },
+  shrink: { flexShrink: 1 },
+  unreadDot: { width: 8, height: 8, borderRadius: 4 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 10 },
-  emptyText: { color: lightPalette.textMuted, fontFamily: typography.fontMedium, fontSize: 14, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

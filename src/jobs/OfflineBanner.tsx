@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '@/core/connectivity';
 import { formatShortDate, formatShortTime } from '@/core/format';
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
+import { Text } from '@/ui/Text';
 
 import { useJobs } from './JobProvider';
 
@@ -32,12 +33,15 @@ export function OfflineBanner() {
   const { locale } = useLanguage();
   const online = useOnline();
   const { serviceUnreachable, jobsFetchedAt } = useJobs();
+  const look = useLook();
   const text = offlineBannerText(locale, !online || serviceUnreachable, jobsFetchedAt);
   if (text === null) return null;
   return (
-    <View testID="offline-banner" accessibilityRole="alert" style={styles.banner}>
-      <Ionicons name="cloud-offline-outline" size={16} color={colors.warningText} />
-      <Text style={styles.text}>{text}</Text>
+    <View testID="offline-banner" accessibilityRole="alert" style={[styles.banner, { backgroundColor: look.warningSoft }]}>
+      <Ionicons name="cloud-offline-outline" size={16} color={look.warning} />
+      <Text variant="medium" tone="warning" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -49,7 +53,6 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 6,
-    backgroundColor: colors.accentLight,
   },
-  text: { flex: 1, color: colors.warningText, fontFamily: typography.fontMedium, fontWeight: '500', fontSize: 12 },
+  text: { flex: 1, fontSize: 12 },
 });

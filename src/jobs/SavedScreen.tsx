@@ -1,39 +1,38 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useTheme } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
+import { Text } from '@/ui/Text';
 
-import { JobCardList, JobListEmpty } from './JobCard';
-import { jobTabLook, savedJobsOf } from './jobCardLook';
+import { JobCardList, JobListEmpty } from './JobCardList';
+import { savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 import { useJobListRefresh } from './useJobListRefresh';
 
 export function SavedScreen() {
   const { locale } = useLanguage();
-  const { isDark, contrast } = useTheme();
   const { jobs, savedJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
   const pull = useJobListRefresh();
 
   const saved = useMemo(() => savedJobsOf(jobs, savedJobIds), [jobs, savedJobIds]);
-  const look = jobTabLook(isDark, contrast);
+  const look = useLook();
 
   return (
     <JobTabFrame tab={tab}>
       <View style={styles.titleBlock}>
-        <View style={[styles.titleIcon, { backgroundColor: look.iconBox }]}>
-          <Ionicons name="bookmark" size={20} color={look.green} />
+        <View style={[styles.titleIcon, { backgroundColor: look.accentSoft }]}>
+          <Ionicons name="bookmark" size={20} color={look.accent} />
         </View>
         <View style={styles.titleText}>
-          <Text style={[styles.title, { color: look.text }]} accessibilityRole="header">
+          <Text variant="title" style={styles.title} accessibilityRole="header">
             {tr(locale, 'Saved Jobs', 'Kazi Zilizohifadhiwa')}
           </Text>
-          <Text style={[styles.subtitle, { color: look.muted }]}>
+          <Text variant="small" tone="textMuted" style={styles.subtitle}>
             {tr(locale, `${saved.length} bookmarked for later`, `${saved.length} umehifadhi ili kuomba baadaye`)}
           </Text>
         </View>
@@ -64,6 +63,6 @@ const styles = StyleSheet.create({
   titleBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12 },
   titleIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   titleText: { flex: 1 },
-  title: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 20 },
-  subtitle: { fontFamily: typography.fontRegular, fontSize: 13, marginTop: 2 },
+  title: { fontSize: 20 },
+  subtitle: { marginTop: 2 },
 });

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { useQuickSettingsPanel } from '@/ui/quickSettingsSlot';
+import { Text } from '@/ui/Text';
 
 import { useJobs } from './JobProvider';
 import { NotificationsModal } from './NotificationsPanel';
@@ -58,13 +58,15 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
   return (
     <View testID="top-header" style={[styles.bar, { backgroundColor: look.screen }]}>
       <View style={styles.brand}>
-        <View style={styles.logo}>
-          <Ionicons name="briefcase" size={18} color={colors.white} />
-          <View style={[styles.logoDot, { borderColor: look.screen }]} />
+        <View style={[styles.logo, { backgroundColor: look.accentFill }]}>
+          <Ionicons name="briefcase" size={18} color={look.accentText} />
+          <View style={[styles.logoDot, { borderColor: look.screen, backgroundColor: look.spark }]} />
         </View>
         <View style={styles.brandText}>
-          <Text style={[styles.title, { color: look.text }]}>Tivora</Text>
-          <Text style={[styles.subtitle, { color: look.textMuted }]}>
+          <Text variant="title" style={styles.title}>
+            Tivora
+          </Text>
+          <Text variant="fine" tone="textMuted">
             Your Next Job Awaits
           </Text>
         </View>
@@ -80,8 +82,10 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
         >
           <Ionicons name="notifications-outline" size={20} color={look.icon} />
           {unreadNotificationCount > 0 ? (
-            <View testID="header-bell-badge" style={styles.badge}>
-              <Text style={styles.badgeText}>{String(unreadNotificationCount)}</Text>
+            <View testID="header-bell-badge" style={[styles.badge, { backgroundColor: look.danger }]}>
+              <Text variant="tiny" tone="badgeText">
+                {String(unreadNotificationCount)}
+              </Text>
             </View>
           ) : null}
         </Pressable>
@@ -126,7 +130,6 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 10,
-    backgroundColor: lightPalette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -138,11 +141,9 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     borderWidth: 2,
-    backgroundColor: colors.accent,
   },
   brandText: { flexShrink: 1 },
-  title: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 18 },
-  subtitle: { fontFamily: typography.fontRegular, fontSize: 11 },
+  title: { fontWeight: '800' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   round: {
     width: 40,
@@ -160,11 +161,9 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10 },
 });
 
 // A keystroke in a tab's search redraws that tab; the header has no part in it.

@@ -1,3 +1,4 @@
+import { CONTRAST_TINTS } from '@/core/tints';
 import { contrastRatio } from '@/testing/contrastRatio';
 
 import { progressBar, statusLabel, statusLabelKey, statusStyle } from './applicationStatus';
@@ -7,16 +8,16 @@ const o = '#E2E8F0';
 
 describe('status badge', () => {
   it.each([
-    ['interview', '🎯 Interview Call', '🎯 Wito wa Usaili (Selected)', null, { background: '#ECFDF5', border: '#A7F3D0', text: '#059669' }],
-    ['shortlisted', '⭐ Shortlisted', '⭐ Orodha Fupi (Shortlisted)', null, { background: '#FAF5FF', border: '#E9D5FF', text: '#9333EA' }],
-    ['under_review', '⏳ Under Review', '⏳ Inakaguliwa (Under Review)', null, { background: '#FFFBEB', border: '#FDE68A', text: '#D97706' }],
-    ['offer', '🎉 Job Offer', '🎉 Ofa ya Kazi (Offer)', null, { background: '#ECFDF5', border: '#6EE7B7', text: '#047857' }],
-    ['hired', 'Hired 🎉', 'Umeajiriwa (Hired)', 'status.hired', { background: '#ECFDF5', border: '#6EE7B7', text: '#047857' }],
-    ['rejected', 'Not Selected', 'Haukuteuliwa (Not Selected)', 'status.rejected', { background: '#F8FAFC', border: '#E2E8F0', text: '#64748B' }],
-    ['submitted', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { background: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
-    ['withdrawn', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { background: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
-    ['Interview', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { background: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
-    ['toString', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { background: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
+    ['interview', '🎯 Interview Call', '🎯 Wito wa Usaili (Selected)', null, { ground: '#ECFDF5', border: '#A7F3D0', text: '#059669' }],
+    ['shortlisted', '⭐ Shortlisted', '⭐ Orodha Fupi (Shortlisted)', null, { ground: '#FAF5FF', border: '#E9D5FF', text: '#9333EA' }],
+    ['under_review', '⏳ Under Review', '⏳ Inakaguliwa (Under Review)', null, { ground: '#FFFBEB', border: '#FDE68A', text: '#D97706' }],
+    ['offer', '🎉 Job Offer', '🎉 Ofa ya Kazi (Offer)', null, { ground: '#ECFDF5', border: '#6EE7B7', text: '#047857' }],
+    ['hired', 'Hired 🎉', 'Umeajiriwa (Hired)', 'status.hired', { ground: '#ECFDF5', border: '#6EE7B7', text: '#047857' }],
+    ['rejected', 'Not Selected', 'Haukuteuliwa (Not Selected)', 'status.rejected', { ground: '#F8FAFC', border: '#E2E8F0', text: '#64748B' }],
+    ['submitted', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
+    ['withdrawn', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
+    ['Interview', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
+    ['toString', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
   ])('%s', (status, en, sw, key, style) => {
     expect(statusLabel(status, 'en')).toBe(en);
     expect(statusLabel(status, 'sw')).toBe(sw);
@@ -56,16 +57,16 @@ describe('in the contrast look', () => {
 
   it.each(statuses)('the %s badge keeps its ground and its text reads at 4.5:1', (status) => {
     const plain = statusStyle(status);
-    const strong = statusStyle(status, true);
-    expect({ background: strong.background, border: strong.border }).toEqual({ background: plain.background, border: plain.border });
-    expect(contrastRatio(strong.text, strong.background)).toBeGreaterThanOrEqual(4.5);
+    const strong = statusStyle(status, CONTRAST_TINTS);
+    expect({ ground: strong.ground, border: strong.border }).toEqual({ ground: plain.ground, border: plain.border });
+    expect(contrastRatio(strong.text, strong.ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('the reached steps take the deeper green; the checks and the open step\'s icon read on their circles', () => {
-    const bar = progressBar('interview', true);
+    const bar = progressBar('interview', CONTRAST_TINTS);
     expect(bar.circles.map((circle) => circle.color)).toEqual(['#047857', '#047857', '#047857', '#047857']);
     expect(contrastRatio(bar.circles[0].iconColor, bar.circles[0].color)).toBeGreaterThanOrEqual(4.5);
-    const open = progressBar('submitted', true).circles[3];
+    const open = progressBar('submitted', CONTRAST_TINTS).circles[3];
     expect(contrastRatio(open.iconColor, open.color)).toBeGreaterThanOrEqual(4.5);
   });
 });

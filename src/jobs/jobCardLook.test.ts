@@ -17,7 +17,7 @@ describe('job card look', () => {
     ['Popular', '#E0F2FE'],
     ['Urgent', '#FEF3C7'],
   ])('badge %p has its own background', (badge, background) => {
-    expect(badgeColours(badge)?.background).toBe(background);
+    expect(badgeColours(badge)?.ground).toBe(background);
   });
 
   test.each([['Hot'], ['new'], ['toString'], [undefined]])('badge %p has no own colours', (badge) => {

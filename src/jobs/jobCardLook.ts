@@ -1,4 +1,4 @@
-import { lookFor } from '@/core/look';
+import { STANDARD_TINTS, type BadgeKind, type Tints } from '@/core/tints';
 
 import type { Job } from './records';
 
@@ -7,65 +7,11 @@ import type { Job } from './records';
  * checked without rendering.
  */
 
-/** The colours the home, jobs and saved tabs and their cards draw with, per theme. */
-export interface JobTabLook {
-  page: string;
-  card: string;
-  border: string;
-  text: string;
-  muted: string;
-  green: string;
-  /** the filled green of buttons with white labels (the light accent would wash them out in the dark) */
-  fill: string;
-  /** pills inside a card */
-  pill: string;
-  chevron: string;
-  /** the home tab's welcome card */
-  welcome: string;
-  /** pale green boxes behind an icon */
-  iconBox: string;
-  /** the grey circle of an empty list */
-  emptyCircle: string;
-}
-
-/** The job tabs' names for the roles of a theme's look. */
-function tabLookOf(isDark: boolean, contrast = false): JobTabLook {
-  const look = lookFor(isDark, 'theme', contrast);
-  return {
-    page: look.screen,
-    card: look.card,
-    border: look.cardBorder,
-    text: look.text,
-    muted: look.textMuted,
-    green: look.accent,
-    fill: look.accentFill,
-    pill: look.inset,
-    chevron: look.chevron,
-    welcome: look.bannerGround,
-    iconBox: look.accentSoft,
-    emptyCircle: look.emptyGround,
-  };
-}
-
-const TAB_LOOKS = { light: tabLookOf(false), dark: tabLookOf(true), contrast: tabLookOf(false, true) } as const;
-
-export const jobTabLook = (isDark: boolean, contrast = false): JobTabLook =>
-  contrast ? TAB_LOOKS.contrast : isDark ? TAB_LOOKS.dark : TAB_LOOKS.light;
-
-export interface BadgeColours {
-  background: string;
-  text: string;
-}
-
-const BADGE_COLOURS: Record<string, BadgeColours> = {
-  New: { background: '#DCFCE7', text: '#15803D' },
-  Popular: { background: '#E0F2FE', text: '#0369A1' },
-  Urgent: { background: '#FEF3C7', text: '#B45309' },
-};
+export type BadgeColours = Tints['badge'][BadgeKind];
 
 /** The pill colours of a known badge; null for any other text, which keeps the pill's plain look. */
-export function badgeColours(badge: string | undefined): BadgeColours | null {
-  return badge !== undefined && Object.prototype.hasOwnProperty.call(BADGE_COLOURS, badge) ? BADGE_COLOURS[badge] : null;
+export function badgeColours(badge: string | undefined, tints: Tints = STANDARD_TINTS): BadgeColours | null {
+  return badge !== undefined && Object.prototype.hasOwnProperty.call(tints.badge, badge) ? tints.badge[badge as BadgeKind] : null;
 }
 
 /** The home card's icon, picked from the title (case-sensitive, first rule that matches wins). */

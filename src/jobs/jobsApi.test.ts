@@ -1,19 +1,14 @@
-import { ApiError, createApiClient, type ApiClient } from '@/core/apiClient';
+import { ApiError, createApiClient } from '@/core/apiClient';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
+import { sendCallsTo } from '@/testing/testClient';
 
 import { applicationsApi, jobsApi, notificationsApi } from './jobsApi';
 
 // The app's one client, pointed at this file's stub server once it listens.
-let mockClient: ApiClient;
-jest.mock('@/core/apiClient', () => {
-  const actual = jest.requireActual('@/core/apiClient');
-  return {
-    ...actual,
-    apiClient: new Proxy({}, { get: (_target, name: keyof ApiClient) => mockClient[name] }),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/testClient').switchedClientModule());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
@@ -23,7 +18,7 @@ let server: StubServer;
 
 beforeAll(async () => {
   server = await startStubServer();
-  mockClient = createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 500, retryDelayMs: 10 });
+  sendCallsTo(createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 500, retryDelayMs: 10 }));
 });
 
 afterAll(() => server.close());
@@ -81,6 +76,9 @@ describe('jobsApi, applicationsApi and notificationsApi', () => {
       () => applicationsApi.getMyApplications(),
       () => notificationsApi.getNotifications(),
       () => notificationsApi.markAllRead(),
+      () => jobsApi.getSavedJobsIfChanged('"t1"'),
+      () => applicationsApi.getMyApplicationsIfChanged(1),
+      () => notificationsApi.getNotificationsIfChanged(),
     ];
     for (const call of privateCalls) {
       const failure = await call().then(() => null, (error: unknown) => error as ApiError);

@@ -1,14 +1,10 @@
-import { apiClient, type QueryParams } from '@/core/apiClient';
+import { dataOf, idPath, SIGNED_IN } from '@/core/apiCalls';
+import { type ApiEnvelope, apiClient, type QueryParams } from '@/core/apiClient';
+import type { WireList } from '@/core/wire';
+
+import type { WireApplication, WireJob, WireNotifications, WireSavedJobs } from './records';
 
 type Id = number | string;
-
-/** The calls below answer only a signed-in user: without a stored token they are not sent. */
-const SIGNED_IN = { needsToken: true } as const;
-
-/** Ids come from the service but still go into a path: encoded so they can never change it. */
-function idPath(id: Id): string {
-  return encodeURIComponent(String(id));
-}
 
 /** A list asked for only if it changed: `unchanged` on a 304, else the envelope's `data` with the answer's tag. */
 export type ListAnswer<T> = { unchanged: true } | { unchanged: false; data: T | undefined; etag: string | null };
@@ -24,69 +20,63 @@ export interface ApplyBody {
   notes?: string;
 }
 
+/** Vacancies (public) and the user's saved jobs and applications to them. */
 export const jobsApi = {
-  async getJobs<T = unknown>(params?: Record<string, string | number>): Promise<T | undefined> {
-    const response = await apiClient.get<T>('/jobs', params);
-    return response.body?.data;
+  getJobs(params?: Record<string, string | number>): Promise<WireList<WireJob> | undefined> {
+    return dataOf(apiClient.get<WireList<WireJob>>('/jobs', params));
   },
 
-  /**
-   * The whole vacancy list, asked for only if it changed since the answer tagged `etag`: `unchanged`
-   * when the service answered 304, else the envelope's `data` with the answer's tag.
-   */
-  getJobList<T = unknown>(etag?: string | null): Promise<ListAnswer<T>> {
-    return listIfChanged<T>('/jobs', undefined, etag, false);
+  /** The whole vacancy list, asked for only if it changed since the answer tagged `etag`. */
+  getJobList(etag?: string | null): Promise<ListAnswer<WireList<WireJob>>> {
+    return listIfChanged<WireList<WireJob>>('/jobs', undefined, etag, false);
   },
 
-  async getJobDetail<T = unknown>(id: Id): Promise<T | undefined> {
-    const response = await apiClient.get<T>(`/jobs/${idPath(id)}`);
-    return response.body?.data;
+  getJobDetail(id: Id): Promise<WireJob | undefined> {
+    return dataOf(apiClient.get<WireJob>(`/jobs/${idPath(id)}`));
   },
 
   /** Resolves with the whole envelope; fails with the `ApiError` of a refused or unanswered request. */
-  async applyForJob<T = unknown>(id: Id, body?: ApplyBody): Promise<{ data?: T; message?: string }> {
-    const response = await apiClient.post<T>(`/jobs/${idPath(id)}/apply`, body ?? {}, SIGNED_IN);
+  async applyForJob(id: Id, body?: ApplyBody): Promise<ApiEnvelope<WireApplication>> {
+    const response = await apiClient.post<WireApplication>(`/jobs/${idPath(id)}/apply`, body ?? {}, SIGNED_IN);
     return response.body ?? {};
   },
 
-  async getSavedJobs<T = unknown>(): Promise<T | unknown[]> {
-    const response = await apiClient.get<T>('/saved-jobs', undefined, SIGNED_IN);
-    return response.body?.data ?? [];
+  /** The envelope's `data`, or an empty list when the answer holds none. */
+  async getSavedJobs(): Promise<WireSavedJobs | []> {
+    return (await dataOf(apiClient.get<WireSavedJobs>('/saved-jobs', undefined, SIGNED_IN))) ?? [];
   },
 
   /** The saved ids, only if they changed since the answer tagged `etag`. */
-  getSavedJobsIfChanged<T = unknown>(etag?: string | null): Promise<ListAnswer<T>> {
-    return listIfChanged<T>('/saved-jobs', undefined, etag, true);
+  getSavedJobsIfChanged(etag?: string | null): Promise<ListAnswer<WireSavedJobs>> {
+    return listIfChanged<WireSavedJobs>('/saved-jobs', undefined, etag, true);
   },
 
   async saveJob(id: Id): Promise<void> {
-    await apiClient.post(`/saved-jobs/${idPath(id)}`, undefined, SIGNED_IN);
+    await apiClient.post<WireSavedJobs>(`/saved-jobs/${idPath(id)}`, undefined, SIGNED_IN);
   },
 
   async unsaveJob(id: Id): Promise<void> {
-    await apiClient.delete(`/saved-jobs/${idPath(id)}`, SIGNED_IN);
+    await apiClient.delete<WireSavedJobs>(`/saved-jobs/${idPath(id)}`, SIGNED_IN);
   },
 };
 
 export const applicationsApi = {
-  async getMyApplications<T = unknown>(page = 1): Promise<T | undefined> {
-    const response = await apiClient.get<T>('/applications', { page }, SIGNED_IN);
-    return response.body?.data;
+  getMyApplications(page = 1): Promise<WireList<WireApplication> | undefined> {
+    return dataOf(apiClient.get<WireList<WireApplication>>('/applications', { page }, SIGNED_IN));
   },
 
-  getMyApplicationsIfChanged<T = unknown>(page: number, etag?: string | null): Promise<ListAnswer<T>> {
-    return listIfChanged<T>('/applications', { page }, etag, true);
+  getMyApplicationsIfChanged(page: number, etag?: string | null): Promise<ListAnswer<WireList<WireApplication>>> {
+    return listIfChanged<WireList<WireApplication>>('/applications', { page }, etag, true);
   },
 };
 
 export const notificationsApi = {
-  async getNotifications<T = unknown>(): Promise<T | undefined> {
-    const response = await apiClient.get<T>('/notifications', undefined, SIGNED_IN);
-    return response.body?.data;
+  getNotifications(): Promise<WireNotifications | undefined> {
+    return dataOf(apiClient.get<WireNotifications>('/notifications', undefined, SIGNED_IN));
   },
 
-  getNotificationsIfChanged<T = unknown>(etag?: string | null): Promise<ListAnswer<T>> {
-    return listIfChanged<T>('/notifications', undefined, etag, true);
+  getNotificationsIfChanged(etag?: string | null): Promise<ListAnswer<WireNotifications>> {
+    return listIfChanged<WireNotifications>('/notifications', undefined, etag, true);
   },
 
   async markAllRead(): Promise<void> {

@@ -6,7 +6,7 @@
  */
 
 import { formatLocale, formatNumber, formatShortDate } from '@/core/format';
-import { lightPalette } from '@/core/tokens';
+import { STANDARD_TINTS } from '@/core/tints';
 import { asRecord, isGiven, type Raw } from '@/core/wire';
 
 export { asRecord, isGiven, readList } from '@/core/wire';
@@ -62,9 +62,64 @@ export interface Notification {
   isRead: boolean;
 }
 
+/*
+ * The service's answers as it sends them. These forms say what to expect; nothing checks them on
+ * arrival, so the mappers below read every member as possibly missing or of another kind.
+ */
+
+/** A vacancy. */
+export type WireJob = {
+  id: number;
+  title?: string | null;
+  employer?: { id?: number; company_name?: string | null } | null;
+  company_name?: string | null;
+  location?: string | null;
+  employment_type?: string | null;
+  salary_min?: number | string | null;
+  salary_max?: number | string | null;
+  salary_currency?: string | null;
+  categories?: string | string[] | null;
+  is_expired?: boolean | null;
+  status?: string;
+  description?: string | null;
+  requirements?: string | string[] | null;
+  published_at?: string | null;
+  application_deadline?: string | null;
+};
+
+/** The `data` of the saved-jobs calls. */
+export type WireSavedJobs = { job_ids: Job['id'][] };
+
+export type WireInterview = { date?: string; time?: string; venue?: string; contact_person?: string | null; notes?: string | null };
+
+/** One of the user's applications, with the vacancy it is for. */
+export type WireApplication = {
+  id: number | string;
+  job_posting_id?: number | null;
+  job?: (Partial<WireJob> & { display_company_name?: string | null }) | null;
+  notes?: string | null;
+  status?: string | null;
+  interview?: WireInterview | null;
+  applied_at?: string | null;
+  updated_at?: string | null;
+};
+
+export type WireNotification = {
+  id: number | string;
+  title?: string | null;
+  message?: string | null;
+  body?: string | null;
+  type?: string | null;
+  created_at?: string | null;
+  read_at?: string | null;
+};
+
+/** The `data` of the notifications call. */
+export type WireNotifications = { items?: WireNotification[]; meta?: { unread_count?: number } };
+
 export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
 const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';
-const JOB_LOGO_BG = lightPalette.primary;
+const JOB_LOGO_BG = STANDARD_TINTS.logo;
 
 /**
  * The numeric value of an amount field; null when the field is not given or not numeric. `Number()`

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
+import { Text } from '@/ui/Text';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import type { CandidateProfile } from './candidate';
@@ -50,7 +50,9 @@ export function DownloadCvButton({ candidate, locale, ready }: Props) {
       ) : (
         <Ionicons name="document-text-outline" size={18} color={look.accent} />
       )}
-      <Text style={[styles.text, { color: look.accent }]}>{label}</Text>
+      <Text variant="heading" tone="accent">
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -65,6 +67,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
   },
-  text: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
   dimmed: { opacity: 0.6 },
 });

@@ -1,5 +1,5 @@
-import { useLanguage } from '@/core/LanguageProvider';
-import { tr } from '@/core/tr';
+import { useTr } from '@/core/LanguageProvider';
+import { LookScope } from '@/ui/LookScope';
 import { PageHeader, type PageHeaderAction } from '@/ui/PageHeader';
 
 export type ProfilePageHeaderProps = {
@@ -11,16 +11,10 @@ export type ProfilePageHeaderProps = {
 
 /** The bar over every page the profile hub opens; it follows the theme while the pages stay light. */
 export function ProfilePageHeader({ title, subtitle, onBack, rightAction }: ProfilePageHeaderProps) {
-  const { locale } = useLanguage();
+  const t = useTr();
   return (
-    <PageHeader
-      title={title}
-      subtitle={subtitle}
-      onBack={onBack}
-      backLabel={tr(locale, 'Back', 'Rudi')}
-      rightAction={rightAction}
-      appearance="theme"
-      testID="page-header"
-    />
+    <LookScope look="theme">
+      <PageHeader title={title} subtitle={subtitle} onBack={onBack} backLabel={t('Back', 'Rudi')} rightAction={rightAction} testID="page-header" />
+    </LookScope>
   );
 }

@@ -9,7 +9,8 @@ import { startStubServer } from '@/testing/stubServer';
 import { renderWithStores } from '@/testing/renderWithStores';
 
 import { pickImage } from './imagePicker';
-import { PAGE_KEYS, ProfileScreen } from './ProfileScreen';
+import { PAGE_KEYS } from './pages';
+import { ProfileScreen } from './ProfileScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());

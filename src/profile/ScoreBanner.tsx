@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLook } from '@/core/ThemeProvider';
-import { colors, typography } from '@/core/tokens';
+import { Text } from '@/ui/Text';
 
 export type ScoreBannerProps = {
   /** The points the section holds now, and its most. */
@@ -19,24 +19,27 @@ export type ScoreBannerProps = {
 
 /** The banner at the top of a CV list page: a pill with the section's points, a title and its guidance. */
 export function ScoreBanner({ score, max, title, lines, tone, progress, testID }: ScoreBannerProps) {
-  const look = useLook('light');
+  const look = useLook();
+  const { todo } = look.tints.requirement;
   const ground =
     tone === 'done'
       ? { backgroundColor: look.accentSoft, borderColor: look.accent }
       : tone === 'todo'
-        ? { backgroundColor: colors.accentLight, borderColor: colors.accent }
+        ? { backgroundColor: todo.ground, borderColor: todo.border }
         : { backgroundColor: look.card, borderColor: look.cardBorder };
   const share = progress === undefined ? null : Math.max(0, Math.min(1, progress));
   return (
     <View testID={testID} style={[styles.banner, ground]}>
       <View style={styles.top}>
         <View style={[styles.pill, { backgroundColor: look.accentFill }]}>
-          <Text style={[styles.pillText, { color: look.accentText }]}>{`${score}% / ${max}%`}</Text>
+          <Text variant="label" tone="accentText" style={styles.pillText}>{`${score}% / ${max}%`}</Text>
         </View>
-        <Text style={[styles.title, { color: look.text }]}>{title}</Text>
+        <Text variant="strong" style={styles.title}>
+          {title}
+        </Text>
       </View>
       {lines.map((line) => (
-        <Text key={line} style={[styles.line, { color: look.textMuted }]}>
+        <Text key={line} variant="caption" tone="textMuted" style={styles.line}>
           {line}
         </Text>
       ))}
@@ -58,9 +61,9 @@ const styles = StyleSheet.create({
   banner: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 6, marginBottom: 4 },
   top: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 13 },
-  title: { flex: 1, minWidth: 160, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14 },
-  line: { fontFamily: typography.fontRegular, fontSize: 12, lineHeight: 17 },
+  pillText: { fontWeight: '800' },
+  title: { flex: 1, minWidth: 160 },
+  line: { lineHeight: 17 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden', marginTop: 6 },
   fill: { height: 6, borderRadius: 3 },
 });

@@ -24,6 +24,16 @@ export function scoreImpactOf(type: string): string | undefined {
   return undefined;
 }
 
+const MEGABYTE = 1048576;
+
+/** The largest document file the service takes. */
+export const DOCUMENT_SIZE_LIMIT = 3 * MEGABYTE;
+
+/** Bytes as megabytes with one decimal, as the too-large message gives them ("3.0"). */
+export function megabytesText(bytes: number): string {
+  return (bytes / MEGABYTE).toFixed(1);
+}
+
 /**
  * A file size for display: a text already holding "KB" is kept; a positive number of bytes becomes
  * whole kilobytes (at least 1); anything else is "PDF".

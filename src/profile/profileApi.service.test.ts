@@ -2,19 +2,17 @@
  * The multipart code against the real reference service: what profileApi posts is stored and
  * served back, so the wire really matches.
  */
-import { createApiClient, type ApiClient } from '@/core/apiClient';
+import { createApiClient } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { installNodeFetch } from '@/testing/nodeFetch';
-
 import { startReferenceService, type ReferenceService } from '@/testing/referenceService';
+import { sendCallsTo } from '@/testing/testClient';
+
 import { profileApi } from './profileApi';
 
-let mockClient: ApiClient;
-jest.mock('@/core/apiClient', () => {
-  const actual = jest.requireActual('@/core/apiClient');
-  return { ...actual, apiClient: new Proxy({}, { get: (_target, name: keyof ApiClient) => mockClient[name] }) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/testClient').switchedClientModule());
 jest.mock('@/core/uploadPart', () => jest.requireActual('@/core/uploadPart.web'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
@@ -31,7 +29,7 @@ let service: ReferenceService;
 
 beforeAll(async () => {
   service = await startReferenceService();
-  mockClient = createApiClient({ baseUrl: service.base, timeoutMs: 5000, retryDelayMs: 10 });
+  sendCallsTo(createApiClient({ baseUrl: service.base, timeoutMs: 5000, retryDelayMs: 10 }));
   await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, await service.register());
 });
 afterAll(() => service.stop());

@@ -1,4 +1,4 @@
-import { ApiError, createApiClient, type ApiClient } from '@/core/apiClient';
+import { createApiClient } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { onSessionRefused } from '@/core/sessionRefusal';
@@ -6,14 +6,13 @@ import { storage } from '@/core/storage';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type ReceivedRequest, type StubServer } from '@/testing/stubServer';
+import { sendCallsTo } from '@/testing/testClient';
+import { failureOf } from '@/testing/failureOf';
 
 import { profileApi } from './profileApi';
 
-let mockClient: ApiClient;
-jest.mock('@/core/apiClient', () => {
-  const actual = jest.requireActual('@/core/apiClient');
-  return { ...actual, apiClient: new Proxy({}, { get: (_target, name: keyof ApiClient) => mockClient[name] }) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/testClient').switchedClientModule());
 // The browser's way of reading a picked file runs here too: data: addresses are fetched into a Blob.
 jest.mock('@/core/uploadPart', () => jest.requireActual('@/core/uploadPart.web'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -26,7 +25,7 @@ let server: StubServer;
 
 beforeAll(async () => {
   server = await startStubServer();
-  mockClient = createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 500, retryDelayMs: 10 });
+  sendCallsTo(createApiClient({ baseUrl: `${server.origin}/api/v1/frontend`, timeoutMs: 500, retryDelayMs: 10 }));
 });
 afterAll(() => server.close());
 
@@ -63,16 +62,6 @@ function partsOf(request: ReceivedRequest): Part[] {
         body: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
       };
     });
-}
-
-async function failureOf(call: Promise<unknown>): Promise<ApiError> {
-  try {
-    await call;
-  } catch (failure) {
-    expect(failure).toBeInstanceOf(ApiError);
-    return failure as ApiError;
-  }
-  throw new Error('the call did not fail');
 }
 
 describe('paths and bodies', () => {

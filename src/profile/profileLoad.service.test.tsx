@@ -4,22 +4,20 @@
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { createApiClient, type ApiClient } from '@/core/apiClient';
+import { createApiClient } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startReferenceService, type ReferenceService } from '@/testing/referenceService';
 import { renderWithStores } from '@/testing/renderWithStores';
 import { startStubServer, type ReceivedRequest, type Reply, type StubServer } from '@/testing/stubServer';
+import { sendCallsTo } from '@/testing/testClient';
 
 import { resetSectionListSyncs } from './sections/listSync';
 import { ProfileScreen } from './ProfileScreen';
 
-let mockClient: ApiClient;
-jest.mock('@/core/apiClient', () => {
-  const actual = jest.requireActual('@/core/apiClient');
-  return { ...actual, apiClient: new Proxy({}, { get: (_target, name: keyof ApiClient) => mockClient[name] }) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/core/apiClient', () => require('@/testing/testClient').switchedClientModule());
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 const mockNavigation = { navigate: jest.fn(), setParams: jest.fn(), addListener: jest.fn(() => () => {}) };
@@ -58,7 +56,7 @@ beforeAll(async () => {
     }
     return forward(request);
   });
-  mockClient = createApiClient({ baseUrl: `${relay.origin}/api/v1/frontend`, timeoutMs: 10_000, retryDelayMs: 10 });
+  sendCallsTo(createApiClient({ baseUrl: `${relay.origin}/api/v1/frontend`, timeoutMs: 10_000, retryDelayMs: 10 }));
 });
 afterAll(async () => {
   await relay.close();

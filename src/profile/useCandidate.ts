@@ -16,9 +16,8 @@ export type CandidateStore = {
   phase: ProfileLoadPhase;
   /** Loads again (after a failure, on "Try again"). */
   reload: () => void;
-  /** Loads again with the pull-to-refresh spinner showing until the answer. */
-  refresh: () => void;
-  refreshing: boolean;
+  /** Loads again; settles once the load has (pull-to-refresh keeps its spinner until then). */
+  refresh: () => Promise<void>;
 };
 
 /**
@@ -40,7 +39,9 @@ export function useCandidate(): CandidateStore {
 
   const userId = user?.id;
   const [attempt, setAttempt] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  // The refreshes waiting for the next load to end, whichever load that is.
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => () => waiting.current.splice(0).forEach((done) => done()), []);
   // Whose load succeeded or failed last; another user's outcome counts as still loading.
   const [outcome, setOutcome] = useState<{ userId: unknown; phase: ProfileLoadPhase } | null>(null);
   const phase: ProfileLoadPhase = outcome !== null && outcome.userId === userId ? outcome.phase : 'loading';
@@ -50,7 +51,7 @@ export function useCandidate(): CandidateStore {
     // load then changes nothing.
     let current = true;
     const settle = (next: 'failed' | 'loaded') => {
-      setRefreshing(false);
+      waiting.current.splice(0).forEach((done) => done());
       // A failed reload leaves the record of the earlier load standing, and with it the pages' edits.
       setOutcome((held) => ({ userId, phase: next === 'failed' && held !== null && held.userId === userId && held.phase === 'loaded' ? 'loaded' : next }));
     };
@@ -91,10 +92,14 @@ export function useCandidate(): CandidateStore {
     setOutcome((held) => (held !== null && held.phase === 'failed' ? { ...held, phase: 'loading' } : held));
     setAttempt((count) => count + 1);
   }, []);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    reload();
-  }, [reload]);
+  const refresh = useCallback(
+    () =>
+      new Promise<void>((done) => {
+        waiting.current.push(done);
+        reload();
+      }),
+    [reload],
+  );
 
   // Whenever the user record comes with a new photo, the hub shows that one.
   const userPhoto = getUserPhotoUrl(user);
@@ -108,5 +113,5 @@ export function useCandidate(): CandidateStore {
     setCandidate((held) => mergeCandidate(held, fields));
   }, []);
 
-  return { candidate, update, phase, reload, refresh, refreshing };
+  return { candidate, update, phase, reload, refresh };
 }

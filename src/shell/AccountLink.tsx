@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, readable, typography } from '@/core/tokens';
+import { Text } from '@/ui/Text';
 
 type Props = { lead: string; link: string; onPress: () => void };
 
@@ -8,8 +8,11 @@ type Props = { lead: string; link: string; onPress: () => void };
 export function AccountLink({ lead, link, onPress }: Props) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={`${lead} ${link}`} onPress={onPress} style={styles.row}>
-      <Text style={styles.text}>
-        {lead} <Text style={styles.bold}>{link}</Text>
+      <Text tone="textMuted" style={styles.text}>
+        {lead}{' '}
+        <Text tone="entryAccent" style={styles.bold}>
+          {link}
+        </Text>
       </Text>
     </Pressable>
   );
@@ -17,6 +20,6 @@ export function AccountLink({ lead, link, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: { marginTop: 10, paddingVertical: 6 },
-  text: { fontSize: 14, color: readable.mutedText, textAlign: 'center', fontFamily: typography.fontRegular },
-  bold: { fontWeight: '800', color: colors.primary },
+  text: { textAlign: 'center' },
+  bold: { fontWeight: '800' },
 });

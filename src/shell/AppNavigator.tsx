@@ -1,9 +1,10 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
-import { colors } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
+import { LookScope } from '@/ui/LookScope';
 
 import { loadPublicJobScreen } from './loadPublicJobScreen';
 import { LoginScreen } from './LoginScreen';
@@ -20,12 +21,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const LazyPublicJobScreen = lazy(loadPublicJobScreen);
 
 function PublicJobRoute(props: NativeStackScreenProps<RootStackParamList, 'PublicJob'>) {
+  const look = useLook();
   return (
-    <Suspense fallback={<ActivityIndicator style={styles.wait} size="large" color={colors.primary} />}>
+    <Suspense fallback={<ActivityIndicator style={styles.wait} size="large" color={look.entryAccent} />}>
       <LazyPublicJobScreen {...props} />
     </Suspense>
   );
 }
+
+/** The signed-out world is drawn in the light look in both themes. */
+const entryLayout = ({ children }: { children: ReactElement }) => <LookScope look="light">{children}</LookScope>;
 
 /**
  * Two worlds chosen by isAuthenticated alone. Only one set of routes is mounted at a time, so a
@@ -54,7 +59,7 @@ export function AppNavigator() {
             <Stack.Screen name="MainApp" component={SignedInWorld} />
           </Stack.Group>
         ) : (
-          <Stack.Group key="signed-out">
+          <Stack.Group key="signed-out" screenLayout={entryLayout}>
             <Stack.Screen name="Splash" component={SplashScreen} initialParams={entryNext ? { next: entryNext } : undefined} />
             {/* Reached through getters: with the bundle's inline requires, these screens' modules run
                 when they are first shown, not before the splash is drawn. */}

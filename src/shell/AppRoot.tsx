@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/core/AuthProvider';
 import { setFormatLocale } from '@/core/format';
 import { LanguageProvider } from '@/core/LanguageProvider';
+import { LIGHT_LOOK } from '@/core/look';
 import { phoneLocaleTag } from '@/core/phoneLocale';
 import { ThemeProvider } from '@/core/ThemeProvider';
-import { colors } from '@/core/tokens';
 import { JobProvider } from '@/jobs/JobProvider';
 import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
@@ -24,11 +24,11 @@ installBackEntries();
 // Read when the first date is formatted, not before the first screen.
 setFormatLocale(phoneLocaleTag);
 
-/** Opaque status bar in the app's background colour, where the platform lets an app set it. */
+/** Opaque status bar in the app's page colour (the same in every theme), where the platform lets an app set it. */
 function setUpStatusBar(): void {
   if (Platform.OS !== 'android') return;
   try {
-    StatusBar.setBackgroundColor(colors.background, true);
+    StatusBar.setBackgroundColor(LIGHT_LOOK.screen, true);
     StatusBar.setTranslucent(false);
   } catch {
     // Some Android builds refuse these calls (edge-to-edge); the default bar is fine then.

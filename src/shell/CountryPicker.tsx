@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, readable, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { RequiredLabel } from '@/ui/RequiredLabel';
+import { Text } from '@/ui/Text';
 
 import { filterCountries, type Country } from './countries';
+import { PlainInput } from './PlainInput';
 import { chosenState } from '@/ui/a11yProps';
 
 type Props = {
@@ -23,6 +25,7 @@ const countryLabel = (country: Country) => `${country.flag}  ${country.name} (${
  */
 export function CountryPicker({ country, onChoose }: Props) {
   const { locale } = useLanguage();
+  const look = useLook();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const title = tr(locale, 'NATIONALITY / COUNTRY', 'URAI / NCHI YA ASILI');
@@ -44,32 +47,23 @@ export function CountryPicker({ country, onChoose }: Props) {
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        style={styles.button}
+        style={[styles.button, { borderColor: look.entryBorder, backgroundColor: look.entryGround }]}
       >
-        <Text style={styles.buttonText}>
+        <Text variant="lead">
           {country.flag} {country.name} ({country.code})
         </Text>
         <Ionicons
           name={open ? 'chevron-up' : 'chevron-down'}
           size={18}
-          color={colors.textMuted}
+          color={look.chevron}
           testID={open ? 'country-chevron-up' : 'country-chevron-down'}
         />
       </Pressable>
       {open ? (
-        <View style={styles.dropdown}>
-          <View style={styles.searchBox}>
-            <Ionicons name="search" size={16} color={colors.textMuted} />
-            <TextInput
-              accessibilityLabel={placeholder}
-              placeholder={placeholder}
-              placeholderTextColor={colors.textMuted}
-              value={search}
-              onChangeText={setSearch}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={styles.searchInput}
-            />
+        <View style={[styles.dropdown, { borderColor: look.entryBorder, backgroundColor: look.card }]}>
+          <View style={[styles.searchBox, { borderBottomColor: look.entryBorder }]}>
+            <Ionicons name="search" size={16} color={look.chevron} />
+            <PlainInput label={placeholder} value={search} onChangeText={setSearch} autoCapitalize="none" style={styles.searchInput} />
           </View>
           <ScrollView testID="country-list" style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {matches.map((item) => {
@@ -82,14 +76,16 @@ export function CountryPicker({ country, onChoose }: Props) {
                   accessibilityLabel={label}
                   {...chosenState(selected)}
                   onPress={() => choose(item)}
-                  style={[styles.row, selected && styles.rowSelected]}
+                  style={[styles.row, selected && { backgroundColor: look.entryPill }]}
                 >
-                  <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{label}</Text>
+                  <Text tone={selected ? 'entryAccent' : 'text'} style={selected && styles.rowTextSelected}>
+                    {label}
+                  </Text>
                 </Pressable>
               );
             })}
             {matches.length === 0 ? (
-              <Text style={styles.empty}>
+              <Text variant="small" tone="textMuted" style={styles.empty}>
                 {tr(locale, 'No country matches your search.', 'Hakuna nchi inayolingana na utafutaji.')}
               </Text>
             ) : null}
@@ -111,31 +107,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.iceBlueBorder,
-    backgroundColor: colors.iceBlueSoft,
   },
-  buttonText: { fontSize: 15, color: colors.text, fontFamily: typography.fontRegular },
-  dropdown: {
-    marginTop: 6,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.iceBlueBorder,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.iceBlueBorder,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: colors.text, fontFamily: typography.fontRegular },
+  dropdown: { marginTop: 6, borderRadius: 12, borderWidth: 1, overflow: 'hidden' },
+  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderBottomWidth: 1 },
+  searchInput: { flex: 1, paddingVertical: 10 },
   list: { maxHeight: 200 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },
-  rowSelected: { backgroundColor: colors.iceBlue },
-  rowText: { fontSize: 14, color: colors.text, fontFamily: typography.fontRegular },
-  rowTextSelected: { fontWeight: '800', color: colors.primary },
-  empty: { padding: 12, fontSize: 13, color: readable.mutedText, textAlign: 'center' },
+  rowTextSelected: { fontWeight: '800' },
+  empty: { padding: 12, textAlign: 'center' },
 });

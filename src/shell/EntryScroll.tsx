@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 
 /**
  * The scrolling column of the login and registration screens. It keeps clear of the insets and lets
@@ -10,8 +10,9 @@ import { colors } from '@/core/tokens';
  */
 export function EntryScroll({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const look = useLook();
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={[styles.screen, { backgroundColor: look.entryGround }]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 24 }]}
@@ -23,6 +24,6 @@ export function EntryScroll({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.iceBlueSoft },
+  screen: { flex: 1 },
   content: { paddingHorizontal: 20 },
 });

@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/core/tokens';
-
-// Google's own blue for its logo.
-const GOOGLE_BLUE = '#4285F4';
+import { useLook } from '@/core/ThemeProvider';
+import { Text } from '@/ui/Text';
 
 type Props = {
   label: string;
@@ -15,6 +13,7 @@ type Props = {
 
 /** The white Google button of the login and registration screens. */
 export function GoogleButton({ label, onPress, disabled = false, style }: Props) {
+  const look = useLook();
   return (
     <Pressable
       accessibilityRole="button"
@@ -22,10 +21,10 @@ export function GoogleButton({ label, onPress, disabled = false, style }: Props)
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, style, disabled && styles.disabled]}
+      style={[styles.button, { backgroundColor: look.card, borderColor: look.cardBorder }, style, disabled && styles.disabled]}
     >
-      <Ionicons name="logo-google" size={18} color={GOOGLE_BLUE} />
-      <Text style={styles.text}>{label}</Text>
+      <Ionicons name="logo-google" size={18} color={look.googleBlue} />
+      <Text variant="heading">{label}</Text>
     </Pressable>
   );
 }
@@ -38,10 +37,7 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 52,
     borderRadius: 14,
-    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: colors.border,
   },
-  text: { fontSize: 15, fontWeight: '700', color: colors.text },
   disabled: { opacity: 0.7 },
 });

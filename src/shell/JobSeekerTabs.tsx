@@ -5,12 +5,11 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useState, type ComponentProps, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { ApplicationsScreen } from '@/jobs/ApplicationsScreen';
 import { HomeScreen } from '@/jobs/HomeScreen';
@@ -18,14 +17,13 @@ import { useJobs } from '@/jobs/JobProvider';
 import { JobsScreen } from '@/jobs/JobsScreen';
 import { SavedScreen } from '@/jobs/SavedScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
+import { Text, textVariants } from '@/ui/Text';
 
 import type { TabParamList } from '@/core/routes';
 import { tabBadges } from './tabBadges';
 import { fitTabLabel, LABEL_SIZE } from './tabLabelFit';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const BADGE_TEXT = '#FFFFFF';
 
 const TABS: {
   name: keyof TabParamList;
@@ -77,9 +75,12 @@ function TabLabel({ label, color, tabWidth }: { label: string; color: string; ta
   const fit = fitTabLabel(measured?.label === label ? measured.width : 0, tabWidth);
   return (
     <View style={[styles.labelRow, { width: tabWidth }]}>
-      <Text style={[styles.tabLabel, { color, fontSize: fit.fontSize, width: fit.width }]}>{label}</Text>
+      <Text variant="fine" style={[styles.tabLabel, { color, fontSize: fit.fontSize, width: fit.width }]}>
+        {label}
+      </Text>
       <View style={styles.measureBox} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         <Text
+          variant="fine"
           numberOfLines={1}
           style={[styles.tabLabel, styles.measureText]}
           onLayout={(event) => setMeasured({ label, width: event.nativeEvent.layout.width })}
@@ -134,14 +135,14 @@ export function JobSeekerTabs() {
       backgroundColor: look.tabBar,
       borderTopWidth: 1,
       borderTopColor: look.tabBarBorder,
-      shadowColor: '#000000',
+      shadowColor: look.shadow,
       shadowOffset: { width: 0, height: -2 },
       shadowOpacity: 0.05,
       shadowRadius: 6,
       elevation: 8,
     },
     tabBarButton: TabButton,
-    tabBarLabelStyle: { fontSize: 11, fontWeight: '700', fontFamily: typography.fontFamily, marginBottom: 4 },
+    tabBarLabelStyle: [textVariants.fine, styles.libraryLabel],
   };
 
   return (
@@ -166,7 +167,7 @@ export function JobSeekerTabs() {
                 position === 'below-icon' ? (
                   <TabLabel label={label} color={color} tabWidth={tabWidth} />
                 ) : (
-                  <Text numberOfLines={1} style={[styles.tabLabel, { color }, styles.tabLabelBeside]}>
+                  <Text variant="fine" numberOfLines={1} style={[styles.tabLabel, { color }, styles.tabLabelBeside]}>
                     {label}
                   </Text>
                 ),
@@ -181,8 +182,8 @@ export function JobSeekerTabs() {
               ),
               tabBarBadgeStyle:
                 tab.name === 'Saved'
-                  ? [styles.badge, { backgroundColor: savedBadge, color: BADGE_TEXT, fontSize: 10, fontWeight: '700' }]
-                  : [styles.badge, { backgroundColor: interviewBadge, color: BADGE_TEXT, fontSize: 10, fontWeight: '800' }],
+                  ? [styles.badge, { backgroundColor: savedBadge, color: look.accentText, fontSize: 10, fontWeight: '700' }]
+                  : [styles.badge, { backgroundColor: interviewBadge, color: look.accentText, fontSize: 10, fontWeight: '800' }],
             }}
           />
         );
@@ -195,13 +196,13 @@ export function JobSeekerTabs() {
 const keepWords = (Platform.OS === 'web' ? { wordBreak: 'normal', overflowWrap: 'normal' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
+  libraryLabel: { fontWeight: '700', marginBottom: 4 },
   // The label may use the whole width of its tab; the icon stays centred.
   tabButton: { paddingTop: 0, paddingBottom: 0, paddingHorizontal: 0 },
   labelRow: { alignItems: 'center' },
   tabLabel: {
     fontSize: LABEL_SIZE,
     fontWeight: '700',
-    fontFamily: typography.fontFamily,
     marginBottom: 4,
     lineHeight: 12,
     textAlign: 'center',

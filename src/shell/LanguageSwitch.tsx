@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import type { Locale } from '@/core/tr';
 import { chosenState } from '@/ui/a11yProps';
+import { Text } from '@/ui/Text';
 
 const OPTIONS: { locale: Locale; label: string }[] = [
   { locale: 'en', label: '🇬🇧 English' },
@@ -16,8 +17,11 @@ const OPTIONS: { locale: Locale; label: string }[] = [
  */
 export function LanguageSwitch({ variant = 'filled' }: { variant?: 'filled' | 'ice' }) {
   const { locale, setLocale } = useLanguage();
+  const look = useLook();
+  const ice = variant === 'ice';
+  const activeGround = ice ? { backgroundColor: look.entryPill, borderColor: look.entryBorder } : { backgroundColor: look.entryAccent };
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
       {OPTIONS.map((option) => {
         const active = option.locale === locale;
         return (
@@ -27,13 +31,12 @@ export function LanguageSwitch({ variant = 'filled' }: { variant?: 'filled' | 'i
             accessibilityLabel={option.label}
             {...chosenState(active)}
             onPress={() => void setLocale(option.locale)}
-            style={[styles.button, active && (variant === 'ice' ? styles.iceActive : styles.filledActive)]}
+            style={[styles.button, active && activeGround]}
           >
             <Text
-              style={[
-                styles.label,
-                active && (variant === 'ice' ? styles.iceActiveLabel : styles.filledActiveLabel),
-              ]}
+              variant="medium"
+              tone={active ? (ice ? 'entryAccentDeep' : 'accentText') : 'textSoft'}
+              style={[styles.label, active && (ice ? styles.iceActiveLabel : styles.filledActiveLabel)]}
             >
               {option.label}
             </Text>
@@ -45,15 +48,7 @@ export function LanguageSwitch({ variant = 'filled' }: { variant?: 'filled' | 'i
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    gap: 6,
-    padding: 3,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  row: { flexDirection: 'row', gap: 6, padding: 3, borderRadius: 20, borderWidth: 1 },
   button: {
     paddingHorizontal: 10,
     paddingVertical: 6,
@@ -61,9 +56,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  filledActive: { backgroundColor: colors.primary },
-  iceActive: { backgroundColor: colors.iceBlue, borderColor: colors.iceBlueBorder },
-  label: { fontSize: 12, fontFamily: typography.fontMedium, fontWeight: '600', color: colors.textMuted },
-  filledActiveLabel: { color: colors.white, fontWeight: '700' },
-  iceActiveLabel: { color: colors.primaryDark, fontWeight: '900' },
+  label: { fontSize: 12, fontWeight: '600' },
+  filledActiveLabel: { fontWeight: '700' },
+  iceActiveLabel: { fontWeight: '900' },
 });

@@ -2,6 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { LanguageProvider } from '@/core/LanguageProvider';
+import { deferred } from '@/testing/deferred';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -9,16 +10,6 @@ const mockAuth = { login: jest.fn(), loginWithGoogle: jest.fn() };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), getState: jest.fn() };
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderLogin() {
   render(

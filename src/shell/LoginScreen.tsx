@@ -1,20 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { useTr } from '@/core/LanguageProvider';
-import { colors, readable, typography } from '@/core/tokens';
-import { showAlert } from '@/ui/showAlert';
 import type { RootStackParamList } from '@/core/routes';
+import { useLook } from '@/core/ThemeProvider';
 import { FormField } from '@/ui/FormField';
+import { showAlert } from '@/ui/showAlert';
 import { SubmitButton } from '@/ui/SubmitButton';
+import { Text } from '@/ui/Text';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { AccountLink } from './AccountLink';
+import { BrandTitle, EntryCard, EntryNotice } from './entryParts';
 import { EntryScroll } from './EntryScroll';
-import { entryStyles } from './entryStyles';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
@@ -36,6 +37,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
   const { busy, run } = useBusyTask();
   const passwordInput = useRef<TextInput>(null);
   const t = useTr();
+  const look = useLook();
 
   const signIn = () => {
     const trimmed = identifier.trim();
@@ -103,23 +105,33 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
       </View>
 
       <View style={styles.brand}>
-        <Text style={styles.brandTitle} numberOfLines={1}>
-          Tivora
-        </Text>
-        <View style={styles.pill}>
-          <Text style={styles.pillText}>JOB SEEKER PORTAL</Text>
+        <BrandTitle numberOfLines={1} />
+        <View style={[styles.pill, { backgroundColor: look.entryPill, borderColor: look.entryBorder }]}>
+          <Text variant="fine" tone="entryAccentDeep" style={styles.pillText}>
+            JOB SEEKER PORTAL
+          </Text>
         </View>
       </View>
 
-      <View style={styles.card}>
+      <EntryCard>
         {navigation ? null : (
-          <View style={styles.ended} accessibilityRole="alert" testID="session-ended">
-            <Text style={styles.endedTitle}>{t('Session Ended', 'Kipindi Kimeisha')}</Text>
-            <Text style={styles.endedText}>{t('Please sign in again.', 'Tafadhali ingia tena.')}</Text>
+          <View
+            style={[styles.ended, { borderColor: look.danger, backgroundColor: look.dangerSoft }]}
+            accessibilityRole="alert"
+            testID="session-ended"
+          >
+            <Text variant="heading" tone="dangerText" style={styles.heavy}>
+              {t('Session Ended', 'Kipindi Kimeisha')}
+            </Text>
+            <Text variant="small" tone="dangerText" style={styles.endedText}>
+              {t('Please sign in again.', 'Tafadhali ingia tena.')}
+            </Text>
           </View>
         )}
-        <Text style={styles.cardTitle}>{t('Welcome Back', 'Karibu Tena')}</Text>
-        <Text style={styles.cardSubtitle}>
+        <Text variant="title" style={styles.cardTitle}>
+          {t('Welcome Back', 'Karibu Tena')}
+        </Text>
+        <Text tone="textMuted" style={styles.cardSubtitle}>
           {t('Sign in to access your jobs, applications, and profile.', 'Ingiza barua pepe au namba ya simu na nenosiri lako.')}
         </Text>
 
@@ -147,7 +159,9 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
           onSubmitEditing={signIn}
           labelAside={
             <Pressable accessibilityRole="link" accessibilityLabel={forgotLabel} onPress={forgotPassword} hitSlop={6}>
-              <Text style={styles.forgot}>{forgotLabel}</Text>
+              <Text variant="tag" tone="entryAccent">
+                {forgotLabel}
+              </Text>
             </Pressable>
           }
         />
@@ -157,7 +171,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
           link={t('Sign up here →', 'Jisajili hapa →')}
           onPress={() => (navigation ? navigation.navigate('Register') : 'onSignUp' in props && props.onSignUp())}
         />
-      </View>
+      </EntryCard>
 
       <View style={styles.buttons}>
         <GoogleButton label="Google" onPress={signInWithGoogle} style={styles.google} />
@@ -171,12 +185,12 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
         />
       </View>
 
-      <Text style={styles.notice}>
+      <EntryNotice>
         {t(
           'By signing in you agree to our Terms of Service and Privacy Policy.',
           'Kwa kuingia kwenye mfumo, unakubaliana na Vigezo na Masharti na Sera yetu ya Faragha.',
         )}
-      </Text>
+      </EntryNotice>
 
       {navigation ? (
         <Pressable
@@ -185,7 +199,9 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
           onPress={() => navigation.navigate('Onboarding')}
           style={styles.tourLink}
         >
-          <Text style={styles.tourText}>{tourLabel}</Text>
+          <Text variant="small" tone="entryLink" style={styles.tourText}>
+            {tourLabel}
+          </Text>
         </Pressable>
       ) : null}
     </EntryScroll>
@@ -193,35 +209,18 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
 }
 
 const styles = StyleSheet.create({
-  ...entryStyles,
   switchRow: { alignItems: 'flex-end', marginBottom: 16 },
   brand: { alignItems: 'center', marginBottom: 20 },
-  pill: {
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: colors.iceBlue,
-    borderWidth: 1,
-    borderColor: colors.iceBlueBorder,
-  },
-  pillText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: colors.primaryDark },
-  cardTitle: { fontSize: 22, fontWeight: '800', color: colors.text, fontFamily: typography.fontBold },
-  cardSubtitle: { marginTop: 4, marginBottom: 18, fontSize: 14, color: readable.mutedText, fontFamily: typography.fontRegular },
-  ended: {
-    marginBottom: 16,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    backgroundColor: colors.dangerLight,
-  },
-  endedTitle: { fontSize: 15, fontWeight: '800', color: colors.dangerText, fontFamily: typography.fontBold },
-  endedText: { marginTop: 2, fontSize: 13, color: colors.dangerText, fontFamily: typography.fontRegular },
-  forgot: { fontSize: 12, fontWeight: '700', color: colors.primary },
+  pill: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999, borderWidth: 1 },
+  pillText: { fontWeight: '800', letterSpacing: 1.2 },
+  cardTitle: { fontSize: 22, fontWeight: '800' },
+  cardSubtitle: { marginTop: 4, marginBottom: 18 },
+  ended: { marginBottom: 16, padding: 12, borderRadius: 12, borderWidth: 1 },
+  heavy: { fontWeight: '800' },
+  endedText: { marginTop: 2 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 18 },
   google: { flex: 1 },
   signIn: { flex: 2 },
   tourLink: { marginTop: 14, paddingVertical: 8, alignItems: 'center' },
-  tourText: { fontSize: 13, fontWeight: '700', color: colors.iceBlueAccent, textDecorationLine: 'underline' },
+  tourText: { fontWeight: '700', textDecorationLine: 'underline' },
 });

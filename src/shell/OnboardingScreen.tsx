@@ -6,7 +6,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ViewToken,
@@ -16,8 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { STORAGE_KEYS } from '@/core/config';
 import { useLanguage } from '@/core/LanguageProvider';
 import { storage } from '@/core/storage';
-import { colors, typography } from '@/core/tokens';
-import { tr } from '@/core/tr';
+import { useLook } from '@/core/ThemeProvider';
+import { type Locale, tr } from '@/core/tr';
+import { Text } from '@/ui/Text';
 
 import { LanguageSwitch } from './LanguageSwitch';
 import type { RootStackParamList } from '@/core/routes';
@@ -27,8 +27,34 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
+/** `showPicture` false keeps the picture's place empty: a slide's picture is fetched when the slide before it shows. */
+function SlideView({ slide, locale, width, showPicture }: { slide: TourSlide; locale: Locale; width: number; showPicture: boolean }) {
+  const look = useLook();
+  return (
+    <View style={[styles.slide, { width }]}>
+      {showPicture ? (
+        <Image source={slide.image} resizeMode="cover" style={[styles.picture, { width: width - 48 }]} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={[styles.picture, { width: width - 48 }]} />
+      )}
+      <View style={[styles.badge, { backgroundColor: look.entryPill }]}>
+        <Text variant="badge" tone="entryAccent" style={styles.badgeText}>
+          {slide.badge[locale]}
+        </Text>
+      </View>
+      <Text variant="title" style={styles.title}>
+        {slide.title[locale]}
+      </Text>
+      <Text variant="lead" tone="textSoft" style={styles.description}>
+        {slide.description[locale]}
+      </Text>
+    </View>
+  );
+}
+
 export function OnboardingScreen({ navigation }: Props) {
   const { locale } = useLanguage();
+  const look = useLook();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
@@ -78,12 +104,14 @@ export function OnboardingScreen({ navigation }: Props) {
   const skipLabel = tr(locale, 'Skip', 'Ruka');
 
   return (
-    <View style={[styles.screen, { paddingTop: Math.max(insets.top, 12), paddingBottom: Math.max(insets.bottom, 16) }]}>
+    <View style={[styles.screen, { backgroundColor: look.card, paddingTop: Math.max(insets.top, 12), paddingBottom: Math.max(insets.bottom, 16) }]}>
       <View style={styles.header}>
         <LanguageSwitch variant="ice" />
         <Pressable accessibilityRole="button" accessibilityLabel={skipLabel} onPress={() => void complete()} style={styles.skip}>
-          <Text style={styles.skipText}>{skipLabel}</Text>
-          <Ionicons name="chevron-forward" size={16} color={colors.textMuted} />
+          <Text variant="semibold" tone="textSoft" style={styles.skipText}>
+            {skipLabel}
+          </Text>
+          <Ionicons name="chevron-forward" size={16} color={look.chevron} />
         </Pressable>
       </View>
 
@@ -107,26 +135,7 @@ export function OnboardingScreen({ navigation }: Props) {
         // The pager scrolls sideways; keyboard users can focus it and page with the arrow keys.
         focusable
         accessibilityLabel={tr(locale, 'Tour', 'Utangulizi')}
-        renderItem={({ item, index }) => (
-          <View style={[styles.slide, { width }]}>
-            {/* A slide's picture is fetched when the slide before it is shown, not all at the start. */}
-            {index <= current + 1 ? (
-              <Image
-                source={item.image}
-                resizeMode="cover"
-                style={[styles.picture, { width: width - 48 }]}
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <View style={[styles.picture, { width: width - 48 }]} />
-            )}
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{item.badge[locale]}</Text>
-            </View>
-            <Text style={styles.title}>{item.title[locale]}</Text>
-            <Text style={styles.description}>{item.description[locale]}</Text>
-          </View>
-        )}
+        renderItem={({ item, index }) => <SlideView slide={item} locale={locale} width={width} showPicture={index <= current + 1} />}
       />
 
       <View style={styles.footer}>
@@ -135,13 +144,23 @@ export function OnboardingScreen({ navigation }: Props) {
             <View
               key={slide.id}
               testID={index === current ? 'tour-dot-current' : undefined}
-              style={[styles.dot, index === current ? styles.dotCurrent : styles.dotOther]}
+              style={[
+                styles.dot,
+                index === current ? [styles.dotCurrent, { backgroundColor: look.entryAccent }] : [styles.dotOther, { backgroundColor: look.cardBorder }],
+              ]}
             />
           ))}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={nextLabel} onPress={next} style={styles.next}>
-          <Text style={styles.nextText}>{nextLabel}</Text>
-          <Ionicons name={isLast ? 'checkmark' : 'arrow-forward'} size={18} color={colors.white} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={nextLabel}
+          onPress={next}
+          style={[styles.next, { backgroundColor: look.entryAccent }]}
+        >
+          <Text variant="heading" tone="accentText" style={styles.nextText}>
+            {nextLabel}
+          </Text>
+          <Ionicons name={isLast ? 'checkmark' : 'arrow-forward'} size={18} color={look.accentText} />
         </Pressable>
       </View>
     </View>
@@ -149,7 +168,7 @@ export function OnboardingScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,34 +177,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   skip: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 8, paddingLeft: 12 },
-  skipText: { fontSize: 14, fontWeight: '700', color: colors.textMuted, fontFamily: typography.fontSemiBold },
+  skipText: { fontSize: 14, fontWeight: '700' },
   list: { flex: 1 },
   slide: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 16 },
   picture: { height: 250, borderRadius: 20 },
-  badge: {
-    marginTop: 28,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    borderRadius: 999,
-    backgroundColor: colors.iceBlue,
-  },
-  badgeText: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: colors.primary, fontFamily: typography.fontBold },
-  title: {
-    marginTop: 16,
-    fontSize: 24,
-    fontWeight: '800',
-    color: colors.text,
-    textAlign: 'center',
-    fontFamily: typography.fontBold,
-  },
-  description: {
-    marginTop: 12,
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.textMuted,
-    textAlign: 'center',
-    fontFamily: typography.fontRegular,
-  },
+  badge: { marginTop: 28, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999 },
+  badgeText: { fontWeight: '800', letterSpacing: 1 },
+  title: { marginTop: 16, fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  description: { marginTop: 12, lineHeight: 22, textAlign: 'center' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,16 +194,8 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', gap: 6 },
   dot: { height: 8, borderRadius: 4 },
-  dotCurrent: { width: 24, backgroundColor: colors.primary },
-  dotOther: { width: 8, backgroundColor: colors.border },
-  next: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.primary,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    borderRadius: 14,
-  },
-  nextText: { fontSize: 15, fontWeight: '800', color: colors.white, fontFamily: typography.fontBold },
+  dotCurrent: { width: 24 },
+  dotOther: { width: 8 },
+  next: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingVertical: 14, borderRadius: 14 },
+  nextText: { fontWeight: '800' },
 });

@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import type { RootStackParamList } from '@/core/routes';
-import { colors, lightPalette, readable, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { JobDetailsContent, JobDetailsHead } from '@/jobs/JobDetailsContent';
 import { loadPublicVacancy, type PublicVacancy } from '@/jobs/publicVacancy';
+import { Card } from '@/ui/Card';
+import { Text } from '@/ui/Text';
 
 import { LanguageSwitch } from './LanguageSwitch';
 
@@ -17,14 +19,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PublicJob'>;
 
 type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'vacancy'; vacancy: PublicVacancy };
 
-const look = lightPalette;
-
 /**
  * One vacancy for a visitor without a session, opened from a shared link: what it says, read-only,
  * and the ways to an account. Signing in from here ends on the same vacancy over the Jobs tab.
  */
 export function PublicJobScreen({ navigation, route }: Props) {
   const { locale } = useLanguage();
+  const look = useLook();
   const insets = useSafeAreaInsets();
   const jobId = route.params.jobId;
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
@@ -56,12 +57,12 @@ export function PublicJobScreen({ navigation, route }: Props) {
 
   let body;
   if (shown.kind === 'loading') {
-    body = <ActivityIndicator style={styles.wait} size="large" color={colors.primary} accessibilityLabel={tr(locale, 'Loading...', 'Inapakia...')} />;
+    body = <ActivityIndicator style={styles.wait} size="large" color={look.entryAccent} accessibilityLabel={tr(locale, 'Loading...', 'Inapakia...')} />;
   } else if (shown.kind === 'failed') {
     body = (
       <View style={styles.message}>
-        <Ionicons name="cloud-offline-outline" size={40} color={look.textMuted} />
-        <Text style={styles.messageText}>
+        <Ionicons name="cloud-offline-outline" size={40} color={look.chevron} />
+        <Text variant="paragraph" tone="textMuted" style={styles.centred}>
           {tr(locale, 'The vacancy could not be loaded. Check your connection.', 'Nafasi hii haikuweza kupakiwa. Hakikisha una mtandao.')}
         </Text>
         <Action label={tr(locale, 'Try again', 'Jaribu tena')} onPress={retry} />
@@ -70,11 +71,11 @@ export function PublicJobScreen({ navigation, route }: Props) {
   } else if (!shown.vacancy.open) {
     body = (
       <View style={styles.message}>
-        <Ionicons name="lock-closed-outline" size={40} color={look.textMuted} />
-        <Text style={styles.messageTitle} accessibilityRole="header">
+        <Ionicons name="lock-closed-outline" size={40} color={look.chevron} />
+        <Text variant="title" style={styles.centred} accessibilityRole="header">
           {gone}
         </Text>
-        <Text style={styles.messageText}>
+        <Text variant="paragraph" tone="textMuted" style={styles.centred}>
           {tr(locale, 'Sign in to see the vacancies open now.', 'Ingia ili kuona nafasi za kazi zilizo wazi sasa.')}
         </Text>
         <Action label={tr(locale, 'See Open Vacancies', 'Tazama Nafasi Zilizo Wazi')} onPress={signIn} />
@@ -83,12 +84,12 @@ export function PublicJobScreen({ navigation, route }: Props) {
   } else {
     body = (
       <>
-        <View style={styles.card}>
+        <Card radius={18} padding={18}>
           <JobDetailsHead job={shown.vacancy.job} />
           <View style={styles.details}>
             <JobDetailsContent job={shown.vacancy.job} locale={locale} />
           </View>
-        </View>
+        </Card>
         <Action label={tr(locale, 'Sign in to Apply', 'Ingia ili Kuomba')} onPress={signIn} />
         <Action label={tr(locale, 'Create Account', 'Fungua Akaunti')} onPress={register} outline />
       </>
@@ -98,11 +99,13 @@ export function PublicJobScreen({ navigation, route }: Props) {
   return (
     <ScrollView
       testID="public-job"
-      style={styles.screen}
+      style={[styles.screen, { backgroundColor: look.entryGround }]}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
     >
       <View style={styles.top}>
-        <Text style={styles.brand}>Tivora</Text>
+        <Text variant="title" tone="entryAccent" style={styles.brand}>
+          Tivora
+        </Text>
         <LanguageSwitch />
       </View>
       {body}
@@ -111,33 +114,32 @@ export function PublicJobScreen({ navigation, route }: Props) {
 }
 
 function Action({ label, onPress, outline = false }: { label: string; onPress: () => void; outline?: boolean }) {
+  const look = useLook();
+  const ground = outline ? [styles.actionOutline, { borderColor: look.accentFill, backgroundColor: look.card }] : { backgroundColor: look.accentFill };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, outline ? styles.actionOutline : styles.actionFilled, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.action, ground, pressed && styles.pressed]}
     >
-      <Text style={[styles.actionText, outline && styles.actionOutlineText]}>{label}</Text>
+      <Text variant="heading" tone={outline ? 'accentFill' : 'accentText'}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.iceBlueSoft },
+  screen: { flex: 1 },
   content: { paddingHorizontal: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  brand: { fontSize: 28, fontWeight: '900', color: colors.primary, fontFamily: typography.fontBold },
-  card: { backgroundColor: look.card, borderRadius: 18, padding: 18, borderWidth: 1, borderColor: look.border },
+  brand: { fontSize: 28, fontWeight: '900' },
   details: { marginTop: 14 },
   wait: { marginTop: 60 },
   message: { alignItems: 'center', gap: 12, marginTop: 40, paddingHorizontal: 12 },
-  messageTitle: { fontSize: 18, fontWeight: '700', color: look.text, fontFamily: typography.fontBold, textAlign: 'center' },
-  messageText: { fontSize: 14, lineHeight: 20, color: readable.mutedText, fontFamily: typography.fontRegular, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   action: { marginTop: 14, height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  actionFilled: { backgroundColor: look.primary },
-  actionOutline: { borderWidth: 1.5, borderColor: look.primary, backgroundColor: look.card },
-  actionText: { color: look.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
-  actionOutlineText: { color: look.primary },
+  actionOutline: { borderWidth: 1.5 },
   pressed: { opacity: 0.7 },
 });

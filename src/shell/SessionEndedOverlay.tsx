@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { tr } from '@/core/tr';
+import { LookScope } from '@/ui/LookScope';
 import { useSheetOnTop } from '@/ui/sheetStack';
 
 import { LoginScreen } from './LoginScreen';
@@ -28,7 +29,9 @@ export function SessionEndedOverlay({ onSignUp }: { onSignUp: () => void }) {
       statusBarTranslucent
       aria-label={onTop ? tr(locale, 'Session Ended', 'Kipindi Kimeisha') : undefined}
     >
-      <LoginScreen sessionEnded onSignUp={onSignUp} />
+      <LookScope look="light">
+        <LoginScreen sessionEnded onSignUp={onSignUp} />
+      </LookScope>
     </Modal>
   );
 }

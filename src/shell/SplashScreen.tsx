@@ -1,21 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
-import { colors, readable, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
+import { Text } from '@/ui/Text';
 
 import type { RootStackParamList } from '@/core/routes';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { splashDestination, takeOpeningVacancy, useSplashTimer } from './splashTimer';
-
-// The splash's own light blue, lighter than the ice-blue token.
-const SPLASH_BACKGROUND = '#DCEAF8';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
@@ -35,6 +33,7 @@ function whenIdle(work: () => void): () => void {
 export function SplashScreen({ navigation, route }: Props) {
   const { isLoading, isAuthenticated } = useAuth();
   const { locale } = useLanguage();
+  const look = useLook();
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   const [rise] = useState(() => new Animated.Value(10));
@@ -85,37 +84,35 @@ export function SplashScreen({ navigation, route }: Props) {
     <View
       style={[
         styles.screen,
-        { paddingTop: Math.max(insets.top, 16), paddingBottom: Math.max(insets.bottom, 20) },
+        { backgroundColor: look.splashGround, paddingTop: Math.max(insets.top, 16), paddingBottom: Math.max(insets.bottom, 20) },
       ]}
     >
       <Animated.View style={[styles.brand, { opacity, transform: [{ translateY: rise }] }]}>
-        <Text style={styles.title}>Tivora</Text>
-        <Text style={styles.motto}>Tanzania Online Recruitment Portal</Text>
-        <Text style={styles.slogan}>{tr(locale, 'Connecting Talent with Opportunity', 'Ajira Yako, Ushindi Wako')}</Text>
+        <Text variant="title" tone="entryAccent" style={styles.title}>
+          Tivora
+        </Text>
+        <Text variant="semibold" tone="entryAccentDeep" style={styles.motto}>
+          Tanzania Online Recruitment Portal
+        </Text>
+        <Text variant="lead" tone="textMuted" style={styles.slogan}>
+          {tr(locale, 'Connecting Talent with Opportunity', 'Ajira Yako, Ushindi Wako')}
+        </Text>
       </Animated.View>
       <View style={styles.footer}>
-        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={loadingLabel} />
-        <Text style={styles.loading}>{loadingLabel}</Text>
+        <ActivityIndicator size="small" color={look.entryAccent} accessibilityLabel={loadingLabel} />
+        <Text variant="small" tone="textMuted">
+          {loadingLabel}
+        </Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SPLASH_BACKGROUND, paddingHorizontal: 24 },
+  screen: { flex: 1, paddingHorizontal: 24 },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 56, fontWeight: '900', color: colors.primary, fontFamily: typography.fontBold, letterSpacing: 1 },
-  motto: {
-    marginTop: 10,
-    fontSize: 13,
-    fontWeight: '700',
-    color: colors.primaryDark,
-    textTransform: 'uppercase',
-    letterSpacing: 1.5,
-    textAlign: 'center',
-    fontFamily: typography.fontSemiBold,
-  },
-  slogan: { marginTop: 8, fontSize: 15, color: readable.mutedText, textAlign: 'center', fontFamily: typography.fontRegular },
+  title: { fontSize: 56, fontWeight: '900', letterSpacing: 1 },
+  motto: { marginTop: 10, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 1.5, textAlign: 'center' },
+  slogan: { marginTop: 8, textAlign: 'center' },
   footer: { alignItems: 'center', gap: 8 },
-  loading: { fontSize: 13, color: readable.mutedText, fontFamily: typography.fontRegular },
 });

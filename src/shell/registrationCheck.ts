@@ -19,3 +19,28 @@ export function registrationCheck(form: RegistrationForm): RegistrationProblem |
   if (!form.termsAccepted) return 'terms';
   return null;
 }
+
+type Pair = readonly [en: string, sw: string];
+
+/** The alert each failed check shows, as English / Swahili pairs. */
+export const PROBLEM_TEXTS: Record<RegistrationProblem, { title: Pair; message: Pair }> = {
+  required: {
+    title: ['Required Fields', 'Taarifa Zinahitajika'],
+    message: ['Please complete all required fields (*).', 'Tafadhali jaza sehemu zote zenye alama ya nyota (*).'],
+  },
+  mismatch: {
+    title: ['Password Mismatch', 'Nenosiri Halilingani'],
+    message: ['Passwords do not match.', 'Nenosiri na uthibitisho wake hayafanani.'],
+  },
+  token: {
+    title: ['Security Token', 'Alama ya Usalama'],
+    message: [
+      'Please enter the exact security verification token shown in the badge.',
+      'Tafadhali ingiza alama sahihi ya usalama inayoonekana kwenye beji.',
+    ],
+  },
+  terms: {
+    title: ['Terms & Conditions', 'Vigezo na Masharti'],
+    message: ['Please agree to the Terms of Service to proceed.', 'Tafadhali kubali Vigezo na Masharti ili kuendelea.'],
+  },
+};

@@ -1,7 +1,9 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, lightPalette, typography } from '@/core/tokens';
+import { colors, lightPalette } from '@/core/tokens';
+
+import { Text } from './Text';
 
 /** The first character of the name, else of the fallback, upper-cased. */
 export function avatarInitial(name: string | null | undefined, fallback: string): string {
@@ -55,7 +57,7 @@ export const Avatar = memo(function Avatar({
             onError={() => setFailed(true)}
           />
         ) : (
-          <Text testID={`${testID}-initial`} style={[styles.initial, { fontSize: Math.round(size * 0.42) }]}>
+          <Text testID={`${testID}-initial`} variant="strong" tone="accentText" style={{ fontSize: Math.round(size * 0.42) }}>
             {initial}
           </Text>
         )}
@@ -74,7 +76,6 @@ export const Avatar = memo(function Avatar({
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initial: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700' },
   dot: {
     position: 'absolute',
     right: 0,

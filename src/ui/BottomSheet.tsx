@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -16,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { Text } from '@/ui/Text';
 import { useBackEntry } from '@/ui/backEntry';
 
 import { useSheetOnTop } from './sheetStack';
@@ -55,7 +54,7 @@ export function BottomSheet({
   onClose,
   title,
   header,
-  appearance = 'theme',
+  appearance,
   maxHeightShare = DEFAULT_MAX_HEIGHT_SHARE,
   bodyHeight,
   children,
@@ -125,7 +124,7 @@ export function BottomSheet({
             {header !== undefined ? (
               <View style={styles.headerSlot}>{header}</View>
             ) : (
-              <Text style={[styles.title, { color: look.text }]} numberOfLines={2} accessibilityRole="header">
+              <Text variant="title" style={styles.title} numberOfLines={2} accessibilityRole="header">
                 {title ?? ''}
               </Text>
             )}
@@ -186,12 +185,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
   },
-  title: {
-    flex: 1,
-    fontFamily: typography.fontBold,
-    fontWeight: '700',
-    fontSize: 18,
-  },
+  title: { flex: 1 },
   close: {
     width: 34,
     height: 34,

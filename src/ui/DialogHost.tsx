@@ -1,11 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/core/ThemeProvider';
-import { colors as tokens, overlays, readable, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { useBackEntry } from '@/ui/backEntry';
 import { GuardedPressable } from '@/ui/GuardedPressable';
 import { dismissDialog, getDialogs, subscribeDialogs, type AlertButton, type QueuedDialog } from '@/ui/dialogQueue';
+import { Text } from '@/ui/Text';
 
 /**
  * Draws the alert dialogs that showAlert queues in a browser, one at a time in the order they were
@@ -20,7 +20,7 @@ export function DialogHost() {
 }
 
 function DialogView({ dialog }: { dialog: QueuedDialog }) {
-  const { colors } = useTheme();
+  const look = useLook();
 
   const press = useCallback(
     (button: AlertButton) => {
@@ -40,21 +40,25 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
   useBackEntry(cancel !== undefined, onRequestClose);
 
   const textColour = (button: AlertButton) =>
-    button.style === 'destructive' ? readable.dangerText : button.style === 'cancel' ? colors.textMuted : colors.isDark ? colors.primary : readable.accentText;
+    button.style === 'destructive' ? look.dangerText : button.style === 'cancel' ? look.textSoft : look.actionText;
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onRequestClose} aria-label={dialog.title}>
-      <View style={[styles.backdrop, { backgroundColor: overlays.backdrop }]}>
+      <View style={[styles.backdrop, { backgroundColor: look.overlay }]}>
         <View
           accessibilityRole="alert"
           role={Platform.OS === 'web' ? 'alertdialog' : undefined}
           accessibilityLabel={dialog.title}
-          style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}
+          style={[styles.box, { backgroundColor: look.card, borderColor: look.cardBorder }]}
         >
-          <Text style={[styles.title, { color: colors.text }]}>{dialog.title}</Text>
+          <Text variant="title" style={styles.title}>
+            {dialog.title}
+          </Text>
           {dialog.message ? (
             <ScrollView style={styles.messageScroll}>
-              <Text style={[styles.message, { color: colors.textMuted }]}>{dialog.message}</Text>
+              <Text variant="lead" tone="textSoft" style={styles.message}>
+                {dialog.message}
+              </Text>
             </ScrollView>
           ) : null}
           <View style={styles.buttons}>
@@ -66,17 +70,11 @@ function DialogView({ dialog }: { dialog: QueuedDialog }) {
                 onPress={() => press(button)}
                 style={({ pressed }) => [
                   styles.button,
-                  button.style === 'destructive' && { backgroundColor: tokens.dangerLight },
+                  button.style === 'destructive' && { backgroundColor: look.dangerSoft },
                   pressed && { opacity: 0.6 },
                 ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    { color: textColour(button) },
-                    button.style === 'cancel' ? styles.cancelText : styles.strongText,
-                  ]}
-                >
+                <Text variant={button.style === 'cancel' ? 'medium' : 'heading'} style={[styles.buttonText, { color: textColour(button) }]}>
                   {button.text}
                 </Text>
               </GuardedPressable>
@@ -105,20 +103,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingBottom: 12,
   },
-  title: {
-    fontFamily: typography.fontBold,
-    fontWeight: '700',
-    fontSize: 18,
-    marginBottom: 8,
-  },
+  title: { marginBottom: 8 },
   messageScroll: {
     flexGrow: 0,
   },
-  message: {
-    fontFamily: typography.fontRegular,
-    fontSize: 15,
-    lineHeight: 21,
-  },
+  message: { lineHeight: 21 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -133,15 +122,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
   },
-  buttonText: {
-    fontSize: 15,
-  },
-  cancelText: {
-    fontFamily: typography.fontMedium,
-    fontWeight: '500',
-  },
-  strongText: {
-    fontFamily: typography.fontBold,
-    fontWeight: '700',
-  },
+  buttonText: { fontSize: 15 },
 });

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
-import { breakLongWords } from './breakLongWords';
 
+import { breakLongWords } from './breakLongWords';
 import type { IconName } from './FormField';
 import { showAlert } from './showAlert';
+import { Text } from './Text';
 
 /** The texts of the question asked before an entry is deleted. */
 export type DeleteConfirmation = {
@@ -51,7 +51,7 @@ export function EntryCard({
   onDelete,
   deleteButtonLabel = 'Delete',
   confirmDelete,
-  appearance = 'theme',
+  appearance,
   style,
   testID,
 }: EntryCardProps) {
@@ -79,11 +79,13 @@ export function EntryCard({
         ) : null}
         <View style={styles.texts}>
           {top}
-          <Text style={[styles.title, { color: look.text }]}>{title}</Text>
+          <Text variant="heading" style={breakLongWords}>
+            {title}
+          </Text>
           {lines
             .filter((line) => line !== '')
             .map((line, index) => (
-              <Text key={index} style={[styles.line, { color: look.textMuted }]}>
+              <Text key={index} variant="small" tone="textMuted" style={breakLongWords}>
                 {line}
               </Text>
             ))}
@@ -122,8 +124,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, padding: 14, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  title: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
-  line: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13 },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

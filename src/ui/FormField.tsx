@@ -3,7 +3,6 @@ import type { ComponentProps, ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -15,9 +14,10 @@ import {
 
 import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, typography } from '@/core/tokens';
+import { colors } from '@/core/tokens';
 
 import { RequiredLabel } from './RequiredLabel';
+import { Text, textVariants } from './Text';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -65,7 +65,7 @@ export function FormField({
   value,
   onChangeText,
   variant = 'form',
-  appearance = 'theme',
+  appearance,
   required = false,
   error,
   placeholder,
@@ -146,7 +146,7 @@ export function FormField({
         ) : null}
       </View>
       {hasError ? (
-        <Text style={[styles.error, { color: look.danger }]} accessibilityLiveRegion="polite">
+        <Text variant="caption" tone="danger" style={styles.error} accessibilityLiveRegion="polite">
           {error}
         </Text>
       ) : null}
@@ -171,8 +171,8 @@ const styles = StyleSheet.create({
   multilineFrame: { alignItems: 'flex-start', paddingVertical: 4 },
   icon: { marginRight: 8 },
   // A browser input is as wide as its default size unless allowed to shrink (narrow side-by-side fields).
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10, fontFamily: typography.fontRegular },
+  input: { ...textVariants.lead, flex: 1, minWidth: 0, paddingVertical: 10 },
   entryInput: { color: colors.text },
   eye: { paddingLeft: 8, paddingVertical: 6 },
-  error: { marginTop: 4, fontSize: 12, fontFamily: typography.fontRegular },
+  error: { marginTop: 4 },
 });

@@ -47,7 +47,7 @@ export function FormSheet({
   validate,
   onSave,
   closeLabel,
-  appearance = 'theme',
+  appearance,
   ref,
   testID,
 }: FormSheetProps) {

@@ -1,10 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 import { getNotice, hideNotice, subscribeNotice } from '@/ui/notice';
+import { Text } from '@/ui/Text';
 import { TopLayer } from '@/ui/topLayer';
 
 export const NOTICE_MS = 3000;
@@ -15,7 +15,7 @@ export const NOTICE_MS = 3000;
  */
 export function NoticeHost() {
   const notice = useSyncExternalStore(subscribeNotice, getNotice, getNotice);
-  const { colors } = useTheme();
+  const look = useLook();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -33,8 +33,10 @@ export function NoticeHost() {
       style={[styles.layer, Platform.OS === 'web' && styles.webLayer, { bottom: Math.max(insets.bottom, 16) + 64 }]}
     >
       {notice ? (
-        <View style={[styles.toast, { backgroundColor: colors.text }]}>
-          <Text style={[styles.text, { color: colors.card }]}>{notice.text}</Text>
+        <View style={[styles.toast, { backgroundColor: look.text }]}>
+          <Text variant="semibold" tone="card" style={styles.text}>
+            {notice.text}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -47,5 +49,5 @@ const styles = StyleSheet.create({
   // Fixed to the window, above the panels that the browser draws as layers of their own.
   webLayer: { position: 'fixed' as 'absolute' },
   toast: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: 420 },
-  text: { fontFamily: typography.fontSemiBold, fontWeight: '600', fontSize: 14, textAlign: 'center' },
+  text: { fontSize: 14, textAlign: 'center' },
 });

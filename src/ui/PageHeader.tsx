@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
+import { Text } from '@/ui/Text';
 
 import type { IconName } from './FormField';
 
@@ -32,7 +32,7 @@ export type PageHeaderProps = {
 const BACK_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** The bar at the top of a page: square back button, title with an optional subtitle, an optional action. */
-export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightAction, right, appearance = 'theme', testID }: PageHeaderProps) {
+export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightAction, right, appearance, testID }: PageHeaderProps) {
   const look = useLook(appearance);
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: look.card, borderBottomColor: look.cardBorder }]}>
@@ -46,11 +46,11 @@ export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightA
         <Ionicons name="arrow-back" size={20} color={look.text} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={[styles.title, { color: look.text }]} numberOfLines={1} accessibilityRole="header">
+        <Text variant="headline" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {subtitle ? (
-          <Text style={[styles.subtitle, { color: look.textMuted }]} numberOfLines={1}>
+          <Text variant="caption" tone="textMuted" style={styles.subtitle} numberOfLines={1}>
             {subtitle}
           </Text>
         ) : null}
@@ -66,8 +66,10 @@ export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightA
           onPress={rightAction.onPress}
           style={[styles.action, { backgroundColor: look.accentFill }, rightAction.disabled === true && styles.dimmed]}
         >
-          {rightAction.icon ? <Ionicons name={rightAction.icon} size={16} color={colors.white} /> : null}
-          <Text style={styles.actionText}>{rightAction.label}</Text>
+          {rightAction.icon ? <Ionicons name={rightAction.icon} size={16} color={look.accentText} /> : null}
+          <Text variant="label" tone="accentText">
+            {rightAction.label}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -93,8 +95,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1, minWidth: 0 },
-  title: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 17 },
-  subtitle: { marginTop: 2, fontFamily: typography.fontRegular, fontSize: 12 },
+  title: { fontWeight: '800' },
+  subtitle: { marginTop: 2 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,8 +104,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: lightPalette.primary,
   },
-  actionText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
   dimmed: { opacity: 0.6 },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { Text, textVariants } from '@/ui/Text';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { chosenState } from './a11yProps';
 
@@ -81,7 +81,11 @@ export function PickerSheet<T>({
         style={styles.list}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={
-          emptyText ? <Text style={[styles.empty, { color: look.textMuted }]}>{emptyText}</Text> : null
+          emptyText ? (
+            <Text tone="textMuted" style={styles.empty}>
+              {emptyText}
+            </Text>
+          ) : null
         }
         renderItem={({ item }) => {
           const selected = selectedKey != null && keyOf(item) === selectedKey;
@@ -102,7 +106,9 @@ export function PickerSheet<T>({
                 {renderItem ? (
                   renderItem(item, selected)
                 ) : (
-                  <Text style={[styles.label, { color: selected ? look.selected : look.text }]}>{label}</Text>
+                  <Text variant="lead" tone={selected ? 'selected' : 'text'}>
+                    {label}
+                  </Text>
                 )}
               </View>
               {selected ? <Ionicons name="checkmark-circle" size={20} color={look.selected} /> : null}
@@ -127,10 +133,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   searchInput: {
+    ...textVariants.lead,
     flex: 1,
     paddingVertical: 10,
-    fontFamily: typography.fontRegular,
-    fontSize: 15,
   },
   list: {
     flexGrow: 0,
@@ -150,10 +155,6 @@ const styles = StyleSheet.create({
   rowContent: {
     flex: 1,
   },
-  label: {
-    fontFamily: typography.fontRegular,
-    fontSize: 15,
-  },
   pressed: {
     opacity: 0.6,
   },
@@ -161,7 +162,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 32,
     paddingHorizontal: 20,
-    fontFamily: typography.fontRegular,
-    fontSize: 14,
   },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text as NativeText, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, typography } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
+import { Text } from '@/ui/Text';
 
 type Props = {
   text: string;
@@ -12,16 +13,17 @@ type Props = {
 
 /** A field label, followed by a blank and the red star of a required field. */
 export function RequiredLabel({ text, required = true, style }: Props) {
+  const { danger } = useLook();
   return (
-    <Text style={[styles.label, style]}>
+    <Text variant="badge" tone="brandDeep" style={[styles.label, style]}>
       {text}
       {required ? ' ' : null}
-      {required ? <Text style={styles.star}>*</Text> : null}
+      {/* The star takes the label's font and size; only its colour is its own. */}
+      {required ? <NativeText style={{ color: danger }}>*</NativeText> : null}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8, color: colors.primaryDark, fontFamily: typography.fontBold },
-  star: { color: colors.danger },
+  label: { fontWeight: '800', letterSpacing: 0.8 },
 });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 
 import { PickerSheet, type PickerSearch } from './PickerSheet';
 import { RequiredLabel } from './RequiredLabel';
+import { Text } from './Text';
 
 export type SelectFieldProps<T> = {
   label: string;
@@ -53,7 +53,7 @@ export function SelectField<T>({
   emptyText,
   renderItem,
   closeLabel,
-  appearance = 'theme',
+  appearance,
   style,
   testID,
 }: SelectFieldProps<T>) {
@@ -78,12 +78,16 @@ export function SelectField<T>({
           disabled && styles.dimmed,
         ]}
       >
-        <Text style={[styles.value, { color: value !== '' ? look.text : look.placeholder }]} numberOfLines={1}>
+        <Text variant="lead" tone={value !== '' ? 'text' : 'placeholder'} style={styles.value} numberOfLines={1}>
           {shown}
         </Text>
         <Ionicons name="chevron-down" size={18} color={look.textMuted} />
       </Pressable>
-      {hasError ? <Text style={[styles.error, { color: look.danger }]}>{error}</Text> : null}
+      {hasError ? (
+        <Text variant="caption" tone="danger" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
       <PickerSheet
         visible={open}
         title={pickerTitle}
@@ -118,7 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  value: { flex: 1, fontFamily: typography.fontRegular, fontSize: 15 },
-  error: { marginTop: 4, fontSize: 12, fontFamily: typography.fontRegular },
+  value: { flex: 1 },
+  error: { marginTop: 4 },
   dimmed: { opacity: 0.6 },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLook } from '@/core/ThemeProvider';
-import { colors, lightPalette, typography } from '@/core/tokens';
+import { colors } from '@/core/tokens';
+import { Text } from '@/ui/Text';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -27,7 +28,7 @@ export type SubmitButtonProps = {
 export function SubmitButton({ label, busy, onPress, variant = 'accent', icon, disabled = false, style, busyTestID, testID }: SubmitButtonProps) {
   const entry = variant === 'entry';
   const off = busy || disabled;
-  const { accentFill } = useLook();
+  const look = useLook();
   return (
     <Pressable
       testID={testID}
@@ -36,21 +37,33 @@ export function SubmitButton({ label, busy, onPress, variant = 'accent', icon, d
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
-      style={[styles.button, entry ? styles.entry : [styles.accent, { backgroundColor: accentFill }, variant === 'dark' && styles.dark], style, off && styles.busy]}
+      style={[
+        styles.button,
+        entry ? [styles.entry, { backgroundColor: look.brand }] : [styles.accent, { backgroundColor: variant === 'dark' ? DARK_GROUND : look.accentFill }],
+        style,
+        off && styles.busy,
+      ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.white} testID={busyTestID} accessibilityLabel={label} />
+        <ActivityIndicator color={look.accentText} testID={busyTestID} accessibilityLabel={label} />
       ) : entry ? (
-        <Text style={styles.entryText}>{label} →</Text>
+        <Text variant="heading" tone="accentText" style={styles.entryText}>
+          {label} →
+        </Text>
       ) : (
         <>
-          {icon ? <Ionicons name={icon} size={18} color={colors.white} /> : null}
-          <Text style={styles.accentText}>{label}</Text>
+          {icon ? <Ionicons name={icon} size={18} color={look.accentText} /> : null}
+          <Text variant="heading" tone="accentText">
+            {label}
+          </Text>
         </>
       )}
     </Pressable>
   );
 }
+
+/** The near-black of the second action, the same in both themes. */
+const DARK_GROUND = colors.text;
 
 const styles = StyleSheet.create({
   button: {
@@ -58,10 +71,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 52,
   },
-  entry: { borderRadius: 14, backgroundColor: colors.primary },
-  accent: { flexDirection: 'row', gap: 8, borderRadius: 12, backgroundColor: lightPalette.primary, paddingHorizontal: 16 },
-  dark: { backgroundColor: colors.text },
-  entryText: { fontSize: 16, fontWeight: '800', color: colors.white, fontFamily: typography.fontBold },
-  accentText: { fontSize: 15, fontWeight: '700', color: colors.white, fontFamily: typography.fontBold },
+  entry: { borderRadius: 14 },
+  accent: { flexDirection: 'row', gap: 8, borderRadius: 12, paddingHorizontal: 16 },
+  entryText: { fontSize: 16, fontWeight: '800' },
   busy: { opacity: 0.7 },
 });

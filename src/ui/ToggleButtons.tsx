@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
+import { Text } from '@/ui/Text';
 
 import type { IconName } from './FormField';
 
@@ -21,7 +21,7 @@ export type ToggleButtonsProps = {
 };
 
 /** Buttons side by side of which one is on (gender, citizenship); long labels wrap. */
-export function ToggleButtons({ options, selectedKey, onSelect, label, appearance = 'theme', style, testID }: ToggleButtonsProps) {
+export function ToggleButtons({ options, selectedKey, onSelect, label, appearance, style, testID }: ToggleButtonsProps) {
   const look = useLook(appearance);
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={[styles.row, style]} testID={testID}>
@@ -41,7 +41,9 @@ export function ToggleButtons({ options, selectedKey, onSelect, label, appearanc
             ]}
           >
             {option.icon ? <Ionicons name={option.icon} size={16} color={on ? look.accent : look.textMuted} /> : null}
-            <Text style={[styles.label, { color: on ? look.accent : look.text }]}>{option.label}</Text>
+            <Text variant="label" tone={on ? 'accent' : 'text'} style={styles.label}>
+              {option.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -63,5 +65,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: 12,
   },
-  label: { flexShrink: 1, textAlign: 'center', fontFamily: typography.fontBold, fontWeight: '700', fontSize: 13 },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

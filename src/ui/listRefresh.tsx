@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { colors } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 
 import { useRefreshTask } from './useRefreshTask';
 
@@ -16,6 +16,7 @@ export type ListRefresh = {
 /** Pull-to-refresh for a list: the platform's own gesture and spinner. */
 export function useListRefresh(refresh: () => Promise<void>, label: string): ListRefresh {
   const { refreshing, onRefresh } = useRefreshTask(refresh);
+  const { brand } = useLook();
   // The same props while nothing changes, so a list is not drawn again for a refresh control alike.
   return useMemo(
     () => ({
@@ -25,14 +26,14 @@ export function useListRefresh(refresh: () => Promise<void>, label: string): Lis
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+            colors={[brand]}
+            tintColor={brand}
             accessibilityLabel={label}
           />
         ),
       },
       indicator: null,
     }),
-    [refreshing, onRefresh, label],
+    [refreshing, onRefresh, label, brand],
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { colors } from '@/core/tokens';
+import { useLook } from '@/core/ThemeProvider';
 
 import { useRefreshTask } from './useRefreshTask';
 
@@ -24,6 +24,7 @@ type Scrollable = { getScrollableNode?: () => unknown };
  */
 export function useListRefresh(refresh: () => Promise<void>, label: string): ListRefresh {
   const { refreshing, onRefresh } = useRefreshTask(refresh);
+  const { brand } = useLook();
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -65,11 +66,11 @@ export function useListRefresh(refresh: () => Promise<void>, label: string): Lis
       listProps: { ref },
       indicator: refreshing ? (
         <View style={styles.indicator}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel={label} />
+          <ActivityIndicator color={brand} accessibilityLabel={label} />
         </View>
       ) : null,
     }),
-    [refreshing, ref, label],
+    [refreshing, ref, label, brand],
   );
 }
 

@@ -1,10 +1,10 @@
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
+import { Text } from '@/ui/Text';
 
 type Boundary = { onFailure: ReactNode; children: ReactNode };
 
@@ -26,7 +26,7 @@ function Loading() {
   const look = useLook();
   return (
     <View testID="on-demand-loading" style={[styles.fill, { backgroundColor: look.screen }]}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={tr(locale, 'Loading', 'Inapakia')} />
+      <ActivityIndicator size="large" color={look.brand} accessibilityLabel={tr(locale, 'Loading', 'Inapakia')} />
     </View>
   );
 }
@@ -36,11 +36,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const look = useLook();
   return (
     <View testID="on-demand-failed" style={[styles.fill, { backgroundColor: look.screen }]}>
-      <Text style={[styles.message, { color: look.text }]}>
+      <Text variant="medium" style={styles.message}>
         {tr(locale, 'This page could not be loaded. Check your connection.', 'Ukurasa huu haukuweza kupakiwa. Hakikisha una mtandao.')}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr(locale, 'Try again', 'Jaribu tena')} onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>{tr(locale, 'Try again', 'Jaribu tena')}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr(locale, 'Try again', 'Jaribu tena')} onPress={onRetry} style={[styles.retry, { backgroundColor: look.brand }]}>
+        <Text variant="heading" tone="accentText">
+          {tr(locale, 'Try again', 'Jaribu tena')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -74,7 +76,6 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontFamily: typography.fontMedium, fontSize: 15, textAlign: 'center' },
-  retry: { backgroundColor: colors.primary, borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
-  retryText: { color: colors.white, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
+  message: { fontSize: 15, textAlign: 'center' },
+  retry: { borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
 });

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { colors, typography } from '@/core/tokens';
 import { alertFailure } from '@/ui/alertFailure';
+import { Card } from '@/ui/Card';
 import { SubmitButton } from '@/ui/SubmitButton';
+import { Text } from '@/ui/Text';
 import { useBusyTask } from '@/ui/useBusyTask';
+import { LookScope } from '@/ui/LookScope';
 
 import { profileApi } from '../profileApi';
 import { ProfilePageHeader } from '../ProfilePageHeader';
@@ -116,13 +118,24 @@ export function signedDateText(signedAt: string, locale: string, today: Date = n
 }
 
 /** The statutory declaration: seven clauses affirmed with one tick and the confirm button. */
-export function DeclarationPage({ candidateName, isAlreadySigned, signedAt, onBack, onDeclarationSigned }: DeclarationPageProps) {
+export function DeclarationPage(props: DeclarationPageProps) {
+  // Drawn light in both themes.
+  return (
+    <LookScope look="light">
+      <Declaration {...props} />
+    </LookScope>
+  );
+}
+
+function Declaration({ candidateName, isAlreadySigned, signedAt, onBack, onDeclarationSigned }: DeclarationPageProps) {
   const { locale } = useLanguage();
-  const look = useLook('light');
+  const look = useLook();
   const t = useTr();
   const [ticked, setTicked] = useState(isAlreadySigned);
   const { busy: submitting, run } = useBusyTask();
   const signed = isAlreadySigned;
+  const { done, todo } = look.tints.requirement;
+  const tint = signed ? done : todo;
 
   const confirm = () =>
     run(async () => {
@@ -157,14 +170,14 @@ export function DeclarationPage({ candidateName, isAlreadySigned, signedAt, onBa
       <ScrollView contentContainerStyle={styles.body}>
         <View
           testID="declaration-status"
-          style={[styles.banner, { backgroundColor: signed ? colors.chosenLight : colors.accentLight, borderColor: signed ? colors.success : colors.accent }]}
+          style={[styles.banner, { backgroundColor: tint.ground, borderColor: tint.border }]}
         >
-          <Ionicons name={signed ? 'shield-checkmark' : 'alert-circle'} size={28} color={signed ? colors.successText : colors.warningText} />
+          <Ionicons name={signed ? 'shield-checkmark' : 'alert-circle'} size={28} color={tint.text} />
           <View style={styles.grow}>
-            <Text style={[styles.bannerTitle, { color: signed ? colors.successText : colors.warningText }]}>
+            <Text variant="strong" style={[styles.bannerTitle, { color: tint.text }]}>
               {`🇹🇿 ${signed ? t('LEGALLY AFFIRMED & ACTIVE', 'LIMETHIBITISHWA KISHERIA') : t('PENDING AFFIRMATION', 'INAHITAJI KUTHIBITISHWA')}`}
             </Text>
-            <Text style={[styles.text, { color: look.text }]}>
+            <Text variant="small" style={styles.text}>
               {signed
                 ? t(
                     `Affirmed on ${date}. Valid and legally binding under Tanzanian employment regulations.`,
@@ -178,29 +191,37 @@ export function DeclarationPage({ candidateName, isAlreadySigned, signedAt, onBa
           </View>
         </View>
 
-        <View style={[styles.card, styles.preamble, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
-          <Text style={[styles.heading, { color: look.text }]} accessibilityRole="header">
+        <Card padding={14} style={[styles.card, styles.preamble, { borderLeftColor: done.border }]}>
+          <Text variant="strong" style={styles.heavy} accessibilityRole="header">
             {t('LEGAL NOTICE & PREAMBLE', 'ILANI MUHIMU YA KISHERIA')}
           </Text>
-          <Text style={[styles.text, { color: look.text }]}>{t(PREAMBLE[0], PREAMBLE[1])}</Text>
-        </View>
+          <Text variant="small" style={styles.text}>
+            {t(PREAMBLE[0], PREAMBLE[1])}
+          </Text>
+        </Card>
 
         {CLAUSES.map((clause, index) => {
           const [title, text] = locale === 'sw' ? clause.sw : clause.en;
           return (
-            <View key={clause.en[0]} style={[styles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+            <Card key={clause.en[0]} padding={14} style={styles.card}>
               <View style={styles.clauseTop}>
                 <View style={[styles.number, { backgroundColor: look.accentSoft }]}>
-                  <Text style={[styles.numberText, { color: colors.successText }]}>{index + 1}</Text>
+                  <Text variant="label" style={[styles.heavy, { color: done.text }]}>
+                    {index + 1}
+                  </Text>
                 </View>
-                <Text style={[styles.heading, styles.grow, { color: look.text }]}>{title}</Text>
+                <Text variant="strong" style={[styles.heavy, styles.grow]}>
+                  {title}
+                </Text>
               </View>
-              <Text style={[styles.text, { color: look.text }]}>{text}</Text>
-            </View>
+              <Text variant="small" style={styles.text}>
+                {text}
+              </Text>
+            </Card>
           );
         })}
 
-        <View style={[styles.card, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+        <Card padding={14} style={styles.card}>
           <Pressable
             testID="declaration-tick"
             accessibilityRole="checkbox"
@@ -210,10 +231,14 @@ export function DeclarationPage({ candidateName, isAlreadySigned, signedAt, onBa
             onPress={() => setTicked((on) => !on)}
             style={styles.tickRow}
           >
-            <View style={[styles.box, ticked ? styles.boxOn : { borderColor: look.inputBorder, backgroundColor: look.inputBg }]}>
-              {ticked ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
+            <View
+              style={[styles.box, ticked ? { borderColor: done.text, backgroundColor: done.text } : { borderColor: look.inputBorder, backgroundColor: look.inputBg }]}
+            >
+              {ticked ? <Ionicons name="checkmark" size={16} color={look.accentText} /> : null}
             </View>
-            <Text style={[styles.text, styles.grow, { color: look.text }]}>{label}</Text>
+            <Text variant="small" style={[styles.text, styles.grow]}>
+              {label}
+            </Text>
           </Pressable>
           <SubmitButton
             testID="declaration-confirm"
@@ -222,9 +247,9 @@ export function DeclarationPage({ candidateName, isAlreadySigned, signedAt, onBa
             busy={submitting}
             disabled={!ticked}
             onPress={() => void confirm()}
-            style={!ticked && styles.off}
+            style={!ticked && [styles.off, { backgroundColor: look.placeholder }]}
           />
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -235,16 +260,14 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12, paddingBottom: 120 },
   grow: { flex: 1, minWidth: 0 },
   banner: { flexDirection: 'row', gap: 12, borderWidth: 1, borderRadius: 16, padding: 14 },
-  bannerTitle: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 14, marginBottom: 4 },
-  card: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 8 },
-  preamble: { borderLeftWidth: 5, borderLeftColor: colors.success },
-  heading: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 14 },
-  text: { fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 19 },
+  bannerTitle: { fontWeight: '800', marginBottom: 4 },
+  card: { gap: 8 },
+  preamble: { borderLeftWidth: 5 },
+  heavy: { fontWeight: '800' },
+  text: { lineHeight: 19 },
   clauseTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   number: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  numberText: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 13 },
   tickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 8 },
   box: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  boxOn: { backgroundColor: colors.successText, borderColor: colors.successText },
-  off: { backgroundColor: colors.textMuted, opacity: 0.6 },
+  off: { opacity: 0.6 },
 });

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
+import { pressAlertButton } from '@/testing/alerts';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 
@@ -29,16 +30,6 @@ const onSave = jest.fn();
 function open(fields: Partial<CandidateProfile> = {}) {
   const candidate = { ...candidateFromUser({ id: 1, name: 'Amina Juma' }), ...fields };
   return renderWithStores(<DocumentsPage candidate={candidate} onBack={onBack} onSave={onSave} />);
-}
-
-/** Presses the dialog button with that text in the last alert shown. */
-async function answerAlert(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  await waitFor(() => expect(buttons.find((b) => b.text === text)).toBeTruthy());
-  // The dialog's button runs outside a rendered press, so its state updates are wrapped here.
-  await act(async () => {
-    await buttons.find((b) => b.text === text)?.onPress?.();
-  });
 }
 
 beforeEach(async () => {
@@ -97,7 +88,7 @@ describe('documents page', () => {
     });
     const { user } = open({ attachment_files: [CV, BIRTH] });
     await user.press(screen.getByLabelText('Delete: rita.pdf'));
-    await answerAlert('Delete');
+    await pressAlertButton('Delete');
     await waitFor(() => expect(screen.queryByText('rita.pdf')).toBeNull());
     await act(async () => {
       answerLoad({ documents: [CV, BIRTH], uploaded_cv_url: CV.url });
@@ -141,7 +132,7 @@ describe('documents page', () => {
     const { user } = open({ attachment_files: [CV], uploaded_cv_url: CV.url });
     await screen.findByText('amina-cv.pdf');
     await user.press(screen.getByLabelText('Delete: amina-cv.pdf'));
-    await answerAlert('Delete');
+    await pressAlertButton('Delete');
     await waitFor(() => expect(within(screen.getByTestId('documents-status-cv')).getByText('Missing')).toBeTruthy());
     expect(screen.getByTestId('documents-points')).toHaveTextContent('0 / 15%');
     expect(onSave).toHaveBeenLastCalledWith({ attachment_files: [], uploaded_cv_url: null });
@@ -159,7 +150,7 @@ describe('documents page', () => {
     onSave.mockClear();
     await user.press(screen.getByLabelText('Delete: amina-cv.pdf'));
     expect(alert).toHaveBeenLastCalledWith('Delete Document', 'Are you sure you want to remove "amina-cv.pdf"?', expect.any(Array));
-    await answerAlert('Delete');
+    await pressAlertButton('Delete');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Not Deleted', 'Storage is read-only.', expect.anything()));
     expect(screen.getByText('amina-cv.pdf')).toBeTruthy();
     expect(onSave).not.toHaveBeenCalled();
@@ -174,7 +165,7 @@ describe('documents page', () => {
     const { user } = open();
     await screen.findByText('rita.pdf');
     await user.press(screen.getByLabelText('Delete: rita.pdf'));
-    await answerAlert('Delete');
+    await pressAlertButton('Delete');
     await waitFor(() => expect(screen.queryByText('rita.pdf')).toBeNull());
     expect(onSave).toHaveBeenLastCalledWith({ attachment_files: [expect.objectContaining({ id: '7' })] });
     expect(within(screen.getByTestId('documents-status-birth')).getByText('Missing')).toBeTruthy();

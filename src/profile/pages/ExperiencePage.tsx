@@ -1,32 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { alertFailure } from '@/ui/alertFailure';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { FormField } from '@/ui/FormField';
-import type { FormSheetHandle } from '@/ui/FormSheet';
 import { showAlert } from '@/ui/showAlert';
+import { Text } from '@/ui/Text';
 import { useBusyTask } from '@/ui/useBusyTask';
-import { useFieldChain } from '@/ui/useFieldChain';
 
-import type { CandidateEntry, CandidateProfile } from '../candidate';
+import type { CandidateEntry } from '../candidate';
+import type { CvPageProps } from '../pages';
 import { profileApi } from '../profileApi';
+import { ExperienceStatusChoice, type ExperienceStatus } from '../sections/ExperienceStatusChoice';
 import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
-import { newEntryId, useSectionList, type EntryId } from '../sections/useSectionList';
-
-export type ExperiencePageProps = {
-  candidate: CandidateProfile;
-  onBack(): void;
-  onSave(fields: Partial<CandidateProfile>): void;
-};
-
-type Status = 'experienced' | 'fresh';
+import { useEntryEditor } from '../sections/useEntryEditor';
+import { newEntryId, useSectionList } from '../sections/useSectionList';
 
 const handBack = (list: CandidateEntry[]) => ({ experiences: list, work_experiences: list });
 const START_FORM: ExperienceForm = {
@@ -40,9 +33,9 @@ const START_FORM: ExperienceForm = {
 };
 
 /** The work-experience section: employment entries, or the fresh-graduate declaration. */
-export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProps) {
+export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   // The hub's experiences, else its work_experiences: both travel together, so the record is the source.
   const { entries, add, replace, remove } = useSectionList({
     section: 'work_experiences',
@@ -55,41 +48,29 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
 
   // Until the user picks a side or changes the list, the status follows the entries the page holds,
   // so a list that loads after the page opened shows as the employment history it is.
-  const [chosen, setStatus] = useState<Status | null>(null);
-  const status: Status = chosen ?? (entries.length > 0 ? 'experienced' : 'fresh');
-  const [open, setOpen] = useState(false);
-  const [editing, setEditing] = useState<{ id: EntryId; entry: CandidateEntry } | null>(null);
-  const [form, setForm] = useState<ExperienceForm>(START_FORM);
-  // The typed values of an unsaved new entry stay while an edit borrows the panel.
-  const [draft, setDraft] = useState<ExperienceForm>(START_FORM);
+  const [chosen, setStatus] = useState<ExperienceStatus | null>(null);
+  const status: ExperienceStatus = chosen ?? (entries.length > 0 ? 'experienced' : 'fresh');
   // The date field a save refused, marked until it is typed in again.
   const [badDate, setBadDate] = useState<'start' | 'end' | null>(null);
   const fresh = useBusyTask();
-  const sheet = useRef<FormSheetHandle>(null);
-  const set = <K extends keyof ExperienceForm>(key: K) => (value: ExperienceForm[K]) => {
-    if ((key === 'startDate' && badDate === 'start') || (key === 'endDate' && badDate === 'end')) setBadDate(null);
-    setForm((held) => ({ ...held, [key]: value }));
-  };
+  const editor = useEntryEditor<ExperienceForm>({
+    start: START_FORM,
+    formOf: experienceFormOf,
+    fieldOrder: (form) => ['employer', 'title', 'location', 'startDate', ...(form.current ? [] : ['endDate' as const]), 'duties'],
+    onChange: (key) => {
+      if ((key === 'startDate' && badDate === 'start') || (key === 'endDate' && badDate === 'end')) setBadDate(null);
+    },
+  });
+  const { form, editing, field } = editor;
   const dateHint = t('Enter a date like Jan 2024', 'Andika tarehe kama Jan 2024');
-  const chain = useFieldChain(
-    ['employer', 'title', 'location', 'start', ...(form.current ? [] : ['end']), 'duties'],
-    () => sheet.current?.save(),
-  );
 
   const openForAdding = () => {
     setBadDate(null);
-    if (editing) {
-      setEditing(null);
-      setForm(draft);
-    }
-    setOpen(true);
+    editor.openForAdding();
   };
   const openForEditing = (entry: CandidateEntry) => {
     setBadDate(null);
-    if (!editing) setDraft(form);
-    setEditing({ id: entry.id, entry });
-    setForm(experienceFormOf(entry));
-    setOpen(true);
+    editor.openForEditing(entry);
   };
 
   const validate = () => {
@@ -115,7 +96,7 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     if (editing) replace(editing.id, (entry) => buildExperience(form, entry));
     else add(buildExperience(form, { id: newEntryId() }), 'first');
     setStatus('experienced');
-    setOpen(false);
+    editor.close();
     onBack();
   };
 
@@ -154,36 +135,6 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
       onBack();
     });
 
-  const choice = (key: Status, title: string, text: string, onPress: () => void) => {
-    const chosen = status === key;
-    return (
-      <Pressable
-        key={key}
-        accessibilityRole="radio"
-        accessibilityLabel={title}
-        accessibilityHint={text}
-        accessibilityState={{ checked: chosen, busy: key === 'fresh' && fresh.busy }}
-        aria-checked={chosen}
-        onPress={onPress}
-        style={[
-          styles.choice,
-          chosen ? { borderColor: look.accent, backgroundColor: look.accentSoft } : { borderColor: look.cardBorder, backgroundColor: look.card },
-        ]}
-      >
-        {key === 'fresh' && fresh.busy ? (
-          // The choice waits on the service before the page closes.
-          <ActivityIndicator size="small" color={look.accent} testID="experience-fresh-busy" style={styles.choiceBusy} />
-        ) : (
-          <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={22} color={chosen ? look.accent : look.textMuted} />
-        )}
-        <View style={styles.choiceTexts}>
-          <Text style={[styles.choiceTitle, { color: look.text }]}>{title}</Text>
-          <Text style={[styles.choiceText, { color: look.textMuted }]}>{text}</Text>
-        </View>
-      </Pressable>
-    );
-  };
-
   const period = (entry: CandidateEntry) => {
     const start = fieldText(entry, 'start_date');
     if (entry.is_current === true || entry.is_current === 1) return `${start} ${t('– Present', '– Sasa Hivi')}`;
@@ -197,52 +148,10 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     <SectionPage<CandidateEntry>
       testID="experience-page"
       title={t('Work Experience', 'Uzoefu wa Kazi / Fresh Graduate')}
-      weight={15}
+      weight={weight}
       onBack={onBack}
       onHeaderAdd={experienced ? openForAdding : undefined}
-      intro={
-        <>
-          <Text accessibilityRole="header" style={[styles.heading, { color: look.textMuted }]}>
-            {t('Do You Have Working Experience?', 'Je, Una Uzoefu wa Kazi?')}
-          </Text>
-          <View style={styles.choices} accessibilityRole="radiogroup">
-            {choice(
-              'experienced',
-              t('Yes, I have Experience', 'Ndio, Nina Uzoefu wa Kazi'),
-              t(
-                'I have previous or current employment history to list below.',
-                'Nina historia ya ajira za awali au zilizopo ninazotaka kuorodhesha kwenye CV.',
-              ),
-              () => setStatus('experienced'),
-            )}
-            {choice(
-              'fresh',
-              t('Fresh Graduate / Entry-Level', 'Sina Uzoefu — Msomi Mpya (Fresh Graduate)'),
-              t(
-                'I am a fresh graduate or entry-level candidate seeking my first job opportunity.',
-                'Mimi ni msomi mpya au ngazi ya kuanzia. Sehemu hii itapata alama kamili (+15%).',
-              ),
-              () => void chooseFresh(),
-            )}
-          </View>
-          {!experienced ? (
-            <View testID="fresh-graduate-badge" style={[styles.badge, { borderColor: look.accent, backgroundColor: look.accentSoft }]}>
-              <Ionicons name="checkmark-circle" size={22} color={look.accent} />
-              <View style={styles.choiceTexts}>
-                <Text style={[styles.choiceTitle, { color: look.text }]}>
-                  {t('Fresh Graduate Status Verified', 'Hadhi ya Msomi Mpya (Fresh Graduate) Imethibitishwa')}
-                </Text>
-                <Text style={[styles.choiceText, { color: look.textMuted }]}>
-                  {t(
-                    'Your work experience section is marked as complete (+15%) on your profile. No prior experience is required.',
-                    'Sehemu yako ya uzoefu wa kazi imehesabiwa kuwa kamili (+15%) kwenye wasifu wako. Hakuna uzoefu wa awali unaohitajika.',
-                  )}
-                </Text>
-              </View>
-            </View>
-          ) : null}
-        </>
-      }
+      intro={<ExperienceStatusChoice status={status} freshBusy={fresh.busy} onExperienced={() => setStatus('experienced')} onFresh={() => void chooseFresh()} />}
       add={experienced ? { label: t('Add Work Experience / Employer', 'Ongeza Rekodi ya Kazi / Mwajiri'), onPress: openForAdding } : undefined}
       list={
         experienced
@@ -267,9 +176,13 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
                     <>
                       <View style={styles.period}>
                         <Ionicons name="calendar-outline" size={14} color={look.textMuted} />
-                        <Text style={[styles.periodText, { color: look.textMuted }]}>{period(entry)}</Text>
+                        <Text variant="small" tone="textMuted" style={styles.periodText}>
+                          {period(entry)}
+                        </Text>
                       </View>
-                      <Text style={[styles.duties, { color: look.text }]}>{fieldText(entry, 'responsibilities', 'description')}</Text>
+                      <Text variant="note" style={styles.duties}>
+                        {fieldText(entry, 'responsibilities', 'description')}
+                      </Text>
                     </>
                   ),
                 };
@@ -290,86 +203,66 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
     >
       <SectionFormSheet
         testID="experience-panel"
-        visible={open}
-        onClose={() => setOpen(false)}
+        {...editor.panel}
         title={editing ? t('Edit Work Experience', 'Hariri Uzoefu wa Kazi') : t('Add Work Experience', 'Ongeza Uzoefu wa Kazi')}
         saveLabel={t('Save Work Experience', 'Hifadhi Uzoefu wa Kazi')}
         bodyHeight={440}
         validate={validate}
         onSave={save}
-        sheetRef={sheet}
       >
         <FormField
           label={t('Company / Employer Name', 'Jina la Kampuni / Mwajiri')}
           required
-          appearance="light"
-          value={form.employer}
-          onChangeText={set('employer')}
           placeholder="e.g. CRDB Bank PLC"
-          {...chain('employer')}
+          {...field('employer')}
         />
         <FormField
           label={t('Job Title / Designation', 'Cheo cha Kazi / Wadhifa')}
           required
-          appearance="light"
-          value={form.title}
-          onChangeText={set('title')}
           placeholder="e.g. Assistant Accountant / Software Engineer"
-          {...chain('title')}
+          {...field('title')}
         />
         <FormField
           label={t('Location / City', 'Eneo / Mji / Mkoa')}
           required
-          appearance="light"
-          value={form.location}
-          onChangeText={set('location')}
           placeholder="e.g. Dar es Salaam, Tanzania"
-          {...chain('location')}
+          {...field('location')}
         />
         <FormField
           label={t('Start Date (YYYY-MM)', 'Tarehe ya Kuanza (YYYY-MM)')}
           required
-          appearance="light"
-          value={form.startDate}
-          onChangeText={set('startDate')}
           error={badDate === 'start' ? dateHint : null}
           placeholder="2023-01"
-          {...chain('start')}
+          {...field('startDate')}
         />
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={t('I currently work in this role', 'Bado ninafanya kazi hapa (Present / Currently Working)')}
           accessibilityState={{ checked: form.current }}
           aria-checked={form.current}
-          onPress={() => set('current')(!form.current)}
+          onPress={() => editor.set('current')(!form.current)}
           style={styles.tick}
         >
           <Ionicons name={form.current ? 'checkbox' : 'square-outline'} size={22} color={form.current ? look.accent : look.textMuted} />
-          <Text style={[styles.tickText, { color: look.text }]}>
+          <Text style={styles.tickText}>
             {t('I currently work in this role', 'Bado ninafanya kazi hapa (Present / Currently Working)')}
           </Text>
         </Pressable>
         {!form.current ? (
           <FormField
             label={t('End Date (YYYY-MM)', 'Tarehe ya Kumaliza (YYYY-MM)')}
-            appearance="light"
-            value={form.endDate}
-            onChangeText={set('endDate')}
             error={badDate === 'end' ? dateHint : null}
             placeholder="2024-06"
-            {...chain('end')}
+            {...field('endDate')}
           />
         ) : null}
         <FormField
           label={t('Key Duties & Responsibilities', 'Majukumu & Wajibu Wako Mkuu')}
           required
-          appearance="light"
           multiline
           numberOfLines={4}
-          value={form.duties}
-          onChangeText={set('duties')}
           placeholder={t('Describe your core achievements and duties...', 'Eleza majukumu uliyokuwa unayatekeleza...')}
-          {...chain('duties')}
+          {...field('duties')}
         />
       </SectionFormSheet>
     </SectionPage>
@@ -377,17 +270,9 @@ export function ExperiencePage({ candidate, onBack, onSave }: ExperiencePageProp
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 12, letterSpacing: 0.8, textTransform: 'uppercase', marginBottom: 10 },
-  choices: { gap: 10 },
-  choice: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderWidth: 1.5, borderRadius: 14, padding: 14 },
-  choiceBusy: { width: 22, height: 22 },
-  choiceTexts: { flex: 1, minWidth: 0, gap: 4 },
-  choiceTitle: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 15 },
-  choiceText: { fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18 },
-  badge: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, borderWidth: 1, borderRadius: 14, padding: 14, marginTop: 12 },
   period: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  periodText: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
-  duties: { ...breakLongWords, fontFamily: typography.fontRegular, fontSize: 13, lineHeight: 18, marginTop: 6 },
+  periodText: { ...breakLongWords, flexShrink: 1 },
+  duties: { ...breakLongWords, marginTop: 6 },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16, paddingVertical: 4 },
-  tickText: { flex: 1, minWidth: 0, fontFamily: typography.fontRegular, fontSize: 14 },
+  tickText: { flex: 1, minWidth: 0 },
 });

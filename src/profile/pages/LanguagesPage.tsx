@@ -1,14 +1,12 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { FormField } from '@/ui/FormField';
-import type { FormSheetHandle } from '@/ui/FormSheet';
-import { useFieldChain } from '@/ui/useFieldChain';
+import { Text } from '@/ui/Text';
 
-import type { CandidateEntry, CandidateProfile } from '../candidate';
+import type { CandidateEntry } from '../candidate';
+import type { CvPageProps } from '../pages';
 import { PickerRow } from '../sections/PickerRow';
 import { profileApi } from '../profileApi';
 import { PROFICIENCY_LEVELS, STANDARD_LANGUAGES } from '../referenceLists';
@@ -16,21 +14,26 @@ import { ScoreBanner } from '../ScoreBanner';
 import { fieldText, nameTaken, OTHER_LANGUAGE, pairScore, READING_WRITING_LEVELS, recordsOf } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
+import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
-
-export type LanguagesPageProps = {
-  candidate: CandidateProfile;
-  onBack(): void;
-  onSave(fields: Partial<CandidateProfile>): void;
-};
 
 const handBack = (list: CandidateEntry[]) => ({ languages: list });
 const SPEAKING_LEVELS = PROFICIENCY_LEVELS.map((level) => level.value);
 
+type LanguageForm = { language: string; custom: string; speaking: string; reading: string; writing: string };
+
+const START_FORM: LanguageForm = {
+  language: STANDARD_LANGUAGES[0],
+  custom: '',
+  speaking: SPEAKING_LEVELS[0],
+  reading: READING_WRITING_LEVELS[0],
+  writing: READING_WRITING_LEVELS[0],
+};
+
 /** The languages of the CV, each with its speaking, reading and writing level. */
-export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps) {
+export function LanguagesPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const { entries, add, remove } = useSectionList({
     section: 'languages',
     source: candidate.languages,
@@ -40,17 +43,11 @@ export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps)
     onSave,
   });
 
-  const [open, setOpen] = useState(false);
-  const [language, setLanguage] = useState(STANDARD_LANGUAGES[0]);
-  const [custom, setCustom] = useState('');
-  const [speaking, setSpeaking] = useState(SPEAKING_LEVELS[0]);
-  const [reading, setReading] = useState<string>(READING_WRITING_LEVELS[0]);
-  const [writing, setWriting] = useState<string>(READING_WRITING_LEVELS[0]);
-  const sheet = useRef<FormSheetHandle>(null);
-  const other = language === OTHER_LANGUAGE;
-  const chain = useFieldChain(other ? ['custom'] : [], () => sheet.current?.save());
+  const editor = useEntryEditor<LanguageForm>({ start: START_FORM, fieldOrder: (form) => (form.language === OTHER_LANGUAGE ? ['custom'] : []) });
+  const { form, set } = editor;
+  const other = form.language === OTHER_LANGUAGE;
 
-  const name = other ? custom.trim() : language;
+  const name = other ? form.custom.trim() : form.language;
   const score = pairScore(entries.length);
   const bannerTitle =
     entries.length >= 2
@@ -71,8 +68,8 @@ export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps)
   };
 
   const save = () => {
-    add({ id: newEntryId(), language: name, speaking, reading, writing }, 'last');
-    setOpen(false);
+    add({ id: newEntryId(), language: name, speaking: form.speaking, reading: form.reading, writing: form.writing }, 'last');
+    editor.close();
     onBack();
   };
 
@@ -86,14 +83,14 @@ export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps)
     <SectionPage<CandidateEntry>
       testID="languages-page"
       title={t('Language Proficiency', 'Ujuzi wa Lugha (2 Zinahitajika)')}
-      weight={10}
+      weight={weight}
       onBack={onBack}
-      onHeaderAdd={() => setOpen(true)}
+      onHeaderAdd={editor.openForAdding}
       intro={
         <ScoreBanner
           testID="languages-banner"
           score={score}
-          max={10}
+          max={weight}
           tone={entries.length >= 2 ? 'done' : 'todo'}
           title={bannerTitle}
           lines={[
@@ -104,7 +101,7 @@ export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps)
           ]}
         />
       }
-      add={{ label: t('Add Language Capability', 'Ongeza Uwezo wa Lugha'), onPress: () => setOpen(true) }}
+      add={{ label: t('Add Language Capability', 'Ongeza Uwezo wa Lugha'), onPress: editor.openForAdding }}
       list={{
         heading: t(`Saved Languages (${entries.length})`, `Lugha Zilizohifadhiwa (${entries.length})`),
         entries,
@@ -115,8 +112,10 @@ export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps)
             <View style={styles.columns}>
               {columns(entry).map((column) => (
                 <View key={column.label} style={[styles.column, { backgroundColor: look.inset }]}>
-                  <Text style={[styles.columnLabel, { color: look.textMuted }]}>{column.label}</Text>
-                  <Text style={[styles.columnValue, { color: look.text }]}>{column.value}</Text>
+                  <Text variant="tiny" tone="textMuted" style={styles.columnLabel}>
+                    {column.label}
+                  </Text>
+                  <Text variant="caption">{column.value}</Text>
                 </View>
               ))}
             </View>
@@ -131,52 +130,47 @@ export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps)
     >
       <SectionFormSheet
         testID="language-panel"
-        visible={open}
-        onClose={() => setOpen(false)}
+        {...editor.panel}
         title={t('Add Language Proficiency', 'Ongeza Uwezo wa Lugha')}
         saveLabel={t('Save Language', 'Hifadhi Lugha')}
         bodyHeight={420}
         validate={validate}
         onSave={save}
-        sheetRef={sheet}
       >
         <PickerRow
           label={t('Language Name', 'Jina la Lugha')}
-          value={language}
+          value={form.language}
           pickerTitle={t('Select Language', 'Chagua Lugha')}
           choices={STANDARD_LANGUAGES}
-          onSelect={setLanguage}
+          onSelect={set('language')}
         />
         {other ? (
           <FormField
             label={t('Custom language', 'Lugha nyingine')}
-            appearance="light"
-            value={custom}
-            onChangeText={setCustom}
             placeholder={t('Enter custom language...', 'Andika jina la lugha nyingine...')}
-            {...chain('custom')}
+            {...editor.field('custom')}
           />
         ) : null}
         <PickerRow
           label={t('Speaking Capability', 'Uwezo wa Kuongea (Speaking)')}
-          value={speaking}
+          value={form.speaking}
           pickerTitle={t('Speaking Capability', 'Uwezo wa Kuongea')}
           choices={SPEAKING_LEVELS}
-          onSelect={setSpeaking}
+          onSelect={set('speaking')}
         />
         <PickerRow
           label={t('Reading Capability', 'Uwezo wa Kusoma (Reading)')}
-          value={reading}
+          value={form.reading}
           pickerTitle={t('Reading Capability', 'Uwezo wa Kusoma')}
           choices={READING_WRITING_LEVELS}
-          onSelect={setReading}
+          onSelect={set('reading')}
         />
         <PickerRow
           label={t('Writing Capability', 'Uwezo wa Kuandika (Writing)')}
-          value={writing}
+          value={form.writing}
           pickerTitle={t('Writing Capability', 'Uwezo wa Kuandika')}
           choices={READING_WRITING_LEVELS}
-          onSelect={setWriting}
+          onSelect={set('writing')}
         />
       </SectionFormSheet>
     </SectionPage>
@@ -186,6 +180,5 @@ export function LanguagesPage({ candidate, onBack, onSave }: LanguagesPageProps)
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   column: { flexGrow: 1, flexBasis: 80, minWidth: 0, borderRadius: 10, padding: 8, gap: 2 },
-  columnLabel: { fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10, letterSpacing: 0.5 },
-  columnValue: { fontFamily: typography.fontRegular, fontSize: 12 },
+  columnLabel: { letterSpacing: 0.5 },
 });

@@ -212,11 +212,22 @@ describe('the stored record', () => {
     });
   });
 
-  test("once the user has typed, a record that comes later leaves the form as the user left it", async () => {
+  test.each([
+    ['typed an ID', async (user: ReturnType<typeof open>['user']) => typeId(user, NIDA_19), () => {
+      expect(screen.getByTestId('personal-national-id').props.value).toBe(NIDA_19);
+    }],
+    ['picked a region', async (user: ReturnType<typeof open>['user']) => {
+      await user.press(screen.getByLabelText('Region of Residence: Dar es Salaam'));
+      await user.press(screen.getByText('Dodoma'));
+    }, () => {
+      expect(screen.getByLabelText('Region of Residence: Dodoma')).toBeTruthy();
+      expect(screen.getByLabelText('District / Municipality: Dodoma City Council')).toBeTruthy();
+    }],
+  ])('once the user has %s, a record that comes later leaves the form as the user left it', async (_label, change, kept) => {
     const view = open();
-    await typeId(view.user, NIDA_19);
+    await change(view.user);
     view.rerender(<PersonalDetailsPage candidate={candidate(STORED)} onBack={onBack} onSave={onSave} />);
-    expect(screen.getByTestId('personal-national-id').props.value).toBe(NIDA_19);
+    kept();
     expect(screen.getByLabelText('Marital Status: Single')).toBeTruthy();
   });
 

@@ -1,36 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import type { IconName } from '@/ui/FormField';
 import { FormField } from '@/ui/FormField';
-import type { FormSheetHandle } from '@/ui/FormSheet';
-import { useFieldChain } from '@/ui/useFieldChain';
+import { Text } from '@/ui/Text';
 
-import type { CandidateEntry, CandidateProfile } from '../candidate';
+import type { CandidateEntry } from '../candidate';
+import type { CvPageProps } from '../pages';
 import { profileApi } from '../profileApi';
 import { ScoreBanner } from '../ScoreBanner';
 import { buildReferee, EMPTY_REFEREE, recordsOf, refereeComplete, refereeFormOf, refereeScore, type RefereeForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
-import { newEntryId, useSectionList, type EntryId } from '../sections/useSectionList';
-
-export type RefereesPageProps = {
-  candidate: CandidateProfile;
-  onBack(): void;
-  onSave(fields: Partial<CandidateProfile>): void;
-};
+import { useEntryEditor } from '../sections/useEntryEditor';
+import { newEntryId, useSectionList } from '../sections/useSectionList';
 
 const handBack = (list: CandidateEntry[]) => ({ referees: list });
 const FIELD_ORDER = ['name', 'title', 'organization', 'phone', 'email', 'address'] as const;
 
 /** The candidate's referees: three asked for, added and edited in one panel. */
-export function RefereesPage({ candidate, onBack, onSave }: RefereesPageProps) {
+export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const { entries, add, replace, remove } = useSectionList({
     section: 'references',
     source: candidate.referees,
@@ -40,26 +33,11 @@ export function RefereesPage({ candidate, onBack, onSave }: RefereesPageProps) {
     onSave,
   });
 
-  const [open, setOpen] = useState(false);
-  const [editing, setEditing] = useState<{ id: EntryId } | null>(null);
-  const [form, setForm] = useState<RefereeForm>(EMPTY_REFEREE);
-  const sheet = useRef<FormSheetHandle>(null);
-  const chain = useFieldChain(FIELD_ORDER, () => sheet.current?.save());
-  const set = (key: keyof RefereeForm) => (text: string) => setForm((held) => ({ ...held, [key]: text }));
+  const editor = useEntryEditor<RefereeForm>({ start: EMPTY_REFEREE, formOf: refereeFormOf, adding: 'blank', fieldOrder: () => FIELD_ORDER });
+  const { form, editing, field, openForAdding } = editor;
 
   const count = entries.length;
   const canAdd = count < 3;
-
-  const openForAdding = () => {
-    setEditing(null);
-    setForm(EMPTY_REFEREE);
-    setOpen(true);
-  };
-  const openForEditing = (entry: CandidateEntry) => {
-    setEditing({ id: entry.id });
-    setForm(refereeFormOf(entry));
-    setOpen(true);
-  };
 
   const validate = () =>
     refereeComplete(form)
@@ -75,14 +53,16 @@ export function RefereesPage({ candidate, onBack, onSave }: RefereesPageProps) {
   const save = () => {
     if (editing) replace(editing.id, (entry) => buildReferee(form, entry));
     else add(buildReferee(form, { id: newEntryId() }), 'last');
-    setOpen(false);
+    editor.close();
     onBack();
   };
 
   const contact = (icon: IconName, text: string) => (
     <View style={styles.contact} key={icon}>
       <Ionicons name={icon} size={14} color={look.textMuted} />
-      <Text style={[styles.contactText, { color: look.text }]}>{text}</Text>
+      <Text variant="small" style={styles.contactText}>
+        {text}
+      </Text>
     </View>
   );
 
@@ -90,14 +70,14 @@ export function RefereesPage({ candidate, onBack, onSave }: RefereesPageProps) {
     <SectionPage<CandidateEntry>
       testID="referees-page"
       title={t('Work & Academic Referees', 'Waamuzi wa Kazi (3 Wanahitajika)')}
-      weight={10}
+      weight={weight}
       onBack={onBack}
       onHeaderAdd={canAdd ? openForAdding : undefined}
       intro={
         <ScoreBanner
           testID="referees-banner"
           score={refereeScore(count)}
-          max={10}
+          max={weight}
           tone="plain"
           title={
             count >= 3
@@ -124,7 +104,7 @@ export function RefereesPage({ candidate, onBack, onSave }: RefereesPageProps) {
             lines: [referee.title, referee.organization],
             top: (
               <View style={[styles.badge, { backgroundColor: look.accentSoft }]}>
-                <Text style={[styles.badgeText, { color: look.accent }]}>{`#${index + 1}`}</Text>
+                <Text variant="tag" tone="accent" style={styles.badgeText}>{`#${index + 1}`}</Text>
               </View>
             ),
             body: (
@@ -136,7 +116,7 @@ export function RefereesPage({ candidate, onBack, onSave }: RefereesPageProps) {
             ),
           };
         },
-        onEdit: openForEditing,
+        onEdit: editor.openForEditing,
         onDelete: (entry) => remove(entry.id),
         confirmDelete: {
           title: t('Delete Referee', 'Futa Mwamuzi'),
@@ -146,63 +126,46 @@ export function RefereesPage({ candidate, onBack, onSave }: RefereesPageProps) {
     >
       <SectionFormSheet
         testID="referee-panel"
-        visible={open}
-        onClose={() => setOpen(false)}
+        {...editor.panel}
         title={editing ? t('Edit Referee Details', 'Hariri Taarifa za Mwamuzi') : t('Add New Referee', 'Weka Mwamuzi Mpya')}
         saveLabel={t('Save Referee', 'Hifadhi Mwamuzi')}
         bodyHeight={440}
         validate={validate}
         onSave={save}
-        sheetRef={sheet}
       >
-        <FormField label={t('Full Name', 'Jina Kamili la Mwamuzi')} required appearance="light" value={form.name} onChangeText={set('name')} placeholder="e.g. Dr. Joseph Mwakalinga" {...chain('name')} />
+        <FormField label={t('Full Name', 'Jina Kamili la Mwamuzi')} required placeholder="e.g. Dr. Joseph Mwakalinga" {...field('name')} />
         <FormField
           label={t('Job Title / Designation', 'Cheo / Wadhifa wa Mwamuzi')}
           required
-          appearance="light"
-          value={form.title}
-          onChangeText={set('title')}
           placeholder="e.g. Managing Director / Head of Department"
-          {...chain('title')}
+          {...field('title')}
         />
         <FormField
           label={t('Organization / Company', 'Taasisi / Kampuni ya Mwamuzi')}
           required
-          appearance="light"
-          value={form.organization}
-          onChangeText={set('organization')}
           placeholder="e.g. University of Dar es Salaam"
-          {...chain('organization')}
+          {...field('organization')}
         />
         <FormField
           label={t('Phone Number', 'Namba ya Simu ya Mwamuzi')}
           required
-          appearance="light"
-          value={form.phone}
-          onChangeText={set('phone')}
           placeholder="+255 754 123 456"
           keyboardType="phone-pad"
-          {...chain('phone')}
+          {...field('phone')}
         />
         <FormField
           label={t('Email Address', 'Barua Pepe ya Mwamuzi')}
           required
-          appearance="light"
-          value={form.email}
-          onChangeText={set('email')}
           placeholder="e.g. j.mwakalinga@udsm.ac.tz"
           keyboardType="email-address"
           inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-          {...chain('email')}
+          {...field('email')}
         />
         <FormField
           label={t('Postal / Physical Address', 'Anuani ya Posta / Makazi')}
           required
-          appearance="light"
-          value={form.address}
-          onChangeText={set('address')}
           placeholder="e.g. P.O. Box 35091, Dar es Salaam"
-          {...chain('address')}
+          {...field('address')}
         />
       </SectionFormSheet>
     </SectionPage>
@@ -211,8 +174,8 @@ export function RefereesPage({ candidate, onBack, onSave }: RefereesPageProps) {
 
 const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
-  badgeText: { fontFamily: typography.fontBold, fontWeight: '800', fontSize: 12 },
+  badgeText: { fontWeight: '800' },
   contacts: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 10, paddingTop: 10, gap: 6 },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  contactText: { flex: 1, minWidth: 0, fontFamily: typography.fontRegular, fontSize: 13 },
+  contactText: { flex: 1, minWidth: 0 },
 });

@@ -1,17 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { breakLongWords } from '@/ui/breakLongWords';
+import { Card } from '@/ui/Card';
 import { FormField } from '@/ui/FormField';
-import type { FormSheetHandle } from '@/ui/FormSheet';
 import { RequiredLabel } from '@/ui/RequiredLabel';
-import { useFieldChain } from '@/ui/useFieldChain';
+import { Text } from '@/ui/Text';
 
-import type { CandidateEntry, CandidateProfile } from '../candidate';
+import type { CandidateEntry } from '../candidate';
+import type { CvPageProps } from '../pages';
+import { ChoiceTiles } from '../sections/ChoiceTile';
 import { PickerRow, type PickerChoice } from '../sections/PickerRow';
 import { profileApi } from '../profileApi';
 import { STANDARD_COMPUTER_SKILLS } from '../referenceLists';
@@ -19,13 +19,8 @@ import { ScoreBanner } from '../ScoreBanner';
 import { fieldText, nameTaken, OTHER_SKILL, pairScore, SKILL_PROFICIENCIES, skillEntriesOf } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
+import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
-
-export type SkillsPageProps = {
-  candidate: CandidateProfile;
-  onBack(): void;
-  onSave(fields: Partial<CandidateProfile>): void;
-};
 
 const handBack = (list: CandidateEntry[]) => ({ skills: list });
 const SKILL_CHOICES: PickerChoice[] = [
@@ -33,10 +28,21 @@ const SKILL_CHOICES: PickerChoice[] = [
   { value: OTHER_SKILL, hint: 'Other' },
 ];
 
+const PROFICIENCY_CHOICES = SKILL_PROFICIENCIES.map((level) => ({ key: level, label: level }));
+
+type SkillForm = { selected: string; custom: string; category: string; proficiency: string };
+
+const START_FORM: SkillForm = {
+  selected: STANDARD_COMPUTER_SKILLS[0].name,
+  custom: '',
+  category: STANDARD_COMPUTER_SKILLS[0].category,
+  proficiency: SKILL_PROFICIENCIES[1],
+};
+
 /** The computer and technical skills of the CV, each with a category and a level. */
-export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
+export function SkillsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
-  const look = useLook('light');
+  const look = useLook();
   const { entries, add, remove } = useSectionList({
     section: 'skills',
     source: candidate.skills,
@@ -46,16 +52,14 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
     onSave,
   });
 
-  const [open, setOpen] = useState(false);
-  const [selected, setSelected] = useState(STANDARD_COMPUTER_SKILLS[0].name);
-  const [custom, setCustom] = useState('');
-  const [category, setCategory] = useState(STANDARD_COMPUTER_SKILLS[0].category);
-  const [proficiency, setProficiency] = useState<string>(SKILL_PROFICIENCIES[1]);
-  const sheet = useRef<FormSheetHandle>(null);
-  const other = selected === OTHER_SKILL;
-  const chain = useFieldChain(other ? ['custom', 'category'] : ['category'], () => sheet.current?.save());
+  const editor = useEntryEditor<SkillForm>({
+    start: START_FORM,
+    fieldOrder: (form) => (form.selected === OTHER_SKILL ? ['custom', 'category'] : ['category']),
+  });
+  const { form, field } = editor;
+  const other = form.selected === OTHER_SKILL;
 
-  const name = other ? custom.trim() : selected;
+  const name = other ? form.custom.trim() : form.selected;
   const complete = entries.length >= 2;
 
   const validate = () => {
@@ -70,8 +74,8 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
   };
 
   const save = () => {
-    add({ id: newEntryId(), name, category, proficiency }, 'first');
-    setOpen(false);
+    add({ id: newEntryId(), name, category: form.category, proficiency: form.proficiency }, 'first');
+    editor.close();
     onBack();
   };
 
@@ -79,14 +83,14 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
     <SectionPage<CandidateEntry>
       testID="skills-page"
       title={t('Computer & Technical Skills', 'Ujuzi wa Kompyuta & TEHAMA')}
-      weight={10}
+      weight={weight}
       onBack={onBack}
-      onHeaderAdd={() => setOpen(true)}
+      onHeaderAdd={editor.openForAdding}
       intro={
         <ScoreBanner
           testID="skills-banner"
           score={pairScore(entries.length)}
-          max={10}
+          max={weight}
           tone={complete ? 'done' : 'todo'}
           title={
             complete
@@ -101,21 +105,25 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
           ]}
         />
       }
-      add={{ label: t('Add Computer / Technical Skill', 'Ongeza Ujuzi wa Kompyuta / TEHAMA'), onPress: () => setOpen(true) }}
+      add={{ label: t('Add Computer / Technical Skill', 'Ongeza Ujuzi wa Kompyuta / TEHAMA'), onPress: editor.openForAdding }}
       list={{
         heading: t(`Saved Skills (${entries.length})`, `Ujuzi Uliohifadhiwa (${entries.length})`),
         entries,
         card: (entry) => ({
           title: fieldText(entry, 'name'),
           top: (
-            <View style={[styles.badge, { backgroundColor: look.inset, borderColor: look.cardBorder }]}>
-              <Text style={[styles.badgeText, { color: look.textMuted }]}>{fieldText(entry, 'category') || 'Skill'}</Text>
-            </View>
+            <Card ground="inset" radius={6} style={styles.badge}>
+              <Text variant="tiny" tone="textMuted" style={styles.badgeText}>
+                {fieldText(entry, 'category') || 'Skill'}
+              </Text>
+            </Card>
           ),
           body: (
             <View style={styles.level}>
               <Ionicons name="ribbon-outline" size={14} color={look.accent} />
-              <Text style={[styles.levelText, { color: look.text }]}>{fieldText(entry, 'proficiency') || 'Proficient'}</Text>
+              <Text variant="small" style={styles.levelText}>
+                {fieldText(entry, 'proficiency') || 'Proficient'}
+              </Text>
             </View>
           ),
         }),
@@ -128,81 +136,50 @@ export function SkillsPage({ candidate, onBack, onSave }: SkillsPageProps) {
     >
       <SectionFormSheet
         testID="skill-panel"
-        visible={open}
-        onClose={() => setOpen(false)}
+        {...editor.panel}
         title={t('Add Computer / IT Skill', 'Weka Ujuzi wa Kompyuta')}
         saveLabel={t('Save Skill', 'Hifadhi Ujuzi wa Kompyuta')}
         bodyHeight={420}
         validate={validate}
         onSave={save}
-        sheetRef={sheet}
       >
         <PickerRow
           label={t('Application / Skill Name', 'Jina la Programu / Ujuzi')}
-          value={selected}
+          value={form.selected}
           pickerTitle={t('Select Computer Application', 'Chagua Programu ya Kompyuta')}
           choices={SKILL_CHOICES}
-          onSelect={(value, choice) => {
-            setSelected(value);
-            setCategory(choice.hint ?? '');
-          }}
+          onSelect={(value, choice) => editor.update({ selected: value, category: choice.hint ?? '' })}
         />
         {other ? (
           <FormField
             label={t('Custom skill', 'Ujuzi mwingine')}
-            appearance="light"
-            value={custom}
-            onChangeText={setCustom}
             placeholder={t('Enter custom skill name...', 'Andika jina la ujuzi mwingine...')}
-            {...chain('custom')}
+            {...field('custom')}
           />
         ) : null}
         <FormField
           label={t('Skill Category', 'Kundi la Ujuzi (Category)')}
           required
-          appearance="light"
-          value={category}
-          onChangeText={setCategory}
           placeholder="e.g. Office Productivity / Accounting"
-          {...chain('category')}
+          {...field('category')}
         />
         <RequiredLabel text={t('Proficiency Level', 'Kiwango cha Umahiri')} style={[styles.label, { color: look.textMuted }]} />
-        <View style={styles.chips} accessibilityRole="radiogroup">
-          {SKILL_PROFICIENCIES.map((level) => {
-            const chosen = level === proficiency;
-            return (
-              <Pressable
-                key={level}
-                accessibilityRole="radio"
-                accessibilityLabel={level}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => setProficiency(level)}
-                style={[
-                  styles.chip,
-                  chosen
-                    ? { borderColor: look.accent, backgroundColor: look.accentSoft }
-                    : { borderColor: look.cardBorder, backgroundColor: look.card },
-                ]}
-              >
-                <Text style={[styles.chipText, { color: chosen ? look.accent : look.text }, chosen && styles.chipChosen]}>{level}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChoiceTiles
+          role="radio"
+          shape="rows"
+          choices={PROFICIENCY_CHOICES}
+          isChosen={(level) => level === form.proficiency}
+          onPress={editor.set('proficiency')}
+        />
       </SectionFormSheet>
     </SectionPage>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', maxWidth: '100%', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
-  badgeText: { ...breakLongWords, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 10, letterSpacing: 0.5, textTransform: 'uppercase' },
+  badge: { alignSelf: 'flex-start', maxWidth: '100%', paddingHorizontal: 8, paddingVertical: 2, marginBottom: 4 },
+  badgeText: { ...breakLongWords, letterSpacing: 0.5, textTransform: 'uppercase' },
   level: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  levelText: { ...breakLongWords, flexShrink: 1, fontFamily: typography.fontRegular, fontSize: 13 },
+  levelText: { ...breakLongWords, flexShrink: 1 },
   label: { marginBottom: 8, textTransform: 'uppercase', letterSpacing: 0.6 },
-  chips: { gap: 8, marginBottom: 8 },
-  chip: { borderWidth: 1.5, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 14 },
-  chipText: { fontFamily: typography.fontRegular, fontSize: 14 },
-  chipChosen: { fontFamily: typography.fontBold, fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
+import { pressAlertButtonNow } from '@/testing/alerts';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 
@@ -41,12 +42,6 @@ const callsTo = (path: string) => serviceCalls.filter((call) => call.path === pa
 const profileCalls = () => serviceCalls.filter((call) => call.path.startsWith('/profile'));
 const alertTitles = () => alert.mock.calls.map((call) => call[0]);
 
-/** Presses a button of the last alert (the delete question). */
-function answerLastAlert(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((button) => button.text === text)?.onPress?.());
-}
-
 const flush = () => act(async () => {});
 
 beforeEach(async () => {
@@ -65,12 +60,12 @@ describe('section list sync', () => {
   test('two quick removals go one at a time, in order, and the service ends with the last list', async () => {
     const route = heldRoute();
     serve({ 'PUT /profile/languages': route.responder });
-    const { user } = renderWithStores(<LanguagesPage candidate={candidate({ languages: TWO })} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<LanguagesPage candidate={candidate({ languages: TWO })} weight={10} onBack={onBack} onSave={onSave} />);
 
     await user.press(screen.getByRole('button', { name: 'Delete English' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     await user.press(screen.getByRole('button', { name: 'Delete French (Français)' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     await flush();
 
     // The second list waits for the first answer.
@@ -88,7 +83,7 @@ describe('section list sync', () => {
   test('a failure after the page has closed shows one alert with the service message and keeps the change', async () => {
     const route = heldRoute();
     serve({ 'PUT /profile/languages': route.responder });
-    const { user } = renderWithStores(<LanguagesPage candidate={candidate({ languages: TWO.slice(0, 1) })} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<LanguagesPage candidate={candidate({ languages: TWO.slice(0, 1) })} weight={10} onBack={onBack} onSave={onSave} />);
 
     await user.press(screen.getByRole('button', { name: 'Add Language Capability' }));
     await user.press(screen.getByRole('button', { name: 'Save Language' }));
@@ -107,14 +102,14 @@ describe('section list sync', () => {
 
 test('a page opened before the profile load takes the loaded list until it makes a change of its own', async () => {
   serve({ 'PUT /profile/languages': {} });
-  const page = (languages: CandidateProfile['languages']) => <LanguagesPage candidate={candidate({ languages })} onBack={onBack} onSave={onSave} />;
+  const page = (languages: CandidateProfile['languages']) => <LanguagesPage candidate={candidate({ languages })} weight={10} onBack={onBack} onSave={onSave} />;
   const { user, rerender } = renderWithStores(page([]));
   expect(screen.getByText('Saved Languages (0)')).toBeTruthy();
   rerender(page([{ id: 1, language: 'English' }, { id: 2, language: 'German (Deutsch)' }]));
   expect(screen.getByText('Saved Languages (2)')).toBeTruthy();
 
   await user.press(screen.getByRole('button', { name: 'Delete English' }));
-  answerLastAlert('Delete');
+  pressAlertButtonNow('Delete');
   expect(callsTo('/profile/languages')[0].body).toEqual({ languages: [expect.objectContaining({ language: 'German (Deutsch)' })] });
   // A later list from the hub does not undo the page's own change.
   rerender(page([{ id: 1, language: 'English' }]));
@@ -125,10 +120,10 @@ test('a page opened before the profile load takes the loaded list until it makes
 describe('refusals keep the panel open', () => {
   test.each([
     ['a language already listed, in another letter case', () => (
-      <LanguagesPage candidate={candidate({ languages: [{ id: 1, language: 'swahili / kiswahili' }] })} onBack={onBack} onSave={onSave} />
+      <LanguagesPage candidate={candidate({ languages: [{ id: 1, language: 'swahili / kiswahili' }] })} weight={10} onBack={onBack} onSave={onSave} />
     ), 'Add Language Capability', 'Save Language', 'Language Exists', 'This language has already been added to your profile.'],
     ['a skill held as a bare name', () => (
-      <SkillsPage candidate={candidate({ skills: ['MICROSOFT EXCEL (ADVANCED FORMULAS, VLOOKUP, PIVOT TABLES)'] })} onBack={onBack} onSave={onSave} />
+      <SkillsPage candidate={candidate({ skills: ['MICROSOFT EXCEL (ADVANCED FORMULAS, VLOOKUP, PIVOT TABLES)'] })} weight={10} onBack={onBack} onSave={onSave} />
     ), 'Add Computer / Technical Skill', 'Save Skill', 'Skill Exists', 'This skill has already been added to your profile.'],
   ])('%s', async (_case, page, addLabel, saveLabel, title, message) => {
     serve({});
@@ -144,7 +139,7 @@ describe('refusals keep the panel open', () => {
 
   test('an "other" language needs a typed name, stored trimmed', async () => {
     serve({ 'PUT /profile/languages': {} });
-    const { user } = renderWithStores(<LanguagesPage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<LanguagesPage candidate={candidate()} weight={10} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: '+ Add' }));
     await user.press(screen.getByRole('button', { name: 'Language Name: Swahili / Kiswahili' }));
     await user.press(screen.getByRole('button', { name: 'Other Language' }));
@@ -161,7 +156,7 @@ describe('refusals keep the panel open', () => {
 describe('referees', () => {
   test('name, title, organisation, phone and e-mail are required; the address defaults to Tanzania', async () => {
     serve({ 'PUT /profile/references': {} });
-    const { user } = renderWithStores(<RefereesPage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<RefereesPage candidate={candidate()} weight={10} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Add Referee #1' }));
     await user.type(screen.getByLabelText('Full Name'), 'Dr. Neema Kweka');
     await user.type(screen.getByLabelText('Job Title / Designation'), 'Head of Department');
@@ -196,7 +191,7 @@ describe('referees', () => {
   test('an edit of a service entry keeps its other fields and sends the edited values', async () => {
     serve({ 'PUT /profile/references': {} });
     const stored = { id: 1, name: 'Mr. Juma Ally', title: 'Manager', company: 'NMB', phone: '0754000000', email: 'j@nmb.co.tz', city: 'Arusha', relationship: 'Supervisor' };
-    const { user } = renderWithStores(<RefereesPage candidate={candidate({ referees: [stored] })} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<RefereesPage candidate={candidate({ referees: [stored] })} weight={10} onBack={onBack} onSave={onSave} />);
     expect(screen.getByText('Arusha')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Edit Mr. Juma Ally' }));
     const organisation = screen.getByLabelText('Organization / Company');
@@ -218,7 +213,7 @@ describe('work experience', () => {
 
   test('fresh graduate while entries exist is refused and nothing is sent', async () => {
     serve({});
-    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} weight={15} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }));
     expect(alert).toHaveBeenCalledWith(
       'Experience Error',
@@ -234,7 +229,7 @@ describe('work experience', () => {
     ['refused', { 'POST /profile/declaration': answerWith(() => Promise.reject(new ApiError('Request failed', 500, { message: 'Declaration service down' }))) }, [], ['Not Saved to Server']],
   ])('fresh graduate: the declaration is handed back only when the service %s it', async (_case, routes, handedBack, alerts) => {
     serve({ 'POST /profile/fresh-graduate': {}, 'POST /profile/declaration': {}, ...routes });
-    const { user } = renderWithStores(<ExperiencePage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate()} weight={15} onBack={onBack} onSave={onSave} />);
     expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
     await user.press(screen.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }));
     await flush();
@@ -245,7 +240,7 @@ describe('work experience', () => {
   });
 
   test('entries that load after the page opened show as the employment history, not as a fresh graduate', async () => {
-    const page = (experiences: CandidateProfile['experiences']) => <ExperiencePage candidate={candidate({ experiences })} onBack={onBack} onSave={onSave} />;
+    const page = (experiences: CandidateProfile['experiences']) => <ExperiencePage candidate={candidate({ experiences })} weight={15} onBack={onBack} onSave={onSave} />;
     const { rerender } = renderWithStores(page([]));
     expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
     rerender(page(ENTRIES));
@@ -256,9 +251,9 @@ describe('work experience', () => {
 
   test('deleting the last entry keeps the employment side; nothing is declared', async () => {
     serve({ 'PUT /profile/work-experiences': {} });
-    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES.slice(0, 1) })} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES.slice(0, 1) })} weight={15} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Delete CRDB Bank' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     expect(screen.getByText('Employment History (0)')).toBeTruthy();
     expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
     expect(profileCalls().map((call) => call.path)).toEqual(['/profile/work-experiences']);
@@ -266,7 +261,7 @@ describe('work experience', () => {
 
   test('a fresh-graduate failure without a message says the earlier choice is back', async () => {
     serve({ 'POST /profile/fresh-graduate': answerWith(() => Promise.reject({})) });
-    const { user } = renderWithStores(<ExperiencePage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate()} weight={15} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }));
     await flush();
     expect(alert).toHaveBeenCalledWith(
@@ -286,7 +281,7 @@ describe('work experience', () => {
     ['2024-13', '', 'refused', null],
   ])('typed dates %p to %p are %s', async (start, end, _outcome, stored) => {
     serve({ 'PUT /profile/work-experiences': {} });
-    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} weight={15} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Add Work Experience / Employer' }));
     await user.type(screen.getByLabelText('Company / Employer Name'), 'TANESCO');
     await user.type(screen.getByLabelText('Job Title / Designation'), 'Engineer');
@@ -311,7 +306,7 @@ describe('work experience', () => {
 
   test('an edited entry keeps its place and id; currently working drops the end date', async () => {
     serve({ 'PUT /profile/work-experiences': {} });
-    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} weight={15} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Edit NMB' }));
     const title = screen.getByLabelText('Job Title / Designation');
     await user.clear(title);
@@ -332,7 +327,7 @@ describe('academics', () => {
   test('an add waits for the service; a refusal says "Save Failed", keeps the panel and hands nothing back', async () => {
     const route = heldRoute();
     serve({ 'PUT /profile/educations': route.responder });
-    const { user } = renderWithStores(<AcademicsPage candidate={candidate()} onBack={onBack} onSave={onSave} />);
+    const { user } = renderWithStores(<AcademicsPage candidate={candidate()} weight={20} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Add Academic Qualification / License' }));
     await user.press(screen.getByRole('button', { name: 'Save Qualification' }));
     expect(alert).toHaveBeenCalledWith('Validation Error', 'Please enter program / course name.', [{ text: 'OK' }]);
@@ -373,13 +368,13 @@ describe('senders and the signed-in user', () => {
     ];
     const { user } = renderWithStores(
       <Hub>
-        <LanguagesPage candidate={candidate({ languages })} onBack={onBack} onSave={onSave} />
+        <LanguagesPage candidate={candidate({ languages })} weight={10} onBack={onBack} onSave={onSave} />
       </Hub>,
     );
     await user.press(screen.getByRole('button', { name: 'Delete English' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     await user.press(screen.getByRole('button', { name: 'Delete Arabic (العربية)' }));
-    answerLastAlert('Delete');
+    pressAlertButtonNow('Delete');
     expect(route.held).toHaveLength(1);
 
     screen.unmount();

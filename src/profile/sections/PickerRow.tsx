@@ -1,10 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import { SelectField } from '@/ui/SelectField';
+import { Text } from '@/ui/Text';
 
 /** One choice of a picker row: the value it stores, the label it shows, an optional second line. */
 export type PickerChoice = { value: string; label?: string; hint?: string };
@@ -25,7 +24,6 @@ const asChoice = (choice: string | PickerChoice): PickerChoice => (typeof choice
 /** A select button of a CV panel that opens its picker of fixed choices. */
 export function PickerRow({ label, value, pickerTitle, choices, onSelect, required = true, testID }: PickerRowProps) {
   const { locale } = useLanguage();
-  const look = useLook();
   const items = choices.map(asChoice);
   const hasHints = items.some((item) => item.hint);
   return (
@@ -40,14 +38,19 @@ export function PickerRow({ label, value, pickerTitle, choices, onSelect, requir
       onSelect={(item) => onSelect(item.value, item)}
       required={required}
       closeLabel={tr(locale, 'Close', 'Funga')}
-      appearance="light"
       testID={testID}
       renderItem={
         hasHints
           ? (item, selected) => (
               <>
-                <Text style={[styles.name, { color: selected ? look.selected : look.text }]}>{item.label ?? item.value}</Text>
-                {item.hint ? <Text style={[styles.hint, { color: look.textMuted }]}>{item.hint}</Text> : null}
+                <Text variant="lead" tone={selected ? 'selected' : 'text'}>
+                  {item.label ?? item.value}
+                </Text>
+                {item.hint ? (
+                  <Text variant="caption" tone="textMuted" style={styles.hint}>
+                    {item.hint}
+                  </Text>
+                ) : null}
               </>
             )
           : undefined
@@ -57,6 +60,5 @@ export function PickerRow({ label, value, pickerTitle, choices, onSelect, requir
 }
 
 const styles = StyleSheet.create({
-  name: { fontFamily: typography.fontRegular, fontSize: 15 },
-  hint: { fontFamily: typography.fontRegular, fontSize: 12, marginTop: 2 },
+  hint: { marginTop: 2 },
 });

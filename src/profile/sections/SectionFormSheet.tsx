@@ -34,7 +34,6 @@ export function SectionFormSheet({ visible, onClose, title, saveLabel, bodyHeigh
       validate={validate}
       onSave={onSave}
       closeLabel={tr(locale, 'Close', 'Funga')}
-      appearance="light"
       testID={testID}
     >
       {children}

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { typography } from '@/core/tokens';
 import { tr } from '@/core/tr';
 import type { DeleteConfirmation } from '@/ui/EntryCard';
+import { Card } from '@/ui/Card';
 import { EntryCard } from '@/ui/EntryCard';
 import type { IconName } from '@/ui/FormField';
+import { Text } from '@/ui/Text';
 
 import { ProfileLoadGate } from '../ProfileLoadGate';
 import { useProfileLoad } from '../profileLoad';
@@ -57,7 +58,7 @@ export type SectionPageProps<T> = {
 /** The frame of a CV list page: header, intro, add button, the saved entries as cards, the panels. */
 export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack, onHeaderAdd, intro, add, list, children, testID }: SectionPageProps<T>) {
   const { locale } = useLanguage();
-  const look = useLook('light');
+  const look = useLook();
   const loaded = useProfileLoad().phase === 'loaded';
   const deleteLabel = tr(locale, 'Delete', 'Futa');
   const editLabel = tr(locale, 'Edit', 'Hariri');
@@ -81,21 +82,25 @@ export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack,
               style={[styles.addButton, { borderColor: look.accent, backgroundColor: look.accentSoft }]}
             >
               <Ionicons name="add-circle" size={20} color={look.accent} />
-              <Text style={[styles.addText, { color: look.accent }]}>{add.label}</Text>
+              <Text variant="strong" tone="accent" style={styles.addText}>
+                {add.label}
+              </Text>
             </Pressable>
           ) : null}
           {list ? (
             <>
-              <Text accessibilityRole="header" style={[styles.heading, { color: look.textMuted }]}>
+              <Text accessibilityRole="header" variant="tag" tone="textMuted" style={styles.heading}>
                 {list.heading}
               </Text>
               {list.entries.length === 0 && list.empty ? (
-                <View style={[styles.empty, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+                <Card radius={14} padding={24} style={styles.empty}>
                   <View style={[styles.emptyIcon, { backgroundColor: look.emptyGround }]}>
                     <Ionicons name={list.empty.icon} size={28} color={look.textMuted} />
                   </View>
-                  <Text style={[styles.emptyText, { color: look.textMuted }]}>{list.empty.text}</Text>
-                </View>
+                  <Text tone="textMuted" style={styles.emptyText}>
+                    {list.empty.text}
+                  </Text>
+                </Card>
               ) : null}
               {list.entries.map((entry, index) => {
                 const card = list.card(entry, index);
@@ -103,7 +108,6 @@ export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack,
                 return (
                   <EntryCard
                     key={String(entry.id ?? index)}
-                    appearance="light"
                     title={card.title}
                     lines={card.lines}
                     top={card.top}
@@ -142,17 +146,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 12,
   },
-  addText: { flexShrink: 1, fontFamily: typography.fontBold, fontWeight: '700', fontSize: 14, textAlign: 'center' },
-  heading: {
-    fontFamily: typography.fontBold,
-    fontWeight: '800',
-    fontSize: 12,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-    marginTop: 8,
-    marginBottom: 10,
-  },
-  empty: { alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: 24 },
+  addText: { flexShrink: 1, textAlign: 'center' },
+  heading: { fontWeight: '800', letterSpacing: 0.8, textTransform: 'uppercase', marginTop: 8, marginBottom: 10 },
+  empty: { alignItems: 'center', gap: 10 },
   emptyIcon: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: typography.fontRegular, fontSize: 14, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

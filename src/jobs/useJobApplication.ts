@@ -1,0 +1,117 @@
+import { useState } from 'react';
+
+import { getErrorMessage } from '@/core/apiClient';
+import { STORAGE_KEYS } from '@/core/config';
+import { useLanguage } from '@/core/LanguageProvider';
+import { storage } from '@/core/storage';
+import { tr } from '@/core/tr';
+import { showAlert } from '@/ui/showAlert';
+import { useBusyTask } from '@/ui/useBusyTask';
+
+import { useJobs } from './JobProvider';
+import type { Job } from './records';
+
+async function declarationFlag(): Promise<string | null> {
+  try {
+    return await storage.getItem(STORAGE_KEYS.STATUTORY_DECLARATION_ACCEPTED);
+  } catch {
+    return null;
+  }
+}
+
+export type JobApplicationWays = {
+  onClose: () => void;
+  onNavigateToApplications?: () => void;
+  onNavigateToProfile?: () => void;
+};
+
+/**
+ * The apply flow of the job panel: the note, the open form, the busy flag and the sending with its
+ * dialogs. They belong to the hosting screen's panel and outlive closing it or switching jobs.
+ */
+export function useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile }: JobApplicationWays) {
+  const { locale } = useLanguage();
+  const { applyForJob } = useJobs();
+  const [note, setNote] = useState('');
+  const [formOpen, setFormOpen] = useState(false);
+  // Running from the first tap, so a second tap during the declaration read starts nothing; the spinner
+  // shows once the application is being sent.
+  const { busy: submitting, run } = useBusyTask();
+
+  const submit = (target: Job) =>
+    run(
+      async (showBusy) => {
+        if ((await declarationFlag()) === 'false') {
+          showAlert(
+            tr(locale, 'Statutory Declaration Required (PSRS)', 'Tamko la Kisheria Linahitajika (PSRS)'),
+            tr(
+              locale,
+              'Under Tanzanian Labour Regulations & PSRS standards, you must review and confirm the Official Statutory Declaration regarding the authenticity of your documents before applying.',
+              'Chini ya Sheria za Kazi Tanzania na Miongozo ya PSRS, mwombaji lazima akubali na kuthibitisha Tamko Rasmi la Kisheria kabla ya kuwasilisha maombi ya kazi.',
+            ),
+            [
+              { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
+              {
+                text: tr(locale, 'Review & Sign', 'Soma & Thibitisha'),
+                onPress: () => {
+                  onClose();
+                  onNavigateToProfile?.();
+                },
+              },
+            ],
+          );
+          return;
+        }
+
+        showBusy();
+        let accepted: boolean;
+        try {
+          accepted = await applyForJob(target, note);
+        } catch (failure) {
+          // Nothing was recorded: the form stays open with the note, ready for another try.
+          showAlert(
+            tr(locale, 'Application Not Sent', 'Maombi Hayajatumwa'),
+            getErrorMessage(
+              failure,
+              tr(
+                locale,
+                'Your application could not be sent. Check your connection and try again.',
+                'Maombi yako hayakuweza kutumwa. Hakikisha una mtandao kisha ujaribu tena.',
+              ),
+            ),
+          );
+          return;
+        }
+        setFormOpen(false);
+        if (accepted) {
+          showAlert(
+            tr(locale, 'Application Submitted!', 'Maombi Yamewasilishwa!'),
+            tr(
+              locale,
+              `Your application for ${target.title} at ${target.company} has been sent. You can track its live pipeline under Applications tab.`,
+              `Maombi yako ya nafasi ya ${target.title} kwa kampuni ya ${target.company} yamepokelewa. Unaweza kufuatilia maendeleo yake kwenye sehemu ya Applications.`,
+            ),
+            [
+              { text: tr(locale, 'OK', 'Sawa'), onPress: onClose },
+              {
+                text: tr(locale, 'View Applications', 'Tazama Maombi'),
+                onPress: () => {
+                  onClose();
+                  onNavigateToApplications?.();
+                },
+              },
+            ],
+          );
+        } else {
+          showAlert(
+            tr(locale, 'Notice', 'Taarifa'),
+            tr(locale, 'You have already applied for this position.', 'Tayari umewasilisha maombi ya nafasi hii ya kazi.'),
+            [{ text: tr(locale, 'OK', 'Sawa') }],
+          );
+        }
+      },
+      { lateBusy: true },
+    );
+
+  return { note, setNote, formOpen, openForm: () => setFormOpen(true), submitting, submit };
+}

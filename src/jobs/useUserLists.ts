@@ -1,0 +1,244 @@
+import { type MutableRefObject, useCallback, useMemo, useRef, useState } from 'react';
+
+import { STORAGE_KEYS } from '@/core/config';
+import { logWarn } from '@/core/log';
+import { storage } from '@/core/storage';
+import { readListAnswer, readListMember } from '@/core/wire';
+
+import { applicationsApi, jobsApi, type ListAnswer, notificationsApi } from './jobsApi';
+import { type Application, type Job, type Notification, mapApplication, mapNotification } from './records';
+import { appliedNotice, isConflict, localApplication, noList, readStoredList, USER_LIST_KEYS } from './userLists';
+
+type JobId = Job['id'];
+
+/** The signed-in user's lists as the store shows them, and the operations that change them. */
+export interface UserLists {
+  savedJobIds: JobId[];
+  applications: Application[];
+  notifications: Notification[];
+  unreadNotificationCount: number;
+  isJobSaved: (id: JobId) => boolean;
+  /** Completes when the local write and the service call are over; never fails. */
+  toggleSaveJob: (id: JobId) => Promise<void>;
+  /**
+   * True once the service accepted the application and it is recorded; false when the user had
+   * already applied (locally, or the service answered 409). Any other failure rejects with it and
+   * records nothing.
+   */
+  applyForJob: (job: Job, note?: string) => Promise<boolean>;
+  markNotificationsAsRead: () => Promise<void>;
+}
+
+/**
+ * The signed-in user's lists: saved ids, applications and notifications, with the operations that
+ * change them. `startJobs` is the start's vacancy step, which the user's steps wait for so that the
+ * start keeps its order: jobs, saved ids, applications, notifications.
+ */
+export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
+  const [savedJobIds, setSavedJobIdsState] = useState<JobId[]>([]);
+  const [applications, setApplicationsState] = useState<Application[]>([]);
+  const [notifications, setNotifications] = useState<Notification[]>([]);
+
+  // Operations decide from the lists as they stand now, not as the last render saw them.
+  const savedRef = useRef<JobId[]>([]);
+  const applicationsRef = useRef<Application[]>([]);
+  const signedInRef = useRef(false);
+  // The tags of the lists as the service last sent them. A list changed here (a toggle, an
+  // application, mark-all-read) drops its tag, so the next load takes the service's list whole.
+  const tagsRef = useRef<{ saved?: string; applications?: string; notifications?: string }>({});
+  // The lists belong to one session. Each change of user bumps the generation, and an answer or a
+  // stored value read for an older generation is dropped instead of shown to the next user.
+  const generationRef = useRef(0);
+  const localReadRef = useRef<Promise<void>>(Promise.resolve());
+
+  const setSavedJobIds = useCallback((next: JobId[]) => {
+    savedRef.current = next;
+    setSavedJobIdsState(next);
+  }, []);
+
+  const setApplications = useCallback((next: Application[]) => {
+    applicationsRef.current = next;
+    setApplicationsState(next);
+  }, []);
+
+  /** Reads the lists an earlier run stored; the service steps wait for it. */
+  const readLocal = useCallback(() => {
+    const generation = generationRef.current;
+    const current = () => generationRef.current === generation;
+    const read = (async () => {
+      try {
+        const saved = await storage.getItem(STORAGE_KEYS.SAVED_JOBS_IDS);
+        if (saved !== null && current()) setSavedJobIds(readStoredList(saved, STORAGE_KEYS.SAVED_JOBS_IDS) as JobId[]);
+        const stored = await storage.getItem(STORAGE_KEYS.APPLICATIONS_LIST);
+        if (stored !== null && current()) setApplications(readStoredList(stored, STORAGE_KEYS.APPLICATIONS_LIST) as Application[]);
+      } catch (failure) {
+        logWarn('Failed to load local job storage:', failure);
+      }
+    })();
+    localReadRef.current = read;
+    return read;
+  }, [setApplications, setSavedJobIds]);
+
+  /**
+   * The service steps for the lists, one after the other, each skipped on failure. They wait for the
+   * local read (so stored values never land on top of the service's) and for the start's job step.
+   */
+  const loadUserLists = useCallback(async () => {
+    const generation = generationRef.current;
+    const current = () => generationRef.current === generation && signedInRef.current;
+    await localReadRef.current;
+    await startJobs.current;
+    if (!current()) return;
+
+    const tags = tagsRef.current;
+    /** Asks with the tag held; a changed answer that holds no list fails the step, else the list is taken while still wanted. */
+    const step = async <T, L>(
+      logPrefix: string,
+      what: string,
+      ask: () => Promise<ListAnswer<T>>,
+      read: (data: T | undefined) => L[] | null,
+      take: (list: L[], tag: string | undefined) => Promise<void> | void,
+    ) => {
+      try {
+        const answer = await ask();
+        if (answer.unchanged) return;
+        const list = read(answer.data);
+        if (!list) throw noList(what);
+        if (current()) await take(list, answer.etag ?? undefined);
+      } catch (failure) {
+        logWarn(logPrefix, failure);
+      }
+    };
+
+    await step(
+      'Saved job sync error:',
+      'saved jobs',
+      () => jobsApi.getSavedJobsIfChanged(tags.saved),
+      (data) => (Array.isArray(data?.job_ids) ? data.job_ids : null),
+      async (ids, tag) => {
+        setSavedJobIds(ids);
+        tags.saved = tag;
+        await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(ids));
+      },
+    );
+    if (!current()) return;
+
+    await step(
+      'Jobs API fetch note:',
+      'applications',
+      () => applicationsApi.getMyApplicationsIfChanged(1, tags.applications),
+      readListAnswer,
+      async (list, tag) => {
+        const next = list.map((raw) => mapApplication(raw));
+        setApplications(next);
+        tags.applications = tag;
+        await storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next));
+      },
+    );
+    if (!current()) return;
+
+    await step(
+      'Jobs API fetch note:',
+      'notifications',
+      () => notificationsApi.getNotificationsIfChanged(tags.notifications),
+      (data) => readListMember(data, 'items'),
+      (items, tag) => {
+        setNotifications(items.map((raw) => mapNotification(raw)));
+        tags.notifications = tag;
+      },
+    );
+  }, [setApplications, setSavedJobIds, startJobs]);
+
+  /** Nothing of one user stays for the next: the three lists empty, their stored copies removed. */
+  const forgetUserLists = useCallback(async () => {
+    generationRef.current += 1;
+    tagsRef.current = {};
+    setSavedJobIds([]);
+    setApplications([]);
+    setNotifications([]);
+    for (const key of USER_LIST_KEYS) {
+      try {
+        await storage.removeItem(key);
+      } catch {
+        // The next sign-in empties the lists again before loading its own.
+      }
+    }
+  }, [setApplications, setSavedJobIds]);
+
+  const toggleSaveJob = useCallback(
+    async (id: JobId) => {
+      const current = savedRef.current;
+      const wasSaved = current.includes(id);
+      const next = wasSaved ? current.filter((saved) => saved !== id) : [...current, id];
+      setSavedJobIds(next);
+      delete tagsRef.current.saved;
+      try {
+        await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(next));
+        if (wasSaved) await jobsApi.unsaveJob(id);
+        else await jobsApi.saveJob(id);
+      } catch (failure) {
+        logWarn('Saved job sync error:', failure);
+      }
+    },
+    [setSavedJobIds],
+  );
+
+  const applyForJob = useCallback(
+    async (job: Job, note?: string) => {
+      if (applicationsRef.current.some((application) => application.jobId === job.id)) return false;
+      const generation = generationRef.current;
+      try {
+        await jobsApi.applyForJob(job.id, note === undefined ? undefined : { notes: note });
+      } catch (failure) {
+        if (isConflict(failure)) return false;
+        throw failure;
+      }
+      // Accepted for a user who has signed out since: nothing of it belongs in the lists held now.
+      if (generationRef.current !== generation) return true;
+      delete tagsRef.current.applications;
+      delete tagsRef.current.notifications;
+      const timestamp = Date.now();
+      // The service's list may have arrived while the request was out, already holding this application.
+      if (!applicationsRef.current.some((entry) => entry.jobId === job.id)) {
+        const next = [localApplication(job, timestamp), ...applicationsRef.current];
+        setApplications(next);
+        storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next)).catch(() => {
+          // The service holds the application; the next start reads it from there.
+        });
+      }
+      const notice = appliedNotice(job, timestamp);
+      setNotifications((list) => [notice, ...list]);
+      return true;
+    },
+    [setApplications],
+  );
+
+  const markNotificationsAsRead = useCallback(async () => {
+    delete tagsRef.current.notifications;
+    setNotifications((list) => (list.some((item) => !item.isRead) ? list.map((item) => ({ ...item, isRead: true })) : list));
+    try {
+      await notificationsApi.markAllRead();
+    } catch {
+      // The notices stay read here whatever the service answered.
+    }
+  }, []);
+
+  const isJobSaved = useCallback((id: JobId) => savedJobIds.includes(id), [savedJobIds]);
+  const unreadNotificationCount = useMemo(() => notifications.filter((item) => !item.isRead).length, [notifications]);
+
+  const lists = useMemo<UserLists>(
+    () => ({
+      savedJobIds,
+      applications,
+      notifications,
+      unreadNotificationCount,
+      isJobSaved,
+      toggleSaveJob,
+      applyForJob,
+      markNotificationsAsRead,
+    }),
+    [savedJobIds, applications, notifications, unreadNotificationCount, isJobSaved, toggleSaveJob, applyForJob, markNotificationsAsRead],
+  );
+
+  return { lists, signedInRef, readLocal, loadUserLists, forgetUserLists };
+}

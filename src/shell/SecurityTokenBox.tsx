@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
+
+import { useTr } from '@/core/LanguageProvider';
+import { useLook } from '@/core/ThemeProvider';
+import { RequiredLabel } from '@/ui/RequiredLabel';
+import { Text } from '@/ui/Text';
+
+import { PlainInput } from './PlainInput';
+
+type Props = {
+  shownCode: string;
+  onNewCode: () => void;
+  typedCode: string;
+  onChangeTyped: (text: string) => void;
+  inputRef: Ref<TextInput>;
+  onSubmit: () => void;
+};
+
+/** The registration form's verification box: the code shown on a badge, a button for a new one, and the field to retype it. */
+export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeTyped, inputRef, onSubmit }: Props) {
+  const t = useTr();
+  const look = useLook();
+  const edged = { borderColor: look.entryBorder, backgroundColor: look.card };
+  return (
+    <View style={[styles.box, { backgroundColor: look.entryGround, borderColor: look.entryBorder }]}>
+      <View style={styles.head}>
+        <RequiredLabel text={t('Security Token', 'Alama ya Usalama')} />
+        <Text variant="fine" tone="textMuted">
+          {t('Verification', 'Uthibitisho')}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <View style={[styles.shown, { backgroundColor: look.entryAccent }]} accessibilityLabel={shownCode}>
+          <Text tone="accentText" style={styles.shownText} testID="shown-code">
+            {shownCode}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('New code', 'Alama mpya')}
+          onPress={onNewCode}
+          style={[styles.refresh, edged]}
+        >
+          <Ionicons name="refresh" size={20} color={look.entryAccent} />
+        </Pressable>
+        <PlainInput
+          ref={inputRef}
+          label={t('Type code', 'Andika alama')}
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
+          value={typedCode}
+          onChangeText={onChangeTyped}
+          autoCapitalize="characters"
+          style={[styles.input, edged]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 4, marginBottom: 14, padding: 12, borderRadius: 14, borderWidth: 1 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shown: { paddingHorizontal: 10, paddingVertical: 10, borderRadius: 10 },
+  shownText: { fontWeight: '800', letterSpacing: 2 },
+  refresh: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  input: { flex: 1, minWidth: 0, minHeight: 40, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1 },
+});
