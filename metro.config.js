@@ -29,14 +29,20 @@ touchCacheDir(cacheDir);
 config.cacheStores = [new FileStore({ root: cacheDir })];
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], [/[\\/]\.expo[\\/]metro-cache[\\/]/]);
 
-// The navigation libraries take a few tints from the `color` package; a small stand-in gives the same
-// colours without the package's every colour model (scripts/shims/color.test.mjs holds it to them).
+// Small stand-ins for two libraries (scripts/shims/). The navigation libraries take a few tints from
+// the `color` package: the stand-in gives the same colours without every colour model of the package
+// (color.test.mjs holds it to them). On web the icon set's font loader is the browser's own.
 const colorShim = path.join(__dirname, 'scripts', 'shims', 'color.js');
+const webFontLoader = path.join(__dirname, 'scripts', 'shims', 'expoFont.web.js');
 const webColorParser = require.resolve('@react-native/normalize-colors', { paths: [path.dirname(require.resolve('react-native-web/package.json'))] });
 const resolveBefore = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)) {
     return { type: 'sourceFile', filePath: colorShim };
+  }
+  // On web the icon font is declared to the browser, which loads it itself.
+  if (platform === 'web' && moduleName === 'expo-font' && context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)) {
+    return { type: 'sourceFile', filePath: webFontLoader };
   }
   // On web the colour parser of React Native Web, which the bundle holds already.
   if (platform === 'web' && moduleName === '@react-native/normalize-colors' && context.originModulePath === colorShim) {
