@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text as EmojiText, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguage, useTr } from '@/core/LanguageProvider';
 import type { Look } from '@/core/look';
@@ -101,7 +101,7 @@ export function LanguageChoice({ layout }: { layout: ChoiceLayout }) {
               onPress={choose(option.code)}
               style={[styles.languageRow, index > 0 && [styles.divided, { borderTopColor: look.cardBorder }]]}
             >
-              {option.code === 'sw' ? <Text style={styles.rowFlag}>🇹🇿</Text> : <Ionicons name="globe-outline" size={22} color={look.icon} />}
+              {option.code === 'sw' ? <EmojiText style={styles.rowFlag}>🇹🇿</EmojiText> : <Ionicons name="globe-outline" size={22} color={look.icon} />}
               <View style={styles.rowText}>
                 <Text variant="semibold" style={styles.rowTitle}>
                   {option.title}
@@ -131,7 +131,7 @@ export function LanguageChoice({ layout }: { layout: ChoiceLayout }) {
             onPress={choose(option.code)}
             style={[styles.languageButton, cardSurface(look, { radius: 14 }), selected && chosen(look)]}
           >
-            {option.code === 'en' ? <Ionicons name="language-outline" size={18} color={tint} /> : <Text style={styles.buttonFlag}>🇹🇿</Text>}
+            {option.code === 'en' ? <Ionicons name="language-outline" size={18} color={tint} /> : <EmojiText style={styles.buttonFlag}>🇹🇿</EmojiText>}
             <Text variant="semibold" tone={selected ? 'accent' : 'text'}>
               {option.label}
             </Text>
@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, minWidth: 0, gap: 2 },
   rowTitle: { fontSize: 14 },
   rowLine: { lineHeight: 16 },
+  // The flag is an emoji (a plain native text): the phone's emoji face draws it, not an app text style.
   rowFlag: { fontSize: 20 },
   languageButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
   buttonFlag: { fontSize: 16 },

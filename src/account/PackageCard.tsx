@@ -62,7 +62,7 @@ export function PackageCard({ info, price, selected, onSelect }: PackageCardProp
       ))}
       {info.missing?.map((feature) => (
         <View key={feature.en} style={styles.feature}>
-          <Ionicons name="close-circle" size={16} color={look.placeholder} />
+          <Ionicons name="close-circle" size={16} color={look.textSoft} />
           <Text variant="note" tone="textMuted" style={styles.featureText}>
             {say(t, feature)}
           </Text>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useTr } from '@/core/LanguageProvider';
@@ -17,6 +17,7 @@ import { LanguageChoice, ThemeChoice } from './AppearanceChoice';
 import { useAccountDeletion } from './deleteAccount';
 import { shownIdentity } from './identity';
 import { SectionTitle } from './SectionTitle';
+import { TintedButton } from './TintedButton';
 
 export type SettingsModalProps = {
   visible: boolean;
@@ -129,34 +130,17 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
         <Ionicons name={jobAlertsOn ? 'toggle' : 'toggle-outline'} size={34} color={alertsTint} />
       </Pressable>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Sign Out', 'Ondoka Kwenye Akaunti')}
-        onPress={signOut}
-        style={[styles.action, cardSurface(look, { ground: 'infoButton', edge: 'infoButtonBorder', radius: 14 })]}
-      >
-        <Ionicons name="log-out-outline" size={18} color={look.info} />
-        <Text variant="strong" tone="info">
-          {t('Sign Out', 'Ondoka Kwenye Akaunti')}
-        </Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
-        accessibilityState={{ disabled: deleting, busy: deleting }}
-        disabled={deleting}
+      <TintedButton label={t('Sign Out', 'Ondoka Kwenye Akaunti')} icon="log-out-outline" ground="info" tone="info" onPress={signOut} style={styles.action} />
+      <TintedButton
+        label={t('Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
+        icon="trash-outline"
+        ground="danger"
+        tone="danger"
         onPress={confirmDeletion}
-        style={[styles.action, cardSurface(look, { ground: 'dangerButton', edge: 'dangerButtonBorder', radius: 14 })]}
-      >
-        {deleting ? (
-          <ActivityIndicator testID="delete-account-busy" size="small" color={look.danger} />
-        ) : (
-          <Ionicons name="trash-outline" size={18} color={look.danger} />
-        )}
-        <Text variant="strong" tone="danger">
-          {t('Delete Account Permanently', 'Futa Akaunti (Delete Account)')}
-        </Text>
-      </Pressable>
+        busy={deleting}
+        busyTestID="delete-account-busy"
+        style={styles.action}
+      />
       <Text variant="fine" tone="textMuted" style={styles.note}>
         {t(
           'Deleting your account permanently clears all profile documents, job applications, and activity.',
@@ -178,6 +162,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginBottom: 10 },
   rowIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, fontSize: 14 },
-  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, marginTop: 10 },
+  action: { marginTop: 10 },
   note: { marginTop: 10, marginBottom: 8, textAlign: 'center', lineHeight: 16 },
 });

@@ -7,7 +7,7 @@ import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
-import { Card, cardSurface } from '@/ui/Card';
+import { Card } from '@/ui/Card';
 import { PageHeader } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 
@@ -17,6 +17,7 @@ import { ContrastSwitch } from './ContrastSwitch';
 import { useAccountDeletion } from './deleteAccount';
 import { shownIdentity } from './identity';
 import { SectionTitle } from './SectionTitle';
+import { TintedButton } from './TintedButton';
 import { useSecurityActions } from './useSecurityActions';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -169,17 +170,14 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
           {securityRow(t('Sign Out', 'Ondoka Kwenye Mfumo (Logout)'), 'log-out-outline', security.confirmSignOut, { danger: true })}
         </Card>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Permanently Delete Account', 'Futa Akaunti Yangu Kabisa')}
+        <TintedButton
+          label={t('Permanently Delete Account', 'Futa Akaunti Yangu Kabisa')}
+          icon="trash-outline"
+          ground="danger"
+          tone="dangerStrong"
           onPress={confirmDeletion}
-          style={[styles.deleteButton, cardSurface(look, { ground: 'dangerButton', edge: 'dangerButtonBorder', radius: 14 })]}
-        >
-          <Ionicons name="trash-outline" size={18} color={look.dangerStrong} />
-          <Text variant="strong" tone="dangerStrong" style={styles.deleteText}>
-            {t('Permanently Delete Account', 'Futa Akaunti Yangu Kabisa')}
-          </Text>
-        </Pressable>
+          style={styles.deleteButton}
+        />
       </ScrollView>
     </View>
   );
@@ -211,6 +209,5 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1 },
   rowTitle: { fontSize: 14 },
   rowLine: { lineHeight: 16 },
-  deleteButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 20, paddingVertical: 15, paddingHorizontal: 12 },
-  deleteText: { flexShrink: 1, textAlign: 'center' },
+  deleteButton: { marginTop: 20, paddingVertical: 15, paddingHorizontal: 12 },
 });

@@ -3,9 +3,10 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
-import { LookScope, useLook } from '@/core/ThemeProvider';
+import { useLook } from '@/core/ThemeProvider';
 import { Card } from '@/ui/Card';
 import { FormField } from '@/ui/FormField';
+import { LookScope } from '@/ui/LookScope';
 import { PageHeader } from '@/ui/PageHeader';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { Text } from '@/ui/Text';
@@ -28,16 +29,7 @@ export type SubscriptionPageProps = {
  * The alert packages and their mobile-money checkout: the current package, the three packages, and
  * the checkout card with Pay and, once a checkout gave a reference, Verify.
  */
-export function SubscriptionPage(props: SubscriptionPageProps) {
-  // Drawn light in both themes, under a header that follows the theme.
-  return (
-    <LookScope look="light">
-      <Packages {...props} />
-    </LookScope>
-  );
-}
-
-function Packages({ currentPlan, expiresAt, onBack, onPlanActivated }: SubscriptionPageProps) {
+export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivated }: SubscriptionPageProps) {
   const t = useTr();
   const look = useLook();
   const { current, activate } = useCurrentPackage(currentPlan, expiresAt);
@@ -59,6 +51,7 @@ function Packages({ currentPlan, expiresAt, onBack, onPlanActivated }: Subscript
 
   return (
     <View style={[styles.page, { backgroundColor: look.screen }]} testID="subscription-page">
+      {/* The hub draws this page in the light look in both themes; its header follows the theme. */}
       <LookScope look="theme">
         <PageHeader
           title={t('Subscriptions & Packages', 'Vifurushi na Michango')}
@@ -83,7 +76,7 @@ function Packages({ currentPlan, expiresAt, onBack, onPlanActivated }: Subscript
             </Text>
           </View>
           <View style={[styles.pill, { backgroundColor: active ? look.accentSoft : look.inset, borderColor: look.cardBorder }]}>
-            <View style={[styles.dot, { backgroundColor: active ? look.success : look.placeholder }]} />
+            <View style={[styles.dot, { backgroundColor: active ? look.success : look.textSoft }]} />
             <Text variant="tag" tone={active ? 'accent' : 'textMuted'}>
               {active ? t('Active', 'Hewani') : t('Free', 'Bure')}
             </Text>

@@ -128,12 +128,11 @@ export function LookScope({ look, children }: { look: Appearance; children: Reac
 }
 
 /**
- * The colours of the current theme by role, as the nearest LookScope asks ('light' keeps the light
- * look in both themes; an explicit appearance overrides the scope). Outside a ThemeProvider (a
- * control rendered on its own) it gives the light look.
+ * The colours of the current theme by role, as the nearest LookScope asks ('light' keeps the light look
+ * in both themes). Outside a ThemeProvider (a control rendered on its own) it gives the light look.
  */
-export function useLook(appearance?: Appearance): Look {
+export function useLook(): Look {
   const theme = useContext(ThemeContext);
   const scoped = useContext(LookScopeContext);
-  return lookFor(theme?.isDark ?? false, appearance ?? scoped, theme?.contrast ?? false);
+  return lookFor(theme?.isDark ?? false, scoped, theme?.contrast ?? false);
 }

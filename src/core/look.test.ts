@@ -36,8 +36,6 @@ const TINT_PAIRS: [string, string, string][] = [
     [`a ${kind} requirement's text`, tints.requirement[kind].text, tints.requirement[kind].ground],
     [`a ${kind} requirement's badge`, CONTRAST_LOOK.accentText, tints.requirement[kind].text],
   ]),
-  ['a failure\'s text', tints.failure.text, tints.failure.ground],
-  ['a document\'s type tag', tints.tag.text, tints.tag.ground],
   ['a driving licence\'s level badge', CONTRAST_LOOK.text, tints.licence],
 ];
 

@@ -99,11 +99,9 @@ export interface Look {
   shadow: string;
   /**
    * The entry flow (splash, tour, login, registration, the public vacancy page), drawn the same in
-   * every look: its deep blue accent and the darker blue of its marks, the pale blues of its pills,
-   * grounds and borders, its link blue and the splash's ground.
+   * every look beside the brand's navy: the pale blues of its pills, grounds and borders, its link
+   * blue and the splash's ground.
    */
-  entryAccent: string;
-  entryAccentDeep: string;
   entryPill: string;
   entryGround: string;
   entryBorder: string;
@@ -135,8 +133,6 @@ const FIXED = {
   accentEdge: '#A7F3D0',
   success: colors.success,
   shadow: colors.black,
-  entryAccent: colors.primary,
-  entryAccentDeep: colors.primaryDark,
   entryPill: colors.iceBlue,
   entryGround: colors.iceBlueSoft,
   entryBorder: colors.iceBlueBorder,

@@ -24,9 +24,10 @@ const uploadKeys = createIdempotencyKeys();
  * Sends a multipart POST with the stored session's bearer header and an idempotency key, once,
  * without the REST client's retry; a 401 ends the session it was sent for, as the client's does. A
  * 2xx answer yields its `data` (else the whole body); any other status, a body that is not JSON, no
- * answer and a time-out fail with an `ApiError`.
+ * answer and a time-out fail with an `ApiError`. `T` is the wire form the caller expects; nothing
+ * checks it on arrival.
  */
-export async function postMultipart(url: string, parts: MultipartPart[], options: MultipartOptions): Promise<unknown> {
+export async function postMultipart<T>(url: string, parts: MultipartPart[], options: MultipartOptions): Promise<T> {
   if (connectivity.isOffline()) throw offlineFailure();
   const token = await readStoredToken();
   const form = new FormData();
@@ -63,7 +64,7 @@ export async function postMultipart(url: string, parts: MultipartPart[], options
     throw new ApiError(failure instanceof Error ? failure.message : 'The answer is not JSON', status);
   }
   if (status >= 200 && status < 300) {
-    return isObject(body) && body.data !== undefined && body.data !== null ? body.data : body;
+    return (isObject(body) && body.data !== undefined && body.data !== null ? body.data : body) as T;
   }
   const message = isObject(body) && typeof body.message === 'string' && body.message ? body.message : options.failureMessage(status);
   throw new ApiError(message, status);

@@ -35,10 +35,6 @@ export interface Tints {
   logo: string;
   /** a requirement met or still open: the NIDA badge, the documents' and the declaration's status, the list banners */
   requirement: { done: Tint; todo: Tint };
-  /** a failed load's box, and the red texts and icons of delete buttons on their pale red */
-  failure: Tint;
-  /** the navy type tag of a stored document */
-  tag: { ground: string; text: string };
   /** the amber ground of a driving licence's level badge, under the main text colour */
   licence: string;
 }
@@ -75,8 +71,6 @@ export const STANDARD_TINTS: Tints = {
     done: { ground: colors.chosenLight, border: colors.success, text: colors.successText },
     todo: { ground: colors.accentLight, border: colors.accent, text: colors.warningText },
   },
-  failure: { ground: colors.dangerLight, border: colors.danger, text: colors.dangerText },
-  tag: { ground: colors.primaryDark, text: colors.white },
   licence: colors.accent,
 };
 

@@ -17,6 +17,7 @@ import { progressBar, statusLabel, statusStyle } from './applicationStatus';
 import { useJobs } from './JobProvider';
 import type { Application } from './records';
 import { OfflineBanner } from './OfflineBanner';
+import { TabTitle } from './TabTitle';
 import { TopHeader } from './TopHeader';
 import { useJobListRefresh } from './useJobListRefresh';
 import { chosenState, labelUnlessWeb } from '@/ui/a11yProps';
@@ -158,19 +159,13 @@ export function ApplicationsScreen() {
 
   const header = (
     <View>
-      <View style={styles.titleBlock}>
-        <View style={[styles.titleIcon, { backgroundColor: look.accentSoft }]}>
-          <Ionicons name="documents" size={22} color={look.accent} />
-        </View>
-        <View style={styles.titleText}>
-          <Text variant="title" style={styles.title} accessibilityRole="header">
-            {tr(locale, 'My Applications', 'Ufuatiliaji wa Maombi')}
-          </Text>
-          <Text variant="small" tone="textMuted">
-            {tr(locale, 'Live pipeline updates & interview schedules', 'Fuatilia hali ya maombi yako na ratiba ya usaili')}
-          </Text>
-        </View>
-      </View>
+      <TabTitle
+        icon="documents"
+        prominent
+        title={tr(locale, 'My Applications', 'Ufuatiliaji wa Maombi')}
+        subtitle={tr(locale, 'Live pipeline updates & interview schedules', 'Fuatilia hali ya maombi yako na ratiba ya usaili')}
+        style={styles.titleBlock}
+      />
       <View style={styles.tabs}>
         {tabs.map((tab) => {
           const active = tab.key === filter;
@@ -256,10 +251,7 @@ const useInterviewStyles = themedStyles(({ tints }) => ({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  titleBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8, marginBottom: 14 },
-  titleIcon: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  titleText: { flex: 1, gap: 2 },
-  title: { fontWeight: '800', fontSize: 20 },
+  titleBlock: { marginTop: 8, marginBottom: 14 },
   // With large text the filters take two rows and their labels two lines rather than being cut.
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   tab: {

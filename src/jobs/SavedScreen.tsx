@@ -1,16 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
-import { Text } from '@/ui/Text';
 
 import { JobCardList, JobListEmpty } from './JobCardList';
 import { savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
+import { TabTitle } from './TabTitle';
 import { useJobListRefresh } from './useJobListRefresh';
 
 export function SavedScreen() {
@@ -20,23 +18,15 @@ export function SavedScreen() {
   const pull = useJobListRefresh();
 
   const saved = useMemo(() => savedJobsOf(jobs, savedJobIds), [jobs, savedJobIds]);
-  const look = useLook();
 
   return (
     <JobTabFrame tab={tab}>
-      <View style={styles.titleBlock}>
-        <View style={[styles.titleIcon, { backgroundColor: look.accentSoft }]}>
-          <Ionicons name="bookmark" size={20} color={look.accent} />
-        </View>
-        <View style={styles.titleText}>
-          <Text variant="title" style={styles.title} accessibilityRole="header">
-            {tr(locale, 'Saved Jobs', 'Kazi Zilizohifadhiwa')}
-          </Text>
-          <Text variant="small" tone="textMuted" style={styles.subtitle}>
-            {tr(locale, `${saved.length} bookmarked for later`, `${saved.length} umehifadhi ili kuomba baadaye`)}
-          </Text>
-        </View>
-      </View>
+      <TabTitle
+        icon="bookmark"
+        title={tr(locale, 'Saved Jobs', 'Kazi Zilizohifadhiwa')}
+        subtitle={tr(locale, `${saved.length} bookmarked for later`, `${saved.length} umehifadhi ili kuomba baadaye`)}
+        style={styles.titleBlock}
+      />
 
       {pull.indicator}
       {saved.length === 0 ? (
@@ -60,9 +50,5 @@ export function SavedScreen() {
 }
 
 const styles = StyleSheet.create({
-  titleBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12 },
-  titleIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  titleText: { flex: 1 },
-  title: { fontSize: 20 },
-  subtitle: { marginTop: 2 },
+  titleBlock: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12 },
 });

@@ -8,6 +8,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
+import { IconButton } from '@/ui/IconButton';
 import { useQuickSettingsPanel } from '@/ui/quickSettingsSlot';
 import { Text } from '@/ui/Text';
 
@@ -35,6 +36,8 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
   const initial = avatarInitial(user?.name, 'Candidate');
 
   const look = useLook();
+  // The bell and the settings button: round, card-coloured, their icons in the text colour.
+  const round = { colour: look.icon, iconSize: 20, ground: look.card, size: 40, radius: 20, style: [styles.round, { borderColor: look.cardBorder }] };
   const renderSettings = useQuickSettingsPanel();
 
   const openSettings = useCallback(() => setSettingsOpen(true), []);
@@ -73,14 +76,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
       </View>
 
       <View style={styles.actions}>
-        <Pressable
-          testID="header-bell"
-          accessibilityRole="button"
-          accessibilityLabel={bellLabel}
-          onPress={openNotifications}
-          style={[styles.round, { backgroundColor: look.card, borderColor: look.cardBorder }]}
-        >
-          <Ionicons name="notifications-outline" size={20} color={look.icon} />
+        <IconButton testID="header-bell" label={bellLabel} icon="notifications-outline" onPress={openNotifications} {...round}>
           {unreadNotificationCount > 0 ? (
             <View testID="header-bell-badge" style={[styles.badge, { backgroundColor: look.danger }]}>
               <Text variant="tiny" tone="badgeText">
@@ -88,15 +84,8 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
               </Text>
             </View>
           ) : null}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')}
-          onPress={openSettings}
-          style={[styles.round, { backgroundColor: look.card, borderColor: look.cardBorder }]}
-        >
-          <Ionicons name="settings-outline" size={20} color={look.icon} />
-        </Pressable>
+        </IconButton>
+        <IconButton label={tr(locale, 'Account Settings', 'Mipangilio ya Akaunti')} icon="settings-outline" onPress={openSettings} {...round} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
@@ -145,14 +134,7 @@ const styles = StyleSheet.create({
   brandText: { flexShrink: 1 },
   title: { fontWeight: '800' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: { borderWidth: 1 },
   badge: {
     position: 'absolute',
     top: -4,

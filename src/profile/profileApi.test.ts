@@ -64,53 +64,64 @@ function partsOf(request: ReceivedRequest): Part[] {
     });
 }
 
+/** Every call through the REST client: what it sends, and where. */
+const REST_CALLS: [string, () => Promise<unknown>, string, string, unknown][] = [
+  ['getProfile', () => profileApi.getProfile(), 'GET', '/profile', undefined],
+  ['getCompleteness', () => profileApi.getCompleteness(), 'GET', '/profile/completeness', undefined],
+  ['updatePersonal', () => profileApi.updatePersonal({ name: 'Amina', region: 'Arusha' }), 'PATCH', '/profile/personal', { name: 'Amina', region: 'Arusha' }],
+  ['updateCareer from bio', () => profileApi.updateCareer({ bio: 'Nurse' }), 'PATCH', '/profile/career', { professional_summary: 'Nurse', career_objective: 'Nurse' }],
+  [
+    'updateCareer keeps given fields, null falls back',
+    () => profileApi.updateCareer({ bio: 'B', professional_summary: '', career_objective: null }),
+    'PATCH',
+    '/profile/career',
+    { professional_summary: '', career_objective: 'B' },
+  ],
+  ['syncEducations', () => profileApi.syncEducations([{ degree: 'BSc', id: 3 }]), 'PUT', '/profile/educations', {
+    educations: [{ degree_level: 'BSc', degree_name: 'BSc', field_of_study: '', institution_name: '', index_no: '', index_number: '', start_year: null, end_year: null, gpa: null, grade_classification: null, certificate_path: null }],
+  }],
+  ['syncEducations without a list', () => profileApi.syncEducations(), 'PUT', '/profile/educations', { educations: [] }],
+  ['syncWorkExperiences without a list', () => profileApi.syncWorkExperiences(), 'PUT', '/profile/work-experiences', { work_experiences: [] }],
+  ['syncSkills', () => profileApi.syncSkills(['Excel']), 'PUT', '/profile/skills', { skills: [{ name: 'Excel', category: 'Technical', proficiency: 'Proficient' }] }],
+  ['syncSkills without a list', () => profileApi.syncSkills(), 'PUT', '/profile/skills', { skills: [] }],
+  ['syncLanguages without a list', () => profileApi.syncLanguages(), 'PUT', '/profile/languages', { languages: [] }],
+  ['syncReferences without a list', () => profileApi.syncReferences(), 'PUT', '/profile/references', { references: [] }],
+  ['syncCertifications as given', () => profileApi.syncCertifications(['CPA', { x: 1 }]), 'PUT', '/profile/certifications', { certifications: ['CPA', { x: 1 }] }],
+  ['syncCertifications without a list leaves the member out', () => profileApi.syncCertifications(), 'PUT', '/profile/certifications', {}],
+  ['toggleFreshGraduate defaults to true', () => profileApi.toggleFreshGraduate(), 'POST', '/profile/fresh-graduate', { is_fresh_graduate: true }],
+  ['toggleFreshGraduate false', () => profileApi.toggleFreshGraduate(false), 'POST', '/profile/fresh-graduate', { is_fresh_graduate: false }],
+  ['acceptDeclaration', () => profileApi.acceptDeclaration(), 'POST', '/profile/declaration', undefined],
+  ['getDocuments', () => profileApi.getDocuments(), 'GET', '/profile/documents', undefined],
+  ['deleteDocument', () => profileApi.deleteDocument(12), 'DELETE', '/profile/documents/12', undefined],
+  ['deleteDocument keeps an odd id inside its segment', () => profileApi.deleteDocument('../1'), 'DELETE', '/profile/documents/..%2F1', undefined],
+  ['getSubscriptionPlans', () => profileApi.getSubscriptionPlans(), 'GET', '/subscriptions/plans', undefined],
+  ['getCurrentSubscription', () => profileApi.getCurrentSubscription(), 'GET', '/subscriptions/current', undefined],
+  [
+    'checkoutSubscription sends the record unchanged',
+    () => profileApi.checkoutSubscription({ plan: 'basic', gateway: 'azampay', phone: '0712345678', provider: 'Mpesa' }),
+    'POST',
+    '/subscriptions/checkout',
+    { plan: 'basic', gateway: 'azampay', phone: '0712345678', provider: 'Mpesa' },
+  ],
+  ['checkSubscriptionStatus encodes the code', () => profileApi.checkSubscriptionStatus('AB 12/3-_.!~*()é&x=1'), 'GET', '/subscriptions/check-status?reference_code=AB%2012%2F3-_.!~*()%C3%A9%26x%3D1', undefined],
+  ['cancelSubscription', () => profileApi.cancelSubscription(), 'POST', '/subscriptions/cancel', undefined],
+];
+
 describe('paths and bodies', () => {
-  test.each<[string, () => Promise<unknown>, string, string, unknown]>([
-    ['getProfile', () => profileApi.getProfile(), 'GET', '/profile', undefined],
-    ['getCompleteness', () => profileApi.getCompleteness(), 'GET', '/profile/completeness', undefined],
-    ['updatePersonal', () => profileApi.updatePersonal({ name: 'Amina', region: 'Arusha' }), 'PATCH', '/profile/personal', { name: 'Amina', region: 'Arusha' }],
-    ['updateCareer from bio', () => profileApi.updateCareer({ bio: 'Nurse' }), 'PATCH', '/profile/career', { professional_summary: 'Nurse', career_objective: 'Nurse' }],
-    [
-      'updateCareer keeps given fields, null falls back',
-      () => profileApi.updateCareer({ bio: 'B', professional_summary: '', career_objective: null }),
-      'PATCH',
-      '/profile/career',
-      { professional_summary: '', career_objective: 'B' },
-    ],
-    ['syncEducations', () => profileApi.syncEducations([{ degree: 'BSc', id: 3 }]), 'PUT', '/profile/educations', {
-      educations: [{ degree_level: 'BSc', degree_name: 'BSc', field_of_study: '', institution_name: '', index_no: '', index_number: '', start_year: null, end_year: null, gpa: null, grade_classification: null, certificate_path: null }],
-    }],
-    ['syncEducations without a list', () => profileApi.syncEducations(), 'PUT', '/profile/educations', { educations: [] }],
-    ['syncWorkExperiences without a list', () => profileApi.syncWorkExperiences(), 'PUT', '/profile/work-experiences', { work_experiences: [] }],
-    ['syncSkills', () => profileApi.syncSkills(['Excel']), 'PUT', '/profile/skills', { skills: [{ name: 'Excel', category: 'Technical', proficiency: 'Proficient' }] }],
-    ['syncSkills without a list', () => profileApi.syncSkills(), 'PUT', '/profile/skills', { skills: [] }],
-    ['syncLanguages without a list', () => profileApi.syncLanguages(), 'PUT', '/profile/languages', { languages: [] }],
-    ['syncReferences without a list', () => profileApi.syncReferences(), 'PUT', '/profile/references', { references: [] }],
-    ['syncCertifications as given', () => profileApi.syncCertifications(['CPA', { x: 1 }]), 'PUT', '/profile/certifications', { certifications: ['CPA', { x: 1 }] }],
-    ['syncCertifications without a list leaves the member out', () => profileApi.syncCertifications(), 'PUT', '/profile/certifications', {}],
-    ['toggleFreshGraduate defaults to true', () => profileApi.toggleFreshGraduate(), 'POST', '/profile/fresh-graduate', { is_fresh_graduate: true }],
-    ['toggleFreshGraduate false', () => profileApi.toggleFreshGraduate(false), 'POST', '/profile/fresh-graduate', { is_fresh_graduate: false }],
-    ['acceptDeclaration', () => profileApi.acceptDeclaration(), 'POST', '/profile/declaration', undefined],
-    ['getDocuments', () => profileApi.getDocuments(), 'GET', '/profile/documents', undefined],
-    ['deleteDocument', () => profileApi.deleteDocument(12), 'DELETE', '/profile/documents/12', undefined],
-    ['deleteDocument keeps an odd id inside its segment', () => profileApi.deleteDocument('../1'), 'DELETE', '/profile/documents/..%2F1', undefined],
-    ['getSubscriptionPlans', () => profileApi.getSubscriptionPlans(), 'GET', '/subscriptions/plans', undefined],
-    ['getCurrentSubscription', () => profileApi.getCurrentSubscription(), 'GET', '/subscriptions/current', undefined],
-    [
-      'checkoutSubscription sends the record unchanged',
-      () => profileApi.checkoutSubscription({ plan: 'basic', gateway: 'azampay', phone: '0712345678', provider: 'Mpesa' }),
-      'POST',
-      '/subscriptions/checkout',
-      { plan: 'basic', gateway: 'azampay', phone: '0712345678', provider: 'Mpesa' },
-    ],
-    ['checkSubscriptionStatus encodes the code', () => profileApi.checkSubscriptionStatus('AB 12/3-_.!~*()é&x=1'), 'GET', '/subscriptions/check-status?reference_code=AB%2012%2F3-_.!~*()%C3%A9%26x%3D1', undefined],
-    ['cancelSubscription', () => profileApi.cancelSubscription(), 'POST', '/subscriptions/cancel', undefined],
-  ])('%s', async (_name, call, method, path, body) => {
+  test.each(REST_CALLS)('%s', async (_name, call, method, path, body) => {
     await expect(call()).resolves.toBeDefined();
     const request = last();
     expect([request.method, pathOf(request)]).toEqual([method, path]);
     expect(request.body ? JSON.parse(request.body) : undefined).toEqual(body);
     expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  // The profile is the signed-in user's own: without a token nothing goes out.
+  test.each(REST_CALLS.filter(([, , , path]) => path.startsWith('/profile')))('%s is not sent without a stored token', async (_name, call) => {
+    keystore.reset();
+    const failure = await failureOf(call());
+    expect([failure.status, failure.message]).toEqual([undefined, 'Not signed in']);
+    expect(server.requests).toHaveLength(0);
   });
 
   test('the body keys of the checkout keep their order', async () => {

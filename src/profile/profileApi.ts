@@ -1,78 +1,130 @@
 import { subscriptionApi } from '@/account/subscriptionApi';
+import { dataOf, idPath, SIGNED_IN } from '@/core/apiCalls';
 import { apiClient } from '@/core/apiClient';
 import { postMultipart } from '@/core/multipartUpload';
 import { getUserPhotoUrl } from '@/core/user';
-import { asRecord, firstGivenValue, isObject } from '@/core/wire';
+import { firstGivenValue, isObject } from '@/core/wire';
 
+import type { CandidateEntry } from './candidate';
 import { uploadFileMeta } from './uploads';
-import { toWireEducations, toWireLanguages, toWireReferences, toWireSkills, toWireWorkExperiences } from './wire';
+import {
+  toWireEducations,
+  toWireLanguages,
+  toWireReferences,
+  toWireSkills,
+  toWireWorkExperiences,
+  type WireCareer,
+  type WireCertification,
+  type WireCompleteness,
+  type WireDeclaration,
+  type WireDocuments,
+  type WireDocumentUpload,
+  type WireEducation,
+  type WireFreshGraduate,
+  type WireLanguage,
+  type WirePersonalFields,
+  type WirePhotoUpload,
+  type WireProfile,
+  type WireReference,
+  type WireSection,
+  type WireSkill,
+  type WireWorkExperience,
+} from './wire';
 
 export type CareerFields = { bio?: string; professional_summary?: string | null; career_objective?: string | null };
 
-async function dataOf<T>(call: Promise<{ body: { data?: T } }>): Promise<T | undefined> {
-  return (await call).body?.data;
-}
+/** The entries of a list section, as a page builds them or as the service sent them earlier. */
+type Entries = readonly CandidateEntry[];
 
 function given<T>(value: T | null | undefined, otherwise: T | undefined): T | undefined {
   return value !== undefined && value !== null ? value : otherwise;
 }
 
 /**
- * The candidate's CV on the service. No state of its own; every failure reaches the caller. The two
- * uploads go as multipart requests around the REST client (no 401 handling, no retry).
+ * The candidate's CV on the service, every call for the signed-in user only. No state of its own;
+ * every failure reaches the caller. The two uploads go as multipart requests around the REST client
+ * (no retry; the bearer header when a token is stored). The subscription calls are the account's
+ * (`subscriptionApi`), reachable here under their own names as well.
  */
 export const profileApi = {
   /** The profile with `profile_photo_url` resolved to an address the app can show, when there is one. */
-  async getProfile(): Promise<unknown> {
-    const data = await dataOf<unknown>(apiClient.get('/profile'));
+  async getProfile(): Promise<WireProfile | undefined> {
+    const data = await dataOf(apiClient.get<WireProfile>('/profile', undefined, SIGNED_IN));
     if (!isObject(data)) return data;
-    const url = getUserPhotoUrl(asRecord(data.user), firstGivenValue([data.profile_photo_url, data.profile_photo_path]));
+    const url = getUserPhotoUrl(data.user, firstGivenValue([data.profile_photo_url, data.profile_photo_path]));
     return url ? { ...data, profile_photo_url: url } : data;
   },
 
-  getCompleteness: () => dataOf<unknown>(apiClient.get('/profile/completeness')),
+  getCompleteness(): Promise<WireCompleteness | undefined> {
+    return dataOf(apiClient.get<WireCompleteness>('/profile/completeness', undefined, SIGNED_IN));
+  },
 
-  updatePersonal: (fields: Record<string, unknown>) => dataOf<unknown>(apiClient.patch('/profile/personal', fields)),
+  updatePersonal(fields: WirePersonalFields): Promise<WireProfile | undefined> {
+    return dataOf(apiClient.patch<WireProfile>('/profile/personal', fields, SIGNED_IN));
+  },
 
-  updateCareer: (fields: CareerFields) =>
-    dataOf<unknown>(
-      apiClient.patch('/profile/career', {
-        professional_summary: given(fields.professional_summary, fields.bio),
-        career_objective: given(fields.career_objective, fields.bio),
-      }),
-    ),
+  updateCareer(fields: CareerFields): Promise<WireProfile | undefined> {
+    const body: WireCareer = {
+      professional_summary: given(fields.professional_summary, fields.bio),
+      career_objective: given(fields.career_objective, fields.bio),
+    };
+    return dataOf(apiClient.patch<WireProfile>('/profile/career', body, SIGNED_IN));
+  },
 
-  syncEducations: (list?: unknown[]) => dataOf<unknown>(apiClient.put('/profile/educations', { educations: toWireEducations(list) })),
+  syncEducations(list?: Entries): Promise<WireSection<'educations', WireEducation> | undefined> {
+    return dataOf(apiClient.put<WireSection<'educations', WireEducation>>('/profile/educations', { educations: toWireEducations(list) }, SIGNED_IN));
+  },
 
-  syncWorkExperiences: (list?: unknown[]) =>
-    dataOf<unknown>(apiClient.put('/profile/work-experiences', { work_experiences: toWireWorkExperiences(list) })),
+  syncWorkExperiences(list?: Entries): Promise<WireSection<'work_experiences', WireWorkExperience> | undefined> {
+    return dataOf(
+      apiClient.put<WireSection<'work_experiences', WireWorkExperience>>(
+        '/profile/work-experiences',
+        { work_experiences: toWireWorkExperiences(list) },
+        SIGNED_IN,
+      ),
+    );
+  },
 
-  toggleFreshGraduate: (flag = true) => dataOf<unknown>(apiClient.post('/profile/fresh-graduate', { is_fresh_graduate: flag })),
+  toggleFreshGraduate(flag = true): Promise<WireFreshGraduate | undefined> {
+    return dataOf(apiClient.post<WireFreshGraduate>('/profile/fresh-graduate', { is_fresh_graduate: flag }, SIGNED_IN));
+  },
 
-  syncSkills: (list?: unknown[]) => dataOf<unknown>(apiClient.put('/profile/skills', { skills: toWireSkills(list) })),
+  syncSkills(list?: readonly (string | CandidateEntry)[]): Promise<WireSection<'skills', WireSkill> | undefined> {
+    return dataOf(apiClient.put<WireSection<'skills', WireSkill>>('/profile/skills', { skills: toWireSkills(list) }, SIGNED_IN));
+  },
 
-  syncLanguages: (list?: unknown[]) => dataOf<unknown>(apiClient.put('/profile/languages', { languages: toWireLanguages(list) })),
+  syncLanguages(list?: Entries): Promise<WireSection<'languages', WireLanguage> | undefined> {
+    return dataOf(apiClient.put<WireSection<'languages', WireLanguage>>('/profile/languages', { languages: toWireLanguages(list) }, SIGNED_IN));
+  },
 
-  syncReferences: (list?: unknown[]) => dataOf<unknown>(apiClient.put('/profile/references', { references: toWireReferences(list) })),
+  syncReferences(list?: Entries): Promise<WireSection<'references', WireReference> | undefined> {
+    return dataOf(apiClient.put<WireSection<'references', WireReference>>('/profile/references', { references: toWireReferences(list) }, SIGNED_IN));
+  },
 
   /** The list goes as handed over; without one the member is left out. */
-  syncCertifications: (list?: unknown[]) =>
-    dataOf<unknown>(apiClient.put('/profile/certifications', list === undefined ? {} : { certifications: list })),
+  syncCertifications(list?: readonly WireCertification[]): Promise<{ certifications?: WireCertification[] } | undefined> {
+    const body = list === undefined ? {} : { certifications: list };
+    return dataOf(apiClient.put<{ certifications?: WireCertification[] }>('/profile/certifications', body, SIGNED_IN));
+  },
 
-  acceptDeclaration: () => dataOf<unknown>(apiClient.post('/profile/declaration')),
+  acceptDeclaration(): Promise<WireDeclaration | undefined> {
+    return dataOf(apiClient.post<WireDeclaration>('/profile/declaration', undefined, SIGNED_IN));
+  },
 
-  uploadPhoto(uri: string): Promise<unknown> {
+  uploadPhoto(uri: string): Promise<WirePhotoUpload> {
     const meta = uploadFileMeta('photo', uri);
-    return postMultipart(`${apiClient.baseUrl}/profile/photo`, [{ name: 'photo', file: { uri, ...meta } }], {
+    return postMultipart<WirePhotoUpload>(`${apiClient.baseUrl}/profile/photo`, [{ name: 'photo', file: { uri, ...meta } }], {
       failureMessage: (status) => `Photo upload failed (${status})`,
     });
   },
 
-  getDocuments: () => dataOf<unknown>(apiClient.get('/profile/documents')),
+  getDocuments(): Promise<WireDocuments | undefined> {
+    return dataOf(apiClient.get<WireDocuments>('/profile/documents', undefined, SIGNED_IN));
+  },
 
-  uploadAttachment(type: string, uri: string, fileName?: string): Promise<unknown> {
+  uploadAttachment(type: string, uri: string, fileName?: string): Promise<WireDocumentUpload> {
     const meta = uploadFileMeta('document', uri, fileName);
-    return postMultipart(
+    return postMultipart<WireDocumentUpload>(
       `${apiClient.baseUrl}/profile/documents`,
       [
         { name: 'type', value: type },
@@ -83,7 +135,13 @@ export const profileApi = {
   },
 
   /** The id comes from the service; it is encoded so it can only ever name a document. */
-  deleteDocument: (id: string | number) => dataOf<unknown>(apiClient.delete(`/profile/documents/${encodeURIComponent(String(id))}`)),
+  deleteDocument(id: string | number): Promise<WireDocuments | undefined> {
+    return dataOf(apiClient.delete<WireDocuments>(`/profile/documents/${idPath(id)}`, SIGNED_IN));
+  },
 
-  ...subscriptionApi,
+  getSubscriptionPlans: subscriptionApi.getSubscriptionPlans,
+  getCurrentSubscription: subscriptionApi.getCurrentSubscription,
+  checkoutSubscription: subscriptionApi.checkoutSubscription,
+  checkSubscriptionStatus: subscriptionApi.checkSubscriptionStatus,
+  cancelSubscription: subscriptionApi.cancelSubscription,
 };

@@ -45,6 +45,84 @@ export type WireReference = {
   country: string;
 };
 
+/** An entry as the service keeps it: what was sent, numbered by its place in the list. */
+export type WireStored<T> = T & { id?: number };
+
+/** A stored document as the service lists it (other portals may leave members out). */
+export type WireDocument = {
+  id: number;
+  type?: string;
+  category?: string;
+  title?: string;
+  original_name?: string;
+  filename?: string;
+  mime_type?: string;
+  size?: number;
+  url?: string;
+  path?: string;
+  uploaded_at?: string;
+};
+
+/** The candidate's documents, and the address of the CV among them. */
+export type WireDocuments = { documents?: WireDocument[]; uploaded_cv_url?: string | null };
+
+/** An upload's answer: the stored document, its address and the whole list after it. */
+export type WireDocumentUpload = WireDocuments & { document?: WireDocument; url?: string };
+
+/** The photo fields of a profile and of its user. */
+export type WirePhoto = { profile_photo_url?: string | null; profile_photo_path?: string | null };
+
+/** A photo upload's answer: the stored photo and the user record that now shows it. */
+export type WirePhotoUpload = WirePhoto & { user?: WirePhoto & { id?: number; name?: string } };
+
+/** The CV as the service answers it (GET /profile and the personal and career updates). */
+export type WireProfile = WirePhoto & {
+  id?: number;
+  user?: WirePhoto & { id?: number; name?: string; email?: string; phone?: string | null };
+  headline?: string | null;
+  professional_summary?: string | null;
+  career_objective?: string | null;
+  whatsapp?: string | null;
+  gender?: string | null;
+  date_of_birth?: string | null;
+  nationality?: string | null;
+  national_id?: string | null;
+  city?: string | null;
+  district?: string | null;
+  current_address?: string | null;
+  declaration_accepted?: boolean;
+  declaration_accepted_at?: string | null;
+  is_fresh_graduate?: boolean;
+  subscription?: { plan?: string; active?: boolean; expires_at?: string | null } | null;
+  /** A list of documents, or (from older services) a record of paths or documents by type. */
+  attachment_files?: WireDocument[] | Record<string, string | WireDocument>;
+  uploaded_cv_url?: string | null;
+  educations?: WireStored<WireEducation>[];
+  work_experiences?: WireStored<WireWorkExperience>[];
+  skills?: (string | WireStored<WireSkill>)[];
+  languages?: WireStored<WireLanguage>[];
+  references?: WireStored<WireReference>[];
+  certifications?: WireCertification[];
+};
+
+/** The score the service gives the CV, in all and by section. */
+export type WireCompleteness = { percentage: number; sections: Record<string, number> };
+
+/** A certification goes as the caller holds it: a name, or a record of plain values. */
+export type WireCertification = string | Record<string, string | number | boolean | null>;
+
+/** The fields the personal update takes; a field left out stays as stored. */
+export type WirePersonalFields = Record<string, string | null>;
+
+/** The career update's body. */
+export type WireCareer = { professional_summary?: string | null; career_objective?: string | null };
+
+/** A list section's answer: the list as stored, under the section's name. */
+export type WireSection<K extends string, T> = { [member in K]?: WireStored<T>[] };
+
+export type WireFreshGraduate = { is_fresh_graduate?: boolean };
+export type WireDeclaration = { declaration_accepted?: boolean; declaration_accepted_at?: string | null };
+
 /** The first given value as text, else null. */
 function textOrNull(values: unknown[]): string | null {
   const value = firstGivenValue(values);

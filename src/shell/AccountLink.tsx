@@ -10,7 +10,7 @@ export function AccountLink({ lead, link, onPress }: Props) {
     <Pressable accessibilityRole="link" accessibilityLabel={`${lead} ${link}`} onPress={onPress} style={styles.row}>
       <Text tone="textMuted" style={styles.text}>
         {lead}{' '}
-        <Text tone="entryAccent" style={styles.bold}>
+        <Text tone="brand" style={styles.bold}>
           {link}
         </Text>
       </Text>

@@ -23,7 +23,7 @@ const LazyPublicJobScreen = lazy(loadPublicJobScreen);
 function PublicJobRoute(props: NativeStackScreenProps<RootStackParamList, 'PublicJob'>) {
   const look = useLook();
   return (
-    <Suspense fallback={<ActivityIndicator style={styles.wait} size="large" color={look.entryAccent} />}>
+    <Suspense fallback={<ActivityIndicator style={styles.wait} size="large" color={look.brand} />}>
       <LazyPublicJobScreen {...props} />
     </Suspense>
   );

@@ -7,6 +7,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 
 import { filterCountries, type Country } from './countries';
 import { PlainInput } from './PlainInput';
@@ -26,6 +27,7 @@ const countryLabel = (country: Country) => `${country.flag}  ${country.name} (${
 export function CountryPicker({ country, onChoose }: Props) {
   const { locale } = useLanguage();
   const look = useLook();
+  const colours = useColours();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const title = tr(locale, 'NATIONALITY / COUNTRY', 'URAI / NCHI YA ASILI');
@@ -47,7 +49,7 @@ export function CountryPicker({ country, onChoose }: Props) {
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        style={[styles.button, { borderColor: look.entryBorder, backgroundColor: look.entryGround }]}
+        style={[styles.button, colours.button]}
       >
         <Text variant="lead">
           {country.flag} {country.name} ({country.code})
@@ -60,8 +62,8 @@ export function CountryPicker({ country, onChoose }: Props) {
         />
       </Pressable>
       {open ? (
-        <View style={[styles.dropdown, { borderColor: look.entryBorder, backgroundColor: look.card }]}>
-          <View style={[styles.searchBox, { borderBottomColor: look.entryBorder }]}>
+        <View style={[styles.dropdown, colours.dropdown]}>
+          <View style={[styles.searchBox, colours.searchBox]}>
             <Ionicons name="search" size={16} color={look.chevron} />
             <PlainInput label={placeholder} value={search} onChangeText={setSearch} autoCapitalize="none" style={styles.searchInput} />
           </View>
@@ -76,9 +78,9 @@ export function CountryPicker({ country, onChoose }: Props) {
                   accessibilityLabel={label}
                   {...chosenState(selected)}
                   onPress={() => choose(item)}
-                  style={[styles.row, selected && { backgroundColor: look.entryPill }]}
+                  style={[styles.row, selected && colours.rowSelected]}
                 >
-                  <Text tone={selected ? 'entryAccent' : 'text'} style={selected && styles.rowTextSelected}>
+                  <Text tone={selected ? 'brand' : 'text'} style={selected && styles.rowTextSelected}>
                     {label}
                   </Text>
                 </Pressable>
@@ -116,3 +118,10 @@ const styles = StyleSheet.create({
   rowTextSelected: { fontWeight: '800' },
   empty: { padding: 12, textAlign: 'center' },
 });
+
+const useColours = themedStyles((look) => ({
+  button: { borderColor: look.entryBorder, backgroundColor: look.entryGround },
+  dropdown: { borderColor: look.entryBorder, backgroundColor: look.card },
+  searchBox: { borderBottomColor: look.entryBorder },
+  rowSelected: { backgroundColor: look.entryPill },
+}));

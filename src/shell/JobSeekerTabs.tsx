@@ -182,8 +182,8 @@ export function JobSeekerTabs() {
               ),
               tabBarBadgeStyle:
                 tab.name === 'Saved'
-                  ? [styles.badge, { backgroundColor: savedBadge, color: look.accentText, fontSize: 10, fontWeight: '700' }]
-                  : [styles.badge, { backgroundColor: interviewBadge, color: look.accentText, fontSize: 10, fontWeight: '800' }],
+                  ? [styles.badge, { backgroundColor: savedBadge, color: look.badgeText, fontSize: 10, fontWeight: '700' }]
+                  : [styles.badge, { backgroundColor: interviewBadge, color: look.badgeText, fontSize: 10, fontWeight: '800' }],
             }}
           />
         );

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import { useLook } from '@/core/ThemeProvider';
 import type { Locale } from '@/core/tr';
 import { chosenState } from '@/ui/a11yProps';
 import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 
 const OPTIONS: { locale: Locale; label: string }[] = [
   { locale: 'en', label: '🇬🇧 English' },
@@ -17,11 +17,10 @@ const OPTIONS: { locale: Locale; label: string }[] = [
  */
 export function LanguageSwitch({ variant = 'filled' }: { variant?: 'filled' | 'ice' }) {
   const { locale, setLocale } = useLanguage();
-  const look = useLook();
+  const colours = useColours();
   const ice = variant === 'ice';
-  const activeGround = ice ? { backgroundColor: look.entryPill, borderColor: look.entryBorder } : { backgroundColor: look.entryAccent };
   return (
-    <View style={[styles.row, { backgroundColor: look.card, borderColor: look.cardBorder }]}>
+    <View style={[styles.row, colours.row]}>
       {OPTIONS.map((option) => {
         const active = option.locale === locale;
         return (
@@ -31,11 +30,11 @@ export function LanguageSwitch({ variant = 'filled' }: { variant?: 'filled' | 'i
             accessibilityLabel={option.label}
             {...chosenState(active)}
             onPress={() => void setLocale(option.locale)}
-            style={[styles.button, active && activeGround]}
+            style={[styles.button, active && (ice ? colours.iceActive : colours.filledActive)]}
           >
             <Text
               variant="medium"
-              tone={active ? (ice ? 'entryAccentDeep' : 'accentText') : 'textSoft'}
+              tone={active ? (ice ? 'brandDeep' : 'accentText') : 'textSoft'}
               style={[styles.label, active && (ice ? styles.iceActiveLabel : styles.filledActiveLabel)]}
             >
               {option.label}
@@ -60,3 +59,9 @@ const styles = StyleSheet.create({
   filledActiveLabel: { fontWeight: '700' },
   iceActiveLabel: { fontWeight: '900' },
 });
+
+const useColours = themedStyles((look) => ({
+  row: { backgroundColor: look.card, borderColor: look.cardBorder },
+  filledActive: { backgroundColor: look.brand },
+  iceActive: { backgroundColor: look.entryPill, borderColor: look.entryBorder },
+}));

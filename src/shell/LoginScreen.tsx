@@ -6,15 +6,15 @@ import { getErrorMessage } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 import { useTr } from '@/core/LanguageProvider';
 import type { RootStackParamList } from '@/core/routes';
-import { useLook } from '@/core/ThemeProvider';
 import { FormField } from '@/ui/FormField';
 import { showAlert } from '@/ui/showAlert';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { AccountLink } from './AccountLink';
-import { BrandTitle, EntryCard, EntryNotice } from './entryParts';
+import { BrandTitle, EntryFormCard, EntryNotice } from './entryParts';
 import { EntryScroll } from './EntryScroll';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
@@ -37,7 +37,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
   const { busy, run } = useBusyTask();
   const passwordInput = useRef<TextInput>(null);
   const t = useTr();
-  const look = useLook();
+  const colours = useColours();
 
   const signIn = () => {
     const trimmed = identifier.trim();
@@ -106,20 +106,16 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
 
       <View style={styles.brand}>
         <BrandTitle numberOfLines={1} />
-        <View style={[styles.pill, { backgroundColor: look.entryPill, borderColor: look.entryBorder }]}>
-          <Text variant="fine" tone="entryAccentDeep" style={styles.pillText}>
+        <View style={[styles.pill, colours.pill]}>
+          <Text variant="fine" tone="brandDeep" style={styles.pillText}>
             JOB SEEKER PORTAL
           </Text>
         </View>
       </View>
 
-      <EntryCard>
+      <EntryFormCard>
         {navigation ? null : (
-          <View
-            style={[styles.ended, { borderColor: look.danger, backgroundColor: look.dangerSoft }]}
-            accessibilityRole="alert"
-            testID="session-ended"
-          >
+          <View style={[styles.ended, colours.ended]} accessibilityRole="alert" testID="session-ended">
             <Text variant="heading" tone="dangerText" style={styles.heavy}>
               {t('Session Ended', 'Kipindi Kimeisha')}
             </Text>
@@ -159,7 +155,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
           onSubmitEditing={signIn}
           labelAside={
             <Pressable accessibilityRole="link" accessibilityLabel={forgotLabel} onPress={forgotPassword} hitSlop={6}>
-              <Text variant="tag" tone="entryAccent">
+              <Text variant="tag" tone="brand">
                 {forgotLabel}
               </Text>
             </Pressable>
@@ -171,7 +167,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
           link={t('Sign up here →', 'Jisajili hapa →')}
           onPress={() => (navigation ? navigation.navigate('Register') : 'onSignUp' in props && props.onSignUp())}
         />
-      </EntryCard>
+      </EntryFormCard>
 
       <View style={styles.buttons}>
         <GoogleButton label="Google" onPress={signInWithGoogle} style={styles.google} />
@@ -224,3 +220,8 @@ const styles = StyleSheet.create({
   tourLink: { marginTop: 14, paddingVertical: 8, alignItems: 'center' },
   tourText: { fontWeight: '700', textDecorationLine: 'underline' },
 });
+
+const useColours = themedStyles((look) => ({
+  pill: { backgroundColor: look.entryPill, borderColor: look.entryBorder },
+  ended: { borderColor: look.danger, backgroundColor: look.dangerSoft },
+}));

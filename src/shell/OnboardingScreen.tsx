@@ -18,6 +18,7 @@ import { storage } from '@/core/storage';
 import { useLook } from '@/core/ThemeProvider';
 import { type Locale, tr } from '@/core/tr';
 import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 
 import { LanguageSwitch } from './LanguageSwitch';
 import type { RootStackParamList } from '@/core/routes';
@@ -29,7 +30,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 /** `showPicture` false keeps the picture's place empty: a slide's picture is fetched when the slide before it shows. */
 function SlideView({ slide, locale, width, showPicture }: { slide: TourSlide; locale: Locale; width: number; showPicture: boolean }) {
-  const look = useLook();
+  const colours = useColours();
   return (
     <View style={[styles.slide, { width }]}>
       {showPicture ? (
@@ -37,8 +38,8 @@ function SlideView({ slide, locale, width, showPicture }: { slide: TourSlide; lo
       ) : (
         <View style={[styles.picture, { width: width - 48 }]} />
       )}
-      <View style={[styles.badge, { backgroundColor: look.entryPill }]}>
-        <Text variant="badge" tone="entryAccent" style={styles.badgeText}>
+      <View style={[styles.badge, colours.badge]}>
+        <Text variant="badge" tone="brand" style={styles.badgeText}>
           {slide.badge[locale]}
         </Text>
       </View>
@@ -55,6 +56,7 @@ function SlideView({ slide, locale, width, showPicture }: { slide: TourSlide; lo
 export function OnboardingScreen({ navigation }: Props) {
   const { locale } = useLanguage();
   const look = useLook();
+  const colours = useColours();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
@@ -104,7 +106,7 @@ export function OnboardingScreen({ navigation }: Props) {
   const skipLabel = tr(locale, 'Skip', 'Ruka');
 
   return (
-    <View style={[styles.screen, { backgroundColor: look.card, paddingTop: Math.max(insets.top, 12), paddingBottom: Math.max(insets.bottom, 16) }]}>
+    <View style={[styles.screen, colours.screen, { paddingTop: Math.max(insets.top, 12), paddingBottom: Math.max(insets.bottom, 16) }]}>
       <View style={styles.header}>
         <LanguageSwitch variant="ice" />
         <Pressable accessibilityRole="button" accessibilityLabel={skipLabel} onPress={() => void complete()} style={styles.skip}>
@@ -144,10 +146,7 @@ export function OnboardingScreen({ navigation }: Props) {
             <View
               key={slide.id}
               testID={index === current ? 'tour-dot-current' : undefined}
-              style={[
-                styles.dot,
-                index === current ? [styles.dotCurrent, { backgroundColor: look.entryAccent }] : [styles.dotOther, { backgroundColor: look.cardBorder }],
-              ]}
+              style={[styles.dot, index === current ? [styles.dotCurrent, colours.dotCurrent] : [styles.dotOther, colours.dotOther]]}
             />
           ))}
         </View>
@@ -155,7 +154,7 @@ export function OnboardingScreen({ navigation }: Props) {
           accessibilityRole="button"
           accessibilityLabel={nextLabel}
           onPress={next}
-          style={[styles.next, { backgroundColor: look.entryAccent }]}
+          style={[styles.next, colours.next]}
         >
           <Text variant="heading" tone="accentText" style={styles.nextText}>
             {nextLabel}
@@ -199,3 +198,11 @@ const styles = StyleSheet.create({
   next: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingVertical: 14, borderRadius: 14 },
   nextText: { fontWeight: '800' },
 });
+
+const useColours = themedStyles((look) => ({
+  screen: { backgroundColor: look.card },
+  badge: { backgroundColor: look.entryPill },
+  dotCurrent: { backgroundColor: look.brand },
+  dotOther: { backgroundColor: look.cardBorder },
+  next: { backgroundColor: look.brand },
+}));

@@ -57,7 +57,7 @@ export function PublicJobScreen({ navigation, route }: Props) {
 
   let body;
   if (shown.kind === 'loading') {
-    body = <ActivityIndicator style={styles.wait} size="large" color={look.entryAccent} accessibilityLabel={tr(locale, 'Loading...', 'Inapakia...')} />;
+    body = <ActivityIndicator style={styles.wait} size="large" color={look.brand} accessibilityLabel={tr(locale, 'Loading...', 'Inapakia...')} />;
   } else if (shown.kind === 'failed') {
     body = (
       <View style={styles.message}>
@@ -103,7 +103,7 @@ export function PublicJobScreen({ navigation, route }: Props) {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
     >
       <View style={styles.top}>
-        <Text variant="title" tone="entryAccent" style={styles.brand}>
+        <Text variant="title" tone="brand" style={styles.brand}>
           Tivora
         </Text>
         <LanguageSwitch />

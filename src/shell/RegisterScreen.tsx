@@ -9,10 +9,11 @@ import { useLook } from '@/core/ThemeProvider';
 import { FormField } from '@/ui/FormField';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 
 import { AccountLink } from './AccountLink';
 import { CountryPicker } from './CountryPicker';
-import { BrandTitle, EntryCard, EntryNotice } from './entryParts';
+import { BrandTitle, EntryFormCard, EntryNotice } from './entryParts';
 import { EntryScroll } from './EntryScroll';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
@@ -29,6 +30,7 @@ export function RegisterScreen({ navigation }: Props) {
   const { fields, country } = form;
   const t = useTr();
   const look = useLook();
+  const colours = useColours();
   // The return key of each field moves on to the next; the last one submits the form.
   const emailInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
@@ -44,9 +46,9 @@ export function RegisterScreen({ navigation }: Props) {
           accessibilityLabel={t('Back', 'Rudi')}
           onPress={() => navigation.goBack()}
           hitSlop={8}
-          style={[styles.back, { backgroundColor: look.card, borderColor: look.entryBorder }]}
+          style={[styles.back, colours.back]}
         >
-          <Ionicons name="arrow-back" size={22} color={look.entryAccentDeep} />
+          <Ionicons name="arrow-back" size={22} color={look.brandDeep} />
         </Pressable>
         <LanguageSwitch />
       </View>
@@ -64,7 +66,7 @@ export function RegisterScreen({ navigation }: Props) {
         </Text>
       </View>
 
-      <EntryCard>
+      <EntryFormCard>
         <CountryPicker country={country} onChoose={form.setCountry} />
 
         <FormField
@@ -102,8 +104,8 @@ export function RegisterScreen({ navigation }: Props) {
           returnKeyType="next"
           onSubmitEditing={() => passwordInput.current?.focus()}
           prefix={
-            <View style={[styles.codeBadge, { backgroundColor: look.entryPill }]}>
-              <Text variant="small" tone="entryAccentDeep" style={styles.bold}>
+            <View style={[styles.codeBadge, colours.codeBadge]}>
+              <Text variant="small" tone="brandDeep" style={styles.bold}>
                 {country.flag} {country.code}
               </Text>
             </View>
@@ -155,14 +157,14 @@ export function RegisterScreen({ navigation }: Props) {
           link={t('Sign in here →', 'Ingia hapa →')}
           onPress={() => navigation.navigate('Login')}
         />
-      </EntryCard>
+      </EntryFormCard>
 
       <View style={styles.divider}>
-        <View style={[styles.rule, { backgroundColor: look.entryBorder }]} />
+        <View style={[styles.rule, colours.rule]} />
         <Text variant="fine" tone="textMuted" style={styles.dividerText}>
           {t('OR REGISTER WITH', 'AU JISAJILI KWA')}
         </Text>
-        <View style={[styles.rule, { backgroundColor: look.entryBorder }]} />
+        <View style={[styles.rule, colours.rule]} />
       </View>
 
       <GoogleButton
@@ -193,3 +195,9 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: 1 },
   dividerText: { fontWeight: '700', letterSpacing: 1 },
 });
+
+const useColours = themedStyles((look) => ({
+  back: { backgroundColor: look.card, borderColor: look.entryBorder },
+  codeBadge: { backgroundColor: look.entryPill },
+  rule: { backgroundColor: look.entryBorder },
+}));

@@ -6,6 +6,7 @@ import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { RequiredLabel } from '@/ui/RequiredLabel';
 import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/themedStyles';
 
 import { PlainInput } from './PlainInput';
 
@@ -22,9 +23,9 @@ type Props = {
 export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeTyped, inputRef, onSubmit }: Props) {
   const t = useTr();
   const look = useLook();
-  const edged = { borderColor: look.entryBorder, backgroundColor: look.card };
+  const colours = useColours();
   return (
-    <View style={[styles.box, { backgroundColor: look.entryGround, borderColor: look.entryBorder }]}>
+    <View style={[styles.box, colours.box]}>
       <View style={styles.head}>
         <RequiredLabel text={t('Security Token', 'Alama ya Usalama')} />
         <Text variant="fine" tone="textMuted">
@@ -32,7 +33,7 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
         </Text>
       </View>
       <View style={styles.row}>
-        <View style={[styles.shown, { backgroundColor: look.entryAccent }]} accessibilityLabel={shownCode}>
+        <View style={[styles.shown, colours.shown]} accessibilityLabel={shownCode}>
           <Text tone="accentText" style={styles.shownText} testID="shown-code">
             {shownCode}
           </Text>
@@ -41,9 +42,9 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
           accessibilityRole="button"
           accessibilityLabel={t('New code', 'Alama mpya')}
           onPress={onNewCode}
-          style={[styles.refresh, edged]}
+          style={[styles.refresh, colours.edged]}
         >
-          <Ionicons name="refresh" size={20} color={look.entryAccent} />
+          <Ionicons name="refresh" size={20} color={look.brand} />
         </Pressable>
         <PlainInput
           ref={inputRef}
@@ -53,7 +54,7 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
           value={typedCode}
           onChangeText={onChangeTyped}
           autoCapitalize="characters"
-          style={[styles.input, edged]}
+          style={[styles.input, colours.edged]}
         />
       </View>
     </View>
@@ -69,3 +70,9 @@ const styles = StyleSheet.create({
   refresh: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   input: { flex: 1, minWidth: 0, minHeight: 40, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1 },
 });
+
+const useColours = themedStyles((look) => ({
+  box: { backgroundColor: look.entryGround, borderColor: look.entryBorder },
+  shown: { backgroundColor: look.brand },
+  edged: { borderColor: look.entryBorder, backgroundColor: look.card },
+}));

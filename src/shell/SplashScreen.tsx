@@ -88,10 +88,10 @@ export function SplashScreen({ navigation, route }: Props) {
       ]}
     >
       <Animated.View style={[styles.brand, { opacity, transform: [{ translateY: rise }] }]}>
-        <Text variant="title" tone="entryAccent" style={styles.title}>
+        <Text variant="title" tone="brand" style={styles.title}>
           Tivora
         </Text>
-        <Text variant="semibold" tone="entryAccentDeep" style={styles.motto}>
+        <Text variant="semibold" tone="brandDeep" style={styles.motto}>
           Tanzania Online Recruitment Portal
         </Text>
         <Text variant="lead" tone="textMuted" style={styles.slogan}>
@@ -99,7 +99,7 @@ export function SplashScreen({ navigation, route }: Props) {
         </Text>
       </Animated.View>
       <View style={styles.footer}>
-        <ActivityIndicator size="small" color={look.entryAccent} accessibilityLabel={loadingLabel} />
+        <ActivityIndicator size="small" color={look.brand} accessibilityLabel={loadingLabel} />
         <Text variant="small" tone="textMuted">
           {loadingLabel}
         </Text>

@@ -18,7 +18,7 @@ export function TermsCheck({ text, accepted, onToggle }: Props) {
       onPress={onToggle}
       style={styles.row}
     >
-      <View style={[styles.tick, { borderColor: look.entryAccent }, accepted && { backgroundColor: look.entryAccent }]}>
+      <View style={[styles.tick, { borderColor: look.brand }, accepted && { backgroundColor: look.brand }]}>
         {accepted ? <Ionicons name="checkmark" size={14} color={look.accentText} /> : null}
       </View>
       <Text variant="small" style={styles.text}>

@@ -6,10 +6,10 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
 /** The white card of the login and registration forms, edged in the entry flow's pale blue. */
-export function EntryCard({ children }: { children: ReactNode }) {
+export function EntryFormCard({ children }: { children: ReactNode }) {
   const look = useLook();
   return (
-    <Card edge="entryBorder" radius={20} padding={20} style={[styles.shadow, { shadowColor: look.entryAccentDeep }]}>
+    <Card edge="entryBorder" radius={20} padding={20} style={[styles.shadow, { shadowColor: look.brandDeep }]}>
       {children}
     </Card>
   );
@@ -18,7 +18,7 @@ export function EntryCard({ children }: { children: ReactNode }) {
 /** "Tivora" in the entry flow's blue, above the login and registration forms. */
 export function BrandTitle({ numberOfLines }: { numberOfLines?: number }) {
   return (
-    <Text variant="title" tone="entryAccent" style={styles.brand} numberOfLines={numberOfLines}>
+    <Text variant="title" tone="brand" style={styles.brand} numberOfLines={numberOfLines}>
       Tivora
     </Text>
   );

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
+import type { Appearance } from '@/core/look';
 import { STORAGE_KEYS } from '@/core/config';
 import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
 import { darkSet, lightPalette } from '@/core/tokens';
 import { BottomSheet, type BottomSheetProps } from '@/ui/BottomSheet';
+import { LookScope } from '@/ui/LookScope';
 
 async function renderSheet(visible: boolean, closeLabel?: string) {
   const onClose = jest.fn();
@@ -65,14 +67,16 @@ describe('options', () => {
   function ThemeProbe() {
     return <Text>{useTheme().isDark ? 'theme: dark' : 'theme: light'}</Text>;
   }
-  const renderIn = async (mode: 'light' | 'dark', props: Partial<BottomSheetProps>) => {
+  const renderIn = async (mode: 'light' | 'dark', props: Partial<BottomSheetProps>, scope: Appearance = 'theme') => {
     await AsyncStorage.setItem(STORAGE_KEYS.APP_THEME, mode);
     render(
       <ThemeProvider>
         <ThemeProbe />
-        <BottomSheet visible onClose={() => {}} testID="sheet" {...props}>
-          <Text>Sheet body</Text>
-        </BottomSheet>
+        <LookScope look={scope}>
+          <BottomSheet visible onClose={() => {}} testID="sheet" {...props}>
+            <Text>Sheet body</Text>
+          </BottomSheet>
+        </LookScope>
       </ThemeProvider>,
     );
     await screen.findByText(`theme: ${mode}`);
@@ -89,8 +93,8 @@ describe('options', () => {
     ['theme', 'dark', darkSet.background, darkSet.border],
     // A light panel keeps its light ground, edges and handle in the dark theme.
     ['light', 'dark', lightPalette.card, lightPalette.border],
-  ] as const)('appearance %s in the %s theme draws the sheet %s', async (appearance, mode, sheet, handle) => {
-    await renderIn(mode, { appearance, title: 'Filters' });
+  ] as const)('a %s scope in the %s theme draws the sheet %s', async (scope, mode, sheet, handle) => {
+    await renderIn(mode, { title: 'Filters' }, scope);
     expect(flat('sheet').backgroundColor).toBe(sheet);
     expect(flat('sheet-handle').backgroundColor).toBe(handle);
   });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -13,15 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { Text } from '@/ui/Text';
 import { useBackEntry } from '@/ui/backEntry';
+import { IconButton } from '@/ui/IconButton';
 
 import { useSheetOnTop } from './sheetStack';
-
-/** 'theme' follows the dark theme; 'light' keeps the light palette in both themes. */
-export type SheetAppearance = Appearance;
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -29,7 +25,6 @@ export type BottomSheetProps = {
   title?: string;
   /** Drawn beside the close button in place of the plain title (icons, badges, header actions). */
   header?: ReactNode;
-  appearance?: SheetAppearance;
   /** The tallest the sheet may grow, as a share of the window's height. */
   maxHeightShare?: number;
   /** A fixed height of the content under the title, in points (a form that should not jump as it grows). */
@@ -54,7 +49,6 @@ export function BottomSheet({
   onClose,
   title,
   header,
-  appearance,
   maxHeightShare = DEFAULT_MAX_HEIGHT_SHARE,
   bodyHeight,
   children,
@@ -63,7 +57,7 @@ export function BottomSheet({
   label,
   scrollable = true,
 }: BottomSheetProps) {
-  const look = useLook(appearance);
+  const look = useLook();
   const onTop = useSheetOnTop(visible);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -128,15 +122,17 @@ export function BottomSheet({
                 {title ?? ''}
               </Text>
             )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              hitSlop={8}
+            <IconButton
+              label={closeLabel}
+              icon="close"
               onPress={onClose}
-              style={[styles.close, { backgroundColor: look.sheetButton }]}
-            >
-              <Ionicons name="close" size={20} color={look.textMuted} />
-            </Pressable>
+              colour={look.textMuted}
+              iconSize={20}
+              ground={look.sheetButton}
+              size={34}
+              radius={17}
+              hitSlop={8}
+            />
           </View>
           {scrollable ? (
             <ScrollView
@@ -186,13 +182,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   title: { flex: 1 },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: {
     flexShrink: 1,
   },

@@ -1,9 +1,12 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
+import { DARK_LOOK, LIGHT_LOOK } from '@/core/look';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { ChoiceChips } from '@/ui/ChoiceChips';
+import { LookScope } from '@/ui/LookScope';
 
 const OPTIONS = [
   { key: 'all', label: 'All' },
@@ -58,4 +61,19 @@ test('a choice changed from elsewhere scrolls the row back to the chosen chip', 
   scrollTo.mockClear();
   rerender(view('all'));
   expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: true });
+});
+
+describe('idle chips take the look of the nearest scope', () => {
+  test.each([
+    ['inside a light scope stay light', true, LIGHT_LOOK],
+    ['outside a scope follow the dark theme', false, DARK_LOOK],
+  ])('in the dark theme, chips %s', async (_label, scoped, look) => {
+    await AsyncStorage.setItem('@tivora:app_theme', 'dark');
+    const chips = <ChoiceChips options={OPTIONS} selectedKey="all" onSelect={() => undefined} />;
+    render(<ThemeProvider>{scoped ? <LookScope look="light">{chips}</LookScope> : chips}</ThemeProvider>);
+    // The stored theme is read after the first drawing.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'IT' })).toHaveStyle({ backgroundColor: look.card, borderColor: look.cardBorder }));
+    expect(screen.getByText('IT')).toHaveStyle({ color: look.icon });
+    await AsyncStorage.clear();
+  });
 });

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 
 import { breakLongWords } from './breakLongWords';
 import type { IconName } from './FormField';
+import { IconButton } from './IconButton';
 import { showAlert } from './showAlert';
 import { Text } from './Text';
 
@@ -34,7 +34,6 @@ export type EntryCardProps = {
   onDelete?: () => void;
   deleteButtonLabel?: string;
   confirmDelete?: DeleteConfirmation;
-  appearance?: Appearance;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -51,11 +50,10 @@ export function EntryCard({
   onDelete,
   deleteButtonLabel = 'Delete',
   confirmDelete,
-  appearance,
   style,
   testID,
 }: EntryCardProps) {
-  const look = useLook(appearance);
+  const look = useLook();
 
   const askDelete = () => {
     if (!onDelete) return;
@@ -92,26 +90,10 @@ export function EntryCard({
         </View>
         <View style={styles.buttons}>
           {onEdit ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={editLabel}
-              hitSlop={6}
-              onPress={onEdit}
-              style={[styles.button, { backgroundColor: look.accentSoft }]}
-            >
-              <Ionicons name="create-outline" size={16} color={look.accent} />
-            </Pressable>
+            <IconButton label={editLabel} icon="create-outline" onPress={onEdit} colour={look.accent} ground={look.accentSoft} {...SMALL} />
           ) : null}
           {onDelete ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={deleteButtonLabel}
-              hitSlop={6}
-              onPress={askDelete}
-              style={[styles.button, { backgroundColor: look.dangerSoft }]}
-            >
-              <Ionicons name="trash-outline" size={16} color={look.danger} />
-            </Pressable>
+            <IconButton label={deleteButtonLabel} icon="trash-outline" onPress={askDelete} colour={look.danger} ground={look.dangerSoft} {...SMALL} />
           ) : null}
         </View>
       </View>
@@ -120,11 +102,13 @@ export function EntryCard({
   );
 }
 
+/** The edit and delete buttons' size. */
+const SMALL = { iconSize: 16, size: 32, radius: 8, hitSlop: 6 } as const;
+
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, padding: 14, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', gap: 8 },
-  button: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

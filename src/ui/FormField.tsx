@@ -12,7 +12,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { colors } from '@/core/tokens';
 
@@ -30,8 +29,6 @@ export type FormFieldProps = {
    * 'entry': the ice-blue look of the login and registration screens.
    */
   variant?: 'form' | 'entry';
-  /** For the 'form' look: 'light' keeps the light look in both themes. */
-  appearance?: Appearance;
   /** Draws the red star after the label; the entry look always does. */
   required?: boolean;
   /** Shown under the field in red; the frame turns red too. */
@@ -65,7 +62,6 @@ export function FormField({
   value,
   onChangeText,
   variant = 'form',
-  appearance,
   required = false,
   error,
   placeholder,
@@ -85,7 +81,7 @@ export function FormField({
   style,
   testID,
 }: FormFieldProps) {
-  const look = useLook(appearance);
+  const look = useLook();
   const entry = variant === 'entry';
   const muted = entry ? colors.textMuted : look.placeholder;
   const hasError = typeof error === 'string' && error !== '';

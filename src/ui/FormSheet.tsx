@@ -1,7 +1,6 @@
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Appearance } from '@/core/look';
 
 import { BottomSheet } from './BottomSheet';
 import type { IconName } from './FormField';
@@ -30,7 +29,6 @@ export type FormSheetProps = {
   /** Runs with the save button busy; a second tap meanwhile is ignored. Closing is the caller's choice. */
   onSave: () => Promise<void> | void;
   closeLabel?: string;
-  appearance?: Appearance;
   ref?: Ref<FormSheetHandle>;
   testID?: string;
 };
@@ -47,7 +45,6 @@ export function FormSheet({
   validate,
   onSave,
   closeLabel,
-  appearance,
   ref,
   testID,
 }: FormSheetProps) {
@@ -72,7 +69,6 @@ export function FormSheet({
       title={title}
       bodyHeight={bodyHeight}
       closeLabel={closeLabel}
-      appearance={appearance}
       testID={testID}
     >
       {children}

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { Text } from '@/ui/Text';
 
@@ -25,15 +24,14 @@ export type PageHeaderProps = {
   rightAction?: PageHeaderAction;
   /** Drawn on the right in place of `rightAction`. */
   right?: ReactNode;
-  appearance?: Appearance;
   testID?: string;
 };
 
 const BACK_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 /** The bar at the top of a page: square back button, title with an optional subtitle, an optional action. */
-export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightAction, right, appearance, testID }: PageHeaderProps) {
-  const look = useLook(appearance);
+export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightAction, right, testID }: PageHeaderProps) {
+  const look = useLook();
   return (
     <View testID={testID} style={[styles.bar, { backgroundColor: look.card, borderBottomColor: look.cardBorder }]}>
       <Pressable

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 
 import { PickerSheet, type PickerSearch } from './PickerSheet';
@@ -30,7 +29,6 @@ export type SelectFieldProps<T> = {
   emptyText?: string;
   renderItem?: (item: T, selected: boolean) => ReactNode;
   closeLabel?: string;
-  appearance?: Appearance;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -53,11 +51,10 @@ export function SelectField<T>({
   emptyText,
   renderItem,
   closeLabel,
-  appearance,
   style,
   testID,
 }: SelectFieldProps<T>) {
-  const look = useLook(appearance);
+  const look = useLook();
   const [open, setOpen] = useState(false);
   const hasError = typeof error === 'string' && error !== '';
   const shown = value !== '' ? value : (placeholder ?? '');

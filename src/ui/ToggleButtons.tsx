@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Appearance } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { Text } from '@/ui/Text';
 
@@ -15,14 +14,13 @@ export type ToggleButtonsProps = {
   onSelect: (key: string) => void;
   /** Names the group for screen readers. */
   label: string;
-  appearance?: Appearance;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** Buttons side by side of which one is on (gender, citizenship); long labels wrap. */
-export function ToggleButtons({ options, selectedKey, onSelect, label, appearance, style, testID }: ToggleButtonsProps) {
-  const look = useLook(appearance);
+export function ToggleButtons({ options, selectedKey, onSelect, label, style, testID }: ToggleButtonsProps) {
+  const look = useLook();
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={[styles.row, style]} testID={testID}>
       {options.map((option) => {

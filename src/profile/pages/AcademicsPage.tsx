@@ -12,9 +12,9 @@ import type { CandidateEntry } from '../candidate';
 import { mapDocuments, type PickedFile } from '../documentRecords';
 import type { CvPageProps } from '../pages';
 import { AttachedFileField } from '../sections/AttachedFileField';
-import { educationCard } from '../sections/EducationCard';
+import { educationCard } from './academics/EducationCard';
 import { ChoiceTiles } from '../sections/ChoiceTile';
-import { deleteEducationFiles, uploadEducationFiles, type EducationFiles } from '../sections/educationFiles';
+import { deleteEducationFiles, uploadEducationFiles, type EducationFiles } from './academics/educationFiles';
 import { PickerRow } from '../sections/PickerRow';
 import { profileApi } from '../profileApi';
 import { DRIVING_CLASSES, EDUCATION_LEVELS, TOP_UNIVERSITIES } from '../referenceLists';
@@ -37,6 +37,10 @@ import { newEntryId, useSectionList } from '../sections/useSectionList';
 const handBack = (list: CandidateEntry[]) => ({ educations: list });
 const CLASS_CHOICES = DRIVING_CLASSES.map(({ code, label }) => ({ key: code, label: `${code} - ${label}` }));
 const NO_FILES: EducationFiles = { cert: null, transcript: null };
+const YEAR_FIELDS = [
+  { key: 'startYear', en: 'Start Year', sw: 'Mwaka wa Kuanza', placeholder: '2020' },
+  { key: 'endYear', en: 'End / Grad Year', sw: 'Mwaka wa Kuhitimu', placeholder: '2024' },
+] as const;
 const START_FORM: EducationForm = {
   level: EDUCATION_LEVELS[0].value,
   institutionChoice: TOP_UNIVERSITIES[0],
@@ -237,22 +241,9 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
           {...field('indexNo')}
         />
         <View style={styles.yearRow}>
-          <FormField
-            label={t('Start Year', 'Mwaka wa Kuanza')}
-            required
-            placeholder="2020"
-            keyboardType="number-pad"
-            style={styles.year}
-            {...field('startYear')}
-          />
-          <FormField
-            label={t('End / Grad Year', 'Mwaka wa Kuhitimu')}
-            required
-            placeholder="2024"
-            keyboardType="number-pad"
-            style={styles.year}
-            {...field('endYear')}
-          />
+          {YEAR_FIELDS.map(({ key, en, sw, placeholder }) => (
+            <FormField key={key} label={t(en, sw)} required placeholder={placeholder} keyboardType="number-pad" style={styles.year} {...field(key)} />
+          ))}
         </View>
         <FormField
           label={t('Grade / GPA / Division', 'Daraja / GPA / Division')}

@@ -9,7 +9,6 @@ import { Card } from '@/ui/Card';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { Text } from '@/ui/Text';
 import { useBusyTask } from '@/ui/useBusyTask';
-import { LookScope } from '@/ui/LookScope';
 
 import { profileApi } from '../profileApi';
 import { ProfilePageHeader } from '../ProfilePageHeader';
@@ -118,16 +117,7 @@ export function signedDateText(signedAt: string, locale: string, today: Date = n
 }
 
 /** The statutory declaration: seven clauses affirmed with one tick and the confirm button. */
-export function DeclarationPage(props: DeclarationPageProps) {
-  // Drawn light in both themes.
-  return (
-    <LookScope look="light">
-      <Declaration {...props} />
-    </LookScope>
-  );
-}
-
-function Declaration({ candidateName, isAlreadySigned, signedAt, onBack, onDeclarationSigned }: DeclarationPageProps) {
+export function DeclarationPage({ candidateName, isAlreadySigned, signedAt, onBack, onDeclarationSigned }: DeclarationPageProps) {
   const { locale } = useLanguage();
   const look = useLook();
   const t = useTr();

@@ -7,7 +7,6 @@ import { useLook } from '@/core/ThemeProvider';
 import { useBackEntry } from '@/ui/backEntry';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
-import { LookScope } from '@/ui/LookScope';
 
 import type { CandidateProfile } from '../candidate';
 import { documentsStatus, type DocumentRecord } from '../documentRecords';
@@ -28,16 +27,7 @@ export type DocumentsPageProps = {
 };
 
 /** The CV's documents: one file per category, the counted ones' status, upload, details and deletion. */
-export function DocumentsPage(props: DocumentsPageProps) {
-  // Drawn light in both themes.
-  return (
-    <LookScope look="light">
-      <Documents {...props} />
-    </LookScope>
-  );
-}
-
-function Documents({ candidate, onBack, onSave }: DocumentsPageProps) {
+export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps) {
   const look = useLook();
   const t = useTr();
   const store = useDocuments(candidate, onSave);
@@ -75,7 +65,8 @@ function Documents({ candidate, onBack, onSave }: DocumentsPageProps) {
           <Text variant="strong" style={[docStyles.heavy, docStyles.grow]} accessibilityRole="header">
             {t(`YOUR UPLOADED DOCUMENTS (${documents.length})`, `NYARAKA ZILIZOHIFADHIWA (${documents.length})`)}
           </Text>
-          <GreenPill text={t(`${documents.length} Attachments`, `Viambatisho ${documents.length}`)} />
+          {/* English in both languages, as the portal writes it */}
+          <GreenPill text={`${documents.length} Attachments`} />
         </View>
 
         {documents.length === 0 ? (

@@ -14,7 +14,7 @@ import { useBusyTask } from '@/ui/useBusyTask';
 import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
 import { profileApi } from '../profileApi';
-import { ExperienceStatusChoice, type ExperienceStatus } from '../sections/ExperienceStatusChoice';
+import { ExperienceStatusChoice, type ExperienceStatus } from './experience/ExperienceStatusChoice';
 import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
@@ -31,6 +31,13 @@ const START_FORM: ExperienceForm = {
   current: false,
   duties: '',
 };
+
+/** The panel's first fields: where and as what. */
+const EMPLOYER_FIELDS = [
+  { key: 'employer', en: 'Company / Employer Name', sw: 'Jina la Kampuni / Mwajiri', placeholder: 'e.g. CRDB Bank PLC' },
+  { key: 'title', en: 'Job Title / Designation', sw: 'Cheo cha Kazi / Wadhifa', placeholder: 'e.g. Assistant Accountant / Software Engineer' },
+  { key: 'location', en: 'Location / City', sw: 'Eneo / Mji / Mkoa', placeholder: 'e.g. Dar es Salaam, Tanzania' },
+] as const;
 
 /** The work-experience section: employment entries, or the fresh-graduate declaration. */
 export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProps) {
@@ -210,24 +217,9 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
         validate={validate}
         onSave={save}
       >
-        <FormField
-          label={t('Company / Employer Name', 'Jina la Kampuni / Mwajiri')}
-          required
-          placeholder="e.g. CRDB Bank PLC"
-          {...field('employer')}
-        />
-        <FormField
-          label={t('Job Title / Designation', 'Cheo cha Kazi / Wadhifa')}
-          required
-          placeholder="e.g. Assistant Accountant / Software Engineer"
-          {...field('title')}
-        />
-        <FormField
-          label={t('Location / City', 'Eneo / Mji / Mkoa')}
-          required
-          placeholder="e.g. Dar es Salaam, Tanzania"
-          {...field('location')}
-        />
+        {EMPLOYER_FIELDS.map(({ key, en, sw, placeholder }) => (
+          <FormField key={key} label={t(en, sw)} required placeholder={placeholder} {...field(key)} />
+        ))}
         <FormField
           label={t('Start Date (YYYY-MM)', 'Tarehe ya Kuanza (YYYY-MM)')}
           required

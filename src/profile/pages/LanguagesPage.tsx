@@ -20,6 +20,13 @@ import { newEntryId, useSectionList } from '../sections/useSectionList';
 const handBack = (list: CandidateEntry[]) => ({ languages: list });
 const SPEAKING_LEVELS = PROFICIENCY_LEVELS.map((level) => level.value);
 
+/** The three levels of a language, each picked from its list. */
+const LEVEL_FIELDS = [
+  { key: 'speaking', en: 'Speaking Capability', sw: 'Uwezo wa Kuongea (Speaking)', swTitle: 'Uwezo wa Kuongea', choices: SPEAKING_LEVELS },
+  { key: 'reading', en: 'Reading Capability', sw: 'Uwezo wa Kusoma (Reading)', swTitle: 'Uwezo wa Kusoma', choices: READING_WRITING_LEVELS },
+  { key: 'writing', en: 'Writing Capability', sw: 'Uwezo wa Kuandika (Writing)', swTitle: 'Uwezo wa Kuandika', choices: READING_WRITING_LEVELS },
+] as const;
+
 type LanguageForm = { language: string; custom: string; speaking: string; reading: string; writing: string };
 
 const START_FORM: LanguageForm = {
@@ -151,27 +158,9 @@ export function LanguagesPage({ candidate, weight, onBack, onSave }: CvPageProps
             {...editor.field('custom')}
           />
         ) : null}
-        <PickerRow
-          label={t('Speaking Capability', 'Uwezo wa Kuongea (Speaking)')}
-          value={form.speaking}
-          pickerTitle={t('Speaking Capability', 'Uwezo wa Kuongea')}
-          choices={SPEAKING_LEVELS}
-          onSelect={set('speaking')}
-        />
-        <PickerRow
-          label={t('Reading Capability', 'Uwezo wa Kusoma (Reading)')}
-          value={form.reading}
-          pickerTitle={t('Reading Capability', 'Uwezo wa Kusoma')}
-          choices={READING_WRITING_LEVELS}
-          onSelect={set('reading')}
-        />
-        <PickerRow
-          label={t('Writing Capability', 'Uwezo wa Kuandika (Writing)')}
-          value={form.writing}
-          pickerTitle={t('Writing Capability', 'Uwezo wa Kuandika')}
-          choices={READING_WRITING_LEVELS}
-          onSelect={set('writing')}
-        />
+        {LEVEL_FIELDS.map(({ key, en, sw, swTitle, choices }) => (
+          <PickerRow key={key} label={t(en, sw)} value={form[key]} pickerTitle={t(en, swTitle)} choices={choices} onSelect={set(key)} />
+        ))}
       </SectionFormSheet>
     </SectionPage>
   );

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { LookScope } from '@/ui/LookScope';
 
 import type { CandidateProfile } from '../candidate';
 import { ProfileLoadGate } from '../ProfileLoadGate';
@@ -20,16 +19,7 @@ export type PersonalDetailsPageProps = {
 };
 
 /** Identity, contacts, birth, residence and career line of the CV, with the NIDA check and the passport photo. */
-export function PersonalDetailsPage(props: PersonalDetailsPageProps) {
-  // Drawn light in both themes.
-  return (
-    <LookScope look="light">
-      <PersonalDetails {...props} />
-    </LookScope>
-  );
-}
-
-function PersonalDetails({ candidate, onBack, onSave }: PersonalDetailsPageProps) {
+export function PersonalDetailsPage({ candidate, onBack, onSave }: PersonalDetailsPageProps) {
   const look = useLook();
   const t = useTr();
   const loaded = useProfileLoad().phase === 'loaded';

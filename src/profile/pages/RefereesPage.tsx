@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import type { IconName } from '@/ui/FormField';
-import { FormField } from '@/ui/FormField';
+import { FormField, type FormFieldProps, type IconName } from '@/ui/FormField';
 import { Text } from '@/ui/Text';
 
 import type { CandidateEntry } from '../candidate';
@@ -18,7 +17,23 @@ import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
 
 const handBack = (list: CandidateEntry[]) => ({ referees: list });
-const FIELD_ORDER = ['name', 'title', 'organization', 'phone', 'email', 'address'] as const;
+/** The panel's fields, top to bottom (also the return key's path). */
+const REFEREE_FIELDS: ({ key: keyof RefereeForm; en: string; sw: string } & Pick<FormFieldProps, 'placeholder' | 'keyboardType' | 'inputProps'>)[] = [
+  { key: 'name', en: 'Full Name', sw: 'Jina Kamili la Mwamuzi', placeholder: 'e.g. Dr. Joseph Mwakalinga' },
+  { key: 'title', en: 'Job Title / Designation', sw: 'Cheo / Wadhifa wa Mwamuzi', placeholder: 'e.g. Managing Director / Head of Department' },
+  { key: 'organization', en: 'Organization / Company', sw: 'Taasisi / Kampuni ya Mwamuzi', placeholder: 'e.g. University of Dar es Salaam' },
+  { key: 'phone', en: 'Phone Number', sw: 'Namba ya Simu ya Mwamuzi', placeholder: '+255 754 123 456', keyboardType: 'phone-pad' },
+  {
+    key: 'email',
+    en: 'Email Address',
+    sw: 'Barua Pepe ya Mwamuzi',
+    placeholder: 'e.g. j.mwakalinga@udsm.ac.tz',
+    keyboardType: 'email-address',
+    inputProps: { autoCapitalize: 'none', autoCorrect: false },
+  },
+  { key: 'address', en: 'Postal / Physical Address', sw: 'Anuani ya Posta / Makazi', placeholder: 'e.g. P.O. Box 35091, Dar es Salaam' },
+];
+const FIELD_ORDER = REFEREE_FIELDS.map((entry) => entry.key);
 
 /** The candidate's referees: three asked for, added and edited in one panel. */
 export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps) {
@@ -133,40 +148,9 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
         validate={validate}
         onSave={save}
       >
-        <FormField label={t('Full Name', 'Jina Kamili la Mwamuzi')} required placeholder="e.g. Dr. Joseph Mwakalinga" {...field('name')} />
-        <FormField
-          label={t('Job Title / Designation', 'Cheo / Wadhifa wa Mwamuzi')}
-          required
-          placeholder="e.g. Managing Director / Head of Department"
-          {...field('title')}
-        />
-        <FormField
-          label={t('Organization / Company', 'Taasisi / Kampuni ya Mwamuzi')}
-          required
-          placeholder="e.g. University of Dar es Salaam"
-          {...field('organization')}
-        />
-        <FormField
-          label={t('Phone Number', 'Namba ya Simu ya Mwamuzi')}
-          required
-          placeholder="+255 754 123 456"
-          keyboardType="phone-pad"
-          {...field('phone')}
-        />
-        <FormField
-          label={t('Email Address', 'Barua Pepe ya Mwamuzi')}
-          required
-          placeholder="e.g. j.mwakalinga@udsm.ac.tz"
-          keyboardType="email-address"
-          inputProps={{ autoCapitalize: 'none', autoCorrect: false }}
-          {...field('email')}
-        />
-        <FormField
-          label={t('Postal / Physical Address', 'Anuani ya Posta / Makazi')}
-          required
-          placeholder="e.g. P.O. Box 35091, Dar es Salaam"
-          {...field('address')}
-        />
+        {REFEREE_FIELDS.map(({ key, en, sw, ...input }) => (
+          <FormField key={key} label={t(en, sw)} required {...input} {...field(key)} />
+        ))}
       </SectionFormSheet>
     </SectionPage>
   );

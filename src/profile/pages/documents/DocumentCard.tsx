@@ -22,7 +22,7 @@ export type DocumentCardProps = {
 /** One stored document: its type and score badges, name, date and size, and its View and Delete buttons. */
 export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardProps) {
   const look = useLook();
-  const { tag, requirement, failure } = look.tints;
+  const { requirement } = look.tints;
   const t = useTr();
   const name = doc.original_name || doc.filename;
   return (
@@ -33,14 +33,14 @@ export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardPr
         </View>
         <View style={docStyles.grow}>
           <View style={styles.badges}>
-            <View style={[styles.typeBadge, { backgroundColor: tag.ground }]}>
-              <Text variant="tiny" style={[breakLongWords, { color: tag.text }]}>
+            <View style={[styles.typeBadge, { backgroundColor: look.brandDeep }]}>
+              <Text variant="tiny" tone="accentText" style={breakLongWords}>
                 {doc.type.toUpperCase()}
               </Text>
             </View>
             {doc.scoreImpact ? (
               <View style={[styles.typeBadge, { backgroundColor: requirement.done.text }]}>
-                <Text variant="tiny" style={{ color: tag.text }}>{`+${doc.scoreImpact}`}</Text>
+                <Text variant="tiny" tone="accentText">{`+${doc.scoreImpact}`}</Text>
               </View>
             ) : null}
           </View>
@@ -66,14 +66,14 @@ export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardPr
           accessibilityState={{ disabled: deleting, busy: deleting }}
           disabled={deleting}
           onPress={() => onDelete(doc)}
-          style={[styles.button, { backgroundColor: failure.ground, borderColor: failure.ground }]}
+          style={[styles.button, { backgroundColor: look.dangerButton, borderColor: look.dangerButtonBorder }]}
         >
           {deleting ? (
             <ActivityIndicator size="small" color={look.danger} testID={`document-${doc.id}-deleting`} />
           ) : (
             <Ionicons name="trash-outline" size={16} color={look.danger} />
           )}
-          <Text variant="label" style={{ color: failure.text }}>
+          <Text variant="label" tone="dangerText">
             {t('Delete', 'Futa')}
           </Text>
         </Pressable>

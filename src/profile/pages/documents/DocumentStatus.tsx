@@ -12,11 +12,11 @@ import { docStyles } from './docStyles';
 
 /** The failed load of the list: the service's reason, what the list below is, and Try again. */
 export function DocumentsLoadFailed({ failure, stored, onRetry }: { failure: unknown; stored: boolean; onRetry: () => void }) {
-  const { failure: tint } = useLook().tints;
+  const look = useLook();
   const t = useTr();
   return (
-    <View style={[docStyles.status, { backgroundColor: tint.ground, borderColor: tint.border }]} testID="documents-load-failed" accessibilityRole="alert">
-      <Text variant="strong" style={[docStyles.statusTitle, { color: tint.text }]}>
+    <View style={[docStyles.status, { backgroundColor: look.dangerSoft, borderColor: look.danger }]} testID="documents-load-failed" accessibilityRole="alert">
+      <Text variant="strong" tone="dangerText" style={docStyles.statusTitle}>
         {t('Your documents could not be loaded', 'Nyaraka zako hazikuweza kupakiwa')}
       </Text>
       <Text variant="caption" style={breakLongWords}>
@@ -27,9 +27,9 @@ export function DocumentsLoadFailed({ failure, stored, onRetry }: { failure: unk
           ? t('The list below is the one last seen on this phone.', 'Orodha iliyo hapa chini ndiyo iliyoonekana mwisho kwenye simu hii.')
           : t('Nothing is shown until the service answers.', 'Hakuna kinachoonyeshwa hadi seva ijibu.')}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { borderColor: tint.border }]}>
-        <Ionicons name="refresh" size={16} color={tint.text} />
-        <Text variant="label" style={{ color: tint.text }}>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={[styles.retry, { borderColor: look.danger }]}>
+        <Ionicons name="refresh" size={16} color={look.dangerText} />
+        <Text variant="label" tone="dangerText">
           {t('Try again', 'Jaribu tena')}
         </Text>
       </Pressable>

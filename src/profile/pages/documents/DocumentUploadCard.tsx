@@ -66,7 +66,7 @@ export function DocumentUploadCard({ actions, points }: { actions: DocumentActio
             <Text variant="label" style={docStyles.name} numberOfLines={1}>
               {picked.name}
             </Text>
-            <Text variant="caption" tone="textMuted">{`${picked.sizeText} • ${t('Ready for upload', 'Tayari kupakiwa')}`}</Text>
+            <Text variant="caption" tone="textMuted">{`${picked.sizeText} • Ready for upload`}</Text>
           </View>
           <Pressable
             accessibilityRole="button"

@@ -6,10 +6,10 @@ import { useLook } from '@/core/ThemeProvider';
 import { breakLongWords } from '@/ui/breakLongWords';
 import { Text } from '@/ui/Text';
 
-import type { CandidateEntry } from '../candidate';
-import { entryFiles, uploadedNameOf } from '../certificates';
-import { fieldText } from './sectionEntries';
-import type { SectionCard } from './SectionPage';
+import type { CandidateEntry } from '../../candidate';
+import { entryFiles, uploadedNameOf } from '../../certificates';
+import { fieldText } from '../../sections/sectionEntries';
+import type { SectionCard } from '../../sections/SectionPage';
 
 /** The card of a saved education entry; `documents` are the hub's, where its stored files are found. */
 export function educationCard(entry: CandidateEntry, documents: unknown): SectionCard {

@@ -1,8 +1,8 @@
-import type { CandidateEntry } from '../candidate';
-import { certificateTypeOf, entryFiles, storedPathOf, transcriptTypeOf } from '../certificates';
-import { documentListOf, type PickedFile } from '../documentRecords';
-import { profileApi } from '../profileApi';
-import { fieldText } from './sectionEntries';
+import type { CandidateEntry } from '../../candidate';
+import { certificateTypeOf, entryFiles, storedPathOf, transcriptTypeOf } from '../../certificates';
+import { documentListOf, type PickedFile } from '../../documentRecords';
+import { profileApi } from '../../profileApi';
+import { fieldText } from '../../sections/sectionEntries';
 
 export type EducationFiles = { cert: PickedFile | null; transcript: PickedFile | null };
 

@@ -6,7 +6,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
-import { ChoiceTile } from './ChoiceTile';
+import { ChoiceTile } from '../../sections/ChoiceTile';
 
 export type ExperienceStatus = 'experienced' | 'fresh';
 
