@@ -7,9 +7,19 @@ const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const { metroCacheDir, touchCacheDir } = require('./scripts/exportSettings.cjs');
 const { withIconSubset } = require('./scripts/iconSubset.cjs');
 
-// Release builds drop the exports nobody imports (the libraries' unused screens, helpers and re-exports)
-// before minifying: Expo's graph optimisation with tree shaking. Development builds stay as they are.
-if (process.env.NODE_ENV === 'production') {
+/** The platform named on the command line (`--platform web`, `-p web`), or null when none is. */
+function requestedPlatform(argv = process.argv) {
+  for (let index = 0; index < argv.length; index += 1) {
+    if (argv[index] === '--platform' || argv[index] === '-p') return argv[index + 1] ?? null;
+    if (argv[index].startsWith('--platform=')) return argv[index].slice('--platform='.length);
+  }
+  return null;
+}
+
+// Release builds for the browser drop the exports nobody imports (the libraries' unused screens,
+// helpers and re-exports) before minifying: Expo's graph optimisation with tree shaking. Phone builds
+// keep whole modules until the shaken bundle has run on a phone; development builds stay as they are.
+if (process.env.NODE_ENV === 'production' && requestedPlatform() === 'web') {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
