@@ -98,6 +98,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setToken(next);
   }, []);
 
+  /** Holds and stores a fresh record from the service, unless the session that asked for it has ended. */
+  const adoptFresh = useCallback(
+    async (session: number, fresh: User, storedPhoto: string | null) => {
+      if (sessionRef.current !== session) return;
+      const record = await adoptServiceRecord(fresh, storedPhoto);
+      if (sessionRef.current !== session) return;
+      holdUser(record);
+      await storage.setItem(USER_DATA, JSON.stringify(record));
+    },
+    [holdUser],
+  );
+
   /** Forgets an ended session's kept screens; a new session starts from nothing. */
   const dropEnded = useCallback((resumedBy: User | null) => {
     const ended = endedUserRef.current;
@@ -165,11 +177,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
         try {
           const fresh = await authApi.getMe();
-          if (sessionRef.current !== session) return;
-          const record = await adoptServiceRecord(fresh, storedPhoto);
-          if (sessionRef.current !== session) return;
-          holdUser(record);
-          await storage.setItem(USER_DATA, JSON.stringify(record));
+          await adoptFresh(session, fresh, storedPhoto);
         } catch (failure) {
           // Offline or refused: the stored token and the cached record stay held for this run. An
           // answer that holds no user record is a fault of the service worth noting.
@@ -181,7 +189,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setIsLoading(false);
       }
     })();
-  }, [holdUser, holdToken]);
+  }, [adoptFresh, holdUser, holdToken]);
 
   const login = useCallback(
     async (credentials: LoginCredentials) => {
@@ -238,15 +246,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       const fresh = await authApi.getMe();
       const storedPhoto = await storage.getItem(CUSTOM_USER_PHOTO);
-      if (sessionRef.current !== session) return;
-      const record = await adoptServiceRecord(fresh, storedPhoto);
-      if (sessionRef.current !== session) return;
-      holdUser(record);
-      await storage.setItem(USER_DATA, JSON.stringify(record));
+      await adoptFresh(session, fresh, storedPhoto);
     } catch (failure) {
       logWarn('Failed to refresh user:', failure);
     }
-  }, [holdUser]);
+  }, [adoptFresh]);
 
   const updateUser = useCallback(
     async (partial: Partial<User>) => {

@@ -1,7 +1,7 @@
 import { PLACEHOLDER_AVATAR_HOST, SERVICE_ORIGIN } from '@/core/config';
 
-/** The candidate profile as the service keeps it inside the user record. */
-export type JobSeekerRecord = {
+/** The candidate's own details, named as the service names them in the user record and in the CV. */
+export type JobSeekerFields = {
   headline?: string | null;
   professional_summary?: string | null;
   career_objective?: string | null;
@@ -12,6 +12,10 @@ export type JobSeekerRecord = {
   city?: string | null;
   current_address?: string | null;
   national_id?: string | null;
+};
+
+/** The candidate profile as the service keeps it inside the user record. */
+export type JobSeekerRecord = JobSeekerFields & {
   declaration_accepted?: boolean | null;
   declaration_accepted_at?: string | null;
   profile_photo_url?: string | null;

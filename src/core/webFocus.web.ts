@@ -1,3 +1,4 @@
+import { addPageStyle } from '@/core/pageStyle';
 import { colors } from '@/core/tokens';
 
 /**
@@ -6,7 +7,6 @@ import { colors } from '@/core/tokens';
  * it rather than as the browser's rectangle on the bare input inside. The tab bar's counts are drawn
  * here too (see JobSeekerTabs).
  */
-const STYLE_ID = 'tivora-focus-ring';
 const ring = `outline: 2px solid ${colors.iceBlueAccent}; outline-offset: 2px;`;
 
 const css = `:focus { outline: none; }
@@ -19,11 +19,4 @@ input:focus-visible, textarea:focus-visible { outline: none; }
   font: 700 10px/18px sans-serif;
 }`;
 
-if (typeof document !== 'undefined' && !document.getElementById(STYLE_ID)) {
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = css;
-  document.head.appendChild(style);
-}
-
-export {};
+addPageStyle('tivora-focus-ring', css);

@@ -1,3 +1,4 @@
+import type { JobSeekerFields } from '@/core/user';
 import { asRecord, firstGiven, firstGivenValue, isGiven, isObject, textOf } from '@/core/wire';
 
 /**
@@ -76,20 +77,10 @@ export type WirePhoto = { profile_photo_url?: string | null; profile_photo_path?
 export type WirePhotoUpload = WirePhoto & { user?: WirePhoto & { id?: number; name?: string } };
 
 /** The CV as the service answers it (GET /profile and the personal and career updates). */
-export type WireProfile = WirePhoto & {
+export type WireProfile = WirePhoto & JobSeekerFields & {
   id?: number;
   user?: WirePhoto & { id?: number; name?: string; email?: string; phone?: string | null };
-  headline?: string | null;
-  professional_summary?: string | null;
-  career_objective?: string | null;
-  whatsapp?: string | null;
-  gender?: string | null;
-  date_of_birth?: string | null;
-  nationality?: string | null;
-  national_id?: string | null;
-  city?: string | null;
   district?: string | null;
-  current_address?: string | null;
   declaration_accepted?: boolean;
   declaration_accepted_at?: string | null;
   is_fresh_graduate?: boolean;
