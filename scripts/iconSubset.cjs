@@ -1,12 +1,18 @@
 // The web build's Ionicons glyph map, cut down to the glyphs the app names. The whole map (some 1,300
 // names, 7 KB of gzipped JS) would otherwise ship to every browser for the few dozen icons drawn.
 // Every text in the app's sources that is a glyph name counts as used, so a name held in a table
-// (a quick action's icon, a sample job's logo) is kept as surely as one written in place. Phones keep
-// the library's own map.
+// (a quick action's icon, a sample job's logo) is kept as surely as one written in place. The web
+// build's font is cut down to the same glyphs (scripts/iconFont.mjs). Phones keep the library's own
+// map and font.
+/* global __dirname */
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const GLYPH_MAP = 'glyphmaps/Ionicons.json';
+const FONT = 'Fonts/Ionicons.ttf';
+/** Where the cut-down font goes: served with the app's files, so in no dot folder (the service serves none). */
+const FONT_DIR = path.join('assets', 'generated');
 const NAME = /['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g;
 
 function sourceFiles(dir) {
@@ -33,17 +39,42 @@ function writeIconSubset(root, outDir) {
   return out;
 }
 
-/** Metro's resolver, sending the web build's request for the Ionicons glyph map to the cut-down one. */
+/**
+ * Writes the font cut down to the glyphs of `mapFile` under `root` and returns its path; the file is
+ * made again only when the glyphs change. Null when it cannot be made: the build then keeps the whole font.
+ */
+function writeIconFont(root, mapFile) {
+  const dir = path.join(root, FONT_DIR);
+  const out = path.join(dir, 'Ionicons.ttf');
+  const stamp = path.join(dir, 'Ionicons.glyphs');
+  const glyphs = fs.readFileSync(mapFile, 'utf8');
+  if (fs.existsSync(out) && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === glyphs) return out;
+  fs.mkdirSync(dir, { recursive: true });
+  const font = require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/${FONT}`);
+  const run = spawnSync(process.execPath, [path.join(__dirname, 'iconFont.mjs'), font, mapFile, out], { encoding: 'utf8' });
+  if (run.status !== 0) {
+    console.warn(`The Ionicons font could not be cut down; the web build keeps the whole font.\n${run.stderr}`);
+    return null;
+  }
+  fs.writeFileSync(stamp, glyphs);
+  return out;
+}
+
+/** Metro's resolver, sending the web build's requests for the Ionicons glyph map and font to the cut-down ones. */
 function withIconSubset(config, root) {
   const subset = writeIconSubset(root, path.join(root, '.expo', 'icon-subset'));
+  const font = writeIconFont(root, subset);
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && moduleName.endsWith(GLYPH_MAP) && context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)) {
       return { type: 'sourceFile', filePath: subset };
+    }
+    if (font && platform === 'web' && moduleName.endsWith(FONT) && context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)) {
+      return { type: 'assetFiles', filePaths: [font] };
     }
     return resolve ? resolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   };
   return config;
 }
 
-module.exports = { withIconSubset, writeIconSubset };
+module.exports = { withIconSubset, writeIconFont, writeIconSubset };

@@ -92,13 +92,18 @@ function writeManifest() {
   fs.writeFileSync(path.join(webDir, MANIFEST), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-// Registered after the page's own load, so the worker's downloads never compete with the first screen;
-// a browser that refuses workers (private modes, policies) runs the app without one. A file of its
-// own rather than an inline script: the service's content security policy runs the page's own files only.
+// Registered once the page has loaded and the main thread is idle, so neither the worker's start nor
+// its downloads compete with the first screens; a browser that refuses workers (private modes,
+// policies) runs the app without one. A file of its own rather than an inline script: the service's
+// content security policy runs the page's own files only.
 const REGISTER_FILE = 'sw-register.js';
 const REGISTER = `if ('serviceWorker' in navigator) {
   addEventListener('load', function () {
-    navigator.serviceWorker.register('/sw.js').catch(function () {});
+    var register = function () {
+      navigator.serviceWorker.register('/sw.js').catch(function () {});
+    };
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 5000 });
+    else setTimeout(register, 2000);
   });
 }
 `;

@@ -12,15 +12,27 @@ function runtimeLocale(): string {
   }
 }
 
-let localeTag = runtimeLocale();
+// Asked for when the first date or amount is formatted: the first look at the runtime's locale data
+// costs tens of milliseconds on a slow phone, which the first screen does not need to wait for.
+let localeSource: () => string = runtimeLocale;
+let resolvedTag: string | null = null;
 
-/** The app root passes the phone's locale; tests pin one so that expected texts do not depend on the machine. */
-export function setFormatLocale(tag: string): void {
-  localeTag = tag;
+/**
+ * The app root passes the phone's locale (or how to read it, read when first needed); tests pin one
+ * so that expected texts do not depend on the machine.
+ */
+export function setFormatLocale(tag: string | (() => string)): void {
+  if (typeof tag === 'string') {
+    resolvedTag = tag;
+  } else {
+    localeSource = tag;
+    resolvedTag = null;
+  }
 }
 
 export function formatLocale(): string {
-  return localeTag;
+  resolvedTag ??= localeSource();
+  return resolvedTag;
 }
 
 // Building an Intl formatter costs tens of microseconds, formatting with one a fraction of that: job
@@ -46,12 +58,12 @@ function cached<F>(cache: Map<string, F>, tag: string, make: (tag: string) => F)
 export function formatShortDate(value: string | number | Date): string | null {
   const date = value instanceof Date ? value : new Date(value);
   if (Number.isNaN(date.getTime())) return null;
-  return cached(dateFormatters, localeTag, (tag) => new Intl.DateTimeFormat(tag, { dateStyle: 'short' })).format(date);
+  return cached(dateFormatters, formatLocale(), (tag) => new Intl.DateTimeFormat(tag, { dateStyle: 'short' })).format(date);
 }
 
 /** A number with the phone locale's digit grouping. */
 export function formatNumber(value: number): string {
-  return cached(numberFormatters, localeTag, (tag) => new Intl.NumberFormat(tag)).format(value);
+  return cached(numberFormatters, formatLocale(), (tag) => new Intl.NumberFormat(tag)).format(value);
 }
 
 const timeFormatters = new Map<string, Intl.DateTimeFormat>();
@@ -60,5 +72,5 @@ const timeFormatters = new Map<string, Intl.DateTimeFormat>();
 export function formatShortTime(value: string | number | Date): string | null {
   const date = value instanceof Date ? value : new Date(value);
   if (Number.isNaN(date.getTime())) return null;
-  return cached(timeFormatters, localeTag, (tag) => new Intl.DateTimeFormat(tag, { timeStyle: 'short' })).format(date);
+  return cached(timeFormatters, formatLocale(), (tag) => new Intl.DateTimeFormat(tag, { timeStyle: 'short' })).format(date);
 }

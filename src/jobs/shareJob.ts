@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 
 import { WEB_ORIGIN } from '@/core/config';
@@ -10,6 +9,34 @@ import type { Job } from './records';
 import { shareContent } from './share';
 
 type WebShare = { share?: (data: { title?: string; text?: string; url?: string }) => Promise<void> };
+
+/**
+ * Puts `text` on the browser's clipboard: the asynchronous clipboard where the page may use it, else
+ * the older copy command on a hidden field (plain-http pages, older browsers). False when neither did.
+ */
+async function copyToClipboard(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    // no clipboard here, or the browser refused it: the older way below
+  }
+  if (typeof document === 'undefined') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
 
 function isCancel(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && (failure as { name?: unknown }).name === 'AbortError';
@@ -54,13 +81,7 @@ async function handOn(job: Job, locale: string): Promise<void> {
     }
   }
 
-  let copied = false;
-  try {
-    copied = await Clipboard.setStringAsync(content.url);
-  } catch {
-    copied = false;
-  }
-  if (copied) {
+  if (await copyToClipboard(content.url)) {
     showNotice(tr(locale, 'Link Copied', 'Kiungo Kimenakiliwa'));
   } else {
     // Without the clipboard the user can still copy the link by hand.

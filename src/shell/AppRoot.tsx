@@ -21,7 +21,8 @@ import { linking, reportUnhandledAction } from './linking';
 // Before any panel opens, so that a reload on a panel's step of history is known as one.
 installBackEntries();
 
-setFormatLocale(phoneLocaleTag());
+// Read when the first date is formatted, not before the first screen.
+setFormatLocale(phoneLocaleTag);
 
 /** Opaque status bar in the app's page colour (the same in every theme), where the platform lets an app set it. */
 function setUpStatusBar(): void {

@@ -28,11 +28,16 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
-function SlideView({ slide, locale, width }: { slide: TourSlide; locale: Locale; width: number }) {
+/** `showPicture` false keeps the picture's place empty: a slide's picture is fetched when the slide before it shows. */
+function SlideView({ slide, locale, width, showPicture }: { slide: TourSlide; locale: Locale; width: number; showPicture: boolean }) {
   const colours = useColours();
   return (
     <View style={[styles.slide, { width }]}>
-      <Image source={slide.image} resizeMode="cover" style={[styles.picture, { width: width - 48 }]} accessibilityIgnoresInvertColors />
+      {showPicture ? (
+        <Image source={slide.image} resizeMode="cover" style={[styles.picture, { width: width - 48 }]} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={[styles.picture, { width: width - 48 }]} />
+      )}
       <View style={[styles.badge, colours.badge]}>
         <Text variant="badge" tone="brand" style={styles.badgeText}>
           {slide.badge[locale]}
@@ -127,12 +132,12 @@ export function OnboardingScreen({ navigation }: Props) {
         }}
         viewabilityConfig={VIEWABILITY}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        extraData={locale}
+        extraData={`${locale} ${current}`}
         style={styles.list}
         // The pager scrolls sideways; keyboard users can focus it and page with the arrow keys.
         focusable
         accessibilityLabel={tr(locale, 'Tour', 'Utangulizi')}
-        renderItem={({ item }) => <SlideView slide={item} locale={locale} width={width} />}
+        renderItem={({ item, index }) => <SlideView slide={item} locale={locale} width={width} showPicture={index <= current + 1} />}
       />
 
       <View style={styles.footer}>

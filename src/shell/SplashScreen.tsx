@@ -11,9 +11,24 @@ import { tr } from '@/core/tr';
 import { Text } from '@/ui/Text';
 
 import type { RootStackParamList } from '@/core/routes';
+import { LoginScreen } from './LoginScreen';
+import { OnboardingScreen } from './OnboardingScreen';
 import { splashDestination, takeOpeningVacancy, useSplashTimer } from './splashTimer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+
+/** Runs `work` when the UI thread is next idle (on web; soon after on phones); gives the cancel. */
+function whenIdle(work: () => void): () => void {
+  const idle = globalThis as IdleWindow;
+  if (typeof idle.requestIdleCallback === 'function' && typeof idle.cancelIdleCallback === 'function') {
+    const id = idle.requestIdleCallback(work, { timeout: 1000 });
+    return () => idle.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(work, 300);
+  return () => clearTimeout(timer);
+}
 
 export function SplashScreen({ navigation, route }: Props) {
   const { isLoading, isAuthenticated } = useAuth();
@@ -26,6 +41,10 @@ export function SplashScreen({ navigation, route }: Props) {
   // Taken when the splash first appears, whoever is signed in: a signed-in start follows the link itself.
   const [openingVacancy] = useState(takeOpeningVacancy);
   const loadingLabel = tr(locale, 'Loading...', 'Inapakia...');
+
+  // The screens that follow are made ready while the splash waits, in a pause of their own, rather
+  // than in the same task that swaps the splash for them.
+  useEffect(() => whenIdle(() => [OnboardingScreen, LoginScreen]), []);
 
   useEffect(() => {
     mounted.current = true;
