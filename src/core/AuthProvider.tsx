@@ -7,7 +7,8 @@ import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
 import { onSessionRefused } from '@/core/sessionRefusal';
 import { storage } from '@/core/storage';
-import { getUserPhotoUrl, normalizeUser, withPhoto, type User } from '@/core/user';
+import { adoptServiceRecord, parseStoredUser, withStoredPhoto } from '@/core/storedUser';
+import { getUserPhotoUrl, withPhoto, type User } from '@/core/user';
 
 /** Sent by the login and registration screens' Google button: the service's trial sign-in. */
 export const TRIAL_GOOGLE_PAYLOAD = {
@@ -46,30 +47,6 @@ export type AuthContextValue = {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 const { AUTH_TOKEN, USER_DATA, CUSTOM_USER_PHOTO } = STORAGE_KEYS;
-
-function parseStoredUser(text: string): User | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? normalizeUser(parsed) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A record without any photo of its own shows the last photo known on this phone. */
-function withStoredPhoto(record: User, storedPhoto: string | null): User {
-  return !getUserPhotoUrl(record) && storedPhoto ? withPhoto(record, storedPhoto) : record;
-}
-
-/** A service record with a photo replaces the stored photo; one without takes the stored photo. */
-async function adoptServiceRecord(record: User, storedPhoto: string | null): Promise<User> {
-  const photo = getUserPhotoUrl(record);
-  if (photo) {
-    await storage.setItem(CUSTOM_USER_PHOTO, photo);
-    return record;
-  }
-  return withStoredPhoto(record, storedPhoto);
-}
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
