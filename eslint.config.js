@@ -17,34 +17,12 @@ const floorZones = [
 
 /**
  * Colours come from the look (`useLook()` roles, `ui/Text` tones) and fonts from `ui/Text`; only core/
- * and ui/ read the raw maps. Folders are listed here once their screens draw through the look. Data tables that carry
- * colours of their own (the sample jobs' logo grounds) are excepted by name.
+ * and ui/ read the raw maps. Every room above them is held to it; data tables that carry colours of their own (the
+ * sample jobs' logo grounds, the printed CV's page) are excepted by name.
  */
-const lookRooms = [
-  'src/jobs/**/*.ts',
-  'src/jobs/**/*.tsx',
-  // The profile hub, its table of pages, the CV list pages and their kit.
-  'src/profile/ProfileScreen.tsx',
-  'src/profile/ProfileIdentityCard.tsx',
-  'src/profile/pages.ts',
-  'src/profile/hubPage*.ts',
-  'src/profile/sections/**',
-  'src/profile/pages/{Academics,Experience,Languages,Skills,Referees}Page.tsx',
-  'src/profile/pages/academics/**',
-  'src/profile/pages/experience/**',
-  // The personal, documents and declaration pages with their parts, hooks and the profile pages' frame.
-  'src/profile/pages/{PersonalDetailsPage,DocumentsPage,DeclarationPage}.tsx',
-  'src/profile/pages/{personal,documents}/**/*.{ts,tsx}',
-  'src/profile/{ScoreBanner,ProfileLoadGate,DownloadCvButton,ProfilePageHeader}.tsx',
-  'src/profile/{useDocuments,useDocumentActions,usePersonalDetails,personalForm,personalFields,documentCategories,documentRecords}.ts',
-  // The subscription and settings pages and the quick settings panel.
-  'src/account/**/*.ts',
-  'src/account/**/*.tsx',
-  // The application root, navigator and tab set, and the entry flow.
-  'src/shell/**/*.ts',
-  'src/shell/**/*.tsx',
-];
-const lookDataTables = ['src/jobs/sampleJobs.ts'];
+const lookRooms = ['src/**/*.ts', 'src/**/*.tsx'];
+const lookFloors = ['src/core/**', 'src/ui/**', 'src/testing/**'];
+const lookDataTables = ['src/jobs/sampleJobs.ts', 'src/profile/cvDocument.ts'];
 const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
 const hexMessage = 'Draw colours through the look: a useLook() role or a Text tone (new colours go into core/look.ts or core/tints.ts).';
 const lookRules = {
@@ -80,7 +58,7 @@ module.exports = defineConfig([
   },
   {
     files: lookRooms,
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...lookDataTables],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...lookFloors, ...lookDataTables],
     rules: lookRules,
   },
 ]);

@@ -7,6 +7,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import type { DeleteConfirmation } from '@/ui/EntryCard';
 import { Card } from '@/ui/Card';
+import { dashedButton } from '@/ui/dashedButton';
 import { EntryCard } from '@/ui/EntryCard';
 import type { IconName } from '@/ui/FormField';
 import { Text } from '@/ui/Text';
@@ -135,12 +136,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, paddingBottom: 120, gap: 4 },
   addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
+    ...dashedButton,
     borderRadius: 14,
     paddingVertical: 14,
     paddingHorizontal: 12,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { Card } from '@/ui/Card';
+import { dashedButton } from '@/ui/dashedButton';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { FormField } from '@/ui/FormField';
 import { SubmitButton } from '@/ui/SubmitButton';
@@ -114,12 +115,7 @@ const styles = StyleSheet.create({
   hint: { marginTop: 8, marginBottom: 12 },
   picked: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12 },
   browse: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
+    ...dashedButton,
     borderRadius: 12,
     padding: 16,
   },
