@@ -32,6 +32,19 @@ jest.mock('@/core/apiClient', () => ({
   },
 }));
 
+// The browser holds a visitor's vacancy list back until the entry screens are drawn; tests choose.
+const mockStart = { browser: false };
+jest.mock('./visitorListStart', () => {
+  const phone = jest.requireActual('./visitorListStart');
+  const browser = jest.requireActual('./visitorListStart.web');
+  return {
+    get HOLDS_VISITOR_LIST() {
+      return mockStart.browser;
+    },
+    afterEntryScreens: (start: () => void) => (mockStart.browser ? browser : phone).afterEntryScreens(start),
+  };
+});
+
 let wire: string[];
 let sentBodies: Record<string, unknown>;
 
@@ -79,6 +92,7 @@ beforeAll(() => setFormatLocale('en-US'));
 
 beforeEach(async () => {
   mockSession = { token: 'tok-amina', user: { id: 1 }, isLoading: false };
+  mockStart.browser = false;
   wire = [];
   sentBodies = {};
   mockRequest.mockReset();
@@ -191,6 +205,61 @@ describe('start-up loading', () => {
     await act(() => result.current.refresh());
     expect(wire).toEqual(['GET /jobs', 'GET /saved-jobs', 'GET /applications', 'GET /notifications']);
     expect(result.current.jobs.map((job) => job.id)).toEqual([7]);
+  });
+});
+
+describe("in the browser, a visitor's vacancy list", () => {
+  beforeEach(() => {
+    mockStart.browser = true;
+    mockSession = { token: null, user: null, isLoading: false };
+    serve({ 'GET /jobs': { items: [serviceJob] }, 'GET /saved-jobs': { job_ids: [] }, 'GET /applications': [], 'GET /notifications': { items: [] } });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const turns = (count: number) => act(async () => {
+    for (let turn = 0; turn < count; turn += 1) await jest.advanceTimersByTimeAsync(50);
+  });
+
+  it('is asked for once the entry screens are drawn, with the stored list shown meanwhile', async () => {
+    jest.useFakeTimers();
+    await writeJobsCache({ jobs: [mapJob({ id: 5, title: 'Stored' })], fetchedAt: 1, etag: '"t1"' });
+    const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+    await turns(20);
+    expect(wire).toEqual([]);
+    expect(view.result.current.jobs.map((job) => job.id)).toEqual([5]);
+
+    await turns(40);
+    expect(wire).toEqual(['GET /jobs']);
+    expect(mockRequest.mock.calls[0][3]).toMatchObject({ ifNoneMatch: '"t1"' });
+    expect(view.result.current.jobs.map((job) => job.id)).toEqual([7]);
+  });
+
+  it.each([
+    ['a sign-in', (view: { rerender: (props: object) => void }) => {
+      mockSession = { token: 'tok-baraka', user: { id: 2 }, isLoading: false };
+      view.rerender({});
+    }],
+    ['a refresh', (_view: unknown, store: ReturnType<typeof useJobs>) => void store.refresh()],
+  ])('is asked for at once on %s, before the entry screens are done', async (_name, ask) => {
+    jest.useFakeTimers();
+    const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+    await turns(10);
+    expect(wire).toEqual([]);
+    act(() => ask(view, view.result.current));
+    await turns(10);
+    expect(wire[0]).toBe('GET /jobs');
+  });
+
+  it('a restored session asks at once', async () => {
+    jest.useFakeTimers();
+    mockSession = { token: null, user: null, isLoading: true };
+    const view = renderHook(() => useJobs(), { wrapper: JobProvider });
+    await turns(10);
+    expect(wire).toEqual([]);
+    mockSession = { token: 'tok-amina', user: { id: 1 }, isLoading: false };
+    view.rerender({});
+    await turns(10);
+    expect(wire).toEqual(['GET /jobs', ...USER_STEPS]);
   });
 });
 

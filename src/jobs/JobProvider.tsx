@@ -7,6 +7,7 @@ import { useAutoRefresh } from './useAutoRefresh';
 import { type ShownJobs, useJobList } from './useJobList';
 import { followSession, type Owner } from './userLists';
 import { type UserLists, useUserLists } from './useUserLists';
+import { afterEntryScreens, HOLDS_VISITOR_LIST } from './visitorListStart';
 
 export interface JobStore extends ShownJobs, UserLists {
   searchQuery: string;
@@ -29,6 +30,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const loadsRef = useRef(new Set<Promise<void>>());
   const startJobsRef = useRef<Promise<void>>(Promise.resolve());
   const ownerRef = useRef<Owner | null>(null);
+  // Lets the start's request for the vacancy list go ahead (see the effect that follows the session).
+  const releaseStartRef = useRef<() => void>(() => undefined);
 
   const { shownJobs, readCachedJobs, loadJobs } = useJobList();
   const { lists, signedInRef, readLocal, loadUserLists, forgetUserLists } = useUserLists(startJobsRef);
@@ -44,8 +47,22 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     // The stored vacancies show as soon as they are read; the service is asked after that, with
     // their tag, and the first screen is drawn before a long list arrives.
     const cacheRead = readCachedJobs();
-    startJobsRef.current = track(Promise.all([localRead, cacheRead]).then(afterNextFrame).then(loadJobs));
+    const released = new Promise<void>((release) => {
+      releaseStartRef.current = release;
+    });
+    startJobsRef.current = track(Promise.all([localRead, cacheRead, released]).then(afterNextFrame).then(loadJobs));
   }, [readLocal, readCachedJobs, loadJobs, track]);
+
+  // Where the platform holds it back (web), a visitor's list is asked for once the entry screens are
+  // drawn; a restored session or a sign-in asks for it at once.
+  useEffect(() => {
+    if (!HOLDS_VISITOR_LIST || token) {
+      releaseStartRef.current();
+      return undefined;
+    }
+    if (restoringSession) return undefined;
+    return afterEntryScreens(() => releaseStartRef.current());
+  }, [token, restoringSession]);
 
   const userId = user?.id ?? null;
   useEffect(() => {
@@ -65,6 +82,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   }, [token, userId, restoringSession, sessionEnded, signedInRef, forgetUserLists, loadUserLists, track]);
 
   const refresh = useCallback(() => {
+    releaseStartRef.current();
     const running = [...loadsRef.current];
     if (running.length > 0) return Promise.all(running).then(() => undefined);
     return track(
