@@ -10,7 +10,7 @@ import { ApplicationsScreen } from './ApplicationsScreen';
 import { writeJobsCache } from './jobsCache';
 import { fetchedAtText } from './OfflineBanner';
 import { SAMPLE_JOBS } from './records';
-import { answerWith, serve } from '@/testing/fakeService';
+import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -45,6 +45,12 @@ async function renderScreen(applications: unknown[]) {
   serve({ 'GET /jobs': [], 'GET /saved-jobs': { job_ids: [] }, 'GET /applications': applications, 'GET /notifications': { items: [] } });
   const view = renderWithStores(<ApplicationsScreen />);
   await screen.findByText('My Applications');
+  // The store's first loads land before the test looks (on a busy machine they can come after the title).
+  const asked = () => serviceCalls.map((call) => `${call.method} ${call.path}`);
+  await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(['GET /saved-jobs', 'GET /applications', 'GET /notifications'])));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return view;
 }
 
