@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { NoticeHost } from '@/ui/NoticeHost';
 
 import { AppNavigator } from './AppNavigator';
 import { linking, reportUnhandledAction } from './linking';
+import { startMetrics } from './startMetrics';
 
 // Before any panel opens, so that a reload on a panel's step of history is known as one.
 installBackEntries();
@@ -37,8 +38,9 @@ function setUpStatusBar(): void {
 
 export default function AppRoot() {
   useEffect(setUpStatusBar, []);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
         <LanguageProvider>
           <AuthProvider>
