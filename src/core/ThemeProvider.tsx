@@ -7,8 +7,8 @@ import { applyPageScheme } from '@/core/pageScheme';
 import { usePhoneContrast } from '@/core/phoneContrast';
 import { useStoredChoice } from '@/core/storedChoice';
 import { darkPalette, lightPalette, type Palette } from '@/core/tokens';
-import '@/core/webFonts';
-import '@/core/webFocus';
+import { declareFontAliases } from '@/core/webFonts';
+import { drawFocusRing } from '@/core/webFocus';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -26,6 +26,12 @@ export type ThemeContextValue = {
   contrastChoice: ContrastChoice;
   setContrast: (more: boolean) => Promise<void>;
 };
+
+// The browser build's page-wide styles, in place before the first screen is drawn. Called rather
+// than imported for their effect, so that no module counts as having side effects at load and the
+// bundle may load each module when it is first used.
+declareFontAliases();
+drawFocusRing();
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 

@@ -1,2 +1,2 @@
 // Phones draw their own focus; the ring is a web matter (see webFocus.web.ts).
-export {};
+export function drawFocusRing(): void {}

@@ -19,4 +19,6 @@ input:focus-visible, textarea:focus-visible { outline: none; }
   font: 700 10px/18px sans-serif;
 }`;
 
-addPageStyle('tivora-focus-ring', css);
+export function drawFocusRing(): void {
+  addPageStyle('tivora-focus-ring', css);
+}

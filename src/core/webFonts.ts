@@ -1,2 +1,2 @@
 // Phones know the typography tokens' family names themselves; only the browser build needs aliases.
-export {};
+export function declareFontAliases(): void {}

@@ -12,4 +12,6 @@ const css = `@font-face {
     local('Liberation Sans'), local('DejaVu Sans'), local('Noto Sans');
 }`;
 
-addPageStyle('tivora-font-aliases', css);
+export function declareFontAliases(): void {
+  addPageStyle('tivora-font-aliases', css);
+}
