@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -60,6 +60,10 @@ export function OnboardingScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState(0);
+  // The navigator draws a new screen in one piece that nothing can interrupt. The pager and its
+  // slides follow in a second render that React may split, so a slow phone is not held by the whole
+  // tour at once; until then their place is kept empty.
+  const pagerShown = useDeferredValue(true, false);
   const list = useRef<FlatList<TourSlide>>(null);
   const completing = useRef(false);
 
@@ -117,28 +121,32 @@ export function OnboardingScreen({ navigation }: Props) {
         </Pressable>
       </View>
 
-      <FlatList
-        ref={list}
-        data={TOUR_SLIDES as TourSlide[]}
-        keyExtractor={(slide) => slide.id}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        bounces={false}
-        onViewableItemsChanged={onViewableItemsChanged}
-        onScrollBeginDrag={() => {
-          // A swipe takes over from a scroll the Next button started.
-          scrollTarget.current = null;
-        }}
-        viewabilityConfig={VIEWABILITY}
-        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        extraData={`${locale} ${current}`}
-        style={styles.list}
-        // The pager scrolls sideways; keyboard users can focus it and page with the arrow keys.
-        focusable
-        accessibilityLabel={tr(locale, 'Tour', 'Utangulizi')}
-        renderItem={({ item, index }) => <SlideView slide={item} locale={locale} width={width} showPicture={index <= current + 1} />}
-      />
+      {pagerShown ? (
+        <FlatList
+          ref={list}
+          data={TOUR_SLIDES as TourSlide[]}
+          keyExtractor={(slide) => slide.id}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          bounces={false}
+          onViewableItemsChanged={onViewableItemsChanged}
+          onScrollBeginDrag={() => {
+            // A swipe takes over from a scroll the Next button started.
+            scrollTarget.current = null;
+          }}
+          viewabilityConfig={VIEWABILITY}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          extraData={`${locale} ${current}`}
+          style={styles.list}
+          // The pager scrolls sideways; keyboard users can focus it and page with the arrow keys.
+          focusable
+          accessibilityLabel={tr(locale, 'Tour', 'Utangulizi')}
+          renderItem={({ item, index }) => <SlideView slide={item} locale={locale} width={width} showPicture={index <= current + 1} />}
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
 
       <View style={styles.footer}>
         <View style={styles.dots}>
