@@ -54,6 +54,8 @@ const armed = (name: string) => screen.findByRole('button', { name, disabled: fa
 
 async function openFormAndType(user: ReturnType<typeof userEvent.setup>, note: string) {
   await user.press(screen.getByRole('button', { name: 'Apply Now' }));
+  // The confirm button's guard ends while this waits, not at some point of the typing below.
+  await armed('Confirm & Submit Application');
   if (note) await user.type(screen.getByLabelText('Short Note to Employer (Optional)'), note);
 }
 
