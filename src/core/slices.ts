@@ -10,7 +10,8 @@ const STEPS_PER_CHECK = 64;
 const now: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function' ? () => performance.now() : () => Date.now();
 
-function nextTurn(): Promise<void> {
+/** A turn of the event loop: resolves after the tasks already waiting, drawing and input included. */
+export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

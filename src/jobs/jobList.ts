@@ -1,4 +1,5 @@
-import { forEachInSlices } from '@/core/slices';
+import { formatNumber, formatShortDate } from '@/core/format';
+import { forEachInSlices, nextTurn } from '@/core/slices';
 
 import { prepareSearchKeys } from './filterJobs';
 import { mapJob, newTextPool, type Job } from './records';
@@ -10,12 +11,29 @@ import { mapJob, newTextPool, type Job } from './records';
  * the list are kept once (`TextPool`).
  */
 export async function mapJobList(list: readonly unknown[]): Promise<Job[]> {
+  if (list.length > 0) await readyFormatters();
   const jobs = new Array<Job>(list.length);
   const pool = newTextPool();
   await forEachInSlices(list.length, (index) => {
     jobs[index] = mapJob(list[index], pool);
   });
   return jobs;
+}
+
+let formattersReady = false;
+
+/**
+ * The first amount and the first date formatted read the runtime's locale data, tens of milliseconds
+ * on a slow phone: the first list of the app's life has them made in turns of their own, so that no
+ * slice of its mapping runs long.
+ */
+async function readyFormatters(): Promise<void> {
+  if (formattersReady) return;
+  formattersReady = true;
+  formatNumber(0);
+  await nextTurn();
+  formatShortDate(0);
+  await nextTurn();
 }
 
 /** Builds the list's search keys in the background; a search that comes first builds them itself. */
