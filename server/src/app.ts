@@ -19,7 +19,7 @@ import { ServiceLogController } from './logging';
 import { API_BASE } from './paths';
 import { profileRoutes } from './profile';
 import { resetDatabase, type SeedResult, seedDatabase } from './seed';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './settings';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, serviceSecret } from './settings';
 import { subscriptionRoutes } from './subscriptions';
 import { sweepExpired } from './tokens';
 import { fileRoutes, installCors, installWebApp } from './web';
@@ -52,6 +52,8 @@ export interface BuildOptions {
   contentSecurity?: ContentSecurityOptions;
   /** The clock tokens expire by (milliseconds); tests move it. */
   clock?: () => number;
+  /** The service's secret (`TIVORA_SECRET`); unset, the one kept beside the database file (a fresh one in memory). */
+  secret?: string;
   /** Checks a password against its stored hash; tests count the checks through it. */
   verifyPassword?: (password: string, stored: string) => Promise<boolean>;
 }
@@ -98,6 +100,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     now: options.clock ?? Date.now,
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server.address()),
     verifyPassword: options.verifyPassword ?? verifyPassword,
+    secret: serviceSecret(options.secret, options.dbPath === ':memory:' ? null : path.dirname(options.dbPath)),
     generation: 0,
     resetDatabase() {
       resetDatabase(db, storageDir, seedOptions);
@@ -130,7 +133,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
   app.register(
     async (api) => {
-      idempotency(api, db);
+      idempotency(api, ctx);
       authRoutes(api, ctx);
       jobRoutes(api, ctx);
       profileRoutes(api, ctx);

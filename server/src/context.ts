@@ -14,6 +14,8 @@ export interface ServiceContext {
   /** Scheme, host and port the service is reached at from outside, for links sent by e-mail. */
   publicOrigin(): string;
   verifyPassword(password: string, stored: string): Promise<boolean>;
+  /** Key of the service's HMACs (idempotency fingerprints, signed file links). */
+  secret: Buffer;
   /** Raised by every reset, so caches of seeded data know they are stale. */
   generation: number;
   /** Wipes every record and stored file and seeds again (development route). */

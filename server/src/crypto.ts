@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 64;
@@ -60,4 +60,11 @@ export function newReferenceCode(): string {
   let code = 'TIV';
   for (const byte of bytes) code += REFERENCE_ALPHABET[byte % REFERENCE_ALPHABET.length];
   return code;
+}
+
+/** HMAC-SHA-256 with the service's secret, as hex: fingerprints and signed links that a copy of the database cannot forge or reverse. */
+export function hmac(secret: Buffer, ...parts: (string | Buffer)[]): string {
+  const mac = createHmac('sha256', secret);
+  for (const part of parts) mac.update(part);
+  return mac.digest('hex');
 }

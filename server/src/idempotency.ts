@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createCipheriv, createDecipheriv, createHmac, randomBytes } from 'node:crypto';
-import { bearerToken } from './context';
+import { bearerToken, type ServiceContext } from './context';
 import { sha256 } from './crypto';
-import type { Db } from './db';
 import { ApiFailure } from './errors';
 
 /**
@@ -77,7 +76,7 @@ function requestText(request: FastifyRequest): string {
   return `${request.method} ${request.url}\n${body}`;
 }
 
-export function idempotency(app: FastifyInstance, db: Db): void {
+export function idempotency(app: FastifyInstance, { db }: ServiceContext): void {
   const find = db.prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE scope = ? AND key = ? AND created_at > ?');
   const store = db.prepare(
     'INSERT OR REPLACE INTO idempotency_keys (scope, key, fingerprint, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
 /** What the service reads from its environment; every value has a working default. */
@@ -21,6 +23,8 @@ export interface ServiceSettings {
   seedJobs?: number;
   /** One log line per request (`TIVORA_LOG=requests`); errors are logged either way. */
   logRequests: boolean;
+  /** `TIVORA_SECRET`: the key of the service's HMACs; unset, one generated into the data folder. Never logged. */
+  secret?: string;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tivora.co.tz';
@@ -72,5 +76,34 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     webDir: path.resolve(cwd, env.TIVORA_WEB_DIR?.trim() || 'dist'),
     seedJobs,
     logRequests: logSetting(env.TIVORA_LOG),
+    secret: env.TIVORA_SECRET?.length ? env.TIVORA_SECRET : undefined,
   };
+}
+
+const SECRET_FILE = 'secret';
+
+/**
+ * The service's secret: the one given, else the one kept in the data folder (made there, readable by its owner
+ * alone, on first start), else (an in-memory database) a fresh one for this process.
+ */
+export function serviceSecret(given: string | undefined, dataDir: string | null): Buffer {
+  if (given) return Buffer.from(given, 'utf8');
+  if (!dataDir) return randomBytes(32);
+  const file = path.join(dataDir, SECRET_FILE);
+  try {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (kept) return Buffer.from(kept, 'base64');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  fs.mkdirSync(dataDir, { recursive: true });
+  const made = randomBytes(32);
+  try {
+    fs.writeFileSync(file, made.toString('base64'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    // Another process started on the same folder made it first: theirs is the one.
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return serviceSecret(undefined, dataDir);
+    throw error;
+  }
+  return made;
 }
