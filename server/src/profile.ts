@@ -4,7 +4,10 @@ import { type ServiceContext, idParam, originOf, requireUser, userIdOf } from '.
 import { nowIso } from './db';
 import { ApiFailure, notFound, optionalText, parseBody, text, validationFailure } from './errors';
 import { compactPhone, phoneVariants, placeholders } from './phone';
-import { completenessOf, type DocumentRow, documentRecord, documentsOf, jobSeekerRow, loadUser, photoPath, profileRecord, userRecord } from './records';
+import {
+  completenessOf, type DocumentRow, documentRecord, documentsOf, jobSeekerRow, LIST_COLUMNS, type ListName, listVersions, loadUser, photoPath,
+  profileRecord, storedList, userRecord,
+} from './records';
 import {
   DOCUMENT_LIMIT, DOCUMENT_QUOTA, DOCUMENT_TYPES, PHOTO_LIMIT, PHOTO_TYPES, receiveUpload, recordStoredFile, removeStoredFile, storeFile,
 } from './uploads';
@@ -56,19 +59,60 @@ const MAX_ENTRIES = 50;
 const listOf = (field: string, item: z.ZodType) =>
   z.array(item, { error: `The ${field} field must be a list.` }).max(MAX_ENTRIES, { error: `The ${field} list may hold at most ${MAX_ENTRIES} entries.` });
 
-/** Each PUT names its member, its column and what one entry may be. */
-const LIST_SECTIONS = {
-  educations: { column: 'educations', item: entry },
-  'work-experiences': { column: 'work_experiences', member: 'work_experiences', item: entry },
-  skills: { column: 'skills', item: z.union([z.string().max(200), entry], { error: 'Each skill must be a text or an object.' }) },
-  languages: { column: 'languages', item: entry },
-  references: { column: 'referees', item: entry },
-  certifications: { column: 'certifications', item: z.union([z.string().max(500), entry]) },
-} as const;
+/** Each list's route, its member (also its name in `versions`) and what one entry may be. */
+const LIST_SECTIONS: Record<string, { member: ListName; item: z.ZodType }> = {
+  educations: { member: 'educations', item: entry },
+  'work-experiences': { member: 'work_experiences', item: entry },
+  skills: { member: 'skills', item: z.union([z.string().max(200), entry], { error: 'Each skill must be a text or an object.' }) },
+  languages: { member: 'languages', item: entry },
+  references: { member: 'references', item: entry },
+  certifications: { member: 'certifications', item: z.union([z.string().max(500), entry]) },
+};
 
-/** Entries get a position number as `id`, so a client can key and remove them. */
-function numbered(items: unknown[]): unknown[] {
-  return items.map((item, index) => (item !== null && typeof item === 'object' ? { ...(item as object), id: index + 1 } : item));
+/** An id a client may give an entry: a positive whole number or a short plain text. */
+function isEntryId(value: unknown): value is number | string {
+  return (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) || (typeof value === 'string' && /^[\w-]{1,64}$/.test(value));
+}
+
+/**
+ * Every record entry carries an `id` that stays with it from write to write, so that a client can
+ * tell which entry another device changed or removed. An entry sent with a usable id keeps it; one
+ * without (or whose id an earlier entry of the list already holds) gets a new one, never one in
+ * use before: ids given here follow the clock. Plain texts stay as they are.
+ */
+function identified(items: unknown[]): unknown[] {
+  const taken = new Set<number | string>();
+  let next = Date.now();
+  for (const item of items) {
+    const id = item !== null && typeof item === 'object' ? (item as { id?: unknown }).id : undefined;
+    if (typeof id === 'number' && isEntryId(id)) next = Math.max(next, id + 1);
+  }
+  return items.map((item) => {
+    if (item === null || typeof item !== 'object') return item;
+    const { id } = item as { id?: unknown };
+    if (isEntryId(id) && !taken.has(id)) {
+      taken.add(id);
+      return item;
+    }
+    const fresh = next;
+    next += 1;
+    taken.add(fresh);
+    return { ...(item as object), id: fresh };
+  });
+}
+
+/** The strong validator of a list at a version, as its ETag. */
+const listTag = (member: ListName, version: number) => `"${member}-${version}"`;
+
+/**
+ * True when an `If-Match` header names the list's current tag. Tags are compared strongly, so a
+ * weak tag never matches; "*" matches, since the list always exists.
+ */
+function ifMatchHolds(header: string, tag: string): boolean {
+  return header
+    .split(',')
+    .map((item) => item.trim())
+    .some((held) => held === '*' || held === tag);
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -122,16 +166,44 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return { data: profileRecord(db, userId, originOf(request)), message: 'Career summary updated.' };
   });
 
-  for (const [route, section] of Object.entries(LIST_SECTIONS)) {
-    const member = 'member' in section ? section.member : route;
-    const schema = z.object({ [member]: listOf(member, section.item) });
-    app.put(`/profile/${route}`, { preHandler: auth }, async (request) => {
+  for (const [route, { member, item }] of Object.entries(LIST_SECTIONS)) {
+    const column = LIST_COLUMNS[member];
+    const schema = z.object({ [member]: listOf(member, item) });
+    const current = (userId: number) => {
+      const seeker = jobSeekerRow(db, userId);
+      return { seeker, items: storedList(seeker[column]), versions: listVersions(seeker) };
+    };
+
+    app.get(`/profile/${route}`, { preHandler: auth }, async (request, reply) => {
+      const { items, versions } = current(userIdOf(request));
+      reply.header('etag', listTag(member, versions[member])).header('cache-control', 'private, no-cache');
+      return { data: { [member]: items, version: versions[member] } };
+    });
+
+    // A PUT with `If-Match` is written only over the version it names; without one the list is
+    // replaced as it comes (for clients that keep no versions). Either way the version rises.
+    app.put(`/profile/${route}`, { preHandler: auth }, async (request, reply) => {
       const userId = userIdOf(request);
       const body = parseBody(schema, request.body) as Record<string, unknown[]>;
-      const items = numbered(body[member]);
-      jobSeekerRow(db, userId);
-      db.prepare(`UPDATE job_seekers SET ${section.column} = ? WHERE user_id = ?`).run(JSON.stringify(items), userId);
-      return { data: { [member]: items }, message: 'Saved.' };
+      const ifMatch = request.headers['if-match'];
+      const outcome = db.transaction(() => {
+        const { items, versions } = current(userId);
+        if (ifMatch !== undefined && !ifMatchHolds(ifMatch, listTag(member, versions[member]))) {
+          return { stale: true, items, version: versions[member] };
+        }
+        const written = identified(body[member]);
+        const version = versions[member] + 1;
+        db.prepare(`UPDATE job_seekers SET ${column} = ?, list_versions = ? WHERE user_id = ?`).run(
+          JSON.stringify(written),
+          JSON.stringify({ ...versions, [member]: version }),
+          userId,
+        );
+        return { stale: false, items: written, version };
+      }).immediate();
+      reply.header('etag', listTag(member, outcome.version));
+      const data = { [member]: outcome.items, version: outcome.version };
+      if (outcome.stale) return reply.status(412).send({ message: 'The list was changed since this version was read.', data });
+      return { data, message: 'Saved.' };
     });
   }
 

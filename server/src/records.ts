@@ -61,6 +61,36 @@ export interface JobSeekerRow {
   languages: string;
   referees: string;
   certifications: string;
+  list_versions: string;
+}
+
+/** The CV lists by the name the profile gives them, with the column each is kept in. */
+export const LIST_COLUMNS = {
+  educations: 'educations',
+  work_experiences: 'work_experiences',
+  skills: 'skills',
+  languages: 'languages',
+  references: 'referees',
+  certifications: 'certifications',
+} as const;
+
+export type ListName = keyof typeof LIST_COLUMNS;
+
+/** Each list's version; a list never written is at 0. */
+export function listVersions(seeker: JobSeekerRow): Record<ListName, number> {
+  let stored: Record<string, unknown> = {};
+  try {
+    const value = JSON.parse(seeker.list_versions ?? '{}');
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) stored = value;
+  } catch {
+    // An unreadable record counts as no writes yet.
+  }
+  const versions = {} as Record<ListName, number>;
+  for (const name of Object.keys(LIST_COLUMNS) as ListName[]) {
+    const version = stored[name];
+    versions[name] = Number.isSafeInteger(version) && (version as number) > 0 ? (version as number) : 0;
+  }
+  return versions;
 }
 
 export function photoPath(name: string): string {
@@ -154,7 +184,7 @@ export function documentsOf(db: Db, userId: number, origin: string) {
   return { documents, uploaded_cv_url: cv ? cv.url : null };
 }
 
-function list(json: string): unknown[] {
+export function storedList(json: string): unknown[] {
   try {
     const value = JSON.parse(json);
     return Array.isArray(value) ? value : [];
@@ -178,12 +208,13 @@ export function profileRecord(db: Db, userId: number, origin: string) {
     subscription: me.subscription,
     attachment_files: documents,
     uploaded_cv_url,
-    educations: list(seeker.educations),
-    work_experiences: list(seeker.work_experiences),
-    skills: list(seeker.skills),
-    languages: list(seeker.languages),
-    references: list(seeker.referees),
-    certifications: list(seeker.certifications),
+    educations: storedList(seeker.educations),
+    work_experiences: storedList(seeker.work_experiences),
+    skills: storedList(seeker.skills),
+    languages: storedList(seeker.languages),
+    references: storedList(seeker.referees),
+    certifications: storedList(seeker.certifications),
+    versions: listVersions(seeker),
   };
 }
 
