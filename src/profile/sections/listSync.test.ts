@@ -1,3 +1,4 @@
+import { StaleList } from './listChange';
 import { createListSync, resetSectionListSyncs, sectionListSync } from './listSync';
 
 type Pending = { list: string[]; resolve: (answer?: unknown) => void; reject: (failure: unknown) => void };
@@ -165,4 +166,115 @@ test('a reset drops the list still waiting and answers its caller, so nothing go
   expect(service.calls.map((c) => c.list)).toEqual([['first']]);
   expect(onFailure).not.toHaveBeenCalled();
   expect(sectionListSync('7:languages', service.send)).not.toBe(sync);
+});
+
+type Entry = { id: number; name: string };
+
+/** A service that keeps one versioned list and refuses a list made on an older version, as the portal does. */
+function versionedService(list: Entry[] = [], version = 1) {
+  const store = { list, version, refused: 0, sent: [] as (number | undefined)[] };
+  const send = async (sent: Entry[], on: number | undefined) => {
+    store.sent.push(on);
+    await flush();
+    if (on !== undefined && on !== store.version) {
+      store.refused += 1;
+      throw new StaleList(store.list, store.version);
+    }
+    store.list = sent;
+    store.version += 1;
+    return { list: sent, version: store.version };
+  };
+  return { store, send };
+}
+
+describe('a list changed on another device', () => {
+  const excel = { id: 1, name: 'Excel' };
+  const word = { id: 2, name: 'Word' };
+
+  test('a change made on the old list is made again on the stored one and sent once more; both devices\' entries are kept', async () => {
+    const service = versionedService([excel], 1);
+    const sync = createListSync<Entry>(service.send);
+    const rebased = jest.fn();
+    sync.subscribe({ onRebased: rebased });
+    sync.know(1);
+    // The other device added Word meanwhile.
+    service.store.list = [excel, word];
+    service.store.version = 2;
+
+    const tally = { id: 3, name: 'Tally' };
+    sync.push([tally, excel], { kind: 'add', entry: tally, at: 'first' });
+    // A second change while the first is on its way is made again too.
+    sync.push([tally], { kind: 'remove', id: 1 });
+    await sync.whenIdle();
+
+    expect(service.store.list).toEqual([tally, word]);
+    expect(service.store.refused).toBe(1);
+    expect(service.store.sent).toEqual([1, 2]);
+    expect(rebased).toHaveBeenCalledWith([tally, word], 0);
+    expect([sync.version, sync.unsaved]).toEqual([3, false]);
+    expect(sync.stored).toEqual([tally, word]);
+  });
+
+  test('an edit of an entry the other device removed sends nothing more and shows the stored list', async () => {
+    const service = versionedService([excel, word], 4);
+    const sync = createListSync<Entry>(service.send);
+    const listener = { onRebased: jest.fn(), onSaved: jest.fn(), onFailure: jest.fn() };
+    sync.subscribe(listener);
+    sync.know(3);
+    service.store.list = [excel];
+
+    sync.push([excel, { id: 2, name: 'Word 365' }], { kind: 'edit', id: 2, entry: { id: 2, name: 'Word 365' } });
+    await sync.whenIdle();
+
+    expect(listener.onRebased).toHaveBeenCalledWith([excel], 1);
+    expect(service.store.sent).toEqual([3]);
+    expect([sync.version, sync.unsaved]).toEqual([4, false]);
+    expect(listener.onFailure).not.toHaveBeenCalled();
+  });
+
+  test('a version is taken from the page only while nothing is pending, and only a newer one', async () => {
+    const service = versionedService([], 5);
+    const sync = createListSync<Entry>(service.send);
+    sync.know(5);
+    sync.know(2);
+    expect(sync.version).toBe(5);
+    sync.push([excel], { kind: 'add', entry: excel, at: 'first' });
+    sync.know(9);
+    expect(sync.version).toBe(5);
+    await sync.whenIdle();
+    expect(sync.version).toBe(6);
+  });
+
+  test('an answer without a version keeps the known one: a list the service did change is still refused and made again', async () => {
+    const service = versionedService([excel], 1);
+    let versionless = true;
+    const sync = createListSync<Entry>(async (list, on) => {
+      const answer = await service.send(list, on);
+      return versionless ? {} : answer;
+    });
+    sync.know(1);
+    sync.push([excel, word], { kind: 'add', entry: word, at: 'last' });
+    await sync.whenIdle();
+    expect(sync.version).toBe(1);
+    versionless = false;
+    const tally = { id: 3, name: 'Tally' };
+    sync.push([excel, word, tally], { kind: 'add', entry: tally, at: 'last' });
+    await sync.whenIdle();
+    expect(service.store.list).toEqual([excel, word, tally]);
+    expect(service.store.refused).toBe(1);
+  });
+
+  test('a list refused again and again counts as not saved, and keeps the old version so its next send is made again', async () => {
+    const sync = createListSync<Entry>(async () => {
+      throw new StaleList([word], 7);
+    });
+    const onFailure = jest.fn();
+    sync.subscribe({ onFailure });
+    sync.know(1);
+    sync.push([excel], { kind: 'add', entry: excel, at: 'first' });
+    await sync.whenIdle();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure.mock.calls[0][0]).toBeInstanceOf(StaleList);
+    expect([sync.version, sync.unsaved]).toEqual([1, true]);
+  });
 });
