@@ -264,7 +264,7 @@ describe('a list changed on another device', () => {
     expect(service.store.refused).toBe(1);
   });
 
-  test('a list refused again and again counts as not saved, and keeps the old version so its next send is made again', async () => {
+  test('a list refused again and again counts as not saved; its change goes with the next send', async () => {
     const sync = createListSync<Entry>(async () => {
       throw new StaleList([word], 7);
     });
@@ -275,6 +275,6 @@ describe('a list changed on another device', () => {
     await sync.whenIdle();
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(onFailure.mock.calls[0][0]).toBeInstanceOf(StaleList);
-    expect([sync.version, sync.unsaved]).toEqual([1, true]);
+    expect([sync.version, sync.unsaved]).toEqual([7, true]);
   });
 });
