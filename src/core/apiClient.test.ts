@@ -263,6 +263,19 @@ describe('conditional reads', () => {
     expect(server.requests[0].headers['if-none-match']).toBeUndefined();
     expect(failure.status).toBe(304);
   });
+
+  it('sends If-Match on a write only; a 412 is a failure that carries its body', async () => {
+    server.setHandler((request) =>
+      request.method === 'GET' ? { status: 200, body: { data: {} } } : { status: 412, body: { message: 'changed', data: { skills: [], version: 4 } } },
+    );
+
+    await client.get('/profile/skills', undefined, { ifMatch: '"skills-3"' });
+    const failure = await failureOf(client.put('/profile/skills', { skills: [] }, { ifMatch: '"skills-3"' }));
+
+    expect(server.requests.map((r) => r.headers['if-match'])).toEqual([undefined, '"skills-3"']);
+    expect(failure.status).toBe(412);
+    expect(failure.body).toEqual({ message: 'changed', data: { skills: [], version: 4 } });
+  });
 });
 
 describe('while the phone reports no connection', () => {

@@ -28,6 +28,11 @@ export type RequestOptions = {
    * resolves with status 304 and an empty body: what the caller holds is still current.
    */
   ifNoneMatch?: string;
+  /**
+   * The entity tag of the stored record a write was made on (not for a GET): the service refuses the
+   * write with 412 when what it holds has changed since.
+   */
+  ifMatch?: string;
 };
 
 /**
@@ -131,6 +136,8 @@ export function createApiClient(options: ApiClientOptions) {
     };
     const ifNoneMatch = request.method === 'GET' ? request.options?.ifNoneMatch : undefined;
     if (ifNoneMatch) headers['If-None-Match'] = ifNoneMatch;
+    const ifMatch = request.method === 'GET' ? undefined : request.options?.ifMatch;
+    if (ifMatch) headers['If-Match'] = ifMatch;
     const token = request.options?.token || (await readStoredToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     else if (request.options?.needsToken) throw new ApiError(NOT_SIGNED_IN);

@@ -154,6 +154,12 @@ describe('mergeProfileLoad', () => {
     expect(completenessScore(next)).toBe(20 + 10 + 5 + 10 + 3 + 10 + 15);
   });
 
+  test('the list versions of the load are kept, odd ones left out; a load without versions forgets earlier ones', () => {
+    const versioned = mergeProfileLoad(start, { profile: { ...profile, versions: { skills: 3, languages: 0, educations: -1, references: '2' } } });
+    expect(versioned.versions).toEqual({ skills: 3, languages: 0 });
+    expect(mergeProfileLoad(versioned, { profile })).not.toHaveProperty('versions');
+  });
+
   test('the postal address, marital and disability status come back from the service, so a later save keeps them', () => {
     const stored = { ...profile, marital_status: 'Married', disability_status: 'Visual Impairment' };
     expect(mergeProfileLoad(start, { profile: stored })).toMatchObject({

@@ -43,7 +43,21 @@ export type CandidateProfile = {
   current_address?: string;
   /** From the personal page, or the profile's stored country at load. */
   country?: string;
+  /** The version of each stored list as the profile load found it, by the service's list name. */
+  versions?: ListVersions;
 };
+
+/** List versions by the service's list name (`educations`, `work_experiences`, `skills`, …). */
+export type ListVersions = Partial<Record<string, number>>;
+
+function versionsOf(value: unknown): ListVersions | undefined {
+  if (!isObject(value)) return undefined;
+  const versions: ListVersions = {};
+  for (const [name, version] of Object.entries(value)) {
+    if (typeof version === 'number' && Number.isSafeInteger(version) && version >= 0) versions[name] = version;
+  }
+  return versions;
+}
 
 export const FREE_PLAN = 'Free Tier';
 
@@ -165,6 +179,10 @@ export function mergeProfileLoad(current: CandidateProfile, { profile, currentSu
   };
   const country = firstGivenValue([p.country, p.country_of_residence]);
   if (country !== undefined) next.country = textOf(country);
+  // The lists above are the stored ones at these versions (a service without versions sends none).
+  const versions = versionsOf(p.versions);
+  if (versions) next.versions = versions;
+  else delete next.versions;
   // The personal page sends these with every save; taken from the service, a save after a restart
   // sends them back as stored instead of overwriting them with the page's starting values.
   for (const field of ['marital_status', 'disability_status', 'current_address'] as const) {

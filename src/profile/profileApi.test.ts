@@ -9,7 +9,7 @@ import { startStubServer, type ReceivedRequest, type StubServer } from '@/testin
 import { sendCallsTo } from '@/testing/testClient';
 import { failureOf } from '@/testing/failureOf';
 
-import { profileApi } from './profileApi';
+import { profileApi, staleSectionOf } from './profileApi';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/testClient').switchedClientModule());
@@ -78,7 +78,7 @@ const REST_CALLS: [string, () => Promise<unknown>, string, string, unknown][] = 
     { professional_summary: '', career_objective: 'B' },
   ],
   ['syncEducations', () => profileApi.syncEducations([{ degree: 'BSc', id: 3 }]), 'PUT', '/profile/educations', {
-    educations: [{ degree_level: 'BSc', degree_name: 'BSc', field_of_study: '', institution_name: '', index_no: '', index_number: '', start_year: null, end_year: null, gpa: null, grade_classification: null, certificate_path: null }],
+    educations: [{ id: 3, degree_level: 'BSc', degree_name: 'BSc', field_of_study: '', institution_name: '', index_no: '', index_number: '', start_year: null, end_year: null, gpa: null, grade_classification: null, certificate_path: null }],
   }],
   ['syncEducations without a list', () => profileApi.syncEducations(), 'PUT', '/profile/educations', { educations: [] }],
   ['syncWorkExperiences without a list', () => profileApi.syncWorkExperiences(), 'PUT', '/profile/work-experiences', { work_experiences: [] }],
@@ -157,6 +157,30 @@ describe('answers', () => {
 
 const PNG_DATA = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';
 const PDF_DATA = `data:application/pdf;base64,${Buffer.from('%PDF-1.4 tiny').toString('base64')}`;
+
+describe('list versions', () => {
+  test.each<[string, () => Promise<unknown>, string | undefined]>([
+    ['skills on version 4', () => profileApi.syncSkills([], 4), '"skills-4"'],
+    ['work experiences on version 0', () => profileApi.syncWorkExperiences([], 0), '"work_experiences-0"'],
+    ['references on version 12', () => profileApi.syncReferences([], 12), '"references-12"'],
+    ['educations with no version known', () => profileApi.syncEducations([]), undefined],
+  ])('a list write on %s names it in If-Match', async (_name, call, ifMatch) => {
+    await call();
+    expect(last().headers['if-match']).toBe(ifMatch);
+  });
+
+  test('a 412 gives the stored list and its version; other failures and odd bodies give nothing', async () => {
+    const stored = { message: 'changed', data: { languages: [{ id: 5, language: 'English' }], version: 7 } };
+    server.setHandler(() => ({ status: 412, body: stored }));
+    const refused = await failureOf(profileApi.syncLanguages([], 6));
+    expect(staleSectionOf(refused, 'languages')).toEqual({ list: [{ id: 5, language: 'English' }], version: 7 });
+    expect(staleSectionOf(refused, 'skills')).toBeUndefined();
+    server.setHandler(() => ({ status: 412, body: { message: 'changed' } }));
+    expect(staleSectionOf(await failureOf(profileApi.syncLanguages([], 6)), 'languages')).toBeUndefined();
+    server.setHandler(() => ({ status: 409, body: stored }));
+    expect(staleSectionOf(await failureOf(profileApi.syncLanguages([], 6)), 'languages')).toBeUndefined();
+  });
+});
 
 describe('uploads', () => {
   test('a photo goes as one "photo" part with its name, type and bytes; the answer\'s data is the result', async () => {

@@ -1,6 +1,6 @@
 import { subscriptionApi } from '@/account/subscriptionApi';
 import { dataOf, idPath, SIGNED_IN } from '@/core/apiCalls';
-import { apiClient } from '@/core/apiClient';
+import { ApiError, apiClient, type RequestOptions } from '@/core/apiClient';
 import { postMultipart } from '@/core/multipartUpload';
 import { getUserPhotoUrl } from '@/core/user';
 import { firstGivenValue, isObject } from '@/core/wire';
@@ -35,6 +35,27 @@ export type CareerFields = { bio?: string; professional_summary?: string | null;
 
 /** The entries of a list section, as a page builds them or as the service sent them earlier. */
 type Entries = readonly CandidateEntry[];
+
+/**
+ * A list write made on a stored version: `If-Match` names it as the service tags it
+ * ("<member>-<version>"). Without a version the write replaces whatever is stored.
+ */
+function listWrite(member: string, version: number | undefined): RequestOptions {
+  return version === undefined ? SIGNED_IN : { ...SIGNED_IN, ifMatch: `"${member}-${version}"` };
+}
+
+/**
+ * The list the service holds when it refused a list write made on an older version (412): the list
+ * under its member and its version. Undefined for any other failure.
+ */
+export function staleSectionOf(failure: unknown, member: string): { list: unknown[]; version: number } | undefined {
+  if (!(failure instanceof ApiError) || failure.status !== 412 || !isObject(failure.body) || !isObject(failure.body.data)) return undefined;
+  const { data } = failure.body;
+  const list = data[member];
+  const version = data.version;
+  if (!Array.isArray(list) || typeof version !== 'number' || !Number.isSafeInteger(version)) return undefined;
+  return { list, version };
+}
 
 function given<T>(value: T | null | undefined, otherwise: T | undefined): T | undefined {
   return value !== undefined && value !== null ? value : otherwise;
@@ -71,16 +92,18 @@ export const profileApi = {
     return dataOf(apiClient.patch<WireProfile>('/profile/career', body, SIGNED_IN));
   },
 
-  syncEducations(list?: Entries): Promise<WireSection<'educations', WireEducation> | undefined> {
-    return dataOf(apiClient.put<WireSection<'educations', WireEducation>>('/profile/educations', { educations: toWireEducations(list) }, SIGNED_IN));
+  syncEducations(list?: Entries, version?: number): Promise<WireSection<'educations', WireEducation> | undefined> {
+    return dataOf(
+      apiClient.put<WireSection<'educations', WireEducation>>('/profile/educations', { educations: toWireEducations(list) }, listWrite('educations', version)),
+    );
   },
 
-  syncWorkExperiences(list?: Entries): Promise<WireSection<'work_experiences', WireWorkExperience> | undefined> {
+  syncWorkExperiences(list?: Entries, version?: number): Promise<WireSection<'work_experiences', WireWorkExperience> | undefined> {
     return dataOf(
       apiClient.put<WireSection<'work_experiences', WireWorkExperience>>(
         '/profile/work-experiences',
         { work_experiences: toWireWorkExperiences(list) },
-        SIGNED_IN,
+        listWrite('work_experiences', version),
       ),
     );
   },
@@ -89,16 +112,20 @@ export const profileApi = {
     return dataOf(apiClient.post<WireFreshGraduate>('/profile/fresh-graduate', { is_fresh_graduate: flag }, SIGNED_IN));
   },
 
-  syncSkills(list?: readonly (string | CandidateEntry)[]): Promise<WireSection<'skills', WireSkill> | undefined> {
-    return dataOf(apiClient.put<WireSection<'skills', WireSkill>>('/profile/skills', { skills: toWireSkills(list) }, SIGNED_IN));
+  syncSkills(list?: readonly (string | CandidateEntry)[], version?: number): Promise<WireSection<'skills', WireSkill> | undefined> {
+    return dataOf(apiClient.put<WireSection<'skills', WireSkill>>('/profile/skills', { skills: toWireSkills(list) }, listWrite('skills', version)));
   },
 
-  syncLanguages(list?: Entries): Promise<WireSection<'languages', WireLanguage> | undefined> {
-    return dataOf(apiClient.put<WireSection<'languages', WireLanguage>>('/profile/languages', { languages: toWireLanguages(list) }, SIGNED_IN));
+  syncLanguages(list?: Entries, version?: number): Promise<WireSection<'languages', WireLanguage> | undefined> {
+    return dataOf(
+      apiClient.put<WireSection<'languages', WireLanguage>>('/profile/languages', { languages: toWireLanguages(list) }, listWrite('languages', version)),
+    );
   },
 
-  syncReferences(list?: Entries): Promise<WireSection<'references', WireReference> | undefined> {
-    return dataOf(apiClient.put<WireSection<'references', WireReference>>('/profile/references', { references: toWireReferences(list) }, SIGNED_IN));
+  syncReferences(list?: Entries, version?: number): Promise<WireSection<'references', WireReference> | undefined> {
+    return dataOf(
+      apiClient.put<WireSection<'references', WireReference>>('/profile/references', { references: toWireReferences(list) }, listWrite('references', version)),
+    );
   },
 
   /** The list goes as handed over; without one the member is left out. */

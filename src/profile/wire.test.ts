@@ -141,8 +141,11 @@ describe('toWireEducations', () => {
     expect(toWireEducations([{ degree: 'BSc' }])[0].field_of_study).toBe('');
   });
 
-  test('no id goes out, and a missing list is sent empty', () => {
-    expect(toWireEducations([{ id: 7, degree: 'BSc' }])[0]).not.toHaveProperty('id');
+  test('the entry\'s id goes out (the service keeps it; an odd one is left out), and a missing list is sent empty', () => {
+    expect(toWireEducations([{ id: 7, degree: 'BSc' }, { id: 'a-1' }, { id: 0 }, { id: 1.5 }, { id: 'a b' }, { id: {} }]).map((e) => e.id)).toEqual([
+      7, 'a-1', undefined, undefined, undefined, undefined,
+    ]);
+    expect(toWireSkills([{ id: 3, name: 'Excel' }, 'Word']).map((e) => e.id)).toEqual([3, undefined]);
     expect(toWireEducations(undefined)).toEqual([]);
     expect(toWireEducations({ educations: [] })).toEqual([]);
   });

@@ -46,8 +46,11 @@ export type WireReference = {
   country: string;
 };
 
-/** An entry as the service keeps it: what was sent, numbered by its place in the list. */
-export type WireStored<T> = T & { id?: number };
+/** An entry's id: the service keeps it from write to write, and gives one to an entry sent without. */
+export type WireEntryId = number | string;
+
+/** An entry as the service keeps it: what was sent, with its id. */
+export type WireStored<T> = T & { id?: WireEntryId };
 
 /** A stored document as the service lists it (other portals may leave members out). */
 export type WireDocument = {
@@ -94,6 +97,7 @@ export type WireProfile = WirePhoto & JobSeekerFields & {
   languages?: WireStored<WireLanguage>[];
   references?: WireStored<WireReference>[];
   certifications?: WireCertification[];
+  versions?: WireListVersions;
 };
 
 /** The score the service gives the CV, in all and by section. */
@@ -108,8 +112,14 @@ export type WirePersonalFields = Record<string, string | null>;
 /** The career update's body. */
 export type WireCareer = { professional_summary?: string | null; career_objective?: string | null };
 
-/** A list section's answer: the list as stored, under the section's name. */
-export type WireSection<K extends string, T> = { [member in K]?: WireStored<T>[] };
+/**
+ * A list section's answer: the list as stored, under the section's name, and the version it now has
+ * (the same answer, with the current list and version, comes with a 412 to a write made on an older one).
+ */
+export type WireSection<K extends string, T> = { [member in K]?: WireStored<T>[] } & { version?: number };
+
+/** The version of each list section, by its member name. */
+export type WireListVersions = Partial<Record<'educations' | 'work_experiences' | 'skills' | 'languages' | 'references' | 'certifications', number>>;
 
 export type WireFreshGraduate = { is_fresh_graduate?: boolean };
 export type WireDeclaration = { declaration_accepted?: boolean; declaration_accepted_at?: string | null };
@@ -118,6 +128,14 @@ export type WireDeclaration = { declaration_accepted?: boolean; declaration_acce
 function textOrNull(values: unknown[]): string | null {
   const value = firstGivenValue(values);
   return value === undefined ? null : textOf(value);
+}
+
+/** The entry's id, as the service takes it (a positive whole number or a short plain text), to go with it. */
+function idOf(e: Record<string, unknown>): { id?: WireEntryId } {
+  const { id } = e;
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return { id };
+  if (typeof id === 'string' && /^[\w-]{1,64}$/.test(id)) return { id };
+  return {};
 }
 
 function entries(list: unknown): unknown[] {
@@ -217,11 +235,12 @@ export function normalizeDateString(value: unknown, fallback: 'today' | null): s
   return readTypedDate(value) ?? (fallback === 'today' ? todayUtc() : null);
 }
 
-export function toWireEducations(list: unknown): WireEducation[] {
+export function toWireEducations(list: unknown): WireStored<WireEducation>[] {
   return entries(list).map((item) => {
     const e = asRecord(item);
     const grade = firstGivenValue([e.grade_classification, e.gpa]);
     return {
+      ...idOf(e),
       degree_level: firstGiven([e.degree_level, e.degree], ''),
       degree_name: firstGiven([e.degree_name, e.degree, e.field_of_study], ''),
       field_of_study: firstGiven([e.field_of_study, e.degree_name], ''),
@@ -238,14 +257,15 @@ export function toWireEducations(list: unknown): WireEducation[] {
 }
 
 /** Entries without a company name are left out. */
-export function toWireWorkExperiences(list: unknown): WireWorkExperience[] {
+export function toWireWorkExperiences(list: unknown): WireStored<WireWorkExperience>[] {
   return entries(list)
     .filter((item) => isObject(item) && isGiven(item.company_name))
     .map((item) => {
       const e = asRecord(item);
       const isCurrent = isGiven(e.is_current);
       return {
-        company_name: textOf(e.company_name),
+        ...idOf(e),
+      company_name: textOf(e.company_name),
         branch_office: textOrNull([e.branch_office]),
         designation: firstGiven([e.designation, e.job_title], ''),
         start_date: normalizeDateString(e.start_date, 'today') as string,
@@ -258,11 +278,12 @@ export function toWireWorkExperiences(list: unknown): WireWorkExperience[] {
 }
 
 /** A skill typed as plain text becomes a record with the standard category and proficiency. */
-export function toWireSkills(list: unknown): WireSkill[] {
+export function toWireSkills(list: unknown): WireStored<WireSkill>[] {
   return entries(list).map((item) => {
     if (typeof item === 'string') return { name: item, category: 'Technical', proficiency: 'Proficient' };
     const e = asRecord(item);
     return {
+      ...idOf(e),
       name: firstGiven([e.name], ''),
       category: firstGiven([e.category], 'Technical'),
       proficiency: firstGiven([e.proficiency], 'Proficient'),
@@ -270,10 +291,11 @@ export function toWireSkills(list: unknown): WireSkill[] {
   });
 }
 
-export function toWireLanguages(list: unknown): WireLanguage[] {
+export function toWireLanguages(list: unknown): WireStored<WireLanguage>[] {
   return entries(list).map((item) => {
     const e = asRecord(item);
     return {
+      ...idOf(e),
       language: firstGiven([e.language], ''),
       listening: firstGiven([e.listening, e.spoken_level], 'Fluent'),
       speaking: firstGiven([e.speaking, e.spoken_level], 'Fluent'),
@@ -283,10 +305,11 @@ export function toWireLanguages(list: unknown): WireLanguage[] {
   });
 }
 
-export function toWireReferences(list: unknown): WireReference[] {
+export function toWireReferences(list: unknown): WireStored<WireReference>[] {
   return entries(list).map((item) => {
     const e = asRecord(item);
     return {
+      ...idOf(e),
       full_name: firstGiven([e.full_name, e.name], ''),
       designation: firstGiven([e.designation, e.title], ''),
       company: firstGiven([e.company, e.organization], ''),

@@ -58,9 +58,10 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
   const { locale } = useLanguage();
   const t = useTr();
   const look = useLook();
-  const { entries, withAdded, remove, commitAndWait } = useSectionList({
+  const { entries, addAndWait, remove } = useSectionList({
     section: 'educations',
     source: candidate.educations,
+    version: candidate.versions?.educations,
     entriesOf: recordsOf,
     send: profileApi.syncEducations,
     handBack,
@@ -104,7 +105,7 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
       const { certificatePath, served } = await uploadEducationFiles(form.level, id, files);
       const entry: CandidateEntry = buildEducation(form, { cert: files.cert?.name, transcript: files.transcript?.name }, id);
       if (certificatePath) entry.certificate_path = certificatePath;
-      await commitAndWait(withAdded(entry, 'first'));
+      await addAndWait(entry, 'first');
       if (served) onSave({ attachment_files: mapDocuments(served) });
     } catch (failure) {
       alertFailure(

@@ -47,6 +47,7 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
   const { entries, add, replace, remove } = useSectionList({
     section: 'work_experiences',
     source: Array.isArray(candidate.experiences) ? candidate.experiences : candidate.work_experiences,
+    version: candidate.versions?.work_experiences,
     entriesOf: recordsOf,
     send: profileApi.syncWorkExperiences,
     handBack,

@@ -44,6 +44,7 @@ export function LanguagesPage({ candidate, weight, onBack, onSave }: CvPageProps
   const { entries, add, remove } = useSectionList({
     section: 'languages',
     source: candidate.languages,
+    version: candidate.versions?.languages,
     entriesOf: recordsOf,
     send: profileApi.syncLanguages,
     handBack,

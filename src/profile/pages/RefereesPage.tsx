@@ -42,6 +42,7 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
   const { entries, add, replace, remove } = useSectionList({
     section: 'references',
     source: candidate.referees,
+    version: candidate.versions?.references,
     entriesOf: recordsOf,
     send: profileApi.syncReferences,
     handBack,

@@ -46,6 +46,7 @@ export function SkillsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const { entries, add, remove } = useSectionList({
     section: 'skills',
     source: candidate.skills,
+    version: candidate.versions?.skills,
     entriesOf: skillEntriesOf,
     send: profileApi.syncSkills,
     handBack,

@@ -148,7 +148,7 @@ describe('refusals keep the panel open', () => {
     await user.type(screen.getByLabelText('Custom language'), '  Sukuma  ');
     await user.press(screen.getByRole('button', { name: 'Save Language' }));
     expect(callsTo('/profile/languages')[0].body).toEqual({
-      languages: [{ language: 'Sukuma', listening: 'Fluent', speaking: 'Native / Fluent', reading: 'Fluent / Excellent', writing: 'Fluent / Excellent' }],
+      languages: [{ id: expect.any(Number), language: 'Sukuma', listening: 'Fluent', speaking: 'Native / Fluent', reading: 'Fluent / Excellent', writing: 'Fluent / Excellent' }],
     });
   });
 });
@@ -173,6 +173,7 @@ describe('referees', () => {
     expect(callsTo('/profile/references')[0].body).toEqual({
       references: [
         {
+          id: expect.any(Number),
           full_name: 'Dr. Neema Kweka',
           designation: 'Head of Department',
           company: 'UDSM',

@@ -4,22 +4,27 @@ import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { tr, type Locale } from '@/core/tr';
 import { alertFailure } from '@/ui/alertFailure';
+import { showAlert } from '@/ui/showAlert';
 
 import type { CandidateEntry, CandidateProfile } from '../candidate';
 import { resetSectionListSyncs, sectionListSync, type ListSync } from './listSync';
+import { StaleList, type ListChange } from './listChange';
 import { useProfileLoad } from '../profileLoad';
+import { staleSectionOf } from '../profileApi';
 
-/** The list sections a page edits, by the name the shared sender is keyed with. */
+/** The list sections a page edits, by the name the shared sender is keyed with (the service's name of the list). */
 export type SectionName = 'educations' | 'work_experiences' | 'skills' | 'languages' | 'references';
 
 export type SectionListOptions<T extends CandidateEntry> = {
   section: SectionName;
   /** The hub's list for the section (as it stands in `candidate`). */
   source: unknown;
+  /** The version of that stored list, when the service gave one. */
+  version?: number;
   /** The page's entries made from that list. */
   entriesOf: (source: unknown) => T[];
-  /** Sends the whole list (a `profileApi` sync). */
-  send: (list: T[]) => Promise<unknown>;
+  /** Sends the whole list made on a version (a `profileApi` sync). */
+  send: (list: T[], version?: number) => Promise<unknown>;
   /** The fields handed back to the hub for a list. */
   handBack: (list: T[]) => Partial<CandidateProfile>;
   onSave: (fields: Partial<CandidateProfile>) => void;
@@ -39,6 +44,9 @@ export function newEntryId(now: number = Date.now()): number {
 let owner: string | null = null;
 let alertLocale: Locale = 'en';
 const watched = new WeakSet<object>();
+// What hands a section's list back to the hub: the newest page's, kept beyond the page, which closes
+// long before a slow answer comes.
+const handBacks = new WeakMap<object, (list: unknown[]) => void>();
 
 function userKeyOf(user: { id?: unknown } | null | undefined): string {
   return user?.id !== undefined && user.id !== null ? String(user.id) : 'guest';
@@ -52,13 +60,27 @@ function claimSectionSyncs(userKey: string | null): void {
 }
 
 /**
- * Tells the user once when the newest list of a section could not be saved. It hangs on the shared
- * sender, not on the page: pages close right after a change, long before a slow request fails.
+ * Tells the user once when the newest list of a section could not be saved, and when a change met a
+ * list that another device had changed (the hub then takes the list as it now stands). It hangs on
+ * the shared sender, not on the page: pages close right after a change, long before a slow request
+ * is answered.
  */
-function watchFailures(sync: ListSync<unknown>): void {
+function watchSender(sync: ListSync<unknown>): void {
   if (watched.has(sync)) return;
   watched.add(sync);
   sync.subscribe({
+    onRebased: (list, gone) => {
+      handBacks.get(sync)?.(list);
+      if (gone > 0) {
+        showAlert(
+          tr(
+            alertLocale,
+            'This entry was changed on another device. The page now shows the latest version.',
+            'Taarifa hii ilibadilishwa kwenye kifaa kingine. Ukurasa sasa unaonyesha toleo la karibuni.',
+          ),
+        );
+      }
+    },
     onFailure: (failure) =>
       alertFailure(
         tr(alertLocale, 'Not Saved to Server', 'Haijahifadhiwa kwenye Seva'),
@@ -95,7 +117,7 @@ export function useSectionSyncOwner(): void {
  * whole list through the section's one sender (one request at a time, the newest list next), and is
  * handed back to the hub. A failed send keeps the change here and in the hub; the user hears of it once.
  */
-export function useSectionList<T extends CandidateEntry>({ section, source, entriesOf, send, handBack, onSave }: SectionListOptions<T>) {
+export function useSectionList<T extends CandidateEntry>({ section, source, version, entriesOf, send, handBack, onSave }: SectionListOptions<T>) {
   const { user } = useAuth();
   const { locale } = useLanguage();
   const userKey = userKeyOf(user);
@@ -103,6 +125,7 @@ export function useSectionList<T extends CandidateEntry>({ section, source, entr
   // The newest list, so that changes in quick succession build on each other.
   const latest = useRef(entries);
   const [changed, setChanged] = useState(false);
+  const changedRef = useRef(false);
   // A list that never loaded is not the stored one: sent whole, it would replace the stored entries.
   const loaded = useProfileLoad().phase === 'loaded';
   const loadedRef = useRef(loaded);
@@ -129,29 +152,60 @@ export function useSectionList<T extends CandidateEntry>({ section, source, entr
     alertLocale = locale;
   }, [locale]);
 
+  // A 412 brings the stored list in the service's form; the sender makes the changes again on it in the page's.
+  const sendOnVersion = useCallback(
+    async (list: T[], on: number | undefined) => {
+      try {
+        return await send(list, on);
+      } catch (failure) {
+        const stale = staleSectionOf(failure, section);
+        if (stale) throw new StaleList(entriesOf(stale.list), stale.version);
+        throw failure;
+      }
+    },
+    [send, section, entriesOf],
+  );
+
   const sync = useMemo(() => {
     claimSectionSyncs(userKey);
-    const shared = sectionListSync<T>(`${userKey}:${section}`, send);
-    watchFailures(shared as ListSync<unknown>);
+    const shared = sectionListSync<T>(`${userKey}:${section}`, sendOnVersion);
+    watchSender(shared as ListSync<unknown>);
     return shared;
-  }, [userKey, section, send]);
+  }, [userKey, section, sendOnVersion]);
+
+  useEffect(() => {
+    handBacks.set(sync, (list) => onSave(handBack(list as T[])));
+  }, [sync, onSave, handBack]);
+
+  // The version of the list the page shows, while the page shows the hub's list as it came.
+  useEffect(() => {
+    if (!changedRef.current) sync.know(version);
+  }, [sync, version, seenSource]);
+
+  const take = useCallback((list: T[]) => {
+    latest.current = list;
+    changedRef.current = true;
+    setChanged(true);
+    setEntries(list);
+  }, []);
+
+  // Another device had changed the list: the page shows it as it now stands, with this phone's changes.
+  useEffect(() => sync.subscribe({ onRebased: (list) => take(list) }), [sync, take]);
 
   const show = useCallback(
     (list: T[]) => {
-      latest.current = list;
-      setChanged(true);
-      setEntries(list);
+      take(list);
       onSave(handBack(list));
     },
-    [handBack, onSave],
+    [take, handBack, onSave],
   );
 
-  /** Shows the list, sends it in the background and hands it back. */
+  /** Shows the list, sends it in the background and hands it back; `change` is what made it. */
   const commit = useCallback(
-    (list: T[]) => {
+    (list: T[], change?: ListChange<T>) => {
       if (!loadedRef.current) return latest.current;
       show(list);
-      sync.push(list);
+      sync.push(list, change);
       return list;
     },
     [show, sync],
@@ -162,11 +216,13 @@ export function useSectionList<T extends CandidateEntry>({ section, source, entr
    * reaches the caller and changes nothing here.
    */
   const commitAndWait = useCallback(
-    async (list: T[]) => {
+    async (list: T[], change?: ListChange<T>) => {
       if (!loadedRef.current) throw new Error(tr(locale, 'Your profile has not loaded yet.', 'Wasifu wako bado haujapakiwa.'));
-      await sync.pushAndWait(list);
-      show(list);
-      return list;
+      await sync.pushAndWait(list, change);
+      // Made again on another device's list, what was saved is not the list sent.
+      const saved = sync.stored ?? list;
+      show(saved);
+      return saved;
     },
     [show, sync, locale],
   );
@@ -176,14 +232,28 @@ export function useSectionList<T extends CandidateEntry>({ section, source, entr
     [],
   );
 
-  const add = useCallback((entry: T, at: 'first' | 'last') => commit(withAdded(entry, at)), [commit, withAdded]);
+  const add = useCallback((entry: T, at: 'first' | 'last') => commit(withAdded(entry, at), { kind: 'add', entry, at }), [commit, withAdded]);
+
+  /** Adds the entry once the service has it (see `commitAndWait`). */
+  const addAndWait = useCallback(
+    (entry: T, at: 'first' | 'last') => commitAndWait(withAdded(entry, at), { kind: 'add', entry, at }),
+    [commitAndWait, withAdded],
+  );
 
   const replace = useCallback(
-    (id: EntryId, update: (entry: T) => T) => commit(latest.current.map((entry) => (entry.id === id ? update(entry) : entry))),
+    (id: EntryId, update: (entry: T) => T) => {
+      const held = latest.current.find((entry) => entry.id === id);
+      if (!held) return latest.current;
+      const edited = update(held);
+      return commit(
+        latest.current.map((entry) => (entry === held ? edited : entry)),
+        { kind: 'edit', id, entry: edited },
+      );
+    },
     [commit],
   );
 
-  const remove = useCallback((id: EntryId) => commit(latest.current.filter((entry) => entry.id !== id)), [commit]);
+  const remove = useCallback((id: EntryId) => commit(latest.current.filter((entry) => entry.id !== id), { kind: 'remove', id }), [commit]);
 
-  return { entries, add, withAdded, replace, remove, commit, commitAndWait };
+  return { entries, add, addAndWait, withAdded, replace, remove, commit, commitAndWait };
 }
