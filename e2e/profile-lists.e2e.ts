@@ -1,7 +1,9 @@
-import type { Page, Route } from '@playwright/test';
+import type { Browser, Page, Route } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
-import { answerDialog, api, expect, FIXTURES, keepScreenshot, labelled, openProfile, openSignedIn, registerAccount, storedProfile, test, type Account } from './support';
+import {
+  answerDialog, api, expect, FIXTURES, keepScreenshot, labelled, openProfile, openSignedIn, registerAccount, serviceURL, storedProfile, test, type Account,
+} from './support';
 
 async function openRow(page: Page, name: string | RegExp, pageTestId: string) {
   await page.getByRole('button', { name }).click();
@@ -239,5 +241,84 @@ test('the five list pages and their panels fit a 320-wide phone in Kiswahili', a
     await page.getByRole('button', { name: 'Funga' }).last().click();
     await page.getByRole('button', { name: 'Rudi' }).click();
     await expect(page.getByTestId('profile-hub')).toBeVisible();
+  }
+});
+
+/** The account opened on a phone of its own, counting the list writes the service refused as made on an old list. */
+async function device(browser: Browser, account: Account) {
+  const context = await browser.newContext({ baseURL: serviceURL(), viewport: { width: 412, height: 915 }, locale: 'en-US', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 412) refused.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
+  });
+  await openSignedIn(page, account);
+  await openProfile(page);
+  return { context, page, refused };
+}
+
+const REFEREE = (full_name: string, designation: string) => ({
+  full_name, designation, company: 'NMB Bank', phone: '+255713000111', email: 'hr@nmb.co.tz', relationship: 'Professional Referee', city: 'Arusha', country: 'Tanzania',
+});
+
+test('one account on two phones: a skill added on each is kept on both; an edit of a referee the other phone deleted says so and shows the latest', async ({ browser }) => {
+  const account = await registerAccount('Zawadi Mrema');
+  await api('/profile/references', { method: 'PUT', token: account.token, body: { references: [REFEREE('Dr. Joseph Mwakalinga', 'Head of Department'), REFEREE('Bi. Halima Said', 'HR Manager')] } });
+  const a = await device(browser, account);
+  const b = await device(browser, account);
+  try {
+    // Both phones show the skills page as it was: empty.
+    for (const { page } of [a, b]) {
+      await openRow(page, 'Computer & Technical Skills', 'skills-page');
+      await expect(page.getByText('Saved Skills (0)')).toBeVisible();
+    }
+    await a.page.getByRole('button', { name: 'Add Computer / Technical Skill' }).click();
+    await a.page.getByRole('button', { name: 'Save Skill' }).click();
+    await serviceHolds(account, (stored) => stored.skills.length === 1);
+
+    // Phone B, still showing no skills, adds one of its own.
+    await b.page.getByRole('button', { name: 'Add Computer / Technical Skill' }).click();
+    await b.page.getByRole('button', { name: /^Application \/ Skill Name:/ }).click();
+    await b.page.getByRole('button', { name: '+ Other Computer Software / Skill' }).click();
+    await labelled(b.page, 'Custom skill').fill('M-Pesa Business Reconciliation');
+    await b.page.getByRole('button', { name: 'Save Skill' }).click();
+    await serviceHolds(account, (stored) => stored.skills.length === 2);
+    const names = (await storedProfile(account)).skills.map((skill: { name: string }) => skill.name);
+    expect(names).toEqual(['M-Pesa Business Reconciliation', 'Microsoft Excel (Advanced Formulas, VLOOKUP, Pivot Tables)']);
+    expect(b.refused).toEqual(['PUT /api/v1/frontend/profile/skills']);
+    expect(a.refused).toEqual([]);
+    // Phone B shows both, without a word: its change was made again on the stored list.
+    await openRow(b.page, 'Computer & Technical Skills', 'skills-page');
+    await expect(b.page.getByText('Saved Skills (2)')).toBeVisible();
+    await expect(b.page.getByText('Microsoft Excel (Advanced Formulas, VLOOKUP, Pivot Tables)')).toBeVisible();
+    await expect(b.page.getByRole('alertdialog')).toHaveCount(0);
+    await b.page.getByRole('button', { name: 'Back' }).click();
+
+    // Both phones show the two referees; A deletes the first, B (still showing it) edits it.
+    for (const { page } of [a, b]) {
+      await openRow(page, 'Work Referees', 'referees-page');
+      await expect(page.getByText('Dr. Joseph Mwakalinga')).toBeVisible();
+    }
+    await a.page.getByRole('button', { name: 'Delete Dr. Joseph Mwakalinga' }).click();
+    await answerDialog(a.page, 'Delete Referee', 'Delete');
+    await serviceHolds(account, (stored) => stored.references.length === 1);
+
+    await b.page.getByRole('button', { name: 'Edit Dr. Joseph Mwakalinga' }).click();
+    await labelled(b.page, 'Job Title / Designation').fill('Dean of Commerce');
+    await b.page.getByRole('button', { name: 'Save Referee' }).click();
+    const message = 'This entry was changed on another device. The page now shows the latest version.';
+    await answerDialog(b.page, message, 'OK');
+    expect(b.refused).toEqual(['PUT /api/v1/frontend/profile/skills', 'PUT /api/v1/frontend/profile/references']);
+    await openRow(b.page, 'Work Referees', 'referees-page');
+    await expect(b.page.getByText('Bi. Halima Said')).toBeVisible();
+    await expect(b.page.getByText('Dr. Joseph Mwakalinga')).toHaveCount(0);
+    await expect(b.page.getByText('Dean of Commerce')).toHaveCount(0);
+    const stored = await storedProfile(account);
+    expect(stored.references.map((referee: { full_name: string }) => referee.full_name)).toEqual(['Bi. Halima Said']);
+    await keepScreenshot(b.page, 'two-phones-referees');
+    console.log(`two phones: ${b.refused.length + a.refused.length} answers 412 (${[...a.refused, ...b.refused].join(', ')})`);
+  } finally {
+    await a.context.close();
+    await b.context.close();
   }
 });
