@@ -100,6 +100,52 @@ describe('section list sync', () => {
   });
 });
 
+describe('a list another device changed', () => {
+  const refused = (member: string, list: unknown[], version: number) =>
+    new ApiError('Request failed with status 412', 412, { message: 'The list was changed since this version was read.', data: { [member]: list, version } });
+
+  test('a skill added on the old list, after the page closed, is added to the stored one and sent again; the hub gets both', async () => {
+    const route = heldRoute();
+    serve({ 'PUT /profile/skills': route.responder });
+    const { user } = renderWithStores(<SkillsPage candidate={candidate({ skills: [], versions: { skills: 3 } })} weight={10} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Add Computer / Technical Skill' }));
+    await user.press(screen.getByRole('button', { name: 'Save Skill' }));
+    screen.unmount();
+    const added = (route.held[0].body as { skills: { name: string }[] }).skills[0].name;
+
+    const other = { id: 41, name: 'Tally ERP', category: 'Accounting', proficiency: 'Expert' };
+    await act(async () => route.held[0].reject(refused('skills', [other], 4)));
+    expect(route.held).toHaveLength(2);
+    const names = (body: unknown) => (body as { skills: { name: string }[] }).skills.map((skill) => skill.name);
+    expect(names(route.held[1].body)).toEqual([added, 'Tally ERP']);
+    await act(async () => route.held[1].resolve({ skills: [], version: 5 }));
+    expect(onSave.mock.lastCall[0].skills.map((skill: { name: string }) => skill.name)).toEqual([added, 'Tally ERP']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['en', 'Edit Mr. Juma Ally', 'Save Referee', 'This entry was changed on another device. The page now shows the latest version.'],
+    ['sw', 'Hariri Mr. Juma Ally', 'Hifadhi Mwamuzi', 'Taarifa hii ilibadilishwa kwenye kifaa kingine. Ukurasa sasa unaonyesha toleo la karibuni.'],
+  ])('an edit of a referee the other device deleted sends nothing more, says so (%s) and hands back the stored list', async (lang, edit, save, message) => {
+    await AsyncStorage.setItem('@tivora:lang', lang);
+    const route = heldRoute();
+    serve({ 'PUT /profile/references': route.responder });
+    const juma = { id: 1, full_name: 'Mr. Juma Ally', designation: 'Manager', company: 'NMB', phone: '0754000000', email: 'j@nmb.co.tz' };
+    const neema = { id: 2, full_name: 'Dr. Neema Kweka', designation: 'Lecturer', company: 'UDSM', phone: '0754111111', email: 'n@udsm.ac.tz' };
+    const { user } = renderWithStores(<RefereesPage candidate={candidate({ referees: [juma, neema], versions: { references: 8 } })} weight={10} onBack={onBack} onSave={onSave} />);
+    await user.press(await screen.findByRole('button', { name: edit }));
+    await user.press(screen.getByRole('button', { name: save }));
+
+    await act(async () => route.held[0].reject(refused('references', [neema], 9)));
+    expect(route.held).toHaveLength(1);
+    expect(alert).toHaveBeenCalledWith(message, undefined, [{ text: 'OK' }]);
+    expect(onSave.mock.lastCall[0].referees).toEqual([expect.objectContaining({ id: 2, full_name: 'Dr. Neema Kweka' })]);
+    // The page, still open here, shows the stored list.
+    expect(screen.queryByText('Mr. Juma Ally')).toBeNull();
+    expect(screen.getByText('Dr. Neema Kweka')).toBeTruthy();
+  });
+});
+
 test('a page opened before the profile load takes the loaded list until it makes a change of its own', async () => {
   serve({ 'PUT /profile/languages': {} });
   const page = (languages: CandidateProfile['languages']) => <LanguagesPage candidate={candidate({ languages })} weight={10} onBack={onBack} onSave={onSave} />;
