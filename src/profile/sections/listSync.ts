@@ -107,8 +107,11 @@ export function createListSync<T>(send: (list: T[], version: number | undefined)
     }
   }
 
-  /** The refused list's changes made again on the stored one; true when something is left to send. */
-  function rebase(stale: StaleList<T>, waiters: Waiter[]): boolean {
+  /**
+   * The refused list's changes made again on the stored one, to go next; when none is left (each
+   * found its entry gone), nothing goes and the callers waiting hear that it is done.
+   */
+  function rebase(stale: StaleList<T>, waiters: Waiter[]): void {
     rebases += 1;
     version = stale.version;
     stored = stale.list;
@@ -130,7 +133,6 @@ export function createListSync<T>(send: (list: T[], version: number | undefined)
       for (const waiter of [...waiters, ...(newer?.waiters ?? [])]) waiter.resolve(undefined);
     }
     tell((listener) => listener.onRebased?.(list, gone));
-    return waiting !== null;
   }
 
   function next() {
