@@ -75,6 +75,14 @@ export type CallRow<State = unknown> = {
   answered?: readonly Fault[];
   /** Sent once even when no answer comes (the multipart uploads go around the client's one retry). */
   sentOnce?: boolean;
+  /**
+   * The service keeps no answer for this call (sign-in, registration and sign-out hand out or end sessions), so
+   * after a lost answer the app's retry is done again: 'succeeds' when it works as a new call (a second sign-in),
+   * 'refused' when the service turns it down as a repeat (a second registration of one address), which the screen
+   * then shows and the user gets past with `retry`. The retry's answer is not compared with the lost one; `once`
+   * checks what must stand instead.
+   */
+  retryDoneAgain?: 'succeeds' | 'refused';
   /** Made without a session of the phone's own (sign-in, sign-out): a 401 then ends nothing. */
   withoutSession?: boolean;
   /** Needs a session: after a 401 (which ends it) the user signs in again on the login shown over the screens. */
@@ -293,7 +301,8 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
       await definition.trigger(cell);
       const lost = fault === 'answer lost';
       // A lost answer is the retry's to make good; a call sent once leaves it to the user's next try.
-      const answered = fault === 'slow' || (lost && !definition.sentOnce) || (definition.answered ?? []).includes(fault);
+      const answered =
+        fault === 'slow' || (lost && !definition.sentOnce && definition.retryDoneAgain !== 'refused') || (definition.answered ?? []).includes(fault);
       if (fault === 'slow') {
         await injected.sent();
         await check('wait without spinner', async () => {
@@ -332,7 +341,7 @@ export async function runRow<State>(browser: Browser, definition: CallRow<State>
       if (lost) {
         await check('repeated effect', async () => {
           // The app's retry is the same write: a service that did it once answers it as it answered the first.
-          if (!definition.sentOnce) {
+          if (!definition.sentOnce && !definition.retryDoneAgain) {
             const distinct = [...new Set(injected.answers.map((seen) => JSON.stringify([seen.status, seen.body])))];
             if (distinct.length > 1) throw new Error(`the retry was answered otherwise: ${distinct.map((text) => text.slice(0, 160)).join(' / ')}`);
           }

@@ -116,13 +116,16 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs and DELETEs included.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+  // The bytes are kept as they came: a retried write is told apart from another by them (idempotency.ts).
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    request.rawBody = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+    const textBody = request.rawBody.toString('utf8');
     if (textBody.trim() === '') return done(null, undefined);
     return jsonParser(request, textBody, done);
   });
 
   app.decorateRequest('userId', null);
+  app.decorateRequest('rawBody', null);
   installErrorHandling(app);
   installSecurityHeaders(app, options.contentSecurity);
   installCors(app);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { type ServiceContext, idParam, originOf } from './context';
+import { type ServiceContext, idParam } from './context';
 import { nowIso } from './db';
 import { ApiFailure, notFound, parseBody, text } from './errors';
 import { APPLICATION_STATUSES, notifyApplicationStatus } from './jobs';
@@ -31,13 +31,39 @@ export function devRoutes(parent: FastifyInstance, ctx: ServiceContext): void {
 }
 
 /**
+ * The names these routes answer to: the public origin's and, when the service listens on a loopback (or every)
+ * address, the loopback names of its port. Both come from the service's own settings, never from the request.
+ */
+function ownOrigins(request: FastifyRequest, ctx: ServiceContext): { hosts: Set<string>; origins: Set<string> } {
+  const publicOrigin = new URL(ctx.publicOrigin());
+  const hosts = new Set([publicOrigin.host]);
+  const origins = new Set([publicOrigin.origin]);
+  const address = request.server.server.address();
+  if (address && typeof address === 'object' && (LOOPBACK.test(address.address) || UNSPECIFIED.has(address.address))) {
+    const listening = LOOPBACK.test(address.address) ? [address.family === 'IPv6' ? `[${address.address}]` : address.address] : [];
+    for (const name of new Set([...listening, 'localhost', '127.0.0.1', '[::1]'])) {
+      hosts.add(`${name}:${address.port}`);
+      origins.add(`http://${name}:${address.port}`);
+    }
+  }
+  return { hosts, origins };
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const UNSPECIFIED = new Set(['0.0.0.0', '::']);
+
+/**
  * A web page elsewhere must not drive these routes (a reset wipes every account). A browser names the page's
  * origin on every cross-origin request, and a JSON body cannot be sent across sites without the service's consent,
- * so requests from another origin and bodies of another type are refused before anything is read.
+ * so requests from another origin and bodies of another type are refused before anything is read. The Host must be
+ * one of the service's own names too: a page whose name was pointed at this machine (DNS rebinding) sends its own
+ * name as Host and as Origin, which agree with each other but not with the service.
  */
 function refuseForeign(request: FastifyRequest, ctx: ServiceContext): void {
+  const { hosts, origins } = ownOrigins(request, ctx);
+  const host = (request.headers.host ?? '').toLowerCase();
   const origin = request.headers.origin;
-  if (origin !== undefined && origin !== ctx.publicOrigin() && origin !== originOf(request)) {
+  if (!hosts.has(host) || (origin !== undefined && !origins.has(origin.toLowerCase()))) {
     throw new ApiFailure(403, 'Development routes answer only the service itself.');
   }
   const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();

@@ -228,6 +228,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/profile/photo', { preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
     const upload = await receiveUpload(request, 'photo', PHOTO_LIMIT, PHOTO_TYPES, 'photo');
+    const replayed = request.idempotent?.bindMultipart(upload.fields, [{ name: upload.originalName, bytes: upload.buffer }]);
+    if (replayed) return replayed;
     const name = storeFile(ctx.storageDir, 'photos', upload);
     const previous = recordStoredFile(ctx.storageDir, 'photos', name, () =>
       db.transaction(() => {
@@ -253,6 +255,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const upload = await receiveUpload(request, 'document', DOCUMENT_LIMIT, DOCUMENT_TYPES, 'document', {
       type: (value) => (value?.trim() ? undefined : 'The type field is required.'),
     });
+    const replayed = request.idempotent?.bindMultipart(upload.fields, [{ name: upload.originalName, bytes: upload.buffer }]);
+    if (replayed) return replayed;
     const type = upload.fields.type.trim().slice(0, 120);
     const name = storeFile(ctx.storageDir, 'documents', upload);
     // One file per category: an upload replaces the earlier file of the same type.

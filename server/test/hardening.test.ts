@@ -231,6 +231,11 @@ describe('development routes', () => {
     { name: 'a JSON request from the service\'s own page', headers: { 'Content-Type': 'application/json', Origin: 'SELF' }, body: '{}', status: 404 },
     { name: 'a request from another site', headers: { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, body: '{}', status: 403 },
     { name: 'a request from another page on this machine', headers: { 'Content-Type': 'application/json', Origin: 'http://localhost:3999' }, body: '{}', status: 403 },
+    { name: 'a JSON request naming the service as localhost', headers: { 'Content-Type': 'application/json', Host: 'localhost:PORT', Origin: 'http://localhost:PORT' }, body: '{}', status: 404 },
+    // DNS rebinding: a page whose name now points at this machine sends that name as Host and Origin, which agree.
+    { name: 'a request to another name (rebinding)', headers: { 'Content-Type': 'application/json', Host: 'evil.example:PORT', Origin: 'http://evil.example:PORT' }, body: '{}', status: 403 },
+    { name: 'a script naming another host', headers: { 'Content-Type': 'application/json', Host: 'evil.example' }, body: '{}', status: 403 },
+    { name: 'the loopback name from a page elsewhere', headers: { 'Content-Type': 'application/json', Host: 'localhost:PORT', Origin: 'http://evil.example:PORT' }, body: '{}', status: 403 },
     { name: 'a form post', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'a=1', status: 415 },
     { name: 'a text post', headers: { 'Content-Type': 'text/plain' }, body: '{}', status: 415 },
     { name: 'a post without a body type', headers: {}, status: 415 },
@@ -239,11 +244,12 @@ describe('development routes', () => {
     test(`${name} answers ${status}`, async () => {
       const service = await startService({ dev: true });
       try {
-        const origin: Record<string, string> = headers.Origin === 'SELF' ? { Origin: service.origin } : {};
+        const port = new URL(service.origin).port;
+        const named = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value === 'SELF' ? service.origin : value.replace('PORT', port)]));
         const answer = await rawRequest(service.origin, {
           method: 'POST',
           path: '/api/v1/frontend/dev/payments/TIVNOSUCHREF/complete',
-          headers: { ...headers, ...origin },
+          headers: named,
           body: body === undefined ? [] : [Buffer.from(body)],
         });
         assert.equal(answer.status, status, answer.body);
@@ -253,6 +259,20 @@ describe('development routes', () => {
       }
     });
   }
+
+  test('with a public origin set, its name is accepted beside the loopback one, and no other', async () => {
+    const service = await startService({ dev: true, publicOrigin: 'https://jobs.example.tz' });
+    try {
+      const send = (headers: Record<string, string>) =>
+        rawRequest(service.origin, { method: 'POST', path: '/api/v1/frontend/dev/payments/TIVNOSUCHREF/complete', headers: { 'Content-Type': 'application/json', ...headers }, body: [Buffer.from('{}')] });
+      assert.equal((await send({ Host: 'jobs.example.tz', Origin: 'https://jobs.example.tz' })).status, 404);
+      assert.equal((await send({})).status, 404);
+      assert.equal((await send({ Host: 'jobs.example.tz', Origin: 'http://jobs.example.tz' })).status, 403);
+      assert.equal((await send({ Host: 'www.jobs.example.tz', Origin: 'https://www.jobs.example.tz' })).status, 403);
+    } finally {
+      await service.close();
+    }
+  });
 
   test('a cross-site reset is refused and the data stays', async () => {
     const service = await startService({ dev: true });

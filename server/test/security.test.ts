@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createDecipheriv, createHash, createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -73,6 +74,49 @@ describe('secrets at rest', () => {
     assert.ok(bytes.includes(user.email), 'the scan reads the stored rows');
     for (const [name, secret] of Object.entries({ token, second, third, resetToken, password: 'AtRest#Pass1', newPassword: 'Changed#Pass2' })) {
       assert.ok(!bytes.includes(secret), `${name} stored in clear`);
+    }
+  });
+});
+
+describe('the idempotency table after a sign-in and a few keyed writes', () => {
+  /** Opens a sealed answer (IV, tag, text) with an AES-256-GCM key, or says it cannot. */
+  const opens = (key: Buffer, sealed: string): string | null => {
+    try {
+      const raw = Buffer.from(sealed, 'base64');
+      const decipher = createDecipheriv('aes-256-gcm', key, raw.subarray(0, 12));
+      decipher.setAuthTag(raw.subarray(12, 28));
+      return Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8');
+    } catch {
+      return null;
+    }
+  };
+  const sha = (text: string, encoding: 'hex' | 'base64' = 'hex') => createHash('sha256').update(text).digest(encoding);
+
+  test('holds HMACs and sealed answers only: nothing from the password, no token, nothing a copy opens without the secret', async () => {
+    const loginBody = JSON.stringify(DEMO);
+    const login = await service.call('POST', '/auth/login', { raw: loginBody, headers: { 'Idempotency-Key': 'sign-in-1' } });
+    const token = login.body.data.token as string;
+    const keys = ['write-1', 'write-2', 'write-3'];
+    await service.call('PUT', '/profile/skills', { token, body: { skills: ['Excel', 'Customer care'] }, headers: { 'Idempotency-Key': keys[0] } });
+    await service.call('PATCH', '/profile/personal', { token, body: { national_id: '19900101-12345-00001-23' }, headers: { 'Idempotency-Key': keys[1] } });
+    await service.call('POST', '/notifications/read-all', { token, headers: { 'Idempotency-Key': keys[2] } });
+
+    const rows = readDb('SELECT * FROM idempotency_keys');
+    assert.equal(rows.length, keys.length, 'one row per keyed write, none for the sign-in');
+    const tokenHash = readDb('SELECT token_hash FROM tokens WHERE token_hash = ?', sha(token))[0].token_hash as string;
+    const guesses = [
+      DEMO.password, sha(DEMO.password), sha(DEMO.password, 'base64'), sha(loginBody), sha(`POST /api/v1/frontend/auth/login\n${loginBody}`),
+      token, tokenHash, ...keys, ...keys.map((key) => sha(key)), 'sign-in-1',
+    ];
+    const sealKeys = [sha(DEMO.password), sha(loginBody), tokenHash, sha(token)].map((hex) => Buffer.from(hex, 'hex'));
+    const secret = Buffer.from(fs.readFileSync(path.join(service.dir, 'secret'), 'utf8'), 'base64');
+    for (const row of rows) {
+      assert.deepEqual(Object.keys(row), ['scope', 'key', 'fingerprint', 'status', 'body', 'size', 'created_at']);
+      for (const column of ['scope', 'key', 'fingerprint']) assert.match(row[column], /^[0-9a-f]{64}$/, column);
+      for (const value of Object.values(row)) for (const guess of guesses) assert.ok(!String(value).includes(guess), `${guess} found in the table`);
+      for (const key of sealKeys) assert.equal(opens(key, row.body), null, 'an answer opened without the secret');
+      // With the secret and the live token (which only the client holds) the answer does open: the tries above were real ones.
+      assert.match(opens(createHmac('sha256', secret).update('answer\n').update(token).digest(), row.body) ?? '', /"message"/);
     }
   });
 });

@@ -101,6 +101,29 @@ describe('the terminal of a running service', () => {
     }
   });
 
+  test('the secret, given or made in the data folder, is never printed: the block says only whether it was set', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-secret-'));
+    const given = 'Given-Secret-Of-This-Service-42';
+    try {
+      for (const [env, shown] of [[{ TIVORA_SECRET: '' }, 'TIVORA_SECRET=unset (kept in the data folder)'], [{ TIVORA_SECRET: given }, 'TIVORA_SECRET=set']] as const) {
+        const service = await startMain({ TIVORA_DEV: '1', TIVORA_LOG: 'requests', TIVORA_DB: path.join(dir, 'tivora.sqlite'), ...env });
+        await someRequests(service.origin);
+        const signed = await (await fetch(`${service.origin}/api/v1/frontend/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(DEMO) })).json();
+        await fetch(`${service.origin}/api/v1/frontend/profile/skills`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${signed.data.token}`, 'Idempotency-Key': 'k-1' },
+          body: JSON.stringify({ skills: ['Excel'] }),
+        });
+        const output = await service.stop();
+        assert.ok(output.includes(shown), shown);
+        const made = fs.readFileSync(path.join(dir, 'secret'), 'utf8');
+        for (const secret of [given, made, Buffer.from(made, 'base64').toString('hex')]) assert.ok(!output.includes(secret), 'the secret printed');
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   const demoLines: [string, Record<string, string>, RegExp][] = [
     ['development, default password: shown', { TIVORA_DEV: '1', TIVORA_DEMO_PASSWORD: '' }, /Demo account: demo@tivora\.co\.tz \/ Demo@2026\n/],
     ['development, password set: kept out', { TIVORA_DEV: '1', TIVORA_DEMO_PASSWORD: 'Own#Secret9' }, /Demo account: demo@tivora\.co\.tz \/ \(the password in TIVORA_DEMO_PASSWORD\)/],

@@ -1,5 +1,5 @@
-import { CHECK_MS, FAULTS, READ_FAULTS, row } from '../../faults';
-import { api, expect, field, openLoginScreen, openQuickSettings, registerAccount, seedSignedIn, TOKEN_KEY, type Account } from '../../support';
+import { CHECK_MS, FAULTS, READ_FAULTS, row, type Cell, type ServiceAnswer } from '../../faults';
+import { api, expect, field, openLoginScreen, openQuickSettings, registerAccount, seedSignedIn, signIn, TOKEN_KEY, type Account } from '../../support';
 import { answer, firstName, home, spinnerShows, stored } from '../cells';
 
 /* Signing in and out, and the user record the app restores at start. */
@@ -37,12 +37,25 @@ export const meRow = row<Restored>({
   },
 });
 
+/**
+ * A sign-in's answer is not kept (it hands out a session): after a lost answer the retry signs in again, and the
+ * session the app holds is the retry's own.
+ */
+async function signedInAgain({ page }: Cell<unknown>, answers: ServiceAnswer[]) {
+  expect(answers.map((seen) => seen.status)).toEqual([200, 200]);
+  const token = (answers[1].body as { data: { token: string } }).data.token;
+  expect(await page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY)).toContain(token);
+  expect((await api('/auth/me', { token })).status).toBe(200);
+}
+
 export const loginRow = row<Account>({
   call: 'POST /auth/login',
   withoutSession: true,
   method: 'POST',
   path: /^\/auth\/login$/,
   faults: FAULTS.filter((fault) => fault !== '409'),
+  retryDoneAgain: 'succeeds',
+  once: signedInAgain,
   prepare: () => registerAccount('Tumaini Mollel'),
   open: async ({ page, state }) => {
     await openLoginScreen(page);
@@ -72,6 +85,8 @@ export const googleRow = row({
   method: 'POST',
   path: /^\/auth\/google$/,
   faults: FAULTS.filter((fault) => fault !== '409'),
+  retryDoneAgain: 'succeeds',
+  once: signedInAgain,
   open: async ({ page }) => openLoginScreen(page),
   trigger: async ({ page }) => {
     await page.getByRole('button', { name: 'Google', exact: true }).click();
@@ -90,6 +105,8 @@ export const googleRow = row({
 });
 
 let registrations = 0;
+/** What the cell's user typed into the registration form. */
+let typed = { email: '', password: '' };
 
 export const registerRow = row({
   call: 'POST /auth/register',
@@ -97,16 +114,19 @@ export const registerRow = row({
   method: 'POST',
   path: /^\/auth\/register$/,
   faults: FAULTS,
+  // The retry of a registration whose answer was lost is a second registration of the address, refused as one.
+  retryDoneAgain: 'refused',
   open: async ({ page }) => {
     await openLoginScreen(page);
     await page.getByRole('link', { name: /Sign up here/ }).click();
     registrations += 1;
     const stamp = `${Date.now()}${registrations}`.slice(-8);
+    typed = { email: `imani${stamp}@example.co.tz`, password: 'Kazi@2026' };
     await field(page, 'FULL NAME').fill('Imani Swai');
-    await field(page, 'EMAIL ADDRESS').fill(`imani${stamp}@example.co.tz`);
+    await field(page, 'EMAIL ADDRESS').fill(typed.email);
     await field(page, 'PHONE NUMBER').fill(`06${stamp}`);
-    await field(page, 'PASSWORD').fill('Kazi@2026');
-    await field(page, 'CONFIRM PASSWORD').fill('Kazi@2026');
+    await field(page, 'PASSWORD').fill(typed.password);
+    await field(page, 'CONFIRM PASSWORD').fill(typed.password);
     await field(page, 'Type code').fill((await page.getByTestId('shown-code').textContent()) ?? '');
   },
   trigger: async ({ page }) => {
@@ -122,8 +142,18 @@ export const registerRow = row({
     await expect(field(page, 'EMAIL ADDRESS')).toHaveValue(/^imani\d+@example\.co\.tz$/);
     await expect(field(page, 'PASSWORD')).toHaveValue('Kazi@2026');
   },
+  retry: async ({ page, fault }) => {
+    if (fault !== 'answer lost') return page.getByRole('button', { name: 'Complete Registration' }).click();
+    // The lost request made the account: told that its e-mail is taken, the user signs in with it.
+    await page.getByRole('link', { name: /Sign in here/ }).click();
+    await signIn(page, typed);
+  },
   succeeded: async ({ page }) => {
     await expect(home(page)).toBeVisible({ timeout: CHECK_MS });
+  },
+  once: async (_cell, answers) => {
+    expect(answers.map((seen) => seen.status)).toEqual([201, 422]);
+    expect((answers[1].body as { errors: Record<string, string[]> }).errors.email).toEqual(['The email has already been taken.']);
   },
 });
 
@@ -135,6 +165,11 @@ export const logoutRow = row<Account>({
   faults: READ_FAULTS,
   // Signing out on the phone never waits on the service's answer: every fault ends signed out.
   answered: READ_FAULTS,
+  // A sign-out's answer is not kept: the retry finds the token already revoked by the lost request.
+  retryDoneAgain: 'succeeds',
+  once: async (_cell, answers) => {
+    expect(answers.map((seen) => seen.status)).toEqual([200, 401]);
+  },
   prepare: () => registerAccount('Subira Nnko'),
   open: async ({ page, state }) => {
     const login = await api('/auth/login', { body: { email: state.email, password: state.password } });
