@@ -58,6 +58,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Onboarding: 'welcome',
       Login: 'login',
       Register: 'register',
+      ResetPassword: 'reset-password',
       Home: {
         screens: {
           HomeTab: 'home',
