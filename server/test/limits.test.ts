@@ -116,6 +116,20 @@ describe('wrong passwords stop the guesser, not the owner', () => {
     assert.equal((await loginFrom(service, '127.0.0.7', user.email, 'Secret@123')).status, 200);
   });
 
+  test('counts whose window has passed are swept as new ones are taken', async () => {
+    let now = Date.now();
+    const swept = await startService({ clock: () => now });
+    try {
+      for (let i = 0; i < 3; i += 1) await loginFrom(swept, `127.0.5.${i + 1}`, `nobody${i}@example.co.tz`, 'guess');
+      assert.equal(readDbOf(swept, 'SELECT key FROM attempt_counts').length, 9);
+      now += 16 * 60_000;
+      await loginFrom(swept, '127.0.5.9', 'late@example.co.tz', 'guess');
+      assert.equal(readDbOf(swept, 'SELECT key FROM attempt_counts').length, 3);
+    } finally {
+      await swept.close();
+    }
+  });
+
   test('IPv6 addresses count by their /64 network; IPv4 written as IPv6 counts as IPv4', () => {
     const cases: [string, string][] = [
       ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
