@@ -43,9 +43,9 @@ test('the link of the reset e-mail sets a new password and leads to the login wi
   await answerDialog(page, 'Password Changed', 'OK', 'Sign in with your new password.');
   await expect(page.getByText('Welcome Back')).toBeVisible();
   await expect(field(page, 'EMAIL OR PHONE')).toHaveValue(account.email);
-  // The token leaves the address bar with the screen.
-  expect(page.url()).not.toContain('token=');
+  // The token leaves the address bar with the screen, and the e-mail filled in is not put there.
   expect(pathOf(page)).toBe('/login');
+  expect(new URL(page.url()).search).toBe('');
 
   await signInToHome(page, { email: account.email, password: 'Mpya#Kazi2027' });
   expect((await api('/auth/login', { body: { email: account.email, password: account.password } })).status).toBe(401);

@@ -176,7 +176,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const email = normalizeEmail(body.email);
     const perAccount = ctx.counters.add(ctx.counters.key('forgot-account', email), HOUR_MS);
     if (perAccount.count > limits.forgotPerAccount) throw tooMany('password reset requests', perAccount.resetInMs / 1000);
-    reply.raw.once('finish', () => setImmediate(() => void sendResetLink(request, email)));
+    // Once the answer is out (or the client has gone): the asker waits for nothing that depends on the account.
+    reply.raw.once('close', () => setImmediate(() => void sendResetLink(request, email)));
     return { data: null, message: FORGOT_ANSWER };
   });
 

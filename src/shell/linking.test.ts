@@ -26,4 +26,9 @@ describe('the reset link', () => {
     expect(state?.routes.map((route) => [route.name, route.params])).toEqual([['ResetPassword', { token: 'abc_-123' }]]);
     expect(linking.getPathFromState!(state as never, linking.config as never)).toBe('/reset-password?token=abc_-123');
   });
+
+  it('leads to a login whose address does not carry the e-mail filled in', () => {
+    const state = { index: 0, routes: [{ name: 'Login', params: { email: 'amina@example.co.tz' } }] };
+    expect(linking.getPathFromState!(state as never, linking.config as never)).toBe('/login');
+  });
 });
