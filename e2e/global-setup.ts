@@ -63,6 +63,8 @@ export default async function globalSetup() {
       TIVORA_DEV: '1',
       TIVORA_WEB_DIR: webDir,
       TIVORA_PAYMENT_DELAY_MS: process.env.TIVORA_PAYMENT_DELAY_MS ?? '60000',
+      // Every flow registers from 127.0.0.1: the per-hour limits of registration and resets are raised for them.
+      TIVORA_AUTH_LIMIT_FACTOR: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { authRoutes } from './auth';
 import { COMPRESS_THRESHOLD, ENCODINGS } from './compression';
-import type { ServiceContext } from './context';
+import { REQUEST_LIMITS, type RequestLimits, type ServiceContext } from './context';
 import { verifyPassword } from './crypto';
 import { openDatabase } from './db';
 import { devRoutes } from './dev';
@@ -16,11 +16,13 @@ import { type ContentSecurityOptions, installSecurityHeaders } from './headers';
 import { idempotency } from './idempotency';
 import { jobRoutes } from './jobs';
 import { ServiceLogController } from './logging';
+import { createMailer, type MailTransport } from './mail';
 import { API_BASE } from './paths';
 import { profileRoutes } from './profile';
 import { resetDatabase, type SeedResult, seedDatabase } from './seed';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, serviceSecret } from './settings';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_MAIL_FROM, serviceSecret } from './settings';
 import { subscriptionRoutes } from './subscriptions';
+import { Counters } from './throttle';
 import { sweepExpired } from './tokens';
 import { fileRoutes, installCors, installWebApp } from './web';
 
@@ -44,8 +46,19 @@ export interface BuildOptions {
   storageDir?: string;
   /** Told what the start's seeding did (a new database, a demo account created again). */
   onSeeded?: (result: SeedResult) => void;
-  /** Logins per account within 15 minutes before 429, failed or still being checked (an address gets four times as many). */
+  /**
+   * Wrong passwords per account and address pair within 15 minutes before that pair gets 429 (attempts still being
+   * checked count too). An address has 100 over all accounts; an account over all addresses is slowed, never refused.
+   */
   loginMaxFailures?: number;
+  /** Per-hour limits of registration and the password reset routes; unset, the real ones (`REQUEST_LIMITS`). */
+  requestLimits?: Partial<RequestLimits>;
+  /** Multiplies every limit of `requestLimits` (`TIVORA_AUTH_LIMIT_FACTOR`: flows register many accounts from one address). */
+  requestLimitFactor?: number;
+  /** Where reset e-mails go out (`TIVORA_SMTP_URL`, or a transport in tests); unset, none is sent. */
+  mailTransport?: MailTransport;
+  /** The reset e-mail's sender (`TIVORA_MAIL_FROM`). */
+  mailFrom?: string;
   /** Scheme, host and port reset links name; the listening address unless given. */
   publicOrigin?: string;
   /** Sources the page's content security policy allows beyond the service itself. */
@@ -91,16 +104,28 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const seeded = seedDatabase(db, seedOptions);
   options.onSeeded?.(seeded);
 
+  const secret = serviceSecret(options.secret, options.dbPath === ':memory:' ? null : path.dirname(options.dbPath));
+  const clock = options.clock ?? Date.now;
+  const factor = options.requestLimitFactor ?? 1;
+  const limits = { ...REQUEST_LIMITS, ...options.requestLimits };
   const ctx: ServiceContext = {
     db,
     dev: options.dev ?? false,
     paymentDelayMs: options.paymentDelayMs ?? 5000,
     storageDir,
     loginMaxFailures: options.loginMaxFailures ?? 5,
-    now: options.clock ?? Date.now,
+    requestLimits: {
+      register: limits.register * factor,
+      forgotPerAddress: limits.forgotPerAddress * factor,
+      forgotPerAccount: limits.forgotPerAccount * factor,
+      reset: limits.reset * factor,
+    },
+    counters: new Counters(db, secret, clock),
+    mailer: createMailer({ transport: options.mailTransport, from: options.mailFrom ?? DEFAULT_MAIL_FROM, dev: options.dev ?? false, log: app.log }),
+    now: clock,
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server.address()),
     verifyPassword: options.verifyPassword ?? verifyPassword,
-    secret: serviceSecret(options.secret, options.dbPath === ':memory:' ? null : path.dirname(options.dbPath)),
+    secret,
     generation: 0,
     resetDatabase() {
       resetDatabase(db, storageDir, seedOptions);
@@ -108,9 +133,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     },
   };
 
-  // Expired tokens and reset links go at start and then every hour (an expired token met in use goes at once).
-  sweepExpired(db, ctx.now());
-  const sweeper = setInterval(() => sweepExpired(db, ctx.now()), SWEEP_EVERY_MS);
+  // Expired tokens and reset links go at start and then every hour (an expired token met in use goes at once), as do
+  // the attempt counts whose window has passed (those are also swept as counts are taken).
+  const sweep = () => {
+    sweepExpired(db, ctx.now());
+    ctx.counters.sweep();
+  };
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
   sweeper.unref();
 
   // The app sends "Content-Type: application/json" on every request, bodiless POSTs and DELETEs included.

@@ -1,17 +1,28 @@
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { z } from 'zod';
 import { type ServiceContext, bearerToken, originOf, requireUser, userIdOf } from './context';
 import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH } from './crypto';
 import { nowIso } from './db';
+import { normalizeEmail } from './email';
 import { ApiFailure, parseBody, text, validationFailure } from './errors';
 import { compactPhone, phoneVariants, placeholders } from './phone';
 import { loadUser, type UserRow, userRecord } from './records';
-import { AttemptLimiter } from './throttle';
+import { counterStore, LoginLimiter } from './throttle';
 import { issueToken } from './tokens';
 
 const INVALID_RESET = 'This password reset link is invalid or has expired.';
+const FORGOT_ANSWER = 'If an account exists for that address, a password reset link has been sent to it.';
+const HOUR_MS = 60 * 60_000;
+const RESET_LINK_MS = HOUR_MS;
+
+const tooMany = (what: string, seconds: number) =>
+  new ApiFailure(429, `Too many ${what}. Please try again in ${Math.max(1, Math.ceil(seconds / 60))} minute(s).`, undefined, {
+    'retry-after': String(Math.max(1, Math.ceil(seconds))),
+  });
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const REGISTRATION_PHONE = /^\+\d{9,15}$/;
 
@@ -31,13 +42,16 @@ const loginBody = z.object({
 
 const googleBody = z.object({
   mock: z.literal(true, { error: 'Only the trial Google sign-in is supported.' }),
-  email: text('email').regex(EMAIL, { error: 'The email field must be a valid email address.' }),
+  email: text('email'),
   name: text('name', { required: true }),
 });
 
 const forgotBody = z.object({
-  email: text('email').regex(EMAIL, { error: 'The email field must be a valid email address.' }),
+  email: text('email'),
 });
+
+/** An address is checked in the form it is stored and compared in. */
+const emailCheck = (value: string) => (EMAIL.test(normalizeEmail(value)) ? undefined : 'The email field must be a valid email address.');
 
 const resetBody = z.object({
   token: text('token', { required: true }),
@@ -45,23 +59,38 @@ const resetBody = z.object({
   password_confirmation: z.string({ error: 'The password confirmation field is required.' }),
 });
 
-export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+/**
+ * The account routes, in a scope of their own: the per-address limits of registration and the reset requests
+ * (`@fastify/rate-limit`, counted in the database like the login limits) apply to those routes alone.
+ */
+export function authRoutes(parent: FastifyInstance, ctx: ServiceContext): void {
+  parent.register(async (app) => {
+    await app.register(fastifyRateLimit, {
+      global: false,
+      store: counterStore(ctx.counters),
+      errorResponseBuilder: (_request, { ttl }) => tooMany('requests from this address', ttl / 1000),
+    });
+    routes(app, ctx);
+  });
+}
+
+const perHour = (max: number) => ({ config: { rateLimit: { max, timeWindow: HOUR_MS } } });
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const auth = requireUser(ctx);
-  // Logins per account and per client address within 15 minutes; the address gets four times an account's allowance.
-  const attempts = new AttemptLimiter(15 * 60_000);
-  const accountLimit = ctx.loginMaxFailures;
-  const addressLimit = ctx.loginMaxFailures * 4;
+  const limiter = new LoginLimiter(ctx.counters, ctx.loginMaxFailures);
+  const limits = ctx.requestLimits;
 
   const signInAnswer = (request: FastifyRequest, userId: number) => {
     const user = userRecord(db, loadUser(db, userId), originOf(request));
     return { token: issueToken(db, userId, ctx.now()), user };
   };
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', perHour(limits.register), async (request, reply) => {
     const body = parseBody(registerBody, request.body, {
       email: (value: string) => {
-        const email = value.trim().toLowerCase();
+        const email = normalizeEmail(value);
         if (!EMAIL.test(email)) return 'The email field must be a valid email address.';
         if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return 'The email has already been taken.';
       },
@@ -74,7 +103,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       password: (value: string) => (value.length < 8 ? 'The password must be at least 8 characters.' : undefined),
       password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
     });
-    const email = body.email.trim().toLowerCase();
+    const email = normalizeEmail(body.email);
     const phone = compactPhone(body.phone);
     const phones = phoneVariants(phone);
 
@@ -97,33 +126,29 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = parseBody(loginBody, request.body, {
       email: (value: string | undefined, valid) => (value?.trim() || valid.phone?.trim() ? undefined : 'The email or phone field is required.'),
     });
-    const identifier = (body.email?.trim() || body.phone?.trim() || '').toLowerCase();
+    const identifier = body.email?.trim() ? normalizeEmail(body.email) : normalizeEmail(body.phone ?? '');
     const user = (
       identifier.includes('@')
         ? db.prepare('SELECT * FROM users WHERE email = ?').get(identifier)
         : db.prepare(`SELECT * FROM users WHERE phone IN ${placeholders(phoneVariants(identifier))}`).get(...phoneVariants(identifier))
     ) as (UserRow & { password_hash: string }) | undefined;
     // Attempts count against the account, not the spelling: one phone number has many ways of being typed. Each is
-    // counted before the password is checked, so guesses sent all at once get no more checks than the limit.
-    const accountKey = user ? `user:${user.id}` : `account:${identifier}`;
-    const addressKey = `address:${request.ip}`;
-    const { wait, at } = attempts.take([[accountKey, accountLimit], [addressKey, addressLimit]]);
-    if (wait > 0) {
-      throw new ApiFailure(429, `Too many login attempts. Please try again in ${Math.ceil(wait / 60)} minute(s).`, undefined, { 'retry-after': String(wait) });
-    }
+    // counted before the password is checked, so guesses sent all at once get no more checks than the limits.
+    const attempt = limiter.begin(user ? `user:${user.id}` : `account:${identifier}`, request.ip);
+    if (attempt.refused) throw tooMany('login attempts', attempt.retryAfterSeconds);
+    // A timer, not a busy wait: other requests are served meanwhile.
+    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
     // An unknown account costs the same hash work as a wrong password, so timing tells nothing.
     const ok = await ctx.verifyPassword(body.password, user?.password_hash ?? UNUSABLE_PASSWORD_HASH);
     if (!user || !ok || user.is_active !== 1) throw new ApiFailure(401, 'The provided credentials are incorrect.');
-    // A success clears the account's failures and gives the address its attempt back.
-    attempts.forget(accountKey);
-    attempts.giveBack(addressKey, at);
+    attempt.succeeded();
     return { data: signInAnswer(request, user.id), message: 'Login successful.' };
   });
 
   app.post('/auth/google', async (request) => {
     if (!ctx.dev) throw new ApiFailure(403, 'Google sign-in is not available on this service yet. Please sign in with your e-mail or phone.');
-    const body = parseBody(googleBody, request.body);
-    const email = body.email.trim().toLowerCase();
+    const body = parseBody(googleBody, request.body, { email: emailCheck });
+    const email = normalizeEmail(body.email);
     let user = db.prepare('SELECT id, trial_sign_in FROM users WHERE email = ?').get(email) as { id: number; trial_sign_in: number } | undefined;
     // The trial button proves nothing about who is tapping it, so it never opens an account that has a password.
     if (user && user.trial_sign_in !== 1) {
@@ -144,25 +169,41 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     data: userRecord(db, loadUser(db, userIdOf(request)), originOf(request)),
   }));
 
-  app.post('/auth/forgot-password', async (request) => {
-    const body = parseBody(forgotBody, request.body);
-    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(body.email.trim().toLowerCase()) as { id: number } | undefined;
-    if (user) {
-      const token = newToken();
-      db.prepare('INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
-        user.id, sha256(token), new Date(Date.now() + 60 * 60_000).toISOString(),
-      );
-      // Stands in for the e-mail in development only; a service without the development setting logs nothing.
-      // The link names the service's public origin, never the request's Host, which the sender chooses.
-      if (ctx.dev) request.log.info(`password reset link (development): ${ctx.publicOrigin()}/reset-password?token=${token}`);
-    }
-    return { data: null, message: 'If an account exists for that address, a password reset link has been sent to it.' };
+  // The answer is the same text, after the same work, for every address: the account is looked up, and the link
+  // made, stored and sent, only once the answer has gone out.
+  app.post('/auth/forgot-password', perHour(limits.forgotPerAddress), async (request, reply) => {
+    const body = parseBody(forgotBody, request.body, { email: emailCheck });
+    const email = normalizeEmail(body.email);
+    const perAccount = ctx.counters.add(ctx.counters.key('forgot-account', email), HOUR_MS);
+    if (perAccount.count > limits.forgotPerAccount) throw tooMany('password reset requests', perAccount.resetInMs / 1000);
+    // Once the answer is out (or the client has gone): the asker waits for nothing that depends on the account.
+    reply.raw.once('close', () => setImmediate(() => void sendResetLink(request, email)));
+    return { data: null, message: FORGOT_ANSWER };
   });
 
-  app.post('/auth/reset-password', async (request) => {
+  const sendResetLink = async (request: FastifyRequest, email: string) => {
+    try {
+      const user = db.prepare('SELECT id, name FROM users WHERE email = ?').get(email) as { id: number; name: string } | undefined;
+      if (!user) return;
+      const token = newToken();
+      // A new link ends the earlier ones: only the latest e-mail works.
+      db.transaction(() => {
+        db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+        db.prepare('INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
+          user.id, sha256(token), new Date(ctx.now() + RESET_LINK_MS).toISOString(),
+        );
+      })();
+      // The link names the service's public origin, never the request's Host, which the sender chooses.
+      await ctx.mailer.sendResetLink({ to: email, name: user.name, link: `${ctx.publicOrigin()}/reset-password?token=${token}` });
+    } catch (error) {
+      request.log.error({ err: error }, 'password reset e-mail failed');
+    }
+  };
+
+  app.post('/auth/reset-password', perHour(limits.reset), async (request) => {
     const liveReset = db.prepare('SELECT 1 FROM password_resets WHERE token_hash = ? AND expires_at > ?');
     const body = parseBody(resetBody, request.body, {
-      token: (value: string) => (liveReset.get(sha256(value.trim()), nowIso()) ? undefined : INVALID_RESET),
+      token: (value: string) => (liveReset.get(sha256(value.trim()), new Date(ctx.now()).toISOString()) ? undefined : INVALID_RESET),
       password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
     });
     const passwordHash = await hashPassword(body.password);
@@ -170,15 +211,18 @@ export function authRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const reset = db.transaction(() => {
       const row = db
         .prepare('DELETE FROM password_resets WHERE token_hash = ? AND expires_at > ? RETURNING user_id')
-        .get(sha256(body.token.trim()), nowIso()) as { user_id: number } | undefined;
-      if (!row) return false;
+        .get(sha256(body.token.trim()), new Date(ctx.now()).toISOString()) as { user_id: number } | undefined;
+      if (!row) return null;
       db.prepare('UPDATE users SET password_hash = ?, trial_sign_in = 0, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), row.user_id);
       db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
       db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(), row.user_id);
-      return true;
+      return db.prepare('SELECT id, email FROM users WHERE id = ?').get(row.user_id) as { id: number; email: string };
     })();
     if (!reset) throw validationFailure({ token: [INVALID_RESET] });
-    return { data: null, message: 'Your password has been reset. Please sign in.' };
+    // The new password signs in at once from here, whatever guesses were counted against the old one.
+    limiter.forgetAccount(`user:${reset.id}`, request.ip);
+    // The e-mail goes back so the app can fill the login with it; only the holder of the link learns it.
+    return { data: { email: reset.email }, message: 'Your password has been reset. Please sign in.' };
   });
 
   app.post('/auth/logout', { preHandler: auth }, async (request) => {

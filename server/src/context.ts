@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { ApiFailure } from './errors';
+import type { Mailer } from './mail';
+import type { Counters } from './throttle';
 import { tokenUser } from './tokens';
 
 export interface ServiceContext {
@@ -8,7 +10,13 @@ export interface ServiceContext {
   dev: boolean;
   paymentDelayMs: number;
   storageDir: string;
+  /** Wrong passwords one account and address pair may send within 15 minutes before 429. */
   loginMaxFailures: number;
+  /** Per-hour limits of the account routes (see `RequestLimits`). */
+  requestLimits: RequestLimits;
+  /** Attempt counts kept in the database (throttle.ts). */
+  counters: Counters;
+  mailer: Mailer;
   /** The time in milliseconds; tests move it to see tokens expire. */
   now(): number;
   /** Scheme, host and port the service is reached at from outside, for links sent by e-mail. */
@@ -21,6 +29,16 @@ export interface ServiceContext {
   /** Wipes every record and stored file and seeds again (development route). */
   resetDatabase(): void;
 }
+
+/** Requests per hour: registrations and reset requests per address, reset requests per account, resets per address. */
+export interface RequestLimits {
+  register: number;
+  forgotPerAddress: number;
+  forgotPerAccount: number;
+  reset: number;
+}
+
+export const REQUEST_LIMITS: RequestLimits = { register: 10, forgotPerAddress: 5, forgotPerAccount: 3, reset: 10 };
 
 declare module 'fastify' {
   interface FastifyRequest {

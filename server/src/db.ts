@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { normalizeEmail } from './email';
 
 export type Db = Database.Database;
 
@@ -170,6 +171,29 @@ export const MIGRATIONS: string[] = [
   CREATE INDEX idempotency_keys_age ON idempotency_keys (created_at);
   CREATE INDEX idempotency_keys_scope_age ON idempotency_keys (scope, created_at);
   `,
+  // Counts of attempts (wrong passwords, reset requests, registrations) per key within a window, see throttle.ts.
+  `
+  CREATE TABLE attempt_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    window_end INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX attempt_counts_window ON attempt_counts (window_end);
+  `,
+  // E-mail addresses in the one form they are compared in (email.ts). Two rows that meet in one form keep their
+  // stored text, except one: a row already in that form, else the oldest, takes it; the others stay as they were
+  // (they still sign in by phone and keep all their records) rather than being merged or lost.
+  `
+  CREATE TEMP TABLE email_forms AS
+    SELECT id, normalize_email(email) AS form, email = normalize_email(email) AS settled FROM users;
+  UPDATE users SET email = (SELECT form FROM email_forms WHERE email_forms.id = users.id)
+  WHERE id IN (
+    SELECT f.id FROM email_forms f
+    WHERE f.settled = 0
+      AND NOT EXISTS (SELECT 1 FROM email_forms g WHERE g.form = f.form AND g.id <> f.id AND (g.settled = 1 OR g.id < f.id))
+  );
+  DROP TABLE email_forms;
+  `,
 ];
 
 export function openDatabase(file: string): Db {
@@ -187,6 +211,7 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  db.function('normalize_email', { deterministic: true }, (value: unknown) => (typeof value === 'string' ? normalizeEmail(value) : value));
   migrate(db);
   return db;
 }
@@ -204,7 +229,7 @@ function migrate(db: Db): void {
 /** Tables in an order that deletes children before parents. */
 export const ALL_TABLES = [
   'subscriptions', 'payments', 'documents', 'notifications', 'applications', 'saved_jobs', 'jobs', 'employers',
-  'password_resets', 'tokens', 'job_seekers', 'users', 'idempotency_keys',
+  'password_resets', 'tokens', 'job_seekers', 'users', 'idempotency_keys', 'attempt_counts',
 ];
 
 export function nowIso(): string {

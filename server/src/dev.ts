@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type ServiceContext, idParam } from './context';
 import { nowIso } from './db';
+import { normalizeEmail } from './email';
 import { ApiFailure, notFound, parseBody, text } from './errors';
 import { APPLICATION_STATUSES, notifyApplicationStatus } from './jobs';
 import { type PaymentRow, settlePayment } from './payments';
@@ -100,6 +101,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       return { data: { reference_code: reference, status } };
     });
   }
+
+  // The reset link last written for an address: what the e-mail would have carried, for the flow tests.
+  app.post('/dev/outbox/reset-link', async (request) => {
+    const { email } = parseBody(z.object({ email: text('email', { required: true }) }), request.body);
+    const link = ctx.mailer.lastResetLink(normalizeEmail(email));
+    if (!link) throw notFound('No reset link was sent to that address.');
+    return { data: { link } };
+  });
 
   app.post('/dev/reset', async () => {
     ctx.resetDatabase();

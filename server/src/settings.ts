@@ -25,10 +25,17 @@ export interface ServiceSettings {
   logRequests: boolean;
   /** `TIVORA_SECRET`: the key of the service's HMACs; unset, one generated into the data folder. Never logged. */
   secret?: string;
+  /** `TIVORA_SMTP_URL` (`smtp://user:password@host:587`, `smtps://…`): where reset e-mails go out. Never logged. */
+  smtpUrl?: string;
+  /** `TIVORA_MAIL_FROM`: the sender of the reset e-mails. */
+  mailFrom: string;
+  /** `TIVORA_AUTH_LIMIT_FACTOR`: multiplies the per-hour limits of registration and password resets (1: the real ones). */
+  authLimitFactor: number;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@tivora.co.tz';
 export const DEFAULT_DEMO_PASSWORD = 'Demo@2026';
+export const DEFAULT_MAIL_FROM = 'Tivora <no-reply@tivora.co.tz>';
 
 function wholeNumber(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
@@ -58,6 +65,20 @@ function originSetting(value: string | undefined, name: string): string | undefi
   return url.origin;
 }
 
+function smtpSetting(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  let scheme = '';
+  try {
+    scheme = new URL(text).protocol;
+  } catch {
+    // reported below
+  }
+  // The value may hold a password: the message names the form, never the value.
+  if (scheme !== 'smtp:' && scheme !== 'smtps:') throw new Error('TIVORA_SMTP_URL must be an smtp:// or smtps:// address such as smtp://user:password@mail.example.tz:587');
+  return text;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServiceSettings {
   const demoPassword = env.TIVORA_DEMO_PASSWORD?.length ? env.TIVORA_DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD;
   const seedJobs = env.TIVORA_SEED_JOBS?.trim() ? wholeNumber(env.TIVORA_SEED_JOBS, 0, 'TIVORA_SEED_JOBS') : undefined;
@@ -77,6 +98,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     seedJobs,
     logRequests: logSetting(env.TIVORA_LOG),
     secret: env.TIVORA_SECRET?.length ? env.TIVORA_SECRET : undefined,
+    smtpUrl: smtpSetting(env.TIVORA_SMTP_URL),
+    mailFrom: env.TIVORA_MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
+    authLimitFactor: Math.max(1, wholeNumber(env.TIVORA_AUTH_LIMIT_FACTOR, 1, 'TIVORA_AUTH_LIMIT_FACTOR')),
   };
 }
 

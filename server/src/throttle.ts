@@ -1,73 +1,184 @@
+import { isIP } from 'node:net';
+import { hmac } from './crypto';
+import type { Db } from './db';
+
 /**
- * Attempts per key (an account, a client address) within a sliding window.
- *
- * An attempt counts from the moment it starts, before the slow part (the password hash) is awaited, so guesses
- * sent side by side meet the limit exactly as guesses sent one after another do. Memory stays bounded: a key keeps
- * at most its limit's number of times, keys whose attempts have all left the window are swept out, and past
- * `maxKeys` the key unused longest is dropped first.
+ * Counts per key within a fixed window that starts at the key's first count, kept in SQLite (`attempt_counts`),
+ * so a restart or a flood of other keys never resets a count: nothing is dropped before its window has passed.
+ * Each key is one row; rows whose window has passed are swept (at most once a minute, as counts are taken).
+ * Keys are HMACs with the service's secret, so the table holds no address, e-mail or phone in the clear.
  */
-export class AttemptLimiter {
-  private attempts = new Map<string, number[]>();
-  private lastSweep: number;
+export class Counters {
+  private lastSweep = 0;
+  private readonly read;
+  private readonly write;
+  private readonly remove;
+  private readonly sweepStatement;
 
   constructor(
-    private readonly windowMs: number,
-    private readonly maxKeys = 50_000,
-    private readonly now: () => number = Date.now,
+    private readonly db: Db,
+    private readonly secret: Buffer,
+    private readonly now: () => number,
   ) {
-    this.lastSweep = now();
+    this.read = db.prepare('SELECT count, window_end FROM attempt_counts WHERE key = ?');
+    this.write = db.prepare(
+      `INSERT INTO attempt_counts (key, count, window_end) VALUES (@key, @count, @windowEnd)
+       ON CONFLICT (key) DO UPDATE SET count = excluded.count, window_end = excluded.window_end`,
+    );
+    this.remove = db.prepare('DELETE FROM attempt_counts WHERE key = ?');
+    this.sweepStatement = db.prepare('DELETE FROM attempt_counts WHERE window_end <= ?');
   }
 
-  /** Keys held right now (for the memory checks). */
-  get size(): number {
-    return this.attempts.size;
+  /** The stored key for what is counted (kind and parts, e.g. "login-pair", account, address). */
+  key(...parts: string[]): string {
+    return hmac(this.secret, parts.join('\u0000')).slice(0, 40);
   }
 
-  private recent(key: string, now: number): number[] {
-    return (this.attempts.get(key) ?? []).filter((at) => now - at < this.windowMs);
+  /** The key's count in its current window, and the milliseconds until that window ends (0 when none runs). */
+  peek(key: string): { count: number; resetInMs: number } {
+    const now = this.now();
+    const row = this.read.get(key) as { count: number; window_end: number } | undefined;
+    if (!row || row.window_end <= now) return { count: 0, resetInMs: 0 };
+    return { count: row.count, resetInMs: row.window_end - now };
   }
 
-  private store(key: string, list: number[]): void {
-    // Deleting first moves the key to the end: the Map's order is the order of last use.
-    this.attempts.delete(key);
-    if (!list.length) return;
-    this.attempts.set(key, list);
-    while (this.attempts.size > this.maxKeys) this.attempts.delete(this.attempts.keys().next().value!);
-  }
-
-  private sweep(now: number): void {
-    if (now - this.lastSweep < Math.min(this.windowMs, 60_000)) return;
-    this.lastSweep = now;
-    for (const [key, list] of this.attempts) if (now - list[list.length - 1] >= this.windowMs) this.attempts.delete(key);
-  }
-
-  /**
-   * Counts one attempt against every key and answers 0 with the time it was counted at; or, when a key has used
-   * its limit, counts nothing and answers the seconds until the next attempt is allowed.
-   */
-  take(limits: [key: string, limit: number][]): { wait: number; at: number } {
+  /** Adds `by` (1, or -1 to give a count back) to the key's count, opening a window of `windowMs` if none runs. */
+  add(key: string, windowMs: number, by = 1): { count: number; resetInMs: number } {
     const now = this.now();
     this.sweep(now);
-    let wait = 0;
-    const lists = limits.map(([key, limit]) => {
-      const list = this.recent(key, now);
-      if (list.length >= limit) wait = Math.max(wait, Math.ceil((list[list.length - limit] + this.windowMs - now) / 1000));
-      return list;
-    });
-    if (wait > 0) return { wait, at: now };
-    limits.forEach(([key, limit], i) => this.store(key, [...lists[i], now].slice(-limit)));
-    return { wait: 0, at: now };
+    const current = this.peek(key);
+    const windowEnd = current.resetInMs > 0 ? now + current.resetInMs : now + windowMs;
+    const count = Math.max(0, current.count + by);
+    this.write.run({ key, count, windowEnd });
+    return { count, resetInMs: windowEnd - now };
   }
 
-  /** Gives back the attempt counted at `at` (one that succeeded). */
-  giveBack(key: string, at: number): void {
-    const list = this.attempts.get(key);
-    if (!list) return;
-    const index = list.indexOf(at);
-    if (index >= 0) this.store(key, [...list.slice(0, index), ...list.slice(index + 1)]);
+  clear(key: string): void {
+    this.remove.run(key);
   }
 
-  forget(key: string): void {
-    this.attempts.delete(key);
+  sweep(now = this.now()): void {
+    if (now - this.lastSweep < 60_000) return;
+    this.lastSweep = now;
+    this.sweepStatement.run(now);
   }
+}
+
+/**
+ * The part of a client address that one subscriber controls: an IPv4 address whole (an IPv4 address written in
+ * IPv6 form as IPv4), an IPv6 address by its /64 network, since one line is handed a whole /64 to choose from.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (isIP(ip) !== 6) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = ip.includes('::') ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right] : left;
+  return `${groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
+export const LOGIN_WINDOW_MS = 15 * 60_000;
+/** Wrong passwords one address may send within the window, over all accounts, before 429. */
+export const ADDRESS_FAILURES = 100;
+/** From this many failures an address waits before each further check, growing to `MAX_DELAY_MS` near its limit. */
+const ADDRESS_DELAY_FROM = 20;
+/** From this many failures over all addresses an account's every check waits, doubling per failure. */
+const ACCOUNT_DELAY_FROM = 10;
+const MAX_DELAY_MS = 5000;
+
+/** The wait before checking a password, from the failures already counted against the address and the account. */
+export function loginDelayMs(addressFailures: number, accountFailures: number): number {
+  const byAddress = addressFailures >= ADDRESS_DELAY_FROM ? (addressFailures - ADDRESS_DELAY_FROM + 1) * 60 : 0;
+  const byAccount = accountFailures >= ACCOUNT_DELAY_FROM ? 250 * 2 ** Math.min(accountFailures - ACCOUNT_DELAY_FROM, 10) : 0;
+  return Math.min(MAX_DELAY_MS, Math.max(byAddress, byAccount));
+}
+
+export type LoginAttempt =
+  | { refused: true; retryAfterSeconds: number }
+  | { refused: false; delayMs: number; succeeded(): void };
+
+/**
+ * Wrong passwords counted three ways within 15 minutes:
+ * - per account and address pair: `pairLimit` (5), then 429 for that pair only, so the owner elsewhere signs in;
+ * - per address, over all accounts: 100, with a growing wait before each check past the 20th, then 429;
+ * - per account, over all addresses: never a 429, but a wait from the 10th failure, doubling up to 5 s.
+ * An attempt is counted as it starts, before the password hash is awaited, so guesses sent side by side meet the
+ * limits exactly as guesses sent one after another do; a right password gives its counts back (and clears its pair).
+ */
+export class LoginLimiter {
+  constructor(
+    private readonly counters: Counters,
+    private readonly pairLimit: number,
+  ) {}
+
+  keysOf(account: string, address: string) {
+    const where = addressKey(address);
+    return {
+      pair: this.counters.key('login-pair', account, where),
+      address: this.counters.key('login-address', where),
+      account: this.counters.key('login-account', account),
+    };
+  }
+
+  begin(account: string, address: string): LoginAttempt {
+    const keys = this.keysOf(account, address);
+    const pair = this.counters.peek(keys.pair);
+    const byAddress = this.counters.peek(keys.address);
+    const refusedBy = [
+      ...(pair.count >= this.pairLimit ? [pair.resetInMs] : []),
+      ...(byAddress.count >= ADDRESS_FAILURES ? [byAddress.resetInMs] : []),
+    ];
+    if (refusedBy.length) return { refused: true, retryAfterSeconds: Math.max(1, Math.ceil(Math.max(...refusedBy) / 1000)) };
+    const accountFailures = this.counters.peek(keys.account).count;
+    this.counters.add(keys.pair, LOGIN_WINDOW_MS);
+    this.counters.add(keys.address, LOGIN_WINDOW_MS);
+    this.counters.add(keys.account, LOGIN_WINDOW_MS);
+    return {
+      refused: false,
+      delayMs: loginDelayMs(byAddress.count, accountFailures),
+      succeeded: () => {
+        this.counters.clear(keys.pair);
+        this.counters.add(keys.address, LOGIN_WINDOW_MS, -1);
+        this.counters.add(keys.account, LOGIN_WINDOW_MS, -1);
+      },
+    };
+  }
+
+  /** A new password (a reset) ends the account's count, and its pair with the address that set it. */
+  forgetAccount(account: string, address: string): void {
+    const keys = this.keysOf(account, address);
+    this.counters.clear(keys.account);
+    this.counters.clear(keys.pair);
+  }
+}
+
+type StoreAnswer = (error: Error | null, result?: { current: number; ttl: number }) => void;
+
+/** A store for `@fastify/rate-limit` on the same counters, one scope per route. */
+export function counterStore(counters: Counters) {
+  return class CounterStore {
+    private readonly scope: string;
+
+    // The plugin makes the first store with its settings, then one per route through `child`.
+    constructor(scope?: unknown) {
+      this.scope = typeof scope === 'string' ? scope : 'rate';
+    }
+
+    incr(key: string, answer: StoreAnswer, timeWindow: number): void {
+      try {
+        const { count, resetInMs } = counters.add(counters.key(this.scope, key), timeWindow);
+        answer(null, { current: count, ttl: resetInMs });
+      } catch (error) {
+        answer(error as Error);
+      }
+    }
+
+    // Called with the route's merged rate-limit settings, which carry the route as `routeInfo`.
+    child(routeOptions: unknown): CounterStore {
+      const route = (routeOptions as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo;
+      return new CounterStore(`rate ${String(route?.method)} ${String(route?.url)}`);
+    }
+  };
 }

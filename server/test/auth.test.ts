@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from '../src/db';
-import { DEMO, startService, type TestService } from './helpers';
+import { DEMO, requestResetLink, startService, type TestService } from './helpers';
 
 let service: TestService;
 before(async () => {
@@ -118,10 +118,7 @@ describe('session', () => {
 
   test('the development reset link sets a new password once and signs every session out', async () => {
     const { user, token } = await service.register();
-    await service.call('POST', '/auth/forgot-password', { body: { email: user.email } });
-    const line = service.logLines.findLast((l) => l.includes('reset-password?token='));
-    assert.ok(line, 'reset link logged in development');
-    const resetToken = /token=([A-Za-z0-9_-]+)/.exec(line)![1];
+    const { token: resetToken } = await requestResetLink(service, user.email);
     const body = { token: resetToken, password: 'BrandNew#2026', password_confirmation: 'BrandNew#2026' };
     assert.equal((await service.call('POST', '/auth/reset-password', { body })).status, 200);
     assert.equal((await service.call('POST', '/auth/reset-password', { body })).status, 422);

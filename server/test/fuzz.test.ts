@@ -91,6 +91,7 @@ const DEV_ROUTES: Route[] = [
   { method: 'POST', path: '/dev/applications/:id/status', keys: ['status', 'interview'] },
   { method: 'POST', path: '/dev/payments/:reference/complete' },
   { method: 'POST', path: '/dev/payments/:reference/fail' },
+  { method: 'POST', path: '/dev/outbox/reset-link', keys: ['email'] },
   { method: 'POST', path: '/dev/reset', runs: 8 },
 ];
 

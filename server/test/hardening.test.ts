@@ -5,8 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { verifyPassword } from '../src/crypto';
-import { AttemptLimiter } from '../src/throttle';
-import { DEMO, FILES, form, readDbFile, readDbOf, startService, type TestService } from './helpers';
+import { DEMO, FILES, form, readDbFile, readDbOf, requestResetLink, startService, type TestService, waitFor } from './helpers';
 
 const DAY = 86_400_000;
 
@@ -39,7 +38,7 @@ const login = (service: TestService, email: string, password = 'not-the-password
 describe('login attempts are counted before the password is checked', () => {
   const cases = [
     { name: '400 guesses at one account', guesses: 400, limit: 5, accounts: 1 },
-    { name: '100 guesses at 100 unknown accounts from one address', guesses: 100, limit: 20, accounts: 100 },
+    { name: '130 guesses at 130 unknown accounts from one address', guesses: 130, limit: 100, accounts: 130 },
   ];
   for (const { name, guesses, limit, accounts } of cases) {
     test(`${name}, all at once, make at most ${limit} real password checks`, async () => {
@@ -77,16 +76,6 @@ describe('login attempts are counted before the password is checked', () => {
     } finally {
       await service.close();
     }
-  });
-
-  test('the limiter forgets keys whose window has passed and holds no more than its cap', () => {
-    let now = 0;
-    const limiter = new AttemptLimiter(15 * 60_000, 1000, () => now);
-    for (let i = 0; i < 5000; i += 1) limiter.take([[`account:${i}`, 5], ['address:1', 20]]);
-    assert.ok(limiter.size <= 1000, `${limiter.size} keys`);
-    now += 16 * 60_000;
-    limiter.take([['account:late', 5]]);
-    assert.equal(limiter.size, 1);
   });
 });
 
@@ -320,15 +309,12 @@ describe('CV list entries are limited in depth and size', () => {
 });
 
 describe('password reset links', () => {
-  const resetToken = (service: TestService) => /token=([A-Za-z0-9_-]+)/.exec(service.logLines.findLast((l) => l.includes('reset-password?token='))!)![1];
-  const linkOf = (service: TestService) => /link \(development\): (\S+)\/reset-password/.exec(service.logLines.findLast((l) => l.includes('reset-password?token='))!)![1];
 
   test('one token used by two requests at once resets the password once', async () => {
     const service = await startService({ dev: true });
     try {
       const { user } = await service.register();
-      await service.call('POST', '/auth/forgot-password', { body: { email: user.email } });
-      const token = resetToken(service);
+      const { token } = await requestResetLink(service, user.email);
       const passwords = ['First#Pass1', 'Second#Pass2'];
       const answers = await Promise.all(
         passwords.map((password) => service.call('POST', '/auth/reset-password', { body: { token, password, password_confirmation: password } })),
@@ -359,7 +345,9 @@ describe('password reset links', () => {
           body: [Buffer.from(JSON.stringify({ email: user.email }))],
         });
         assert.equal(answer.status, 200);
-        assert.equal(linkOf(service), expected(service));
+        await waitFor(() => service.logLines.some((l) => l.includes('reset-password?token=')));
+        const line = service.logLines.find((l) => l.includes('reset-password?token='))!;
+        assert.equal(/link \(development\): (\S+)\/reset-password/.exec(line)![1], expected(service));
       } finally {
         await service.close();
       }

@@ -36,7 +36,8 @@ export async function startService(options: Partial<BuildOptions> = {}): Promise
       done();
     },
   });
-  const app = buildServer({ dbPath: path.join(dir, 'tivora.sqlite'), demo: DEMO, paymentDelayMs: 5, logger: true, logStream, ...options });
+  // Tests register many accounts from one address: the per-hour limits are raised unless a test sets them.
+  const app = buildServer({ dbPath: path.join(dir, 'tivora.sqlite'), demo: DEMO, paymentDelayMs: 5, logger: true, logStream, requestLimitFactor: 1000, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -87,6 +88,34 @@ export async function startService(options: Partial<BuildOptions> = {}): Promise
     },
   };
   return service;
+}
+
+/** Waits (5 s at most) until `done` holds: for work the service does after its answer has gone out. */
+export async function waitFor(done: () => boolean, what = 'the awaited state'): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/**
+ * Asks for a reset link (development setting) and waits for the link that the log then shows: the link is made
+ * and sent after the answer has gone out.
+ */
+export async function requestResetLink(service: TestService, email: string): Promise<{ answer: Answer; link: string; token: string }> {
+  const mark = service.logLines.length;
+  const answer = await service.call('POST', '/auth/forgot-password', { body: { email } });
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const line = service.logLines.slice(mark).find((l) => l.includes('reset-password?token='));
+    if (line) {
+      const link = /link \(development\): (https?:\/\/[^\s"]+\?token=[A-Za-z0-9_-]+)/.exec(line)![1];
+      return { answer, link, token: new URL(link).searchParams.get('token')! };
+    }
+    if (Date.now() > deadline) throw new Error(`no reset link logged after ${answer.status} ${JSON.stringify(answer.body)}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 /** Smallest files that pass (or fail) the first-bytes check. */

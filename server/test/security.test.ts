@@ -3,7 +3,7 @@ import { createDecipheriv, createHash, createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, FILES, form, readDbOf, startService, type TestService } from './helpers';
+import { DEMO, FILES, form, readDbOf, requestResetLink, startService, type TestService } from './helpers';
 
 let service: TestService;
 before(async () => {
@@ -63,8 +63,7 @@ describe('secrets at rest', () => {
     const { token, user } = await service.register({ password: 'AtRest#Pass1', password_confirmation: 'AtRest#Pass1' });
     const second = (await service.call('POST', '/auth/login', { body: { email: user.email, password: 'AtRest#Pass1' } })).body.data.token;
     await service.call('PATCH', '/profile/personal', { token, body: { headline: 'Accountant' } });
-    await service.call('POST', '/auth/forgot-password', { body: { email: user.email } });
-    const resetToken = /token=([A-Za-z0-9_-]+)/.exec(service.logLines.findLast((l) => l.includes('reset-password?token='))!)![1];
+    const { token: resetToken } = await requestResetLink(service, user.email);
     const reset = await service.call('POST', '/auth/reset-password', { body: { token: resetToken, password: 'Changed#Pass2', password_confirmation: 'Changed#Pass2' } });
     assert.equal(reset.status, 200);
     const third = (await service.call('POST', '/auth/login', { body: { email: user.email, password: 'Changed#Pass2' } })).body.data.token;

@@ -141,12 +141,24 @@ describe('the terminal of a running service', () => {
   const refused: [string, Record<string, string>, RegExp][] = [
     ['a setting it does not know', { TIVORA_LOG: 'everything' }, /TIVORA_LOG must be "requests" or unset/],
     ['a public origin with a path', { TIVORA_PUBLIC_ORIGIN: 'https://jobs.example.tz/app' }, /TIVORA_PUBLIC_ORIGIN must be a scheme, host and optional port/],
+    ['a mail address that is not SMTP', { TIVORA_SMTP_URL: 'http://mailer:hunter2@mail.example.tz' }, /TIVORA_SMTP_URL must be an smtp:\/\/ or smtps:\/\/ address/],
   ];
   for (const [name, env, reason] of refused) {
     test(`${name} stops the start with the reason`, async () => {
-      await assert.rejects(startMain(env), reason);
+      await assert.rejects(startMain(env), (error: Error) => {
+        assert.match(error.message, reason);
+        assert.ok(!error.message.includes('hunter2'), 'a setting with a password printed');
+        return true;
+      });
     });
   }
+
+  test('the mail setting shows as set, never its value (it may hold a password)', async () => {
+    const output = await (await startMain({ TIVORA_SMTP_URL: 'smtp://mailer:hunter2@127.0.0.1:2525', TIVORA_MAIL_FROM: 'Ajira <ajira@example.tz>' })).stop();
+    assert.match(output, /TIVORA_SMTP_URL=set: reset e-mails go out from Ajira <ajira@example.tz>/);
+    assert.match(output, /TIVORA_AUTH_LIMIT_FACTOR=1 \(registrations 10 an hour/);
+    assert.ok(!output.includes('hunter2') && !output.includes('mailer:'), 'the address printed');
+  });
 
   test('a database file from a newer schema is refused at start, naming both versions, and left as it was', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-newer-'));

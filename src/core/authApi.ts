@@ -84,6 +84,20 @@ export const authApi = {
   },
 
   /**
+   * Sets a new password with the token of a reset link. Completes with the account's e-mail when the service
+   * names it (for the login that follows), else null; an expired or used link fails with 422 on `token`.
+   */
+  async resetPassword(token: string, password: string, passwordConfirmation: string): Promise<{ email: string | null }> {
+    const { body } = await apiClient.post<{ email?: unknown } | null>('/auth/reset-password', {
+      token,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+    const email = body.data && typeof body.data === 'object' ? body.data.email : undefined;
+    return { email: typeof email === 'string' && email ? email : null };
+  },
+
+  /**
    * Signing out on the phone never depends on the service, so every failure is swallowed. The token to
    * end is given when the phone has already forgotten it; else the stored one goes out. Without either
    * there is no session to end and nothing is sent.

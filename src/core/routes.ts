@@ -15,8 +15,11 @@ export type RootStackParamList = {
   /** `next`: the entry screen a reload of its address returns to once the splash has run. */
   Splash: { next?: 'Register' } | undefined;
   Onboarding: undefined;
-  Login: undefined;
+  /** `email`: the account to fill in (after a new password was set). */
+  Login: { email?: string } | undefined;
   Register: undefined;
+  /** The reset link of the e-mail (/reset-password?token=…), in either world. */
+  ResetPassword: { token?: string } | undefined;
   /** A vacancy's public page, for a link to /jobs/{id} opened without a session. */
   PublicJob: { jobId: string };
   Home: NavigatorScreenParams<TabParamList> | undefined;

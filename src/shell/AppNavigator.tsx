@@ -9,7 +9,7 @@ import { LookScope } from '@/ui/LookScope';
 import { loadPublicJobScreen } from './loadPublicJobScreen';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
-import { RegisterScreen, SignedInWorld } from './onDemandScreens';
+import { RegisterScreen, ResetPasswordScreen, SignedInWorld } from './onDemandScreens';
 import { SessionEndedOverlay } from './SessionEndedOverlay';
 import type { RootStackParamList } from '@/core/routes';
 import { SplashScreen } from './SplashScreen';
@@ -69,6 +69,9 @@ export function AppNavigator() {
             <Stack.Screen name="PublicJob" component={PublicJobRoute} />
           </Stack.Group>
         )}
+        {/* In both worlds, so a reset link opened by someone signed in (or whose session is being restored)
+            stays open when the world switches: the stack keeps the routes whose names both worlds share. */}
+        <Stack.Screen name="ResetPassword" getComponent={() => ResetPasswordScreen} />
       </Stack.Navigator>
       <SessionEndedOverlay onSignUp={signUpInstead} />
     </>

@@ -32,7 +32,7 @@ type SessionEndedProps = { sessionEnded: true; onSignUp: () => void };
 export function LoginScreen(props: RouteProps | SessionEndedProps) {
   const navigation = 'navigation' in props ? props.navigation : null;
   const { login, loginWithGoogle } = useAuth();
-  const [identifier, setIdentifier] = useState('');
+  const [identifier, setIdentifier] = useState(('route' in props ? props.route.params?.email : undefined) ?? '');
   const [password, setPassword] = useState('');
   const { busy, run } = useBusyTask();
   const passwordInput = useRef<TextInput>(null);

@@ -1,4 +1,4 @@
-import { vacancyIdOfLink } from './linking';
+import { linking, vacancyIdOfLink } from './linking';
 
 describe('vacancyIdOfLink', () => {
   it.each([
@@ -17,5 +17,18 @@ describe('vacancyIdOfLink', () => {
     [null, null],
   ])('%s → %s', (url, id) => {
     expect(vacancyIdOfLink(url)).toBe(id);
+  });
+});
+
+describe('the reset link', () => {
+  it('opens the reset screen with its token, and the screen keeps that address', () => {
+    const state = linking.getStateFromPath!('reset-password?token=abc_-123', linking.config as never);
+    expect(state?.routes.map((route) => [route.name, route.params])).toEqual([['ResetPassword', { token: 'abc_-123' }]]);
+    expect(linking.getPathFromState!(state as never, linking.config as never)).toBe('/reset-password?token=abc_-123');
+  });
+
+  it('leads to a login whose address does not carry the e-mail filled in', () => {
+    const state = { index: 0, routes: [{ name: 'Login', params: { email: 'amina@example.co.tz' } }] };
+    expect(linking.getPathFromState!(state as never, linking.config as never)).toBe('/login');
   });
 });

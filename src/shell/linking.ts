@@ -46,6 +46,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getPathFromState(state, options) {
     const top = state.routes[state.index ?? state.routes.length - 1];
+    // The e-mail filled in after a new password stays out of the address bar (and the history of a shared browser).
+    if (top?.name === 'Login') return '/login';
     if (top?.name === 'PublicJob') {
       const params = top.params as RootStackParamList['PublicJob'] | undefined;
       if (params?.jobId) return vacancyPath(params.jobId);
@@ -58,6 +60,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Onboarding: 'welcome',
       Login: 'login',
       Register: 'register',
+      ResetPassword: 'reset-password',
       Home: {
         screens: {
           HomeTab: 'home',

@@ -20,3 +20,5 @@ if (hasStoredSession()) void signedIn().catch(() => undefined);
 
 export const SignedInWorld = onDemand(signedIn);
 export const RegisterScreen = onDemand(() => import('./RegisterScreen').then((m) => m.RegisterScreen));
+// Only the link of a reset e-mail opens this one.
+export const ResetPasswordScreen = onDemand(() => import('./ResetPasswordScreen').then((m) => m.ResetPasswordScreen));

@@ -11,10 +11,18 @@ export type RegistrationForm = {
 
 export type RegistrationProblem = 'required' | 'mismatch' | 'token' | 'terms';
 
+/** The checks of a new password and its confirmation, shared by registration and the reset screen. */
+export function newPasswordCheck(form: Pick<RegistrationForm, 'password' | 'passwordConfirmation'>): 'required' | 'mismatch' | null {
+  if (!form.password) return 'required';
+  if (form.password !== form.passwordConfirmation) return 'mismatch';
+  return null;
+}
+
 /** The first check that the form fails, in the order the user is told about them, or null. */
 export function registrationCheck(form: RegistrationForm): RegistrationProblem | null {
-  if (!form.name.trim() || !form.email.trim() || !form.phone.trim() || !form.password) return 'required';
-  if (form.password !== form.passwordConfirmation) return 'mismatch';
+  if (!form.name.trim() || !form.email.trim() || !form.phone.trim()) return 'required';
+  const password = newPasswordCheck(form);
+  if (password) return password;
   if (form.typedCode.trim().toUpperCase() !== form.shownCode.toUpperCase()) return 'token';
   if (!form.termsAccepted) return 'terms';
   return null;
