@@ -53,6 +53,8 @@ export interface PendingPayment {
   created_at: string;
   /** When a new checkout is taken again although this one never settled. */
   holds_until: string;
+  /** The same as the time left from now, for a client whose clock differs from this one. */
+  holds_ms: number;
 }
 
 export function pendingPaymentOf(db: Db, userId: number, now = new Date()): PendingPayment | null {
@@ -65,9 +67,11 @@ export function pendingPaymentOf(db: Db, userId: number, now = new Date()): Pend
     | { reference_code: string; plan: PlanId; amount: number; created_at: string }
     | undefined;
   if (!row) return null;
+  const holdsUntil = Date.parse(row.created_at) + PENDING_HOLD_MS;
   return {
     ...row,
     currency: PLANS[row.plan]?.currency ?? 'TZS',
-    holds_until: new Date(Date.parse(row.created_at) + PENDING_HOLD_MS).toISOString(),
+    holds_until: new Date(holdsUntil).toISOString(),
+    holds_ms: holdsUntil - now.getTime(),
   };
 }

@@ -114,11 +114,11 @@ describe('one payment waiting for its PIN at a time', () => {
     const second = await service.call('POST', '/subscriptions/checkout', { token, body: { ...checkout, plan: 'premium' } });
     assert.equal(second.status, 409);
     assert.equal(second.body.message, 'A payment of TZS 9,600 is already waiting for your PIN.');
-    assert.deepEqual(
-      { ...second.body.data.pending_payment, created_at: undefined, holds_until: undefined },
-      { reference_code: first.body.data.reference_code, plan: 'basic', amount: 9600, currency: 'TZS', created_at: undefined, holds_until: undefined },
-    );
-    assert.deepEqual(await pendingOf(token), second.body.data.pending_payment);
+    const { created_at, holds_until, holds_ms, ...pending } = second.body.data.pending_payment;
+    assert.deepEqual(pending, { reference_code: first.body.data.reference_code, plan: 'basic', amount: 9600, currency: 'TZS' });
+    assert.equal(Date.parse(holds_until) - Date.parse(created_at), 10 * 60_000);
+    assert.ok(holds_ms > 9 * 60_000 && holds_ms <= 10 * 60_000, `holds_ms ${holds_ms}`);
+    assert.equal((await pendingOf(token)).reference_code, first.body.data.reference_code);
     // Someone else's payment holds back nobody else.
     const other = await service.register();
     assert.equal((await service.call('POST', '/subscriptions/checkout', { token: other.token, body: checkout })).status, 201);
