@@ -100,3 +100,45 @@ test('a payment the gateway failed says so, drops its reference and lets the use
   await expect(page.getByRole('button', { name: /^Verify Payment Status \(.+\)$/ })).toBeVisible();
   expect(await page.getByRole('button', { name: /^Verify Payment Status \(.+\)$/ }).getAttribute('aria-label')).not.toContain(reference);
 });
+
+test('while a payment waits for its PIN only Verify is offered, a checkout from another tab is told of it, and one period is bought', async ({ page, context }) => {
+  const account = await registerAccount('Mussa Lukumay');
+  const checkouts: number[] = [];
+  context.on('response', (response) => {
+    if (response.url().includes('/subscriptions/checkout')) checkouts.push(response.status());
+  });
+  await openSignedIn(page, account);
+  await openPackages(page);
+  // A second tab of the same user, on the packages page before the first one pays.
+  const other = await context.newPage();
+  await openSignedIn(other, account);
+  await openPackages(other);
+  const pay = (tab: typeof page) => tab.getByRole('button', { name: /^Pay TZS [\d,]+ Now$/ });
+  const verify = (tab: typeof page) => tab.getByRole('button', { name: /^Verify Payment Status \(.+\)$/ });
+
+  await pay(page).click();
+  await answerDialog(page, 'Payment Request Sent', 'OK');
+  await expect(verify(page)).toBeVisible();
+  await expect(pay(page)).toHaveCount(0);
+  const reference = /\((.+)\)$/.exec((await verify(page).getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  expect(reference).not.toBe('');
+
+  await pay(other).click();
+  await answerDialog(other, 'Payment Still Pending', 'OK', 'A payment of TZS 9,600 is already waiting for your PIN.');
+  await expect(other.getByRole('button', { name: `Verify Payment Status (${reference})` })).toBeVisible();
+  await expect(pay(other)).toHaveCount(0);
+  expect(checkouts).toEqual([201, 409]);
+
+  // A reload learns of the waiting payment from the service.
+  await page.reload();
+  await expect(page.getByRole('button', { name: `Verify Payment Status (${reference})` })).toBeVisible({ timeout: 15_000 });
+  await expect(pay(page)).toHaveCount(0);
+  await keepScreenshot(page, 'account-subscription-waiting');
+
+  expect((await api(`/dev/payments/${reference}/complete`, { method: 'POST' })).status).toBe(200);
+  await verify(page).click();
+  await answerDialog(page, 'Payment Confirmed!', 'OK');
+  const expiry = (await api('/subscriptions/current', { token: account.token })).body.data.entitlement.expires_at as string;
+  expect(Math.round((Date.parse(expiry) - Date.parse(new Date().toISOString().slice(0, 10))) / 86_400_000)).toBe(30);
+  expect(checkouts).toEqual([201, 409]);
+});

@@ -2,6 +2,8 @@ import type { Db } from './db';
 import { PLANS, type PlanId } from './plans';
 
 const DAY = 86_400_000;
+/** A payment still unsettled this long after its checkout no longer holds back a new one. */
+export const PENDING_HOLD_MS = 10 * 60_000;
 
 export interface PaymentRow {
   id: number;
@@ -41,3 +43,35 @@ export function settleDuePayments(db: Db, userId: number, now = new Date()): voi
   for (const payment of due) settlePayment(db, payment, 'completed', now);
 }
 
+
+/** The payment of this user still waiting for its PIN, as the app is told of it; null when none is. */
+export interface PendingPayment {
+  reference_code: string;
+  plan: PlanId;
+  amount: number;
+  currency: string;
+  created_at: string;
+  /** When a new checkout is taken again although this one never settled. */
+  holds_until: string;
+  /** The same as the time left from now, for a client whose clock differs from this one. */
+  holds_ms: number;
+}
+
+export function pendingPaymentOf(db: Db, userId: number, now = new Date()): PendingPayment | null {
+  const row = db
+    .prepare(
+      `SELECT reference_code, plan, amount, created_at FROM payments
+       WHERE user_id = ? AND status = 'pending' AND created_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get(userId, new Date(now.getTime() - PENDING_HOLD_MS).toISOString()) as
+    | { reference_code: string; plan: PlanId; amount: number; created_at: string }
+    | undefined;
+  if (!row) return null;
+  const holdsUntil = Date.parse(row.created_at) + PENDING_HOLD_MS;
+  return {
+    ...row,
+    currency: PLANS[row.plan]?.currency ?? 'TZS',
+    holds_until: new Date(holdsUntil).toISOString(),
+    holds_ms: holdsUntil - now.getTime(),
+  };
+}

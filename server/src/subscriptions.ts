@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { type ServiceContext, requireUser, userIdOf } from './context';
 import { newReferenceCode } from './crypto';
 import { nowIso } from './db';
-import { type PaymentRow, settleDuePayments } from './payments';
+import { type PaymentRow, pendingPaymentOf, settleDuePayments } from './payments';
 import { ApiFailure, notFound, parseBody, validationFailure } from './errors';
 import { entitlementOf, PLANS } from './records';
 
@@ -23,19 +23,40 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.get('/subscriptions/plans', async () => ({ data: { plans: Object.values(PLANS) } }));
 
   app.get('/subscriptions/current', { preHandler: auth }, async (request) => {
-    return { data: { entitlement: entitlementOf(db, userIdOf(request)) } };
+    const userId = userIdOf(request);
+    const now = new Date(ctx.now());
+    const entitlement = entitlementOf(db, userId, now);
+    return { data: { entitlement, pending_payment: pendingPaymentOf(db, userId, now) } };
+  });
+
+  const insertPayment = db.prepare(
+    `INSERT INTO payments (user_id, reference_code, plan, amount, phone, provider, gateway, status, created_at, due_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
+  );
+  // One payment waits for its PIN at a time: the look and the insert run as one step, so of two
+  // checkouts racing only one starts a payment.
+  const startPayment = db.transaction((userId: number, body: z.infer<typeof checkoutBody>, now: Date) => {
+    settleDuePayments(db, userId, now);
+    const waiting = pendingPaymentOf(db, userId, now);
+    if (waiting) return { waiting, reference: null };
+    const reference = newReferenceCode();
+    const plan = PLANS[body.plan];
+    insertPayment.run(userId, reference, body.plan, plan.price, body.phone, body.provider, body.gateway, now.toISOString(), new Date(now.getTime() + ctx.paymentDelayMs).toISOString());
+    return { waiting: null, reference };
   });
 
   app.post('/subscriptions/checkout', { preHandler: auth }, async (request, reply) => {
     const userId = userIdOf(request);
     const body = parseBody(checkoutBody, request.body);
     const plan = PLANS[body.plan];
-    const now = new Date();
-    const reference = newReferenceCode();
-    db.prepare(
-      `INSERT INTO payments (user_id, reference_code, plan, amount, phone, provider, gateway, status, created_at, due_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-    ).run(userId, reference, body.plan, plan.price, body.phone, body.provider, body.gateway, now.toISOString(), new Date(now.getTime() + ctx.paymentDelayMs).toISOString());
+    const started = startPayment.immediate(userId, body, new Date(ctx.now()));
+    const { waiting, reference } = started;
+    if (waiting) {
+      return reply.status(409).send({
+        message: `A payment of TZS ${waiting.amount.toLocaleString('en-US')} is already waiting for your PIN.`,
+        data: { pending_payment: waiting },
+      });
+    }
     const provider = PROVIDER_NAMES[body.provider];
     return reply.status(201).send({
       data: {
@@ -55,7 +76,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const userId = userIdOf(request);
     const query = z.object({ reference_code: z.string().trim().min(1).max(64) }).safeParse(request.query);
     if (!query.success) throw validationFailure({ reference_code: ['The reference code is required.'] });
-    settleDuePayments(db, userId);
+    settleDuePayments(db, userId, new Date(ctx.now()));
     const payment = db
       .prepare('SELECT * FROM payments WHERE reference_code = ? AND user_id = ?')
       .get(query.data.reference_code, userId) as PaymentRow | undefined;

@@ -93,7 +93,10 @@ describe('a write sent twice with one key acts once and answers the same', () =>
     const { token } = await service.register();
     const references = new Set<string>();
     for (let i = 0; i < 2; i += 1) {
-      references.add((await service.call('POST', '/subscriptions/checkout', { token, body: checkout })).body.data.reference_code);
+      const reference = (await service.call('POST', '/subscriptions/checkout', { token, body: checkout })).body.data.reference_code;
+      references.add(reference);
+      // A payment still waiting for its PIN would hold the next checkout back.
+      await service.call('POST', `/dev/payments/${reference}/complete`, { body: {} });
     }
     assert.equal(references.size, 2);
   });

@@ -103,3 +103,69 @@ describe('checkout', () => {
     assert.equal(cancelled.body.data.entitlement.active, false);
   });
 });
+
+describe('one payment waiting for its PIN at a time', () => {
+  const pendingOf = async (token: string) => (await service.call('GET', '/subscriptions/current', { token })).body.data.pending_payment;
+
+  test('a second checkout while one waits is 409 with the waiting payment, which the current package also names', async () => {
+    const { token } = await service.register();
+    const first = await service.call('POST', '/subscriptions/checkout', { token, body: checkout });
+    assert.equal(first.status, 201);
+    const second = await service.call('POST', '/subscriptions/checkout', { token, body: { ...checkout, plan: 'premium' } });
+    assert.equal(second.status, 409);
+    assert.equal(second.body.message, 'A payment of TZS 9,600 is already waiting for your PIN.');
+    const { created_at, holds_until, holds_ms, ...pending } = second.body.data.pending_payment;
+    assert.deepEqual(pending, { reference_code: first.body.data.reference_code, plan: 'basic', amount: 9600, currency: 'TZS' });
+    assert.equal(Date.parse(holds_until) - Date.parse(created_at), 10 * 60_000);
+    assert.ok(holds_ms > 9 * 60_000 && holds_ms <= 10 * 60_000, `holds_ms ${holds_ms}`);
+    assert.equal((await pendingOf(token)).reference_code, first.body.data.reference_code);
+    // Someone else's payment holds back nobody else.
+    const other = await service.register();
+    assert.equal((await service.call('POST', '/subscriptions/checkout', { token: other.token, body: checkout })).status, 201);
+    assert.equal(await pendingOf((await service.register()).token), null);
+  });
+
+  for (const outcome of ['complete', 'fail'] as const) {
+    test(`once the waiting payment is settled (${outcome}) a new checkout starts a payment`, async () => {
+      const { token } = await service.register();
+      const { reference_code } = (await service.call('POST', '/subscriptions/checkout', { token, body: checkout })).body.data;
+      assert.equal((await service.call('POST', `/dev/payments/${reference_code}/${outcome}`, { body: {} })).status, 200);
+      assert.equal(await pendingOf(token), null);
+      const again = await service.call('POST', '/subscriptions/checkout', { token, body: checkout });
+      assert.equal(again.status, 201);
+      assert.notEqual(again.body.data.reference_code, reference_code);
+    });
+  }
+
+  test('a payment unsettled for 10 minutes no longer holds a new checkout back', async () => {
+    let now = Date.now();
+    const slow = await startService({ paymentDelayMs: 3_600_000, clock: () => now });
+    try {
+      const { token } = await slow.register();
+      const first = (await slow.call('POST', '/subscriptions/checkout', { token, body: checkout })).body.data.reference_code;
+      now += 10 * 60_000 - 1000;
+      const held = await slow.call('POST', '/subscriptions/checkout', { token, body: checkout });
+      assert.equal(held.status, 409);
+      assert.equal(held.body.data.pending_payment.reference_code, first);
+      now += 2000;
+      assert.equal((await slow.call('GET', '/subscriptions/current', { token })).body.data.pending_payment, null);
+      assert.equal((await slow.call('POST', '/subscriptions/checkout', { token, body: checkout })).status, 201);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test('two checkouts racing: one starts the payment, the other is told of it; it buys one period', async () => {
+    const { token } = await service.register();
+    const answers = await Promise.all(
+      ['Mpesa', 'Tigo', 'Airtel', 'Halopesa'].map((provider) => service.call('POST', '/subscriptions/checkout', { token, body: { ...checkout, provider } })),
+    );
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 409, 409, 409]);
+    const started = answers.find((answer) => answer.status === 201)!.body.data.reference_code;
+    for (const refused of answers.filter((answer) => answer.status === 409)) assert.equal(refused.body.data.pending_payment.reference_code, started);
+    await service.call('POST', `/dev/payments/${started}/complete`, { body: {} });
+    const expires = (await service.call('GET', '/subscriptions/current', { token })).body.data.entitlement.expires_at;
+    const days = Math.round((Date.parse(expires) - Date.parse(new Date().toISOString().slice(0, 10))) / 86_400_000);
+    assert.equal(days, 30);
+  });
+});

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -230,6 +231,65 @@ describe('verifying', () => {
     expect(onPlanActivated.mock.calls).toEqual([[plan, expiry]]);
     expect(lastAlert()).toEqual(['Payment Confirmed!', 'Your subscription is now active.']);
     expect(onPlanActivated.mock.invocationCallOrder[0]).toBeLessThan(onBack.mock.invocationCallOrder[0]);
+  });
+});
+
+describe('a payment waiting for its PIN', () => {
+  const anyPay = () => screen.queryByRole('button', { name: /^(Pay|Lipia) TZS/ });
+  const waitingAnswer = (holdsMs: number) => ({
+    status: 200,
+    body: { data: { entitlement: { plan: 'Free Tier', active: false }, pending_payment: { reference_code: 'TVR-9', amount: 14800, holds_ms: holdsMs } } },
+  });
+
+  test('after Pay only Verify is offered, and a pending Verify keeps it so', async () => {
+    const { user } = renderPage();
+    await settled();
+    await payAndWait(user);
+    expect(anyPay()).toBeNull();
+    await user.press(verifyButton()!);
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Payment Still Pending'));
+    expect(anyPay()).toBeNull();
+    expect(verifyButton()).toHaveAccessibleName('Verify Payment Status (TVR-1)');
+  });
+
+  test('a page opened while the service names a waiting payment shows its Verify and no Pay, until its time is over', async () => {
+    routes['GET /subscriptions/current'] = () => waitingAnswer(150);
+    renderPage();
+    await waitFor(() => expect(verifyButton()).toHaveAccessibleName('Verify Payment Status (TVR-9)'));
+    expect(anyPay()).toBeNull();
+    await waitFor(() => expect(anyPay()).toBeTruthy());
+    expect(verifyButton()).toBeTruthy();
+  });
+
+  test.each([
+    ['en', 'Payment Still Pending', 'A payment of TZS 14,800 is already waiting for your PIN.', 'Verify Payment Status (TVR-9)'],
+    ['sw', 'Bado Inasubiri Uthibitisho', 'Malipo ya TZS 14,800 tayari yanasubiri PIN yako.', 'Hakiki Malipo (TVR-9)'],
+  ])('in %s, a checkout refused for a waiting payment names its amount and takes its reference', async (locale, title, message, verifyName) => {
+    if (locale === 'sw') await AsyncStorage.setItem('@tivora:lang', 'sw');
+    routes['POST /subscriptions/checkout'] = () => ({
+      status: 409,
+      body: { message: 'A payment of TZS 14,800 is already waiting for your PIN.', data: { pending_payment: waitingAnswer(600_000).body.data.pending_payment } },
+    });
+    try {
+      const { user } = renderPage();
+      await settled();
+      await user.press(anyPay()!);
+      await waitFor(() => expect(lastAlert()).toEqual([title, message]));
+      expect(screen.getByRole('button', { name: verifyName })).toBeTruthy();
+      expect(anyPay()).toBeNull();
+    } finally {
+      await AsyncStorage.removeItem('@tivora:lang');
+    }
+  });
+
+  test('a 409 that names no waiting payment is a failed checkout as before', async () => {
+    routes['POST /subscriptions/checkout'] = () => ({ status: 409, body: { message: 'Conflict with the current state.' } });
+    const { user } = renderPage();
+    await settled();
+    await user.press(payButton());
+    await waitFor(() => expect(lastAlert()).toEqual(['Checkout Failed', 'Conflict with the current state.']));
+    expect(verifyButton()).toBeNull();
+    expect(payButton()).toBeTruthy();
   });
 });
 

@@ -27,7 +27,8 @@ export type SubscriptionPageProps = {
 
 /**
  * The alert packages and their mobile-money checkout: the current package, the three packages, and
- * the checkout card with Pay and, once a checkout gave a reference, Verify.
+ * the checkout card with Pay and, once a checkout gave a reference, Verify (alone while that payment
+ * waits for its PIN).
  */
 export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivated }: SubscriptionPageProps) {
   const t = useTr();
@@ -40,7 +41,7 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
     },
     [activate, onPlanActivated],
   );
-  const checkout = useCheckout({ onConfirmed, onDone: onBack });
+  const checkout = useCheckout({ onConfirmed, onDone: onBack, waiting: current.waiting });
   const { active, prices, plan } = current;
   const amount = priceOf(checkout.selected, prices);
 
@@ -145,21 +146,25 @@ export function SubscriptionPage({ currentPlan, expiresAt, onBack, onPlanActivat
             }
             testID="payment-phone"
           />
-          <SubmitButton
-            label={t(`Pay ${priceText(amount)} Now`, `Lipia ${priceText(amount)} Sasa`)}
-            icon="card-outline"
-            busy={checkout.busy}
-            onPress={checkout.pay}
-            busyTestID="payment-busy"
-          />
+          {checkout.canPay ? (
+            <SubmitButton
+              label={t(`Pay ${priceText(amount)} Now`, `Lipia ${priceText(amount)} Sasa`)}
+              icon="card-outline"
+              busy={checkout.busy}
+              onPress={checkout.pay}
+              busyTestID="payment-busy"
+            />
+          ) : null}
           {checkout.reference !== null ? (
             <SubmitButton
               variant="dark"
               style={styles.verify}
               label={t(`Verify Payment Status (${checkout.reference})`, `Hakiki Malipo (${checkout.reference})`)}
               icon="checkmark-done-circle-outline"
-              busy={false}
+              // Without Pay beside it, Verify is where the wait shows.
+              busy={!checkout.canPay && checkout.busy}
               disabled={checkout.busy}
+              busyTestID="verify-busy"
               onPress={checkout.verify}
             />
           ) : null}

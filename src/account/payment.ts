@@ -45,8 +45,20 @@ export type WireEntitlement = {
   expires_at?: string | null;
 };
 
-/** What the current-package and cancel calls answer. */
-export type WireSubscription = { entitlement?: WireEntitlement | null };
+/** A payment of the user's still waiting for its PIN, as the service names it. */
+export type WirePendingPayment = {
+  reference_code?: string;
+  plan?: string;
+  amount?: number;
+  currency?: string;
+  created_at?: string;
+  holds_until?: string;
+  /** How long from the answer on it still holds back a new checkout. */
+  holds_ms?: number;
+};
+
+/** What the current-package and cancel calls answer; the current package also names a waiting payment. */
+export type WireSubscription = { entitlement?: WireEntitlement | null; pending_payment?: WirePendingPayment | null };
 
 /** A started payment: the reference to verify it with and what to tell the user. */
 export type WireCheckout = {
@@ -158,4 +170,33 @@ export function verifyOutcome(answer: unknown, selected: PaidPackage, envelopeMe
   const plan = isGiven(entitlement.plan) ? textOf(entitlement.plan) : selected === 'premium' ? 'AI Career Suite & VIP CV' : 'Standard Job Alerts';
   const expiresAt = isGiven(entitlement.expires_at) ? textOf(entitlement.expires_at) : '';
   return { kind: 'confirmed', plan, expiresAt, message };
+}
+
+/** A payment waits for its PIN this long at most before Pay is offered again; the service holds the same. */
+export const PAYMENT_HOLD_MS = 10 * 60_000;
+
+/** A payment waiting for its PIN: its reference, its amount when known, and how long it still holds Pay back. */
+export type WaitingPayment = { reference: string; amount: number | null; holdsMs: number };
+
+/** A payment the page holds for Verify, and until when (by the phone's clock) it holds Pay back. */
+export type HeldPayment = { reference: string; holdsUntil: number };
+
+/** The waiting payment a current-package answer (or a refused checkout's data) names, or null. */
+export function waitingPaymentOf(value: unknown): WaitingPayment | null {
+  const payment = asRecord(value);
+  if (!isGiven(payment.reference_code)) return null;
+  const amount = Number(payment.amount);
+  const holdsMs = typeof payment.holds_ms === 'number' && Number.isFinite(payment.holds_ms) ? payment.holds_ms : PAYMENT_HOLD_MS;
+  return {
+    reference: textOf(payment.reference_code),
+    amount: isGiven(payment.amount) && Number.isFinite(amount) ? amount : null,
+    holdsMs: Math.min(Math.max(holdsMs, 0), PAYMENT_HOLD_MS),
+  };
+}
+
+/** The payment a checkout refused with 409 names as already waiting for its PIN, or null for any other failure. */
+export function waitingPaymentOfRefusal(failure: unknown): WaitingPayment | null {
+  const refusal = asRecord(failure);
+  if (refusal.status !== 409) return null;
+  return waitingPaymentOf(asRecord(asRecord(refusal.body).data).pending_payment);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '@/core/AuthProvider';
 import { useTr } from '@/core/LanguageProvider';
@@ -7,7 +7,18 @@ import { alertFailure } from '@/ui/alertFailure';
 import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
 
-import { checkoutRequest, initialPaymentPhone, normalizePaymentPhone, verifyOutcome, type PaidPackage, type ProviderKey } from './payment';
+import {
+  checkoutRequest,
+  initialPaymentPhone,
+  normalizePaymentPhone,
+  PAYMENT_HOLD_MS,
+  priceText,
+  verifyOutcome,
+  type PaidPackage,
+  type HeldPayment,
+  type ProviderKey,
+  waitingPaymentOfRefusal,
+} from './payment';
 import { subscriptionApi } from './subscriptionApi';
 import { useShown } from './useShown';
 
@@ -16,6 +27,8 @@ type Options = {
   onConfirmed: (plan: string, expiresAt: string) => void;
   /** Runs after the confirmation dialog was opened: the page closes, so the dialog shows over the hub. */
   onDone: () => void;
+  /** A payment the service named as waiting for its PIN when the page opened. */
+  waiting?: HeldPayment | null;
 };
 
 /**
@@ -25,16 +38,44 @@ type Options = {
  * Pay is offered. Answers that arrive after the page was left are dropped. A Pay repeated after an
  * unanswered checkout goes with the same idempotency key (the REST client keeps it), so the service
  * starts one payment for both.
+ *
+ * While a payment waits for its PIN (until Verify finds it settled or failed, or for 10 minutes) only
+ * Verify is offered: a second Pay would buy the package twice. The service holds to the same rule and
+ * refuses such a checkout with 409 and the waiting payment, which the page then takes as its own.
  */
-export function useCheckout({ onConfirmed, onDone }: Options) {
+export function useCheckout({ onConfirmed, onDone, waiting }: Options) {
   const { user } = useAuth();
   const t = useTr();
   const shown = useShown();
   const [selected, setSelected] = useState<PaidPackage>('standard');
   const [phoneText, setPhoneText] = useState(() => initialPaymentPhone(typeof user?.phone === 'string' ? user.phone : null));
   const [provider, setProvider] = useState<ProviderKey>('mpesa');
-  const [reference, setReference] = useState<string | null>(null);
+  // The payment Verify checks: the one this page started or was told of, else the one the service
+  // named when the page opened, unless Verify has found that one settled since.
+  const [started, setStarted] = useState<HeldPayment | null>(null);
+  const [done, setDone] = useState<string | null>(null);
+  const held = started ?? (waiting && waiting.reference !== done ? waiting : null);
+  const reference = held?.reference ?? null;
+  const [now, setNow] = useState(() => Date.now());
   const { busy, run } = useBusyTask();
+
+  const hold = useCallback((code: string, holdsMs: number) => {
+    setStarted({ reference: code, holdsUntil: Date.now() + holdsMs });
+  }, []);
+
+  /** Verify found this payment settled or failed: it holds nothing back any more. */
+  const drop = useCallback((code: string) => {
+    setStarted((known) => (known?.reference === code ? null : known));
+    setDone(code);
+  }, []);
+
+  // Pay comes back once the held payment's 10 minutes are over.
+  const holdsUntil = held?.holdsUntil ?? null;
+  useEffect(() => {
+    if (holdsUntil === null) return undefined;
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(holdsUntil - Date.now(), 0));
+    return () => clearTimeout(timer);
+  }, [holdsUntil]);
 
   const pay = useCallback(() => {
     void run(
@@ -52,7 +93,7 @@ export function useCheckout({ onConfirmed, onDone }: Options) {
           const answer = await subscriptionApi.checkoutSubscription(checkoutRequest(selected, provider, phone));
           if (!shown.current) return;
           // An answer without a reference leaves an earlier one in place.
-          if (isGiven(answer.reference_code)) setReference(textOf(answer.reference_code));
+          if (isGiven(answer.reference_code)) hold(textOf(answer.reference_code), PAYMENT_HOLD_MS);
           showAlert(
             t('Payment Request Sent', 'Ombi la Malipo Limetumwa'),
             firstGiven(
@@ -64,6 +105,18 @@ export function useCheckout({ onConfirmed, onDone }: Options) {
           );
         } catch (failure) {
           if (!shown.current) return;
+          const waitingNow = waitingPaymentOfRefusal(failure);
+          if (waitingNow) {
+            hold(waitingNow.reference, waitingNow.holdsMs);
+            if (waitingNow.amount !== null) {
+              const price = priceText(waitingNow.amount);
+              showAlert(
+                t('Payment Still Pending', 'Bado Inasubiri Uthibitisho'),
+                t(`A payment of ${price} is already waiting for your PIN.`, `Malipo ya ${price} tayari yanasubiri PIN yako.`),
+              );
+              return;
+            }
+          }
           alertFailure(
             t('Checkout Failed', 'Hitilafu ya Malipo'),
             failure,
@@ -73,7 +126,7 @@ export function useCheckout({ onConfirmed, onDone }: Options) {
       },
       { lateBusy: true },
     );
-  }, [run, shown, phoneText, t, selected, provider]);
+  }, [run, shown, phoneText, t, selected, provider, hold]);
 
   const verify = useCallback(() => {
     const code = reference;
@@ -85,7 +138,7 @@ export function useCheckout({ onConfirmed, onDone }: Options) {
         if (!shown.current) return;
         if (outcome.kind === 'failed') {
           // This reference will never be paid: drop it, so only Pay (a new checkout) is offered.
-          setReference((held) => (held === code ? null : held));
+          drop(code);
           showAlert(
             t('Payment Failed', 'Malipo Hayakufanikiwa'),
             outcome.message ??
@@ -104,7 +157,7 @@ export function useCheckout({ onConfirmed, onDone }: Options) {
           );
           return;
         }
-        setReference(null);
+        drop(code);
         onConfirmed(outcome.plan, outcome.expiresAt);
         showAlert(
           t('Payment Confirmed!', 'Malipo Yamethibitishwa!'),
@@ -116,7 +169,10 @@ export function useCheckout({ onConfirmed, onDone }: Options) {
         alertFailure(t('Error', 'Hitilafu'), failure, 'Could not verify payment status.');
       }
     });
-  }, [run, shown, reference, selected, t, onConfirmed, onDone]);
+  }, [run, shown, reference, selected, t, onConfirmed, onDone, drop]);
 
-  return { selected, setSelected, phoneText, setPhoneText, provider, setProvider, reference, busy, pay, verify };
+  /** False while the held payment waits for its PIN: Verify is the way on, not another payment. */
+  const canPay = held === null || now >= held.holdsUntil;
+
+  return { selected, setSelected, phoneText, setPhoneText, provider, setProvider, reference, canPay, busy, pay, verify };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { isGiven, isObject, textOf } from '@/core/wire';
 
-import { DEFAULT_PRICES, isPaidPlan, pricesFromPlans, type PackagePrices } from './payment';
+import { DEFAULT_PRICES, isPaidPlan, pricesFromPlans, type HeldPayment, type PackagePrices, waitingPaymentOf } from './payment';
 import { subscriptionApi } from './subscriptionApi';
 import { useShown } from './useShown';
 
@@ -12,12 +12,15 @@ export type CurrentPackage = {
   expiresAt: string;
   active: boolean;
   prices: PackagePrices;
+  /** A payment the service says still waits for its PIN (after a reload too), or null. */
+  waiting: HeldPayment | null;
 };
 
 /**
  * The package the banner shows and the prices of the paid ones: first what the hub knows, then what
  * the service says. Both first calls go out together; a failure of either counts as an empty answer,
  * and answers that arrive after the page was left are dropped. `activate` shows a confirmed payment.
+ * The service's answer also names a payment still waiting for its PIN, so a reloaded page knows of it.
  */
 export function useCurrentPackage(currentPlan: string, expiresAt: string) {
   const shown = useShown();
@@ -26,6 +29,7 @@ export function useCurrentPackage(currentPlan: string, expiresAt: string) {
     expiresAt,
     active: isPaidPlan(currentPlan),
     prices: DEFAULT_PRICES,
+    waiting: null,
   }));
 
   useEffect(() => {
@@ -34,7 +38,9 @@ export function useCurrentPackage(currentPlan: string, expiresAt: string) {
       if (!shown.current) return;
       const entitlement = answer?.entitlement;
       setCurrent((known) => {
-        const next = { ...known, prices: pricesFromPlans(plans, known.prices) };
+        const named = waitingPaymentOf(answer?.pending_payment);
+        const waiting = named && { reference: named.reference, holdsUntil: Date.now() + named.holdsMs };
+        const next = { ...known, prices: pricesFromPlans(plans, known.prices), waiting };
         if (!isObject(entitlement)) return next;
         return {
           ...next,

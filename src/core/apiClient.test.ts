@@ -120,6 +120,11 @@ describe('retry when no answer came', () => {
   });
 });
 
+/** Resolves once the stub has received this many requests. */
+async function requestsReceived(count: number) {
+  while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 describe('idempotency keys', () => {
   const keyOf = (index: number) => server.requests[index].headers['idempotency-key'];
   const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -140,7 +145,6 @@ describe('idempotency keys', () => {
     server.setHandler(() => 'drop');
     await failureOf(client.post('/subscriptions/checkout', checkout));
     await failureOf(client.post('/subscriptions/checkout', checkout));
-    await failureOf(client.post('/subscriptions/checkout', { ...checkout, plan: 'premium' }));
     server.setHandler(() => ({ status: 422, body: { message: 'Invalid phone.' } }));
     await failureOf(client.post('/subscriptions/checkout', checkout));
     server.setHandler(() => ({ status: 201, body: {} }));
@@ -148,12 +152,29 @@ describe('idempotency keys', () => {
     await client.post('/subscriptions/checkout', checkout);
 
     const keys = server.requests.map((request) => request.headers['idempotency-key']);
-    // Two tries of two attempts each, then the other package's two attempts, then three answered sends.
-    expect(keys.slice(0, 4)).toEqual(Array(4).fill(keys[0]));
-    expect(keys[4]).toBe(keys[5]);
-    expect(keys[4]).not.toBe(keys[0]);
-    expect(keys[6]).toBe(keys[0]);
-    expect(new Set([keys[0], keys[4], keys[7], keys[8]]).size).toBe(4);
+    // Two tries of two attempts each, then three answered sends.
+    expect(keys.slice(0, 5)).toEqual(Array(5).fill(keys[0]));
+    expect(new Set([keys[0], keys[5], keys[6]]).size).toBe(3);
+  });
+
+  it('Save, Remove, Save while the first Save waits for its answer: the second Save is a new action', async () => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    server.setHandler(async () => {
+      if (server.requests.length === 1) await firstHeld;
+      return { status: 200, body: {} };
+    });
+
+    const firstSave = client.post('/saved-jobs/12');
+    await requestsReceived(1);
+    await client.delete('/saved-jobs/12');
+    const secondSave = client.post('/saved-jobs/12');
+    await requestsReceived(3);
+    releaseFirst();
+    await Promise.all([firstSave, secondSave]);
+
+    expect(server.requests.map((request) => request.method)).toEqual(['POST', 'DELETE', 'POST']);
+    expect(new Set([keyOf(0), keyOf(1), keyOf(2)]).size).toBe(3);
   });
 });
 

@@ -186,10 +186,10 @@ export function createApiClient(options: ApiClientOptions) {
     const idempotencyKey = idempotencyKeys.keyFor(identity);
     try {
       const response = await sendWithRetry<T>({ ...request, idempotencyKey });
-      idempotencyKeys.answered(identity);
+      idempotencyKeys.answered(identity, idempotencyKey);
       return response;
     } catch (failure) {
-      if (failure instanceof ApiError && failure.status !== undefined) idempotencyKeys.answered(identity);
+      if (failure instanceof ApiError && failure.status !== undefined) idempotencyKeys.answered(identity, idempotencyKey);
       throw failure;
     }
   }

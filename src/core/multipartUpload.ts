@@ -36,7 +36,8 @@ export async function postMultipart<T>(url: string, parts: MultipartPart[], opti
     else form.append(part.name, part.value);
   }
   const identity = requestIdentity('POST', url, JSON.stringify(parts));
-  const headers: Record<string, string> = { Accept: 'application/json', [IDEMPOTENCY_HEADER]: uploadKeys.keyFor(identity) };
+  const key = uploadKeys.keyFor(identity);
+  const headers: Record<string, string> = { Accept: 'application/json', [IDEMPOTENCY_HEADER]: key };
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -48,7 +49,7 @@ export async function postMultipart<T>(url: string, parts: MultipartPart[], opti
     const response = await fetch(url, { method: 'POST', headers, body: form, signal: controller.signal });
     status = response.status;
     text = await response.text();
-    uploadKeys.answered(identity);
+    uploadKeys.answered(identity, key);
   } catch (failure) {
     if (controller.signal.aborted) throw new ApiError(`Request timed out after ${timeoutMs} ms`);
     throw new ApiError(failure instanceof Error && failure.message ? failure.message : String(failure));

@@ -604,6 +604,51 @@ describe('toggleSaveJob', () => {
     expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual([102, 101]);
   });
 
+  // Taps made while the job's first call is still out, on a job that starts unsaved.
+  it.each<[string, number, string[], boolean]>([
+    ['Save, Remove, Save: the one Save stands', 3, ['POST /saved-jobs/104'], true],
+    ['Save, Remove: the Remove follows once the Save is over', 2, ['POST /saved-jobs/104', 'DELETE /saved-jobs/104'], false],
+    ['Save, Remove, Save, Remove: one Remove follows', 4, ['POST /saved-jobs/104', 'DELETE /saved-jobs/104'], false],
+  ])('%s; one call at a time, and the last asks for what the card shows', async (_case, taps, calls, saved) => {
+    const post = deferred<unknown>();
+    serve({ 'POST /saved-jobs/104': () => post.promise, 'DELETE /saved-jobs/104': null });
+    const result = await startStore();
+
+    const toggles: Promise<void>[] = [];
+    const tap = () =>
+      act(() => {
+        toggles.push(result.current.toggleSaveJob(104));
+      });
+    tap();
+    await waitFor(() => expect(wire).toEqual(['POST /saved-jobs/104']));
+    for (let more = 1; more < taps; more += 1) tap();
+    post.resolve(null);
+    await act(() => Promise.all(toggles));
+
+    expect(wire).toEqual(calls);
+    expect(result.current.isJobSaved(104)).toBe(saved);
+    expect((await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).includes(104)).toBe(saved);
+  });
+
+  it('a saved list asked for before a tap does not undo it on arrival', async () => {
+    const list = deferred<unknown>();
+    let asked = 0;
+    // The start's list comes at once; the next one is held until after the tap.
+    serve({ 'GET /saved-jobs': () => (++asked === 1 ? Promise.resolve({ job_ids: [] }) : list.promise), 'POST /saved-jobs/105': null });
+    const result = await startStore();
+
+    let refreshing: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshing = result.current.refresh();
+    });
+    await waitFor(() => expect(wire).toContain('GET /saved-jobs'));
+    await act(() => result.current.toggleSaveJob(105));
+    list.resolve({ job_ids: [] });
+    await act(() => refreshing);
+
+    expect(result.current.savedJobIds).toEqual([105]);
+  });
+
   it('stays toggled and logs when the service refuses', async () => {
     serve({ 'POST /saved-jobs/103': httpError(500) });
     const result = await startStore();

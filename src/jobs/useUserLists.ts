@@ -11,6 +11,8 @@ import { appliedNotice, isConflict, localApplication, noList, readStoredList, US
 
 type JobId = Job['id'];
 
+type SavedToggle = { sentSaved: boolean; running?: Promise<void> };
+
 /** The signed-in user's lists as the store shows them, and the operations that change them. */
 export interface UserLists {
   savedJobIds: JobId[];
@@ -18,7 +20,7 @@ export interface UserLists {
   notifications: Notification[];
   unreadNotificationCount: number;
   isJobSaved: (id: JobId) => boolean;
-  /** Completes when the local write and the service call are over; never fails. */
+  /** Completes when the local write and the service calls it started or joined are over; never fails. */
   toggleSaveJob: (id: JobId) => Promise<void>;
   /**
    * True once the service accepted the application and it is recorded; false when the user had
@@ -61,6 +63,33 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
     setApplicationsState(next);
   }, []);
 
+  // Per job being toggled: the state last asked of the service and the calls still going. One call per
+  // job is out at a time, so the service takes a job's taps in the order made, and once a call is over
+  // the next one asks for the state the card shows by then (Save, Remove, Save ends with one Save).
+  const togglesRef = useRef(new Map<JobId, SavedToggle>());
+  // Raised by every tap, so a saved list that was asked for before one does not undo it on arrival.
+  const savedChangesRef = useRef(0);
+
+  const sendSavedState = useCallback(async (id: JobId, known: SavedToggle, generation: number) => {
+    try {
+      for (;;) {
+        if (generationRef.current !== generation) return;
+        const wanted = savedRef.current.includes(id);
+        if (wanted === known.sentSaved) return;
+        known.sentSaved = wanted;
+        try {
+          if (wanted) await jobsApi.saveJob(id);
+          else await jobsApi.unsaveJob(id);
+        } catch (failure) {
+          // The card keeps the user's choice; the next tap or load asks again.
+          logWarn('Saved job sync error:', failure);
+        }
+      }
+    } finally {
+      if (togglesRef.current.get(id) === known) togglesRef.current.delete(id);
+    }
+  }, []);
+
   /** Reads the lists an earlier run stored; the service steps wait for it. */
   const readLocal = useCallback(() => {
     const generation = generationRef.current;
@@ -91,6 +120,7 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
     if (!current()) return;
 
     const tags = tagsRef.current;
+    let savedAsked = savedChangesRef.current;
     /** Asks with the tag held; a changed answer that holds no list fails the step, else the list is taken while still wanted. */
     const step = async <T, L>(
       logPrefix: string,
@@ -113,9 +143,14 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
     await step(
       'Saved job sync error:',
       'saved jobs',
-      () => jobsApi.getSavedJobsIfChanged(tags.saved),
+      () => {
+        savedAsked = savedChangesRef.current;
+        return jobsApi.getSavedJobsIfChanged(tags.saved);
+      },
       (data) => (Array.isArray(data?.job_ids) ? data.job_ids : null),
       async (ids, tag) => {
+        // A tap since the list was asked for, or a call of one still out: the list is older than the card.
+        if (savedChangesRef.current !== savedAsked || togglesRef.current.size > 0) return;
         setSavedJobIds(ids);
         tags.saved = tag;
         await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(ids));
@@ -153,6 +188,7 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
   const forgetUserLists = useCallback(async () => {
     generationRef.current += 1;
     tagsRef.current = {};
+    togglesRef.current = new Map();
     setSavedJobIds([]);
     setApplications([]);
     setNotifications([]);
@@ -166,21 +202,30 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
   }, [setApplications, setSavedJobIds]);
 
   const toggleSaveJob = useCallback(
-    async (id: JobId) => {
+    (id: JobId) => {
       const current = savedRef.current;
       const wasSaved = current.includes(id);
       const next = wasSaved ? current.filter((saved) => saved !== id) : [...current, id];
       setSavedJobIds(next);
+      savedChangesRef.current += 1;
       delete tagsRef.current.saved;
-      try {
-        await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(next));
-        if (wasSaved) await jobsApi.unsaveJob(id);
-        else await jobsApi.saveJob(id);
-      } catch (failure) {
-        logWarn('Saved job sync error:', failure);
-      }
+      // The job's first tap since its calls last settled tells what the service holds: the state before it.
+      const known = togglesRef.current.get(id) ?? { sentSaved: wasSaved };
+      togglesRef.current.set(id, known);
+      const generation = generationRef.current;
+      return (async () => {
+        try {
+          await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(next));
+        } catch (failure) {
+          logWarn('Saved job sync error:', failure);
+          if (!known.running) togglesRef.current.delete(id);
+          return;
+        }
+        known.running ??= sendSavedState(id, known, generation);
+        await known.running;
+      })();
     },
-    [setSavedJobIds],
+    [sendSavedState, setSavedJobIds],
   );
 
   const applyForJob = useCallback(

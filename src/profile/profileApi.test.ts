@@ -251,8 +251,9 @@ describe('uploads', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  test('an upload that got no answer sends its key again with the same file; an answered one starts a new key', async () => {
+  test('an upload that got no answer sends its key again with the same file; another upload between or an answer starts a new key', async () => {
     server.setHandler(() => 'drop');
+    await failureOf(profileApi.uploadAttachment('CV', PDF_DATA, 'cv.pdf'));
     await failureOf(profileApi.uploadAttachment('CV', PDF_DATA, 'cv.pdf'));
     await failureOf(profileApi.uploadAttachment('CV', PDF_DATA, 'other.pdf'));
     server.setHandler(() => ({ status: 200, body: { data: { documents: [] } } }));
@@ -260,7 +261,7 @@ describe('uploads', () => {
     await profileApi.uploadAttachment('CV', PDF_DATA, 'cv.pdf');
     const keys = server.requests.map((request) => request.headers['idempotency-key']);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
-    expect(keys[2]).toBe(keys[0]);
-    expect(new Set([keys[0], keys[1], keys[3]]).size).toBe(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[2], keys[3], keys[4]]).size).toBe(4);
   });
 });
