@@ -17,6 +17,7 @@ import { idempotency } from './idempotency';
 import { jobRoutes } from './jobs';
 import { ServiceLogController } from './logging';
 import { API_BASE } from './paths';
+import { setLinkSigner } from './fileLinks';
 import { profileRoutes } from './profile';
 import { resetDatabase, type SeedResult, seedDatabase } from './seed';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, serviceSecret } from './settings';
@@ -107,6 +108,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       ctx.generation += 1;
     },
   };
+  setLinkSigner(db, { secret: ctx.secret, now: () => ctx.now() });
 
   // Expired tokens and reset links go at start and then every hour (an expired token met in use goes at once).
   sweepExpired(db, ctx.now());
@@ -142,7 +144,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     },
     { prefix: API_BASE },
   );
-  app.register(async (files) => fileRoutes(files, storageDir));
+  app.register(async (files) => fileRoutes(files, ctx));
   app.register(async (web) => installWebApp(web, options.webDir ?? null));
 
   app.addHook('onClose', async () => {

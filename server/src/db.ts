@@ -148,6 +148,11 @@ export const MIGRATIONS: string[] = [
   );
   CREATE INDEX idempotency_keys_age ON idempotency_keys (created_at);
   `,
+  // A document keeps the title the user typed; letters and other papers hold one file per title. Earlier rows had
+  // none, and show their type.
+  `
+  ALTER TABLE documents ADD COLUMN title TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 export function openDatabase(file: string): Db {
