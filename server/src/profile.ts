@@ -194,7 +194,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         .prepare('SELECT id, title, stored_name, size FROM documents WHERE user_id = ? AND lower(trim(type)) = lower(?)')
         .all(userId, type) as { id: number; title: string; stored_name: string; size: number }[];
       // The slot this upload fills: the type's one file, or for letters and other papers, the file of that title.
-      const earlier = holdsSeveral(type) ? ofType.filter((doc) => sameTitle(doc.title, title)) : ofType;
+      const earlier = holdsSeveral(type) ? ofType.filter((doc) => sameTitle(doc.title || type, title || type)) : ofType;
       if (!expected.matches(earlier.map((doc) => doc.id))) {
         throw new ApiFailure(409, 'This document was changed on another device. Check your documents and upload again to replace it.');
       }
