@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11y } from './axe';
 import { answerDialog, api, cutTexts, expect, FIXTURES, labelled, openProfile, openSignedIn, registerAccount, serviceURL, shown, test, type Account } from './support';
@@ -166,7 +166,7 @@ test('deleting the only CV: the documents page and the hub both follow the servi
   await expect(page.getByTestId('hub-score')).toHaveText(`${before - 10}%`);
 });
 
-test('in Kiswahili at 360 wide long unbroken values wrap inside the document card and its preview, and Back closes the preview first', async ({ page }) => {
+test('in Kiswahili at 360 wide long unbroken values wrap inside the document card, and Tazama Faili opens the file itself', async ({ page, context }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await page.addInitScript(() => window.localStorage.setItem('@tivora:lang', 'sw'));
   const account = await registerAccount('Mwanaisha Kombo');
@@ -177,24 +177,94 @@ test('in Kiswahili at 360 wide long unbroken values wrap inside the document car
   await openDocuments(page);
 
   const card = page.getByTestId(/^document-\d+$/);
-  const preview = page.getByText('Nyaraka Imethibitishwa na PSRS');
-  await card.getByRole('button', { name: `Tazama Faili: ${name}` }).click();
-  await expect(preview).toBeVisible();
-  await page.goBack();
-  await expect(preview).toHaveCount(0);
-  await expect(page.getByTestId('documents-page')).toBeVisible();
   // The pill stays in English on the Swahili page.
   await expect(page.getByText('1 Attachments')).toBeVisible();
-
   const cardId = (await card.getAttribute('data-testid')) ?? '';
   // The name stands on one line and ends in an ellipsis by design.
   expect(await cutTexts(page, cardId, `${cardId}-name`)).toEqual([]);
-  await card.getByRole('button', { name: `Tazama Faili: ${name}` }).click();
-  await expect(preview).toBeVisible();
-  expect(await cutTexts(page, 'documents-preview')).toEqual([]);
-  await page.getByRole('button', { name: 'Funga', exact: true }).first().click();
-  await expect(preview).toHaveCount(0);
 
-  await page.goBack();
+  const files = await watchFiles(context);
+  const opened = context.waitForEvent('page');
+  await card.getByRole('button', { name: `Tazama Faili: ${name}` }).click();
+  const viewer = await opened;
+  await expect.poll(() => files.length).toBe(1);
+  expect(viewer.url()).toBe(files[0].url);
+  expect(files[0].status).toBe(200);
+  expect(files[0].body).toEqual(readFileSync(FIXTURES.certificate));
+  await expect(page.getByTestId('documents-page')).toBeVisible();
+});
+
+/**
+ * The stored files the browser is sent, as they came over the wire: the browser hands a PDF to its own viewer, so
+ * the page's response shows the viewer, not the file.
+ */
+async function watchFiles(context: BrowserContext): Promise<{ url: string; status: number; headers: Record<string, string>; body: Buffer }[]> {
+  const seen: { url: string; status: number; headers: Record<string, string>; body: Buffer }[] = [];
+  await context.route('**/documents/view/**', async (route) => {
+    const response = await route.fetch();
+    seen.push({ url: route.request().url(), status: response.status(), headers: response.headers(), body: await response.body() });
+    await route.fulfill({ response });
+  });
+  return seen;
+}
+
+/** Picks `file` for the chosen category (and title) and presses the upload button. */
+async function uploadOnPage(page: Page, category: string, title: string, file: string) {
+  await page.getByRole('radio', { name: category }).click();
+  await labelled(page, 'Custom Document Title (Optional)').fill(title);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse Device Files (PDF, JPG, PNG)' }).click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId('documents-upload').click();
+}
+
+async function uploaded(page: Page) {
+  await answerDialog(page, 'Document Uploaded', 'OK');
   await expect(page.getByTestId('profile-hub')).toBeVisible();
+  await openDocuments(page);
+}
+
+test('two recommendation letters keep a card each with its title; a CV uploaded again asks first and replaces; View File opens the PDF, whose bare link is refused', async ({ page, context }) => {
+  const account = await registerAccount('Zawadi Mrema');
+  await uploadDocument(account.token, 'Curriculum Vitae (CV)', FIXTURES.cv);
+  await openSignedIn(page, account);
+  await openProfile(page);
+  await openDocuments(page);
+  await expect(page.getByRole('button', { name: 'View File: cv.pdf', exact: true })).toBeVisible();
+
+  for (const title of ['Letter from CRDB', 'Letter from Vodacom']) {
+    await uploadOnPage(page, 'Recommendation Letter', title, FIXTURES.certificate);
+    await uploaded(page);
+  }
+  for (const title of ['Letter from CRDB', 'Letter from Vodacom']) {
+    await expect(page.getByTestId(/^document-\d+-title$/).filter({ hasText: title })).toBeVisible();
+  }
+
+  await uploadOnPage(page, 'Curriculum Vitae (CV) / Resume', '', FIXTURES.certificate);
+  await answerDialog(page, 'Replace the stored Curriculum Vitae (CV)?', 'Replace', '"cv.pdf" will be replaced by "certificate.pdf".');
+  await uploaded(page);
+  const stored = await storedDocuments(account);
+  expect(stored.map((doc) => [doc.type, (doc as { title?: string }).title, doc.original_name])).toEqual([
+    ['Recommendation Letter', 'Letter from CRDB', 'certificate.pdf'],
+    ['Recommendation Letter', 'Letter from Vodacom', 'certificate.pdf'],
+    ['Curriculum Vitae (CV)', 'Curriculum Vitae (CV)', 'certificate.pdf'],
+  ]);
+  await expect(page.getByTestId(/^document-\d+$/)).toHaveCount(3);
+
+  const files = await watchFiles(context);
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'View File: certificate.pdf', exact: true }).click();
+  const viewer = await opened;
+  await expect.poll(() => files.length).toBe(1);
+  const [file] = files;
+  expect(viewer.url()).toBe(file.url);
+  expect(file.status).toBe(200);
+  expect(file.headers['content-type']).toBe('application/pdf');
+  expect(file.headers['cache-control']).toBe('private, no-store');
+  expect(file.body).toEqual(readFileSync(FIXTURES.certificate));
+
+  const link = new URL(file.url);
+  expect(Number(link.searchParams.get('exp')) * 1000).toBeLessThanOrEqual(Date.now() + 15 * 60_000);
+  const bare = await page.evaluate(async (url) => (await fetch(url)).status, `${link.origin}${link.pathname}`);
+  expect(bare).toBe(403);
 });

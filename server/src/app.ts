@@ -18,6 +18,7 @@ import { jobRoutes } from './jobs';
 import { ServiceLogController } from './logging';
 import { createMailer, type MailTransport } from './mail';
 import { API_BASE } from './paths';
+import { setLinkSigner } from './fileLinks';
 import { profileRoutes } from './profile';
 import { resetDatabase, type SeedResult, seedDatabase } from './seed';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_MAIL_FROM, serviceSecret } from './settings';
@@ -132,6 +133,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       ctx.generation += 1;
     },
   };
+  setLinkSigner(db, { secret: ctx.secret, now: () => ctx.now() });
 
   // Expired tokens and reset links go at start and then every hour (an expired token met in use goes at once), as do
   // the attempt counts whose window has passed (those are also swept as counts are taken).
@@ -175,7 +177,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     },
     { prefix: API_BASE },
   );
-  app.register(async (files) => fileRoutes(files, storageDir));
+  app.register(async (files) => fileRoutes(files, ctx));
   app.register(async (web) => installWebApp(web, options.webDir ?? null));
 
   app.addHook('onClose', async () => {

@@ -4,6 +4,8 @@ import { type ServiceContext, idParam, originOf, requireUser, userIdOf } from '.
 import { nowIso } from './db';
 import { ApiFailure, notFound, optionalText, parseBody, text, validationFailure } from './errors';
 import { compactPhone, phoneVariants, placeholders } from './phone';
+import { cleanTitle, expectedFile, holdsSeveral, sameTitle } from './documentSlots';
+import { fileLink, photoFilePath } from './fileLinks';
 import {
   completenessOf, type DocumentRow, documentRecord, documentsOf, jobSeekerRow, LIST_COLUMNS, type ListName, listVersions, loadUser, photoPath,
   profileRecord, storedList, userRecord,
@@ -243,7 +245,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     removeStoredFile(ctx.storageDir, 'photos', previous);
     const origin = originOf(request);
     return {
-      data: { profile_photo_url: `${origin}/${photoPath(name)}`, profile_photo_path: photoPath(name), user: userRecord(db, loadUser(db, userId), origin) },
+      data: { profile_photo_url: fileLink(db, origin, photoFilePath(name)), profile_photo_path: photoPath(name), user: userRecord(db, loadUser(db, userId), origin) },
       message: 'Photo uploaded.',
     };
   });
@@ -258,32 +260,39 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const replayed = request.idempotent?.bindMultipart(upload.fields, [{ name: upload.originalName, bytes: upload.buffer }]);
     if (replayed) return replayed;
     const type = upload.fields.type.trim().slice(0, 120);
+    const title = cleanTitle(upload.fields.title);
+    const expected = expectedFile(request.headers['if-match'], request.headers['if-none-match']);
     const name = storeFile(ctx.storageDir, 'documents', upload);
-    // One file per category: an upload replaces the earlier file of the same type.
     const replaced = recordStoredFile(ctx.storageDir, 'documents', name, () => db.transaction(() => {
       // The account was deleted while the file was arriving.
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiFailure(401, 'Unauthenticated.');
-      const earlier = db
-        .prepare('SELECT id, stored_name FROM documents WHERE user_id = ? AND lower(trim(type)) = lower(?)')
-        .all(userId, type) as { id: number; stored_name: string }[];
-      const kept = db
-        .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM documents WHERE user_id = ? AND lower(trim(type)) <> lower(?)')
-        .get(userId, type) as { count: number; bytes: number };
-      if (kept.count + 1 > DOCUMENT_QUOTA.count || kept.bytes + upload.buffer.length > DOCUMENT_QUOTA.bytes) {
+      const ofType = db
+        .prepare('SELECT id, title, stored_name, size FROM documents WHERE user_id = ? AND lower(trim(type)) = lower(?)')
+        .all(userId, type) as { id: number; title: string; stored_name: string; size: number }[];
+      // The slot this upload fills: the type's one file, or for letters and other papers, the file of that title.
+      const earlier = holdsSeveral(type) ? ofType.filter((doc) => sameTitle(doc.title || type, title || type)) : ofType;
+      if (!expected.matches(earlier.map((doc) => doc.id))) {
+        throw new ApiFailure(409, 'This document was changed on another device. Check your documents and upload again to replace it.');
+      }
+      const all = db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM documents WHERE user_id = ?').get(userId) as { count: number; bytes: number };
+      const keptCount = all.count - earlier.length;
+      const keptBytes = all.bytes - earlier.reduce((sum, doc) => sum + doc.size, 0);
+      if (keptCount + 1 > DOCUMENT_QUOTA.count || keptBytes + upload.buffer.length > DOCUMENT_QUOTA.bytes) {
         throw validationFailure({
           document: [`You can keep at most ${DOCUMENT_QUOTA.count} documents and ${DOCUMENT_QUOTA.bytes / 1024 / 1024} MB in all. Delete a document to upload another.`],
         });
       }
-      db.prepare('DELETE FROM documents WHERE user_id = ? AND lower(trim(type)) = lower(?)').run(userId, type);
-      db.prepare('INSERT INTO documents (user_id, type, original_name, stored_name, mime_type, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-        userId, type, upload.originalName, name, upload.type.mime, upload.buffer.length, nowIso(),
+      const remove = db.prepare('DELETE FROM documents WHERE id = ?');
+      for (const doc of earlier) remove.run(doc.id);
+      db.prepare('INSERT INTO documents (user_id, type, title, original_name, stored_name, mime_type, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+        userId, type, title, upload.originalName, name, upload.type.mime, upload.buffer.length, nowIso(),
       );
       return earlier;
     })());
     for (const old of replaced) removeStoredFile(ctx.storageDir, 'documents', old.stored_name);
     const origin = originOf(request);
     const row = db.prepare('SELECT * FROM documents WHERE stored_name = ?').get(name) as DocumentRow;
-    const document = documentRecord(row, origin);
+    const document = documentRecord(db, row, origin);
     return reply.status(201).send({ data: { document, url: document.url, ...documentsOf(db, userId, origin) }, message: 'Document uploaded.' });
   });
 

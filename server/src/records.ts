@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { documentPath, fileLink, photoFilePath } from './fileLinks';
 import { settleDuePayments } from './payments';
 import { PLANS, type PlanId } from './plans';
 
@@ -131,7 +132,8 @@ function personalFields(seeker: JobSeekerRow) {
 
 /** The user record as /auth/me and the sign-in answers give it. */
 export function userRecord(db: Db, user: UserRow, origin: string, seeker = jobSeekerRow(db, user.id)) {
-  const photoUrl = user.photo_name ? `${origin}/${photoPath(user.photo_name)}` : null;
+  // A link that only its owner is given, good for minutes: the record is kept on devices that others may use.
+  const photoUrl = user.photo_name ? fileLink(db, origin, photoFilePath(user.photo_name)) : null;
   const photo = { profile_photo_url: photoUrl, profile_photo_path: user.photo_name ? photoPath(user.photo_name) : null };
   return {
     id: user.id,
@@ -154,6 +156,8 @@ export function loadUser(db: Db, userId: number): UserRow {
 export interface DocumentRow {
   id: number;
   type: string;
+  /** As the user typed it; empty when none was typed. */
+  title: string;
   original_name: string;
   stored_name: string;
   mime_type: string;
@@ -161,25 +165,34 @@ export interface DocumentRow {
   uploaded_at: string;
 }
 
-export function documentRecord(doc: DocumentRow, origin: string) {
+/**
+ * A document as answers carry it. `url` is the owner's signed link, made now; `etag` names this very file, for an
+ * upload's `If-Match` that means to replace it.
+ */
+export function documentRecord(db: Db, doc: DocumentRow, origin: string) {
   return {
     id: doc.id,
     type: doc.type,
     category: doc.type,
-    title: doc.type,
+    title: doc.title || doc.type,
+    etag: documentEtag(doc.id),
     original_name: doc.original_name,
     filename: doc.original_name,
     mime_type: doc.mime_type,
     size: doc.size,
-    url: `${origin}/documents/view/${doc.stored_name}`,
+    url: fileLink(db, origin, documentPath(doc.stored_name)),
     path: `storage/documents/${doc.stored_name}`,
     uploaded_at: doc.uploaded_at,
   };
 }
 
+export function documentEtag(id: number): string {
+  return `"${id}"`;
+}
+
 export function documentsOf(db: Db, userId: number, origin: string) {
   const rows = db.prepare('SELECT * FROM documents WHERE user_id = ? ORDER BY id').all(userId) as DocumentRow[];
-  const documents = rows.map((row) => documentRecord(row, origin));
+  const documents = rows.map((row) => documentRecord(db, row, origin));
   const cv = documents.find((doc) => doc.type.toLowerCase().includes('cv'));
   return { documents, uploaded_cv_url: cv ? cv.url : null };
 }

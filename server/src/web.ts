@@ -2,7 +2,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { bearerToken, type ServiceContext } from './context';
+import { documentPath, linkIsValid, linkSignerOf } from './fileLinks';
 import { API_BASE } from './paths';
+import { tokenUser } from './tokens';
 import { MIME_BY_EXT, STORED_NAME } from './uploads';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -26,26 +29,64 @@ export function installCors(app: FastifyInstance): void {
   });
 }
 
-function sendStored(storageDir: string, folder: 'photos' | 'documents', name: string, reply: FastifyReply) {
-  if (!STORED_NAME.test(name)) return reply.status(404).send({ message: 'Not found.' });
-  const file = path.join(storageDir, folder, name);
-  if (!fs.existsSync(file)) return reply.status(404).send({ message: 'Not found.' });
-  const ext = name.slice(name.lastIndexOf('.') + 1);
-  return reply
-    .type(MIME_BY_EXT[ext] ?? 'application/octet-stream')
-    .header('x-content-type-options', 'nosniff')
-    .header('cache-control', 'private, max-age=3600')
-    .send(fs.createReadStream(file));
+type Folder = 'photos' | 'documents';
+
+/** The user whose record names the stored file, or null when none does. */
+function ownerOf(ctx: ServiceContext, folder: Folder, name: string): number | null {
+  const row = (
+    folder === 'photos'
+      ? ctx.db.prepare('SELECT id AS owner FROM users WHERE photo_name = ?').get(name)
+      : ctx.db.prepare('SELECT user_id AS owner FROM documents WHERE stored_name = ?').get(name)
+  ) as { owner: number } | undefined;
+  return row ? row.owner : null;
 }
 
-/** Uploaded files, by their random stored names only. */
-export function fileRoutes(app: FastifyInstance, storageDir: string): void {
+const PRIVATE = 'private, no-store';
+
+/**
+ * A stored file, to its owner only: with the owner's bearer token, or through a link signed for its path that has
+ * not run out. Anything else is refused before the file is even looked for, so a stranger learns nothing of which
+ * names exist; another user's token finds nothing.
+ */
+function sendStored(ctx: ServiceContext, userOf: (token: string, now: number) => number | null, folder: Folder, name: string, linkPath: string) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('cache-control', PRIVATE);
+    if (!STORED_NAME.test(name)) return reply.status(404).send({ message: 'Not found.' });
+    const query = request.query as Record<string, unknown>;
+    const token = bearerToken(request);
+    let allowed = false;
+    if (query.sig !== undefined || query.exp !== undefined) {
+      if (!linkIsValid(linkSignerOf(ctx.db), linkPath, query.exp, query.sig)) return reply.status(403).send({ message: 'This link has expired or is not valid.' });
+      allowed = true;
+    } else if (token) {
+      const userId = userOf(token, ctx.now());
+      if (userId === null) return reply.status(401).send({ message: 'Unauthenticated.' });
+      if (ownerOf(ctx, folder, name) !== userId) return reply.status(404).send({ message: 'Not found.' });
+      allowed = true;
+    }
+    if (!allowed) return reply.status(403).send({ message: 'This file is shown to its owner only.' });
+    const file = path.join(ctx.storageDir, folder, name);
+    if (ownerOf(ctx, folder, name) === null || !fs.existsSync(file)) return reply.status(404).send({ message: 'Not found.' });
+    const ext = name.slice(name.lastIndexOf('.') + 1);
+    return reply
+      .type(MIME_BY_EXT[ext] ?? 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .send(fs.createReadStream(file));
+  };
+}
+
+/** Uploaded files, by their random stored names only, to their owners only. */
+export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const userOf = tokenUser(ctx.db);
   app.get('/storage/:folder/:name', async (request, reply) => {
     const { folder, name } = request.params as { folder: string; name: string };
-    if (folder !== 'photos' && folder !== 'documents') return reply.status(404).send({ message: 'Not found.' });
-    return sendStored(storageDir, folder, name, reply);
+    if (folder !== 'photos' && folder !== 'documents') return reply.header('cache-control', PRIVATE).status(404).send({ message: 'Not found.' });
+    return sendStored(ctx, userOf, folder, name, `/storage/${folder}/${name}`)(request, reply);
   });
-  app.get('/documents/view/:name', async (request, reply) => sendStored(storageDir, 'documents', (request.params as { name: string }).name, reply));
+  app.get('/documents/view/:name', async (request, reply) => {
+    const { name } = request.params as { name: string };
+    return sendStored(ctx, userOf, 'documents', name, documentPath(name))(request, reply);
+  });
 }
 
 function isAppPath(request: FastifyRequest): boolean {

@@ -184,7 +184,7 @@ describe('uploads', () => {
     const answer = await service.call('POST', '/profile/documents', { token, raw: form({ type: 'other', document: { data: FILES.pdf, name: '../../x.pdf' } }) });
     assert.equal(answer.status, 201);
     assert.equal(answer.body.data.document.original_name, 'x.pdf');
-    assert.match(answer.body.data.document.url, /\/documents\/view\/[0-9a-f]{32}\.pdf$/);
+    assert.match(answer.body.data.document.url, /\/documents\/view\/[0-9a-f]{32}\.pdf\?exp=\d+&sig=[0-9a-f]{64}$/);
     assert.equal(fs.existsSync(path.join(service.dir, 'x.pdf')), false);
     assert.equal(fs.existsSync(path.resolve(service.dir, '..', 'x.pdf')), false);
     for (const probe of ['/documents/view/..%2F..%2Ftivora.sqlite', '/storage/documents/..%2Ftivora.sqlite', '/storage/..%2F/tivora.sqlite']) {

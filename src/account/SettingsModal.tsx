@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/core/AuthProvider';
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
+import { usePhotoLinkRefresh } from '@/core/usePhotoLinkRefresh';
 import { getUserPhotoUrl } from '@/core/user';
 import { labelUnlessWeb } from '@/ui/a11yProps';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
@@ -28,6 +29,7 @@ export type SettingsModalProps = {
 /** The quick settings panel of the top header: theme, language, job alerts, profile, sign-out, deletion. */
 export function SettingsModal({ visible, onClose, onNavigateToProfile }: SettingsModalProps) {
   const { user, logout } = useAuth();
+  const refreshPhoto = usePhotoLinkRefresh();
   const t = useTr();
   const look = useLook();
   const { jobAlertsOn, toggleJobAlerts } = useJobAlerts(visible);
@@ -68,6 +70,7 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
       <Pressable accessibilityRole="button" {...labelUnlessWeb(name)} onPress={openProfile} style={[styles.profileCard, cardSurface(look)]}>
         <Avatar
           testID="settings-avatar"
+          onLinkExpired={refreshPhoto}
           uri={getUserPhotoUrl(user)}
           initial={avatarInitial(user?.name, 'A')}
           size={46}

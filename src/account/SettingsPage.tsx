@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } fr
 import { useAuth } from '@/core/AuthProvider';
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
+import { usePhotoLinkRefresh } from '@/core/usePhotoLinkRefresh';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { Card } from '@/ui/Card';
@@ -51,6 +52,7 @@ const ALERTS: { member: AlertPref; en: string; sw: string; lineEn: string; lineS
 /** The account settings page of the profile tab: language, theme, alerts, password, sign-out, deletion. */
 export function SettingsPage({ onBack }: SettingsPageProps) {
   const { user } = useAuth();
+  const refreshPhoto = usePhotoLinkRefresh();
   const t = useTr();
   const look = useLook();
   const { prefs, setAlertPref, load: prefsLoad, retryLoad } = useAlertPrefs();
@@ -86,7 +88,7 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Card radius={18} padding={16} style={styles.userCard}>
-          <Avatar testID="settings-page-avatar" uri={getUserPhotoUrl(user)} initial={avatarInitial(user?.name, 'A')} size={56} background={look.accentFill} />
+          <Avatar testID="settings-page-avatar" uri={getUserPhotoUrl(user)} onLinkExpired={refreshPhoto} initial={avatarInitial(user?.name, 'A')} size={56} background={look.accentFill} />
           <View style={styles.userText}>
             <Text variant="headline" tone="textStrong">
               {name}

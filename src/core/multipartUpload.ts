@@ -13,6 +13,8 @@ export type MultipartOptions = {
   failureMessage: (status: number) => string;
   /** From sending to the whole answer read. */
   timeoutMs?: number;
+  /** Further request headers (an upload's conditions); they never replace the ones set here. */
+  headers?: Record<string, string>;
 };
 
 const DEFAULT_TIMEOUT_MS = 120000;
@@ -37,7 +39,7 @@ export async function postMultipart<T>(url: string, parts: MultipartPart[], opti
   }
   const identity = requestIdentity('POST', url, JSON.stringify(parts));
   const key = uploadKeys.keyFor(identity);
-  const headers: Record<string, string> = { Accept: 'application/json', [IDEMPOTENCY_HEADER]: key };
+  const headers: Record<string, string> = { ...options.headers, Accept: 'application/json', [IDEMPOTENCY_HEADER]: key };
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;

@@ -60,8 +60,11 @@ describe('getUserPhotoUrl', () => {
     ['nothing usable', { profile_photo_url: '  ', avatar_url: 7, job_seeker: { profile_photo_path: null } }, undefined, null],
     ['no user, preferred address only', null, 'r2:x/y.png', `${O}/documents/view/y.png`],
     ['no user at all', undefined, undefined, null],
+    ['a signed link that ran out gives way to a live one', { profile_photo_url: `${O}/p.png?exp=2000&sig=b` }, `${O}/p.png?exp=900&sig=a`, `${O}/p.png?exp=2000&sig=b`],
+    ['but not to a bare path', { profile_photo_path: 'storage/p.png' }, `${O}/p.png?exp=900&sig=a`, `${O}/p.png?exp=900&sig=a`],
+    ['a live preferred link stands', { profile_photo_url: `${O}/p.png?exp=2000&sig=b` }, `${O}/p.png?exp=1500&sig=a`, `${O}/p.png?exp=1500&sig=a`],
   ])('%s', (_name, user, preferred, expected) => {
-    expect(getUserPhotoUrl(user, preferred)).toBe(expected);
+    expect(getUserPhotoUrl(user, preferred, 1_000_000)).toBe(expected);
   });
 });
 

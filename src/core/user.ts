@@ -1,4 +1,5 @@
 import { PLACEHOLDER_AVATAR_HOST, SERVICE_ORIGIN } from '@/core/config';
+import { linkExpired, linkExpiry } from '@/core/fileLink';
 
 /** The candidate's own details, named as the service names them in the user record and in the CV. */
 export type JobSeekerFields = {
@@ -126,8 +127,12 @@ function member(record: unknown, name: string): unknown {
   return isObject(record) ? record[name] : undefined;
 }
 
-/** The user's photo address: the preferred address first, then every place the service may put one. */
-export function getUserPhotoUrl(user: Loose | null | undefined, preferred?: unknown): string | null {
+/**
+ * The user's photo address: the preferred address first, then every place the service may put one. The service's
+ * links run out after minutes, so one that has run out gives way to a later one that has not (the hub's copy of the
+ * profile may be older than the user record).
+ */
+export function getUserPhotoUrl(user: Loose | null | undefined, preferred?: unknown, now: number = Date.now()): string | null {
   const candidates = [
     preferred,
     member(user, 'profile_photo_url'),
@@ -138,11 +143,11 @@ export function getUserPhotoUrl(user: Loose | null | undefined, preferred?: unkn
     member(member(user, 'job_seeker'), 'profile_photo_path'),
     member(user, 'profile_photo_path'),
   ];
-  for (const candidate of candidates) {
-    const url = resolveImageUrl(candidate);
-    if (url) return url;
-  }
-  return null;
+  const urls = candidates.map(resolveImageUrl).filter((url): url is string => url !== null);
+  const first = urls[0] ?? null;
+  if (first === null || !linkExpired(first, now)) return first;
+  // Only another signed link will do: a bare path of the service shows nothing to a picture without the token.
+  return urls.find((url) => linkExpiry(url) !== null && !linkExpired(url, now)) ?? first;
 }
 
 /** Sets the three photo members the app reads to one address, marking the photo as the user's own. */

@@ -7,6 +7,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import type { Look } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
+import { usePhotoLinkRefresh } from '@/core/usePhotoLinkRefresh';
 import { getUserPhotoUrl } from '@/core/user';
 import type { TabParamList } from '@/core/routes';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
@@ -74,6 +75,7 @@ const HomeSearchRow = memo(function HomeSearchRow({ look, locale, go }: { look: 
 
 export function HomeScreen() {
   const { user } = useAuth();
+  const refreshPhoto = usePhotoLinkRefresh();
   const { locale } = useLanguage();
   const { jobs } = useJobs();
   const tab = useJobTab();
@@ -114,7 +116,7 @@ export function HomeScreen() {
             onPress={() => go('Profile')}
             style={[styles.avatar, { borderColor: look.accentText }]}
           >
-            <Avatar testID="home-avatar-picture" uri={photo} initial={avatarInitial(name, 'A')} size={AVATAR_SIZE} />
+            <Avatar testID="home-avatar-picture" uri={photo} onLinkExpired={refreshPhoto} initial={avatarInitial(name, 'A')} size={AVATAR_SIZE} />
           </Pressable>
         </View>
 
@@ -160,7 +162,7 @@ export function HomeScreen() {
         </View>
       </View>
     ),
-    [look, locale, firstName, photo, name, go, narrow],
+    [look, locale, firstName, photo, name, go, narrow, refreshPhoto],
   );
 
   return (

@@ -6,6 +6,7 @@ import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
+import { usePhotoLinkRefresh } from '@/core/usePhotoLinkRefresh';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { IconButton } from '@/ui/IconButton';
@@ -27,6 +28,7 @@ const APPLICATION_TYPES = new Set(['interview', 'application']);
 /** The brand, the bell with its unread badge, quick settings and the avatar; owns both panels. */
 function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHeaderProps) {
   const { user } = useAuth();
+  const refreshPhoto = usePhotoLinkRefresh();
   const { locale } = useLanguage();
   const { unreadNotificationCount } = useJobs();
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -91,7 +93,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
           accessibilityLabel={tr(locale, 'My profile', 'Wasifu wangu')}
           onPress={onNavigateToProfile ?? openSettings}
         >
-          <Avatar testID="header-avatar" uri={photo} initial={initial} size={40} dotRing={look.screen} />
+          <Avatar testID="header-avatar" uri={photo} onLinkExpired={refreshPhoto} initial={initial} size={40} dotRing={look.screen} />
         </Pressable>
       </View>
 

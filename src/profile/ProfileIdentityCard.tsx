@@ -5,6 +5,7 @@ import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
+import { usePhotoLinkRefresh } from '@/core/usePhotoLinkRefresh';
 import { getUserPhotoUrl } from '@/core/user';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { breakLongWords } from '@/ui/breakLongWords';
@@ -43,6 +44,7 @@ export type ProfileIdentityCardProps = {
 /** The top of the profile hub: photo, name, place and NIDA number, the photo and edit buttons, the completeness score. */
 export function ProfileIdentityCard({ candidate, onPickPhoto, photoBusy, onOpenPage }: ProfileIdentityCardProps) {
   const { user } = useAuth();
+  const refreshPhoto = usePhotoLinkRefresh();
   const { locale } = useLanguage();
   const look = useLook();
   const score = completenessScore(candidate);
@@ -76,7 +78,7 @@ export function ProfileIdentityCard({ candidate, onPickPhoto, photoBusy, onOpenP
             onPress={onPickPhoto}
             disabled={photoBusy}
           >
-            <Avatar testID="hub-avatar" uri={shownPhoto} initial={avatarInitial(displayName, 'C')} size={72} />
+            <Avatar testID="hub-avatar" uri={shownPhoto} onLinkExpired={refreshPhoto} initial={avatarInitial(displayName, 'C')} size={72} />
           </Pressable>
           {/* Drawn beside the button, not in it, so the button's name holds all the text it draws. */}
           <View style={[styles.cameraBadge, { backgroundColor: look.accentFill, borderColor: look.card, pointerEvents: 'none' }]}>

@@ -15,6 +15,13 @@ export const DOCUMENT_CATEGORIES: readonly DocumentCategory[] = [
   { code: 'Other Supporting Document', en: 'Other Supporting Document', sw: 'Nyaraka Nyingine / Supporting Document', icon: 'attach-outline' },
 ];
 
+/** Letters and other supporting papers hold several files, one per title; every other type holds one. */
+const SEVERAL_PER_TYPE = new Set(['Recommendation Letter', 'School Award / Certificate of Honor', 'Other Supporting Document'].map((code) => code.toLowerCase()));
+
+export function holdsSeveral(type: string): boolean {
+  return SEVERAL_PER_TYPE.has(type.trim().normalize('NFKC').toLowerCase());
+}
+
 /** The category with that code; an unknown code falls back to the first (the CV). */
 export function documentCategory(code: string): DocumentCategory {
   return DOCUMENT_CATEGORIES.find((category) => category.code === code) ?? DOCUMENT_CATEGORIES[0];

@@ -1,4 +1,4 @@
-import { documentsAfterUpload, fileSizeText, mapDocuments, uploadedCvUrlOf } from './documentRecords';
+import { documentsAfterUpload, fileSizeText, mapDocuments, shownTitle, storedInSlot, uploadedCvUrlOf } from './documentRecords';
 
 describe('fileSizeText', () => {
   test.each<[unknown, string]>([
@@ -95,5 +95,35 @@ describe('documentsAfterUpload', () => {
     expect(uploadedCvUrlOf({ document: { url: 'http://s/a' }, url: 'http://s/b' }, 'file:///x')).toBe('http://s/a');
     expect(uploadedCvUrlOf({ url: 'http://s/b' }, 'file:///x')).toBe('http://s/b');
     expect(uploadedCvUrlOf(null, 'file:///x')).toBe('file:///x');
+  });
+});
+
+describe('the stored file an upload replaces', () => {
+  const doc = (id: string, type: string, title: string) => ({ id, type, title, filename: 'f.pdf', original_name: 'f.pdf', size: 'PDF', uploadDate: '2026-01-01', status: 'verified' as const });
+  const LIST = [
+    doc('1', 'Curriculum Vitae (CV)', 'Official Resume'),
+    doc('2', 'Recommendation Letter', 'Letter from CRDB'),
+    doc('3', 'Recommendation Letter', 'Recommendation Letter'),
+    doc('4', 'Other Supporting Document', 'Nyaraka Nyingine / Supporting Document'),
+  ];
+
+  test.each([
+    ['a CV, whatever title is typed', 'Curriculum Vitae (CV)', 'Something else', '1'],
+    ['a letter of the same title, case and blanks aside', 'Recommendation Letter', 'LETTER FROM crdb', '2'],
+    ['a letter of a new title', 'Recommendation Letter', 'Letter from Vodacom', undefined],
+    ['an untitled letter: the untitled one', 'Recommendation Letter', '', '3'],
+    ['an untitled paper kept under its Swahili label', 'Other Supporting Document', '', '4'],
+    ['a type with nothing stored', 'Birth Certificate', '', undefined],
+  ])('%s', (_label, type, typed, id) => {
+    expect(storedInSlot(LIST, type, typed)?.id).toBe(id);
+  });
+
+  test.each([
+    ['a typed title', doc('1', 'Recommendation Letter', 'Letter from CRDB'), 'Letter from CRDB'],
+    ['the type as title', doc('1', 'Recommendation Letter', 'recommendation letter'), null],
+    ["the category's label", doc('1', 'Curriculum Vitae (CV)', 'Curriculum Vitae (CV) / Resume'), null],
+    ['no title', doc('1', 'Birth Certificate', ' '), null],
+  ])('a card shows %s as %p', (_label, record, shown) => {
+    expect(shownTitle(record)).toBe(shown);
   });
 });

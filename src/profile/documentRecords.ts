@@ -1,5 +1,7 @@
 import { asRecord, firstGiven, firstGivenValue, textOf } from '@/core/wire';
 
+import { documentCategory, holdsSeveral } from './documentCategories';
+
 /** A document as the documents page keeps, stores and hands it back. */
 export type DocumentRecord = {
   id: string;
@@ -13,7 +15,10 @@ export type DocumentRecord = {
   uploadDate: string;
   status: 'verified';
   scoreImpact?: string;
+  /** The owner's link to the file: signed by the service and good for minutes, or a local file's address. */
   uri?: string;
+  /** Names this very file to the service, for an upload that replaces it. */
+  etag?: string;
 };
 
 /** "10%" for a CV, "5%" for a birth certificate, else none (case ignored). */
@@ -90,6 +95,7 @@ export function mapDocuments(list: unknown, now: Date = new Date()): DocumentRec
     if (impact) record.scoreImpact = impact;
     const uri = firstGivenValue([e.url, e.uri, e.path]);
     if (uri !== undefined) record.uri = textOf(uri);
+    if (typeof e.etag === 'string' && e.etag !== '') record.etag = e.etag;
     return record;
   });
 }
@@ -108,15 +114,17 @@ export type UploadContext = {
   type: string;
   /** The trimmed custom title, else the category's label in the current language. */
   title: string;
+  /** The title as typed (trimmed; empty when none was), which picks the file replaced among a letter's. */
+  typedTitle?: string;
   picked: PickedFile;
   now?: Date;
 };
 
 /**
  * The page's list after an upload: the service's whole list when it sent one; otherwise the new
- * record first, followed by every document of another category (an upload replaces its category's).
+ * record first, followed by every document but the one whose place it took (see `storedInSlot`).
  */
-export function documentsAfterUpload(answer: unknown, current: DocumentRecord[], { type, title, picked, now = new Date() }: UploadContext): DocumentRecord[] {
+export function documentsAfterUpload(answer: unknown, current: DocumentRecord[], { type, title, typedTitle = '', picked, now = new Date() }: UploadContext): DocumentRecord[] {
   const served = documentListOf(answer);
   if (served) return mapDocuments(served, now);
   const a = asRecord(answer);
@@ -134,8 +142,8 @@ export function documentsAfterUpload(answer: unknown, current: DocumentRecord[],
   };
   const impact = scoreImpactOf(type);
   if (impact) record.scoreImpact = impact;
-  const code = type.trim().toLowerCase();
-  return [record, ...current.filter((item) => item.type.trim().toLowerCase() !== code)];
+  const replaced = storedInSlot(current, type, typedTitle);
+  return [record, ...current.filter((item) => item !== replaced)];
 }
 
 /**
@@ -159,4 +167,29 @@ export function uploadedCvUrlOf(answer: unknown, localUri: string): string {
 export function documentsAfterDelete(answer: unknown, current: DocumentRecord[], id: string, now = new Date()): DocumentRecord[] {
   const served = documentListOf(answer);
   return served ? mapDocuments(served, now) : current.filter((item) => item.id !== id);
+}
+
+const fold = (text: string) => text.trim().normalize('NFKC').toLowerCase();
+
+/**
+ * The stored document an upload of `type` with the typed title would replace, as the service decides it: the
+ * type's one file, or for letters and other papers the file of the same title (an untitled one carries its
+ * type, or on the phone its category's label, as title).
+ */
+export function storedInSlot(documents: readonly DocumentRecord[], type: string, typedTitle: string): DocumentRecord | undefined {
+  const ofType = documents.filter((doc) => fold(doc.type) === fold(type));
+  if (!holdsSeveral(type)) return ofType[0];
+  const category = documentCategory(type);
+  const untitled = [type, category.en, category.sw].map(fold);
+  const wanted = fold(typedTitle);
+  return ofType.find((doc) => (wanted === '' ? untitled.includes(fold(doc.title)) : fold(doc.title) === wanted));
+}
+
+/** The title a card shows: the one typed, or none when the document carries only its type or category as title. */
+export function shownTitle(doc: DocumentRecord): string | null {
+  const title = doc.title.trim();
+  if (title === '') return null;
+  const category = documentCategory(doc.type);
+  const untitled = fold(category.code) === fold(doc.type) ? [doc.type, category.en, category.sw] : [doc.type];
+  return untitled.some((name) => fold(name) === fold(title)) ? null : title;
 }

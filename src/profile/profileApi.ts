@@ -149,15 +149,25 @@ export const profileApi = {
     return dataOf(apiClient.get<WireDocuments>('/profile/documents', undefined, SIGNED_IN));
   },
 
-  uploadAttachment(type: string, uri: string, fileName?: string): Promise<WireDocumentUpload> {
+  /**
+   * Uploads a document under `type`. `title`: as the user typed it (letters and other papers keep one file per
+   * title). `replacing`: the `etag` of the stored file this upload means to replace, or null when it expects none
+   * there; the service then answers 409 if another device changed that meanwhile. Left out, the upload replaces
+   * whatever is stored, unconditionally.
+   */
+  uploadAttachment(type: string, uri: string, fileName?: string, options: { title?: string; replacing?: string | null } = {}): Promise<WireDocumentUpload> {
     const meta = uploadFileMeta('document', uri, fileName);
+    const headers: Record<string, string> = {};
+    if (options.replacing === null) headers['If-None-Match'] = '*';
+    else if (options.replacing !== undefined) headers['If-Match'] = options.replacing;
     return postMultipart<WireDocumentUpload>(
       `${apiClient.baseUrl}/profile/documents`,
       [
         { name: 'type', value: type },
+        ...(options.title ? [{ name: 'title', value: options.title }] : []),
         { name: 'document', file: { uri, ...meta } },
       ],
-      { failureMessage: (status) => `Document upload failed (${status})` },
+      { failureMessage: (status) => `Document upload failed (${status})`, headers },
     );
   },
 

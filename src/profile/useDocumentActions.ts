@@ -1,14 +1,18 @@
 import { useState } from 'react';
 
+import { ApiError } from '@/core/apiClient';
+import { linkUsable, openFileLink } from '@/core/fileLink';
+
 import { useTr } from '@/core/LanguageProvider';
 import { logWarn } from '@/core/log';
+import { resolveImageUrl } from '@/core/user';
 import { alertFailure } from '@/ui/alertFailure';
 import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { documentCategory, DOCUMENT_CATEGORIES } from './documentCategories';
 import { pickDocument } from './documentPicker';
-import { DOCUMENT_SIZE_LIMIT, fileSizeText, megabytesText, type DocumentRecord, type PickedFile } from './documentRecords';
+import { DOCUMENT_SIZE_LIMIT, fileSizeText, megabytesText, storedInSlot, type DocumentRecord, type PickedFile } from './documentRecords';
 import type { DocumentsStore } from './useDocuments';
 
 export type DocumentActions = {
@@ -23,14 +27,19 @@ export type DocumentActions = {
   /** Opens the picker; a file over the size limit is refused with a dialog. */
   browse: () => Promise<void>;
   uploading: boolean;
-  /** Uploads the picked file under the chosen category, then says so and leaves the page. */
+  /**
+   * Uploads the picked file under the chosen category (and title), then says so and leaves the page; when that
+   * would replace a stored file, asks first.
+   */
   upload: () => Promise<void>;
+  /** Opens the stored file itself, with a fresh link when the one held has run out. */
+  view: (doc: DocumentRecord) => Promise<void>;
   /** Asks before deleting; a refused deletion says so and keeps the document. */
   confirmRemove: (doc: DocumentRecord) => void;
 };
 
 /** What the documents page's controls do: pick, upload and delete, each answered with its dialog. */
-export function useDocumentActions(store: Pick<DocumentsStore, 'upload' | 'remove'>, onBack: () => void): DocumentActions {
+export function useDocumentActions(store: Pick<DocumentsStore, 'documents' | 'upload' | 'remove' | 'reload'>, onBack: () => void): DocumentActions {
   const t = useTr();
   const [category, setCategory] = useState(DOCUMENT_CATEGORIES[0].code);
   const [customTitle, setCustomTitle] = useState('');
@@ -62,21 +71,12 @@ export function useDocumentActions(store: Pick<DocumentsStore, 'upload' | 'remov
     }
   };
 
-  const upload = () =>
+  const send = (file: PickedFile, replacing: DocumentRecord | null) =>
     run(async () => {
-      if (!picked) {
-        showAlert(
-          t('Select File Required', 'Chagua Faili'),
-          t(
-            'Please select a document file to upload (PDF, JPG, PNG up to 3MB).',
-            'Tafadhali bonyeza kitufe cha "Chagua Faili" kupakia cheti au nyaraka yako (PDF, JPG, PNG hadi 3MB).',
-          ),
-        );
-        return;
-      }
       const chosen = documentCategory(category);
+      const typedTitle = customTitle.trim();
       try {
-        await store.upload(category, customTitle.trim() || t(chosen.en, chosen.sw), picked);
+        await store.upload(category, typedTitle || t(chosen.en, chosen.sw), file, { typedTitle, replacing });
         setPicked(null);
         setCustomTitle('');
         showAlert(
@@ -94,8 +94,71 @@ export function useDocumentActions(store: Pick<DocumentsStore, 'upload' | 'remov
           failure,
           t('Failed to upload document to server. Please try again.', 'Imeshindwa kupakia nyaraka kwenye seva. Tafadhali jaribu tena.'),
         );
+        // Another device changed the stored file meanwhile: the list shows what is stored now, so the next try
+        // asks about the right file.
+        if (failure instanceof ApiError && failure.status === 409) await store.reload();
       }
     });
+
+  const upload = async () => {
+    if (uploading) return;
+    if (!picked) {
+      showAlert(
+        t('Select File Required', 'Chagua Faili'),
+        t(
+          'Please select a document file to upload (PDF, JPG, PNG up to 3MB).',
+          'Tafadhali bonyeza kitufe cha "Chagua Faili" kupakia cheti au nyaraka yako (PDF, JPG, PNG hadi 3MB).',
+        ),
+      );
+      return;
+    }
+    const replacing = storedInSlot(store.documents, category, customTitle.trim()) ?? null;
+    if (!replacing) {
+      await send(picked, null);
+      return;
+    }
+    const stored = replacing.original_name || replacing.filename;
+    const file = picked;
+    showAlert(
+      t(`Replace the stored ${replacing.type}?`, `Badilisha ${replacing.type} iliyohifadhiwa?`),
+      t(`"${stored}" will be replaced by "${file.name}".`, `"${stored}" itabadilishwa na "${file.name}".`),
+      [
+        { text: t('Cancel', 'Ghairi'), style: 'cancel' },
+        { text: t('Replace', 'Badilisha'), style: 'destructive', onPress: () => void send(file, replacing) },
+      ],
+    );
+  };
+
+  const notOpened = (gone: boolean) =>
+    showAlert(
+      t('File Not Opened', 'Faili Halikufunguliwa'),
+      gone
+        ? t('This document is no longer stored. The list now shows the stored documents.', 'Nyaraka hii haipo tena. Orodha sasa inaonyesha nyaraka zilizohifadhiwa.')
+        : t('The file could not be opened. Check your connection and try again.', 'Faili halikuweza kufunguliwa. Hakikisha una mtandao kisha ujaribu tena.'),
+    );
+
+  const view = async (doc: DocumentRecord) => {
+    let link = doc.uri;
+    // The list holds links good for minutes only; one loaded long ago is read again for a fresh one.
+    if (!linkUsable(link, Date.now())) {
+      const list = await store.reload();
+      if (!list) {
+        notOpened(false);
+        return;
+      }
+      link = list.find((item) => item.id === doc.id)?.uri;
+      if (link === undefined) {
+        notOpened(true);
+        return;
+      }
+    }
+    try {
+      await openFileLink(resolveImageUrl(link) ?? link!);
+    } catch (failure) {
+      logWarn('Document could not be opened:', failure);
+      notOpened(false);
+    }
+  };
 
   const remove = async (doc: DocumentRecord) => {
     try {
@@ -128,6 +191,7 @@ export function useDocumentActions(store: Pick<DocumentsStore, 'upload' | 'remov
     browse,
     uploading,
     upload,
+    view,
     confirmRemove,
   };
 }

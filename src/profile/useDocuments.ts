@@ -41,6 +41,14 @@ function keepCopy(key: string | null, list: DocumentRecord[]): void {
   storage.removeItem(STORAGE_KEYS.CANDIDATE_DOCUMENTS).catch(() => undefined);
 }
 
+export type UploadOptions = { typedTitle: string; replacing: DocumentRecord | null };
+
+/** What names a stored file to the service: its tag, else its id; a record the phone made up names whatever is stored. */
+function etagOf(doc: DocumentRecord): string {
+  if (doc.etag) return doc.etag;
+  return /^\d+$/.test(doc.id) ? `"${doc.id}"` : '*';
+}
+
 /** Where the list stands against the service: still loading, loaded, or the load failed (null: a 2xx without a list). */
 export type DocumentsListState = { kind: 'waiting' } | { kind: 'loaded' } | { kind: 'failed'; failure: unknown };
 
@@ -53,8 +61,14 @@ export type DocumentsStore = {
   deleting: ReadonlySet<string>;
   /** Loads the list again after a failed load. */
   retry: () => void;
-  /** Uploads the file under `type` and hands the new list back; a failure reaches the caller and changes nothing. */
-  upload: (type: string, title: string, picked: PickedFile) => Promise<void>;
+  /**
+   * Uploads the file under `type` and hands the new list back; a failure reaches the caller and changes nothing.
+   * `replacing`: the stored file the upload takes the place of (null: none), so that the service refuses it when
+   * another device changed that file meanwhile.
+   */
+  upload: (type: string, title: string, picked: PickedFile, options: UploadOptions) => Promise<void>;
+  /** Reads the service's list again; the list it shows after, or null when the load failed or was overtaken. */
+  reload: () => Promise<DocumentRecord[] | null>;
   /** Deletes the document and hands the service's list back; a failure reaches the caller and changes nothing. */
   remove: (doc: DocumentRecord) => Promise<void>;
 };
@@ -109,7 +123,7 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
   );
 
   /** Reads the service's list; `afterWrite`: handed to the hub also when the page has been left meanwhile. */
-  const load = useCallback(async (afterWrite = false) => {
+  const load = useCallback(async (afterWrite = false): Promise<boolean> => {
     const started = answered.current;
     const current = () => (afterWrite || shown.current) && answered.current === started;
     const fail = async (failure: unknown) => {
@@ -129,18 +143,19 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
       answer = await profileApi.getDocuments();
     } catch (failure) {
       await fail(failure);
-      return;
+      return false;
     }
-    if (!current()) return;
+    if (!current()) return false;
     const served = documentListOf(answer);
     // A 2xx answer without a list is as good as no answer: the stored copy stands in.
     if (!served) {
       await fail(null);
-      return;
+      return false;
     }
     const list = mapDocuments(served);
     const cv = take(list, answer);
     saveRef.current?.({ attachment_files: list, uploaded_cv_url: cv !== undefined ? cv : hubCvRef.current || null });
+    return true;
   }, [copyKey, setList, take]);
 
   useEffect(() => {
@@ -176,10 +191,15 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     void load();
   }, [load]);
 
+  const reload = useCallback(async () => ((await load()) ? listRef.current : null), [load]);
+
   const upload = useCallback(
-    async (type: string, title: string, picked: PickedFile) => {
-      const answer = await profileApi.uploadAttachment(type, picked.uri, picked.name);
-      const list = documentsAfterUpload(answer, listRef.current, { type, title, picked });
+    async (type: string, title: string, picked: PickedFile, { typedTitle, replacing }: UploadOptions) => {
+      const answer = await profileApi.uploadAttachment(type, picked.uri, picked.name, {
+        title: typedTitle,
+        replacing: replacing ? etagOf(replacing) : null,
+      });
+      const list = documentsAfterUpload(answer, listRef.current, { type, title, typedTitle, picked });
       const isCv = type.toLowerCase().includes('cv');
       if (guessed(list, answer, isCv ? { uploaded_cv_url: uploadedCvUrlOf(answer, picked.uri) } : undefined)) return;
       const cv = take(list, answer);
@@ -214,5 +234,5 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     [deleting, guessed, take],
   );
 
-  return { documents, listState, cvUrl: servedCv !== undefined ? servedCv : candidate.uploaded_cv_url, deleting, retry, upload, remove };
+  return { documents, listState, cvUrl: servedCv !== undefined ? servedCv : candidate.uploaded_cv_url, deleting, retry, reload, upload, remove };
 }

@@ -62,9 +62,12 @@ export type WireDocument = {
   filename?: string;
   mime_type?: string;
   size?: number;
+  /** The owner's signed link, good for minutes. */
   url?: string;
   path?: string;
   uploaded_at?: string;
+  /** Names this very file, for an upload's `If-Match` that replaces it. */
+  etag?: string;
 };
 
 /** The candidate's documents, and the address of the CV among them. */

@@ -38,6 +38,19 @@ describe('photo fallback', () => {
     expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: 'https://cdn.example/one.jpg' });
   });
 
+  test.each([
+    ['ran out', -1000, 1],
+    ['has minutes left', 10 * 60_000, 0],
+    ['carries no expiry', null, 0],
+  ])('a failed photo whose signed link %s asks for a fresh link that many times', (_label, left, calls) => {
+    const uri = left === null ? 'https://s/storage/photos/a.png' : `https://s/storage/photos/a.png?exp=${Math.floor((Date.now() + left) / 1000)}&sig=ab`;
+    const onLinkExpired = jest.fn();
+    render(<Avatar uri={uri} initial="A" size={40} onLinkExpired={onLinkExpired} />);
+    fireEvent(screen.getByTestId('avatar-photo'), 'error');
+    expect(onLinkExpired).toHaveBeenCalledTimes(calls);
+    expect(screen.getByTestId('avatar-initial')).toHaveTextContent('A');
+  });
+
   test('no address shows the initial', () => {
     render(<Avatar uri={null} initial="C" size={40} />);
     expect(screen.getByTestId('avatar-initial')).toHaveTextContent('C');

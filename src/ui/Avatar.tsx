@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { linkExpired } from '@/core/fileLink';
 import { colors, lightPalette } from '@/core/tokens';
 
 import { Text } from './Text';
@@ -23,6 +24,8 @@ export type AvatarProps = {
   dotRing?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Called when the photo failed because its signed link ran out, so a fresh one can be fetched. */
+  onLinkExpired?: () => void;
 };
 
 /** A round user picture that falls back to the initial when the photo fails to load. */
@@ -34,6 +37,7 @@ export const Avatar = memo(function Avatar({
   dotRing,
   style,
   testID = 'avatar',
+  onLinkExpired,
 }: AvatarProps) {
   const [failed, setFailed] = useState(false);
   const [triedUri, setTriedUri] = useState(uri);
@@ -54,7 +58,10 @@ export const Avatar = memo(function Avatar({
             source={{ uri }}
             accessibilityIgnoresInvertColors
             style={{ width: size, height: size, borderRadius: size / 2 }}
-            onError={() => setFailed(true)}
+            onError={() => {
+              setFailed(true);
+              if (onLinkExpired && linkExpired(uri, Date.now())) onLinkExpired();
+            }}
           />
         ) : (
           <Text testID={`${testID}-initial`} variant="strong" tone="accentText" style={{ fontSize: Math.round(size * 0.42) }}>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
 import { pressAlertButton } from '@/testing/alerts';
@@ -11,6 +11,7 @@ import { candidateFromUser, type CandidateProfile } from '../candidate';
 import { pickDocument } from '../documentPicker';
 import { DocumentsPage } from './DocumentsPage';
 import { profileApi } from '../profileApi';
+import type { WireDocument } from '../wire';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -205,5 +206,101 @@ describe('documents page', () => {
     await screen.findByTestId('documents-load-failed');
     expect(within(screen.getByTestId('documents-status-nida')).getByText('✓ Verified')).toBeTruthy();
     expect(within(screen.getByTestId('documents-status-cv')).getByText('Missing')).toBeTruthy();
+  });
+});
+
+describe('uploading where a file is stored', () => {
+  const LETTER = { id: 11, type: 'Recommendation Letter', title: 'Letter from CRDB', etag: '"11"', original_name: 'crdb.pdf', size: 2048 };
+  const served = (doc: WireDocument) => ({ document: doc, documents: [CV, doc], uploaded_cv_url: CV.url });
+
+  async function pickAndUpload(category: string, title: string) {
+    jest.mocked(pickDocument).mockResolvedValue({ kind: 'picked', file: { uri: 'file:///cache/new.pdf', name: 'new.pdf', size: 4096 } });
+    const { user } = open();
+    await screen.findByText('crdb.pdf');
+    await user.press(screen.getByRole('radio', { name: category }));
+    if (title) await user.type(screen.getByLabelText('Custom Document Title (Optional)'), title);
+    await user.press(screen.getByLabelText('Browse Device Files (PDF, JPG, PNG)'));
+    await user.press(screen.getByTestId('documents-upload'));
+    return user;
+  }
+
+  test.each([
+    ['the CV, whatever its title', 'Curriculum Vitae (CV) / Resume', 'Official Resume', 'Replace the stored Curriculum Vitae (CV)?', '"amina-cv.pdf" will be replaced by "new.pdf".', '"7"'],
+    ['a letter of the same title', 'Recommendation Letter', 'letter from crdb', 'Replace the stored Recommendation Letter?', '"crdb.pdf" will be replaced by "new.pdf".', '"11"'],
+  ])('%s asks first: Cancel sends nothing, Replace sends the title and If-Match of the stored file', async (_label, category, title, question, message, etag) => {
+    serve({ 'GET /profile/documents': { documents: [{ ...CV, etag: '"7"' }, LETTER], uploaded_cv_url: CV.url } });
+    const upload = jest.spyOn(profileApi, 'uploadAttachment').mockResolvedValue(served({ id: 12, type: 'x', original_name: 'new.pdf' }));
+    const user = await pickAndUpload(category, title);
+    expect(alert).toHaveBeenLastCalledWith(question, message, [expect.objectContaining({ text: 'Cancel' }), expect.objectContaining({ text: 'Replace' })]);
+    await pressAlertButton('Cancel');
+    expect(upload).not.toHaveBeenCalled();
+
+    await user.press(screen.getByTestId('documents-upload'));
+    await pressAlertButton('Replace');
+    await waitFor(() => expect(onBack).toHaveBeenCalled());
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0][3]).toEqual({ title, replacing: etag });
+  });
+
+  test('a letter of another title is uploaded beside the stored one without a question, expecting its place empty', async () => {
+    serve({ 'GET /profile/documents': { documents: [CV, LETTER], uploaded_cv_url: CV.url } });
+    const upload = jest.spyOn(profileApi, 'uploadAttachment').mockResolvedValue(served({ id: 12, type: 'Recommendation Letter', title: 'Letter from Vodacom', original_name: 'new.pdf' }));
+    await pickAndUpload('Recommendation Letter', 'Letter from Vodacom');
+    await waitFor(() => expect(onBack).toHaveBeenCalled());
+    expect(alert).not.toHaveBeenCalledWith(expect.stringMatching(/^Replace/), expect.anything(), expect.anything());
+    expect(upload.mock.calls[0].slice(0, 1).concat(upload.mock.calls[0][3])).toEqual(['Recommendation Letter', { title: 'Letter from Vodacom', replacing: null }]);
+  });
+
+  test("a 409 (another device changed the file) shows the service's message, reloads the list and keeps the picked file", async () => {
+    let loads = 0;
+    const OTHER = { ...CV, id: 21, etag: '"21"', original_name: 'cv-from-laptop.pdf' };
+    serve({ 'GET /profile/documents': answerWith(() => ((loads += 1) === 1 ? { documents: [CV, LETTER] } : { documents: [OTHER, LETTER] })) });
+    jest.spyOn(profileApi, 'uploadAttachment').mockRejectedValue(new ApiError('This document was changed on another device.', 409, { message: 'This document was changed on another device.' }));
+    await pickAndUpload('Curriculum Vitae (CV) / Resume', '');
+    await pressAlertButton('Replace');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Upload Failed', 'This document was changed on another device.', expect.anything()));
+    expect(await screen.findByText('cv-from-laptop.pdf')).toBeTruthy();
+    expect(loads).toBe(2);
+    expect(screen.getByTestId('documents-picked')).toBeTruthy();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+
+describe('View File', () => {
+  const link = (exp: number, sig: string) => `http://s/documents/view/a.pdf?exp=${Math.floor(exp / 1000)}&sig=${sig}`;
+
+  test.each([
+    ['a link with minutes left opens at once', 10 * 60_000, 1],
+    ['a link that ran out is fetched fresh with the list first', -60_000, 2],
+  ])('%s', async (_label, left, loadsWanted) => {
+    const held = link(Date.now() + left, 'a'.repeat(64));
+    const fresh = link(Date.now() + 14 * 60_000, 'b'.repeat(64));
+    let loads = 0;
+    serve({ 'GET /profile/documents': answerWith(() => ({ documents: [{ ...CV, url: (loads += 1) === 1 ? held : fresh }] })) });
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { user } = open();
+    await screen.findByText('amina-cv.pdf');
+    await user.press(screen.getByLabelText('View File: amina-cv.pdf'));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    expect(loads).toBe(loadsWanted);
+    expect(opened).toHaveBeenCalledWith(loadsWanted === 1 ? held : fresh);
+    expect(screen.queryByText('PSRS Verified Document')).toBeNull();
+  });
+
+  test('when the fresh list cannot be had, it says so and opens nothing', async () => {
+    let loads = 0;
+    serve({
+      'GET /profile/documents': answerWith(() => {
+        if ((loads += 1) > 1) throw new Error('Network request failed');
+        return { documents: [{ ...CV, url: link(Date.now() - 1000, 'a'.repeat(64)) }] };
+      }),
+    });
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { user } = open();
+    await screen.findByText('amina-cv.pdf');
+    await user.press(screen.getByLabelText('View File: amina-cv.pdf'));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('File Not Opened', 'The file could not be opened. Check your connection and try again.', expect.anything()));
+    expect(opened).not.toHaveBeenCalled();
   });
 });

@@ -1,20 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { useBackEntry } from '@/ui/backEntry';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
 import type { CandidateProfile } from '../candidate';
-import { documentsStatus, type DocumentRecord } from '../documentRecords';
+import { documentsStatus } from '../documentRecords';
 import { ProfilePageHeader } from '../ProfilePageHeader';
 import { useDocumentActions } from '../useDocumentActions';
 import { useDocuments } from '../useDocuments';
 import { DocumentCard } from './documents/DocumentCard';
-import { DocumentPreview } from './documents/DocumentPreview';
 import { DocumentsLoadFailed, DocumentStatusCards } from './documents/DocumentStatus';
 import { DocumentUploadCard } from './documents/DocumentUploadCard';
 import { docStyles } from './documents/docStyles';
@@ -26,16 +23,16 @@ export type DocumentsPageProps = {
   onSave?: (fields: Partial<CandidateProfile>) => void;
 };
 
-/** The CV's documents: one file per category, the counted ones' status, upload, details and deletion. */
+/**
+ * The CV's documents: one file per category (letters and other papers one per title), the counted ones' status,
+ * upload, opening a file and deletion.
+ */
 export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps) {
   const look = useLook();
   const t = useTr();
   const store = useDocuments(candidate, onSave);
   const { documents, listState, deleting } = store;
   const actions = useDocumentActions(store, onBack);
-  const [preview, setPreview] = useState<DocumentRecord | null>(null);
-  const closePreview = useCallback(() => setPreview(null), []);
-  useBackEntry(preview !== null, closePreview);
 
   const status = documentsStatus(documents, store.cvUrl, candidate.national_id);
 
@@ -84,12 +81,10 @@ export function DocumentsPage({ candidate, onBack, onSave }: DocumentsPageProps)
           </Card>
         ) : (
           documents.map((doc) => (
-            <DocumentCard key={doc.id} doc={doc} deleting={deleting.has(doc.id)} onView={setPreview} onDelete={actions.confirmRemove} />
+            <DocumentCard key={doc.id} doc={doc} deleting={deleting.has(doc.id)} onView={actions.view} onDelete={actions.confirmRemove} />
           ))
         )}
       </ScrollView>
-
-      <DocumentPreview doc={preview} onClose={closePreview} />
     </View>
   );
 }

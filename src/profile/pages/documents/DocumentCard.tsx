@@ -8,7 +8,7 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
 import { documentIcon } from '../../documentCategories';
-import type { DocumentRecord } from '../../documentRecords';
+import { shownTitle, type DocumentRecord } from '../../documentRecords';
 import { docStyles } from './docStyles';
 
 export type DocumentCardProps = {
@@ -19,12 +19,14 @@ export type DocumentCardProps = {
   onDelete: (doc: DocumentRecord) => void;
 };
 
-/** One stored document: its type and score badges, name, date and size, and its View and Delete buttons. */
+/** One stored document: its type and score badges, title, name, date and size, and its View and Delete buttons. */
 export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardProps) {
   const look = useLook();
   const { requirement } = look.tints;
   const t = useTr();
   const name = doc.original_name || doc.filename;
+  const title = shownTitle(doc);
+  const named = title !== null ? `${title}, ${name}` : name;
   return (
     <Card padding={14} testID={`document-${doc.id}`}>
       <View style={styles.top}>
@@ -44,6 +46,11 @@ export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardPr
               </View>
             ) : null}
           </View>
+          {title !== null ? (
+            <Text variant="strong" style={[docStyles.name, breakLongWords]} testID={`document-${doc.id}-title`}>
+              {title}
+            </Text>
+          ) : null}
           <Text variant="label" style={docStyles.name} numberOfLines={1} testID={`document-${doc.id}-name`}>
             {name}
           </Text>
@@ -53,7 +60,7 @@ export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardPr
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t('View File', 'Tazama Faili')}: ${name}`}
+          accessibilityLabel={`${t('View File', 'Tazama Faili')}: ${named}`}
           onPress={() => onView(doc)}
           style={[styles.button, { backgroundColor: look.inset, borderColor: look.cardBorder }]}
         >
@@ -62,7 +69,7 @@ export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardPr
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t('Delete', 'Futa')}: ${name}`}
+          accessibilityLabel={`${t('Delete', 'Futa')}: ${named}`}
           accessibilityState={{ disabled: deleting, busy: deleting }}
           disabled={deleting}
           onPress={() => onDelete(doc)}
