@@ -24,7 +24,7 @@ import { resetDatabase, type SeedResult, seedDatabase } from './seed';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_MAIL_FROM, serviceSecret } from './settings';
 import { subscriptionRoutes } from './subscriptions';
 import { Counters } from './throttle';
-import { sweepExpired } from './tokens';
+import { sweepExpired } from './repositories/tokens';
 import { fileRoutes, installCors, installWebApp } from './web';
 
 export interface BuildOptions {

@@ -9,10 +9,11 @@ import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH } from './crypto
 import { nowIso } from './db';
 import { normalizeEmail } from './email';
 import { ApiFailure, parseBody, text, validationFailure } from './errors';
-import { compactPhone, phoneVariants, placeholders } from './phone';
-import { loadUser, type UserRow, userRecord } from './records';
+import { compactPhone, phoneVariants } from './phone';
+import { loadUser, userRecord } from './records';
+import { accountsRepository } from './repositories/accounts';
 import { counterStore, LoginLimiter } from './throttle';
-import { issueToken } from './tokens';
+import { issueToken } from './repositories/tokens';
 
 const INVALID_RESET = 'This password reset link is invalid or has expired.';
 const FORGOT_ANSWER = 'If an account exists for that address, a password reset link has been sent to it.';
@@ -78,6 +79,7 @@ const perHour = (max: number) => ({ config: { rateLimit: { max, timeWindow: HOUR
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const accounts = accountsRepository(db);
   const auth = requireUser(ctx);
   const limiter = new LoginLimiter(ctx.counters, ctx.loginMaxFailures);
   const limits = ctx.requestLimits;
@@ -92,13 +94,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       email: (value: string) => {
         const email = normalizeEmail(value);
         if (!EMAIL.test(email)) return 'The email field must be a valid email address.';
-        if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) return 'The email has already been taken.';
+        if (accounts.emailTaken(email)) return 'The email has already been taken.';
       },
       phone: (value: string) => {
         const phone = compactPhone(value);
         if (!REGISTRATION_PHONE.test(phone)) return 'The phone must be a + followed by 9 to 15 digits.';
-        const phones = phoneVariants(phone);
-        if (db.prepare(`SELECT 1 FROM users WHERE phone IN ${placeholders(phones)}`).get(...phones)) return 'The phone has already been taken.';
+        if (accounts.phoneTaken(phoneVariants(phone))) return 'The phone has already been taken.';
       },
       password: (value: string) => (value.length < 8 ? 'The password must be at least 8 characters.' : undefined),
       password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
@@ -109,15 +110,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
     const passwordHash = await hashPassword(body.password);
     const now = nowIso();
-    const created = db.transaction(() => {
-      // Checked again inside the write: two registrations racing for one address must not both pass.
-      if (db.prepare(`SELECT 1 FROM users WHERE email = ? OR phone IN ${placeholders(phones)}`).get(email, ...phones)) return null;
-      const row = db
-        .prepare('INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id')
-        .get(body.name.trim(), email, phone, passwordHash, now, now) as { id: number };
-      db.prepare('INSERT INTO job_seekers (user_id, whatsapp) VALUES (?, ?)').run(row.id, phone);
-      return row.id;
-    })();
+    // Checked again inside the write: two registrations racing for one address must not both pass.
+    const created = accounts.register({ name: body.name.trim(), email, phone, phones, passwordHash, now });
     if (created === null) throw validationFailure({ email: ['The email has already been taken.'] });
     return reply.status(201).send({ data: signInAnswer(request, created), message: 'Registration successful.' });
   });
@@ -127,11 +121,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       email: (value: string | undefined, valid) => (value?.trim() || valid.phone?.trim() ? undefined : 'The email or phone field is required.'),
     });
     const identifier = body.email?.trim() ? normalizeEmail(body.email) : normalizeEmail(body.phone ?? '');
-    const user = (
-      identifier.includes('@')
-        ? db.prepare('SELECT * FROM users WHERE email = ?').get(identifier)
-        : db.prepare(`SELECT * FROM users WHERE phone IN ${placeholders(phoneVariants(identifier))}`).get(...phoneVariants(identifier))
-    ) as (UserRow & { password_hash: string }) | undefined;
+    const user = identifier.includes('@') ? accounts.signInByEmail(identifier) : accounts.signInByPhones(phoneVariants(identifier));
     // Attempts count against the account, not the spelling: one phone number has many ways of being typed. Each is
     // counted before the password is checked, so guesses sent all at once get no more checks than the limits.
     const attempt = limiter.begin(user ? `user:${user.id}` : `account:${identifier}`, request.ip);
@@ -149,7 +139,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!ctx.dev) throw new ApiFailure(403, 'Google sign-in is not available on this service yet. Please sign in with your e-mail or phone.');
     const body = parseBody(googleBody, request.body, { email: emailCheck });
     const email = normalizeEmail(body.email);
-    let user = db.prepare('SELECT id, trial_sign_in FROM users WHERE email = ?').get(email) as { id: number; trial_sign_in: number } | undefined;
+    let user = accounts.trialAccount(email);
     // The trial button proves nothing about who is tapping it, so it never opens an account that has a password.
     if (user && user.trial_sign_in !== 1) {
       throw new ApiFailure(409, 'An account with this e-mail address already exists. Please sign in with your e-mail or phone and password.');
@@ -157,10 +147,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!user) {
       const now = nowIso();
       // Nobody knows this password: the account signs in through the trial button only.
-      user = db
-        .prepare('INSERT INTO users (name, email, password_hash, trial_sign_in, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?) RETURNING id, trial_sign_in')
-        .get(body.name.trim(), email, UNUSABLE_PASSWORD_HASH, now, now) as { id: number; trial_sign_in: number };
-      db.prepare('INSERT INTO job_seekers (user_id) VALUES (?)').run(user.id);
+      user = accounts.createTrialAccount(body.name.trim(), email, UNUSABLE_PASSWORD_HASH, now);
     }
     return { data: signInAnswer(request, user.id), message: 'Login successful.' };
   });
@@ -183,16 +170,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   const sendResetLink = async (request: FastifyRequest, email: string) => {
     try {
-      const user = db.prepare('SELECT id, name FROM users WHERE email = ?').get(email) as { id: number; name: string } | undefined;
+      const user = accounts.nameByEmail(email);
       if (!user) return;
       const token = newToken();
       // A new link ends the earlier ones: only the latest e-mail works.
-      db.transaction(() => {
-        db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
-        db.prepare('INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
-          user.id, sha256(token), new Date(ctx.now() + RESET_LINK_MS).toISOString(),
-        );
-      })();
+      accounts.replaceResetLink(user.id, sha256(token), new Date(ctx.now() + RESET_LINK_MS).toISOString());
       // The link names the service's public origin, never the request's Host, which the sender chooses.
       await ctx.mailer.sendResetLink({ to: email, name: user.name, link: `${ctx.publicOrigin()}/reset-password?token=${token}` });
     } catch (error) {
@@ -201,23 +183,13 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   app.post('/auth/reset-password', perHour(limits.reset), async (request) => {
-    const liveReset = db.prepare('SELECT 1 FROM password_resets WHERE token_hash = ? AND expires_at > ?');
     const body = parseBody(resetBody, request.body, {
-      token: (value: string) => (liveReset.get(sha256(value.trim()), new Date(ctx.now()).toISOString()) ? undefined : INVALID_RESET),
+      token: (value: string) => (accounts.resetLinkLive(sha256(value.trim()), new Date(ctx.now()).toISOString()) ? undefined : INVALID_RESET),
       password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
     });
     const passwordHash = await hashPassword(body.password);
     // The link is taken inside the write: of two requests using one link while the hash was worked out, one wins.
-    const reset = db.transaction(() => {
-      const row = db
-        .prepare('DELETE FROM password_resets WHERE token_hash = ? AND expires_at > ? RETURNING user_id')
-        .get(sha256(body.token.trim()), new Date(ctx.now()).toISOString()) as { user_id: number } | undefined;
-      if (!row) return null;
-      db.prepare('UPDATE users SET password_hash = ?, trial_sign_in = 0, updated_at = ? WHERE id = ?').run(passwordHash, nowIso(), row.user_id);
-      db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(row.user_id);
-      db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(), row.user_id);
-      return db.prepare('SELECT id, email FROM users WHERE id = ?').get(row.user_id) as { id: number; email: string };
-    })();
+    const reset = accounts.resetPassword(sha256(body.token.trim()), new Date(ctx.now()).toISOString(), passwordHash, nowIso());
     if (!reset) throw validationFailure({ token: [INVALID_RESET] });
     // The new password signs in at once from here, whatever guesses were counted against the old one.
     limiter.forgetAccount(`user:${reset.id}`, request.ip);
@@ -227,19 +199,19 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.post('/auth/logout', { preHandler: auth }, async (request) => {
     const token = bearerToken(request);
-    if (token) db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?').run(nowIso(), sha256(token));
+    if (token) accounts.revokeToken(sha256(token), nowIso());
     return { data: null, message: 'Logged out.' };
   });
 
   app.delete('/auth/account', { preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
     const user = loadUser(db, userId);
-    const documents = db.prepare('SELECT stored_name FROM documents WHERE user_id = ?').all(userId) as { stored_name: string }[];
+    const documents = accounts.documentFiles(userId);
     // Rows first (one transaction, cascading to every record of the user), then the files they named.
-    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    accounts.remove(userId);
     const files = [
       ...(user.photo_name ? [path.join(ctx.storageDir, 'photos', user.photo_name)] : []),
-      ...documents.map((doc) => path.join(ctx.storageDir, 'documents', doc.stored_name)),
+      ...documents.map((name) => path.join(ctx.storageDir, 'documents', name)),
     ];
     for (const file of files) fs.rmSync(file, { force: true });
     return { data: null, message: 'Your account and all its data have been deleted.' };

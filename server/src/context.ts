@@ -3,7 +3,7 @@ import type { Db } from './db';
 import { ApiFailure } from './errors';
 import type { Mailer } from './mail';
 import type { Counters } from './throttle';
-import { tokenUser } from './tokens';
+import { tokenUser } from './repositories/tokens';
 
 export interface ServiceContext {
   db: Db;

@@ -5,7 +5,8 @@ import { nowIso } from './db';
 import { normalizeEmail } from './email';
 import { ApiFailure, notFound, parseBody, text } from './errors';
 import { APPLICATION_STATUSES, notifyApplicationStatus } from './jobs';
-import { type PaymentRow, settlePayment } from './payments';
+import { applicationsRepository } from './repositories/applications';
+import { paymentsRepository, settlePayment } from './repositories/payments';
 
 const statusBody = z.object({
   status: z.enum(APPLICATION_STATUSES, { error: `The status must be one of: ${APPLICATION_STATUSES.join(', ')}.` }),
@@ -73,19 +74,17 @@ function refuseForeign(request: FastifyRequest, ctx: ServiceContext): void {
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const applications = applicationsRepository(db);
+  const payments = paymentsRepository(db);
 
   app.post('/dev/applications/:id/status', async (request) => {
     const id = idParam((request.params as { id: string }).id);
     const body = parseBody(statusBody, request.body);
-    const row = db
-      .prepare(`SELECT applications.user_id, jobs.title, employers.company_name FROM applications
-        JOIN jobs ON jobs.id = applications.job_id JOIN employers ON employers.id = jobs.employer_id WHERE applications.id = ?`)
-      .get(id) as { user_id: number; title: string; company_name: string } | undefined;
+    const row = applications.withVacancy(id);
     if (!row) throw notFound('Application not found.');
     const interview = body.interview ? { contact_person: null, notes: null, ...body.interview } : undefined;
     db.transaction(() => {
-      if (interview) db.prepare('UPDATE applications SET status = ?, interview = ?, updated_at = ? WHERE id = ?').run(body.status, JSON.stringify(interview), nowIso(), id);
-      else db.prepare('UPDATE applications SET status = ?, updated_at = ? WHERE id = ?').run(body.status, nowIso(), id);
+      applications.setStatus(id, body.status, interview ? JSON.stringify(interview) : null, nowIso());
       notifyApplicationStatus(db, row.user_id, body.status, row.title, row.company_name, interview);
     })();
     return { data: { id, status: body.status, ...(interview ? { interview } : {}) }, message: 'Status updated.' };
@@ -94,10 +93,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   for (const outcome of ['complete', 'fail'] as const) {
     app.post(`/dev/payments/:reference/${outcome}`, async (request) => {
       const reference = String((request.params as { reference: string }).reference);
-      const payment = db.prepare('SELECT * FROM payments WHERE reference_code = ?').get(reference) as PaymentRow | undefined;
+      const payment = payments.byReference(reference);
       if (!payment) throw notFound('Payment not found.');
       settlePayment(db, payment, outcome === 'complete' ? 'completed' : 'failed');
-      const { status } = db.prepare('SELECT status FROM payments WHERE id = ?').get(payment.id) as { status: string };
+      const status = payments.statusOf(payment.id);
       return { data: { reference_code: reference, status } };
     });
   }

@@ -4,6 +4,7 @@ import { bearerToken, type ServiceContext } from './context';
 import { hmac } from './crypto';
 import { ApiFailure } from './errors';
 import { API_BASE } from './paths';
+import { idempotencyRepository, type StoredAnswer } from './repositories/idempotency';
 
 /**
  * Signed writes carrying an `Idempotency-Key` header are done once. The first request with a key acts and its
@@ -80,8 +81,6 @@ declare module 'fastify' {
   }
 }
 
-type StoredRow = { fingerprint: string; status: number; body: string };
-
 function seal(key: Buffer, text: string): string {
   const iv = randomBytes(12);
   const cipher = createCipheriv('aes-256-gcm', key, iv);
@@ -108,27 +107,12 @@ function rawBodyOf(request: FastifyRequest): Buffer | string | null {
 }
 
 export function idempotency(app: FastifyInstance, { db, secret }: ServiceContext): void {
-  const find = db.prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE scope = ? AND key = ? AND created_at > ?');
-  const store = db.prepare(
-    'INSERT OR REPLACE INTO idempotency_keys (scope, key, fingerprint, status, body, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  // Newest first, a scope keeps answers while both its counts hold; the rest (the oldest) go.
-  const trim = db.prepare(`DELETE FROM idempotency_keys WHERE rowid IN (
-    SELECT rowid FROM (
-      SELECT rowid, ROW_NUMBER() OVER newest AS place, SUM(size) OVER newest AS bytes FROM idempotency_keys WHERE scope = ?
-      WINDOW newest AS (ORDER BY created_at DESC, rowid DESC)
-    ) WHERE place > ? OR bytes > ?
-  )`);
-  const keep = db.transaction((row: [string, string, string, number, string, number, number]) => {
-    store.run(...row);
-    trim.run(row[0], SCOPE_LIMITS.keys, SCOPE_LIMITS.bytes);
-  });
-  const sweep = db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?');
+  const answers = idempotencyRepository(db);
   /** Requests still running, by scope and key: a duplicate waits on the first. */
   const running = new Map<string, Promise<Outcome>>();
   let sweptAt = 0;
 
-  const replay = (reply: FastifyReply, row: StoredRow, sealKey: Buffer): FastifyReply | null => {
+  const replay = (reply: FastifyReply, row: StoredAnswer, sealKey: Buffer): FastifyReply | null => {
     const body = unseal(sealKey, row.body);
     if (body === null) return null;
     return reply.code(row.status).header(REPLAYED_HEADER, 'true').type('application/json; charset=utf-8').send(body);
@@ -168,11 +152,11 @@ export function idempotency(app: FastifyInstance, { db, secret }: ServiceContext
     const now = Date.now();
     if (now - sweptAt > SWEEP_EVERY_MS) {
       sweptAt = now;
-      sweep.run(now - KEEP_MS);
+      answers.sweep(now - KEEP_MS);
     }
     // An upload's parts are compared once the route has read them (bindMultipart).
     if (fingerprint !== null) {
-      const row = find.get(scope, key, now - KEEP_MS) as StoredRow | undefined;
+      const row = answers.find(scope, key, now - KEEP_MS);
       if (row) {
         if (row.fingerprint !== fingerprint) throw new ApiFailure(422, 'This Idempotency-Key was already used for a different request.');
         const replayed = replay(reply, row, sealKey);
@@ -201,7 +185,7 @@ export function idempotency(app: FastifyInstance, { db, secret }: ServiceContext
           files.map((file) => [file.name, createHash('sha256').update(file.bytes).digest('hex')]),
         ]);
         pending.fingerprint = hmac(secret, 'multipart\n', head, parts);
-        const row = find.get(scope, key, Date.now() - KEEP_MS) as StoredRow | undefined;
+        const row = answers.find(scope, key, Date.now() - KEEP_MS);
         if (!row) return null;
         if (row.fingerprint !== pending.fingerprint) {
           pending.fingerprint = null;
@@ -224,7 +208,7 @@ export function idempotency(app: FastifyInstance, { db, secret }: ServiceContext
       return payload;
     }
     const body = seal(pending.sealKey, text);
-    keep([pending.scope, pending.key, pending.fingerprint, reply.statusCode, body, body.length, Date.now()]);
+    answers.keep([pending.scope, pending.key, pending.fingerprint, reply.statusCode, body, body.length, Date.now()], SCOPE_LIMITS);
     pending.outcome = 'kept';
     return payload;
   });

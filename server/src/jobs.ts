@@ -5,27 +5,10 @@ import { type ServiceContext, idParam, requireUser, userIdOf } from './context';
 import { type Db, nowIso, todayUtc } from './db';
 import { ApiFailure, notFound, parseBody, validationFailure } from './errors';
 import { sendTaggedJson } from './etag';
-
-interface JobRow {
-  id: number;
-  title: string;
-  employer_id: number;
-  company_name: string;
-  location: string | null;
-  employment_type: string | null;
-  salary_min: number | null;
-  salary_max: number | null;
-  salary_currency: string | null;
-  categories: string | null;
-  description: string | null;
-  requirements: string | null;
-  published_at: string;
-  application_deadline: string | null;
-}
-
-const JOB_COLUMNS = `jobs.id, jobs.title, jobs.employer_id, employers.company_name, jobs.location, jobs.employment_type,
-  jobs.salary_min, jobs.salary_max, jobs.salary_currency, jobs.categories, jobs.description, jobs.requirements,
-  jobs.published_at, jobs.application_deadline`;
+import { type ApplicationRow, applicationsRepository } from './repositories/applications';
+import { type JobRow, jobsRepository } from './repositories/jobs';
+import { notificationsRepository } from './repositories/notifications';
+import { savedJobsRepository } from './repositories/savedJobs';
 
 function parsed(json: string | null): unknown {
   if (json === null) return null;
@@ -105,26 +88,7 @@ export function notifyApplicationStatus(db: Db, userId: number, status: string, 
   const texts = STATUS_TEXTS[status] ?? STATUS_TEXTS.submitted;
   let message = texts.message(jobTitle, company);
   if (status === 'interview' && interview) message += ` Tarehe: ${interview.date} saa ${interview.time}, ${interview.venue}.`;
-  db.prepare('INSERT INTO notifications (user_id, title, message, type, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    userId, texts.title, message, status === 'interview' ? 'interview' : 'application', nowIso(),
-  );
-}
-
-interface ApplicationRow {
-  id: number;
-  job_id: number;
-  notes: string | null;
-  status: string;
-  interview: string | null;
-  applied_at: string;
-  updated_at: string;
-  title: string;
-  company_name: string;
-  location: string | null;
-  salary_min: number | null;
-  salary_max: number | null;
-  salary_currency: string | null;
-  application_deadline: string | null;
+  notificationsRepository(db).add(userId, texts.title, message, status === 'interview' ? 'interview' : 'application', nowIso());
 }
 
 function applicationRecord(row: ApplicationRow) {
@@ -150,13 +114,8 @@ function applicationRecord(row: ApplicationRow) {
   };
 }
 
-const APPLICATION_SELECT = `SELECT applications.id, applications.job_id, applications.notes, applications.status, applications.interview,
-  applications.applied_at, applications.updated_at, jobs.title, employers.company_name, jobs.location, jobs.salary_min, jobs.salary_max,
-  jobs.salary_currency, jobs.application_deadline
-  FROM applications JOIN jobs ON jobs.id = applications.job_id JOIN employers ON employers.id = jobs.employer_id`;
-
 export function applicationOf(db: Db, userId: number, applicationId: number) {
-  const row = db.prepare(`${APPLICATION_SELECT} WHERE applications.id = ? AND applications.user_id = ?`).get(applicationId, userId) as ApplicationRow | undefined;
+  const row = applicationsRepository(db).one(userId, applicationId);
   return row ? applicationRecord(row) : null;
 }
 
@@ -165,14 +124,10 @@ const applyBody = z.object({ notes: z.string({ error: 'The notes field must be a
 export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const auth = requireUser(ctx);
-  const ORDER = `ORDER BY (jobs.application_deadline IS NOT NULL AND jobs.application_deadline < @today), jobs.published_at DESC, jobs.id DESC`;
-  const FROM = 'FROM jobs JOIN employers ON employers.id = jobs.employer_id';
-  const SEARCH = `WHERE (@pattern IS NULL OR jobs.title LIKE @pattern ESCAPE '\\' OR employers.company_name LIKE @pattern ESCAPE '\\'
-    OR jobs.location LIKE @pattern ESCAPE '\\' OR jobs.description LIKE @pattern ESCAPE '\\')`;
-  const listAll = db.prepare(`SELECT ${JOB_COLUMNS} ${FROM} ${SEARCH} ${ORDER}`);
-  const listPage = db.prepare(`SELECT ${JOB_COLUMNS} ${FROM} ${SEARCH} ${ORDER} LIMIT @limit OFFSET @offset`);
-  const countJobs = db.prepare(`SELECT COUNT(*) AS total ${FROM} ${SEARCH}`);
-  const oneJob = db.prepare(`SELECT ${JOB_COLUMNS} ${FROM} WHERE jobs.id = ?`);
+  const jobs = jobsRepository(db);
+  const applications = applicationsRepository(db);
+  const notifications = notificationsRepository(db);
+  const saved = savedJobsRepository(db);
 
   // The unfiltered list is what every app start asks for; its encoded JSON is kept until the date changes or a reset
   // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request, and
@@ -186,27 +141,27 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const paged = page !== undefined || per_page !== undefined;
     if (!pattern && !paged) {
       // data_version moves when another connection wrote the file (`npm run reset` beside a running service).
-      const key = `${today}:${ctx.generation}:${db.pragma('data_version', { simple: true })}`;
+      const key = `${today}:${ctx.generation}:${jobs.dataVersion()}`;
       if (cached?.key !== key) {
-        const items = (listAll.all({ today, pattern: null }) as JobRow[]).map((row) => jobRecord(row, today));
+        const items = jobs.list(today, null).map((row) => jobRecord(row, today));
         const body = JSON.stringify({ data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
         cached = { key, body: new PrecompressedBody(Buffer.from(body)) };
       }
       return cached.body.send(request, reply.type('application/json; charset=utf-8'));
     }
-    const { total } = countJobs.get({ pattern }) as { total: number };
+    const total = jobs.count(pattern);
     if (!paged) {
-      const items = (listAll.all({ today, pattern }) as JobRow[]).map((row) => jobRecord(row, today));
+      const items = jobs.list(today, pattern).map((row) => jobRecord(row, today));
       return { data: { items, meta: { total, current_page: 1, per_page: items.length, last_page: 1 } } };
     }
     const size = per_page ?? 20;
     const current = page ?? 1;
-    const items = (listPage.all({ today, pattern, limit: size, offset: (current - 1) * size }) as JobRow[]).map((row) => jobRecord(row, today));
+    const items = jobs.page(today, pattern, size, (current - 1) * size).map((row) => jobRecord(row, today));
     return { data: { items, meta: { total, current_page: current, per_page: size, last_page: Math.max(1, Math.ceil(total / size)) } } };
   });
 
   app.get('/jobs/:id', async (request) => {
-    const row = oneJob.get(idParam((request.params as { id: string }).id)) as JobRow | undefined;
+    const row = jobs.one(idParam((request.params as { id: string }).id));
     if (!row) throw notFound('Job not found.');
     return { data: jobRecord(row, todayUtc()) };
   });
@@ -215,39 +170,35 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const userId = userIdOf(request);
     const jobId = idParam((request.params as { id: string }).id);
     const body = parseBody(applyBody, request.body);
-    const job = oneJob.get(jobId) as JobRow | undefined;
+    const job = jobs.one(jobId);
     if (!job) throw notFound('Job not found.');
     if (isExpired(job.application_deadline)) {
       throw validationFailure({ job: ['The application deadline for this vacancy has passed.'] });
     }
     const applicationId = db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM applications WHERE user_id = ? AND job_id = ?').get(userId, jobId)) return null;
-      const now = nowIso();
-      const row = db
-        .prepare('INSERT INTO applications (user_id, job_id, notes, status, applied_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id')
-        .get(userId, jobId, body.notes ?? null, 'submitted', now, now) as { id: number };
+      if (applications.exists(userId, jobId)) return null;
+      const id = applications.insert(userId, jobId, body.notes ?? null, 'submitted', nowIso());
       notifyApplicationStatus(db, userId, 'submitted', job.title, job.company_name);
-      return row.id;
+      return id;
     })();
     if (applicationId === null) throw new ApiFailure(409, 'You have already applied for this job.');
     return reply.status(201).send({ data: applicationOf(db, userId, applicationId), message: 'Application submitted successfully.' });
   });
 
-  const savedQuery = db.prepare('SELECT job_id FROM saved_jobs WHERE user_id = ? ORDER BY saved_at, rowid');
-  const savedIds = (request: FastifyRequest) => (savedQuery.all(userIdOf(request)) as { job_id: number }[]).map((r) => r.job_id);
+  const savedIds = (request: FastifyRequest) => saved.jobIds(userIdOf(request));
 
   app.get('/saved-jobs', { preHandler: auth }, async (request, reply) => sendTaggedJson(request, reply, { data: { job_ids: savedIds(request) } }));
 
   app.post('/saved-jobs/:id', { preHandler: auth }, async (request) => {
     const jobId = idParam((request.params as { id: string }).id);
-    if (!oneJob.get(jobId)) throw notFound('Job not found.');
-    db.prepare('INSERT INTO saved_jobs (user_id, job_id, saved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userIdOf(request), jobId, nowIso());
+    if (!jobs.one(jobId)) throw notFound('Job not found.');
+    saved.save(userIdOf(request), jobId, nowIso());
     return { data: { job_ids: savedIds(request) }, message: 'Job saved.' };
   });
 
   app.delete('/saved-jobs/:id', { preHandler: auth }, async (request) => {
     const jobId = idParam((request.params as { id: string }).id);
-    db.prepare('DELETE FROM saved_jobs WHERE user_id = ? AND job_id = ?').run(userIdOf(request), jobId);
+    saved.remove(userIdOf(request), jobId);
     return { data: { job_ids: savedIds(request) }, message: 'Job removed from saved jobs.' };
   });
 
@@ -256,10 +207,8 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const userId = userIdOf(request);
     const page = query.page ?? 1;
     const perPage = query.per_page ?? 20;
-    const { total } = db.prepare('SELECT COUNT(*) AS total FROM applications WHERE user_id = ?').get(userId) as { total: number };
-    const rows = db
-      .prepare(`${APPLICATION_SELECT} WHERE applications.user_id = ? ORDER BY applications.applied_at DESC, applications.id DESC LIMIT ? OFFSET ?`)
-      .all(userId, perPage, (page - 1) * perPage) as ApplicationRow[];
+    const total = applications.count(userId);
+    const rows = applications.page(userId, perPage, (page - 1) * perPage);
     const meta = { total, current_page: page, per_page: perPage, last_page: Math.max(1, Math.ceil(total / perPage)) };
     return sendTaggedJson(request, reply, { data: { items: rows.map(applicationRecord), meta } });
   });
@@ -272,15 +221,13 @@ export function jobRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.get('/notifications', { preHandler: auth }, async (request, reply) => {
     const userId = userIdOf(request);
-    const items = db
-      .prepare('SELECT id, title, message, type, created_at, read_at FROM notifications WHERE user_id = ? ORDER BY id DESC LIMIT 100')
-      .all(userId);
-    const { unread } = db.prepare('SELECT COUNT(*) AS unread FROM notifications WHERE user_id = ? AND read_at IS NULL').get(userId) as { unread: number };
+    const items = notifications.latest(userId);
+    const unread = notifications.unreadCount(userId);
     return sendTaggedJson(request, reply, { data: { items, meta: { unread_count: unread } } });
   });
 
   app.post('/notifications/read-all', { preHandler: auth }, async (request) => {
-    const { changes } = db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(nowIso(), userIdOf(request));
+    const changes = notifications.markAllRead(userIdOf(request), nowIso());
     return { data: { updated: changes }, message: 'All notifications marked as read.' };
   });
 }

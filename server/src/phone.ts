@@ -20,7 +20,3 @@ export function phoneVariants(typed: string): string[] {
   return [...variants];
 }
 
-/** SQL placeholders for the variants of one number, to go after `phone IN`. */
-export function placeholders(list: unknown[]): string {
-  return `(${list.map(() => '?').join(', ')})`;
-}

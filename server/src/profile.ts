@@ -3,11 +3,14 @@ import { z } from 'zod';
 import { type ServiceContext, idParam, originOf, requireUser, userIdOf } from './context';
 import { nowIso } from './db';
 import { ApiFailure, notFound, optionalText, parseBody, text, validationFailure } from './errors';
-import { compactPhone, phoneVariants, placeholders } from './phone';
+import { compactPhone, phoneVariants } from './phone';
+import { accountsRepository } from './repositories/accounts';
+import { documentsRepository } from './repositories/documents';
+import { profileRepository, type SeekerColumn } from './repositories/profile';
 import { cleanTitle, expectedFile, holdsSeveral, sameTitle } from './documentSlots';
 import { fileLink, photoFilePath } from './fileLinks';
 import {
-  completenessOf, type DocumentRow, documentRecord, documentsOf, jobSeekerRow, LIST_COLUMNS, type ListName, listVersions, loadUser, photoPath,
+  completenessOf, documentRecord, documentsOf, jobSeekerRow, LIST_COLUMNS, type ListName, listVersions, loadUser, photoPath,
   profileRecord, storedList, userRecord,
 } from './records';
 import {
@@ -120,6 +123,9 @@ function ifMatchHolds(header: string, tag: string): boolean {
 export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const auth = requireUser(ctx);
+  const accounts = accountsRepository(db);
+  const profile = profileRepository(db);
+  const documents = documentsRepository(db);
 
   app.get('/profile', { preHandler: auth }, async (request) => ({ data: profileRecord(db, userIdOf(request), originOf(request)) }));
 
@@ -134,22 +140,19 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         if (value === undefined) return;
         const phone = compactPhone(value);
         if (!/^\+?\d{9,15}$/.test(phone)) return 'The phone must be 9 to 15 digits, optionally after a +.';
-        const phones = phoneVariants(phone);
-        if (db.prepare(`SELECT 1 FROM users WHERE phone IN ${placeholders(phones)} AND id <> ?`).get(...phones, userId)) return 'The phone has already been taken.';
+        if (accounts.phoneTakenByOther(phoneVariants(phone), userId)) return 'The phone has already been taken.';
       },
     });
     const phone = body.phone !== undefined && body.phone !== null ? compactPhone(body.phone) : undefined;
     db.transaction(() => {
-      if (body.name !== undefined && body.name !== null) db.prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(body.name.trim(), nowIso(), userId);
-      if (phone !== undefined) db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowIso(), userId);
+      if (body.name !== undefined && body.name !== null) profile.setName(userId, body.name.trim(), nowIso());
+      if (phone !== undefined) profile.setPhone(userId, phone, nowIso());
       jobSeekerRow(db, userId);
-      const given = PERSONAL_FIELDS.filter((field) => body[field] !== undefined);
+      const values: Partial<Record<SeekerColumn, string | null>> = {};
+      for (const field of PERSONAL_FIELDS) if (body[field] !== undefined) values[field] = body[field];
       // The app sends the region but reads the place back as `city`.
-      const columns: string[] = [...given, ...(body.region !== undefined ? ['city'] : [])];
-      if (columns.length) {
-        const values = { ...Object.fromEntries(given.map((field) => [field, body[field]])), city: body.region ?? null, user_id: userId };
-        db.prepare(`UPDATE job_seekers SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE user_id = @user_id`).run(values);
-      }
+      if (body.region !== undefined) values.city = body.region ?? null;
+      profile.updateSeeker(userId, values);
     })();
     return { data: profileRecord(db, userId, originOf(request)), message: 'Personal details updated.' };
   });
@@ -158,13 +161,9 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const userId = userIdOf(request);
     const body = parseBody(careerBody, request.body);
     jobSeekerRow(db, userId);
-    const given = (['headline', 'professional_summary', 'career_objective'] as const).filter((field) => body[field] !== undefined);
-    if (given.length) {
-      db.prepare(`UPDATE job_seekers SET ${given.map((c) => `${c} = @${c}`).join(', ')} WHERE user_id = @user_id`).run({
-        ...Object.fromEntries(given.map((field) => [field, body[field]])),
-        user_id: userId,
-      });
-    }
+    const values: Partial<Record<SeekerColumn, string | null>> = {};
+    for (const field of ['headline', 'professional_summary', 'career_objective'] as const) if (body[field] !== undefined) values[field] = body[field];
+    profile.updateSeeker(userId, values);
     return { data: profileRecord(db, userId, originOf(request)), message: 'Career summary updated.' };
   });
 
@@ -195,11 +194,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         }
         const written = identified(body[member]);
         const version = versions[member] + 1;
-        db.prepare(`UPDATE job_seekers SET ${column} = ?, list_versions = ? WHERE user_id = ?`).run(
-          JSON.stringify(written),
-          JSON.stringify({ ...versions, [member]: version }),
-          userId,
-        );
+        profile.writeList(userId, column, JSON.stringify(written), JSON.stringify({ ...versions, [member]: version }));
         return { stale: false, items: written, version };
       }).immediate();
       reply.header('etag', listTag(member, outcome.version));
@@ -214,17 +209,15 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = parseBody(z.object({ is_fresh_graduate: z.boolean({ error: 'The is fresh graduate field must be true or false.' }).optional() }), request.body);
     const flag = body.is_fresh_graduate ?? true;
     jobSeekerRow(db, userId);
-    db.prepare('UPDATE job_seekers SET is_fresh_graduate = ? WHERE user_id = ?').run(flag ? 1 : 0, userId);
+    profile.setFreshGraduate(userId, flag);
     return { data: { is_fresh_graduate: flag }, message: 'Saved.' };
   });
 
   app.post('/profile/declaration', { preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
     jobSeekerRow(db, userId);
-    const at = nowIso();
-    db.prepare('UPDATE job_seekers SET declaration_accepted = 1, declaration_accepted_at = COALESCE(declaration_accepted_at, ?) WHERE user_id = ?').run(at, userId);
-    const row = db.prepare('SELECT declaration_accepted_at FROM job_seekers WHERE user_id = ?').get(userId) as { declaration_accepted_at: string };
-    return { data: { declaration_accepted: true, declaration_accepted_at: row.declaration_accepted_at }, message: 'Declaration accepted.' };
+    const acceptedAt = profile.acceptDeclaration(userId, nowIso());
+    return { data: { declaration_accepted: true, declaration_accepted_at: acceptedAt }, message: 'Declaration accepted.' };
   });
 
   app.post('/profile/photo', { preHandler: auth }, async (request) => {
@@ -235,11 +228,11 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const name = storeFile(ctx.storageDir, 'photos', upload);
     const previous = recordStoredFile(ctx.storageDir, 'photos', name, () =>
       db.transaction(() => {
-        const user = db.prepare('SELECT photo_name FROM users WHERE id = ?').get(userId) as { photo_name: string | null } | undefined;
+        const previousName = profile.photoName(userId);
         // The account was deleted while the photo was arriving.
-        if (!user) throw new ApiFailure(401, 'Unauthenticated.');
-        db.prepare('UPDATE users SET photo_name = ?, updated_at = ? WHERE id = ?').run(name, nowIso(), userId);
-        return user.photo_name;
+        if (previousName === undefined) throw new ApiFailure(401, 'Unauthenticated.');
+        profile.setPhoto(userId, name, nowIso());
+        return previousName;
       })(),
     );
     removeStoredFile(ctx.storageDir, 'photos', previous);
@@ -265,16 +258,14 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const name = storeFile(ctx.storageDir, 'documents', upload);
     const replaced = recordStoredFile(ctx.storageDir, 'documents', name, () => db.transaction(() => {
       // The account was deleted while the file was arriving.
-      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) throw new ApiFailure(401, 'Unauthenticated.');
-      const ofType = db
-        .prepare('SELECT id, title, stored_name, size FROM documents WHERE user_id = ? AND lower(trim(type)) = lower(?)')
-        .all(userId, type) as { id: number; title: string; stored_name: string; size: number }[];
+      if (!accounts.exists(userId)) throw new ApiFailure(401, 'Unauthenticated.');
+      const ofType = documents.ofType(userId, type);
       // The slot this upload fills: the type's one file, or for letters and other papers, the file of that title.
       const earlier = holdsSeveral(type) ? ofType.filter((doc) => sameTitle(doc.title || type, title || type)) : ofType;
       if (!expected.matches(earlier.map((doc) => doc.id))) {
         throw new ApiFailure(409, 'This document was changed on another device. Check your documents and upload again to replace it.');
       }
-      const all = db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM documents WHERE user_id = ?').get(userId) as { count: number; bytes: number };
+      const all = documents.totals(userId);
       const keptCount = all.count - earlier.length;
       const keptBytes = all.bytes - earlier.reduce((sum, doc) => sum + doc.size, 0);
       if (keptCount + 1 > DOCUMENT_QUOTA.count || keptBytes + upload.buffer.length > DOCUMENT_QUOTA.bytes) {
@@ -282,27 +273,23 @@ export function profileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           document: [`You can keep at most ${DOCUMENT_QUOTA.count} documents and ${DOCUMENT_QUOTA.bytes / 1024 / 1024} MB in all. Delete a document to upload another.`],
         });
       }
-      const remove = db.prepare('DELETE FROM documents WHERE id = ?');
-      for (const doc of earlier) remove.run(doc.id);
-      db.prepare('INSERT INTO documents (user_id, type, title, original_name, stored_name, mime_type, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-        userId, type, title, upload.originalName, name, upload.type.mime, upload.buffer.length, nowIso(),
-      );
+      for (const doc of earlier) documents.remove(doc.id);
+      documents.insert(userId, { type, title, originalName: upload.originalName, storedName: name, mime: upload.type.mime, size: upload.buffer.length, now: nowIso() });
       return earlier;
     })());
     for (const old of replaced) removeStoredFile(ctx.storageDir, 'documents', old.stored_name);
     const origin = originOf(request);
-    const row = db.prepare('SELECT * FROM documents WHERE stored_name = ?').get(name) as DocumentRow;
-    const document = documentRecord(db, row, origin);
+    const document = documentRecord(db, documents.byStoredName(name)!, origin);
     return reply.status(201).send({ data: { document, url: document.url, ...documentsOf(db, userId, origin) }, message: 'Document uploaded.' });
   });
 
   app.delete('/profile/documents/:id', { preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
     const id = idParam((request.params as { id: string }).id);
-    const row = db.prepare('SELECT stored_name FROM documents WHERE id = ? AND user_id = ?').get(id, userId) as { stored_name: string } | undefined;
-    if (!row) throw notFound('Document not found.');
-    db.prepare('DELETE FROM documents WHERE id = ? AND user_id = ?').run(id, userId);
-    removeStoredFile(ctx.storageDir, 'documents', row.stored_name);
+    const storedName = documents.storedNameOf(userId, id);
+    if (storedName === undefined) throw notFound('Document not found.');
+    documents.removeOwned(userId, id);
+    removeStoredFile(ctx.storageDir, 'documents', storedName);
     return { data: documentsOf(db, userId, originOf(request)), message: 'Document deleted.' };
   });
 }

@@ -1,9 +1,12 @@
 import type { Db } from './db';
 import { documentPath, fileLink, photoFilePath } from './fileLinks';
-import { settleDuePayments } from './payments';
 import { PLANS, type PlanId } from './plans';
+import { accountsRepository, type UserRow } from './repositories/accounts';
+import { type DocumentRow, documentsRepository } from './repositories/documents';
+import { paymentsRepository, settleDuePayments } from './repositories/payments';
+import { type JobSeekerRow, profileRepository } from './repositories/profile';
 
-export { PLANS, type PlanId };
+export { PLANS, type PlanId, type UserRow, type JobSeekerRow, type DocumentRow };
 
 export const FREE_PLAN_NAME = 'Free Tier';
 
@@ -17,52 +20,10 @@ export interface Entitlement {
 /** The user's package now; payments whose simulated delay has run out are settled first. */
 export function entitlementOf(db: Db, userId: number, now = new Date()): Entitlement {
   settleDuePayments(db, userId, now);
-  const row = db
-    .prepare('SELECT plan, expires_at FROM subscriptions WHERE user_id = ? AND cancelled_at IS NULL AND expires_at > ?')
-    .get(userId, now.toISOString()) as { plan: PlanId; expires_at: string } | undefined;
+  const row = paymentsRepository(db).runningPackage(userId, now.toISOString());
   if (!row) return { plan: FREE_PLAN_NAME, plan_id: 'free', active: false, expires_at: null };
   // The app shows the expiry exactly as sent, so it goes out as a plain date.
   return { plan: PLANS[row.plan]?.name ?? row.plan, plan_id: row.plan, active: true, expires_at: row.expires_at.slice(0, 10) };
-}
-
-export interface UserRow {
-  id: number;
-  name: string;
-  email: string;
-  phone: string | null;
-  role: string;
-  is_active: number;
-  photo_name: string | null;
-  created_at: string;
-}
-
-export interface JobSeekerRow {
-  headline: string | null;
-  professional_summary: string | null;
-  career_objective: string | null;
-  whatsapp: string | null;
-  gender: string | null;
-  date_of_birth: string | null;
-  nationality: string | null;
-  city: string | null;
-  region: string | null;
-  district: string | null;
-  current_address: string | null;
-  country: string | null;
-  country_of_residence: string | null;
-  national_id: string | null;
-  marital_status: string | null;
-  disability_status: string | null;
-  declaration_accepted: number;
-  declaration_accepted_at: string | null;
-  is_fresh_graduate: number;
-  educations: string;
-  work_experiences: string;
-  skills: string;
-  languages: string;
-  referees: string;
-  certifications: string;
-  list_versions: string;
 }
 
 /** The CV lists by the name the profile gives them, with the column each is kept in. */
@@ -100,10 +61,7 @@ export function photoPath(name: string): string {
 
 /** The user's job-seeker row, created empty on first use. */
 export function jobSeekerRow(db: Db, userId: number): JobSeekerRow {
-  const row = db.prepare('SELECT * FROM job_seekers WHERE user_id = ?').get(userId) as JobSeekerRow | undefined;
-  if (row) return row;
-  db.prepare('INSERT INTO job_seekers (user_id) VALUES (?)').run(userId);
-  return db.prepare('SELECT * FROM job_seekers WHERE user_id = ?').get(userId) as JobSeekerRow;
+  return profileRepository(db).seeker(userId);
 }
 
 function personalFields(seeker: JobSeekerRow) {
@@ -150,19 +108,7 @@ export function userRecord(db: Db, user: UserRow, origin: string, seeker = jobSe
 }
 
 export function loadUser(db: Db, userId: number): UserRow {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
-}
-
-export interface DocumentRow {
-  id: number;
-  type: string;
-  /** As the user typed it; empty when none was typed. */
-  title: string;
-  original_name: string;
-  stored_name: string;
-  mime_type: string;
-  size: number;
-  uploaded_at: string;
+  return accountsRepository(db).user(userId);
 }
 
 /**
@@ -191,8 +137,7 @@ export function documentEtag(id: number): string {
 }
 
 export function documentsOf(db: Db, userId: number, origin: string) {
-  const rows = db.prepare('SELECT * FROM documents WHERE user_id = ? ORDER BY id').all(userId) as DocumentRow[];
-  const documents = rows.map((row) => documentRecord(db, row, origin));
+  const documents = documentsRepository(db).list(userId).map((row) => documentRecord(db, row, origin));
   const cv = documents.find((doc) => doc.type.toLowerCase().includes('cv'));
   return { documents, uploaded_cv_url: cv ? cv.url : null };
 }

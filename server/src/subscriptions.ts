@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { type ServiceContext, requireUser, userIdOf } from './context';
 import { newReferenceCode } from './crypto';
 import { nowIso } from './db';
-import { type PaymentRow, pendingPaymentOf, settleDuePayments } from './payments';
+import { paymentsRepository, pendingPaymentOf, settleDuePayments } from './repositories/payments';
 import { ApiFailure, notFound, parseBody, validationFailure } from './errors';
 import { entitlementOf, PLANS } from './records';
 
@@ -18,6 +18,7 @@ const PROVIDER_NAMES: Record<string, string> = { Mpesa: 'M-Pesa', Tigo: 'Tigo Pe
 
 export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const payments = paymentsRepository(db);
   const auth = requireUser(ctx);
 
   app.get('/subscriptions/plans', async () => ({ data: { plans: Object.values(PLANS) } }));
@@ -29,10 +30,6 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { data: { entitlement, pending_payment: pendingPaymentOf(db, userId, now) } };
   });
 
-  const insertPayment = db.prepare(
-    `INSERT INTO payments (user_id, reference_code, plan, amount, phone, provider, gateway, status, created_at, due_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-  );
   // One payment waits for its PIN at a time: the look and the insert run as one step, so of two
   // checkouts racing only one starts a payment.
   const startPayment = db.transaction((userId: number, body: z.infer<typeof checkoutBody>, now: Date) => {
@@ -41,7 +38,10 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (waiting) return { waiting, reference: null };
     const reference = newReferenceCode();
     const plan = PLANS[body.plan];
-    insertPayment.run(userId, reference, body.plan, plan.price, body.phone, body.provider, body.gateway, now.toISOString(), new Date(now.getTime() + ctx.paymentDelayMs).toISOString());
+    payments.insert(userId, {
+      reference, plan: body.plan, amount: plan.price, phone: body.phone, provider: body.provider, gateway: body.gateway,
+      createdAt: now.toISOString(), dueAt: new Date(now.getTime() + ctx.paymentDelayMs).toISOString(),
+    });
     return { waiting: null, reference };
   });
 
@@ -77,9 +77,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const query = z.object({ reference_code: z.string().trim().min(1).max(64) }).safeParse(request.query);
     if (!query.success) throw validationFailure({ reference_code: ['The reference code is required.'] });
     settleDuePayments(db, userId, new Date(ctx.now()));
-    const payment = db
-      .prepare('SELECT * FROM payments WHERE reference_code = ? AND user_id = ?')
-      .get(query.data.reference_code, userId) as PaymentRow | undefined;
+    const payment = payments.usersPayment(userId, query.data.reference_code);
     if (!payment) throw notFound('Payment not found.');
     if (payment.status === 'completed') {
       return { data: { status: 'completed', reference_code: payment.reference_code, entitlement: entitlementOf(db, userId) } };
@@ -96,10 +94,7 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post('/subscriptions/cancel', { preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
-    const { changes } = db
-      .prepare('UPDATE subscriptions SET cancelled_at = ? WHERE user_id = ? AND cancelled_at IS NULL AND expires_at > ?')
-      .run(nowIso(), userId, nowIso());
-    if (changes === 0) throw new ApiFailure(409, 'You have no active package to cancel.');
+    if (!payments.cancel(userId, nowIso())) throw new ApiFailure(409, 'You have no active package to cancel.');
     return { data: { entitlement: entitlementOf(db, userId) }, message: 'Your package has been cancelled.' };
   });
 }

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { bearerToken, type ServiceContext } from './context';
 import { documentPath, linkIsValid, linkSignerOf } from './fileLinks';
 import { API_BASE } from './paths';
-import { tokenUser } from './tokens';
+import { filesRepository, type Folder } from './repositories/files';
+import { tokenUser } from './repositories/tokens';
 import { MIME_BY_EXT, STORED_NAME } from './uploads';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -29,16 +30,9 @@ export function installCors(app: FastifyInstance): void {
   });
 }
 
-type Folder = 'photos' | 'documents';
-
 /** The user whose record names the stored file, or null when none does. */
 function ownerOf(ctx: ServiceContext, folder: Folder, name: string): number | null {
-  const row = (
-    folder === 'photos'
-      ? ctx.db.prepare('SELECT id AS owner FROM users WHERE photo_name = ?').get(name)
-      : ctx.db.prepare('SELECT user_id AS owner FROM documents WHERE stored_name = ?').get(name)
-  ) as { owner: number } | undefined;
-  return row ? row.owner : null;
+  return filesRepository(ctx.db).ownerOf(folder, name);
 }
 
 const PRIVATE = 'private, no-store';
