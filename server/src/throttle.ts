@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { hmac } from './crypto';
 import type { Db } from './db';
+import { countersRepository } from './repositories/counters';
 
 /**
  * Counts per key within a fixed window that starts at the key's first count, kept in SQLite (`attempt_counts`),
@@ -10,23 +11,14 @@ import type { Db } from './db';
  */
 export class Counters {
   private lastSweep = 0;
-  private readonly read;
-  private readonly write;
-  private readonly remove;
-  private readonly sweepStatement;
+  private readonly counts;
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly secret: Buffer,
     private readonly now: () => number,
   ) {
-    this.read = db.prepare('SELECT count, window_end FROM attempt_counts WHERE key = ?');
-    this.write = db.prepare(
-      `INSERT INTO attempt_counts (key, count, window_end) VALUES (@key, @count, @windowEnd)
-       ON CONFLICT (key) DO UPDATE SET count = excluded.count, window_end = excluded.window_end`,
-    );
-    this.remove = db.prepare('DELETE FROM attempt_counts WHERE key = ?');
-    this.sweepStatement = db.prepare('DELETE FROM attempt_counts WHERE window_end <= ?');
+    this.counts = countersRepository(db);
   }
 
   /** The stored key for what is counted (kind and parts, e.g. "login-pair", account, address). */
@@ -37,7 +29,7 @@ export class Counters {
   /** The key's count in its current window, and the milliseconds until that window ends (0 when none runs). */
   peek(key: string): { count: number; resetInMs: number } {
     const now = this.now();
-    const row = this.read.get(key) as { count: number; window_end: number } | undefined;
+    const row = this.counts.read(key);
     if (!row || row.window_end <= now) return { count: 0, resetInMs: 0 };
     return { count: row.count, resetInMs: row.window_end - now };
   }
@@ -49,18 +41,18 @@ export class Counters {
     const current = this.peek(key);
     const windowEnd = current.resetInMs > 0 ? now + current.resetInMs : now + windowMs;
     const count = Math.max(0, current.count + by);
-    this.write.run({ key, count, windowEnd });
+    this.counts.write(key, count, windowEnd);
     return { count, resetInMs: windowEnd - now };
   }
 
   clear(key: string): void {
-    this.remove.run(key);
+    this.counts.remove(key);
   }
 
   sweep(now = this.now()): void {
     if (now - this.lastSweep < 60_000) return;
     this.lastSweep = now;
-    this.sweepStatement.run(now);
+    this.counts.sweep(now);
   }
 }
 
