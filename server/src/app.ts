@@ -1,31 +1,22 @@
-import fastifyCompress from '@fastify/compress';
-import fastifyMultipart from '@fastify/multipart';
+import fastifyAutoload from '@fastify/autoload';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
-import { authRoutes } from './auth';
-import { COMPRESS_THRESHOLD, ENCODINGS } from './compression';
-import { REQUEST_LIMITS, type RequestLimits, type ServiceContext } from './context';
+import { REQUEST_LIMITS, type RequestLimits, type ServiceContext, type ServiceOptions } from './context';
 import { verifyPassword } from './crypto';
 import { openDatabase } from './db';
-import { devRoutes } from './dev';
-import { installErrorHandling } from './errors';
-import { type ContentSecurityOptions, installSecurityHeaders } from './headers';
-import { idempotency } from './idempotency';
-import { jobRoutes } from './jobs';
 import { ServiceLogController } from './logging';
 import { createMailer, type MailTransport } from './mail';
-import { API_BASE } from './paths';
-import { setLinkSigner } from './fileLinks';
-import { profileRoutes } from './profile';
+import type { ContentSecurityOptions } from './plugins/external/helmet';
 import { resetDatabase, type SeedResult, seedDatabase } from './seed';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_MAIL_FROM, serviceSecret } from './settings';
-import { subscriptionRoutes } from './subscriptions';
 import { Counters } from './throttle';
-import { sweepExpired } from './repositories/tokens';
-import { fileRoutes, installCors, installWebApp } from './web';
+
+// Autoload reads the TypeScript plugin files only under a loader it recognises; it does not recognise
+// `node --import tsx` (how the tests and the flows start the service), so running from source says so.
+if (path.extname(__filename) === '.ts') process.env.FASTIFY_AUTOLOAD_TYPESCRIPT ??= '1';
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:". */
@@ -80,8 +71,6 @@ function listeningOrigin(address: ReturnType<FastifyInstance['server']['address'
   return `http://${host}:${address.port}`;
 }
 
-const SWEEP_EVERY_MS = 60 * 60_000;
-
 /** Uploaded files live in `uploads/` beside the database file. */
 export function storageDirOf(dbPath: string): string {
   return path.join(path.dirname(dbPath), 'uploads');
@@ -133,56 +122,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       ctx.generation += 1;
     },
   };
-  setLinkSigner(db, { secret: ctx.secret, now: () => ctx.now() });
+  const serviceOptions: ServiceOptions = { ctx, webDir: options.webDir ?? null, contentSecurity: options.contentSecurity };
 
-  // Expired tokens and reset links go at start and then every hour (an expired token met in use goes at once), as do
-  // the attempt counts whose window has passed (those are also swept as counts are taken).
-  const sweep = () => {
-    sweepExpired(db, ctx.now());
-    ctx.counters.sweep();
-  };
-  sweep();
-  const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
-  sweeper.unref();
-
-  // The app sends "Content-Type: application/json" on every request, bodiless POSTs and DELETEs included.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  // The bytes are kept as they came: a retried write is told apart from another by them (idempotency.ts).
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
-    request.rawBody = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
-    const textBody = request.rawBody.toString('utf8');
-    if (textBody.trim() === '') return done(null, undefined);
-    return jsonParser(request, textBody, done);
-  });
-
-  app.decorateRequest('userId', null);
-  app.decorateRequest('rawBody', null);
-  installErrorHandling(app);
-  installSecurityHeaders(app, options.contentSecurity);
-  installCors(app);
-  // Answers (JSON and the web app) go out brotli- or gzip-compressed when the client accepts it; this comes first so
-  // every route registered after it gets the hook.
-  app.register(fastifyCompress, { encodings: ENCODINGS, threshold: COMPRESS_THRESHOLD });
-  app.register(fastifyMultipart, { limits: { files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
-
-  app.register(
-    async (api) => {
-      idempotency(api, ctx);
-      authRoutes(api, ctx);
-      jobRoutes(api, ctx);
-      profileRoutes(api, ctx);
-      subscriptionRoutes(api, ctx);
-      if (ctx.dev) devRoutes(api, ctx);
-    },
-    { prefix: API_BASE },
-  );
-  app.register(async (files) => fileRoutes(files, ctx));
-  app.register(async (web) => installWebApp(web, options.webDir ?? null));
-
-  app.addHook('onClose', async () => {
-    clearInterval(sweeper);
-    db.close();
-  });
+  // Outside in: what every answer gets (security headers, CORS, compression, uploads, rate limits), then the
+  // service's own (the database, the secret, JSON bodies, errors, idempotency, the signed-in check), then the routes,
+  // one folder per area. Plugins name the ones they must come after (`dependencies`).
+  app.register(fastifyAutoload, { dir: path.join(__dirname, 'plugins', 'external'), options: serviceOptions });
+  app.register(fastifyAutoload, { dir: path.join(__dirname, 'plugins', 'app'), options: serviceOptions });
+  // Each area names its prefix (`autoPrefix`); the private folders add the signed-in check in their autohooks.ts.
+  app.register(fastifyAutoload, { dir: path.join(__dirname, 'routes'), options: serviceOptions, dirNameRoutePrefix: false, autoHooks: true });
   return app;
 }

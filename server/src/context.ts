@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { ApiFailure } from './errors';
+import type { ContentSecurityOptions } from './plugins/external/helmet';
 import type { Mailer } from './mail';
 import type { Counters } from './throttle';
 import { tokenUser } from './repositories/tokens';
@@ -40,9 +41,25 @@ export interface RequestLimits {
 
 export const REQUEST_LIMITS: RequestLimits = { register: 10, forgotPerAddress: 5, forgotPerAccount: 3, reset: 10 };
 
+/** What every plugin and route folder is given (`@fastify/autoload`'s `options`). */
+export interface ServiceOptions {
+  ctx: ServiceContext;
+  /** The exported web app's folder; null or without an index.html, nothing is served at "/". */
+  webDir: string | null;
+  contentSecurity?: ContentSecurityOptions;
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number | null;
+  }
+  interface FastifyInstance {
+    /** The service's database (plugins/app/database.ts). */
+    db: Db;
+    /** Key of the service's HMACs (plugins/app/secret.ts). */
+    secret: Buffer;
+    /** preHandler of the private routes: a live token of an active user, else 401 (plugins/app/authenticate.ts). */
+    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
 }
 

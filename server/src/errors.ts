@@ -121,3 +121,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     return reply.status(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
 }
+
+/** 429 with the wait in minutes, and in seconds in `Retry-After`. */
+export function tooMany(what: string, seconds: number): ApiFailure {
+  return new ApiFailure(429, `Too many ${what}. Please try again in ${Math.max(1, Math.ceil(seconds / 60))} minute(s).`, undefined, {
+    'retry-after': String(Math.max(1, Math.ceil(seconds))),
+  });
+}

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { hashPasswordSync } from './crypto';
 import { ALL_TABLES, type Db, nowIso, todayUtc } from './db';
-import { notifyApplicationStatus } from './jobs';
+import { notifyApplicationStatus } from './applications';
 import { generatedJobs, SEED_JOBS, type SeedJob } from './seedJobs';
 
 export interface SeedOptions {

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { ANSWER_LIMIT, KEEP_MS, SCOPE_LIMITS } from '../src/idempotency';
+import { ANSWER_LIMIT, KEEP_MS, SCOPE_LIMITS } from '../src/plugins/app/idempotency';
 import { type Answer, DEMO, FILES, form, readDbOf, startService, type TestService } from './helpers';
 
 let service: TestService;

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import { bearerToken, type ServiceContext } from './context';
-import { hmac } from './crypto';
-import { ApiFailure } from './errors';
-import { API_BASE } from './paths';
-import { idempotencyRepository, type StoredAnswer } from './repositories/idempotency';
+import { bearerToken } from '../../context';
+import { hmac } from '../../crypto';
+import { ApiFailure } from '../../errors';
+import { API_BASE } from '../../paths';
+import { idempotencyRepository, type StoredAnswer } from '../../repositories/idempotency';
 
 /**
  * Signed writes carrying an `Idempotency-Key` header are done once. The first request with a key acts and its
@@ -106,7 +107,15 @@ function rawBodyOf(request: FastifyRequest): Buffer | string | null {
   return request.body === undefined ? '' : null;
 }
 
-export function idempotency(app: FastifyInstance, { db, secret }: ServiceContext): void {
+/** The API's own routes; a path nothing answers (404) and the files and web app keep nothing. */
+function isApiRoute(request: FastifyRequest): boolean {
+  return (request.routeOptions.url ?? '').startsWith(`${API_BASE}/`);
+}
+
+export default fp(async (app) => idempotency(app), { name: 'idempotency', dependencies: ['database', 'secret', 'json-body'] });
+
+function idempotency(app: FastifyInstance): void {
+  const { db, secret } = app;
   const answers = idempotencyRepository(db);
   /** Requests still running, by scope and key: a duplicate waits on the first. */
   const running = new Map<string, Promise<Outcome>>();
@@ -121,7 +130,7 @@ export function idempotency(app: FastifyInstance, { db, secret }: ServiceContext
   app.decorateRequest('idempotent', null);
 
   app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!WRITE_METHODS.has(request.method)) return;
+    if (!WRITE_METHODS.has(request.method) || !isApiRoute(request)) return;
     const header = request.headers[IDEMPOTENCY_HEADER];
     if (header === undefined) return;
     const given = Array.isArray(header) ? header[0] : header;

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { type ServiceContext, requireUser, userIdOf } from './context';
-import { newReferenceCode } from './crypto';
-import { nowIso } from './db';
-import { paymentsRepository, pendingPaymentOf, settleDuePayments } from './repositories/payments';
-import { ApiFailure, notFound, parseBody, validationFailure } from './errors';
-import { entitlementOf, PLANS } from './records';
+import { type ServiceOptions, userIdOf } from '../../context';
+import { newReferenceCode } from '../../crypto';
+import { nowIso } from '../../db';
+import { paymentsRepository, pendingPaymentOf, settleDuePayments } from '../../repositories/payments';
+import { ApiFailure, notFound, parseBody, validationFailure } from '../../errors';
+import { API_BASE } from '../../paths';
+import { entitlementOf, PLANS } from '../../records';
 
 const checkoutBody = z.object({
   plan: z.enum(['basic', 'premium'], { error: 'The plan must be basic or premium.' }),
@@ -16,10 +17,13 @@ const checkoutBody = z.object({
 
 const PROVIDER_NAMES: Record<string, string> = { Mpesa: 'M-Pesa', Tigo: 'Tigo Pesa', Airtel: 'Airtel Money', Halopesa: 'HaloPesa' };
 
-export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const autoPrefix = API_BASE;
+
+/** The packages (open to all), the user's package and paying for one through the simulated gateway. */
+export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
   const { db } = ctx;
   const payments = paymentsRepository(db);
-  const auth = requireUser(ctx);
+  const auth = app.authenticate;
 
   app.get('/subscriptions/plans', async () => ({ data: { plans: Object.values(PLANS) } }));
 
@@ -98,4 +102,3 @@ export function subscriptionRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { data: { entitlement: entitlementOf(db, userId) }, message: 'Your package has been cancelled.' };
   });
 }
-

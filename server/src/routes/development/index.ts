@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { type ServiceContext, idParam } from './context';
-import { nowIso } from './db';
-import { normalizeEmail } from './email';
-import { ApiFailure, notFound, parseBody, text } from './errors';
-import { APPLICATION_STATUSES, notifyApplicationStatus } from './jobs';
-import { applicationsRepository } from './repositories/applications';
-import { paymentsRepository, settlePayment } from './repositories/payments';
+import { idParam, type ServiceContext, type ServiceOptions } from '../../context';
+import { nowIso } from '../../db';
+import { normalizeEmail } from '../../email';
+import { ApiFailure, notFound, parseBody, text } from '../../errors';
+import { API_BASE } from '../../paths';
+import { APPLICATION_STATUSES, notifyApplicationStatus } from '../../applications';
+import { applicationsRepository } from '../../repositories/applications';
+import { paymentsRepository, settlePayment } from '../../repositories/payments';
 
 const statusBody = z.object({
   status: z.enum(APPLICATION_STATUSES, { error: `The status must be one of: ${APPLICATION_STATUSES.join(', ')}.` }),
@@ -25,11 +26,12 @@ const statusBody = z.object({
  * Stand-ins for the employer's side and the payment gateway, used by the flow tests and for trying
  * the app by hand. They are registered only with the development setting; otherwise the paths are 404.
  */
-export function devRoutes(parent: FastifyInstance, ctx: ServiceContext): void {
-  parent.register(async (app) => {
-    app.addHook('onRequest', async (request) => refuseForeign(request, ctx));
-    routes(app, ctx);
-  });
+export const autoPrefix = API_BASE;
+
+export default async function devRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  if (!ctx.dev) return;
+  app.addHook('onRequest', async (request) => refuseForeign(request, ctx));
+  routes(app, ctx);
 }
 
 /**
@@ -77,8 +79,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const applications = applicationsRepository(db);
   const payments = paymentsRepository(db);
 
-  app.post('/dev/applications/:id/status', async (request) => {
-    const id = idParam((request.params as { id: string }).id);
+  app.post<{ Params: { id: string } }>('/dev/applications/:id/status', async (request) => {
+    const id = idParam(request.params.id);
     const body = parseBody(statusBody, request.body);
     const row = applications.withVacancy(id);
     if (!row) throw notFound('Application not found.');
@@ -91,8 +93,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   for (const outcome of ['complete', 'fail'] as const) {
-    app.post(`/dev/payments/:reference/${outcome}`, async (request) => {
-      const reference = String((request.params as { reference: string }).reference);
+    app.post<{ Params: { reference: string } }>(`/dev/payments/:reference/${outcome}`, async (request) => {
+      const reference = String(request.params.reference);
       const payment = payments.byReference(reference);
       if (!payment) throw notFound('Payment not found.');
       settlePayment(db, payment, outcome === 'complete' ? 'completed' : 'failed');

@@ -1,29 +1,25 @@
-import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { z } from 'zod';
-import { type ServiceContext, bearerToken, originOf, requireUser, userIdOf } from './context';
-import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH } from './crypto';
-import { nowIso } from './db';
-import { normalizeEmail } from './email';
-import { ApiFailure, parseBody, text, validationFailure } from './errors';
-import { compactPhone, phoneVariants } from './phone';
-import { loadUser, userRecord } from './records';
-import { accountsRepository } from './repositories/accounts';
-import { counterStore, LoginLimiter } from './throttle';
-import { issueToken } from './repositories/tokens';
+import { bearerToken, originOf, type ServiceOptions, userIdOf } from '../../context';
+import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH } from '../../crypto';
+import { nowIso } from '../../db';
+import { normalizeEmail } from '../../email';
+import { ApiFailure, parseBody, text, tooMany, validationFailure } from '../../errors';
+import { API_BASE } from '../../paths';
+import { compactPhone, phoneVariants } from '../../phone';
+import { loadUser, userRecord } from '../../records';
+import { accountsRepository } from '../../repositories/accounts';
+import { LoginLimiter } from '../../throttle';
+import { issueToken } from '../../repositories/tokens';
 
 const INVALID_RESET = 'This password reset link is invalid or has expired.';
 const FORGOT_ANSWER = 'If an account exists for that address, a password reset link has been sent to it.';
 const HOUR_MS = 60 * 60_000;
 const RESET_LINK_MS = HOUR_MS;
 
-const tooMany = (what: string, seconds: number) =>
-  new ApiFailure(429, `Too many ${what}. Please try again in ${Math.max(1, Math.ceil(seconds / 60))} minute(s).`, undefined, {
-    'retry-after': String(Math.max(1, Math.ceil(seconds))),
-  });
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const REGISTRATION_PHONE = /^\+\d{9,15}$/;
 
@@ -60,27 +56,19 @@ const resetBody = z.object({
   password_confirmation: z.string({ error: 'The password confirmation field is required.' }),
 });
 
-/**
- * The account routes, in a scope of their own: the per-address limits of registration and the reset requests
- * (`@fastify/rate-limit`, counted in the database like the login limits) apply to those routes alone.
- */
-export function authRoutes(parent: FastifyInstance, ctx: ServiceContext): void {
-  parent.register(async (app) => {
-    await app.register(fastifyRateLimit, {
-      global: false,
-      store: counterStore(ctx.counters),
-      errorResponseBuilder: (_request, { ttl }) => tooMany('requests from this address', ttl / 1000),
-    });
-    routes(app, ctx);
-  });
-}
+export const autoPrefix = API_BASE;
 
+/** Per-address limits of a route (plugins/external/rate-limit.ts). */
 const perHour = (max: number) => ({ config: { rateLimit: { max, timeWindow: HOUR_MS } } });
 
-function routes(app: FastifyInstance, ctx: ServiceContext): void {
+/**
+ * The account routes: registration, the sign-ins, the password reset, the signed-in user, signing out and deleting
+ * the account. Registration and the reset requests are limited per address as well.
+ */
+export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
   const { db } = ctx;
   const accounts = accountsRepository(db);
-  const auth = requireUser(ctx);
+  const auth = app.authenticate;
   const limiter = new LoginLimiter(ctx.counters, ctx.loginMaxFailures);
   const limits = ctx.requestLimits;
 
@@ -216,5 +204,4 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     for (const file of files) fs.rmSync(file, { force: true });
     return { data: null, message: 'Your account and all its data have been deleted.' };
   });
-
 }

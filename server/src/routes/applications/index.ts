@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { applicationOf, applicationRecord } from '../../applications';
+import { idParam, type ServiceOptions, userIdOf } from '../../context';
+import { notFound, parseBody } from '../../errors';
+import { sendTaggedJson } from '../../etag';
+import { API_BASE } from '../../paths';
+import { applicationsRepository } from '../../repositories/applications';
+import { pagingQuery } from '../../vacancies';
+
+export const autoPrefix = API_BASE;
+
+/** The user's applications, newest first (applying is POST /jobs/:id/apply). */
+export default async function applicationRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const { db } = ctx;
+  const applications = applicationsRepository(db);
+
+  app.get('/applications', async (request, reply) => {
+    const query = parseBody(pagingQuery, request.query);
+    const userId = userIdOf(request);
+    const page = query.page ?? 1;
+    const perPage = query.per_page ?? 20;
+    const total = applications.count(userId);
+    const rows = applications.page(userId, perPage, (page - 1) * perPage);
+    const meta = { total, current_page: page, per_page: perPage, last_page: Math.max(1, Math.ceil(total / perPage)) };
+    return sendTaggedJson(request, reply, { data: { items: rows.map(applicationRecord), meta } });
+  });
+
+  app.get<{ Params: { id: string } }>('/applications/:id', async (request) => {
+    const application = applicationOf(db, userIdOf(request), idParam(request.params.id));
+    if (!application) throw notFound('Application not found.');
+    return { data: application };
+  });
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { applicationOf, notifyApplicationStatus } from '../../applications';
+import { PrecompressedBody } from '../../compression';
+import { idParam, type ServiceOptions, userIdOf } from '../../context';
+import { nowIso, todayUtc } from '../../db';
+import { ApiFailure, notFound, parseBody, validationFailure } from '../../errors';
+import { API_BASE } from '../../paths';
+import { applicationsRepository } from '../../repositories/applications';
+import { jobsRepository } from '../../repositories/jobs';
+import { isExpired, jobRecord, likePattern, listQuery } from '../../vacancies';
+
+export const autoPrefix = API_BASE;
+
+const applyBody = z.object({ notes: z.string({ error: 'The notes field must be a text.' }).max(5000).nullable().optional() });
+
+/** The vacancies, open to all, and applying for one (signed in). */
+export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const { db } = ctx;
+  const jobs = jobsRepository(db);
+  const applications = applicationsRepository(db);
+
+  // The unfiltered list is what every app start asks for; its encoded JSON is kept until the date changes or a reset
+  // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request, and
+  // compressed once per change rather than per request.
+  let cached: { key: string; body: PrecompressedBody } | null = null;
+
+  app.get('/jobs', async (request, reply) => {
+    const { search, page, per_page } = parseBody(listQuery, request.query);
+    const today = todayUtc();
+    const pattern = search?.trim() ? likePattern(search.trim()) : null;
+    const paged = page !== undefined || per_page !== undefined;
+    if (!pattern && !paged) {
+      // data_version moves when another connection wrote the file (`npm run reset` beside a running service).
+      const key = `${today}:${ctx.generation}:${jobs.dataVersion()}`;
+      if (cached?.key !== key) {
+        const items = jobs.list(today, null).map((row) => jobRecord(row, today));
+        const body = JSON.stringify({ data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
+        cached = { key, body: new PrecompressedBody(Buffer.from(body)) };
+      }
+      return cached.body.send(request, reply.type('application/json; charset=utf-8'));
+    }
+    const total = jobs.count(pattern);
+    if (!paged) {
+      const items = jobs.list(today, pattern).map((row) => jobRecord(row, today));
+      return { data: { items, meta: { total, current_page: 1, per_page: items.length, last_page: 1 } } };
+    }
+    const size = per_page ?? 20;
+    const current = page ?? 1;
+    const items = jobs.page(today, pattern, size, (current - 1) * size).map((row) => jobRecord(row, today));
+    return { data: { items, meta: { total, current_page: current, per_page: size, last_page: Math.max(1, Math.ceil(total / size)) } } };
+  });
+
+  app.get<{ Params: { id: string } }>('/jobs/:id', async (request) => {
+    const row = jobs.one(idParam(request.params.id));
+    if (!row) throw notFound('Job not found.');
+    return { data: jobRecord(row, todayUtc()) };
+  });
+
+  app.post<{ Params: { id: string } }>('/jobs/:id/apply', { preHandler: app.authenticate }, async (request, reply) => {
+    const userId = userIdOf(request);
+    const jobId = idParam(request.params.id);
+    const body = parseBody(applyBody, request.body);
+    const job = jobs.one(jobId);
+    if (!job) throw notFound('Job not found.');
+    if (isExpired(job.application_deadline)) {
+      throw validationFailure({ job: ['The application deadline for this vacancy has passed.'] });
+    }
+    const applicationId = db.transaction(() => {
+      if (applications.exists(userId, jobId)) return null;
+      const id = applications.insert(userId, jobId, body.notes ?? null, 'submitted', nowIso());
+      notifyApplicationStatus(db, userId, 'submitted', job.title, job.company_name);
+      return id;
+    })();
+    if (applicationId === null) throw new ApiFailure(409, 'You have already applied for this job.');
+    return reply.status(201).send({ data: applicationOf(db, userId, applicationId), message: 'Application submitted successfully.' });
+  });
+}

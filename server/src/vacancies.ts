@@ -1,0 +1,56 @@
+import { z } from 'zod';
+import { todayUtc } from './db';
+import type { JobRow } from './repositories/jobs';
+
+function parsed(json: string | null): unknown {
+  if (json === null) return null;
+  try {
+    return JSON.parse(json);
+  } catch {
+    return json;
+  }
+}
+
+/** A vacancy closes at the end of its deadline day. */
+export function isExpired(deadline: string | null, today = todayUtc()): boolean {
+  return deadline !== null && deadline < today;
+}
+
+export function jobRecord(row: JobRow, today: string) {
+  const expired = isExpired(row.application_deadline, today);
+  return {
+    id: row.id,
+    title: row.title,
+    employer: { id: row.employer_id, company_name: row.company_name },
+    company_name: row.company_name,
+    location: row.location,
+    employment_type: row.employment_type,
+    salary_min: row.salary_min,
+    salary_max: row.salary_max,
+    salary_currency: row.salary_currency,
+    categories: parsed(row.categories),
+    is_expired: expired,
+    status: expired ? 'closed' : 'open',
+    description: row.description,
+    requirements: parsed(row.requirements),
+    published_at: row.published_at,
+    application_deadline: row.application_deadline,
+  };
+}
+
+const pageNumber = (field: string, max?: number) => {
+  const whole = z.coerce.number({ error: `The ${field} parameter must be a whole number.` }).int({ error: `The ${field} parameter must be a whole number.` });
+  const positive = whole.min(1, { error: `The ${field} parameter must be at least 1.` });
+  return (max ? positive.max(max, { error: `The ${field} parameter must not be more than ${max}.` }) : positive).optional();
+};
+
+export const pagingQuery = z.object({ page: pageNumber('page'), per_page: pageNumber('per_page', 100) });
+
+export const listQuery = pagingQuery.extend({
+  search: z.string({ error: 'The search parameter must be a single text.' }).max(200, { error: 'The search text must not be longer than 200 characters.' }).optional(),
+});
+
+/** Wildcards in the user's text match themselves. */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
