@@ -4,7 +4,7 @@ import { perDatabase } from './perDatabase';
 export type StoredAnswer = { fingerprint: string; status: number; body: string };
 export type KeptAnswer = [scope: string, key: string, fingerprint: string, status: number, body: string, size: number, createdAt: number];
 
-/** Answers kept for writes sent with an Idempotency-Key (idempotency.ts). */
+/** Answers kept for writes sent with an Idempotency-Key (plugins/app/idempotency.ts). */
 export const idempotencyRepository = perDatabase((db: Db) => {
   const find = db.prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE scope = ? AND key = ? AND created_at > ?');
   const store = db.prepare(
