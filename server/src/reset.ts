@@ -3,6 +3,7 @@
 // service running on the same file sees the new data at its next request.
 import { storageDirOf } from './app';
 import { openDatabase } from './db';
+import { seedRepository } from './repositories/seed';
 import { resetDatabase } from './seed';
 import { loadSettings } from './settings';
 
@@ -14,7 +15,7 @@ function main(): void {
       demo: { email: settings.demoEmail, password: settings.demoPassword },
       seedJobs: settings.seedJobs,
     });
-    const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const { count } = seedRepository(db);
     const password = !settings.demoPasswordSet ? settings.demoPassword : '(the password in TIVORA_DEMO_PASSWORD)';
     console.log(`Emptied ${settings.dbPath} and seeded it again: ${count('jobs')} vacancies, one account.`);
     console.log(`Demo account: ${settings.demoEmail} / ${password} (${count('applications')} applications, ${count('saved_jobs')} saved jobs).`);

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPasswordSync } from './crypto';
-import { ALL_TABLES, type Db, nowIso, todayUtc } from './db';
+import { type Db, nowIso, todayUtc } from './db';
+import { seedRepository } from './repositories/seed';
 import { notifyApplicationStatus } from './applications';
 import { generatedJobs, SEED_JOBS, type SeedJob } from './seedJobs';
 
@@ -26,20 +27,15 @@ const DAY = 86_400_000;
 const DEMO_PHONE = '+255712345678';
 
 function insertJobs(db: Db, jobs: SeedJob[], now: Date): void {
-  const employer = db.prepare(
-    'INSERT INTO employers (company_name) VALUES (?) ON CONFLICT (company_name) DO UPDATE SET company_name = excluded.company_name RETURNING id',
-  );
-  const insert = db.prepare(`INSERT INTO jobs (employer_id, title, location, employment_type, salary_min, salary_max, salary_currency,
-    categories, description, requirements, published_at, application_deadline)
-    VALUES (@employer_id, @title, @location, @type, @min, @max, @currency, @categories, @description, @requirements, @published_at, @deadline)`);
+  const seed = seedRepository(db);
   const employerIds = new Map<string, number>();
   jobs.forEach((job, index) => {
     let employerId = employerIds.get(job.company);
     if (employerId === undefined) {
-      employerId = (employer.get(job.company) as { id: number }).id;
+      employerId = seed.employer(job.company);
       employerIds.set(job.company, employerId);
     }
-    insert.run({
+    seed.addJob({
       employer_id: employerId,
       title: job.title,
       location: job.location,
@@ -59,16 +55,11 @@ function insertJobs(db: Db, jobs: SeedJob[], now: Date): void {
 
 /** The demo job seeker, with a partly filled profile: enough to show every screen, not a complete CV. */
 function insertDemoUser(db: Db, email: string, password: string): number {
-  const now = nowIso();
-  const phone = db.prepare('SELECT 1 FROM users WHERE phone = ?').get(DEMO_PHONE) ? null : DEMO_PHONE;
-  const user = db
-    .prepare('INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id')
-    .get('Amina Juma', email, phone, hashPasswordSync(password), now, now) as { id: number };
-  db.prepare(`INSERT INTO job_seekers (user_id, headline, professional_summary, career_objective, whatsapp, gender, date_of_birth,
-      nationality, city, region, country, educations, skills, languages)
-      VALUES (@id, @headline, @summary, @summary, @phone, 'female', '1997-04-12', 'Tanzanian', 'Dar es Salaam', 'Dar es Salaam', 'Tanzania',
-      @educations, @skills, @languages)`).run({
-    id: user.id,
+  const seed = seedRepository(db);
+  const phone = seed.phoneInUse(DEMO_PHONE) ? null : DEMO_PHONE;
+  const userId = seed.addUser('Amina Juma', email, phone, hashPasswordSync(password), nowIso());
+  seed.addDemoSeeker({
+    id: userId,
     headline: 'Customer service professional',
     summary: 'Three years of front-office and call-centre work in Dar es Salaam; looking for a team-lead role.',
     phone: DEMO_PHONE,
@@ -88,7 +79,7 @@ function insertDemoUser(db: Db, email: string, password: string): number {
       { id: 2, language: 'English', listening: 'Fluent', speaking: 'Good', reading: 'Fluent', writing: 'Good' },
     ]),
   });
-  return user.id;
+  return userId;
 }
 
 const DEMO_APPLICATIONS = [
@@ -104,11 +95,8 @@ const DEMO_SAVED_PLACES = [5, 12];
  * further down the list, not the newest, which a first try of applying or saving reaches first.
  */
 function insertDemoHistory(db: Db, userId: number, now: Date): void {
-  const open = (db.prepare('SELECT jobs.id, jobs.title, employers.company_name FROM jobs JOIN employers ON employers.id = jobs.employer_id WHERE application_deadline IS NULL OR application_deadline >= ? ORDER BY published_at DESC, jobs.id DESC').all(todayUtc(now)) as {
-    id: number;
-    title: string;
-    company_name: string;
-  }[]);
+  const seed = seedRepository(db);
+  const open = seed.openJobs(todayUtc(now));
   const at = (place: number) => open[Math.min(place, open.length - 1)];
   const used = new Set<number>();
   for (const entry of DEMO_APPLICATIONS) {
@@ -120,9 +108,7 @@ function insertDemoHistory(db: Db, userId: number, now: Date): void {
       entry.status === 'interview'
         ? { date: todayUtc(new Date(now.getTime() + 4 * DAY)), time: '10:00', venue: `${job.company_name}, ofisi kuu`, contact_person: 'Rehema Mwakyusa', notes: 'Beba vyeti vyako halisi.' }
         : null;
-    db.prepare('INSERT INTO applications (user_id, job_id, notes, status, interview, applied_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      userId, job.id, entry.notes, entry.status, interview && JSON.stringify(interview), when, when,
-    );
+    seed.addApplication(userId, job.id, entry.notes, entry.status, interview && JSON.stringify(interview), when);
     notifyApplicationStatus(db, userId, 'submitted', job.title, job.company_name);
     if (entry.status !== 'submitted') notifyApplicationStatus(db, userId, entry.status, job.title, job.company_name, interview ?? undefined);
   }
@@ -130,7 +116,7 @@ function insertDemoHistory(db: Db, userId: number, now: Date): void {
     const job = at(place);
     if (!job || used.has(job.id)) return;
     used.add(job.id);
-    db.prepare('INSERT INTO saved_jobs (user_id, job_id, saved_at) VALUES (?, ?, ?)').run(userId, job.id, new Date(now.getTime() - (index + 1) * DAY).toISOString());
+    seed.addSaved(userId, job.id, new Date(now.getTime() - (index + 1) * DAY).toISOString());
   });
 }
 
@@ -141,11 +127,11 @@ function insertDemoHistory(db: Db, userId: number, now: Date): void {
 export function seedDatabase(db: Db, options: SeedOptions): SeedResult {
   const now = options.now ?? new Date();
   return db.transaction(() => {
-    const { count } = db.prepare('SELECT COUNT(*) AS count FROM jobs').get() as { count: number };
-    const fresh = count === 0;
+    const seed = seedRepository(db);
+    const fresh = seed.jobCount() === 0;
     if (fresh) insertJobs(db, options.seedJobs !== undefined ? generatedJobs(options.seedJobs) : SEED_JOBS, now);
     const { demo } = options;
-    const missing = demo !== null && !db.prepare('SELECT id FROM users WHERE email = ?').get(demo.email);
+    const missing = demo !== null && !seed.emailInUse(demo.email);
     if (demo && missing && (fresh || options.recreateDemo)) {
       const userId = insertDemoUser(db, demo.email, demo.password);
       insertDemoHistory(db, userId, now);
@@ -156,10 +142,7 @@ export function seedDatabase(db: Db, options: SeedOptions): SeedResult {
 
 /** Empties every table and the uploaded files, then seeds again: the development reset. */
 export function resetDatabase(db: Db, storageDir: string, options: SeedOptions): SeedResult {
-  db.transaction(() => {
-    for (const table of ALL_TABLES) db.prepare(`DELETE FROM ${table}`).run();
-    db.prepare('DELETE FROM sqlite_sequence').run();
-  })();
+  seedRepository(db).emptyAll();
   for (const folder of ['photos', 'documents']) fs.rmSync(path.join(storageDir, folder), { recursive: true, force: true });
   return seedDatabase(db, options);
 }
