@@ -1,0 +1,48 @@
+import { z } from 'zod';
+
+/** A text the service may send as null (a field never filled, a cleared one). */
+export const nullableText = z.string().nullable();
+
+/** Record ids: positive whole numbers. */
+export const recordId = z.number().int().positive();
+
+/** A route's `:id`: a positive whole number as text (anything else finds nothing: 404). */
+export const idParams = z.object({ id: z.string().describe('A positive whole number.') });
+
+/** Field name → its messages, in the order the fields were checked. */
+export const fieldErrors = z.record(z.string(), z.array(z.string()));
+
+/** Every failure: the message to show and, for a 422, each failing field's messages. */
+export const errorAnswer = z.strictObject({ message: z.string(), errors: fieldErrors.optional() });
+
+/** The success envelope: `{ data }`, with a `message` where the route says one. */
+export function envelope<T extends z.ZodType>(data: T) {
+  return z.strictObject({ data, message: z.string().optional() });
+}
+
+/** The envelope of the routes that always say what they did (`message` present). */
+export function messaged<T extends z.ZodType>(data: T) {
+  return z.strictObject({ data, message: z.string() });
+}
+
+/** A failure that also carries the state the request met (a stale list, a payment already waiting). */
+export function failureWith<T extends z.ZodType>(data: T) {
+  return z.strictObject({ message: z.string(), data });
+}
+
+/** The paging members of a list answer. */
+export const listMeta = z.strictObject({
+  total: z.number().int().nonnegative(),
+  current_page: z.number().int().positive(),
+  per_page: z.number().int().nonnegative(),
+  last_page: z.number().int().positive(),
+});
+
+/** `page` and `per_page` of a paged list (whole numbers as text). */
+export const pagingQuery = z.object({
+  page: z.coerce.number().int().min(1).optional(),
+  per_page: z.coerce.number().int().min(1).max(100).optional(),
+});
+
+export type ErrorAnswer = z.infer<typeof errorAnswer>;
+export type ListMeta = z.infer<typeof listMeta>;
