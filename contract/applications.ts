@@ -10,7 +10,7 @@ export const interview = z.strictObject({
   venue: z.string(),
   contact_person: nullableText,
   notes: nullableText,
-});
+}).meta({ id: 'Interview' });
 
 /** The vacancy as an application carries it. */
 export const applicationJob = z.strictObject({
@@ -23,7 +23,7 @@ export const applicationJob = z.strictObject({
   salary_max: z.number().nullable(),
   salary_currency: nullableText,
   application_deadline: nullableText,
-});
+}).meta({ id: 'ApplicationJob' });
 
 /** One of the user's applications; `interview` only once one was set. */
 export const application = z.strictObject({
@@ -35,7 +35,7 @@ export const application = z.strictObject({
   interview: interview.optional(),
   applied_at: z.string(),
   updated_at: z.string(),
-});
+}).meta({ id: 'Application' });
 
 export const applicationList = z.strictObject({ items: z.array(application), meta: listMeta });
 

@@ -31,7 +31,7 @@ export const photoFields = {
   profile_photo_path: nullableText,
 };
 
-export const jobSeeker = z.strictObject({ ...personalFields, ...photoFields });
+export const jobSeeker = z.strictObject({ ...personalFields, ...photoFields }).meta({ id: 'JobSeeker' });
 
 /** The user record of /auth/me and the sign-in answers. */
 export const user = z.strictObject({
@@ -45,10 +45,10 @@ export const user = z.strictObject({
   created_at: z.string(),
   job_seeker: jobSeeker,
   subscription: entitlement,
-});
+}).meta({ id: 'User' });
 
 /** The `data` of a sign-in answer (login, registration, trial Google sign-in). */
-export const signIn = z.strictObject({ token: z.string(), user });
+export const signIn = z.strictObject({ token: z.string(), user }).meta({ id: 'SignIn' });
 
 export const registerBody = z.object({
   name: z.string().max(255),

@@ -15,7 +15,7 @@ export const document = z.strictObject({
   url: z.string(),
   path: z.string(),
   uploaded_at: z.string(),
-});
+}).meta({ id: 'Document' });
 
 /** The user's documents, oldest first, and the link of the CV among them. */
 export const documentList = z.strictObject({ documents: z.array(document), uploaded_cv_url: nullableText });

@@ -13,7 +13,7 @@ export const idParams = z.object({ id: z.string().describe('A positive whole num
 export const fieldErrors = z.record(z.string(), z.array(z.string()));
 
 /** Every failure: the message to show and, for a 422, each failing field's messages. */
-export const errorAnswer = z.strictObject({ message: z.string(), errors: fieldErrors.optional() });
+export const errorAnswer = z.strictObject({ message: z.string(), errors: fieldErrors.optional() }).meta({ id: 'ErrorAnswer' });
 
 /** The success envelope: `{ data }`, with a `message` where the route says one. */
 export function envelope<T extends z.ZodType>(data: T) {
@@ -36,7 +36,7 @@ export const listMeta = z.strictObject({
   current_page: z.number().int().positive(),
   per_page: z.number().int().nonnegative(),
   last_page: z.number().int().positive(),
-});
+}).meta({ id: 'ListMeta' });
 
 /** `page` and `per_page` of a paged list (whole numbers as text). */
 export const pagingQuery = z.object({

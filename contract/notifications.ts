@@ -9,7 +9,7 @@ export const notification = z.strictObject({
   created_at: z.string(),
   /** Null while unread. */
   read_at: nullableText,
-});
+}).meta({ id: 'Notification' });
 
 /** The newest hundred, newest first, and how many of all are unread. */
 export const notificationList = z.strictObject({

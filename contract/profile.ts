@@ -81,7 +81,7 @@ export const listVersions = z.strictObject({
   languages: z.number().int().nonnegative(),
   references: z.number().int().nonnegative(),
   certifications: z.number().int().nonnegative(),
-});
+}).meta({ id: 'ListVersions' });
 
 /** At most 50 entries in a list. */
 const MAX_ENTRIES = 50;
@@ -114,7 +114,7 @@ export const profile = z.strictObject({
   references: z.array(entry),
   certifications: z.array(textOrEntry),
   versions: listVersions,
-});
+}).meta({ id: 'Profile' });
 
 /** The score of the CV, in all and by section. */
 export const completeness = z.strictObject({

@@ -11,7 +11,7 @@ export const plan = z.strictObject({
   currency: z.string(),
   period_days: z.number().int().positive(),
   features: z.array(z.string()),
-});
+}).meta({ id: 'Plan' });
 
 export const plans = z.strictObject({ plans: z.array(plan) });
 
@@ -22,7 +22,7 @@ export const entitlement = z.strictObject({
   active: z.boolean(),
   /** A plain date (YYYY-MM-DD), shown as sent. */
   expires_at: nullableText,
-});
+}).meta({ id: 'Entitlement' });
 
 /** A payment of the user's still waiting for its PIN. */
 export const pendingPayment = z.strictObject({
@@ -35,7 +35,7 @@ export const pendingPayment = z.strictObject({
   holds_until: z.string(),
   /** The same as the time left from the answer on, for a client whose clock differs. */
   holds_ms: z.number(),
-});
+}).meta({ id: 'PendingPayment' });
 
 /** The current package and the payment waiting for its PIN, if any. */
 export const currentPackage = z.strictObject({ entitlement, pending_payment: pendingPayment.nullable() });

@@ -23,7 +23,7 @@ export const job = z.strictObject({
   requirements: textOrList,
   published_at: z.string(),
   application_deadline: nullableText,
-});
+}).meta({ id: 'Job' });
 
 export const jobList = z.strictObject({ items: z.array(job), meta: listMeta });
 

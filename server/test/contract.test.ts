@@ -73,6 +73,8 @@ describe('every route the service registers is in the contract', () => {
     const registered: string[] = [];
     const app = buildServer({ dbPath: ':memory:', dev: true, demo: null });
     app.addHook('onRoute', (route) => {
+      // The reader of the API description (development setting) is documentation, not API.
+      if (route.url.startsWith('/api/docs')) return;
       for (const method of [route.method].flat()) if (method !== 'HEAD') registered.push(`${method} ${route.url}`);
     });
     await app.ready();
