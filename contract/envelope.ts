@@ -44,5 +44,15 @@ export const pagingQuery = z.object({
   per_page: z.coerce.number().int().min(1).max(100).optional(),
 });
 
+/**
+ * An answer as a tolerant reader takes it (another portal's answer may leave members out): every member of every
+ * record down the tree may be missing. Nullable members stay nullable; lists stay lists.
+ */
+export type AsRead<T> = T extends readonly (infer U)[]
+  ? AsRead<U>[]
+  : T extends Record<string, unknown>
+    ? { [K in keyof T]?: AsRead<T[K]> }
+    : T;
+
 export type ErrorAnswer = z.infer<typeof errorAnswer>;
 export type ListMeta = z.infer<typeof listMeta>;

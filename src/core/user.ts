@@ -1,3 +1,5 @@
+import type { SignIn } from '@contract/auth';
+import type { AsRead } from '@contract/envelope';
 import { PLACEHOLDER_AVATAR_HOST, SERVICE_ORIGIN } from '@/core/config';
 import { linkExpired, linkExpiry } from '@/core/fileLink';
 
@@ -57,8 +59,8 @@ export type User = {
  * The `data` of a sign-in answer: the token, the user's record and, at times, the profile that holds
  * the photo. Some services put the user's members beside the token instead of under `user`.
  */
-export type WireSignIn = {
-  token?: string;
+export type WireSignIn = Omit<AsRead<SignIn>, 'user'> & {
+  /** Read into the app's `User` by `normalizeUser`, which keeps members it does not know. */
   user?: User;
   profile?: { profile_photo_url?: string | null; profile_photo_path?: string | null; [member: string]: unknown } | null;
   [member: string]: unknown;
