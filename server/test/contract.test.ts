@@ -305,6 +305,37 @@ describe('the answers of every route match the contract', () => {
     await hit('POST', '/subscriptions/checkout', 401, { body: checkout });
   });
 
+  test('each private route refuses a missing token, each development route a foreign page and a body not JSON', async () => {
+    const params = { id: 1, reference: 'TVR-NOTHING', folder: 'documents', name: `${'0'.repeat(32)}.pdf` };
+    for (const route of ROUTES.filter((r) => r.auth)) await hit(route.method, route.path, 401, { params });
+    await hit('GET', '/documents/view/:name', 401, { token: 'not-a-token', params });
+    for (const route of ROUTES.filter((r) => r.dev)) {
+      await hit(route.method, route.path, 403, { params, headers: { Origin: 'https://elsewhere.example' } });
+      await hit(route.method, route.path, 415, { params, raw: 'x', headers: { 'Content-Type': 'text/plain' } });
+    }
+  });
+
+  test('the remaining failures: a malformed upload, an id that is no number, the hourly limits', async () => {
+    await hit('POST', '/profile/documents', 400, { token, raw: 'not a form', headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' } });
+    await hit('DELETE', '/saved-jobs/:id', 404, { token, params: { id: 'abc' } });
+
+    const limited = await startService({ requestLimits: { register: 1, forgotPerAddress: 1, reset: 1 }, requestLimitFactor: 1, loginMaxFailures: 1 });
+    try {
+      const registration = { name: 'Neema Limit', email: 'neema.limit@example.co.tz', phone: '+255713000999', password: 'Secret@123', password_confirmation: 'Secret@123' };
+      await hit('POST', '/auth/register', 201, { on: limited, body: registration });
+      await hit('POST', '/auth/register', 429, { on: limited, body: { ...registration, email: 'another@example.co.tz', phone: '+255713000998' } });
+      await hit('POST', '/auth/login', 401, { on: limited, body: { email: registration.email, password: 'wrong-one' } });
+      await hit('POST', '/auth/login', 429, { on: limited, body: { email: registration.email, password: 'wrong-two' } });
+      await hit('POST', '/auth/forgot-password', 200, { on: limited, body: { email: registration.email } });
+      await hit('POST', '/auth/forgot-password', 429, { on: limited, body: { email: registration.email } });
+      const reset = { token: 'spent', password: 'Another@123', password_confirmation: 'Another@123' };
+      await hit('POST', '/auth/reset-password', 422, { on: limited, body: reset });
+      await hit('POST', '/auth/reset-password', 429, { on: limited, body: reset });
+    } finally {
+      await limited.close();
+    }
+  });
+
   test('signing out, deleting an account, resetting the development database', async () => {
     const other = await service.register();
     await hit('POST', '/auth/logout', 200, { token: other.token });
@@ -316,9 +347,14 @@ describe('the answers of every route match the contract', () => {
     await hit('POST', '/dev/reset', 200);
   });
 
-  test('every route of the contract was walked, each to a success', () => {
-    const missing = ROUTES.map(nameOf).filter((name) => ![...(walked.get(name) ?? [])].some((status) => status < 300));
-    assert.deepEqual(missing, [], `routes never answered with success here: ${missing.join(', ')}`);
+  test('every route of the contract was walked, to every status its contract lists', () => {
+    const missing = ROUTES.flatMap((route) =>
+      Object.keys(route.responses)
+        .map(Number)
+        .filter((status) => !walked.get(nameOf(route))?.has(status))
+        .map((status) => `${nameOf(route)} ${status}`),
+    );
+    assert.deepEqual(missing, [], `answers the contract lists that no call here met: ${missing.join(', ')}`);
   });
 });
 
