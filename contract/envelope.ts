@@ -30,6 +30,20 @@ export function failureWith<T extends z.ZodType>(data: T) {
   return z.strictObject({ message: z.string(), data });
 }
 
+/**
+ * A write's retry key (POST, PUT, PATCH and DELETE): with a live token, the first request with a key acts and its
+ * answer is kept for 24 hours; the same key with the same request gets that answer again (header
+ * `Idempotent-Replayed: true`), with another request 422, and while the first still runs 409. Sign-in and the other
+ * `/auth/` calls keep nothing. 1 to 255 visible characters, else 400.
+ */
+export const idempotencyKey = z.string().min(1).max(255).optional().describe('A retry key: the same write with the same key is done once.');
+
+/** The `If-None-Match` of a GET whose answer carries an ETag: the tag held, for a 304 when it is still current. */
+export const ifNoneMatch = z.string().optional().describe('The ETag held; 304 without a body while it is current.');
+
+/** A 304's body: none. */
+export const notModifiedBody = z.literal('').describe('No body: the answer held is current.');
+
 /** The paging members of a list answer. */
 export const listMeta = z.strictObject({
   total: z.number().int().nonnegative(),

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import * as applications from './applications';
 import * as auth from './auth';
 import * as documents from './documents';
-import { envelope, errorAnswer, failureWith, idParams, messaged } from './envelope';
+import { envelope, errorAnswer, failureWith, idempotencyKey, idParams, ifNoneMatch, messaged, notModifiedBody } from './envelope';
 import * as notifications from './notifications';
 import * as profile from './profile';
 import * as subscriptions from './subscriptions';
@@ -30,6 +30,10 @@ export interface RouteContract {
   multipart?: boolean;
   querystring?: z.ZodType;
   params?: z.ZodType;
+  /** Request headers the route reads (lower-case names), beyond `Authorization`. */
+  headers?: z.ZodObject;
+  /** Answers with an ETag and honours `If-None-Match` (304). */
+  etag?: boolean;
   responses: Record<number, z.ZodType>;
 }
 
@@ -40,6 +44,15 @@ const fail = errorAnswer;
 /** The failures every private route may answer. */
 const privateFailures = { 401: fail };
 const validated = { 422: fail };
+
+/** The list's version as its ETag, `"<member>-<version>"`; `*` matches any. */
+const listIfMatch = z.object({ 'if-match': z.string().optional().describe('Write only over this version of the list (else 412).') });
+
+/** Which stored file an upload may replace. */
+const documentConditions = z.object({
+  'if-match': z.string().optional().describe('The `etag` of the document this upload replaces (else 409).'),
+  'if-none-match': z.literal('*').optional().describe('Only while the slot is empty (else 409).'),
+});
 
 const listRoutes = (Object.keys(profile.LIST_SECTIONS) as profile.ListRoute[]).flatMap((route): RouteContract[] => [
   {
@@ -57,12 +70,26 @@ const listRoutes = (Object.keys(profile.LIST_SECTIONS) as profile.ListRoute[]).f
     tag: 'profile',
     auth: true,
     body: profile.listSectionBody(route),
+    headers: listIfMatch,
     responses: { 200: messaged(profile.listSection(route)), ...privateFailures, 412: failureWith(profile.listSection(route)), ...validated },
   },
 ]);
 
+const WRITES = new Set<Method>(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** What every write and every tagged GET share: the retry key (400 when malformed), `If-None-Match` and 304. */
+function withCommonParts(route: RouteContract): RouteContract {
+  if (route.root) return route;
+  if (WRITES.has(route.method)) {
+    const headers = z.object({ ...route.headers?.shape, 'idempotency-key': idempotencyKey });
+    return { ...route, headers, responses: { ...route.responses, 400: errorAnswer } };
+  }
+  if (!route.etag) return route;
+  return { ...route, headers: z.object({ ...route.headers?.shape, 'if-none-match': ifNoneMatch }), responses: { ...route.responses, 304: notModifiedBody } };
+}
+
 /** Every route the service speaks, with its contract. */
-export const ROUTES: RouteContract[] = [
+export const ROUTES: RouteContract[] = ([
   // Account
   {
     method: 'POST', path: '/auth/register', summary: 'Opens an account and signs it in.', tag: 'auth', body: auth.registerBody,
@@ -93,7 +120,7 @@ export const ROUTES: RouteContract[] = [
 
   // Vacancies
   {
-    method: 'GET', path: '/jobs', summary: 'Vacancies, open ones first, newest first; paged when page or per_page is given.', tag: 'vacancies',
+    method: 'GET', path: '/jobs', summary: 'Vacancies, open ones first, newest first; paged when page or per_page is given.', tag: 'vacancies', etag: true,
     querystring: vacancies.jobsQuery, responses: { 200: envelope(vacancies.jobList), ...validated },
   },
   { method: 'GET', path: '/jobs/:id', summary: 'One vacancy.', tag: 'vacancies', params: idParams, responses: { 200: envelope(vacancies.job), 404: fail } },
@@ -104,7 +131,7 @@ export const ROUTES: RouteContract[] = [
     responses: { 201: messaged(applications.application), ...privateFailures, 404: fail, 409: fail, ...validated },
   },
   {
-    method: 'GET', path: '/applications', summary: 'The user’s applications, newest first (ETag).', tag: 'applications', auth: true,
+    method: 'GET', path: '/applications', summary: 'The user’s applications, newest first.', tag: 'applications', auth: true, etag: true,
     querystring: z.object({ page: vacancies.jobsQuery.shape.page, per_page: vacancies.jobsQuery.shape.per_page }),
     responses: { 200: envelope(applications.applicationList), ...privateFailures, ...validated },
   },
@@ -113,7 +140,7 @@ export const ROUTES: RouteContract[] = [
     responses: { 200: envelope(applications.application), ...privateFailures, 404: fail },
   },
   {
-    method: 'GET', path: '/saved-jobs', summary: 'The ids of the saved vacancies (ETag).', tag: 'applications', auth: true,
+    method: 'GET', path: '/saved-jobs', summary: 'The ids of the saved vacancies.', tag: 'applications', auth: true, etag: true,
     responses: { 200: envelope(applications.savedJobs), ...privateFailures },
   },
   {
@@ -127,7 +154,7 @@ export const ROUTES: RouteContract[] = [
 
   // Notifications
   {
-    method: 'GET', path: '/notifications', summary: 'The newest hundred notifications and the unread count (ETag).', tag: 'notifications', auth: true,
+    method: 'GET', path: '/notifications', summary: 'The newest hundred notifications and the unread count.', tag: 'notifications', auth: true, etag: true,
     responses: { 200: envelope(notifications.notificationList), ...privateFailures },
   },
   {
@@ -170,7 +197,7 @@ export const ROUTES: RouteContract[] = [
   },
   {
     method: 'POST', path: '/profile/documents', summary: 'Uploads a document into its slot (multipart).', tag: 'documents', auth: true, multipart: true,
-    body: documents.documentUploadForm, responses: { 201: messaged(documents.documentUpload), 400: fail, ...privateFailures, 409: fail, 413: fail, ...validated },
+    body: documents.documentUploadForm, headers: documentConditions, responses: { 201: messaged(documents.documentUpload), 400: fail, ...privateFailures, 409: fail, 413: fail, ...validated },
   },
   {
     method: 'DELETE', path: '/profile/documents/:id', summary: 'Deletes a document.', tag: 'documents', auth: true, params: idParams,
@@ -221,7 +248,7 @@ export const ROUTES: RouteContract[] = [
     method: 'POST', path: '/dev/reset', summary: 'Wipes every record and seeds again.', tag: 'development', dev: true,
     responses: { 200: messaged(z.null()), 403: fail, 415: fail },
   },
-];
+] as RouteContract[]).map(withCommonParts);
 
 /** The route's full path as requested. */
 export function fullPath(route: RouteContract): string {

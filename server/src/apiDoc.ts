@@ -55,6 +55,7 @@ export async function apiDocument(): Promise<Record<string, unknown>> {
         ...(route.body ? { body: route.body } : {}),
         ...(route.querystring ? { querystring: route.querystring } : {}),
         ...(route.params ? { params: route.params } : {}),
+        ...(route.headers ? { headers: route.headers } : {}),
         response: route.responses,
       },
       handler: async () => null,
@@ -69,7 +70,7 @@ export async function apiDocument(): Promise<Record<string, unknown>> {
 }
 
 type OpenApiDocument = {
-  paths: Record<string, Record<string, { responses?: Record<string, { description?: string }> }>>;
+  paths: Record<string, Record<string, { responses?: Record<string, { description?: string; content?: unknown }> }>>;
   components?: { schemas?: Record<string, unknown> };
 };
 
@@ -77,7 +78,8 @@ type OpenApiDocument = {
 const STATUS_TEXTS: Record<string, string> = {
   200: 'Done.',
   201: 'Created.',
-  400: 'The upload could not be read.',
+  304: 'Not modified: the answer held (If-None-Match) is current; no body.',
+  400: 'Malformed: an Idempotency-Key that is not 1 to 255 visible characters, or an upload that cannot be read.',
   401: 'No live token (or, for a stored file, a token that is not live).',
   403: 'Refused.',
   404: 'Not found (or not the user’s).',
@@ -92,7 +94,10 @@ const STATUS_TEXTS: Record<string, string> = {
 function describeStatuses(document: OpenApiDocument): void {
   for (const methods of Object.values(document.paths)) {
     for (const operation of Object.values(methods)) {
-      for (const [status, response] of Object.entries(operation.responses ?? {})) response.description = STATUS_TEXTS[status] ?? response.description;
+      for (const [status, response] of Object.entries(operation.responses ?? {})) {
+        response.description = STATUS_TEXTS[status] ?? response.description;
+        if (status === '304') delete response.content;
+      }
     }
   }
 }

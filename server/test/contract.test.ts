@@ -315,6 +315,18 @@ describe('the answers of every route match the contract', () => {
     }
   });
 
+  test('every write refuses a malformed retry key; every tagged list answers 304 to the tag it sent', async () => {
+    const params = { id: 1, reference: 'TVR-NOTHING' };
+    for (const route of ROUTES.filter((r) => r.headers?.shape['idempotency-key'])) {
+      await hit(route.method, route.path, 400, { token, params, headers: { 'Idempotency-Key': 'no spaces allowed' } });
+    }
+    for (const route of ROUTES.filter((r) => r.etag)) {
+      const tag = (await service.call(route.method, route.path, { token })).headers.get('etag');
+      assert.ok(tag, `${nameOf(route)} sends an ETag`);
+      await hit(route.method, route.path, 304, { token, headers: { 'If-None-Match': tag } });
+    }
+  });
+
   test('the remaining failures: a malformed upload, an id that is no number, the hourly limits', async () => {
     await hit('POST', '/profile/documents', 400, { token, raw: 'not a form', headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' } });
     await hit('DELETE', '/saved-jobs/:id', 404, { token, params: { id: 'abc' } });
