@@ -64,3 +64,4 @@ export type Interview = z.infer<typeof interview>;
 export type Application = z.infer<typeof application>;
 export type ApplicationList = z.infer<typeof applicationList>;
 export type SavedJobs = z.infer<typeof savedJobs>;
+export type ApplyBody = z.infer<typeof applyBody>;
