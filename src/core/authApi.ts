@@ -1,23 +1,13 @@
+import type { LoginBody, RegisterBody } from '@contract/auth';
 import { SIGNED_IN } from '@/core/apiCalls';
 import { ApiError, apiClient, unexpectedAnswer } from '@/core/apiClient';
 import { normalizeUser, type User, type WireSignIn } from '@/core/user';
 import { isGiven, isObject, readRecordAnswer } from '@/core/wire';
 
-export type LoginCredentials = {
-  emailOrPhone?: string;
-  email?: string;
-  phone?: string;
-  password: string;
-};
+/** The login body, or one identifier that goes out as `email` or `phone` by its form. */
+export type LoginCredentials = LoginBody & { emailOrPhone?: string };
 
-export type RegisterPayload = {
-  name: string;
-  email: string;
-  phone: string;
-  password: string;
-  password_confirmation: string;
-  [member: string]: unknown;
-};
+export type RegisterPayload = RegisterBody & { [member: string]: unknown };
 
 export type GoogleSignInPayload = Record<string, unknown>;
 
