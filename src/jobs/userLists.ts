@@ -3,7 +3,7 @@ import { asRecord } from '@/core/wire';
 
 import type { Application, Job, Notification } from './records';
 
-/** The phone's copies of the signed-in user's lists; emptied with the lists when the user changes. */
+/** The lists the phone keeps a copy of, for the user they belong to (see `userKey`); emptied with the lists when the user changes. */
 export const USER_LIST_KEYS = [STORAGE_KEYS.SAVED_JOBS_IDS, STORAGE_KEYS.APPLICATIONS_LIST];
 
 export function readStoredList(text: string, key: string): unknown[] {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
+import { userKey } from '@/core/userKeys';
 
 import type { CandidateProfile } from './candidate';
 import {
@@ -19,7 +20,7 @@ import { profileApi } from './profileApi';
 
 /** The phone's copy of one user's documents; without a known user there is no copy. */
 export function documentsCopyKey(userId: unknown): string | null {
-  return userId === undefined || userId === null || userId === '' ? null : `${STORAGE_KEYS.CANDIDATE_DOCUMENTS}_${String(userId)}`;
+  return userKey(STORAGE_KEYS.CANDIDATE_DOCUMENTS, userId);
 }
 
 function parseStored(text: string | null): DocumentRecord[] | null {
