@@ -17,7 +17,7 @@ export function keepSessionOnDevice(keep: boolean): void {
  * out (its token goes from localStorage), the others are told the token they hold has ended.
  */
 export function onSessionEndedElsewhere(listener: (token: string) => void): () => void {
-  if (typeof window === 'undefined') return () => undefined;
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
   const token = STORAGE_KEYS.AUTH_TOKEN;
   const heard = (event: StorageEvent) => {
     if (event.key !== token || !event.oldValue || event.newValue === event.oldValue) return;
