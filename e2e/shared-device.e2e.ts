@@ -71,6 +71,15 @@ async function contextLocalKeys(context: BrowserContext): Promise<string[]> {
 
 const deviceOnly = (keys: string[]) => keys.filter((key) => !DEVICE_KEYS.includes(key));
 
+/** The device's own choices as a browser that was used before holds them (the tour mark comes with the login screen). */
+async function withDeviceChoices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('@tivora:lang', 'en');
+    window.localStorage.setItem('@tivora:app_theme', 'light');
+    window.localStorage.setItem('@tivora:app_contrast', 'standard');
+  });
+}
+
 /** Prints what the browser holds at a step of the flow, for the report. */
 function show(step: string, keys: { local: string[]; session: string[] }) {
   console.log(`[storage] ${step}\n  localStorage: ${keys.local.join(', ') || '(none)'}\n  sessionStorage: ${keys.session.join(', ') || '(none)'}`);
@@ -79,6 +88,7 @@ function show(step: string, keys: { local: string[]; session: string[] }) {
 test('sign-out leaves only the device choices in either store, and the documents link with them', async ({ page }) => {
   const account = await registerAccount('Zawadi Mollel');
   const applied = await withData(account);
+  await withDeviceChoices(page);
   await openLoginScreen(page);
   await expect(page.getByRole('checkbox', { name: KEEP })).not.toBeChecked();
   await signInToHome(page, account);
@@ -101,7 +111,7 @@ test('sign-out leaves only the device choices in either store, and the documents
   await signOut(page);
   const after = await storedKeys(page);
   show('after sign-out', after);
-  expect(deviceOnly(after.local)).toEqual([]);
+  expect(after.local).toEqual([...DEVICE_KEYS].sort());
   expect(after.session).toEqual([]);
   const texts = await page.evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }));
   expect(texts).not.toContain('cv.pdf');
@@ -112,6 +122,7 @@ test('sign-out leaves only the device choices in either store, and the documents
 test('a closed tab leaves nothing of the user, and the next tab opens signed out', async ({ page, context }) => {
   const account = await registerAccount('Joseph Mwakyusa');
   const applied = await withData(account);
+  await withDeviceChoices(page);
   await openLoginScreen(page);
   await signInToHome(page, account);
   await useTheApp(page, applied);
@@ -119,7 +130,7 @@ test('a closed tab leaves nothing of the user, and the next tab opens signed out
 
   const left = await contextLocalKeys(context);
   show('tab closed without signing out (localStorage of the browser)', { local: left, session: [] });
-  expect(deviceOnly(left)).toEqual([]);
+  expect(left).toEqual([...DEVICE_KEYS].sort());
 
   const next = await context.newPage();
   await next.goto('/');
