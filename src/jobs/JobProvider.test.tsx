@@ -25,7 +25,7 @@ const APPLIED = appliedKey(1);
 const mockRequest = jest.fn();
 
 // The session the store follows; tests change it and re-render to sign in, out, or as someone else.
-type Session = { token: string | null; user: { id: number } | null; isLoading: boolean };
+type Session = { token: string | null; user: { id: number } | null; isLoading: boolean; sessionEnded?: boolean };
 let mockSession: Session;
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockSession }));
 
@@ -569,6 +569,23 @@ describe('following the signed-in user', () => {
     expect([store.result.current.savedJobIds, store.result.current.applications]).toEqual([[9], []]);
     expect(await stored(APPLIED)).toBeNull();
     expect(await stored(savedKey(2))).toEqual([9]);
+  });
+
+  it('a refused session keeps the lists under the login; the same user signing in again stores them anew', async () => {
+    serve({ 'GET /saved-jobs': { job_ids: [7] }, 'GET /applications': [applicationOf(8, 7)] });
+    const store = mount();
+    await act(() => store.result.current.refresh());
+    expect(await stored(SAVED)).toEqual([7]);
+
+    await store.become({ token: null, sessionEnded: true });
+    // The session store removes every entry of the user when the service refuses the session.
+    await AsyncStorage.clear();
+    expect(store.result.current.savedJobIds).toEqual([7]);
+
+    await store.become({ token: 'tok-amina-2', sessionEnded: false });
+    expect(wire).toEqual([]);
+    expect(await stored(SAVED)).toEqual([7]);
+    expect((await stored(APPLIED)).map((item: { id: string }) => item.id)).toEqual(['8']);
   });
 
   it('drops an answer for the user who signed out while it was under way', async () => {

@@ -35,7 +35,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
 
   const { shownJobs, readCachedJobs, loadJobs } = useJobList();
   const listOwner = useCallback(() => ownerRef.current?.userId ?? null, []);
-  const { lists, signedInRef, readLocal, loadUserLists, forgetUserLists } = useUserLists(startJobsRef, listOwner);
+  const { lists, signedInRef, readLocal, loadUserLists, forgetUserLists, storeUserLists } = useUserLists(startJobsRef, listOwner);
 
   const track = useCallback((load: Promise<void>) => {
     loadsRef.current.add(load);
@@ -81,8 +81,10 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
       );
     } else if (step.forget) {
       void forgetUserLists(previous);
+    } else if (step.resumed) {
+      void storeUserLists();
     }
-  }, [token, userId, restoringSession, sessionEnded, signedInRef, readLocal, forgetUserLists, loadUserLists, track]);
+  }, [token, userId, restoringSession, sessionEnded, signedInRef, readLocal, forgetUserLists, loadUserLists, storeUserLists, track]);
 
   const refresh = useCallback(() => {
     releaseStartRef.current();

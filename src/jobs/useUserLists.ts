@@ -189,6 +189,16 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>, listOwn
     [setApplications, setSavedJobIds],
   );
 
+  /** Writes the held lists again as their user's copies (a refused session removed them; the same user is back). */
+  const storeUserLists = useCallback(async () => {
+    try {
+      await keep(SAVED_JOBS_IDS, savedRef.current);
+      await keep(APPLICATIONS_LIST, applicationsRef.current);
+    } catch {
+      // The next change or load writes them again.
+    }
+  }, [keep]);
+
   const toggleSaveJob = useCallback(
     async (id: JobId) => {
       const current = savedRef.current;
@@ -264,5 +274,5 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>, listOwn
     [savedJobIds, applications, notifications, unreadNotificationCount, isJobSaved, toggleSaveJob, applyForJob, markNotificationsAsRead],
   );
 
-  return { lists, signedInRef, readLocal, loadUserLists, forgetUserLists };
+  return { lists, signedInRef, readLocal, loadUserLists, forgetUserLists, storeUserLists };
 }

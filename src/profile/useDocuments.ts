@@ -67,7 +67,7 @@ export type DocumentsStore = {
  * answered since that load began, so a slow load neither brings back a deleted file nor drops a new one.
  */
 export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Partial<CandidateProfile>) => void): DocumentsStore {
-  const { user } = useAuth();
+  const { user, token } = useAuth();
   const copyKey = documentsCopyKey(user?.id);
 
   const [documents, setDocuments] = useState<DocumentRecord[]>(() => mapDocuments(candidate.attachment_files));
@@ -143,6 +143,14 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     const cv = take(list, answer);
     saveRef.current?.({ attachment_files: list, uploaded_cv_url: cv !== undefined ? cv : hubCvRef.current || null });
   }, [copyKey, setList, take]);
+
+  // A refused session removed the copy; the same user signing in again over this page keeps it anew.
+  const heldToken = useRef(token);
+  useEffect(() => {
+    const before = heldToken.current;
+    heldToken.current = token;
+    if (token && !before && answered.current > 0) keepCopy(copyKey, listRef.current);
+  }, [token, copyKey]);
 
   useEffect(() => {
     shown.current = true;
