@@ -90,7 +90,6 @@ test('sign-out leaves only the device choices in either store, and the documents
   const applied = await withData(account);
   await withDeviceChoices(page);
   await openLoginScreen(page);
-  await expect(page.getByRole('checkbox', { name: KEEP })).not.toBeChecked();
   await signInToHome(page, account);
   await useTheApp(page, applied);
 
@@ -116,6 +115,7 @@ test('sign-out leaves only the device choices in either store, and the documents
   const texts = await page.evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }));
   expect(texts).not.toContain('cv.pdf');
   expect(texts).not.toContain(account.email);
+  await expect(page.getByRole('checkbox', { name: KEEP })).not.toBeChecked();
   await keepScreenshot(page, 'shared-device-signed-out');
 });
 
