@@ -54,6 +54,11 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: floorZones }],
+      // The app reads the wire contract's types; the schemas themselves (and zod with them) stay out of its bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@contract/*', '**/contract/*'], allowTypeImports: true, message: 'Import only types from the contract (`import type`): zod stays out of the app bundle.' }] },
+      ],
     },
   },
   {

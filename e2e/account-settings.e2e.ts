@@ -1,5 +1,5 @@
 import { expectNoSeriousA11y } from './axe';
-import { answerDialog, api, backgroundBehind, cutTexts, DARK_PAGE, expect, keepScreenshot, openSettings, openSignedIn, registerAccount, shown, tab, test } from './support';
+import { answerDialog, api, backgroundBehind, cutTexts, DARK_PAGE, expect, keepScreenshot, openSettings, openSignedIn, registerAccount, shown, tab, test, userEntry } from './support';
 
 test('settings page: switches kept over a reload, the reset link, sign-out asked first, then Kiswahili and dark everywhere', async ({ page }) => {
   const account = await registerAccount('Imani Swai');
@@ -16,7 +16,7 @@ test('settings page: switches kept over a reload, the reset link, sign-out asked
   await expect(sms).not.toBeChecked();
   await expect(digest).not.toBeChecked();
   await expect
-    .poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('@tivora:candidate_alert_prefs') ?? 'null')))
+    .poll(() => page.evaluate((key) => JSON.parse(window.sessionStorage.getItem(key) ?? 'null'), userEntry(account, 'candidate_alert_prefs')))
     .toEqual({ sms: false, email: false });
 
   // The page's address (/profile/settings) brings the reload back to it.

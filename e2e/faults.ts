@@ -78,8 +78,8 @@ export type CallRow<State = unknown> = {
   /**
    * The service keeps no answer for this call (sign-in, registration and sign-out hand out or end sessions), so
    * after a lost answer the app's retry is done again: 'succeeds' when it works as a new call (a second sign-in),
-   * 'refused' when the service turns it down as a repeat (a second registration of one address), which the screen
-   * then shows and the user gets past with `retry`. The retry's answer is not compared with the lost one; `once`
+   * 'refused' when the service turns it down as a repeat and the app has no way past it, which the screen then shows
+   * and the user gets past with `retry`. The retry's answer is not compared with the lost one; `once`
    * checks what must stand instead.
    */
   retryDoneAgain?: 'succeeds' | 'refused';

@@ -27,7 +27,7 @@ async function openAsDemo(page: Page, lang: 'en' | 'sw') {
     ({ token, user, lang }) => {
       if (!window.sessionStorage.getItem('@tivora:token')) {
         window.sessionStorage.setItem('@tivora:token', token);
-        window.localStorage.setItem('@tivora:user', JSON.stringify(user));
+        window.sessionStorage.setItem('@tivora:user', JSON.stringify(user));
         window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true');
         window.localStorage.setItem('@tivora:lang', lang);
       }

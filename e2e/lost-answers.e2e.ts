@@ -1,5 +1,5 @@
 import { loseAnswers } from './faults';
-import { answerDialog, api, expect, openPackages, openSignedIn, openVacancy, registerAccount, tab, test } from './support';
+import { answerDialog, api, expect, field, openLoginScreen, openPackages, openSignedIn, openVacancy, registerAccount, tab, test, TOKEN_KEY } from './support';
 
 /*
  * A request reaches the service and its answer is lost on the way back; the app sends it once more.
@@ -88,4 +88,30 @@ test('a lost account-deletion answer: the user is told the account was deleted, 
   expect(lost.answers.map((answer) => answer.status)).toEqual([200, 200]);
   expect((await api('/auth/me', { token: account.token })).status).toBe(401);
   expect((await api('/auth/login', { body: { email: account.email, password: account.password } })).status).toBe(401);
+});
+
+test('a registration whose answers were both lost: the next tap of the same form signs in to the account it made', async ({ page }) => {
+  const stamp = Date.now().toString().slice(-8);
+  const email = `baraka${stamp}@example.co.tz`;
+  await openLoginScreen(page);
+  await page.getByRole('link', { name: /Sign up here/ }).click();
+  await field(page, 'FULL NAME').fill('Baraka Lyimo');
+  await field(page, 'EMAIL ADDRESS').fill(email);
+  await field(page, 'PHONE NUMBER').fill(`07${stamp}`);
+  await field(page, 'PASSWORD').fill('Kazi@2026');
+  await field(page, 'CONFIRM PASSWORD').fill('Kazi@2026');
+  await field(page, 'Type code').fill('TIVORA78');
+  const lost = await loseAnswers(page, 'POST', /^\/auth\/register$/, 2);
+
+  await page.getByRole('button', { name: 'Complete Registration' }).click();
+  await answerDialog(page, 'Registration Failed', 'OK');
+  await page.getByRole('button', { name: 'Complete Registration' }).click();
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+
+  // The first send made the account, its retry and the next tap were refused as repeats of it.
+  expect(lost.answers.map((answer) => answer.status)).toEqual([201, 422, 422]);
+  const made = (lost.answers[0].body as { data: { user: { id: number } } }).data.user.id;
+  const token = await page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
+  const me = await api('/auth/me', { token: token ?? '' });
+  expect([me.status, me.body.data?.id, me.body.data?.name]).toEqual([200, made, 'Baraka Lyimo']);
 });

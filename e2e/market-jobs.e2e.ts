@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { filterJobs } from '../src/jobs/filterJobs';
 import { mapJob, SAMPLE_JOBS, type Job } from '../src/jobs/records';
 
-import { answerDialog, api, DEMO, expect, keepScreenshot, labelledTab, openSignedIn, registerAccount, tab, test } from './support';
+import { answerDialog, api, DEMO, expect, keepScreenshot, labelledTab, openSignedIn, registerAccount, tab, test, userEntry } from './support';
 
 /** The service's job list as the app builds it. */
 async function serviceJobs(): Promise<Job[]> {
@@ -168,5 +168,5 @@ test('a failed apply request is reported as not sent and nothing is listed', asy
   await openTab(page, 'Applications');
   await expect(page.getByTestId(/^application-card-/)).toHaveCount(0);
   expect((await api('/applications', { token: account.token })).body.data.items).toHaveLength(0);
-  expect(await page.evaluate(() => window.localStorage.getItem('@tivora:applications_list'))).toBe('[]');
+  expect(await page.evaluate((key) => window.sessionStorage.getItem(key), userEntry(account, 'applications_list'))).toBe('[]');
 });

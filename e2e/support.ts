@@ -69,22 +69,40 @@ export async function demoToken(): Promise<string> {
 /** Where the app keeps the session's token, in the tab's session storage. */
 export const TOKEN_KEY = '@tivora:token';
 
+/** The device's own choices: the only entries the app keeps in localStorage beyond a session. */
+export const DEVICE_KEYS = ['@tivora:app_contrast', '@tivora:app_theme', '@tivora:has_seen_tour_slides', '@tivora:jobs_cache', '@tivora:lang'];
+
+/** The name under which the app keeps a user's entry (`name` as "saved_jobs_ids" or "@tivora:saved_jobs_ids"). */
+export function userEntry(account: { user: { id: unknown } }, name: string): string {
+  return `@tivora:user:${encodeURIComponent(String(account.user.id))}:${name.replace(/^@tivora:/, '')}`;
+}
+
+/** The names of the entries in the page's localStorage and sessionStorage, sorted. */
+export function storedKeys(page: Page): Promise<{ local: string[]; session: string[] }> {
+  return page.evaluate(() => ({
+    local: Object.keys(window.localStorage).sort(),
+    session: Object.keys(window.sessionStorage).sort(),
+  }));
+}
+
 /**
- * Readies the page to open signed in, as a returning user would find it: the token in the tab's
- * session storage, the user record, the tour mark and any `stored` entries in the key-value store.
- * Only the first load is seeded: a reload finds what the app left there.
+ * Readies the page to open signed in, as a returning user would find it: the token, the user record
+ * and any `stored` entries of the user (named as in "@tivora:saved_jobs_ids") in the tab's session
+ * storage, the tour mark in local storage. Only the first load is seeded: a reload finds what the app
+ * left there.
  */
 export async function seedSignedIn(page: Page, account: { token: string; user: any }, stored: Record<string, unknown> = {}): Promise<void> {
+  const entries = Object.fromEntries(Object.entries(stored).map(([name, value]) => [userEntry(account, name), value]));
   await page.addInitScript(
     ({ token, user, entries, key }) => {
       if (!window.sessionStorage.getItem(key)) {
         window.sessionStorage.setItem(key, token);
-        window.localStorage.setItem('@tivora:user', JSON.stringify(user));
+        window.sessionStorage.setItem('@tivora:user', JSON.stringify(user));
         window.localStorage.setItem('@tivora:has_seen_tour_slides', 'true');
-        for (const [name, value] of Object.entries(entries)) window.localStorage.setItem(name, JSON.stringify(value));
+        for (const [name, value] of Object.entries(entries)) window.sessionStorage.setItem(name, JSON.stringify(value));
       }
     },
-    { token: account.token, user: account.user, entries: stored, key: TOKEN_KEY },
+    { token: account.token, user: account.user, entries, key: TOKEN_KEY },
   );
 }
 

@@ -21,8 +21,8 @@ export function signInAgain<State>(account: (cell: Cell<State>) => Account) {
   };
 }
 
-/** An entry of the app's key-value store, as the app wrote it. */
-export const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(window.localStorage.getItem(name) ?? 'null'), key);
+/** An entry of the session's key-value store (the tab's sessionStorage), as the app wrote it. */
+export const stored = (page: Page, key: string) => page.evaluate((name) => JSON.parse(window.sessionStorage.getItem(name) ?? 'null'), key);
 export const spinner = (page: Page) => page.getByRole('progressbar').filter({ visible: true }).first();
 export const home = (page: Page) => page.getByRole('tab', { name: 'Home', exact: true });
 export const hub = (page: Page) => page.getByTestId('profile-hub');

@@ -18,7 +18,7 @@ const mockAuth = {
 };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
-const ALERTS_KEY = '@tivora:job_notifications';
+const ALERTS_KEY = '@tivora:user:7:job_notifications';
 
 let alert: jest.SpyInstance;
 

@@ -28,7 +28,8 @@ jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 installNodeFetch();
 
-const PREFS_KEY = '@tivora:candidate_alert_prefs';
+const USER_ID = 7;
+const PREFS_KEY = '@tivora:user:7:candidate_alert_prefs';
 const RESET_MESSAGE = 'If an account exists for that address, a password reset link has been sent to it.';
 
 let server: StubServer;
@@ -116,8 +117,26 @@ describe('alert switches', () => {
     expect(read).toHaveBeenCalled();
   });
 
+  test.each([
+    ['another user', { id: 8, name: 'Baraka Mushi', email: 'baraka@example.co.tz' }],
+    ['a device-wide choice of an earlier version', null],
+  ])('the switches show the defaults, not %s', async (_case, other) => {
+    const off = JSON.stringify({ sms: false, email: false, jobMatch: false });
+    await AsyncStorage.setItem(PREFS_KEY, off);
+    await AsyncStorage.setItem('@tivora:candidate_alert_prefs', off);
+    if (other) mockAuth.user = other;
+    else await AsyncStorage.removeItem(PREFS_KEY);
+    const ownKey = `@tivora:user:${other?.id ?? USER_ID}:candidate_alert_prefs`;
+    await renderPage();
+    // Stored once the read is in: the switches then show what that read found.
+    fireEvent(alertSwitch('AI Job Matching'), 'valueChange', true);
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(ownKey)) ?? 'null')).toEqual({ jobMatch: true }));
+    expect(switchStates()).toEqual([true, true, true]);
+    if (other) expect(await stored()).toEqual(JSON.parse(off));
+  });
+
   test('changes started together are written one after the other, the last one winning per member', async () => {
-    await Promise.all([saveAlertPref('sms', false), saveAlertPref('email', false), saveAlertPref('sms', true)]);
+    await Promise.all([saveAlertPref(USER_ID, 'sms', false), saveAlertPref(USER_ID, 'email', false), saveAlertPref(USER_ID, 'sms', true)]);
     expect(await stored()).toEqual({ sms: true, email: false });
   });
 });

@@ -1,26 +1,39 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
+import { userKey } from '@/core/userKeys';
+
+/*
+ * Alert choices are the signed-in user's, kept under the user's id: the next person to use the phone
+ * starts from the defaults, not from the last user's choices. Without a known user nothing is read
+ * (the defaults show) and nothing is stored.
+ */
+const jobAlertsKey = (userId: unknown) => userKey(STORAGE_KEYS.JOB_NOTIFICATIONS, userId);
+const alertPrefsKey = (userId: unknown) => userKey(STORAGE_KEYS.CANDIDATE_ALERT_PREFS, userId);
 
 /** "true" turns job alerts on; any other stored text turns them off; nothing stored leaves them on. */
 export function jobAlertsFromStored(value: string | null): boolean {
   return value === null ? true : value === 'true';
 }
 
-/** The stored job-alert choice; null when the preference cannot be read (the shown choice then stays). */
-export async function readJobAlerts(): Promise<boolean | null> {
+/** The user's stored job-alert choice; null when the preference cannot be read (the shown choice then stays). */
+export async function readJobAlerts(userId: unknown): Promise<boolean | null> {
+  const key = jobAlertsKey(userId);
   try {
-    return jobAlertsFromStored(await storage.getItem(STORAGE_KEYS.JOB_NOTIFICATIONS));
+    return jobAlertsFromStored(key ? await storage.getItem(key) : null);
   } catch {
     return null;
   }
 }
 
 /** Stores the job-alert choice; a failed write keeps the choice for this run only. */
-export async function saveJobAlerts(on: boolean): Promise<void> {
+export async function saveJobAlerts(userId: unknown, on: boolean): Promise<void> {
+  const key = jobAlertsKey(userId);
+  if (!key) return;
   try {
-    await storage.setItem(STORAGE_KEYS.JOB_NOTIFICATIONS, on ? 'true' : 'false');
+    await storage.setItem(key, on ? 'true' : 'false');
   } catch {
     // Shown as chosen for this run, just unsaved.
   }
@@ -32,6 +45,7 @@ export async function saveJobAlerts(on: boolean): Promise<void> {
  * made before the read finished is the newer choice and wins.
  */
 export function useJobAlerts(active: boolean) {
+  const userId = useAuth().user?.id ?? null;
   const [jobAlertsOn, setJobAlertsOn] = useState(true);
   const flipped = useRef(false);
 
@@ -39,20 +53,20 @@ export function useJobAlerts(active: boolean) {
     if (!active) return;
     let current = true;
     flipped.current = false;
-    void readJobAlerts().then((on) => {
+    void readJobAlerts(userId).then((on) => {
       if (current && !flipped.current && on !== null) setJobAlertsOn(on);
     });
     return () => {
       current = false;
     };
-  }, [active]);
+  }, [active, userId]);
 
   const toggleJobAlerts = useCallback(() => {
     flipped.current = true;
     const next = !jobAlertsOn;
     setJobAlertsOn(next);
-    void saveJobAlerts(next);
-  }, [jobAlertsOn]);
+    void saveJobAlerts(userId, next);
+  }, [jobAlertsOn, userId]);
 
   return { jobAlertsOn, toggleJobAlerts };
 }
@@ -82,10 +96,11 @@ export function alertPrefsFromStored(value: string | null): Partial<AlertPrefs> 
   return prefs;
 }
 
-/** The stored alert switches; null when they cannot be read (nothing stored is an empty object). */
-export async function readAlertPrefs(): Promise<Partial<AlertPrefs> | null> {
+/** The user's stored alert switches; null when they cannot be read (nothing stored is an empty object). */
+export async function readAlertPrefs(userId: unknown): Promise<Partial<AlertPrefs> | null> {
+  const key = alertPrefsKey(userId);
   try {
-    return alertPrefsFromStored(await storage.getItem(STORAGE_KEYS.CANDIDATE_ALERT_PREFS));
+    return alertPrefsFromStored(key ? await storage.getItem(key) : null);
   } catch {
     return null;
   }
@@ -95,9 +110,11 @@ export async function readAlertPrefs(): Promise<Partial<AlertPrefs> | null> {
 // both start from the same stored text (the later write would drop the earlier change).
 let prefsChain: Promise<void> = Promise.resolve();
 
-async function writeAlertPref(member: AlertPref, on: boolean): Promise<void> {
+async function writeAlertPref(userId: unknown, member: AlertPref, on: boolean): Promise<void> {
+  const key = alertPrefsKey(userId);
+  if (!key) return;
   let stored: Record<string, unknown> = {};
-  const text = await storage.getItem(STORAGE_KEYS.CANDIDATE_ALERT_PREFS);
+  const text = await storage.getItem(key);
   if (text !== null) {
     try {
       const parsed: unknown = JSON.parse(text);
@@ -106,15 +123,15 @@ async function writeAlertPref(member: AlertPref, on: boolean): Promise<void> {
       // An unreadable text is replaced by a fresh object.
     }
   }
-  await storage.setItem(STORAGE_KEYS.CANDIDATE_ALERT_PREFS, JSON.stringify({ ...stored, [member]: on }));
+  await storage.setItem(key, JSON.stringify({ ...stored, [member]: on }));
 }
 
 /**
  * Stores one alert switch, keeping the other members as stored. Resolves once this change is written
  * (or has failed, which keeps it for this run only).
  */
-export function saveAlertPref(member: AlertPref, on: boolean): Promise<void> {
-  const next = prefsChain.then(() => writeAlertPref(member, on)).catch(() => {
+export function saveAlertPref(userId: unknown, member: AlertPref, on: boolean): Promise<void> {
+  const next = prefsChain.then(() => writeAlertPref(userId, member, on)).catch(() => {
     // Shown as chosen for this run, just unsaved.
   });
   prefsChain = next;
@@ -133,6 +150,7 @@ export type AlertPrefsLoad = 'loading' | 'loaded' | 'failed';
  * read is reported through `load`, and `retryLoad` reads again.
  */
 export function useAlertPrefs() {
+  const userId = useAuth().user?.id ?? null;
   const [prefs, setPrefs] = useState<AlertPrefs>(ALL_ON);
   const [load, setLoad] = useState<AlertPrefsLoad>('loading');
   const loaded = useRef(false);
@@ -144,7 +162,7 @@ export function useAlertPrefs() {
   // Reads the stored switches; only the latest read counts.
   const readStored = useCallback(() => {
     const mine = ++attempt.current;
-    void readAlertPrefs().then((stored) => {
+    void readAlertPrefs(userId).then((stored) => {
       if (!shown.current || mine !== attempt.current) return;
       if (stored === null) {
         setLoad('failed');
@@ -162,9 +180,9 @@ export function useAlertPrefs() {
         return next;
       });
       setLoad('loaded');
-      for (const [member, on] of flips) void saveAlertPref(member, on);
+      for (const [member, on] of flips) void saveAlertPref(userId, member, on);
     });
-  }, []);
+  }, [userId]);
 
   useEffect(() => {
     shown.current = true;
@@ -179,11 +197,14 @@ export function useAlertPrefs() {
     readStored();
   }, [readStored]);
 
-  const setAlertPref = useCallback((member: AlertPref, on: boolean) => {
-    setPrefs((current) => ({ ...current, [member]: on }));
-    if (loaded.current) void saveAlertPref(member, on);
-    else waiting.current.set(member, on);
-  }, []);
+  const setAlertPref = useCallback(
+    (member: AlertPref, on: boolean) => {
+      setPrefs((current) => ({ ...current, [member]: on }));
+      if (loaded.current) void saveAlertPref(userId, member, on);
+      else waiting.current.set(member, on);
+    },
+    [userId],
+  );
 
   return { prefs, setAlertPref, load, retryLoad };
 }

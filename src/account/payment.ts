@@ -1,3 +1,5 @@
+import type { AsRead } from '@contract/envelope';
+import type { Checkout, CheckoutBody, CurrentPackage, Entitlement, PaymentStatus, PendingPayment, Plan, Plans } from '@contract/subscriptions';
 import { formatNumber } from '@/core/format';
 import { asRecord, isGiven, isObject, textOf } from '@/core/wire';
 
@@ -17,77 +19,43 @@ export function normalizePaymentPhone(text: string): string | null {
   return digits.startsWith('255') || digits.startsWith('0') ? digits : `0${digits}`;
 }
 
-// What the service sends and takes for the package calls (`subscriptionApi`). Nothing checks these
-// forms on arrival, so the readers below still take any value.
+// What the service sends and takes for the package calls (`subscriptionApi`): the contract's forms, as read.
+// Nothing checks them on arrival (another portal may leave members out), so the readers below still take any value.
 
 /** The checkout request, members in this order. */
-export type CheckoutRequest = { plan: string; gateway: string; phone: string; provider: string };
+export type CheckoutRequest = CheckoutBody;
 
 /** One paid package of the plans answer ("basic" is the app's standard package). */
-export type WirePlan = {
-  id: string;
-  name?: string;
-  /** A number, or its digits as text. */
-  price?: number | string | null;
-  currency?: string;
-  period_days?: number;
-  features?: string[];
-};
+export type WirePlan = AsRead<Plan>;
 
-export type WirePlans = { plans?: WirePlan[] };
+export type WirePlans = AsRead<Plans>;
 
 /** The user's package; without one `active` is false and the plan is the free tier's name. */
-export type WireEntitlement = {
-  plan?: string;
-  plan_id?: string;
-  active?: boolean;
-  /** The expiry as the app shows it, or null without a package. */
-  expires_at?: string | null;
-};
+export type WireEntitlement = AsRead<Entitlement>;
 
 /** A payment of the user's still waiting for its PIN, as the service names it. */
-export type WirePendingPayment = {
-  reference_code?: string;
-  plan?: string;
-  amount?: number;
-  currency?: string;
-  created_at?: string;
-  holds_until?: string;
-  /** How long from the answer on it still holds back a new checkout. */
-  holds_ms?: number;
-};
+export type WirePendingPayment = AsRead<PendingPayment>;
 
 /** What the current-package and cancel calls answer; the current package also names a waiting payment. */
-export type WireSubscription = { entitlement?: WireEntitlement | null; pending_payment?: WirePendingPayment | null };
+export type WireSubscription = AsRead<CurrentPackage>;
 
-/** A started payment: the reference to verify it with and what to tell the user. */
-export type WireCheckout = {
-  reference_code?: string;
-  /** "pending" until the gateway settles it. */
-  status?: string;
-  plan?: string;
-  amount?: number;
-  currency?: string;
-  provider?: string;
-  instructions?: string;
-  message?: string;
-};
+/** A started payment with the envelope's `message`: the reference to verify it with and what to tell the user. */
+export type WireCheckout = AsRead<Checkout> & { message?: string };
 
-/** Where a payment stands: "pending", "completed", or one that will never be paid ("failed", "cancelled", "expired"). */
-export type WirePaymentStatus = {
-  status?: string;
-  reference_code?: string;
-  /** The package after a completed payment. */
-  entitlement?: WireEntitlement | null;
-  message?: string;
-};
+type CompletedPayment = Extract<PaymentStatus, { status: 'completed' }>;
+
+/**
+ * Where a payment stands: "pending", "completed" (with the package it gave), or one that will never be paid
+ * ("failed"; other portals also say "cancelled" or "expired").
+ */
+export type WirePaymentStatus = AsRead<Omit<CompletedPayment, 'status'>> & { status?: string; message?: string };
 
 export type PaidPackage = 'standard' | 'premium';
 
 export type ProviderKey = 'mpesa' | 'tigopesa' | 'airtel' | 'halopesa';
 
 /** Mobile-money providers in the order shown, with the code the service expects. */
-export const PAYMENT_PROVIDERS: readonly { key: ProviderKey; label: string; code: string }[] = [
+export const PAYMENT_PROVIDERS: readonly { key: ProviderKey; label: string; code: CheckoutBody['provider'] }[] = [
   { key: 'mpesa', label: 'M-Pesa', code: 'Mpesa' },
   { key: 'tigopesa', label: 'Tigo Pesa', code: 'Tigo' },
   { key: 'airtel', label: 'Airtel Money', code: 'Airtel' },

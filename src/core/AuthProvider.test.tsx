@@ -18,7 +18,9 @@ jest.mock('expo-secure-store', () => require('@/testing/memorySecureStore'));
 
 installNodeFetch();
 
-const { AUTH_TOKEN, USER_DATA, CUSTOM_USER_PHOTO, LANGUAGE } = STORAGE_KEYS;
+const { AUTH_TOKEN, USER_DATA, LANGUAGE } = STORAGE_KEYS;
+/** Where the last photo of user `id` is kept. */
+const photoKey = (id: number) => `@tivora:user:${id}:custom_user_photo`;
 const RETRY_WAIT = { timeout: 5000 };
 
 let server: StubServer;
@@ -63,17 +65,20 @@ const calls = () => server.requests.map((r) => `${r.method} ${r.path.replace('/a
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const signIn = (user: Record<string, unknown>, token = 'tok-new') => ok({ token, user });
 
-async function seed({ token, user, photo }: { token?: string; user?: unknown; photo?: string }) {
+/** Stores a session as an earlier run left it; the photo is kept for the user's id (`photoOf` without a user). */
+async function seed({ token, user, photo, photoOf }: { token?: string; user?: unknown; photo?: string; photoOf?: number }) {
   if (token) await secureStorage.setItem(AUTH_TOKEN, token);
   if (user !== undefined) await storage.setItem(USER_DATA, typeof user === 'string' ? user : JSON.stringify(user));
-  if (photo) await storage.setItem(CUSTOM_USER_PHOTO, photo);
+  const owner = photoOf ?? (user as { id?: number } | undefined)?.id ?? 1;
+  if (photo) await storage.setItem(photoKey(owner), photo);
 }
 
-async function stored() {
+/** The session as stored, with the photo kept for user `photoOf`. */
+async function stored(photoOf = 1) {
   return {
     token: await secureStorage.getItem(AUTH_TOKEN),
     user: JSON.parse((await storage.getItem(USER_DATA)) ?? 'null'),
-    photo: await storage.getItem(CUSTOM_USER_PHOTO),
+    photo: await storage.getItem(photoKey(photoOf)),
   };
 }
 
@@ -255,9 +260,10 @@ describe('sign-in, registration and the stored photo', () => {
     ['Google sign-in without a photo keeps the stored one', 'loginWithGoogle', withoutPhoto, 'file:///old.jpg'],
     ['registration always removes it', 'register', withPhoto, null],
   ])('%s', async (_name, operation, user, photoAfter) => {
-    await seed({ photo: 'file:///old.jpg' });
     serve({ 'POST /auth/login': signIn(user), 'POST /auth/google': signIn(user), 'POST /auth/register': signIn(user) });
     await startAndSettle();
+    // Stored after the start, which removes whatever it finds kept for a user without a session.
+    await seed({ photo: 'file:///old.jpg', photoOf: 7 });
 
     await act(async () => {
       if (operation === 'login') await auth.login({ email: 'b@example.tz', password: 'pw' });
@@ -266,7 +272,7 @@ describe('sign-in, registration and the stored photo', () => {
     });
 
     expect(state()).toMatch(/^ready \| signed in \| Baraka/);
-    const after = await stored();
+    const after = await stored(7);
     expect(after.token).toBe('tok-new');
     expect(after.user).toEqual(auth.user);
     expect(after.photo).toBe(photoAfter?.replace('{origin}', server.origin) ?? null);
@@ -288,9 +294,9 @@ describe('sign-in, registration and the stored photo', () => {
   });
 
   it('leaves everything as it was when the service refuses the login', async () => {
-    await seed({ photo: 'file:///old.jpg' });
     serve({ 'POST /auth/login': { status: 401, body: { message: 'The provided credentials are incorrect.' } } });
     await startAndSettle();
+    await seed({ photo: 'file:///old.jpg', photoOf: 7 });
 
     let failure: unknown;
     await act(async () => {
@@ -299,7 +305,7 @@ describe('sign-in, registration and the stored photo', () => {
 
     expect(failure).toMatchObject({ status: 401 });
     expect(state()).toBe('ready | signed out | no user');
-    expect(await stored()).toEqual({ token: null, user: null, photo: 'file:///old.jpg' });
+    expect(await stored(7)).toEqual({ token: null, user: null, photo: 'file:///old.jpg' });
   });
 
   it('fails with the keystore failure when the token cannot be written, holding the session for this run', async () => {
@@ -314,7 +320,7 @@ describe('sign-in, registration and the stored photo', () => {
 
     expect(failure).toMatchObject({ message: 'keystore unavailable' });
     expect(state()).toBe('ready | signed in | Baraka no photo');
-    expect(await stored()).toEqual({ token: null, user: null, photo: null });
+    expect(await stored(7)).toEqual({ token: null, user: null, photo: null });
   });
 });
 
@@ -336,7 +342,7 @@ describe('updateUser and refreshUser', () => {
       has_custom_photo: true,
     };
     expect(auth.user).toEqual(expected);
-    await waitFor(async () => expect(await stored()).toEqual({ token: null, user: expected, photo: 'file:///new.jpg' }));
+    await waitFor(async () => expect(await stored(0)).toEqual({ token: null, user: expected, photo: 'file:///new.jpg' }));
   });
 
   it('lets calls in quick succession all take effect, replacing nested members whole', async () => {
@@ -448,6 +454,73 @@ describe('signing out and deleting the account', () => {
     expect(failure).toMatchObject({ status: 500, body: { message: 'Try later' } });
     expect(state()).toBe('ready | signed in | Amina no photo');
     expect(await stored()).toMatchObject({ token: 'tok-1', user: { id: 1, name: 'Amina' } });
+  });
+});
+
+describe('what the phone keeps when a session ends', () => {
+  const DEVICE = {
+    '@tivora:lang': 'sw',
+    '@tivora:app_theme': 'dark',
+    '@tivora:app_contrast': 'more',
+    '@tivora:has_seen_tour_slides': 'true',
+    '@tivora:jobs_cache': '{"format":1}',
+  };
+  const OWN = {
+    '@tivora:user:1:custom_user_photo': 'file:///mine.jpg',
+    '@tivora:user:1:saved_jobs_ids': '[101]',
+    '@tivora:user:1:applications_list': '[]',
+    '@tivora:user:1:candidate_documents': '[{"file_url":"/documents/view/cv.pdf"}]',
+    '@tivora:user:1:candidate_alert_prefs': '{"sms":false}',
+    '@tivora:user:1:job_notifications': 'false',
+    '@tivora:user:1:statutory_declaration_accepted': 'true',
+  };
+  // Left by another user, and by earlier versions that kept one copy for whoever was signed in.
+  const OTHERS = {
+    '@tivora:user:2:saved_jobs_ids': '[7]',
+    '@tivora:saved_jobs_ids': '[5]',
+    '@tivora:applications_list': '[]',
+    '@tivora:custom_user_photo': 'file:///old.jpg',
+    '@tivora:candidate_documents': '[]',
+    '@tivora:candidate_documents_1': '[]',
+    '@tivora:candidate_alert_prefs': '{"email":false}',
+    '@tivora:job_notifications': 'false',
+    '@tivora:statutory_declaration_accepted': 'false',
+  };
+  const AMINA = { id: 1, name: 'Amina', email: 'amina@example.co.tz' };
+  const keysLeft = async () => [...(await AsyncStorage.getAllKeys())].sort();
+
+  async function seedAll(token: string | null) {
+    if (token) await secureStorage.setItem(AUTH_TOKEN, token);
+    await AsyncStorage.multiSet(Object.entries({ ...DEVICE, ...OWN, ...OTHERS, '@tivora:user': JSON.stringify(AMINA) }));
+  }
+
+  it.each<[string, string | null, Record<string, Route>, () => Promise<void>]>([
+    ['sign-out', 'tok-1', { 'GET /auth/me': ok(AMINA), 'POST /auth/logout': ok(null) }, () => auth.logout()],
+    ['account deletion', 'tok-1', { 'GET /auth/me': ok(AMINA), 'DELETE /auth/account': ok(null) }, () => auth.deleteAccount()],
+    ['a refused session', 'tok-1', { 'GET /auth/me': ok(AMINA), 'GET /profile': { status: 401, body: { message: 'Unauthenticated.' } } }, async () => {
+      await apiClient.get('/profile').catch(() => undefined);
+    }],
+    ['a start without a token', null, {}, async () => undefined],
+  ])('after %s only the device choices are left', async (_case, token, routes, end) => {
+    await seedAll(token);
+    serve(routes);
+    await startAndSettle();
+
+    await act(end);
+
+    expect(state()).toMatch(/^ready \| signed out/);
+    expect(await secureStorage.getItem(AUTH_TOKEN)).toBeNull();
+    expect(await keysLeft()).toEqual(Object.keys(DEVICE).sort());
+  });
+
+  it('a restored session keeps its own entries and drops the shared ones of earlier versions', async () => {
+    await seedAll('tok-1');
+    serve({ 'GET /auth/me': ok(AMINA) });
+    await startAndSettle();
+    await waitFor(async () => expect(await AsyncStorage.getItem('@tivora:saved_jobs_ids')).toBeNull());
+
+    expect(state()).toBe('ready | signed in | Amina file:///mine.jpg');
+    expect(await keysLeft()).toEqual([...Object.keys(DEVICE), ...Object.keys(OWN), '@tivora:user', '@tivora:user:2:saved_jobs_ids'].sort());
   });
 });
 

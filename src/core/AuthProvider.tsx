@@ -3,11 +3,13 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { isUnexpectedAnswer } from '@/core/apiClient';
 import { authApi, type GoogleSignInPayload, type LoginCredentials, type RegisterPayload, type SignInResult } from '@/core/authApi';
 import { STORAGE_KEYS } from '@/core/config';
+import { keepSessionOnDevice, onSessionEndedElsewhere } from '@/core/keepSignedIn';
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
-import { onSessionRefused } from '@/core/sessionRefusal';
+import { forgetRefusedSession, onSessionRefused } from '@/core/sessionRefusal';
 import { storage } from '@/core/storage';
-import { adoptServiceRecord, parseStoredUser, withStoredPhoto } from '@/core/storedUser';
+import { clearStoredSession, dropLegacyEntries } from '@/core/storedSession';
+import { adoptServiceRecord, parseStoredUser, readStoredPhoto, storePhoto, withStoredPhoto } from '@/core/storedUser';
 import { getUserPhotoUrl, withPhoto, type User } from '@/core/user';
 
 /** Sent by the login and registration screens' Google button: the service's trial sign-in. */
@@ -16,6 +18,9 @@ export const TRIAL_GOOGLE_PAYLOAD = {
   email: 'trial.candidate@test.tivora.co.tz',
   name: 'Neema Joseph Mushi',
 } as const;
+
+/** How a sign-in keeps its session: in a browser, on the device beyond the tab when the user chose so. */
+export type SignInOptions = { keepSignedIn?: boolean };
 
 export type AuthContextValue = {
   user: User | null;
@@ -35,8 +40,8 @@ export type AuthContextValue = {
   sessionGeneration: number;
   /** Drops what an ended session kept: the app is then simply signed out. */
   leaveEndedSession(): void;
-  login(credentials: LoginCredentials): Promise<void>;
-  loginWithGoogle(payload?: GoogleSignInPayload): Promise<SignInResult>;
+  login(credentials: LoginCredentials, options?: SignInOptions): Promise<void>;
+  loginWithGoogle(payload?: GoogleSignInPayload, options?: SignInOptions): Promise<SignInResult>;
   register(payload: RegisterPayload): Promise<void>;
   logout(): Promise<void>;
   refreshUser(): Promise<void>;
@@ -46,7 +51,7 @@ export type AuthContextValue = {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-const { AUTH_TOKEN, USER_DATA, CUSTOM_USER_PHOTO } = STORAGE_KEYS;
+const { AUTH_TOKEN, USER_DATA } = STORAGE_KEYS;
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
@@ -77,9 +82,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   /** Holds and stores a fresh record from the service, unless the session that asked for it has ended. */
   const adoptFresh = useCallback(
-    async (session: number, fresh: User, storedPhoto: string | null) => {
+    async (session: number, fresh: User) => {
       if (sessionRef.current !== session) return;
-      const record = await adoptServiceRecord(fresh, storedPhoto);
+      const record = await adoptServiceRecord(fresh);
       if (sessionRef.current !== session) return;
       holdUser(record);
       await storage.setItem(USER_DATA, JSON.stringify(record));
@@ -109,6 +114,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [holdToken],
   );
 
+  // In a browser, a session kept on the device ends in every tab when one of them signs out.
+  useEffect(() => onSessionEndedElsewhere((ended) => void forgetRefusedSession(ended)), []);
+
   const establish = useCallback(
     async (result: SignInResult) => {
       sessionRef.current += 1;
@@ -126,9 +134,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     dropEnded(null);
     holdToken(null);
     holdUser(null);
-    await secureStorage.removeItem(AUTH_TOKEN);
-    await storage.removeItem(USER_DATA);
-    await storage.removeItem(CUSTOM_USER_PHOTO);
+    await clearStoredSession();
   }, [holdUser, holdToken, dropEnded]);
 
   const leaveEndedSession = useCallback(() => {
@@ -145,16 +151,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const storedToken = await secureStorage.getItem(AUTH_TOKEN);
         const storedUser = await storage.getItem(USER_DATA);
-        const storedPhoto = await storage.getItem(CUSTOM_USER_PHOTO);
-        if (!storedToken || sessionRef.current !== session) return;
+        const cached = storedUser ? parseStoredUser(storedUser) : null;
+        const storedPhoto = cached ? await readStoredPhoto(cached.id) : null;
+        if (sessionRef.current !== session) return;
+        if (!storedToken) {
+          // Whatever is stored without a token is left over from a session that ended unseen (a
+          // closed tab, a crash during sign-out): nobody's to show.
+          await clearStoredSession().catch(() => undefined);
+          return;
+        }
 
         holdToken(storedToken);
-        const cached = storedUser ? parseStoredUser(storedUser) : null;
         if (cached) holdUser(withStoredPhoto(cached, storedPhoto));
+        void dropLegacyEntries().catch(() => undefined);
 
         try {
           const fresh = await authApi.getMe();
-          await adoptFresh(session, fresh, storedPhoto);
+          await adoptFresh(session, fresh);
         } catch (failure) {
           // Offline or refused: the stored token and the cached record stay held for this run. An
           // answer that holds no user record is a fault of the service worth noting.
@@ -169,21 +182,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [adoptFresh, holdUser, holdToken]);
 
   const login = useCallback(
-    async (credentials: LoginCredentials) => {
+    async (credentials: LoginCredentials, options?: SignInOptions) => {
       const result = await authApi.login(credentials);
-      const photo = getUserPhotoUrl(result.user);
-      if (photo) await storage.setItem(CUSTOM_USER_PHOTO, photo);
-      else await storage.removeItem(CUSTOM_USER_PHOTO);
+      keepSessionOnDevice(options?.keepSignedIn === true);
+      await storePhoto(result.user.id, getUserPhotoUrl(result.user));
       await establish(result);
     },
     [establish],
   );
 
   const loginWithGoogle = useCallback(
-    async (payload?: GoogleSignInPayload) => {
+    async (payload?: GoogleSignInPayload, options?: SignInOptions) => {
       const result = await authApi.googleSignIn(payload ?? { ...TRIAL_GOOGLE_PAYLOAD });
+      keepSessionOnDevice(options?.keepSignedIn === true);
       const photo = getUserPhotoUrl(result.user);
-      if (photo) await storage.setItem(CUSTOM_USER_PHOTO, photo);
+      if (photo) await storePhoto(result.user.id, photo);
       await establish(result);
       return result;
     },
@@ -193,7 +206,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const register = useCallback(
     async (payload: RegisterPayload) => {
       const result = await authApi.register(payload);
-      await storage.removeItem(CUSTOM_USER_PHOTO);
+      keepSessionOnDevice(false);
+      await storePhoto(result.user.id, null);
       await establish(result);
     },
     [establish],
@@ -222,8 +236,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const session = sessionRef.current;
     try {
       const fresh = await authApi.getMe();
-      const storedPhoto = await storage.getItem(CUSTOM_USER_PHOTO);
-      await adoptFresh(session, fresh, storedPhoto);
+      await adoptFresh(session, fresh);
     } catch (failure) {
       logWarn('Failed to refresh user:', failure);
     }
@@ -234,7 +247,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const photo = getUserPhotoUrl(partial);
       if (photo) {
         try {
-          await storage.setItem(CUSTOM_USER_PHOTO, photo);
+          await storePhoto(partial.id ?? userRef.current?.id ?? 0, photo);
         } catch {
           // The record below still carries the photo for this run.
         }

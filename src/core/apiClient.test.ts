@@ -190,10 +190,11 @@ describe('failing answers', () => {
     expect(getErrorMessage(failure)).toBe('Server exploded');
   });
 
-  it('forgets the stored session on a 401 without retrying, and never puts the token in the failure', async () => {
+  it("forgets the stored session and the user's entries on a 401 without retrying, and never puts the token in the failure", async () => {
     await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, TOKEN);
     await storage.setItem(STORAGE_KEYS.USER_DATA, '{"id":1}');
-    await storage.setItem(STORAGE_KEYS.CUSTOM_USER_PHOTO, 'https://x/p.jpg');
+    await storage.setItem('@tivora:user:1:custom_user_photo', 'https://x/p.jpg');
+    await storage.setItem(STORAGE_KEYS.LANGUAGE, 'sw');
     server.setHandler(() => ({ status: 401, body: { message: 'Unauthenticated.' } }));
 
     const failure = await failureOf(client.get('/auth/me'));
@@ -202,7 +203,8 @@ describe('failing answers', () => {
     expect(failure.status).toBe(401);
     expect(await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)).toBeNull();
     expect(await storage.getItem(STORAGE_KEYS.USER_DATA)).toBeNull();
-    expect(await storage.getItem(STORAGE_KEYS.CUSTOM_USER_PHOTO)).toBe('https://x/p.jpg');
+    expect(await storage.getItem('@tivora:user:1:custom_user_photo')).toBeNull();
+    expect(await storage.getItem(STORAGE_KEYS.LANGUAGE)).toBe('sw');
     expect(JSON.stringify({ message: failure.message, body: failure.body })).not.toContain(TOKEN);
 
     server.setHandler(() => ({ status: 200, body: {} }));

@@ -45,6 +45,12 @@ export class ApiError extends Error {
   body?: unknown;
   /** Set when the request was not sent because the phone reports no connection. */
   offline?: true;
+  /**
+   * Set on a refusal of a write that had already gone out under the same idempotency key without an
+   * answer (the automatic retry, or the user's next try of the same request): the service may have done
+   * that earlier send and now refuse this one as its repeat.
+   */
+  afterNoAnswer?: true;
 
   constructor(message: string, status?: number, body?: unknown) {
     super(message);
@@ -73,6 +79,8 @@ type Request = { method: Method; path: string; params?: QueryParams; body?: unkn
 const DEFAULT_TIMEOUT_MS = 45000;
 const DEFAULT_RETRY_DELAY_MS = 1000;
 const MAX_RETRIES = 1;
+/** As many as the idempotency table keeps waiting. */
+const MAX_UNANSWERED_KEYS = 50;
 const NOT_SIGNED_IN = 'Not signed in';
 
 /** The failure of a write refused at once while the phone reports no connection. */
@@ -128,6 +136,9 @@ export function createApiClient(options: ApiClientOptions) {
   const retryDelayMs = options.retryDelayMs ?? DEFAULT_RETRY_DELAY_MS;
   const isOffline = options.isOffline ?? connectivity.isOffline;
   const idempotencyKeys = options.idempotencyKeys ?? createIdempotencyKeys();
+  // Keys of writes sent without an answer coming back, so a refusal of a later send under one of them can
+  // say so. Whichever send of a key gets an answer ends its entry.
+  const unansweredKeys = new Set<string>();
 
   async function attempt<T>(request: Request): Promise<ApiResponse<T>> {
     const headers: Record<string, string> = {
@@ -195,11 +206,23 @@ export function createApiClient(options: ApiClientOptions) {
   }
 
   async function sendWithRetry<T>(request: Request): Promise<ApiResponse<T>> {
+    const key = request.idempotencyKey;
     for (let retryCount = 0; ; retryCount += 1) {
       try {
-        return await attempt<T>(request);
+        const response = await attempt<T>(request);
+        if (key) unansweredKeys.delete(key);
+        return response;
       } catch (failure) {
-        if (!(failure instanceof NoAnswer)) throw failure;
+        if (!(failure instanceof NoAnswer)) {
+          if (key && failure instanceof ApiError && failure.status !== undefined && unansweredKeys.delete(key)) failure.afterNoAnswer = true;
+          throw failure;
+        }
+        if (key) {
+          unansweredKeys.delete(key);
+          unansweredKeys.add(key);
+          // A Set keeps its insertion order: the longest-waiting keys go first.
+          while (unansweredKeys.size > MAX_UNANSWERED_KEYS) unansweredKeys.delete(unansweredKeys.values().next().value as string);
+        }
         if (retryCount >= MAX_RETRIES) throw new ApiError(failure.message);
         await wait(retryDelayMs);
       }

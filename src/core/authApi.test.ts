@@ -13,6 +13,9 @@ installNodeFetch();
 let server: StubServer;
 let authApi: typeof AuthApi;
 let ApiError: typeof ApiErrorType;
+let getErrorMessage: (failure: unknown) => string;
+
+type RegisterPayloadCase = Parameters<typeof AuthApi.register>[0];
 
 const signInAnswer = { data: { token: 'tok-1', user: { id: 4, name: 'Amina Juma', email: 'amina@example.tz' } } };
 
@@ -22,7 +25,7 @@ beforeAll(async () => {
   pointConfigAt(server.origin);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the configuration is pointed at the stub */
   ({ authApi } = require('@/core/authApi'));
-  ({ ApiError } = require('@/core/apiClient'));
+  ({ ApiError, getErrorMessage } = require('@/core/apiClient'));
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -181,5 +184,69 @@ describe('the other calls', () => {
     await authApi.logout('tok-forgotten');
     expect(sent()).toEqual([{ method: 'POST', path: '/api/v1/frontend/auth/logout', body: undefined }]);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-forgotten');
+  });
+});
+
+describe('a registration whose answer did not come back', () => {
+  const form = {
+    name: 'Imani Swai',
+    email: ' Imani.Swai@Example.co.tz',
+    phone: '+255 712 345 678',
+    password: 'Kazi@2026',
+    password_confirmation: 'Kazi@2026',
+  };
+  const otherPassword = { ...form, password: 'Kazi@2027', password_confirmation: 'Kazi@2027' };
+  const refusal = (errors: Record<string, string[]>) => ({ status: 422, body: { message: Object.values(errors)[0][0], errors } });
+  const REGISTER_ANSWERS = {
+    lost: 'drop',
+    emailTaken: refusal({ email: ['The email has already been taken.'], phone: ['The phone has already been taken.'] }),
+    phoneTaken: refusal({ phone: ['The phone has already been taken.'] }),
+    weakPassword: refusal({ password: ['The password must be at least 8 characters.'] }),
+  } as const;
+  const LOGIN_ANSWERS = {
+    accepted: { status: 200, body: { data: { token: 'tok-login', user: { id: 12, name: 'Imani Swai', email: 'imani.swai@example.co.tz' } } } },
+    refused: { status: 422, body: { message: 'The provided credentials are incorrect.' } },
+  };
+  const loginBody = { email: 'imani.swai@example.co.tz', password: 'Kazi@2026' };
+
+  // Each try is one tap of Complete Registration; the ones before the last got no answer at all.
+  it.each<[string, (keyof typeof REGISTER_ANSWERS)[], keyof typeof LOGIN_ANSWERS, RegisterPayloadCase[], 'signed in' | string, boolean]>([
+    ['the retry refused as taken: signed in with what was typed', ['lost', 'emailTaken'], 'accepted', [form], 'signed in', true],
+    ['the retry refused for the phone: signed in', ['lost', 'phoneTaken'], 'accepted', [form], 'signed in', true],
+    ['both attempts lost, the next tap of the same form refused as taken: signed in', ['lost', 'lost', 'emailTaken'], 'accepted', [form, form], 'signed in', true],
+    ['taken on the first answer: the refusal, no sign-in', ['emailTaken'], 'accepted', [form], 'The email has already been taken.', false],
+    ['the retry refused for another field: the refusal, no sign-in', ['lost', 'weakPassword'], 'accepted', [form], 'The password must be at least 8 characters.', false],
+    ['lost, taken, sign-in refused: the registration refusal', ['lost', 'emailTaken'], 'refused', [form], 'The email has already been taken.', true],
+    ['the next tap after lost answers changed the form: the refusal, no sign-in', ['lost', 'lost', 'emailTaken'], 'accepted', [form, otherPassword], 'The email has already been taken.', false],
+  ])('%s', async (_name, registerAnswers, loginAnswer, tries, outcome, loginSent) => {
+    const answers = [...registerAnswers];
+    server.setHandler((request) => (request.path.endsWith('/auth/login') ? LOGIN_ANSWERS[loginAnswer] : REGISTER_ANSWERS[answers.shift()!]));
+
+    for (const unanswered of tries.slice(0, -1)) {
+      const failure = (await authApi.register(unanswered).catch((e: unknown) => e)) as ApiErrorType;
+      expect([failure, failure.status]).toEqual([expect.any(ApiError), undefined]);
+    }
+    const result = await authApi.register(tries[tries.length - 1]).then(
+      (signedIn) => signedIn,
+      (e: unknown) => e as ApiErrorType,
+    );
+
+    if (outcome === 'signed in') expect(result).toEqual({ token: 'tok-login', user: LOGIN_ANSWERS.accepted.body.data.user });
+    else expect([result, (result as ApiErrorType).status, getErrorMessage(result)]).toEqual([expect.any(ApiError), 422, outcome]);
+    expect(answers).toEqual([]);
+    const logins = sent().filter((request) => request.path.endsWith('/auth/login'));
+    expect(logins).toEqual(loginSent ? [{ method: 'POST', path: '/api/v1/frontend/auth/login', body: loginBody }] : []);
+  });
+
+  it('signs in once only: the next tap after the refusal it showed is a new registration', async () => {
+    const answers = ['lost', 'emailTaken', 'emailTaken'] as const;
+    let given = 0;
+    server.setHandler((request) => (request.path.endsWith('/auth/login') ? LOGIN_ANSWERS.refused : REGISTER_ANSWERS[answers[given++]]));
+
+    for (let tap = 0; tap < 2; tap += 1) {
+      await expect(authApi.register(form)).rejects.toMatchObject({ status: 422 });
+    }
+
+    expect(sent().map((request) => request.path.split('/').pop())).toEqual(['register', 'register', 'login', 'register']);
   });
 });

@@ -1,23 +1,13 @@
+import type { LoginBody, RegisterBody } from '@contract/auth';
 import { SIGNED_IN } from '@/core/apiCalls';
 import { ApiError, apiClient, unexpectedAnswer } from '@/core/apiClient';
 import { normalizeUser, type User, type WireSignIn } from '@/core/user';
-import { isGiven, readRecordAnswer } from '@/core/wire';
+import { isGiven, isObject, readRecordAnswer } from '@/core/wire';
 
-export type LoginCredentials = {
-  emailOrPhone?: string;
-  email?: string;
-  phone?: string;
-  password: string;
-};
+/** The login body, or one identifier that goes out as `email` or `phone` by its form. */
+export type LoginCredentials = LoginBody & { emailOrPhone?: string };
 
-export type RegisterPayload = {
-  name: string;
-  email: string;
-  phone: string;
-  password: string;
-  password_confirmation: string;
-  [member: string]: unknown;
-};
+export type RegisterPayload = RegisterBody & { [member: string]: unknown };
 
 export type GoogleSignInPayload = Record<string, unknown>;
 
@@ -44,6 +34,12 @@ function registerBody(payload: RegisterPayload): RegisterPayload {
   };
 }
 
+/** A refusal because an account already holds the e-mail or the phone (the service names the field). */
+function isTakenRefusal(failure: ApiError): boolean {
+  const errors = isObject(failure.body) ? failure.body.errors : undefined;
+  return failure.status === 422 && isObject(errors) && (isGiven(errors.email) || isGiven(errors.phone));
+}
+
 async function signIn(path: string, body: object): Promise<SignInResult> {
   const { status, body: envelope } = await apiClient.post<WireSignIn>(path, body);
   const data = envelope.data;
@@ -65,8 +61,24 @@ export const authApi = {
     return signIn('/auth/google', payload);
   },
 
-  register(payload: RegisterPayload): Promise<SignInResult> {
-    return signIn('/auth/register', registerBody(payload));
+  /**
+   * A registration sent earlier without an answer coming back may have made the account: when this send
+   * (its automatic retry, or the next try of the same form) is refused because the e-mail or phone is
+   * taken, the e-mail and password just typed sign in to it. Should that fail, the refusal stands. A
+   * refusal on the first answer is someone else's account and stands at once.
+   */
+  async register(payload: RegisterPayload): Promise<SignInResult> {
+    const body = registerBody(payload);
+    try {
+      return await signIn('/auth/register', body);
+    } catch (failure) {
+      if (!(failure instanceof ApiError && failure.afterNoAnswer && isTakenRefusal(failure))) throw failure;
+      try {
+        return await signIn('/auth/login', loginBody({ email: body.email, password: body.password }));
+      } catch {
+        throw failure;
+      }
+    }
   },
 
   /** Fails like a refusal when the answer holds no user record, so a held record is never replaced by nothing. */

@@ -1,20 +1,17 @@
-/**
- * Browsers have no keystore. The token stays in this tab's sessionStorage: it survives a reload and is
- * gone when the tab closes, and it is never written to the long-lived key-value store.
- */
-function session(): Storage {
-  if (typeof window === 'undefined' || !window.sessionStorage) throw new Error('Session storage is not available');
-  return window.sessionStorage;
-}
+import { sessionArea, sessionAreas } from '@/core/browserSession';
 
+/**
+ * Browsers have no keystore. The token stays where the session lives (`sessionArea.web.ts`): the
+ * tab's sessionStorage, or localStorage for a user who chose to stay signed in on this device.
+ */
 export const secureStorage = {
   async getItem(key: string): Promise<string | null> {
-    return session().getItem(key);
+    return sessionArea().getItem(key);
   },
   async setItem(key: string, value: string): Promise<void> {
-    session().setItem(key, value);
+    sessionArea().setItem(key, value);
   },
   async removeItem(key: string): Promise<void> {
-    session().removeItem(key);
+    for (const area of sessionAreas()) area.removeItem(key);
   },
 };

@@ -1,6 +1,6 @@
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
-import { storage } from '@/core/storage';
+import { clearStoredSession } from '@/core/storedSession';
 
 /**
  * The service's refusals of a session token (a 401 answer), from the REST client and the uploads to
@@ -21,15 +21,13 @@ export function onSessionRefused(listener: Listener): () => void {
 /**
  * The service refused the token a request carried. The stored session is forgotten only when it is
  * still that token: an answer that arrives late, after another user signed in on this phone, leaves
- * the newer session alone. The first failing removal ends the clean-up; the session store is told in
- * every case and ends the session in memory when it holds that token.
+ * the newer session alone. Then the token, the user record and every entry kept for the user go, as
+ * at sign-out. The first failing removal ends the clean-up; the session store is told in every case
+ * and ends the session in memory when it holds that token.
  */
 export async function forgetRefusedSession(refused: string): Promise<void> {
   try {
-    if ((await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)) === refused) {
-      await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
-      await storage.removeItem(STORAGE_KEYS.USER_DATA);
-    }
+    if ((await secureStorage.getItem(STORAGE_KEYS.AUTH_TOKEN)) === refused) await clearStoredSession();
   } catch {
     // Nothing more to do: the next start finds whatever is left and asks the service again.
   }

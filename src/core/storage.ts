@@ -14,4 +14,9 @@ export const storage = {
   removeItem(key: string): Promise<void> {
     return AsyncStorage.removeItem(key);
   },
+  /** Removes every entry whose name passes `test`. */
+  async removeMatching(test: (key: string) => boolean): Promise<void> {
+    const keys = (await AsyncStorage.getAllKeys()).filter(test);
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+  },
 };

@@ -1,19 +1,17 @@
+import type { JobSeeker, SignIn } from '@contract/auth';
+import type { Entitlement } from '@contract/subscriptions';
+import type { AsRead } from '@contract/envelope';
 import { PLACEHOLDER_AVATAR_HOST, SERVICE_ORIGIN } from '@/core/config';
 import { linkExpired, linkExpiry } from '@/core/fileLink';
 
 /** The candidate's own details, named as the service names them in the user record and in the CV. */
-export type JobSeekerFields = {
-  headline?: string | null;
-  professional_summary?: string | null;
-  career_objective?: string | null;
-  whatsapp?: string | null;
-  gender?: string | null;
-  date_of_birth?: string | null;
-  nationality?: string | null;
-  city?: string | null;
-  current_address?: string | null;
-  national_id?: string | null;
-};
+export type JobSeekerFields = AsRead<
+  Pick<
+    JobSeeker,
+    | 'headline' | 'professional_summary' | 'career_objective' | 'whatsapp' | 'gender' | 'date_of_birth' | 'nationality' | 'city'
+    | 'current_address' | 'national_id'
+  >
+>;
 
 /** The candidate profile as the service keeps it inside the user record. */
 export type JobSeekerRecord = JobSeekerFields & {
@@ -24,10 +22,9 @@ export type JobSeekerRecord = JobSeekerFields & {
   [member: string]: unknown;
 };
 
-export type UserSubscription = {
+export type UserSubscription = Omit<AsRead<Entitlement>, 'plan'> & {
+  /** Null from portals that name no plan. */
   plan?: string | null;
-  active?: boolean;
-  expires_at?: string | null;
   [member: string]: unknown;
 };
 
@@ -57,8 +54,8 @@ export type User = {
  * The `data` of a sign-in answer: the token, the user's record and, at times, the profile that holds
  * the photo. Some services put the user's members beside the token instead of under `user`.
  */
-export type WireSignIn = {
-  token?: string;
+export type WireSignIn = Omit<AsRead<SignIn>, 'user'> & {
+  /** Read into the app's `User` by `normalizeUser`, which keeps members it does not know. */
   user?: User;
   profile?: { profile_photo_url?: string | null; profile_photo_path?: string | null; [member: string]: unknown } | null;
   [member: string]: unknown;

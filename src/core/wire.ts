@@ -3,10 +3,12 @@
  * records and lists. Free of React Native imports so plain Node (benchmarks, scripts) can run them.
  */
 
+import type { AsRead, ListMeta } from '@contract/envelope';
+
 export type Raw = Record<string, unknown>;
 
 /** The paging members of a list answer. */
-export type WireListMeta = { total?: number; current_page?: number; per_page?: number; last_page?: number };
+export type WireListMeta = AsRead<ListMeta>;
 
 /** A list answer's `data`: the list itself, or an object holding it in `items` (some services: `data`). */
 export type WireList<T> = T[] | { items?: T[]; data?: T[]; meta?: WireListMeta };

@@ -13,7 +13,7 @@ import { cardIds, renderWithStores, serviceJob } from '@/testing/renderWithStore
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation, useRoute: () => ({ name: 'Tab' }) }));
-const mockAuth: { user: Record<string, unknown> | null } = { user: null };
+const mockAuth: { user: Record<string, unknown> | null; token: string } = { user: null, token: 'tok-1' };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 
@@ -120,7 +120,7 @@ describe('home screen', () => {
   ])('page and card colours of the %s tab', async (_label, ui, theme, page, card) => {
     await AsyncStorage.multiSet([
       ['@tivora:app_theme', theme],
-      ['@tivora:saved_jobs_ids', JSON.stringify([101])],
+      ['@tivora:user:1:saved_jobs_ids', JSON.stringify([101])],
     ]);
     renderWithStores(ui());
     await screen.findByTestId('job-card-101');

@@ -20,6 +20,7 @@ const mockStore = {
   applications: [] as Application[],
 };
 jest.mock('./JobProvider', () => ({ useJobs: () => mockStore }));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1, name: 'Amina Juma' }, token: 'tok-1' }) }));
 // Jest runs no split bundles: the share code is taken at once instead of on the first share.
 jest.mock('./shareAction', () => ({
   startShare: (shared: Job, locale: string) => void jest.requireActual('./shareJob').shareJob(shared, locale),
@@ -27,7 +28,8 @@ jest.mock('./shareAction', () => ({
 
 const job = SAMPLE_JOBS[0];
 const other = SAMPLE_JOBS[1];
-const DECLARATION = '@tivora:statutory_declaration_accepted';
+/** The signed-in user's declaration mark. */
+const DECLARATION = '@tivora:user:1:statutory_declaration_accepted';
 
 const host = { onClose: jest.fn(), onNavigateToApplications: jest.fn(), onNavigateToProfile: jest.fn() };
 
@@ -154,8 +156,15 @@ describe('apply flow', () => {
     expect(host.onNavigateToProfile).toHaveBeenCalledTimes(1);
   });
 
-  test.each([['true'], ['FALSE'], ['no'], [null]])('a declaration flag of %p lets the application go on', async (flag) => {
-    if (flag !== null) await AsyncStorage.setItem(DECLARATION, flag);
+  test.each([
+    ['true', DECLARATION],
+    ['FALSE', DECLARATION],
+    ['no', DECLARATION],
+    [null, DECLARATION],
+    ['false', '@tivora:user:2:statutory_declaration_accepted'],
+    ['false', '@tivora:statutory_declaration_accepted'],
+  ])('a declaration flag of %p under %s lets the application go on', async (flag, key) => {
+    if (flag !== null) await AsyncStorage.setItem(key, flag);
     mockStore.applyForJob.mockResolvedValue(true);
     await applyWithNote('');
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, '');

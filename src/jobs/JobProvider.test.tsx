@@ -16,10 +16,16 @@ import { mapJob, SAMPLE_JOBS } from './records';
 
 type Answer = unknown | Error | (() => Promise<unknown>);
 
+/** The stored copies of user `id`'s lists. */
+const savedKey = (id: number) => `@tivora:user:${id}:saved_jobs_ids`;
+const appliedKey = (id: number) => `@tivora:user:${id}:applications_list`;
+const SAVED = savedKey(1);
+const APPLIED = appliedKey(1);
+
 const mockRequest = jest.fn();
 
 // The session the store follows; tests change it and re-render to sign in, out, or as someone else.
-type Session = { token: string | null; user: { id: number } | null; isLoading: boolean };
+type Session = { token: string | null; user: { id: number } | null; isLoading: boolean; sessionEnded?: boolean };
 let mockSession: Session;
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockSession }));
 
@@ -109,8 +115,8 @@ afterEach(() => {
 
 describe('start-up loading', () => {
   it('finishes the local read before asking the service, then takes the service values in order', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
-    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
     const slowRead = deferred<void>();
     const getItem = storage.getItem.bind(storage);
     jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
@@ -140,13 +146,13 @@ describe('start-up loading', () => {
     expect(store.savedJobIds).toEqual([7]);
     expect(store.applications).toMatchObject([{ id: '3', jobId: 7, status: 'interview', salary: 'TZS 900,000' }]);
     expect(store.unreadNotificationCount).toBe(1);
-    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual([7]);
-    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toEqual(store.applications);
+    expect(await stored(SAVED)).toEqual([7]);
+    expect(await stored(APPLIED)).toEqual(store.applications);
   });
 
   it('keeps the sample jobs and the stored lists when every service step fails', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101,"102"]');
-    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(SAVED, '[101,"102"]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
     serve({});
 
     const store = (await startStore()).current;
@@ -168,8 +174,8 @@ describe('start-up loading', () => {
     ['an answer without a list empties the applications', { 'GET /applications': { total: 0 } }, { applications: [] }],
     ['a notifications answer without items is empty', { 'GET /notifications': {} }, { notifications: [] }],
   ])('%s', async (_case, routes, expected) => {
-    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
-    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
     serve(routes);
     const store = (await startStore()).current;
     for (const [name, value] of Object.entries(expected)) {
@@ -178,7 +184,7 @@ describe('start-up loading', () => {
   });
 
   it('logs an unreadable stored list and starts empty instead of breaking', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '{"101":true}');
+    await AsyncStorage.setItem(SAVED, '{"101":true}');
     serve({});
     const store = (await startStore()).current;
     expect(store.savedJobIds).toEqual([]);
@@ -436,8 +442,8 @@ describe('answers of the wrong shape', () => {
     ['notifications', 'GET /notifications', undefined, 'Jobs API fetch note:'],
     ['notifications', 'GET /notifications', 42, 'Jobs API fetch note:'],
   ])('%s: a 2xx answer holding %#: keeps what is held and notes it', async (_what, route, answer, line) => {
-    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
-    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
     serve({ 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] } });
     const result = await startStore();
     serve({ 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] }, [route]: answer });
@@ -445,8 +451,8 @@ describe('answers of the wrong shape', () => {
 
     const store = result.current;
     expect([store.savedJobIds, store.applications, store.notifications.length]).toEqual([held.savedJobIds, held.applications, held.notices]);
-    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual(held.savedJobIds);
-    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toEqual(held.applications);
+    expect(await stored(SAVED)).toEqual(held.savedJobIds);
+    expect(await stored(APPLIED)).toEqual(held.applications);
     expect(warn).toHaveBeenCalledWith(line, expect.stringContaining('holds no list'));
   });
 
@@ -456,8 +462,8 @@ describe('answers of the wrong shape', () => {
     ['applications as a page', { 'GET /applications': { items: [], total: 0 } }],
     ['notifications', { 'GET /notifications': { items: [] } }],
   ])('an answer that really holds no %s empties the list', async (what, routes) => {
-    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
-    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
     serve({ 'GET /saved-jobs': { job_ids: [101] }, 'GET /applications': [{ id: 3, job_posting_id: 102 }], 'GET /notifications': { items: [{ id: 1 }] }, ...routes });
     const store = (await startStore()).current;
     const lengths = { 'saved ids': store.savedJobIds.length, applications: store.applications.length, notifications: store.notifications.length };
@@ -471,8 +477,8 @@ describe('following the signed-in user', () => {
   const applicationOf = (id: number, jobId: number) => ({ id, job_posting_id: jobId, job: { id: jobId, title: `Job ${jobId}` } });
 
   async function seedAmina() {
-    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101]');
-    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
     await AsyncStorage.setItem(STORAGE_KEYS.HAS_SEEN_TOUR, 'true');
   }
 
@@ -511,21 +517,21 @@ describe('following the signed-in user', () => {
       ['8'],
       ['Karibu Baraka'],
     ]);
-    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual([7]);
+    expect(await stored(savedKey(2))).toEqual([7]);
   });
 
-  it('a sign-in shows none of the lists held before, even when its own requests fail', async () => {
+  it('lists stored for a user show neither without a session nor for the next user, even when their own requests fail', async () => {
     mockSession = { token: null, user: null, isLoading: false };
     await seedAmina();
     serve({});
     const store = mount();
     await act(() => store.result.current.refresh());
-    expect(store.result.current.savedJobIds).toEqual([101]);
+    expect([store.result.current.savedJobIds, store.result.current.applications]).toEqual([[], []]);
 
     await store.become({ token: 'tok-baraka', user: { id: 2 } });
     expect(wire).toEqual(USER_STEPS);
     expect([store.result.current.savedJobIds, store.result.current.applications]).toEqual([[], []]);
-    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toBeNull();
+    expect(await stored(savedKey(2))).toBeNull();
   });
 
   it('a sign-out empties the three lists and their keys; jobs, the tour mark and the rest stay', async () => {
@@ -541,8 +547,8 @@ describe('following the signed-in user', () => {
     expect([current.savedJobIds, current.applications, current.notifications, current.unreadNotificationCount]).toEqual([[], [], [], 0]);
     expect(current.jobs.map((job) => job.id)).toEqual([7]);
     expect(wire).toEqual([]);
-    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toBeNull();
-    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toBeNull();
+    expect(await stored(SAVED)).toBeNull();
+    expect(await stored(APPLIED)).toBeNull();
     expect(await AsyncStorage.getItem(STORAGE_KEYS.HAS_SEEN_TOUR)).toBe('true');
     expect(await AsyncStorage.getItem(STORAGE_KEYS.LANGUAGE)).toBe('sw');
   });
@@ -561,7 +567,25 @@ describe('following the signed-in user', () => {
     await store.become({ user: { id: 2 } });
     expect(wire).toEqual(USER_STEPS);
     expect([store.result.current.savedJobIds, store.result.current.applications]).toEqual([[9], []]);
-    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toBeNull();
+    expect(await stored(APPLIED)).toBeNull();
+    expect(await stored(savedKey(2))).toEqual([9]);
+  });
+
+  it('a refused session keeps the lists under the login; the same user signing in again stores them anew', async () => {
+    serve({ 'GET /saved-jobs': { job_ids: [7] }, 'GET /applications': [applicationOf(8, 7)] });
+    const store = mount();
+    await act(() => store.result.current.refresh());
+    expect(await stored(SAVED)).toEqual([7]);
+
+    await store.become({ token: null, sessionEnded: true });
+    // The session store removes every entry of the user when the service refuses the session.
+    await AsyncStorage.clear();
+    expect(store.result.current.savedJobIds).toEqual([7]);
+
+    await store.become({ token: 'tok-amina-2', sessionEnded: false });
+    expect(wire).toEqual([]);
+    expect(await stored(SAVED)).toEqual([7]);
+    expect((await stored(APPLIED)).map((item: { id: string }) => item.id)).toEqual(['8']);
   });
 
   it('drops an answer for the user who signed out while it was under way', async () => {
@@ -575,21 +599,21 @@ describe('following the signed-in user', () => {
     late.resolve([applicationOf(3, 101)]);
     await act(() => view.result.current.refresh());
     expect(view.result.current.applications).toEqual([]);
-    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toBeNull();
+    expect(await stored(APPLIED)).toBeNull();
     expect(wire).not.toContain('GET /notifications');
   });
 });
 
 describe('toggleSaveJob', () => {
   it('changes the list at once, writes it, then tells the service; unsave then save moves the id to the end', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, '[101,102]');
+    await AsyncStorage.setItem(SAVED, '[101,102]');
     const post = deferred<unknown>();
     serve({ 'DELETE /saved-jobs/101': null, 'POST /saved-jobs/101': () => post.promise });
     const result = await startStore();
 
     await act(() => result.current.toggleSaveJob(101));
     expect(result.current.savedJobIds).toEqual([102]);
-    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual([102]);
+    expect(await stored(SAVED)).toEqual([102]);
 
     let saving: Promise<void> = Promise.resolve();
     act(() => {
@@ -601,7 +625,7 @@ describe('toggleSaveJob', () => {
     await act(() => saving);
     expect(wire).toEqual(['DELETE /saved-jobs/101', 'POST /saved-jobs/101']);
     expect(sentBodies['POST /saved-jobs/101']).toBeUndefined();
-    expect(await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).toEqual([102, 101]);
+    expect(await stored(SAVED)).toEqual([102, 101]);
   });
 
   // Taps made while the job's first call is still out, on a job that starts unsaved.
@@ -627,7 +651,7 @@ describe('toggleSaveJob', () => {
 
     expect(wire).toEqual(calls);
     expect(result.current.isJobSaved(104)).toBe(saved);
-    expect((await stored(STORAGE_KEYS.SAVED_JOBS_IDS)).includes(104)).toBe(saved);
+    expect((await stored(SAVED)).includes(104)).toBe(saved);
   });
 
   it('a saved list asked for before a tap does not undo it on arrival', async () => {
@@ -692,7 +716,7 @@ describe('applyForJob', () => {
       status: 'submitted',
     };
     expect(result.current.applications[0]).toEqual(application);
-    expect(await stored(STORAGE_KEYS.APPLICATIONS_LIST)).toEqual([application]);
+    expect(await stored(APPLIED)).toEqual([application]);
     expect(result.current.notifications[0]).toEqual({
       id: 'notif-1750000000000',
       title: 'Maombi Yamepokelewa',
@@ -705,7 +729,7 @@ describe('applyForJob', () => {
   });
 
   it('sends an empty object without a note and puts the new application first', async () => {
-    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
     serve({ 'POST /jobs/101/apply': null });
     const result = await startStore();
     await act(async () => {
@@ -719,7 +743,7 @@ describe('applyForJob', () => {
     ['already applied locally', 102, undefined, []],
     ['already applied on the service (409)', 101, httpError(409), ['POST /jobs/101/apply']],
   ])('resolves false and records nothing when %s', async (_case, jobId, failure, sent) => {
-    await AsyncStorage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
     serve({ 'POST /jobs/101/apply': failure, 'POST /jobs/102/apply': null });
     const result = await startStore();
     let applied: boolean | undefined;

@@ -34,7 +34,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const releaseStartRef = useRef<() => void>(() => undefined);
 
   const { shownJobs, readCachedJobs, loadJobs } = useJobList();
-  const { lists, signedInRef, readLocal, loadUserLists, forgetUserLists } = useUserLists(startJobsRef);
+  const listOwner = useCallback(() => ownerRef.current?.userId ?? null, []);
+  const { lists, signedInRef, readLocal, loadUserLists, forgetUserLists, storeUserLists } = useUserLists(startJobsRef, listOwner);
 
   const track = useCallback((load: Promise<void>) => {
     loadsRef.current.add(load);
@@ -43,15 +44,14 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   }, []);
 
   useEffect(() => {
-    const localRead = readLocal();
     // The stored vacancies show as soon as they are read; the service is asked after that, with
     // their tag, and the first screen is drawn before a long list arrives.
     const cacheRead = readCachedJobs();
     const released = new Promise<void>((release) => {
       releaseStartRef.current = release;
     });
-    startJobsRef.current = track(Promise.all([localRead, cacheRead, released]).then(afterNextFrame).then(loadJobs));
-  }, [readLocal, readCachedJobs, loadJobs, track]);
+    startJobsRef.current = track(Promise.all([cacheRead, released]).then(afterNextFrame).then(loadJobs));
+  }, [readCachedJobs, loadJobs, track]);
 
   // Where the platform holds it back (web), a visitor's list is asked for once the entry screens are
   // drawn; a restored session or a sign-in asks for it at once.
@@ -67,19 +67,24 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const userId = user?.id ?? null;
   useEffect(() => {
     signedInRef.current = !!token;
+    const previous = ownerRef.current?.userId ?? null;
     const step = followSession(ownerRef.current, { token, userId, restoring: restoringSession, ended: sessionEnded });
     ownerRef.current = step.owner;
     if (step.load) {
+      // A restored session shows the lists this user's last run stored while the service is asked.
+      if (!step.forget && step.owner?.userId !== null && step.owner?.userId !== undefined) readLocal(step.owner.userId);
       void track(
         (async () => {
-          if (step.forget) await forgetUserLists();
+          if (step.forget) await forgetUserLists(previous);
           await loadUserLists();
         })(),
       );
     } else if (step.forget) {
-      void forgetUserLists();
+      void forgetUserLists(previous);
+    } else if (step.resumed) {
+      void storeUserLists();
     }
-  }, [token, userId, restoringSession, sessionEnded, signedInRef, forgetUserLists, loadUserLists, track]);
+  }, [token, userId, restoringSession, sessionEnded, signedInRef, readLocal, forgetUserLists, loadUserLists, storeUserLists, track]);
 
   const refresh = useCallback(() => {
     releaseStartRef.current();

@@ -9,7 +9,7 @@ import { cardIds, renderWithStores } from '@/testing/renderWithStores';
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation, useRoute: () => ({ name: 'Tab' }) }));
-jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
+jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1 }, token: 'tok-1', isLoading: false }) }));
 
 
 beforeEach(async () => {
@@ -21,7 +21,7 @@ beforeEach(async () => {
 describe('saved screen', () => {
   test('lists saved jobs in the order of the job list; ids without a job are neither shown nor counted', async () => {
     // Saved later-first, plus an id the list does not hold and the right digits as text.
-    await AsyncStorage.setItem('@tivora:saved_jobs_ids', JSON.stringify([106, 999, '103', 101]));
+    await AsyncStorage.setItem('@tivora:user:1:saved_jobs_ids', JSON.stringify([106, 999, '103', 101]));
     renderWithStores(<SavedScreen />);
     expect(await screen.findByText('2 bookmarked for later')).toBeTruthy();
     expect(cardIds()).toEqual([101, 106]);
@@ -29,7 +29,7 @@ describe('saved screen', () => {
   });
 
   test('removing bookmarks takes cards out at once; the last one leaves the empty state', async () => {
-    await AsyncStorage.setItem('@tivora:saved_jobs_ids', JSON.stringify([101, 102]));
+    await AsyncStorage.setItem('@tivora:user:1:saved_jobs_ids', JSON.stringify([101, 102]));
     const { user } = renderWithStores(<SavedScreen />);
     await screen.findByText('2 bookmarked for later');
 
@@ -46,7 +46,7 @@ describe('saved screen', () => {
   });
 
   test('unsaving the shown job in its details keeps the panel open while the card leaves', async () => {
-    await AsyncStorage.setItem('@tivora:saved_jobs_ids', JSON.stringify([104]));
+    await AsyncStorage.setItem('@tivora:user:1:saved_jobs_ids', JSON.stringify([104]));
     const { user } = renderWithStores(<SavedScreen />);
     await user.press(await screen.findByLabelText('Apply Now'));
     const panel = within(screen.getByTestId('job-detail'));

@@ -1,3 +1,4 @@
+import type { ApplyBody as ContractApplyBody } from '@contract/applications';
 import { dataOf, idPath, SIGNED_IN } from '@/core/apiCalls';
 import { type ApiEnvelope, apiClient, type QueryParams } from '@/core/apiClient';
 import type { WireList } from '@/core/wire';
@@ -16,9 +17,7 @@ async function listIfChanged<T>(path: string, params: QueryParams | undefined, e
   return { unchanged: false, data: response.body?.data, etag: response.etag ?? null };
 }
 
-export interface ApplyBody {
-  notes?: string;
-}
+export type ApplyBody = ContractApplyBody;
 
 /** Vacancies (public) and the user's saved jobs and applications to them. */
 export const jobsApi = {

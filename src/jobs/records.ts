@@ -5,6 +5,10 @@
  * This module stays free of React Native imports: the benchmarks run it under plain Node.
  */
 
+import type { Application as ContractApplication, Interview as ContractInterview, SavedJobs } from '@contract/applications';
+import type { AsRead } from '@contract/envelope';
+import type { Notification as ContractNotification, NotificationList } from '@contract/notifications';
+import type { Job as ContractJob } from '@contract/vacancies';
 import { formatLocale, formatNumber, formatShortDate } from '@/core/format';
 import { STANDARD_TINTS } from '@/core/tints';
 import { asRecord, isGiven, type Raw } from '@/core/wire';
@@ -63,59 +67,26 @@ export interface Notification {
 }
 
 /*
- * The service's answers as it sends them. These forms say what to expect; nothing checks them on
- * arrival, so the mappers below read every member as possibly missing or of another kind.
+ * The service's answers, the contract's forms as read: nothing checks them on arrival (another portal may leave
+ * members out or send them in another kind), so the mappers below read every member as possibly missing.
  */
 
 /** A vacancy. */
-export type WireJob = {
-  id: number;
-  title?: string | null;
-  employer?: { id?: number; company_name?: string | null } | null;
-  company_name?: string | null;
-  location?: string | null;
-  employment_type?: string | null;
-  salary_min?: number | string | null;
-  salary_max?: number | string | null;
-  salary_currency?: string | null;
-  categories?: string | string[] | null;
-  is_expired?: boolean | null;
-  status?: string;
-  description?: string | null;
-  requirements?: string | string[] | null;
-  published_at?: string | null;
-  application_deadline?: string | null;
-};
+export type WireJob = AsRead<ContractJob>;
 
 /** The `data` of the saved-jobs calls. */
-export type WireSavedJobs = { job_ids: Job['id'][] };
+export type WireSavedJobs = SavedJobs;
 
-export type WireInterview = { date?: string; time?: string; venue?: string; contact_person?: string | null; notes?: string | null };
+export type WireInterview = AsRead<ContractInterview>;
 
 /** One of the user's applications, with the vacancy it is for. */
-export type WireApplication = {
-  id: number | string;
-  job_posting_id?: number | null;
-  job?: (Partial<WireJob> & { display_company_name?: string | null }) | null;
-  notes?: string | null;
-  status?: string | null;
-  interview?: WireInterview | null;
-  applied_at?: string | null;
-  updated_at?: string | null;
-};
+export type WireApplication = AsRead<ContractApplication>;
 
-export type WireNotification = {
-  id: number | string;
-  title?: string | null;
-  message?: string | null;
-  body?: string | null;
-  type?: string | null;
-  created_at?: string | null;
-  read_at?: string | null;
-};
+/** A notification; some portals name its text `body`. */
+export type WireNotification = AsRead<ContractNotification> & { body?: string | null };
 
 /** The `data` of the notifications call. */
-export type WireNotifications = { items?: WireNotification[]; meta?: { unread_count?: number } };
+export type WireNotifications = Omit<AsRead<NotificationList>, 'items'> & { items?: WireNotification[] };
 
 export const DEFAULT_REQUIREMENTS = 'Requirements specified in vacancy notice.';
 const NEGOTIABLE_SALARY = 'Negotiable / Maelewano';

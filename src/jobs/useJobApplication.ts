@@ -1,19 +1,24 @@
 import { useState } from 'react';
 
 import { getErrorMessage } from '@/core/apiClient';
+import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { useLanguage } from '@/core/LanguageProvider';
 import { storage } from '@/core/storage';
 import { tr } from '@/core/tr';
+import { userKey } from '@/core/userKeys';
 import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
 
-async function declarationFlag(): Promise<string | null> {
+/** The signed-in user's declaration mark ("false" stops an application); null when none is kept. */
+async function declarationFlag(userId: unknown): Promise<string | null> {
+  const key = userKey(STORAGE_KEYS.STATUTORY_DECLARATION_ACCEPTED, userId);
+  if (!key) return null;
   try {
-    return await storage.getItem(STORAGE_KEYS.STATUTORY_DECLARATION_ACCEPTED);
+    return await storage.getItem(key);
   } catch {
     return null;
   }
@@ -32,6 +37,7 @@ export type JobApplicationWays = {
 export function useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile }: JobApplicationWays) {
   const { locale } = useLanguage();
   const { applyForJob } = useJobs();
+  const { user } = useAuth();
   const [note, setNote] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   // Running from the first tap, so a second tap during the declaration read starts nothing; the spinner
@@ -41,7 +47,7 @@ export function useJobApplication({ onClose, onNavigateToApplications, onNavigat
   const submit = (target: Job) =>
     run(
       async (showBusy) => {
-        if ((await declarationFlag()) === 'false') {
+        if ((await declarationFlag(user?.id)) === 'false') {
           showAlert(
             tr(locale, 'Statutory Declaration Required (PSRS)', 'Tamko la Kisheria Linahitajika (PSRS)'),
             tr(

@@ -3,11 +3,14 @@ import { type MutableRefObject, useCallback, useMemo, useRef, useState } from 'r
 import { STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
+import { userKey } from '@/core/userKeys';
 import { readListAnswer, readListMember } from '@/core/wire';
 
 import { applicationsApi, jobsApi, type ListAnswer, notificationsApi } from './jobsApi';
 import { type Application, type Job, type Notification, mapApplication, mapNotification } from './records';
 import { appliedNotice, isConflict, localApplication, noList, readStoredList, USER_LIST_KEYS } from './userLists';
+
+const { SAVED_JOBS_IDS, APPLICATIONS_LIST } = STORAGE_KEYS;
 
 type JobId = Job['id'];
 
@@ -34,9 +37,11 @@ export interface UserLists {
 /**
  * The signed-in user's lists: saved ids, applications and notifications, with the operations that
  * change them. `startJobs` is the start's vacancy step, which the user's steps wait for so that the
- * start keeps its order: jobs, saved ids, applications, notifications.
+ * start keeps its order: jobs, saved ids, applications, notifications. `listOwner` names the user
+ * whose lists are held (null while unknown); their stored copies carry that id, and nothing is
+ * stored for a user the store cannot name.
  */
-export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
+export function useUserLists(startJobs: MutableRefObject<Promise<void>>, listOwner: () => unknown) {
   const [savedJobIds, setSavedJobIdsState] = useState<JobId[]>([]);
   const [applications, setApplicationsState] = useState<Application[]>([]);
   const [notifications, setNotifications] = useState<Notification[]>([]);
@@ -90,16 +95,28 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
     }
   }, []);
 
-  /** Reads the lists an earlier run stored; the service steps wait for it. */
-  const readLocal = useCallback(() => {
+  /** Stores a list as the copy of the user whose lists are held; without a known user nothing is kept. */
+  const keep = useCallback(
+    (base: string, list: unknown[]) => {
+      const key = userKey(base, listOwner());
+      return key ? storage.setItem(key, JSON.stringify(list)) : Promise.resolve();
+    },
+    [listOwner],
+  );
+
+  /** Reads the lists an earlier run stored for the user; the service steps wait for it. */
+  const readLocal = useCallback((userId: unknown) => {
     const generation = generationRef.current;
     const current = () => generationRef.current === generation;
+    const savedKey = userKey(SAVED_JOBS_IDS, userId);
+    const applicationsKey = userKey(APPLICATIONS_LIST, userId);
     const read = (async () => {
+      if (!savedKey || !applicationsKey) return;
       try {
-        const saved = await storage.getItem(STORAGE_KEYS.SAVED_JOBS_IDS);
-        if (saved !== null && current()) setSavedJobIds(readStoredList(saved, STORAGE_KEYS.SAVED_JOBS_IDS) as JobId[]);
-        const stored = await storage.getItem(STORAGE_KEYS.APPLICATIONS_LIST);
-        if (stored !== null && current()) setApplications(readStoredList(stored, STORAGE_KEYS.APPLICATIONS_LIST) as Application[]);
+        const saved = await storage.getItem(savedKey);
+        if (saved !== null && current()) setSavedJobIds(readStoredList(saved, savedKey) as JobId[]);
+        const stored = await storage.getItem(applicationsKey);
+        if (stored !== null && current()) setApplications(readStoredList(stored, applicationsKey) as Application[]);
       } catch (failure) {
         logWarn('Failed to load local job storage:', failure);
       }
@@ -153,7 +170,7 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
         if (savedChangesRef.current !== savedAsked || togglesRef.current.size > 0) return;
         setSavedJobIds(ids);
         tags.saved = tag;
-        await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(ids));
+        await keep(SAVED_JOBS_IDS, ids);
       },
     );
     if (!current()) return;
@@ -167,7 +184,7 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
         const next = list.map((raw) => mapApplication(raw));
         setApplications(next);
         tags.applications = tag;
-        await storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next));
+        await keep(APPLICATIONS_LIST, next);
       },
     );
     if (!current()) return;
@@ -182,24 +199,41 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
         tags.notifications = tag;
       },
     );
-  }, [setApplications, setSavedJobIds, startJobs]);
+  }, [keep, setApplications, setSavedJobIds, startJobs]);
 
-  /** Nothing of one user stays for the next: the three lists empty, their stored copies removed. */
-  const forgetUserLists = useCallback(async () => {
-    generationRef.current += 1;
-    tagsRef.current = {};
-    togglesRef.current = new Map();
-    setSavedJobIds([]);
-    setApplications([]);
-    setNotifications([]);
-    for (const key of USER_LIST_KEYS) {
-      try {
-        await storage.removeItem(key);
-      } catch {
-        // The next sign-in empties the lists again before loading its own.
+  /**
+   * Nothing of one user stays for the next: the three lists empty, and the stored copies of `userId`
+   * (the user they were held for) removed once more, after the last write for that user can land.
+   */
+  const forgetUserLists = useCallback(
+    async (userId: unknown) => {
+      generationRef.current += 1;
+      tagsRef.current = {};
+      togglesRef.current = new Map();
+      setSavedJobIds([]);
+      setApplications([]);
+      setNotifications([]);
+      for (const base of USER_LIST_KEYS) {
+        const key = userKey(base, userId);
+        try {
+          if (key) await storage.removeItem(key);
+        } catch {
+          // The session store removes every user's entries when the session ends.
+        }
       }
+    },
+    [setApplications, setSavedJobIds],
+  );
+
+  /** Writes the held lists again as their user's copies (a refused session removed them; the same user is back). */
+  const storeUserLists = useCallback(async () => {
+    try {
+      await keep(SAVED_JOBS_IDS, savedRef.current);
+      await keep(APPLICATIONS_LIST, applicationsRef.current);
+    } catch {
+      // The next change or load writes them again.
     }
-  }, [setApplications, setSavedJobIds]);
+  }, [keep]);
 
   const toggleSaveJob = useCallback(
     (id: JobId) => {
@@ -215,7 +249,7 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
       const generation = generationRef.current;
       return (async () => {
         try {
-          await storage.setItem(STORAGE_KEYS.SAVED_JOBS_IDS, JSON.stringify(next));
+          await keep(SAVED_JOBS_IDS, next);
         } catch (failure) {
           logWarn('Saved job sync error:', failure);
           if (!known.running) togglesRef.current.delete(id);
@@ -225,7 +259,7 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
         await known.running;
       })();
     },
-    [sendSavedState, setSavedJobIds],
+    [keep, sendSavedState, setSavedJobIds],
   );
 
   const applyForJob = useCallback(
@@ -247,7 +281,7 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
       if (!applicationsRef.current.some((entry) => entry.jobId === job.id)) {
         const next = [localApplication(job, timestamp), ...applicationsRef.current];
         setApplications(next);
-        storage.setItem(STORAGE_KEYS.APPLICATIONS_LIST, JSON.stringify(next)).catch(() => {
+        keep(APPLICATIONS_LIST, next).catch(() => {
           // The service holds the application; the next start reads it from there.
         });
       }
@@ -255,7 +289,7 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
       setNotifications((list) => [notice, ...list]);
       return true;
     },
-    [setApplications],
+    [keep, setApplications],
   );
 
   const markNotificationsAsRead = useCallback(async () => {
@@ -285,5 +319,5 @@ export function useUserLists(startJobs: MutableRefObject<Promise<void>>) {
     [savedJobIds, applications, notifications, unreadNotificationCount, isJobSaved, toggleSaveJob, applyForJob, markNotificationsAsRead],
   );
 
-  return { lists, signedInRef, readLocal, loadUserLists, forgetUserLists };
+  return { lists, signedInRef, readLocal, loadUserLists, forgetUserLists, storeUserLists };
 }

@@ -3,7 +3,7 @@ import { asRecord } from '@/core/wire';
 
 import type { Application, Job, Notification } from './records';
 
-/** The phone's copies of the signed-in user's lists; emptied with the lists when the user changes. */
+/** The lists the phone keeps a copy of, for the user they belong to (see `userKey`); emptied with the lists when the user changes. */
 export const USER_LIST_KEYS = [STORAGE_KEYS.SAVED_JOBS_IDS, STORAGE_KEYS.APPLICATIONS_LIST];
 
 export function readStoredList(text: string, key: string): unknown[] {
@@ -52,8 +52,12 @@ export type Owner = { token: string | null; userId: unknown };
 
 export type SessionNow = { token: string | null; userId: unknown; restoring: boolean; ended: boolean };
 
-/** What a change of session does: the owner to hold from now on, and whether to empty the lists and load. */
-export type OwnerStep = { owner: Owner | null; forget: boolean; load: boolean };
+/**
+ * What a change of session does: the owner to hold from now on, whether to empty the lists and load,
+ * and whether the same user's session came back (their stored copies, removed when the session was
+ * refused, are written again from the lists held).
+ */
+export type OwnerStep = { owner: Owner | null; forget: boolean; load: boolean; resumed?: boolean };
 
 const NOBODY: Owner = { token: null, userId: null };
 
@@ -76,7 +80,7 @@ export function followSession(held: Owner | null, session: SessionNow): OwnerSte
     return { owner: owner.userId === null ? { token, userId } : held, forget: false, load: false };
   }
   if (owner.token !== null && sameUser) {
-    return { owner: { token, userId: owner.userId ?? userId }, forget: false, load: false };
+    return { owner: { token, userId: owner.userId ?? userId }, forget: false, load: false, resumed: true };
   }
   const restoring = owner.token === null && (session.restoring || held === null);
   return { owner: { token, userId }, forget: !restoring, load: true };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
+import { userKey } from '@/core/userKeys';
 
 import type { CandidateProfile } from './candidate';
 import {
@@ -19,7 +20,7 @@ import { profileApi } from './profileApi';
 
 /** The phone's copy of one user's documents; without a known user there is no copy. */
 export function documentsCopyKey(userId: unknown): string | null {
-  return userId === undefined || userId === null || userId === '' ? null : `${STORAGE_KEYS.CANDIDATE_DOCUMENTS}_${String(userId)}`;
+  return userKey(STORAGE_KEYS.CANDIDATE_DOCUMENTS, userId);
 }
 
 function parseStored(text: string | null): DocumentRecord[] | null {
@@ -80,7 +81,7 @@ export type DocumentsStore = {
  * answered since that load began, so a slow load neither brings back a deleted file nor drops a new one.
  */
 export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Partial<CandidateProfile>) => void): DocumentsStore {
-  const { user } = useAuth();
+  const { user, token } = useAuth();
   const copyKey = documentsCopyKey(user?.id);
 
   const [documents, setDocuments] = useState<DocumentRecord[]>(() => mapDocuments(candidate.attachment_files));
@@ -157,6 +158,14 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     saveRef.current?.({ attachment_files: list, uploaded_cv_url: cv !== undefined ? cv : hubCvRef.current || null });
     return true;
   }, [copyKey, setList, take]);
+
+  // A refused session removed the copy; the same user signing in again over this page keeps it anew.
+  const heldToken = useRef(token);
+  useEffect(() => {
+    const before = heldToken.current;
+    heldToken.current = token;
+    if (token && !before && answered.current > 0) keepCopy(copyKey, listRef.current);
+  }, [token, copyKey]);
 
   useEffect(() => {
     shown.current = true;

@@ -1,3 +1,9 @@
+import type { Document, DocumentList, DocumentUpload } from '@contract/documents';
+import type { AsRead } from '@contract/envelope';
+import type {
+  CareerBody, CertificationEntry, Completeness, Declaration, EducationEntry, EntryId, FreshGraduate, LanguageEntry, ListVersions, PersonalBody,
+  PhotoUpload, Profile, ReferenceEntry, SkillEntry, WorkExperienceEntry,
+} from '@contract/profile';
 import type { JobSeekerFields } from '@/core/user';
 import { asRecord, firstGiven, firstGivenValue, isGiven, isObject, textOf } from '@/core/wire';
 
@@ -6,126 +12,75 @@ import { asRecord, firstGiven, firstGivenValue, isGiven, isObject, textOf } from
  * pages build them or as the service sent them earlier; every fallback reads the entry's own fields.
  */
 
-export type WireEducation = {
-  degree_level: string;
-  degree_name: string;
-  field_of_study: string;
-  institution_name: string;
-  index_no: string;
-  index_number: string;
-  start_year: number | null;
-  end_year: number | null;
-  gpa: string | null;
-  grade_classification: string | number | null;
-  certificate_path: string | null;
-};
+export type WireEducation = EducationEntry;
 
-export type WireWorkExperience = {
-  company_name: string;
-  branch_office: string | null;
-  designation: string;
-  start_date: string;
-  end_date: string | null;
-  employment_status: string | null;
-  responsibilities: string;
-  is_current: boolean;
-};
+export type WireWorkExperience = WorkExperienceEntry;
 
-export type WireSkill = { name: string; category: string; proficiency: string };
+export type WireSkill = SkillEntry;
 
-export type WireLanguage = { language: string; listening: string; speaking: string; reading: string; writing: string };
+export type WireLanguage = LanguageEntry;
 
-export type WireReference = {
-  full_name: string;
-  designation: string;
-  company: string;
-  phone: string;
-  email: string | null;
-  relationship: string;
-  city: string;
-  country: string;
-};
+export type WireReference = ReferenceEntry;
 
 /** An entry's id: the service keeps it from write to write, and gives one to an entry sent without. */
-export type WireEntryId = number | string;
+export type WireEntryId = EntryId;
 
 /** An entry as the service keeps it: what was sent, with its id. */
 export type WireStored<T> = T & { id?: WireEntryId };
 
 /** A stored document as the service lists it (other portals may leave members out). */
-export type WireDocument = {
-  id: number;
-  type?: string;
-  category?: string;
-  title?: string;
-  original_name?: string;
-  filename?: string;
-  mime_type?: string;
-  size?: number;
-  /** The owner's signed link, good for minutes. */
-  url?: string;
-  path?: string;
-  uploaded_at?: string;
-  /** Names this very file, for an upload's `If-Match` that replaces it. */
-  etag?: string;
-};
+export type WireDocument = AsRead<Document> & Pick<Document, 'id'>;
 
 /** The candidate's documents, and the address of the CV among them. */
-export type WireDocuments = { documents?: WireDocument[]; uploaded_cv_url?: string | null };
+export type WireDocuments = { documents?: WireDocument[]; uploaded_cv_url?: DocumentList['uploaded_cv_url'] };
 
 /** An upload's answer: the stored document, its address and the whole list after it. */
-export type WireDocumentUpload = WireDocuments & { document?: WireDocument; url?: string };
+export type WireDocumentUpload = WireDocuments & { document?: WireDocument; url?: DocumentUpload['url'] };
 
 /** The photo fields of a profile and of its user. */
-export type WirePhoto = { profile_photo_url?: string | null; profile_photo_path?: string | null };
+export type WirePhoto = AsRead<Pick<Profile, 'profile_photo_url' | 'profile_photo_path'>>;
 
 /** A photo upload's answer: the stored photo and the user record that now shows it. */
-export type WirePhotoUpload = WirePhoto & { user?: WirePhoto & { id?: number; name?: string } };
+export type WirePhotoUpload = WirePhoto & { user?: AsRead<PhotoUpload['user']> };
+
+type ProfileLists = 'attachment_files' | 'educations' | 'work_experiences' | 'skills' | 'languages' | 'references' | 'certifications';
 
 /** The CV as the service answers it (GET /profile and the personal and career updates). */
-export type WireProfile = WirePhoto & JobSeekerFields & {
-  id?: number;
-  user?: WirePhoto & { id?: number; name?: string; email?: string; phone?: string | null };
-  district?: string | null;
-  declaration_accepted?: boolean;
-  declaration_accepted_at?: string | null;
-  is_fresh_graduate?: boolean;
-  subscription?: { plan?: string; active?: boolean; expires_at?: string | null } | null;
-  /** A list of documents, or (from older services) a record of paths or documents by type. */
-  attachment_files?: WireDocument[] | Record<string, string | WireDocument>;
-  uploaded_cv_url?: string | null;
-  educations?: WireStored<WireEducation>[];
-  work_experiences?: WireStored<WireWorkExperience>[];
-  skills?: (string | WireStored<WireSkill>)[];
-  languages?: WireStored<WireLanguage>[];
-  references?: WireStored<WireReference>[];
-  certifications?: WireCertification[];
-  versions?: WireListVersions;
-};
+export type WireProfile = Omit<AsRead<Profile>, ProfileLists> &
+  JobSeekerFields & {
+    /** A list of documents, or (from older services) a record of paths or documents by type. */
+    attachment_files?: WireDocument[] | Record<string, string | WireDocument>;
+    educations?: WireStored<WireEducation>[];
+    work_experiences?: WireStored<WireWorkExperience>[];
+    skills?: (string | WireStored<WireSkill>)[];
+    languages?: WireStored<WireLanguage>[];
+    references?: WireStored<WireReference>[];
+    certifications?: WireCertification[];
+  };
 
 /** The score the service gives the CV, in all and by section. */
-export type WireCompleteness = { percentage: number; sections: Record<string, number> };
+export type WireCompleteness = Completeness;
 
 /** A certification goes as the caller holds it: a name, or a record of plain values. */
-export type WireCertification = string | Record<string, string | number | boolean | null>;
+export type WireCertification = CertificationEntry;
 
 /** The fields the personal update takes; a field left out stays as stored. */
-export type WirePersonalFields = Record<string, string | null>;
+export type WirePersonalFields = PersonalBody;
 
 /** The career update's body. */
-export type WireCareer = { professional_summary?: string | null; career_objective?: string | null };
+export type WireCareer = CareerBody;
 
 /**
  * A list section's answer: the list as stored, under the section's name, and the version it now has
  * (the same answer, with the current list and version, comes with a 412 to a write made on an older one).
  */
-export type WireSection<K extends string, T> = { [member in K]?: WireStored<T>[] } & { version?: number };
+export type WireSection<K extends string, T> = { [member in K]?: WireStored<T>[] } & { version?: ListVersions[keyof ListVersions] };
 
 /** The version of each list section, by its member name. */
-export type WireListVersions = Partial<Record<'educations' | 'work_experiences' | 'skills' | 'languages' | 'references' | 'certifications', number>>;
+export type WireListVersions = AsRead<ListVersions>;
 
-export type WireFreshGraduate = { is_fresh_graduate?: boolean };
-export type WireDeclaration = { declaration_accepted?: boolean; declaration_accepted_at?: string | null };
+export type WireFreshGraduate = AsRead<FreshGraduate>;
+export type WireDeclaration = AsRead<Declaration>;
 
 /** The first given value as text, else null. */
 function textOrNull(values: unknown[]): string | null {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -6,8 +7,15 @@ import { deferred } from '@/testing/deferred';
 
 import { LoginScreen } from './LoginScreen';
 
-const mockAuth = { login: jest.fn(), loginWithGoogle: jest.fn() };
+const mockAuth = { login: jest.fn(), loginWithGoogle: jest.fn(), user: null as Record<string, unknown> | null };
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockAuth }));
+// Whether the platform offers to keep the session beyond the tab (a browser does, a phone does not).
+const mockKeep = { offered: false };
+jest.mock('@/core/keepSignedIn', () => ({
+  get OFFERS_KEEP_SIGNED_IN() {
+    return mockKeep.offered;
+  },
+}));
 
 const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), getState: jest.fn() };
 
@@ -21,8 +29,12 @@ function renderLogin() {
 }
 
 let alert: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  // A language chosen by an earlier test stays stored otherwise.
+  await AsyncStorage.clear();
+  mockAuth.user = null;
+  mockKeep.offered = false;
   navigation.getState.mockReturnValue({ routeNames: ['Splash', 'Onboarding', 'Login', 'Register'] });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -159,5 +171,81 @@ describe('over the screens of a session the service ended', () => {
     await user.press(screen.getByRole('button', { name: 'Google' }));
     expect(mockAuth.loginWithGoogle).toHaveBeenCalledTimes(1);
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing in again after the session ended', () => {
+  const renderEnded = () => {
+    render(
+      <LanguageProvider>
+        <LoginScreen sessionEnded onSignUp={jest.fn()} />
+      </LanguageProvider>,
+    );
+    return userEvent.setup();
+  };
+
+  test.each([
+    ['the e-mail', { id: 1, email: 'amina@example.co.tz', phone: '+255712345678' }, 'amina@example.co.tz'],
+    ['the phone when there is no e-mail', { id: 1, email: '', phone: '+255712345678' }, '+255712345678'],
+    ['nothing when no record is held', null, ''],
+  ])('fills in %s of the account whose session ended', async (_case, record, shownValue) => {
+    mockAuth.user = record;
+    mockAuth.login.mockResolvedValue(undefined);
+    const user = renderEnded();
+    expect(screen.getByLabelText('EMAIL OR PHONE').props.value).toBe(shownValue);
+    if (!shownValue) return;
+    await user.type(screen.getByLabelText('PASSWORD'), 'Siri123');
+    await user.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(mockAuth.login).toHaveBeenCalledWith({ emailOrPhone: shownValue, email: shownValue, password: 'Siri123' });
+  });
+
+  test('the login screen of the signed-out world starts empty', () => {
+    mockAuth.user = { id: 1, email: 'amina@example.co.tz' };
+    renderLogin();
+    expect(screen.getByLabelText('EMAIL OR PHONE').props.value).toBe('');
+  });
+});
+
+describe('keeping the session on the device', () => {
+  const KEEP = 'Keep me signed in on this device';
+
+  test('a phone offers no choice and signs in as always', async () => {
+    mockAuth.login.mockResolvedValue(undefined);
+    const user = renderLogin();
+    expect(screen.queryByRole('checkbox', { name: KEEP })).toBeNull();
+    await user.type(screen.getByLabelText('EMAIL OR PHONE'), 'amina@example.co.tz');
+    await user.type(screen.getByLabelText('PASSWORD'), 'Siri123');
+    await user.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(mockAuth.login).toHaveBeenCalledWith({ emailOrPhone: 'amina@example.co.tz', email: 'amina@example.co.tz', password: 'Siri123' });
+  });
+
+  test.each([
+    [0, false],
+    [1, true],
+    [2, false],
+  ])('where offered it starts off; after %p taps the sign-ins ask to keep it: %p', async (taps, keep) => {
+    mockKeep.offered = true;
+    mockAuth.login.mockResolvedValue(undefined);
+    mockAuth.loginWithGoogle.mockResolvedValue({ token: 't', user: {} });
+    const user = renderLogin();
+    const choice = screen.getByRole('checkbox', { name: KEEP });
+    expect(screen.getByText('Leave this off on a shared or café computer.')).toBeTruthy();
+    for (let tap = 0; tap < taps; tap += 1) await user.press(choice);
+    expect(choice.props.accessibilityState).toMatchObject({ checked: keep });
+
+    await user.type(screen.getByLabelText('EMAIL OR PHONE'), 'amina@example.co.tz');
+    await user.type(screen.getByLabelText('PASSWORD'), 'Siri123');
+    await user.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(mockAuth.login).toHaveBeenCalledWith({ emailOrPhone: 'amina@example.co.tz', email: 'amina@example.co.tz', password: 'Siri123' }, { keepSignedIn: keep });
+    await user.press(screen.getByRole('button', { name: 'Google' }));
+    expect(mockAuth.loginWithGoogle).toHaveBeenCalledWith(undefined, { keepSignedIn: keep });
+  });
+
+  test('the choice and its warning in Kiswahili', async () => {
+    mockKeep.offered = true;
+    const user = renderLogin();
+    await user.press(screen.getByRole('button', { name: '🇹🇿 Kiswahili' }));
+    expect(screen.getByRole('checkbox', { name: 'Endelea kuingia kwenye kifaa hiki' })).toBeTruthy();
+    expect(screen.getByText('Usiwashe kwenye kompyuta ya pamoja au ya mgahawa wa intaneti.')).toBeTruthy();
   });
 });

@@ -1,11 +1,15 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { getErrorMessage } from '@/core/apiClient';
-import { useAuth } from '@/core/AuthProvider';
+import { useAuth, type SignInOptions } from '@/core/AuthProvider';
+import { OFFERS_KEEP_SIGNED_IN } from '@/core/keepSignedIn';
 import { useTr } from '@/core/LanguageProvider';
 import type { RootStackParamList } from '@/core/routes';
+import { useLook } from '@/core/ThemeProvider';
+import type { User } from '@/core/user';
 import { FormField } from '@/ui/FormField';
 import { showAlert } from '@/ui/showAlert';
 import { SubmitButton } from '@/ui/SubmitButton';
@@ -29,10 +33,23 @@ type RouteProps = NativeStackScreenProps<RootStackParamList, 'Login'>;
  */
 type SessionEndedProps = { sessionEnded: true; onSignUp: () => void };
 
+/** How the user whose session ended signs in again: the account's e-mail, else its phone. Held in memory only. */
+function accountIdentifier(user: User | null): string {
+  const email = typeof user?.email === 'string' ? user.email.trim() : '';
+  const phone = typeof user?.phone === 'string' ? user.phone.trim() : '';
+  return email || phone;
+}
+
 export function LoginScreen(props: RouteProps | SessionEndedProps) {
   const navigation = 'navigation' in props ? props.navigation : null;
-  const { login, loginWithGoogle } = useAuth();
-  const [identifier, setIdentifier] = useState(('route' in props ? props.route.params?.email : undefined) ?? '');
+  const { login, loginWithGoogle, user } = useAuth();
+  // Over the screens of an ended session the same user signs in again: their account is filled in.
+  const [identifier, setIdentifier] = useState(() =>
+    navigation ? (('route' in props ? props.route.params?.email : undefined) ?? '') : accountIdentifier(user),
+  );
+  const [keepSignedIn, setKeepSignedIn] = useState(false);
+  // Where the device could keep the session beyond the tab, the user decides at each sign-in.
+  const signInOptions: SignInOptions | undefined = OFFERS_KEEP_SIGNED_IN ? { keepSignedIn } : undefined;
   const [password, setPassword] = useState('');
   const { busy, run } = useBusyTask();
   const passwordInput = useRef<TextInput>(null);
@@ -50,7 +67,8 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
     }
     void run(async () => {
       try {
-        await login({ emailOrPhone: trimmed, email: trimmed, password });
+        const credentials = { emailOrPhone: trimmed, email: trimmed, password };
+        await (signInOptions ? login(credentials, signInOptions) : login(credentials));
       } catch (failure) {
         showAlert(
           t('Login Failed', 'Kuingia Kumeshindikana'),
@@ -71,7 +89,7 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
     void run(
       async () => {
         try {
-          await loginWithGoogle();
+          await (signInOptions ? loginWithGoogle(undefined, signInOptions) : loginWithGoogle());
           if (navigation) replaceWithHome(navigation);
         } catch {
           showAlert(
@@ -162,6 +180,8 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
           }
         />
 
+        {OFFERS_KEEP_SIGNED_IN ? <KeepSignedInChoice on={keepSignedIn} onToggle={() => setKeepSignedIn((on) => !on)} /> : null}
+
         <AccountLink
           lead={t("Don't have an account?", 'Huna akaunti bado?')}
           link={t('Sign up here →', 'Jisajili hapa →')}
@@ -204,7 +224,36 @@ export function LoginScreen(props: RouteProps | SessionEndedProps) {
   );
 }
 
+/** "Keep me signed in on this device", off unless ticked, with the warning for shared computers under it. */
+function KeepSignedInChoice({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  const t = useTr();
+  const look = useLook();
+  const label = t('Keep me signed in on this device', 'Endelea kuingia kwenye kifaa hiki');
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      onPress={onToggle}
+      style={styles.keep}
+      testID="keep-signed-in"
+    >
+      <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? look.brand : look.textMuted} />
+      <View style={styles.keepTexts}>
+        <Text variant="semibold">{label}</Text>
+        <Text variant="small" tone="textMuted" style={styles.keepNote}>
+          {t('Leave this off on a shared or café computer.', 'Usiwashe kwenye kompyuta ya pamoja au ya mgahawa wa intaneti.')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  keep: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 14, paddingVertical: 4 },
+  keepTexts: { flex: 1, minWidth: 0 },
+  keepNote: { marginTop: 2 },
   switchRow: { alignItems: 'flex-end', marginBottom: 16 },
   brand: { alignItems: 'center', marginBottom: 20 },
   pill: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999, borderWidth: 1 },

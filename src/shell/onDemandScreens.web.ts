@@ -1,14 +1,14 @@
 // In the browser the splash and the login screen come first. Registration is fetched when it first
 // opens; the signed-in world (the tab set with every job screen and the profile hub) when the user is
 // signed in, and at once at start when a session is stored, so it arrives while the splash is drawn.
-import { STORAGE_KEYS } from '@/core/config';
+import { hasSessionToken } from '@/core/browserSession';
 import { onDemand } from '@/ui/onDemand';
 
 const signedIn = () => import('./SignedInWorld').then((m) => m.SignedInWorld);
 
 function hasStoredSession(): boolean {
   try {
-    return typeof window !== 'undefined' && !!window.sessionStorage.getItem(STORAGE_KEYS.AUTH_TOKEN);
+    return typeof window !== 'undefined' && hasSessionToken();
   } catch {
     return false;
   }

@@ -1,5 +1,5 @@
 import { CHECK_MS, FAULTS, READ_FAULTS, row, type Cell, type ServiceAnswer } from '../../faults';
-import { api, expect, field, openLoginScreen, openQuickSettings, registerAccount, seedSignedIn, signIn, TOKEN_KEY, type Account } from '../../support';
+import { api, expect, field, openLoginScreen, openQuickSettings, registerAccount, seedSignedIn, TOKEN_KEY, type Account } from '../../support';
 import { answer, firstName, home, spinnerShows, stored } from '../cells';
 
 /* Signing in and out, and the user record the app restores at start. */
@@ -105,8 +105,8 @@ export const googleRow = row({
 });
 
 let registrations = 0;
-/** What the cell's user typed into the registration form. */
-let typed = { email: '', password: '' };
+
+type MadeAccount = { data: { token: string; user: { id: number } } };
 
 export const registerRow = row({
   call: 'POST /auth/register',
@@ -114,19 +114,19 @@ export const registerRow = row({
   method: 'POST',
   path: /^\/auth\/register$/,
   faults: FAULTS,
-  // The retry of a registration whose answer was lost is a second registration of the address, refused as one.
-  retryDoneAgain: 'refused',
+  // The retry of a registration whose answer was lost is refused as a second registration of the address; the app
+  // then signs in with what was typed, to the account the lost request made.
+  retryDoneAgain: 'succeeds',
   open: async ({ page }) => {
     await openLoginScreen(page);
     await page.getByRole('link', { name: /Sign up here/ }).click();
     registrations += 1;
     const stamp = `${Date.now()}${registrations}`.slice(-8);
-    typed = { email: `imani${stamp}@example.co.tz`, password: 'Kazi@2026' };
     await field(page, 'FULL NAME').fill('Imani Swai');
-    await field(page, 'EMAIL ADDRESS').fill(typed.email);
+    await field(page, 'EMAIL ADDRESS').fill(`imani${stamp}@example.co.tz`);
     await field(page, 'PHONE NUMBER').fill(`06${stamp}`);
-    await field(page, 'PASSWORD').fill(typed.password);
-    await field(page, 'CONFIRM PASSWORD').fill(typed.password);
+    await field(page, 'PASSWORD').fill('Kazi@2026');
+    await field(page, 'CONFIRM PASSWORD').fill('Kazi@2026');
     await field(page, 'Type code').fill((await page.getByTestId('shown-code').textContent()) ?? '');
   },
   trigger: async ({ page }) => {
@@ -142,18 +142,19 @@ export const registerRow = row({
     await expect(field(page, 'EMAIL ADDRESS')).toHaveValue(/^imani\d+@example\.co\.tz$/);
     await expect(field(page, 'PASSWORD')).toHaveValue('Kazi@2026');
   },
-  retry: async ({ page, fault }) => {
-    if (fault !== 'answer lost') return page.getByRole('button', { name: 'Complete Registration' }).click();
-    // The lost request made the account: told that its e-mail is taken, the user signs in with it.
-    await page.getByRole('link', { name: /Sign in here/ }).click();
-    await signIn(page, typed);
-  },
   succeeded: async ({ page }) => {
     await expect(home(page)).toBeVisible({ timeout: CHECK_MS });
   },
-  once: async (_cell, answers) => {
+  once: async ({ page }, answers) => {
     expect(answers.map((seen) => seen.status)).toEqual([201, 422]);
     expect((answers[1].body as { errors: Record<string, string[]> }).errors.email).toEqual(['The email has already been taken.']);
+    // The session held is one of its own (the lost answer's never arrived) on the one account the lost request made.
+    const made = (answers[0].body as MadeAccount).data;
+    const token = await page.evaluate((key) => window.sessionStorage.getItem(key), TOKEN_KEY);
+    expect(token).toBeTruthy();
+    expect(token).not.toBe(made.token);
+    const me = await api('/auth/me', { token: token! });
+    expect([me.status, me.body.data?.id]).toEqual([200, made.user.id]);
   },
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CHECK_MS, FAKE_2XX, FAULTS, READ_FAULTS, row, WITH } from '../../faults';
-import { api, dialog, expect, seedSignedIn, shown, tab, type Vacancy } from '../../support';
+import { api, dialog, expect, seedSignedIn, shown, tab, userEntry, type Vacancy } from '../../support';
 import { answer, firstName, noDialog, reachedService, signedAccount, signInAgainSigned, stored, type Signed } from '../cells';
 
 /* The job lists the app loads at start, and what the user does with a job. */
@@ -82,7 +82,7 @@ export const savedRow = row<Lists>({
   },
   kept: async ({ page, state }) => {
     await expect(shown(page, 'saved-list').getByTestId(`job-card-${state.onPhone.id}`)).toBeVisible({ timeout: CHECK_MS });
-    expect(await stored(page, '@tivora:saved_jobs_ids')).toEqual([state.onPhone.id]);
+    expect(await stored(page, userEntry(state.account, 'saved_jobs_ids'))).toEqual([state.onPhone.id]);
   },
   retry: async ({ page }) => {
     await page.reload();
@@ -90,7 +90,7 @@ export const savedRow = row<Lists>({
   succeeded: async ({ page, state }) => {
     await tab(page, /^Saved/).click();
     await expect(shown(page, 'saved-list').getByTestId(`job-card-${state.onService.id}`)).toBeVisible({ timeout: CHECK_MS });
-    await expect.poll(() => stored(page, '@tivora:saved_jobs_ids')).toEqual([state.onService.id]);
+    await expect.poll(() => stored(page, userEntry(state.account, 'saved_jobs_ids'))).toEqual([state.onService.id]);
   },
 });
 
@@ -134,7 +134,7 @@ export const applicationsRow = row<Lists>({
   },
   kept: async ({ page, state }) => {
     await expect(page.getByText(STORED_APPLICATION_TITLE)).toBeVisible({ timeout: CHECK_MS });
-    expect((await stored(page, '@tivora:applications_list')).map((item: { jobId: number }) => item.jobId)).toEqual([state.onPhone.id]);
+    expect((await stored(page, userEntry(state.account, 'applications_list'))).map((item: { jobId: number }) => item.jobId)).toEqual([state.onPhone.id]);
   },
   retry: async ({ page }) => {
     await page.reload();
@@ -142,7 +142,7 @@ export const applicationsRow = row<Lists>({
   succeeded: async ({ page, state }) => {
     await tab(page, /^Applications/).click();
     await expect(shown(page, 'applications-list').getByText(state.onService.title, { exact: true })).toBeVisible({ timeout: CHECK_MS });
-    await expect.poll(async () => (await stored(page, '@tivora:applications_list'))?.map((item: { jobId: number }) => item.jobId)).toEqual([state.onService.id]);
+    await expect.poll(async () => (await stored(page, userEntry(state.account, 'applications_list')))?.map((item: { jobId: number }) => item.jobId)).toEqual([state.onService.id]);
   },
 });
 
@@ -220,7 +220,7 @@ export const applyRow = row<Signed>({
   },
   kept: async ({ page, state, index, fault }) => {
     if (fault !== '409') await expect(page.getByLabel('Short Note to Employer (Optional)')).toHaveValue(NOTE);
-    const listed = ((await stored(page, '@tivora:applications_list')) ?? []) as { jobId: number }[];
+    const listed = ((await stored(page, userEntry(state.account, 'applications_list'))) ?? []) as { jobId: number }[];
     expect(listed.some((item) => item.jobId === state.jobs[index].id)).toBe(false);
   },
   succeeded: async (cell) => {
@@ -271,7 +271,7 @@ export function toggleRow(saving: boolean) {
     kept: async ({ page, state, index }) => {
       const job = state.jobs[index];
       await expect(bookmark(page, job, saving)).toBeVisible();
-      expect(((await stored(page, '@tivora:saved_jobs_ids')) as number[]).includes(job.id)).toBe(saving);
+      expect(((await stored(page, userEntry(state.account, 'saved_jobs_ids'))) as number[]).includes(job.id)).toBe(saving);
     },
     // The next try: the user taps the bookmark off and on (or on and off) again.
     retry: async ({ page, state, index }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CHECK_MS, FAKE_2XX, FAULTS, READ_FAULTS, row, WITH, type Cell } from '../../faults';
-import { api, expect, FIXTURES, labelled, registerAccount, seedSignedIn, serviceURL, shown, type Account } from '../../support';
+import { api, expect, FIXTURES, labelled, registerAccount, seedSignedIn, serviceURL, shown, userEntry, type Account } from '../../support';
 import {
   answer,
   freshAccount,
@@ -140,7 +140,7 @@ export const deleteDocumentRow = row<PerCell>({
   },
   kept: async (cell) => {
     await expect(documentCard(cell.page)).toHaveCount(1);
-    const copy = await stored(cell.page, `@tivora:candidate_documents_${perCellAccount(cell).user.id}`);
+    const copy = await stored(cell.page, userEntry(perCellAccount(cell), 'candidate_documents'));
     expect((copy ?? []) as unknown[]).toHaveLength(1);
   },
   succeeded: async (cell) => {

@@ -19,7 +19,7 @@ jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModu
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1, name: 'Amina Juma' }, token: 't', isLoading: false }) }));
 jest.mock('../documentPicker', () => ({ ...jest.requireActual('../documentPicker'), pickDocument: jest.fn() }));
 
-const STORED_KEY = '@tivora:candidate_documents_1';
+const STORED_KEY = '@tivora:user:1:candidate_documents';
 const STORED_BIRTH = { id: '8', type: 'Birth Certificate', title: 'RITA', filename: 'rita.pdf', original_name: 'rita.pdf', size: '1 KB', uploadDate: '2026-03-02', status: 'verified' };
 const CV = { id: 7, type: 'Curriculum Vitae (CV)', original_name: 'amina-cv.pdf', size: 2048, uploaded_at: '2026-03-01T09:00:00Z', url: 'http://s/documents/view/a.pdf' };
 const BIRTH = { id: 8, type: 'Birth Certificate', original_name: 'rita.pdf', size: 1024, uploaded_at: '2026-03-02T09:00:00Z' };
@@ -64,7 +64,7 @@ describe('documents page', () => {
 
   test("with the load failing, no other account's stored copy shows, and Try again brings the service's list", async () => {
     // Another user's copy, and the copy older versions kept for whoever was signed in.
-    await AsyncStorage.setItem('@tivora:candidate_documents_2', JSON.stringify([{ ...STORED_BIRTH, original_name: 'juma-rita.pdf' }]));
+    await AsyncStorage.setItem('@tivora:user:2:candidate_documents', JSON.stringify([{ ...STORED_BIRTH, original_name: 'juma-rita.pdf' }]));
     await AsyncStorage.setItem('@tivora:candidate_documents', JSON.stringify([{ ...STORED_BIRTH, original_name: 'old-shared.pdf' }]));
     serve({});
     const { user } = open();

@@ -1,0 +1,67 @@
+import { z } from 'zod';
+import { listMeta, nullableText, recordId } from './envelope';
+
+export const applicationStatus = z.enum(['submitted', 'under_review', 'shortlisted', 'interview', 'offer', 'rejected', 'hired']);
+
+/** The interview an employer invited to. */
+export const interview = z.strictObject({
+  date: z.string(),
+  time: z.string(),
+  venue: z.string(),
+  contact_person: nullableText,
+  notes: nullableText,
+}).meta({ id: 'Interview' });
+
+/** The vacancy as an application carries it. */
+export const applicationJob = z.strictObject({
+  id: recordId,
+  title: z.string(),
+  employer: z.strictObject({ company_name: z.string() }),
+  display_company_name: z.string(),
+  location: nullableText,
+  salary_min: z.number().nullable(),
+  salary_max: z.number().nullable(),
+  salary_currency: nullableText,
+  application_deadline: nullableText,
+}).meta({ id: 'ApplicationJob' });
+
+/** One of the user's applications; `interview` only once one was set. */
+export const application = z.strictObject({
+  id: recordId,
+  job_posting_id: recordId,
+  job: applicationJob,
+  notes: nullableText,
+  status: applicationStatus,
+  interview: interview.optional(),
+  applied_at: z.string(),
+  updated_at: z.string(),
+}).meta({ id: 'Application' });
+
+export const applicationList = z.strictObject({ items: z.array(application), meta: listMeta });
+
+export const applyBody = z.object({ notes: z.string().max(5000).nullable().optional() });
+
+/** The ids of the user's saved vacancies, oldest first. */
+export const savedJobs = z.strictObject({ job_ids: z.array(recordId) });
+
+/** The employer's side (development setting): moves an application to a status. */
+export const statusChangeBody = z.object({
+  status: applicationStatus,
+  interview: z
+    .object({
+      date: z.string().max(100),
+      time: z.string().max(100),
+      venue: z.string().max(500),
+      contact_person: z.string().max(200).nullable().optional(),
+      notes: z.string().max(5000).nullable().optional(),
+    })
+    .optional(),
+});
+
+export const statusChanged = z.strictObject({ id: recordId, status: applicationStatus, interview: interview.optional() });
+
+export type Interview = z.infer<typeof interview>;
+export type Application = z.infer<typeof application>;
+export type ApplicationList = z.infer<typeof applicationList>;
+export type SavedJobs = z.infer<typeof savedJobs>;
+export type ApplyBody = z.infer<typeof applyBody>;
