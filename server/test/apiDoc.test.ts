@@ -4,7 +4,6 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fullPath, ROUTES } from '../../contract/routes';
 import { API_DOC_FILE, apiDocument, apiDocumentText } from '../src/apiDoc';
-import { apiDocsRoutes } from '../src/apiDocs';
 import { buildServer } from '../src/app';
 
 describe('the API description', () => {
@@ -30,8 +29,6 @@ describe('the reader at /api/docs', () => {
   let origin: string;
   const app = buildServer({ dbPath: ':memory:', dev: true, demo: null });
   before(async () => {
-    // As the development setting registers it: in a scope of its own, beside the service's routes and headers.
-    app.register(apiDocsRoutes);
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -53,4 +50,16 @@ describe('the reader at /api/docs', () => {
   test('the service still answers beside it', async () => {
     assert.equal((await fetch(`${origin}/api/v1/frontend/subscriptions/plans`)).status, 200);
   });
+});
+
+test('without the development setting there is no reader', async () => {
+  const app = buildServer({ dbPath: ':memory:', demo: null });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    assert.equal((await fetch(`${origin}/api/docs/json`)).status, 404);
+  } finally {
+    await app.close();
+  }
 });

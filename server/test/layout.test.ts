@@ -32,6 +32,8 @@ async function routesOf(dev: boolean): Promise<string[]> {
   const app = buildServer({ dbPath: ':memory:', dev, webDir: `${__dirname}/fixtures-none`, demo: null });
   const routes: string[] = [];
   app.addHook('onRoute', (route) => {
+    // The API description's reader brings routes of its own (apiDoc.test.ts checks it).
+    if (route.url.startsWith('/api/docs')) return;
     for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push(`${method} ${route.url}`);
   });
   await app.ready();
