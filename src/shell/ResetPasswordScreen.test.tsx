@@ -76,6 +76,18 @@ describe('reset password screen', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test('a link refused on the retry of a try whose answer was lost: the password was changed by that try', async () => {
+    const refused = new ApiError('invalid', 422, { message: 'This password reset link is invalid or has expired.', errors: { token: ['…'] } });
+    refused.afterNoAnswer = true;
+    reset.mockRejectedValue(refused);
+    const { user } = renderReset();
+    await fill(user, 'Mpya#2027', 'Mpya#2027');
+    await screen.findByText('Set New Password →');
+    expect(screen.queryByText(DEAD_LINK)).toBeNull();
+    expect(navigation.replace).toHaveBeenCalledWith('Login', undefined);
+    expect(alert).toHaveBeenCalledWith('Password Changed', 'Sign in with your new password.', expect.anything());
+  });
+
   test('a refused password keeps the form and shows the service text', async () => {
     reset.mockRejectedValue(new ApiError('short', 422, { message: 'The password must be at least 8 characters.', errors: { password: ['…'] } }));
     const { user } = renderReset();

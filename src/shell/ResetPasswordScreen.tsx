@@ -67,7 +67,12 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
         if (isAuthenticated) await logout();
         setChanged({ email });
       } catch (failure) {
-        if (isDeadLink(failure)) setDeadLink(true);
+        // The service keeps no answers of resets. A link refused on the retry of a try that got no answer was
+        // taken by that try: the new password is in, and only its answer (with the e-mail) was lost.
+        if (isDeadLink(failure) && (failure as ApiError).afterNoAnswer) {
+          if (isAuthenticated) await logout();
+          setChanged({ email: null });
+        } else if (isDeadLink(failure)) setDeadLink(true);
         else showAlert(t('Reset Password', 'Weka Nenosiri Jipya'), getErrorMessage(failure));
       }
     });
