@@ -1,6 +1,7 @@
 // Writes the benchmark table of README.md from bench/results.json, between the two marker lines, so
-// that the README shows what the bench last measured. Called by bench/run.mjs after every run; a row
-// whose figure the run did not measure keeps its earlier line, marked as such.
+// that the README shows what the bench last measured. Called by bench/run.mjs after every full run; a
+// row whose figure the run did not measure keeps its earlier line, marked as such. A partial run
+// (`npm run bench -- NAME`) leaves the README alone and writes its own rows to bench/partial-run.md.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 export const START = '<!-- bench-table:start (written by npm run bench from bench/results.json) -->';
@@ -57,4 +58,26 @@ export function writeReadmeTable(readmePath, results, targets, context) {
   const table = tableLines(results, targets, previous, context).join('\n');
   writeFileSync(readmePath, `${text.slice(0, start + START.length)}\n${table}\n${text.slice(end)}`);
   return true;
+}
+
+/** The targets the named benchmarks measure: a target's path starts with its benchmark's name. */
+export function targetsOf(targets, benches) {
+  return targets.filter(([, path]) => benches.includes(path.split('.')[0]));
+}
+
+/**
+ * The text of bench/partial-run.md: the rows of the benchmarks a partial run ran, from their own
+ * figures only (results.json still holds the other benchmarks' figures of earlier runs).
+ */
+export function partialRunText(results, targets, benches, context = {}) {
+  const own = Object.fromEntries(benches.filter((bench) => bench in results).map((bench) => [bench, results[bench]]));
+  const lines = tableLines(own, targetsOf(targets, benches), new Map(), context);
+  return [
+    `# Partial benchmark run: ${benches.join(', ')}`,
+    '',
+    'Written by `npm run bench -- NAME`; the table in README.md is written by a full `npm run bench` only.',
+    '',
+    ...lines,
+    '',
+  ].join('\n');
 }

@@ -1,13 +1,14 @@
 // npm run bench: runs each benchmark script in turn (a missing one is skipped with a note), then
 // prints every figure that bench/results.json holds as one table, and the figures that have targets
-// against them. A full run starts a fresh results file; `npm run bench -- startup jobsSearch` runs
-// only the named scripts and keeps the other figures.
+// against them. A full run starts a fresh results file and writes the README's table;
+// `npm run bench -- startup jobsSearch` runs only the named scripts, keeps the other figures in
+// results.json and writes its own rows to bench/partial-run.md, leaving the README alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { writeReadmeTable } from './readmeTable.mjs';
+import { partialRunText, writeReadmeTable } from './readmeTable.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -97,7 +98,11 @@ if (existsSync(resultsFile)) {
   printTable(['target', 'value', 'target', 'same-run floor (100 jobs)', 'met'], targets);
   results.targets = targets.map(([figure, value, target, floor, met]) => ({ figure, value, target, ...(floor ? { floor } : {}), met }));
   writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
-  if (writeReadmeTable(join(root, 'README.md'), results, TARGETS)) console.log('bench: README.md benchmark table written');
+  if (wanted.length > 0) {
+    const benches = SCRIPTS.map((script) => script.replace(/\.ts$/, ''));
+    writeFileSync(join(here, 'partial-run.md'), partialRunText(results, TARGETS, benches));
+    console.log('bench: bench/partial-run.md written (a full run writes the README table)');
+  } else if (writeReadmeTable(join(root, 'README.md'), results, TARGETS)) console.log('bench: README.md benchmark table written');
   else console.log('bench: README.md has no benchmark table markers; not written');
 } else {
   console.log('bench: no results.json was written');

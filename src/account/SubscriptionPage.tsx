@@ -3,10 +3,9 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
-import { useLook } from '@/core/ThemeProvider';
+import { LookScope, useLook } from '@/core/ThemeProvider';
 import { Card } from '@/ui/Card';
 import { FormField } from '@/ui/FormField';
-import { LookScope } from '@/ui/LookScope';
 import { PageHeader } from '@/ui/PageHeader';
 import { SubmitButton } from '@/ui/SubmitButton';
 import { Text } from '@/ui/Text';

@@ -1,4 +1,13 @@
-import { firstGiven, firstGivenValue, readListAnswer, readListMember, readRecordAnswer, textOf } from './wire';
+import {
+  displayTextOf,
+  firstDisplayText,
+  firstGiven,
+  firstGivenValue,
+  readListAnswer,
+  readListMember,
+  readRecordAnswer,
+  textOf,
+} from './wire';
 
 test('a record that JSON gave a non-function toString turns into no text instead of throwing', () => {
   const odd = JSON.parse('{"toString": 1}');
@@ -6,6 +15,26 @@ test('a record that JSON gave a non-function toString turns into no text instead
   expect(textOf(Object.create(null))).toBe('');
   expect(firstGiven([odd], 'x')).toBe('');
   expect([textOf(12), textOf('a'), textOf(true)]).toEqual(['12', 'a', 'true']);
+});
+
+// The two readers differ on values that are no text: `textOf` turns them into text, the display reader skips them.
+test.each<[string, unknown, string, string | null]>([
+  ['a text', 'Arusha', 'Arusha', 'Arusha'],
+  ['a number', 12, '12', '12'],
+  ['an infinite number', Infinity, 'Infinity', null],
+  ['a boolean', true, 'true', null],
+  ['an object', { name: 'x' }, '[object Object]', null],
+  ['a list', ['a'], 'a', null],
+])('%s: textOf and displayTextOf', (_name, value, text, display) => {
+  expect(textOf(value)).toBe(text);
+  expect(displayTextOf(value)).toBe(display);
+  expect(firstGiven([value], 'fallback')).toBe(text);
+  expect(firstDisplayText([value, 'next'], 'fallback')).toBe(display ?? 'next');
+});
+
+test('firstDisplayText skips what holds nothing, as firstGiven does', () => {
+  expect(firstDisplayText([0, '', null, false, NaN, undefined], 'fallback')).toBe('fallback');
+  expect(firstGiven([0, '', null, false, NaN, undefined], 'fallback')).toBe('fallback');
 });
 
 test('firstGivenValue keeps the value as it is and skips what holds nothing', () => {

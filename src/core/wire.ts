@@ -48,9 +48,30 @@ export function textOf(value: unknown): string {
   }
 }
 
-/** The first given value as text, else the fallback. */
+/** The first given value as text (`textOf`: any kind of value), else the fallback. */
 export function firstGiven(values: unknown[], fallback: string): string {
   for (const value of values) if (isGiven(value)) return textOf(value);
+  return fallback;
+}
+
+/**
+ * A display text: a text as it is, a finite number as text, null for anything else. Stricter than
+ * `textOf`, which turns any value into text: a record's fields for the screens take texts and numbers
+ * only, so an object or a list where a text belongs is not shown as "[object Object]".
+ */
+export function displayTextOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The first given value that is a display text (`displayTextOf`), else the fallback. */
+export function firstDisplayText(values: unknown[], fallback: string): string {
+  // A plain loop: the job and application records run this several times per record over lists of thousands.
+  for (const value of values) {
+    const text = displayTextOf(value);
+    if (text !== null && isGiven(value)) return text;
+  }
   return fallback;
 }
 

@@ -10,7 +10,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import type { Look } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { tr, type Locale } from '@/core/tr';
-import type { TabParamList } from '@/core/routes';
+import type { TabParamList } from '@/core/routeParams';
 
 import { ApplicationDetailSheet } from './ApplicationDetailSheet';
 import { progressBar, statusLabel, statusStyle } from './applicationStatus';

@@ -9,7 +9,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { usePhotoLinkRefresh } from '@/core/usePhotoLinkRefresh';
 import { getUserPhotoUrl } from '@/core/user';
-import type { TabParamList } from '@/core/routes';
+import type { TabParamList } from '@/core/routeParams';
 import { Avatar, avatarInitial } from '@/ui/Avatar';
 import { labelUnlessWeb } from '@/ui/a11yProps';
 import { Text } from '@/ui/Text';

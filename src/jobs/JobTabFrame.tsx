@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { TabParamList } from '@/core/routes';
+import type { TabParamList } from '@/core/routeParams';
 import { useLook, useTheme } from '@/core/ThemeProvider';
 
 import {  } from './jobCardLook';

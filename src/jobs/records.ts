@@ -11,7 +11,7 @@ import type { Notification as ContractNotification, NotificationList } from '@co
 import type { Job as ContractJob } from '@contract/vacancies';
 import { formatLocale, formatNumber, formatShortDate } from '@/core/format';
 import { STANDARD_TINTS } from '@/core/tints';
-import { asRecord, isGiven, type Raw } from '@/core/wire';
+import { asRecord, displayTextOf, firstDisplayText, isGiven, type Raw } from '@/core/wire';
 
 export { asRecord, isGiven, readList } from '@/core/wire';
 export { SAMPLE_JOBS } from './sampleJobs';
@@ -181,22 +181,6 @@ function salaryText(raw: Raw): string {
   return NEGOTIABLE_SALARY;
 }
 
-function textOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/** Only texts and numbers are display texts: an object or a list where one belongs counts as not given. */
-function firstGiven(values: unknown[], fallback: string): string {
-  // A plain loop: this runs several times per record over lists of thousands.
-  for (const value of values) {
-    const text = textOf(value);
-    if (text !== null && isGiven(value)) return text;
-  }
-  return fallback;
-}
-
 /** An id as the service gives it, when it is a text or a number; a record keys lists and paths by it. */
 function idOf(value: unknown): number | string | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
@@ -206,7 +190,7 @@ function categoryOf(value: unknown): string {
   if (Array.isArray(value)) {
     if (value.length === 0) return 'General';
     const first = value[0];
-    const text = textOf(first) ?? textOf(asRecord(first).name);
+    const text = displayTextOf(first) ?? displayTextOf(asRecord(first).name);
     return text ? text : 'General';
   }
   if (typeof value === 'string' && value !== '') {
@@ -224,7 +208,7 @@ function requirementsOf(value: unknown, pool: TextPool): string[] {
     });
   }
   // A list is used as it is, but for entries that are no text: a screen cannot show those as a line.
-  const lines = Array.isArray(value) ? value.map((line) => textOf(line)).filter((line): line is string => line !== null) : [];
+  const lines = Array.isArray(value) ? value.map((line) => displayTextOf(line)).filter((line): line is string => line !== null) : [];
   return lines.length > 0 ? lines : [DEFAULT_REQUIREMENTS];
 }
 
@@ -278,20 +262,20 @@ const NO_POOL: TextPool = { text: (value) => value, lines: (_source, make) => ma
 
 export function mapJob(input: unknown, pool: TextPool = NO_POOL): Job {
   const raw = asRecord(input);
-  const company = pool.text(firstGiven([asRecord(raw.employer).company_name, raw.company_name], 'Tivora Partner'));
+  const company = pool.text(firstDisplayText([asRecord(raw.employer).company_name, raw.company_name], 'Tivora Partner'));
   const expired = isGiven(raw.is_expired);
   const job: Job = {
     id: idOf(raw.id) as number,
-    title: pool.text(textOf(raw.title) ?? ''),
+    title: pool.text(displayTextOf(raw.title) ?? ''),
     company,
-    location: pool.text(firstGiven([raw.location], 'Tanzania')),
-    employment_type: pool.text(firstGiven([raw.employment_type], 'Full Time')),
+    location: pool.text(firstDisplayText([raw.location], 'Tanzania')),
+    employment_type: pool.text(firstDisplayText([raw.employment_type], 'Full Time')),
     salary: pool.text(salaryText(raw)),
     category: pool.text(categoryOf(raw.categories)),
     logo_bg: JOB_LOGO_BG,
     logo_text: pool.text(logoTextOf(company)),
     logo_icon: 'briefcase',
-    description: pool.text(firstGiven([raw.description], '')),
+    description: pool.text(firstDisplayText([raw.description], '')),
     requirements: requirementsOf(raw.requirements, pool),
     posted_time: dateOr(raw.published_at, 'Recently Posted'),
     deadline: dateOr(raw.application_deadline, 'Open'),
@@ -308,11 +292,11 @@ function interviewOf(value: unknown): InterviewDetails | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const raw = value as Raw;
   return {
-    date: firstGiven([raw.date], ''),
-    time: firstGiven([raw.time], ''),
-    venue: firstGiven([raw.venue], ''),
-    contactPerson: firstGiven([raw.contact_person], ''),
-    notes: firstGiven([raw.notes], ''),
+    date: firstDisplayText([raw.date], ''),
+    time: firstDisplayText([raw.time], ''),
+    venue: firstDisplayText([raw.venue], ''),
+    contactPerson: firstDisplayText([raw.contact_person], ''),
+    notes: firstDisplayText([raw.notes], ''),
   };
 }
 
@@ -321,14 +305,14 @@ export function mapApplication(input: unknown): Application {
   const job = asRecord(raw.job);
   const minimum = amountOf(job.salary_min);
   const application: Application = {
-    id: textOf(raw.id) ?? '',
+    id: displayTextOf(raw.id) ?? '',
     jobId: ((isGiven(raw.job_posting_id) ? idOf(raw.job_posting_id) : undefined) ?? (isGiven(job.id) ? idOf(job.id) : undefined) ?? 0) as number,
-    jobTitle: firstGiven([job.title], 'Maombi ya Kazi'),
-    company: firstGiven([asRecord(job.employer).company_name, job.display_company_name], 'Tivora Employer'),
-    location: firstGiven([job.location], 'Tanzania'),
+    jobTitle: firstDisplayText([job.title], 'Maombi ya Kazi'),
+    company: firstDisplayText([asRecord(job.employer).company_name, job.display_company_name], 'Tivora Employer'),
+    location: firstDisplayText([job.location], 'Tanzania'),
     salary: minimum !== null ? `TZS ${amountText(minimum)}` : 'Negotiable',
     appliedDate: dateOr(raw.applied_at, 'Iliyowasilishwa'),
-    status: firstGiven([raw.status], 'submitted'),
+    status: firstDisplayText([raw.status], 'submitted'),
   };
   const interview = interviewOf(raw.interview);
   if (interview) application.interviewDetails = interview;
@@ -338,11 +322,11 @@ export function mapApplication(input: unknown): Application {
 export function mapNotification(input: unknown): Notification {
   const raw = asRecord(input);
   return {
-    id: textOf(raw.id) ?? '',
-    title: textOf(raw.title) ?? '',
-    message: firstGiven([raw.message, raw.body], ''),
+    id: displayTextOf(raw.id) ?? '',
+    title: displayTextOf(raw.title) ?? '',
+    message: firstDisplayText([raw.message, raw.body], ''),
     time: dateOr(raw.created_at, 'Hivi karibuni'),
-    type: firstGiven([raw.type], 'general'),
+    type: firstDisplayText([raw.type], 'general'),
     isRead: isGiven(raw.read_at),
   };
 }

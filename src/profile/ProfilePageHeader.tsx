@@ -1,5 +1,5 @@
 import { useTr } from '@/core/LanguageProvider';
-import { LookScope } from '@/ui/LookScope';
+import { LookScope } from '@/core/ThemeProvider';
 import { PageHeader, type PageHeaderAction } from '@/ui/PageHeader';
 
 export type ProfilePageHeaderProps = {

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import type { TabParamList } from '@/core/routes';
+import type { TabParamList } from '@/core/routeParams';
 import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { OfflineBanner } from '@/jobs/OfflineBanner';

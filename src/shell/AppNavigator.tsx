@@ -3,15 +3,14 @@ import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/AuthProvider';
-import { useLook } from '@/core/ThemeProvider';
-import { LookScope } from '@/ui/LookScope';
+import { LookScope, useLook } from '@/core/ThemeProvider';
 
 import { loadPublicJobScreen } from './loadPublicJobScreen';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { RegisterScreen, ResetPasswordScreen, SignedInWorld } from './onDemandScreens';
 import { SessionEndedOverlay } from './SessionEndedOverlay';
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/routeParams';
 import { SplashScreen } from './SplashScreen';
 import { useVacancyLinks } from './useVacancyLinks';
 
@@ -56,7 +55,6 @@ export function AppNavigator() {
         {isAuthenticated || sessionEnded ? (
           <Stack.Group key="signed-in" navigationKey={`session-${sessionGeneration}`}>
             <Stack.Screen name="Home" component={SignedInWorld} />
-            <Stack.Screen name="MainApp" component={SignedInWorld} />
           </Stack.Group>
         ) : (
           <Stack.Group key="signed-out" screenLayout={entryLayout}>

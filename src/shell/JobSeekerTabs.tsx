@@ -19,7 +19,7 @@ import { SavedScreen } from '@/jobs/SavedScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { Text, textVariants } from '@/ui/Text';
 
-import type { TabParamList } from '@/core/routes';
+import type { TabParamList } from '@/core/routeParams';
 import { tabBadges } from './tabBadges';
 import { fitTabLabel, LABEL_SIZE } from './tabLabelFit';
 

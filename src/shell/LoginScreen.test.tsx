@@ -99,7 +99,7 @@ describe('login screen', () => {
     await user.press(screen.getByRole('button', { name: 'Google' }));
     expect(navigation.replace).not.toHaveBeenCalled();
 
-    navigation.getState.mockReturnValue({ routeNames: ['Home', 'MainApp'] });
+    navigation.getState.mockReturnValue({ routeNames: ['Home'] });
     await user.press(screen.getByRole('button', { name: 'Google' }));
     expect(navigation.replace).toHaveBeenCalledWith('Home');
   });

@@ -7,7 +7,7 @@ import { getErrorMessage } from '@/core/apiClient';
 import { useAuth, type SignInOptions } from '@/core/AuthProvider';
 import { OFFERS_KEEP_SIGNED_IN } from '@/core/keepSignedIn';
 import { useTr } from '@/core/LanguageProvider';
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/routeParams';
 import { useLook } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
 import { FormField } from '@/ui/FormField';
@@ -23,7 +23,7 @@ import { EntryScroll } from './EntryScroll';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
-import { replaceWithHome } from './routes';
+import { replaceWithHome } from './replaceWithHome';
 
 type RouteProps = NativeStackScreenProps<RootStackParamList, 'Login'>;
 

@@ -21,7 +21,7 @@ import { Text } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 
 import { LanguageSwitch } from './LanguageSwitch';
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/routeParams';
 import { TOUR_SLIDES, type TourSlide } from './tourSlides';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/core/LanguageProvider';
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/routeParams';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { JobDetailsContent, JobDetailsHead } from '@/jobs/JobDetailsContent';

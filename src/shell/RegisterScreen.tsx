@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/routeParams';
 import { useLook } from '@/core/ThemeProvider';
 import { FormField } from '@/ui/FormField';
 import { SubmitButton } from '@/ui/SubmitButton';
@@ -18,7 +18,7 @@ import { EntryScroll } from './EntryScroll';
 import { GoogleButton } from './GoogleButton';
 import { LanguageSwitch } from './LanguageSwitch';
 import { PasswordField } from './PasswordField';
-import { replaceWithHome } from './routes';
+import { replaceWithHome } from './replaceWithHome';
 import { SecurityTokenBox } from './SecurityTokenBox';
 import { TermsCheck } from './TermsCheck';
 import { useRegistrationForm, type TypedField } from './useRegistrationForm';

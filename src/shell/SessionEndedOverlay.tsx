@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
 import { tr } from '@/core/tr';
-import { LookScope } from '@/ui/LookScope';
+import { LookScope } from '@/core/ThemeProvider';
 import { useSheetOnTop } from '@/ui/sheetStack';
 
 import { LoginScreen } from './LoginScreen';

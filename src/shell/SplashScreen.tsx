@@ -10,7 +10,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { Text } from '@/ui/Text';
 
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/routeParams';
 import { LoginScreen } from './LoginScreen';
 import { OnboardingScreen } from './OnboardingScreen';
 import { splashDestination, takeOpeningVacancy, useSplashTimer } from './splashTimer';

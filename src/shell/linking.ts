@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigationAction } from '@react-navigation/native';
 
 import { APP_SCHEME, WEB_ORIGIN } from '@/core/config';
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/routeParams';
 import { vacancyPath } from '@/jobs/share';
 
 /**
@@ -81,7 +81,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
  */
 export function reportUnhandledAction(action: NavigationAction): void {
   const target = (action.payload as { name?: unknown } | undefined)?.name;
-  if (action.type === 'NAVIGATE' && (target === 'Home' || target === 'MainApp')) return;
+  if (action.type === 'NAVIGATE' && target === 'Home') return;
   if (process.env.NODE_ENV !== 'production') {
     console.error(`The action '${action.type}' (to ${String(target)}) was not handled by any navigator.`);
   }

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import type { RootStackParamList } from '@/core/routes';
+import type { RootStackParamList } from '@/core/routeParams';
 
 import { vacancyIdOfLink } from './linking';
 

@@ -4,10 +4,9 @@ import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Appearance } from '@/core/look';
 import { STORAGE_KEYS } from '@/core/config';
-import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
+import { LookScope, ThemeProvider, useTheme } from '@/core/ThemeProvider';
 import { darkSet, lightPalette } from '@/core/tokens';
 import { BottomSheet, type BottomSheetProps } from '@/ui/BottomSheet';
-import { LookScope } from '@/ui/LookScope';
 
 async function renderSheet(visible: boolean, closeLabel?: string) {
   const onClose = jest.fn();

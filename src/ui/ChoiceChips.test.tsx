@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { DARK_LOOK, LIGHT_LOOK } from '@/core/look';
-import { ThemeProvider } from '@/core/ThemeProvider';
+import { LookScope, ThemeProvider } from '@/core/ThemeProvider';
 import { ChoiceChips } from '@/ui/ChoiceChips';
-import { LookScope } from '@/ui/LookScope';
 
 const OPTIONS = [
   { key: 'all', label: 'All' },

@@ -4,9 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { CONTRAST_LOOK, DARK_LOOK, LIGHT_LOOK, type Appearance, type Look } from '@/core/look';
-import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
+import { LookScope, ThemeProvider, useTheme } from '@/core/ThemeProvider';
 import { Card } from '@/ui/Card';
-import { LookScope } from '@/ui/LookScope';
 import { Text } from '@/ui/Text';
 
 jest.mock('@/core/phoneContrast', () => ({ usePhoneContrast: () => false }));

@@ -23,5 +23,4 @@ export type RootStackParamList = {
   /** A vacancy's public page, for a link to /jobs/{id} opened without a session. */
   PublicJob: { jobId: string };
   Home: NavigatorScreenParams<TabParamList> | undefined;
-  MainApp: NavigatorScreenParams<TabParamList> | undefined;
 };
