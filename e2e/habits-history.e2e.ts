@@ -97,6 +97,44 @@ test('Back on a panel closes it and stays on the tab; a panel closed by its butt
   await keepScreenshot(page, 'habits-back-on-panel');
 });
 
+// A reload right after a panel's close button: the page reloads (not kept by the step back that takes
+// the panel's entry off) onto the tab with the panel closed, and Back then goes to the tab before.
+for (const { name, tabName, address, open, panel } of [
+  {
+    name: 'the notifications panel',
+    tabName: 'Applications',
+    address: '/applications',
+    open: (page: Page) => page.getByRole('button', { name: /^Notifications/ }).filter({ visible: true }).click(),
+    panel: (page: Page) => page.getByTestId('notifications-panel'),
+  },
+  {
+    name: "a job's details",
+    tabName: 'Jobs',
+    address: '/jobs',
+    open: async (page: Page) => page.getByTestId('jobs-list').getByTestId(`job-card-${(await firstJob()).id}`).click(),
+    panel: detailPanel,
+  },
+]) {
+  test(`a reload at once after closing ${name} reloads the tab with the panel closed`, async ({ page }) => {
+    const account = await registerAccount();
+    await openSignedIn(page, account);
+    await expectAt(page, '/home', 'Home');
+    await labelledTab(page, tabName).click();
+    await expectAt(page, address, tabName);
+    await open(page);
+    await expect(panel(page)).toBeVisible();
+    await page.evaluate(() => ((window as unknown as { before?: boolean }).before = true));
+
+    await panel(page).getByRole('button', { name: 'Close' }).click();
+    await page.reload();
+    expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before)).toBeUndefined();
+    await expectAt(page, address, tabName);
+    await expect(panel(page)).toBeHidden();
+    await page.goBack();
+    await expectAt(page, '/home', 'Home');
+  });
+}
+
 test('a reload keeps the tab and the open job; a job link opens its details over the Jobs tab', async ({ page }) => {
   const account = await registerAccount();
   const job = await firstJob();

@@ -64,7 +64,7 @@ export function BottomSheet({
   const [offset] = useState(() => new Animated.Value(height));
   const bodyStyle = bodyHeight !== undefined ? { height: bodyHeight } : null;
   // In a browser an open sheet is one step of the history, so Back closes it as a phone's back does.
-  useBackEntry(visible, onClose);
+  const close = useBackEntry(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;
@@ -83,7 +83,7 @@ export function BottomSheet({
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={onClose}
+      onRequestClose={close}
       statusBarTranslucent
       aria-label={onTop ? (label ?? title) : undefined}
       // A sheet under another sheet or a dialog is out of reach until that one closes.
@@ -98,7 +98,7 @@ export function BottomSheet({
           // Touch affordance only: screen readers close the sheet with its close button.
           accessible={false}
           focusable={false}
-          onPress={onClose}
+          onPress={close}
           style={[StyleSheet.absoluteFill, { backgroundColor: look.overlay }]}
         />
         <Animated.View
@@ -125,7 +125,7 @@ export function BottomSheet({
             <IconButton
               label={closeLabel}
               icon="close"
-              onPress={onClose}
+              onPress={close}
               colour={look.textMuted}
               iconSize={20}
               ground={look.sheetButton}

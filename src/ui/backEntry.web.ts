@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * Browser history for panels and dialogs. Each open panel pushes one entry, a copy of the page's
@@ -10,13 +10,25 @@ import { useEffect, useRef } from 'react';
  * takes its entry off with history.back(). A panel closed after something else was pushed on top of
  * it (an action that closes it and opens a tab) leaves a dead entry behind; Back and Forward step
  * over dead entries.
+ *
+ * A panel's own close (its close button, the backdrop, Escape) takes the entry off at once, inside
+ * the tap: a reload or a link the user starts next then comes after the step back, and lands on the
+ * entry below. Had the step back waited for a later task, it would arrive while that navigation is
+ * under way, and a traversal cancels a navigation in progress (the reload would be lost).
  */
 
 const KEY = 'tivoraPanels';
 
-type Open = { token: string; onBack: () => void; entryKey?: string; tokens: string[] };
+type Open = {
+  token: string;
+  onBack: () => void;
+  entryKey?: string;
+  tokens: string[];
+  /** Set during a tap on the panel's own close: its release steps back at once, within the tap. */
+  plain?: boolean;
+};
 /** The address and state the page's navigation last wrote on a panel's entry, for the entry below. */
-type Carry = { state: Record<string, unknown>; url: string };
+type Carry = { state: Record<string, unknown>; url: string; key?: string };
 
 const stack: Open[] = [];
 let ownTraversals = 0;
@@ -107,7 +119,12 @@ function install(): void {
   window.addEventListener('popstate', onPopState, true);
   browserNavigation()?.addEventListener?.('currententrychange', (event) => {
     lastFromIndex = event.from?.index ?? null;
-    if (event.navigationType === 'replace') queueMicrotask(remark);
+    if (event.navigationType !== 'replace') return;
+    queueMicrotask(remark);
+    // The close's own address change may come after the step back was sent: the entry below is
+    // to take the address written last.
+    const key = browserNavigation()?.currentEntry?.key;
+    if (carry && carry.key !== undefined && carry.key === key) carry = { ...currentCarry(), key };
   });
   // A reload on a panel's entry: the panel that opens again from the address (the open job, the
   // open profile page) takes this entry over instead of pushing a second one.
@@ -156,10 +173,25 @@ function isCurrent(item: Open): boolean {
   return here[here.length - 1] === item.token;
 }
 
+function currentCarry(): Carry {
+  const state = { ...((window.history.state as Record<string, unknown> | null) ?? {}) };
+  return { state, url: window.location.href, key: browserNavigation()?.currentEntry?.key };
+}
+
+/** Steps back off the panel's entry, the current one, which the entry below takes the address of. */
+function stepOff(): void {
+  carry = currentCarry();
+  ownTraversal('back');
+}
+
 function release(item: Open): void {
   const at = stack.indexOf(item);
   if (at < 0) return; // closed by Back already
   stack.splice(at, 1);
+  if (item.plain && isCurrent(item)) {
+    stepOff();
+    return;
+  }
   // After the tasks of the close itself, which may still change the address (or open a tab over
   // the panel, and then its entry stays behind, dead).
   setTimeout(() => {
@@ -167,9 +199,7 @@ function release(item: Open): void {
       if (item.entryKey !== undefined) deadKeys.add(item.entryKey);
       return;
     }
-    const state = { ...((window.history.state as Record<string, unknown> | null) ?? {}) };
-    carry = { state, url: window.location.href };
-    ownTraversal('back');
+    stepOff();
   }, 0);
 }
 
@@ -178,9 +208,14 @@ export function installBackEntries(): void {
   install();
 }
 
-/** While `open`, the panel holds one step of the browser's history; Back calls `onBack`. */
-export function useBackEntry(open: boolean, onBack: () => void): void {
+/**
+ * While `open`, the panel holds one step of the browser's history; Back calls `onBack`. Returns
+ * the panel's own close (`onBack` too) for its close button, backdrop and Escape, which takes the
+ * step off within the tap when the panel closes there and then.
+ */
+export function useBackEntry(open: boolean, onBack: () => void): () => void {
   const latest = useRef(onBack);
+  const current = useRef<Open | null>(null);
   useEffect(() => {
     latest.current = onBack;
   });
@@ -188,7 +223,21 @@ export function useBackEntry(open: boolean, onBack: () => void): void {
     if (!open || typeof window === 'undefined') return;
     sequence += 1;
     const item: Open = { token: `${Date.now().toString(36)}-${sequence}`, onBack: () => latest.current(), tokens: [] };
+    current.current = item;
     push(item);
-    return () => release(item);
+    return () => {
+      if (current.current === item) current.current = null;
+      release(item);
+    };
   }, [open]);
+  return useCallback(() => {
+    const item = current.current;
+    if (item) {
+      // For this task only: the close renders and releases the panel within the tap; a close
+      // that asks first (a dialog) and closes later is the app's, released after its tasks.
+      item.plain = true;
+      setTimeout(() => (item.plain = false), 0);
+    }
+    latest.current();
+  }, []);
 }
