@@ -82,11 +82,17 @@ async function addTwoEmployersQuickly(page: Page, account: Account, firstSave: '
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
   });
-  const settled = (request: { url: () => string; method: () => string }) => {
+  // The keys of sends that got no answer to the page: only those may be sent again.
+  const unanswered = new Set<string>();
+  page.on('requestfinished', (request) => {
     if (isListWrite(request)) inFlight -= 1;
-  };
-  page.on('requestfinished', settled);
-  page.on('requestfailed', settled);
+  });
+  page.on('requestfailed', (request) => {
+    if (!isListWrite(request)) return;
+    inFlight -= 1;
+    const key = request.headers()['idempotency-key'];
+    if (key) unanswered.add(key);
+  });
   await page.route('**/profile/work-experiences', async (route: Route) => {
     const request = route.request();
     if (request.method() !== 'PUT') return route.fallback();
@@ -119,19 +125,21 @@ async function addTwoEmployersQuickly(page: Page, account: Account, firstSave: '
     await expect(page.getByTestId('profile-hub')).toBeVisible();
   }
   await serviceHolds(account, (stored) => stored.work_experiences.length === 2);
-  return { sends, mostInFlight };
+  return { sends, mostInFlight, unanswered };
 }
 
 /**
  * The page's list writes as the service was asked to do them: a send that got no answer goes again
- * as the same request under the same key (the service does it once), so repeats of one send count once.
+ * as the same request under the same key (the service does it once), so repeats of one send count
+ * once. A send repeated after its answer came is an extra write, and fails here.
  */
-function writesOf(sends: ListSend[]): ListSend[] {
+function writesOf(sends: ListSend[], unanswered: Set<string>): ListSend[] {
   const writes: ListSend[] = [];
   for (const send of sends) {
     const last = writes[writes.length - 1];
     if (last && send.key === last.key) {
       expect(send).toEqual(last);
+      expect(unanswered.has(send.key as string)).toBe(true);
       continue;
     }
     writes.push(send);
@@ -140,9 +148,12 @@ function writesOf(sends: ListSend[]): ListSend[] {
 }
 
 /** One at a time, in order, each on the version the one before made, and done once by the service. */
-async function expectTwoWritesInOrder(account: Account, { sends, mostInFlight }: { sends: ListSend[]; mostInFlight: number }) {
+async function expectTwoWritesInOrder(
+  account: Account,
+  { sends, mostInFlight, unanswered }: { sends: ListSend[]; mostInFlight: number; unanswered: Set<string> },
+) {
   expect(mostInFlight).toBe(1);
-  expect(writesOf(sends)).toEqual([
+  expect(writesOf(sends, unanswered)).toEqual([
     { names: ['Azam Media'], key: expect.any(String), ifMatch: '"work_experiences-0"' },
     { names: ['Vodacom Tanzania', 'Azam Media'], key: expect.any(String), ifMatch: '"work_experiences-1"' },
   ]);
