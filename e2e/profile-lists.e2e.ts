@@ -63,21 +63,47 @@ test('academics: a qualification with its PDF certificate is added, kept over a 
   await expect(page.getByText('No academic qualifications added yet.')).toBeVisible();
 });
 
-test('experience: two quick entries reach the service one at a time and in order; an edit; fresh graduate is refused while entries exist', async ({ page }) => {
-  const account = await registerAccount('Baraka Kimaro');
-  const bodies: string[][] = [];
+type ListSend = { names: string[]; key: string | undefined; ifMatch: string | undefined };
+
+/**
+ * Adds two employers in quick succession while the first save is still on its way, and returns the
+ * list writes as the page sent them. `firstSave` is what happens to the first one: held back for a
+ * while, or done by the service with its answer lost on the way back (the page then sends it again).
+ */
+async function addTwoEmployersQuickly(page: Page, account: Account, firstSave: 'held' | 'answer lost') {
+  const sends: ListSend[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
-  // The first save is held back, so the second change is made while it is still on its way.
-  await page.route('**/profile/work-experiences', async (route: Route) => {
-    const list = (route.request().postDataJSON()?.work_experiences ?? []) as { company_name: string }[];
-    bodies.push(list.map((entry) => entry.company_name));
+  // Counted as the page sees them: a send the browser gave up on is no longer in flight, even while
+  // the route below still holds it.
+  const isListWrite = (request: { url: () => string; method: () => string }) => request.method() === 'PUT' && request.url().endsWith('/profile/work-experiences');
+  page.on('request', (request) => {
+    if (!isListWrite(request)) return;
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
-    if (bodies.length === 1) await new Promise((resolve) => setTimeout(resolve, 2500));
-    const response = await route.fetch();
+  });
+  // The keys of sends that got no answer to the page: only those may be sent again.
+  const unanswered = new Set<string>();
+  page.on('requestfinished', (request) => {
+    if (isListWrite(request)) inFlight -= 1;
+  });
+  page.on('requestfailed', (request) => {
+    if (!isListWrite(request)) return;
     inFlight -= 1;
-    await route.fulfill({ response });
+    const key = request.headers()['idempotency-key'];
+    if (key) unanswered.add(key);
+  });
+  await page.route('**/profile/work-experiences', async (route: Route) => {
+    const request = route.request();
+    if (request.method() !== 'PUT') return route.fallback();
+    const list = (request.postDataJSON()?.work_experiences ?? []) as { company_name: string }[];
+    const headers = await request.allHeaders();
+    sends.push({ names: list.map((entry) => entry.company_name), key: headers['idempotency-key'], ifMatch: headers['if-match'] });
+    const first = sends.length === 1;
+    if (first) await new Promise((resolve) => setTimeout(resolve, 2500));
+    const response = await route.fetch();
+    if (first && firstSave === 'answer lost') return route.abort('connectionreset');
+    return route.fulfill({ response });
   });
 
   await openSignedIn(page, account);
@@ -98,11 +124,49 @@ test('experience: two quick entries reach the service one at a time and in order
     await page.getByRole('button', { name: 'Save Work Experience' }).click();
     await expect(page.getByTestId('profile-hub')).toBeVisible();
   }
-
   await serviceHolds(account, (stored) => stored.work_experiences.length === 2);
-  expect(bodies).toEqual([['Azam Media'], ['Vodacom Tanzania', 'Azam Media']]);
+  return { sends, mostInFlight, unanswered };
+}
+
+/**
+ * The page's list writes as the service was asked to do them: a send that got no answer goes again
+ * as the same request under the same key (the service does it once), so repeats of one send count
+ * once. A send repeated after its answer came is an extra write, and fails here.
+ */
+function writesOf(sends: ListSend[], unanswered: Set<string>): ListSend[] {
+  const writes: ListSend[] = [];
+  for (const send of sends) {
+    const last = writes[writes.length - 1];
+    if (last && send.key === last.key) {
+      expect(send).toEqual(last);
+      expect(unanswered.has(send.key as string)).toBe(true);
+      continue;
+    }
+    writes.push(send);
+  }
+  return writes;
+}
+
+/** One at a time, in order, each on the version the one before made, and done once by the service. */
+async function expectTwoWritesInOrder(
+  account: Account,
+  { sends, mostInFlight, unanswered }: { sends: ListSend[]; mostInFlight: number; unanswered: Set<string> },
+) {
   expect(mostInFlight).toBe(1);
-  expect((await storedProfile(account)).work_experiences.map((entry: any) => entry.company_name)).toEqual(['Vodacom Tanzania', 'Azam Media']);
+  expect(writesOf(sends, unanswered)).toEqual([
+    { names: ['Azam Media'], key: expect.any(String), ifMatch: '"work_experiences-0"' },
+    { names: ['Vodacom Tanzania', 'Azam Media'], key: expect.any(String), ifMatch: '"work_experiences-1"' },
+  ]);
+  const stored = await storedProfile(account);
+  expect(stored.work_experiences.map((entry: any) => entry.company_name)).toEqual(['Vodacom Tanzania', 'Azam Media']);
+  // Every write raises the list's version: two mean each list was written once.
+  expect(stored.versions.work_experiences).toBe(2);
+}
+
+test('experience: two quick entries reach the service one at a time and in order; an edit; fresh graduate is refused while entries exist', async ({ page }) => {
+  const account = await registerAccount('Baraka Kimaro');
+  // The first save is held back, so the second change is made while it is still on its way.
+  await expectTwoWritesInOrder(account, await addTwoEmployersQuickly(page, account, 'held'));
 
   await openRow(page, 'Work Experience', 'experience-page');
   await page.getByRole('button', { name: 'Edit Azam Media' }).click();
@@ -126,6 +190,13 @@ test('experience: two quick entries reach the service one at a time and in order
   );
   await expect(page.getByText('Employment History (2)')).toBeVisible();
   expect((await storedProfile(account)).declaration_accepted).toBe(false);
+});
+
+test('experience: a first save whose answer is lost is sent again under its key while the second entry waits, and each list is written once', async ({ page }) => {
+  const account = await registerAccount('Zawadi Mrema');
+  const seen = await addTwoEmployersQuickly(page, account, 'answer lost');
+  expect(seen.sends.map((send) => send.names)).toEqual([['Azam Media'], ['Azam Media'], ['Vodacom Tanzania', 'Azam Media']]);
+  await expectTwoWritesInOrder(account, seen);
 });
 
 test('languages, skills and referees are added, a duplicate language is refused, the hub scores them, and a reload keeps them', async ({ page }) => {
