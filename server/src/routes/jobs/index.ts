@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { applicationOf, notifyApplicationStatus } from '../../applications';
 import { PrecompressedBody } from '../../compression';
@@ -9,6 +10,7 @@ import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
 import { jobsRepository } from '../../repositories/jobs';
 import { isExpired, jobRecord, likePattern, listQuery } from '../../vacancies';
+import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
 
@@ -16,6 +18,7 @@ const applyBody = z.object({ notes: z.string({ error: 'The notes field must be a
 
 /** The vacancies, open to all, and applying for one (signed in). */
 export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const jobs = jobsRepository(db);
   const applications = applicationsRepository(db);
@@ -25,7 +28,7 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
   // compressed once per change rather than per request.
   let cached: { key: string; body: PrecompressedBody } | null = null;
 
-  app.get('/jobs', async (request, reply) => {
+  api.get('/jobs', { schema: routeSchema('GET', '/jobs') }, async (request, reply) => {
     const { search, page, per_page } = parseBody(listQuery, request.query);
     const today = todayUtc();
     const pattern = search?.trim() ? likePattern(search.trim()) : null;
@@ -51,13 +54,13 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
     return { data: { items, meta: { total, current_page: current, per_page: size, last_page: Math.max(1, Math.ceil(total / size)) } } };
   });
 
-  app.get<{ Params: { id: string } }>('/jobs/:id', async (request) => {
+  api.get('/jobs/:id', { schema: routeSchema('GET', '/jobs/:id') }, async (request) => {
     const row = jobs.one(idParam(request.params.id));
     if (!row) throw notFound('Job not found.');
     return { data: jobRecord(row, todayUtc()) };
   });
 
-  app.post<{ Params: { id: string } }>('/jobs/:id/apply', { preHandler: app.authenticate }, async (request, reply) => {
+  api.post('/jobs/:id/apply', { schema: routeSchema('POST', '/jobs/:id/apply'), preHandler: app.authenticate }, async (request, reply) => {
     const userId = userIdOf(request);
     const jobId = idParam(request.params.id);
     const body = parseBody(applyBody, request.body);
