@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { applicationOf, notifyApplicationStatus } from '../../applications';
 import { PrecompressedBody } from '../../compression';
+import { serialisedAnswer } from '../../etag';
 import { idParam, type ServiceOptions, userIdOf } from '../../context';
 import { nowIso, todayUtc } from '../../db';
 import { ApiFailure, notFound, parseBody, validationFailure } from '../../errors';
@@ -25,7 +26,8 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
 
   // The unfiltered list is what every app start asks for; its encoded JSON is kept until the date changes or a reset
   // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request, and
-  // compressed once per change rather than per request.
+  // compressed once per change rather than per request. The bytes are made by the route's answer schema, once per
+  // change; the requests in between send them as they are.
   let cached: { key: string; body: PrecompressedBody } | null = null;
 
   api.get('/jobs', { schema: routeSchema('GET', '/jobs') }, async (request, reply) => {
@@ -38,7 +40,7 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
       const key = `${today}:${ctx.generation}:${jobs.dataVersion()}`;
       if (cached?.key !== key) {
         const items = jobs.list(today, null).map((row) => jobRecord(row, today));
-        const body = JSON.stringify({ data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
+        const body = serialisedAnswer(reply, { data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
         cached = { key, body: new PrecompressedBody(Buffer.from(body)) };
       }
       return cached.body.send(request, reply.type('application/json; charset=utf-8'));
