@@ -40,10 +40,20 @@ export function notModified(reply: FastifyReply): FastifyReply {
  * and nothing else. The tag is weak because the response compression may re-encode the bytes; the
  * answer is the user's own, so shared caches keep none of it.
  */
-export function sendTaggedJson(request: FastifyRequest, reply: FastifyReply, payload: unknown): FastifyReply {
-  const json = JSON.stringify(payload);
+export function sendTaggedJson(request: FastifyRequest, reply: FastifyReply, payload: Record<string, unknown>): FastifyReply {
+  const json = serialisedAnswer(reply, payload);
   const tag = `W/"${hashTag(json)}"`;
   reply.header('etag', tag).header('cache-control', 'private, no-cache');
   if (holdsTag(request, tag)) return notModified(reply);
   return reply.type('application/json; charset=utf-8').send(json);
+}
+
+/**
+ * A 200 answer as the route's own serializer writes it: through the route's answer schema (which throws for an
+ * answer that breaks it), for answers whose text is needed before sending (to tag it, to keep it). A route
+ * registered without one gets plain JSON.
+ */
+export function serialisedAnswer(reply: FastifyReply, payload: Record<string, unknown>): string {
+  const serialize = reply.getSerializationFunction('200');
+  return serialize ? serialize(payload) : JSON.stringify(payload);
 }

@@ -211,7 +211,9 @@ function idempotency(app: FastifyInstance): void {
     // Only an accepted token's answers are kept: a made-up token gets no room in the table.
     if (!pending || pending.stored || pending.fingerprint === null || request.userId === null || !keeps(reply.statusCode)) return payload;
     pending.stored = true;
-    const text = JSON.stringify(payload);
+    // The text the route's answer schema writes for this status, so a replay sends what the first answer sent.
+    const serialize = reply.getSerializationFunction(String(reply.statusCode));
+    const text = serialize ? serialize(payload as Record<string, unknown>) : JSON.stringify(payload);
     if (Buffer.byteLength(text) > ANSWER_LIMIT) {
       pending.outcome = 'too large';
       return payload;

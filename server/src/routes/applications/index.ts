@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { applicationOf, applicationRecord } from '../../applications';
 import { idParam, type ServiceOptions, userIdOf } from '../../context';
 import { notFound, parseBody } from '../../errors';
@@ -6,15 +7,17 @@ import { sendTaggedJson } from '../../etag';
 import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
 import { pagingQuery } from '../../vacancies';
+import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
 
 /** The user's applications, newest first (applying is POST /jobs/:id/apply). */
 export default async function applicationRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const applications = applicationsRepository(db);
 
-  app.get('/applications', async (request, reply) => {
+  api.get('/applications', { schema: routeSchema('GET', '/applications') }, async (request, reply) => {
     const query = parseBody(pagingQuery, request.query);
     const userId = userIdOf(request);
     const page = query.page ?? 1;
@@ -25,7 +28,7 @@ export default async function applicationRoutes(app: FastifyInstance, { ctx }: S
     return sendTaggedJson(request, reply, { data: { items: rows.map(applicationRecord), meta } });
   });
 
-  app.get<{ Params: { id: string } }>('/applications/:id', async (request) => {
+  api.get('/applications/:id', { schema: routeSchema('GET', '/applications/:id') }, async (request) => {
     const application = applicationOf(db, userIdOf(request), idParam(request.params.id));
     if (!application) throw notFound('Application not found.');
     return { data: application };

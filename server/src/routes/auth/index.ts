@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -14,6 +15,7 @@ import { loadUser, userRecord } from '../../records';
 import { accountsRepository } from '../../repositories/accounts';
 import { LoginLimiter } from '../../throttle';
 import { issueToken } from '../../repositories/tokens';
+import { routeSchema } from '../../routeSchemas';
 
 const INVALID_RESET = 'This password reset link is invalid or has expired.';
 const FORGOT_ANSWER = 'If an account exists for that address, a password reset link has been sent to it.';
@@ -66,6 +68,7 @@ const perHour = (max: number) => ({ config: { rateLimit: { max, timeWindow: HOUR
  * the account. Registration and the reset requests are limited per address as well.
  */
 export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const accounts = accountsRepository(db);
   const auth = app.authenticate;
@@ -77,7 +80,7 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     return { token: issueToken(db, userId, ctx.now()), user };
   };
 
-  app.post('/auth/register', perHour(limits.register), async (request, reply) => {
+  api.post('/auth/register', { schema: routeSchema('POST', '/auth/register'), ...perHour(limits.register) }, async (request, reply) => {
     const body = parseBody(registerBody, request.body, {
       email: (value: string) => {
         const email = normalizeEmail(value);
@@ -104,7 +107,7 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     return reply.status(201).send({ data: signInAnswer(request, created), message: 'Registration successful.' });
   });
 
-  app.post('/auth/login', async (request) => {
+  api.post('/auth/login', { schema: routeSchema('POST', '/auth/login') }, async (request) => {
     const body = parseBody(loginBody, request.body, {
       email: (value: string | undefined, valid) => (value?.trim() || valid.phone?.trim() ? undefined : 'The email or phone field is required.'),
     });
@@ -123,7 +126,7 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     return { data: signInAnswer(request, user.id), message: 'Login successful.' };
   });
 
-  app.post('/auth/google', async (request) => {
+  api.post('/auth/google', { schema: routeSchema('POST', '/auth/google') }, async (request) => {
     if (!ctx.dev) throw new ApiFailure(403, 'Google sign-in is not available on this service yet. Please sign in with your e-mail or phone.');
     const body = parseBody(googleBody, request.body, { email: emailCheck });
     const email = normalizeEmail(body.email);
@@ -140,13 +143,13 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     return { data: signInAnswer(request, user.id), message: 'Login successful.' };
   });
 
-  app.get('/auth/me', { preHandler: auth }, async (request) => ({
+  api.get('/auth/me', { schema: routeSchema('GET', '/auth/me'), preHandler: auth }, async (request) => ({
     data: userRecord(db, loadUser(db, userIdOf(request)), originOf(request)),
   }));
 
   // The answer is the same text, after the same work, for every address: the account is looked up, and the link
   // made, stored and sent, only once the answer has gone out.
-  app.post('/auth/forgot-password', perHour(limits.forgotPerAddress), async (request, reply) => {
+  api.post('/auth/forgot-password', { schema: routeSchema('POST', '/auth/forgot-password'), ...perHour(limits.forgotPerAddress) }, async (request, reply) => {
     const body = parseBody(forgotBody, request.body, { email: emailCheck });
     const email = normalizeEmail(body.email);
     const perAccount = ctx.counters.add(ctx.counters.key('forgot-account', email), HOUR_MS);
@@ -170,7 +173,7 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     }
   };
 
-  app.post('/auth/reset-password', perHour(limits.reset), async (request) => {
+  api.post('/auth/reset-password', { schema: routeSchema('POST', '/auth/reset-password'), ...perHour(limits.reset) }, async (request) => {
     const body = parseBody(resetBody, request.body, {
       token: (value: string) => (accounts.resetLinkLive(sha256(value.trim()), new Date(ctx.now()).toISOString()) ? undefined : INVALID_RESET),
       password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
@@ -185,13 +188,13 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     return { data: { email: reset.email }, message: 'Your password has been reset. Please sign in.' };
   });
 
-  app.post('/auth/logout', { preHandler: auth }, async (request) => {
+  api.post('/auth/logout', { schema: routeSchema('POST', '/auth/logout'), preHandler: auth }, async (request) => {
     const token = bearerToken(request);
     if (token) accounts.revokeToken(sha256(token), nowIso());
     return { data: null, message: 'Logged out.' };
   });
 
-  app.delete('/auth/account', { preHandler: auth }, async (request) => {
+  api.delete('/auth/account', { schema: routeSchema('DELETE', '/auth/account'), preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
     const user = loadUser(db, userId);
     const documents = accounts.documentFiles(userId);

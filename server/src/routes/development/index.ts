@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { idParam, type ServiceContext, type ServiceOptions } from '../../context';
 import { nowIso } from '../../db';
@@ -8,6 +9,7 @@ import { API_BASE } from '../../paths';
 import { APPLICATION_STATUSES, notifyApplicationStatus } from '../../applications';
 import { applicationsRepository } from '../../repositories/applications';
 import { paymentsRepository, settlePayment } from '../../repositories/payments';
+import { routeSchema } from '../../routeSchemas';
 
 const statusBody = z.object({
   status: z.enum(APPLICATION_STATUSES, { error: `The status must be one of: ${APPLICATION_STATUSES.join(', ')}.` }),
@@ -75,11 +77,12 @@ function refuseForeign(request: FastifyRequest, ctx: ServiceContext): void {
 }
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const applications = applicationsRepository(db);
   const payments = paymentsRepository(db);
 
-  app.post<{ Params: { id: string } }>('/dev/applications/:id/status', async (request) => {
+  api.post('/dev/applications/:id/status', { schema: routeSchema('POST', '/dev/applications/:id/status') }, async (request) => {
     const id = idParam(request.params.id);
     const body = parseBody(statusBody, request.body);
     const row = applications.withVacancy(id);
@@ -93,8 +96,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   for (const outcome of ['complete', 'fail'] as const) {
-    app.post<{ Params: { reference: string } }>(`/dev/payments/:reference/${outcome}`, async (request) => {
-      const reference = String(request.params.reference);
+    api.post(`/dev/payments/:reference/${outcome}`, { schema: routeSchema('POST', `/dev/payments/:reference/${outcome}`) }, async (request) => {
+      const { reference } = request.params;
       const payment = payments.byReference(reference);
       if (!payment) throw notFound('Payment not found.');
       settlePayment(db, payment, outcome === 'complete' ? 'completed' : 'failed');
@@ -104,14 +107,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   }
 
   // The reset link last written for an address: what the e-mail would have carried, for the flow tests.
-  app.post('/dev/outbox/reset-link', async (request) => {
+  api.post('/dev/outbox/reset-link', { schema: routeSchema('POST', '/dev/outbox/reset-link') }, async (request) => {
     const { email } = parseBody(z.object({ email: text('email', { required: true }) }), request.body);
     const link = ctx.mailer.lastResetLink(normalizeEmail(email));
     if (!link) throw notFound('No reset link was sent to that address.');
     return { data: { link } };
   });
 
-  app.post('/dev/reset', async () => {
+  api.post('/dev/reset', { schema: routeSchema('POST', '/dev/reset') }, async () => {
     ctx.resetDatabase();
     return { data: null, message: 'Database reset to the seed.' };
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { idParam, originOf, type ServiceOptions, userIdOf } from '../../context';
 import { nowIso } from '../../db';
 import { cleanTitle, expectedFile, holdsSeveral, sameTitle } from '../../documentSlots';
@@ -8,6 +9,7 @@ import { documentRecord, documentsOf } from '../../records';
 import { accountsRepository } from '../../repositories/accounts';
 import { documentsRepository } from '../../repositories/documents';
 import { DOCUMENT_LIMIT, DOCUMENT_QUOTA, DOCUMENT_TYPES, receiveUpload, recordStoredFile, removeStoredFile, storeFile } from '../../uploads';
+import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
 
@@ -16,13 +18,14 @@ export const autoPrefix = API_BASE;
  * deleting one.
  */
 export default async function documentRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const accounts = accountsRepository(db);
   const documents = documentsRepository(db);
 
-  app.get('/profile/documents', async (request) => ({ data: documentsOf(db, userIdOf(request), originOf(request)) }));
+  api.get('/profile/documents', { schema: routeSchema('GET', '/profile/documents') }, async (request) => ({ data: documentsOf(db, userIdOf(request), originOf(request)) }));
 
-  app.post('/profile/documents', async (request, reply) => {
+  api.post('/profile/documents', { schema: routeSchema('POST', '/profile/documents') }, async (request, reply) => {
     const userId = userIdOf(request);
     const upload = await receiveUpload(request, 'document', DOCUMENT_LIMIT, DOCUMENT_TYPES, 'document', {
       type: (value) => (value?.trim() ? undefined : 'The type field is required.'),
@@ -60,7 +63,7 @@ export default async function documentRoutes(app: FastifyInstance, { ctx }: Serv
     return reply.status(201).send({ data: { document, url: document.url, ...documentsOf(db, userId, origin) }, message: 'Document uploaded.' });
   });
 
-  app.delete<{ Params: { id: string } }>('/profile/documents/:id', async (request) => {
+  api.delete('/profile/documents/:id', { schema: routeSchema('DELETE', '/profile/documents/:id') }, async (request) => {
     const userId = userIdOf(request);
     const id = idParam(request.params.id);
     const storedName = documents.storedNameOf(userId, id);

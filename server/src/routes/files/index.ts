@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import fs from 'node:fs';
 import path from 'node:path';
 import { bearerToken, type ServiceContext, type ServiceOptions } from '../../context';
@@ -6,6 +7,7 @@ import { documentPath, linkIsValid, linkSignerOf } from '../../fileLinks';
 import { filesRepository, type Folder } from '../../repositories/files';
 import { tokenUser } from '../../repositories/tokens';
 import { MIME_BY_EXT, STORED_NAME } from '../../uploads';
+import { routeSchema } from '../../routeSchemas';
 
 /** The user whose record names the stored file, or null when none does. */
 function ownerOf(ctx: ServiceContext, folder: Folder, name: string): number | null {
@@ -48,13 +50,14 @@ function sendStored(ctx: ServiceContext, userOf: (token: string, now: number) =>
 
 /** Uploaded files, by their random stored names only, to their owners only. */
 export default async function fileRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const userOf = tokenUser(ctx.db);
-  app.get<{ Params: { folder: string; name: string } }>('/storage/:folder/:name', async (request, reply) => {
+  api.get('/storage/:folder/:name', { schema: routeSchema('GET', '/storage/:folder/:name') }, async (request, reply) => {
     const { folder, name } = request.params;
     if (folder !== 'photos' && folder !== 'documents') return reply.header('cache-control', PRIVATE).status(404).send({ message: 'Not found.' });
     return sendStored(ctx, userOf, folder, name, `/storage/${folder}/${name}`)(request, reply);
   });
-  app.get<{ Params: { name: string } }>('/documents/view/:name', async (request, reply) => {
+  api.get('/documents/view/:name', { schema: routeSchema('GET', '/documents/view/:name') }, async (request, reply) => {
     const { name } = request.params;
     return sendStored(ctx, userOf, 'documents', name, documentPath(name))(request, reply);
   });

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { applicationOf, notifyApplicationStatus } from '../../applications';
 import { PrecompressedBody } from '../../compression';
+import { serialisedAnswer } from '../../etag';
 import { idParam, type ServiceOptions, userIdOf } from '../../context';
 import { nowIso, todayUtc } from '../../db';
 import { ApiFailure, notFound, parseBody, validationFailure } from '../../errors';
@@ -9,6 +11,7 @@ import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
 import { jobsRepository } from '../../repositories/jobs';
 import { isExpired, jobRecord, likePattern, listQuery } from '../../vacancies';
+import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
 
@@ -16,16 +19,18 @@ const applyBody = z.object({ notes: z.string({ error: 'The notes field must be a
 
 /** The vacancies, open to all, and applying for one (signed in). */
 export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const jobs = jobsRepository(db);
   const applications = applicationsRepository(db);
 
   // The unfiltered list is what every app start asks for; its encoded JSON is kept until the date changes or a reset
   // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request, and
-  // compressed once per change rather than per request.
+  // compressed once per change rather than per request. The bytes are made by the route's answer schema, once per
+  // change; the requests in between send them as they are.
   let cached: { key: string; body: PrecompressedBody } | null = null;
 
-  app.get('/jobs', async (request, reply) => {
+  api.get('/jobs', { schema: routeSchema('GET', '/jobs') }, async (request, reply) => {
     const { search, page, per_page } = parseBody(listQuery, request.query);
     const today = todayUtc();
     const pattern = search?.trim() ? likePattern(search.trim()) : null;
@@ -35,7 +40,7 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
       const key = `${today}:${ctx.generation}:${jobs.dataVersion()}`;
       if (cached?.key !== key) {
         const items = jobs.list(today, null).map((row) => jobRecord(row, today));
-        const body = JSON.stringify({ data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
+        const body = serialisedAnswer(reply, { data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
         cached = { key, body: new PrecompressedBody(Buffer.from(body)) };
       }
       return cached.body.send(request, reply.type('application/json; charset=utf-8'));
@@ -51,13 +56,13 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
     return { data: { items, meta: { total, current_page: current, per_page: size, last_page: Math.max(1, Math.ceil(total / size)) } } };
   });
 
-  app.get<{ Params: { id: string } }>('/jobs/:id', async (request) => {
+  api.get('/jobs/:id', { schema: routeSchema('GET', '/jobs/:id') }, async (request) => {
     const row = jobs.one(idParam(request.params.id));
     if (!row) throw notFound('Job not found.');
     return { data: jobRecord(row, todayUtc()) };
   });
 
-  app.post<{ Params: { id: string } }>('/jobs/:id/apply', { preHandler: app.authenticate }, async (request, reply) => {
+  api.post('/jobs/:id/apply', { schema: routeSchema('POST', '/jobs/:id/apply'), preHandler: app.authenticate }, async (request, reply) => {
     const userId = userIdOf(request);
     const jobId = idParam(request.params.id);
     const body = parseBody(applyBody, request.body);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { originOf, type ServiceOptions, userIdOf } from '../../context';
 import { nowIso } from '../../db';
@@ -11,6 +12,7 @@ import { accountsRepository } from '../../repositories/accounts';
 import { profileRepository, type SeekerColumn } from '../../repositories/profile';
 import { PHOTO_LIMIT, PHOTO_TYPES, receiveUpload, recordStoredFile, removeStoredFile, storeFile } from '../../uploads';
 import { identified, ifMatchHolds, LIST_SECTIONS, listOf, listTag } from './lists';
+import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
 
@@ -33,17 +35,18 @@ const careerBody = z.object({
 
 /** The signed-in user's CV: personal details, career summary, the lists, the flags and the photo. */
 export default async function profileRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const accounts = accountsRepository(db);
   const profile = profileRepository(db);
 
-  app.get('/profile', async (request) => ({ data: profileRecord(db, userIdOf(request), originOf(request)) }));
+  api.get('/profile', { schema: routeSchema('GET', '/profile') }, async (request) => ({ data: profileRecord(db, userIdOf(request), originOf(request)) }));
 
-  app.get('/profile/completeness', async (request) => ({
+  api.get('/profile/completeness', { schema: routeSchema('GET', '/profile/completeness') }, async (request) => ({
     data: completenessOf(profileRecord(db, userIdOf(request), originOf(request))),
   }));
 
-  app.patch('/profile/personal', async (request) => {
+  api.patch('/profile/personal', { schema: routeSchema('PATCH', '/profile/personal') }, async (request) => {
     const userId = userIdOf(request);
     const body = parseBody(personalBody, request.body, {
       phone: (value: string | undefined) => {
@@ -67,7 +70,7 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
     return { data: profileRecord(db, userId, originOf(request)), message: 'Personal details updated.' };
   });
 
-  app.patch('/profile/career', async (request) => {
+  api.patch('/profile/career', { schema: routeSchema('PATCH', '/profile/career') }, async (request) => {
     const userId = userIdOf(request);
     const body = parseBody(careerBody, request.body);
     jobSeekerRow(db, userId);
@@ -85,7 +88,7 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
       return { seeker, items: storedList(seeker[column]), versions: listVersions(seeker) };
     };
 
-    app.get(`/profile/${route}`, async (request, reply) => {
+    api.get(`/profile/${route}`, { schema: routeSchema('GET', `/profile/${route}`) }, async (request, reply) => {
       const { items, versions } = current(userIdOf(request));
       reply.header('etag', listTag(member, versions[member])).header('cache-control', 'private, no-cache');
       return { data: { [member]: items, version: versions[member] } };
@@ -93,7 +96,7 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
 
     // A PUT with `If-Match` is written only over the version it names; without one the list is
     // replaced as it comes (for clients that keep no versions). Either way the version rises.
-    app.put(`/profile/${route}`, async (request, reply) => {
+    api.put(`/profile/${route}`, { schema: routeSchema('PUT', `/profile/${route}`) }, async (request, reply) => {
       const userId = userIdOf(request);
       const body = parseBody(schema, request.body) as Record<string, unknown[]>;
       const ifMatch = request.headers['if-match'];
@@ -114,7 +117,7 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
     });
   }
 
-  app.post('/profile/fresh-graduate', async (request) => {
+  api.post('/profile/fresh-graduate', { schema: routeSchema('POST', '/profile/fresh-graduate') }, async (request) => {
     const userId = userIdOf(request);
     const body = parseBody(z.object({ is_fresh_graduate: z.boolean({ error: 'The is fresh graduate field must be true or false.' }).optional() }), request.body);
     const flag = body.is_fresh_graduate ?? true;
@@ -123,14 +126,14 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
     return { data: { is_fresh_graduate: flag }, message: 'Saved.' };
   });
 
-  app.post('/profile/declaration', async (request) => {
+  api.post('/profile/declaration', { schema: routeSchema('POST', '/profile/declaration') }, async (request) => {
     const userId = userIdOf(request);
     jobSeekerRow(db, userId);
     const acceptedAt = profile.acceptDeclaration(userId, nowIso());
     return { data: { declaration_accepted: true, declaration_accepted_at: acceptedAt }, message: 'Declaration accepted.' };
   });
 
-  app.post('/profile/photo', async (request) => {
+  api.post('/profile/photo', { schema: routeSchema('POST', '/profile/photo') }, async (request) => {
     const userId = userIdOf(request);
     const upload = await receiveUpload(request, 'photo', PHOTO_LIMIT, PHOTO_TYPES, 'photo');
     const replayed = request.idempotent?.bindMultipart(upload.fields, [{ name: upload.originalName, bytes: upload.buffer }]);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { type ServiceOptions, userIdOf } from '../../context';
 import { newReferenceCode } from '../../crypto';
@@ -7,6 +8,7 @@ import { paymentsRepository, pendingPaymentOf, settleDuePayments } from '../../r
 import { ApiFailure, notFound, parseBody, validationFailure } from '../../errors';
 import { API_BASE } from '../../paths';
 import { entitlementOf, PLANS } from '../../records';
+import { routeSchema } from '../../routeSchemas';
 
 const checkoutBody = z.object({
   plan: z.enum(['basic', 'premium'], { error: 'The plan must be basic or premium.' }),
@@ -21,13 +23,14 @@ export const autoPrefix = API_BASE;
 
 /** The packages (open to all), the user's package and paying for one through the simulated gateway. */
 export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
+  const api = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const payments = paymentsRepository(db);
   const auth = app.authenticate;
 
-  app.get('/subscriptions/plans', async () => ({ data: { plans: Object.values(PLANS) } }));
+  api.get('/subscriptions/plans', { schema: routeSchema('GET', '/subscriptions/plans') }, async () => ({ data: { plans: Object.values(PLANS) } }));
 
-  app.get('/subscriptions/current', { preHandler: auth }, async (request) => {
+  api.get('/subscriptions/current', { schema: routeSchema('GET', '/subscriptions/current'), preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
     const now = new Date(ctx.now());
     const entitlement = entitlementOf(db, userId, now);
@@ -49,7 +52,7 @@ export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: 
     return { waiting: null, reference };
   });
 
-  app.post('/subscriptions/checkout', { preHandler: auth }, async (request, reply) => {
+  api.post('/subscriptions/checkout', { schema: routeSchema('POST', '/subscriptions/checkout'), preHandler: auth }, async (request, reply) => {
     const userId = userIdOf(request);
     const body = parseBody(checkoutBody, request.body);
     const plan = PLANS[body.plan];
@@ -76,7 +79,7 @@ export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: 
     });
   });
 
-  app.get('/subscriptions/check-status', { preHandler: auth }, async (request) => {
+  api.get('/subscriptions/check-status', { schema: routeSchema('GET', '/subscriptions/check-status'), preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
     const query = z.object({ reference_code: z.string().trim().min(1).max(64) }).safeParse(request.query);
     if (!query.success) throw validationFailure({ reference_code: ['The reference code is required.'] });
@@ -96,7 +99,7 @@ export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: 
     return { data: { status: 'pending', reference_code: payment.reference_code } };
   });
 
-  app.post('/subscriptions/cancel', { preHandler: auth }, async (request) => {
+  api.post('/subscriptions/cancel', { schema: routeSchema('POST', '/subscriptions/cancel'), preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
     if (!payments.cancel(userId, nowIso())) throw new ApiFailure(409, 'You have no active package to cancel.');
     return { data: { entitlement: entitlementOf(db, userId) }, message: 'Your package has been cancelled.' };
