@@ -12,6 +12,7 @@ export const API_DOCS_PREFIX = '/api/docs';
  */
 export async function apiDocsRoutes(app: FastifyInstance): Promise<void> {
   const document = await apiDocument();
-  await app.register(fastifySwagger, { mode: 'static', specification: { document: document as never } });
+  // Made from the contract once, not from the routes of this scope (it has none): the description is the file's.
+  await app.register(fastifySwagger, { openapi: {}, transformObject: () => document as never });
   await app.register(fastifySwaggerUi, { routePrefix: API_DOCS_PREFIX, staticCSP: true });
 }
