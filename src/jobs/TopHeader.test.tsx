@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import type { User } from '@/core/user';
 
-import { serve } from '@/testing/fakeService';
+import { serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 import { TopHeader, type TopHeaderProps } from './TopHeader';
 
@@ -44,6 +44,12 @@ async function renderHeader(props: TopHeaderProps = {}, unread = 0, types?: stri
   });
   const view = renderWithStores(<TopHeader {...props} />);
   await screen.findByText('Tivora');
+  // The store's first loads land before the test looks (on a busy machine they can come after the title).
+  const asked = () => serviceCalls.map((call) => `${call.method} ${call.path}`);
+  await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(['GET /saved-jobs', 'GET /applications', 'GET /notifications'])));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   return view;
 }
 
