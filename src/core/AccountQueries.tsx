@@ -3,7 +3,7 @@ import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstac
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useAuth } from '@/core/AuthProvider';
-import { followPlatform, openAccount, type Account, type KeptWrite } from '@/core/queryClient';
+import { followPlatform, openAccount, type Account, type KeptWrite, type SharedForm } from '@/core/queryClient';
 
 const NO_KEPT_WRITES: readonly KeptWrite[] = [];
 
@@ -14,11 +14,13 @@ const NO_KEPT_WRITES: readonly KeptWrite[] = [];
  * Queries wait while the account's kept state is read; its waiting writes then go out (or stay
  * paused until the connection comes back).
  */
-export function AccountQueries({ keptWrites = NO_KEPT_WRITES, children }: { keptWrites?: readonly KeptWrite[]; children: ReactNode }) {
+type Props = { keptWrites?: readonly KeptWrite[]; sharedForm?: SharedForm; children: ReactNode };
+
+export function AccountQueries({ keptWrites = NO_KEPT_WRITES, sharedForm, children }: Props) {
   const { user } = useAuth();
   const id = user?.id;
   const ownerId = id === undefined || id === null ? null : String(id);
-  const account = useMemo(() => openAccount(ownerId, keptWrites), [ownerId, keptWrites]);
+  const account = useMemo(() => openAccount(ownerId, keptWrites, sharedForm), [ownerId, keptWrites, sharedForm]);
   const [restored, setRestored] = useState<Account | null>(null);
 
   useEffect(() => {

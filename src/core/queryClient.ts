@@ -56,6 +56,9 @@ export function makeQueryClient(keptWrites: readonly KeptWrite[] = []): QueryCli
 const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;
 const FORMAT = 'q1';
 
+/** How the public queries are written as text, where plain JSON would not fit the device's storage. */
+export type SharedForm = { serialize: (client: PersistedClient) => string; deserialize: (text: string) => PersistedClient };
+
 /** Public data shared by every account, and one account's waiting writes. */
 type Parts = { shared: PersistedClient; own: PersistedClient };
 
@@ -87,7 +90,7 @@ function readKept(persister: Persister): Promise<PersistedClient | undefined> {
  * under the account's own key (gone with its session) and never for the visitor. A closed account
  * writes nothing more of its own, so a late save cannot bring back what the sign-out removed.
  */
-export function openAccount(ownerId: string | null, keptWrites: readonly KeptWrite[] = []) {
+export function openAccount(ownerId: string | null, keptWrites: readonly KeptWrite[] = [], sharedForm?: SharedForm) {
   const client = makeQueryClient(keptWrites);
   let closed = false;
   const ownKey = userKey(STORAGE_KEYS.QUERY_CACHE, ownerId);
@@ -96,7 +99,7 @@ export function openAccount(ownerId: string | null, keptWrites: readonly KeptWri
     removeItem: storage.removeItem,
     setItem: (key: string, value: string) => (closed ? Promise.resolve() : storage.setItem(key, value)),
   };
-  const shared = createAsyncStoragePersister({ storage, key: STORAGE_KEYS.JOBS_CACHE, throttleTime: 500 });
+  const shared = createAsyncStoragePersister({ storage, key: STORAGE_KEYS.JOBS_CACHE, throttleTime: 500, ...sharedForm });
   const own = ownKey ? createAsyncStoragePersister({ storage: openStorage, key: ownKey, throttleTime: 100 }) : null;
 
   const persister: Persister = {

@@ -7,11 +7,12 @@ import { STORAGE_KEYS } from '@/core/config';
 import { lightPalette } from '@/core/tokens';
 
 import { ApplicationsScreen } from './ApplicationsScreen';
-import { writeJobsCache } from './jobsCache';
 import { fetchedAtText } from './OfflineBanner';
+import { jobKeys } from './queries';
 import { SAMPLE_JOBS } from './records';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
+import { testQueryClient } from '@/testing/testQueryClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -202,13 +203,15 @@ describe('pull-to-refresh and the offline banner', () => {
 
   it('says when the service cannot be reached, and of which time the lists are', async () => {
     const fetchedAt = new Date(2026, 5, 1, 9, 30).getTime();
-    await writeJobsCache({ jobs: SAMPLE_JOBS.slice(0, 1), fetchedAt, etag: null });
+    // The list a start restored from the device, as old as it says.
+    const kept = testQueryClient();
+    kept.setQueryData(jobKeys.vacancies, { list: SAMPLE_JOBS.slice(0, 1), fetchedAt, etag: null }, { updatedAt: fetchedAt });
     serve({
       'GET /jobs': answerWith(() => {
         throw new ApiError('Network request failed: offline');
       }),
     });
-    renderWithStores(<ApplicationsScreen />);
+    renderWithStores(<ApplicationsScreen />, kept);
     expect(await screen.findByText(`Offline — vacancies as of ${fetchedAtText(fetchedAt)}`)).toBeTruthy();
   });
 });

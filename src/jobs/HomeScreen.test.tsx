@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { serve } from '@/testing/fakeService';
+import { savedJobsRoutes, serve } from '@/testing/fakeService';
 import { HomeScreen } from './HomeScreen';
 import { JobsScreen } from './JobsScreen';
 import { SavedScreen } from './SavedScreen';
@@ -118,10 +118,8 @@ describe('home screen', () => {
     ['saved, dark', () => <SavedScreen />, 'dark', '#0B0F19', '#1E293B'],
     ['saved, light', () => <SavedScreen />, 'light', '#F2F5F1', '#FFFFFF'],
   ])('page and card colours of the %s tab', async (_label, ui, theme, page, card) => {
-    await AsyncStorage.multiSet([
-      ['@tivora:app_theme', theme],
-      ['@tivora:user:1:saved_jobs_ids', JSON.stringify([101])],
-    ]);
+    await AsyncStorage.setItem('@tivora:app_theme', theme);
+    serve(savedJobsRoutes([101]));
     renderWithStores(ui());
     await screen.findByTestId('job-card-101');
     await waitFor(() => expect(backgroundOf('job-tab')).toBe(page));

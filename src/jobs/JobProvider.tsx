@@ -1,115 +1,129 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsRestoring, useQuery, useQueryClient } from '@tanstack/react-query';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { ApiError } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
-import { afterNextFrame } from '@/core/slices';
 
-import { useAutoRefresh } from './useAutoRefresh';
-import { type ShownJobs, useJobList } from './useJobList';
-import { followSession, type Owner } from './userLists';
-import { type UserLists, useUserLists } from './useUserLists';
+import { useApply, useShownNotifications, useShownSaved } from './jobWrites';
+import { applicationsQuery, notificationsQuery, savedQuery, useUserListQueries, vacanciesQuery } from './queries';
+import { type Application, type Job, type Notification, SAMPLE_JOBS } from './records';
+import { createSearchStore, type SearchStore, useTrackedSearch } from './searchStore';
 import { afterEntryScreens, HOLDS_VISITOR_LIST } from './visitorListStart';
 
-export interface JobStore extends ShownJobs, UserLists {
+type JobId = Job['id'];
+
+export interface JobStore {
+  jobs: Job[];
+  /** When the vacancy list shown was last given or confirmed by the service; null while it is the samples. */
+  jobsFetchedAt: number | null;
+  /** True while the last try to load the vacancy list got no answer (no connection, time-out). */
+  serviceUnreachable: boolean;
+  savedJobIds: JobId[];
+  /** The vacancies whose save or unsave waits for the connection. */
+  waitingJobIds: ReadonlySet<JobId>;
+  applications: Application[];
+  notifications: Notification[];
+  unreadNotificationCount: number;
+  /** True while "mark all read" waits for the connection. */
+  notificationsWaiting: boolean;
+  isJobSaved: (id: JobId) => boolean;
+  /** Completes once the service answered (offline: once the connection is back and it was sent); never fails. */
+  toggleSaveJob: (id: JobId) => Promise<void>;
+  /**
+   * True once the service accepted the application; false when the user had already applied (here,
+   * or the service answered 409). Any other failure rejects with it.
+   */
+  applyForJob: (job: Job, note?: string) => Promise<boolean>;
+  markNotificationsAsRead: () => Promise<void>;
   searchQuery: string;
   selectedCategory: string;
   setSearchQuery: (text: string) => void;
   setSelectedCategory: (category: string) => void;
-  /**
-   * Loads jobs and, while signed in, saved ids, applications and notifications from the service again;
-   * while a load is under way, completes with it instead.
-   */
+  /** Loads jobs and, while signed in, saved ids, applications and notifications again; joins a load under way. */
   refresh: () => Promise<void>;
 }
 
-const JobContext = createContext<JobStore | undefined>(undefined);
+type JobRoom = { search: SearchStore; listAllowed: boolean; allowList: () => void };
 
+const JobContext = createContext<JobRoom | undefined>(undefined);
+
+/**
+ * The job market's shared parts: the search, and the start of the vacancy list. Where the platform
+ * holds it back (web), a visitor's list is asked for once the entry screens are drawn; a restored
+ * session, a sign-in or a refresh asks at once.
+ */
 export function JobProvider({ children }: { children: React.ReactNode }) {
-  const { token, user, isLoading: restoringSession, sessionEnded } = useAuth();
-  const [searchQuery, setSearchQuery] = useState('');
-  const [selectedCategory, setSelectedCategory] = useState('All');
-  const loadsRef = useRef(new Set<Promise<void>>());
-  const startJobsRef = useRef<Promise<void>>(Promise.resolve());
-  const ownerRef = useRef<Owner | null>(null);
-  // Lets the start's request for the vacancy list go ahead (see the effect that follows the session).
-  const releaseStartRef = useRef<() => void>(() => undefined);
-
-  const { shownJobs, readCachedJobs, loadJobs } = useJobList();
-  const listOwner = useCallback(() => ownerRef.current?.userId ?? null, []);
-  const { lists, signedInRef, readLocal, loadUserLists, forgetUserLists, storeUserLists } = useUserLists(startJobsRef, listOwner);
-
-  const track = useCallback((load: Promise<void>) => {
-    loadsRef.current.add(load);
-    void load.finally(() => loadsRef.current.delete(load));
-    return load;
-  }, []);
+  const { token, isLoading: restoringSession } = useAuth();
+  const client = useQueryClient();
+  const restoring = useIsRestoring();
+  const [search] = useState(createSearchStore);
+  const [held, setHeld] = useState(HOLDS_VISITOR_LIST);
+  const listAllowed = !held || !!token;
+  const allowList = useCallback(() => setHeld(false), []);
 
   useEffect(() => {
-    // The stored vacancies show as soon as they are read; the service is asked after that, with
-    // their tag, and the first screen is drawn before a long list arrives.
-    const cacheRead = readCachedJobs();
-    const released = new Promise<void>((release) => {
-      releaseStartRef.current = release;
-    });
-    startJobsRef.current = track(Promise.all([cacheRead, released]).then(afterNextFrame).then(loadJobs));
-  }, [readCachedJobs, loadJobs, track]);
+    if (listAllowed || restoringSession) return undefined;
+    return afterEntryScreens(allowList);
+  }, [listAllowed, restoringSession, allowList]);
 
-  // Where the platform holds it back (web), a visitor's list is asked for once the entry screens are
-  // drawn; a restored session or a sign-in asks for it at once.
   useEffect(() => {
-    if (!HOLDS_VISITOR_LIST || token) {
-      releaseStartRef.current();
-      return undefined;
-    }
-    if (restoringSession) return undefined;
-    return afterEntryScreens(() => releaseStartRef.current());
-  }, [token, restoringSession]);
+    if (listAllowed && !restoring) client.prefetchQuery({ ...vacanciesQuery, staleTime: 0 }).catch(() => undefined);
+  }, [client, listAllowed, restoring]);
 
-  const userId = user?.id ?? null;
-  useEffect(() => {
-    signedInRef.current = !!token;
-    const previous = ownerRef.current?.userId ?? null;
-    const step = followSession(ownerRef.current, { token, userId, restoring: restoringSession, ended: sessionEnded });
-    ownerRef.current = step.owner;
-    if (step.load) {
-      // A restored session shows the lists this user's last run stored while the service is asked.
-      if (!step.forget && step.owner?.userId !== null && step.owner?.userId !== undefined) readLocal(step.owner.userId);
-      void track(
-        (async () => {
-          if (step.forget) await forgetUserLists(previous);
-          await loadUserLists();
-        })(),
-      );
-    } else if (step.forget) {
-      void forgetUserLists(previous);
-    } else if (step.resumed) {
-      void storeUserLists();
-    }
-  }, [token, userId, restoringSession, sessionEnded, signedInRef, readLocal, forgetUserLists, loadUserLists, storeUserLists, track]);
-
-  const refresh = useCallback(() => {
-    releaseStartRef.current();
-    const running = [...loadsRef.current];
-    if (running.length > 0) return Promise.all(running).then(() => undefined);
-    return track(
-      (async () => {
-        await loadJobs();
-        if (signedInRef.current) await loadUserLists();
-      })(),
-    );
-  }, [loadJobs, loadUserLists, signedInRef, track]);
-
-  useAutoRefresh(refresh);
-
-  const value = useMemo<JobStore>(
-    () => ({ ...shownJobs, ...lists, searchQuery, selectedCategory, setSearchQuery, setSelectedCategory, refresh }),
-    [shownJobs, lists, searchQuery, selectedCategory, refresh],
-  );
-
-  return <JobContext.Provider value={value}>{children}</JobContext.Provider>;
+  const room = useMemo(() => ({ search, listAllowed, allowList }), [search, listAllowed, allowList]);
+  return <JobContext.Provider value={room}>{children}</JobContext.Provider>;
 }
 
+const ignore = () => undefined;
+
 export function useJobs(): JobStore {
-  const store = useContext(JobContext);
-  if (!store) throw new Error('useJobs must be used within a JobProvider');
-  return store;
+  const room = useContext(JobContext);
+  if (!room) throw new Error('useJobs must be used within a JobProvider');
+  const { search, listAllowed, allowList } = room;
+  const client = useQueryClient();
+  const { token } = useAuth();
+  const tracked = useTrackedSearch(search);
+  const vacancies = useQuery({ ...vacanciesQuery, enabled: listAllowed });
+  const lists = useUserListQueries();
+  const saved = useShownSaved(lists.saved);
+  const notices = useShownNotifications(lists.notifications);
+  const applyForJob = useApply(lists.applications);
+
+  const refresh = useCallback(async () => {
+    allowList();
+    const fresh = { staleTime: 0 };
+    const loads: Promise<unknown>[] = [client.fetchQuery({ ...vacanciesQuery, ...fresh })];
+    if (token) loads.push(client.fetchQuery({ ...savedQuery, ...fresh }), client.fetchQuery({ ...applicationsQuery, ...fresh }), client.fetchQuery({ ...notificationsQuery, ...fresh }));
+    await Promise.all(loads.map((load) => load.catch(ignore)));
+  }, [client, token, allowList]);
+
+  const data = vacancies.data;
+  const failure = vacancies.error;
+  return useMemo<JobStore>(
+    () => ({
+      jobs: data?.list ?? SAMPLE_JOBS,
+      jobsFetchedAt: data?.fetchedAt ?? null,
+      serviceUnreachable: failure instanceof ApiError && failure.status === undefined,
+      savedJobIds: saved.shown,
+      waitingJobIds: saved.waiting,
+      applications: lists.applications,
+      notifications: notices.shown,
+      unreadNotificationCount: notices.shown.filter((item) => !item.isRead).length,
+      notificationsWaiting: notices.waiting,
+      isJobSaved: (id) => saved.shown.includes(id),
+      toggleSaveJob: saved.toggle,
+      applyForJob,
+      markNotificationsAsRead: notices.markAllRead,
+      get searchQuery() {
+        return tracked.read().searchQuery;
+      },
+      get selectedCategory() {
+        return tracked.read().selectedCategory;
+      },
+      setSearchQuery: (searchQuery) => search.set({ searchQuery }),
+      setSelectedCategory: (selectedCategory) => search.set({ selectedCategory }),
+      refresh,
+    }),
+    [data, failure, saved, lists.applications, notices, applyForJob, tracked, search, refresh],
+  );
 }

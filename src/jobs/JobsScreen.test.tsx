@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { serve, serviceCalls } from '@/testing/fakeService';
+import { ApiError } from '@/core/apiClient';
+import { deferred } from '@/testing/deferred';
+import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { JobsScreen } from './JobsScreen';
 import { SAMPLE_JOBS } from './records';
 import { cardIds, renderWithStores, serviceJob } from '@/testing/renderWithStores';
@@ -78,7 +80,9 @@ describe('jobs screen', () => {
     expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 
-  test('a bookmark turns on at once and stays on although the service refuses', async () => {
+  test('a bookmark turns on at once and back off when the service refuses it', async () => {
+    const refused = deferred();
+    serve({ 'POST /saved-jobs/102': answerWith(() => refused.promise.then(() => Promise.reject(new ApiError('Request failed with status 500', 500)))) });
     const { user } = await renderJobs();
     // Nested buttons: RNTL's role query also matches the card around them, so buttons are found by label.
     const card = screen.getByTestId('job-card-102');
@@ -87,6 +91,9 @@ describe('jobs screen', () => {
     expect(saved.props.accessibilityState).toMatchObject({ selected: true });
     expect(serviceCalls).toContainEqual({ method: 'POST', path: '/saved-jobs/102', body: undefined });
     expect(screen.queryByTestId('job-detail')).toBeNull();
+
+    await act(async () => refused.resolve());
+    expect(await within(screen.getByTestId('job-card-102')).findByLabelText('Save Cashier')).toBeTruthy();
   });
 
   test('a tap on a card opens its details; so does View & Apply; Close clears the selection', async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { serve, serviceCalls } from '@/testing/fakeService';
+import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { NotificationsModal, notificationLook } from './NotificationsPanel';
 import { renderWithStores } from '@/testing/renderWithStores';
 
@@ -16,12 +16,17 @@ const SERVICE_NOTIFICATIONS = [
 ];
 
 async function renderPanel(items: unknown[]) {
+  // The service's notices, read once it was told so.
+  let readAll = false;
   serve({
     'GET /jobs': [],
     'GET /saved-jobs': { job_ids: [] },
     'GET /applications': [],
-    'GET /notifications': { items },
-    'POST /notifications/read-all': { updated: 2 },
+    'GET /notifications': answerWith(() => ({ items: readAll ? items.map((item) => ({ ...(item as object), read_at: '2026-05-02T08:00:00Z' })) : items })),
+    'POST /notifications/read-all': answerWith(() => {
+      readAll = true;
+      return { updated: 2 };
+    }),
   });
   const onClose = jest.fn();
   const onSelectNotification = jest.fn();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
 
-import { serve, serviceCalls } from '@/testing/fakeService';
+import { savedJobsRoutes, serve, serviceCalls } from '@/testing/fakeService';
 import { SavedScreen } from './SavedScreen';
 import { cardIds, renderWithStores } from '@/testing/renderWithStores';
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
 describe('saved screen', () => {
   test('lists saved jobs in the order of the job list; ids without a job are neither shown nor counted', async () => {
     // Saved later-first, plus an id the list does not hold and the right digits as text.
-    await AsyncStorage.setItem('@tivora:user:1:saved_jobs_ids', JSON.stringify([106, 999, '103', 101]));
+    serve(savedJobsRoutes([106, 999, '103', 101]));
     renderWithStores(<SavedScreen />);
     expect(await screen.findByText('2 bookmarked for later')).toBeTruthy();
     expect(cardIds()).toEqual([101, 106]);
@@ -29,7 +29,7 @@ describe('saved screen', () => {
   });
 
   test('removing bookmarks takes cards out at once; the last one leaves the empty state', async () => {
-    await AsyncStorage.setItem('@tivora:user:1:saved_jobs_ids', JSON.stringify([101, 102]));
+    serve(savedJobsRoutes([101, 102]));
     const { user } = renderWithStores(<SavedScreen />);
     await screen.findByText('2 bookmarked for later');
 
@@ -37,6 +37,7 @@ describe('saved screen', () => {
     expect(cardIds()).toEqual([102]);
     expect(screen.getByText('1 bookmarked for later')).toBeTruthy();
     expect(serviceCalls).toContainEqual({ method: 'DELETE', path: '/saved-jobs/101', body: undefined });
+    expect(cardIds()).toEqual([102]);
 
     await user.press(screen.getByLabelText('Remove Cashier from saved jobs'));
     expect(await screen.findByText('No saved jobs yet')).toBeTruthy();
@@ -46,7 +47,7 @@ describe('saved screen', () => {
   });
 
   test('unsaving the shown job in its details keeps the panel open while the card leaves', async () => {
-    await AsyncStorage.setItem('@tivora:user:1:saved_jobs_ids', JSON.stringify([104]));
+    serve(savedJobsRoutes([104]));
     const { user } = renderWithStores(<SavedScreen />);
     await user.press(await screen.findByLabelText('Apply Now'));
     const panel = within(screen.getByTestId('job-detail'));

@@ -12,6 +12,7 @@ import { LIGHT_LOOK } from '@/core/look';
 import { phoneLocaleTag } from '@/core/phoneLocale';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { JobProvider } from '@/jobs/JobProvider';
+import { VACANCY_FORM } from '@/jobs/vacancyForm';
 import { installBackEntries } from '@/ui/backEntry';
 import { DialogHost } from '@/ui/DialogHost';
 import { NoticeHost } from '@/ui/NoticeHost';
@@ -46,7 +47,7 @@ export default function AppRoot() {
       <ThemeProvider>
         <LanguageProvider>
           <AuthProvider>
-            <AccountQueries keptWrites={KEPT_WRITES}>
+            <AccountQueries keptWrites={KEPT_WRITES} sharedForm={VACANCY_FORM}>
               <JobProvider>
                 <NavigationContainer linking={linking} onUnhandledAction={reportUnhandledAction}>
                   <ExpoStatusBar style="dark" />

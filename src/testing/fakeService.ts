@@ -43,3 +43,18 @@ export const fakeApiClient = {
   patch: (path: string, body?: unknown) => answer('PATCH', path, body),
   delete: (path: string) => answer('DELETE', path),
 };
+
+/**
+ * Routes of a saved-jobs list held as the service holds it: it starts as `held` and follows the saves
+ * and unsaves sent for the ids `from`..`to` (the samples' by default), so a read after a write sees it.
+ */
+export function savedJobsRoutes(held: unknown[], from = 101, to = 112): Record<string, unknown> {
+  let saved = [...held];
+  const routes: Record<string, unknown> = { 'GET /saved-jobs': answerWith(() => ({ job_ids: saved })) };
+  for (let id = from; id <= to; id += 1) {
+    const others = () => saved.filter((kept) => String(kept) !== String(id));
+    routes[`POST /saved-jobs/${id}`] = answerWith(() => ({ job_ids: (saved = [...others(), id]) }));
+    routes[`DELETE /saved-jobs/${id}`] = answerWith(() => ({ job_ids: (saved = others()) }));
+  }
+  return routes;
+}

@@ -1,23 +1,8 @@
-import { STORAGE_KEYS } from '@/core/config';
-import { logWarn } from '@/core/log';
-import { storage } from '@/core/storage';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
+
+import type { SharedForm } from '@/core/queryClient';
 
 import type { Job } from './records';
-
-/**
- * The last vacancy list the service sent, kept on the phone so that a start shows it before the
- * service answers, and a start without a connection shows it at all. Vacancies are public: the key
- * belongs to no user and stays through sign-out.
- */
-export const JOBS_CACHE_KEY = STORAGE_KEYS.JOBS_CACHE;
-
-export type JobsCache = {
-  jobs: Job[];
-  /** When the service last gave or confirmed this list, in ms since the epoch. */
-  fetchedAt: number;
-  /** The list's entity tag, to ask the service whether it changed; null when it sent none. */
-  etag: string | null;
-};
 
 /*
  * Stored form: one line of JSON with the time and the tag, a line feed, then the records. Ten
@@ -26,7 +11,7 @@ export type JobsCache = {
  * is kept once in a table, and each record is a row of numbers: its id, the amounts and the flag as
  * they are, each text as its place in the table.
  */
-const FORMAT = 1;
+const FORMAT = 2;
 
 const TEXT_FIELDS = [
   'title',
@@ -48,7 +33,6 @@ type Amount = number | string | null;
 /** id, salary_min, salary_max, is_featured (1 or 0), badge (text or null), requirements, then TEXT_FIELDS. */
 type Row = [Job['id'], Amount, Amount, number, number | null, number[], ...number[]];
 type Records = { texts: string[]; rows: Row[] };
-type Header = { format: number; fetchedAt: number; etag: string | null; count: number };
 
 function encodeRecords(jobs: readonly Job[]): string {
   const texts: string[] = [];
@@ -110,43 +94,49 @@ function decodeRecords(text: string, count: number): Job[] {
 // line without encoding thousands of records again.
 let held: { jobs: readonly Job[]; records: string } | null = null;
 
-/** The stored list, or null when none was ever stored or what is stored cannot be read. */
-export async function readJobsCache(): Promise<JobsCache | null> {
-  let text: string | null;
-  try {
-    text = await storage.getItem(JOBS_CACHE_KEY);
-  } catch (failure) {
-    logWarn('Failed to load local job storage:', failure);
-    return null;
-  }
-  if (text === null) return null;
-  try {
-    const split = text.indexOf('\n');
-    const header = JSON.parse(split < 0 ? text : text.slice(0, split)) as Header;
-    if (header?.format !== FORMAT || typeof header.fetchedAt !== 'number' || split < 0) throw new Error('The stored vacancy list has another form');
-    const records = text.slice(split + 1);
-    const jobs = decodeRecords(records, header.count);
-    if (jobs.length === 0) return null;
-    held = { jobs, records };
-    return { jobs, fetchedAt: header.fetchedAt, etag: typeof header.etag === 'string' ? header.etag : null };
-  } catch (failure) {
-    logWarn('Failed to load local job storage:', failure);
-    return null;
-  }
+function encodeOnce(jobs: readonly Job[]): string {
+  const records = held?.jobs === jobs ? held.records : encodeRecords(jobs);
+  held = { jobs, records };
+  return records;
+}
+
+function listOf(data: unknown): readonly Job[] | null {
+  const list = (data as { list?: unknown } | undefined)?.list;
+  return Array.isArray(list) ? list : null;
 }
 
 /**
- * Stores the list with its time and tag. A list the phone cannot hold (full storage) is removed
- * rather than left half written; the next start then loads from the service as a first start does.
+ * The kept public queries as text: one line of JSON with everything but the vacancy records, a line
+ * feed, then the records in the compact form above.
  */
-export async function writeJobsCache(cache: JobsCache): Promise<void> {
-  const records = held?.jobs === cache.jobs ? held.records : encodeRecords(cache.jobs);
-  held = { jobs: cache.jobs, records };
-  const header: Header = { format: FORMAT, fetchedAt: cache.fetchedAt, etag: cache.etag, count: cache.jobs.length };
-  try {
-    await storage.setItem(JOBS_CACHE_KEY, `${JSON.stringify(header)}\n${records}`);
-  } catch (failure) {
-    logWarn('Failed to store the vacancy list:', failure);
-    await storage.removeItem(JOBS_CACHE_KEY).catch(() => undefined);
-  }
-}
+export const VACANCY_FORM: SharedForm = {
+  serialize(client) {
+    const queries = client.clientState.queries;
+    const listed = queries.find((query) => listOf(query.state.data));
+    const jobs = listed ? listOf(listed.state.data)! : [];
+    const header = {
+      ...client,
+      format: FORMAT,
+      count: jobs.length,
+      clientState: {
+        ...client.clientState,
+        queries: queries.map((query) => (query === listed ? { ...query, state: { ...query.state, data: { ...(query.state.data as object), list: null } } } : query)),
+      },
+    };
+    return `${JSON.stringify(header)}\n${encodeOnce(jobs)}`;
+  },
+  deserialize(text) {
+    const split = text.indexOf('\n');
+    if (split < 0) throw new Error('The stored vacancy list has another form');
+    const { format, count, ...header } = JSON.parse(text.slice(0, split)) as PersistedClient & { format?: number; count?: number };
+    if (format !== FORMAT || typeof count !== 'number' || !Array.isArray(header.clientState?.queries)) throw new Error('The stored vacancy list has another form');
+    const records = text.slice(split + 1);
+    const jobs = decodeRecords(records, count);
+    held = { jobs, records };
+    const queries = header.clientState.queries.map((query) => {
+      const data = query.state.data as { list?: unknown } | undefined;
+      return data && data.list === null ? { ...query, state: { ...query.state, data: { ...data, list: jobs } } } : query;
+    });
+    return { ...header, clientState: { ...header.clientState, queries } };
+  },
+};
