@@ -27,6 +27,8 @@ export type JobCardProps = {
   variant: JobCardVariant;
   /** Whether the job is bookmarked; drives the listing card's bookmark icon. */
   saved?: boolean;
+  /** The save or unsave of this job waits for the connection. */
+  waiting?: boolean;
   /** Stable callbacks keep the memoised rows of long lists from drawing again. */
   onSelect: (job: Job) => void;
   onToggleSave?: (id: Job['id']) => void;
@@ -133,8 +135,8 @@ function CardFoot({ job, variant, look, onSelect }: { job: Job; variant: 'listin
   );
 }
 
-function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onShare, rowHeight = JOB_ROW_HEIGHT }: JobCardProps) {
-  const { locale } = useLanguage();
+function JobCardView({ job, variant, saved = false, waiting = false, onSelect, onToggleSave, onShare, rowHeight = JOB_ROW_HEIGHT }: JobCardProps) {
+  const { locale, t } = useLanguage();
   const look = useLook();
   const icon = (variant === 'featured' ? featuredIcon(job.title) : listingIcon(job)) as IconName;
   const [opening, setOpening] = useState(false);
@@ -165,8 +167,8 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
           <Text variant="heading" numberOfLines={1}>
             {job.title}
           </Text>
-          <Text variant="small" tone="textMuted" style={styles.company} numberOfLines={1}>
-            {job.company}
+          <Text variant="small" tone={waiting ? 'accent' : 'textMuted'} style={styles.company} numberOfLines={1}>
+            {waiting ? t('status.waiting') : job.company}
           </Text>
         </View>
         {variant === 'featured' ? (

@@ -39,6 +39,8 @@ export type JobCardListProps = {
   onSelect: (job: Job) => void;
   /** The saved job ids, for the listing cards' bookmarks; saved cards are saved by definition. */
   savedIds?: ReadonlySet<unknown>;
+  /** The jobs whose save or unsave waits for the connection. */
+  waitingIds?: ReadonlySet<unknown>;
   onToggleSave?: (id: Job['id']) => void;
   onShare?: (job: Job) => void;
   /** Drawn above the cards, scrolling with them. */
@@ -51,7 +53,7 @@ export type JobCardListProps = {
  * A virtualised list of job cards. Listing and saved cards have a fixed height, so their rows are
  * placed without measuring and only a small window of them is mounted however long the list is.
  */
-function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSave, onShare, header, refreshProps }: JobCardListProps) {
+function JobCardListView({ testID, variant, jobs, onSelect, savedIds, waitingIds, onToggleSave, onShare, header, refreshProps }: JobCardListProps) {
   const fixedRows = variant !== 'featured';
   const { width, fontScale } = useWindowDimensions();
   const rowHeight = rowHeightFor(width, fontScale);
@@ -62,20 +64,21 @@ function JobCardListView({ testID, variant, jobs, onSelect, savedIds, onToggleSa
         job={item}
         variant={variant}
         saved={variant === 'saved' || (savedIds?.has(item.id) ?? false)}
+        waiting={waitingIds?.has(item.id) ?? false}
         onSelect={onSelect}
         onToggleSave={onToggleSave}
         onShare={onShare}
         rowHeight={rowHeight}
       />
     ),
-    [variant, savedIds, onSelect, onToggleSave, onShare, rowHeight],
+    [variant, savedIds, waitingIds, onSelect, onToggleSave, onShare, rowHeight],
   );
   return (
     <FlatList
       testID={testID}
       style={styles.list}
       data={jobs}
-      extraData={savedIds}
+      extraData={[savedIds, waitingIds]}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={fixedRows ? layout : undefined}

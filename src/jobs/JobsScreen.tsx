@@ -86,7 +86,7 @@ const SearchAndCount = memo(function SearchAndCount({
 
 export function JobsScreen() {
   const { locale } = useLanguage();
-  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
+  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, waitingJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
   const pull = useJobListRefresh();
   // Stable for a locale, so the memoised rows stay as they are.
@@ -141,6 +141,7 @@ export function JobsScreen() {
           variant="listing"
           jobs={listed}
           savedIds={savedSet}
+          waitingIds={waitingJobIds}
           onSelect={tab.select}
           onToggleSave={toggleSaveJob}
           refreshProps={pull.listProps}

@@ -85,8 +85,8 @@ export function NotificationsModal(props: NotificationsModalProps) {
 }
 
 function NotificationsSheet({ visible, onClose, onSelectNotification }: NotificationsModalProps) {
-  const { locale } = useLanguage();
-  const { notifications, markNotificationsAsRead } = useJobs();
+  const { locale, t } = useLanguage();
+  const { notifications, notificationsWaiting, markNotificationsAsRead } = useJobs();
   const panelLook = useLook();
   const pull = useJobListRefresh();
 
@@ -120,7 +120,7 @@ function NotificationsSheet({ visible, onClose, onSelectNotification }: Notifica
         style={styles.markAllButton}
       >
         <Text variant="label" tone="accent" style={styles.markAll}>
-          {tr(locale, 'Mark all read', 'Soma Zote')}
+          {notificationsWaiting ? t('status.waiting') : tr(locale, 'Mark all read', 'Soma Zote')}
         </Text>
       </Pressable>
     </View>

@@ -13,7 +13,7 @@ import { useJobListRefresh } from './useJobListRefresh';
 
 export function SavedScreen() {
   const { locale } = useLanguage();
-  const { jobs, savedJobIds, toggleSaveJob } = useJobs();
+  const { jobs, savedJobIds, waitingJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
   const pull = useJobListRefresh();
 
@@ -43,7 +43,7 @@ export function SavedScreen() {
           onAction={() => tab.go('Jobs')}
         />
       ) : (
-        <JobCardList testID="saved-list" variant="saved" jobs={saved} onSelect={tab.select} onToggleSave={toggleSaveJob} refreshProps={pull.listProps} />
+        <JobCardList testID="saved-list" variant="saved" jobs={saved} onSelect={tab.select} waitingIds={waitingJobIds} onToggleSave={toggleSaveJob} refreshProps={pull.listProps} />
       )}
     </JobTabFrame>
   );

@@ -1,4 +1,4 @@
-import { type MutationFunctionContext, type QueryClient, useMutation, useMutationState } from '@tanstack/react-query';
+import { type MutationFunctionContext, type QueryClient, useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { logWarn } from '@/core/log';
@@ -100,6 +100,8 @@ export function useApply(applications: readonly Application[]): (job: Job, note?
       const timestamp = Date.now();
       edit<Application>(client, jobKeys.applications, (list) => (list.some((entry) => entry.jobId === job.id) ? list : [localApplication(job, timestamp), ...list]), true);
       edit<Notification>(client, jobKeys.notifications, (list) => [appliedNotice(job, timestamp), ...list], true);
+      void client.invalidateQueries({ queryKey: jobKeys.applications });
+      void client.invalidateQueries({ queryKey: jobKeys.notifications });
     },
   });
   return useCallback(
@@ -119,16 +121,22 @@ export function useApply(applications: readonly Application[]): (job: Job, note?
 
 /** The saved ids as shown: the service's with the writes not yet answered on top, and those waiting. */
 export function useShownSaved(saved: readonly JobId[]) {
+  const client = useQueryClient();
   const pending = usePendingWrites<SaveChange>(jobWriteKeys.save);
   const { mutateAsync } = useMutation<unknown, Error, SaveChange>(SAVE_WRITE);
   const shown = useMemo(() => pending.reduce((list, write) => withSaved(list, write.change), [...saved]), [pending, saved]);
   const waiting = useMemo(() => new Set(pending.filter((write) => write.waiting).map((write) => write.change.id)), [pending]);
+  // A tap decides from the writes made until now, not from the last drawing (taps can come faster).
   const toggle = useCallback(
-    (id: JobId) => mutateAsync({ id, save: !shown.includes(id) }).then(
-      () => undefined,
-      () => undefined,
-    ),
-    [mutateAsync, shown],
+    (id: JobId) => {
+      const writes = client.getMutationCache().findAll({ mutationKey: jobWriteKeys.save, status: 'pending' });
+      const now = writes.reduce((list, write) => withSaved(list, write.state.variables as SaveChange), client.getQueryData<Tagged<JobId>>(jobKeys.saved)?.list ?? []);
+      return mutateAsync({ id, save: !now.includes(id) }).then(
+        () => undefined,
+        () => undefined,
+      );
+    },
+    [client, mutateAsync],
   );
   return useMemo(() => ({ shown, waiting, toggle }), [shown, waiting, toggle]);
 }
