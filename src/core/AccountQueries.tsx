@@ -3,7 +3,7 @@ import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstac
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useAuth } from '@/core/AuthProvider';
-import { followPlatform, openAccount, type Account, type KeptWrite, type SharedForm } from '@/core/queryClient';
+import { followPlatform, openAccount, refreshOnReconnect, type Account, type KeptWrite, type SharedForm } from '@/core/queryClient';
 
 const NO_KEPT_WRITES: readonly KeptWrite[] = [];
 
@@ -27,6 +27,7 @@ export function AccountQueries({ keptWrites = NO_KEPT_WRITES, sharedForm, childr
     followPlatform();
     let live = true;
     let stopSaving: (() => void) | undefined;
+    const stopRefreshing = refreshOnReconnect(account.client);
     const options = { ...account.persistOptions, queryClient: account.client };
     void persistQueryClientRestore(options)
       .catch(() => undefined)
@@ -38,6 +39,7 @@ export function AccountQueries({ keptWrites = NO_KEPT_WRITES, sharedForm, childr
       });
     return () => {
       live = false;
+      stopRefreshing();
       stopSaving?.();
       account.close();
     };

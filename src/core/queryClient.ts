@@ -44,12 +44,22 @@ export function followPlatform(): void {
 export function makeQueryClient(keptWrites: readonly KeptWrite[] = []): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { retry: 0, staleTime: FRESH_FOR_MS, networkMode: 'always', refetchOnWindowFocus: true, refetchOnReconnect: true },
+      queries: { retry: 0, staleTime: FRESH_FOR_MS, networkMode: 'always', refetchOnWindowFocus: true, refetchOnReconnect: false },
       mutations: { retry: 0, networkMode: 'always' },
     },
   });
   for (const write of keptWrites) client.setMutationDefaults(write.mutationKey, write);
   return client;
+}
+
+/** The connection coming back asks for the shown queries again, fresh or not, at most once a minute. */
+export function refreshOnReconnect(client: QueryClient): () => void {
+  let last = 0;
+  return connectivity.subscribe((online) => {
+    if (!online || Date.now() - last < FRESH_FOR_MS) return;
+    last = Date.now();
+    void client.refetchQueries({ type: 'active' });
+  });
 }
 
 /** Restored entries older than this are dropped: a write kept longer is no longer what the user meant. */

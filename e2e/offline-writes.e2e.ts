@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+
+import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the worker controls the page and holds its precache, so the app can open offline. */
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+}
+
+const savedOnService = async (token: string) => (await api('/saved-jobs', { token })).body.data.job_ids;
+
+test('a bookmark made offline waits through a reload and is sent when the connection is back; applying offline fails at once', async ({ page, context }) => {
+  const account = await registerAccount('Baraka Nyerere');
+  const [job] = await openVacancies();
+  await openSignedIn(page, account);
+  await workerReady(page);
+  await tab(page, /^Jobs/).click();
+  const card = shown(page, `job-card-${job.id}`);
+  await expect(card).toBeVisible();
+
+  await context.setOffline(true);
+  await card.getByRole('button', { name: `Save ${job.title}` }).click();
+  await expect(card.getByText('Waiting for connection')).toBeVisible();
+  await expect(card.getByRole('button', { name: `Remove ${job.title} from saved jobs` })).toBeVisible();
+  await tab(page, /^Saved/).click();
+  await expect(page.getByText('1 bookmarked for later')).toBeVisible();
+  expect(await savedOnService(account.token)).toEqual([]);
+
+  // Kept on the device: a reload without a connection still shows it waiting.
+  await page.reload();
+  await tab(page, /^Saved/).click();
+  await expect(page.getByText('1 bookmarked for later')).toBeVisible();
+  await expect(shown(page, `job-card-${job.id}`).getByText('Waiting for connection')).toBeVisible();
+  await keepScreenshot(page, 'offline-bookmark-waiting');
+  expect(await savedOnService(account.token)).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(() => savedOnService(account.token)).toEqual([job.id]);
+  await expect(page.getByText('Waiting for connection')).toHaveCount(0);
+  await page.reload();
+  await tab(page, /^Saved/).click();
+  await expect(page.getByText('1 bookmarked for later')).toBeVisible();
+  expect(await savedOnService(account.token)).toEqual([job.id]);
+
+  // Applying is never kept: offline it fails at once, and nothing reaches the service.
+  await tab(page, /^Jobs/).click();
+  await shown(page, `job-card-${job.id}`).click();
+  await page.getByRole('button', { name: 'Apply Now' }).click();
+  await context.setOffline(true);
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Confirm & Submit Application' }).click();
+  await answerDialog(page, 'Application Not Sent', 'OK', 'You are offline');
+  expect(Date.now() - started).toBeLessThan(3_000);
+  await context.setOffline(false);
+  expect((await api('/applications', { token: account.token })).body.data.items).toHaveLength(0);
+});
