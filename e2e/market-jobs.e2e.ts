@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { filterJobs } from '../src/jobs/filterJobs';
 import { mapJob, SAMPLE_JOBS, type Job } from '../src/jobs/records';
 
-import { answerDialog, api, DEMO, expect, keepScreenshot, labelledTab, openSignedIn, registerAccount, tab, test, userEntry } from './support';
+import { answerDialog, api, DEMO, expect, keepScreenshot, labelledTab, openSignedIn, registerAccount, tab, test } from './support';
 
 /** The service's job list as the app builds it. */
 async function serviceJobs(): Promise<Job[]> {
@@ -136,7 +136,8 @@ test('applying with a note: the success dialog leads to the applications tab, th
   const first = page.getByTestId(/^application-card-/).first();
   await expect(first).toContainText(job.title);
   await expect(first).toContainText('📨 Submitted');
-  await expect(first).toContainText('Leo');
+  // The card is the service's record of the application, read again once it was accepted.
+  await expect(first).toContainText(/Applied: \d/);
   await expect(page.getByRole('button', { name: 'Notifications, 1 unread' }).filter({ visible: true })).toHaveCount(1);
 
   await openTab(page, 'Jobs');
@@ -168,5 +169,4 @@ test('a failed apply request is reported as not sent and nothing is listed', asy
   await openTab(page, 'Applications');
   await expect(page.getByTestId(/^application-card-/)).toHaveCount(0);
   expect((await api('/applications', { token: account.token })).body.data.items).toHaveLength(0);
-  expect(await page.evaluate((key) => window.sessionStorage.getItem(key), userEntry(account, 'applications_list'))).toBe('[]');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, keepScreenshot, openLoginScreen, openVacancies, registerAccount, shown, signInToHome, signOut, tab, test, userEntry } from './support';
+import { api, expect, keepScreenshot, openLoginScreen, openVacancies, registerAccount, shown, signInToHome, signOut, tab, test } from './support';
 
 const localEntries = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(window.localStorage).map((key) => [key, window.localStorage.getItem(key) ?? ''])));
@@ -41,7 +41,6 @@ test('a second user signing in on the same browser sees only their own lists, wi
   await expect(page.getByText('No applications found')).toBeVisible();
   await expect(shown(page, 'applications-list').getByText(appliedByAmina.title, { exact: true })).toHaveCount(0);
   await expect(shown(page, 'top-header').getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
-  expect(JSON.parse((await page.evaluate((key) => window.sessionStorage.getItem(key), userEntry(baraka, 'saved_jobs_ids'))) ?? 'null')).toEqual([savedByBaraka.id]);
   expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(true);
   await keepScreenshot(page, 'session-second-user');
 });

@@ -100,8 +100,7 @@ test('sign-out leaves only the device choices in either store, and the documents
     expect.arrayContaining([
       '@tivora:token',
       '@tivora:user',
-      `@tivora:user:${account.user.id}:saved_jobs_ids`,
-      `@tivora:user:${account.user.id}:applications_list`,
+      `@tivora:user:${account.user.id}:query_cache`,
       `@tivora:user:${account.user.id}:candidate_documents`,
       `@tivora:user:${account.user.id}:candidate_alert_prefs`,
     ]),
@@ -154,7 +153,7 @@ test('"Keep me signed in" keeps the session for the next tab; sign-out there rem
   const kept = await storedKeys(page);
   const keptToken = await page.evaluate(() => window.localStorage.getItem('@tivora:token'));
   show('signed in with "Keep me signed in"', kept);
-  expect(kept.local).toEqual(expect.arrayContaining(['@tivora:token', '@tivora:user', `@tivora:user:${account.user.id}:saved_jobs_ids`]));
+  expect(kept.local).toEqual(expect.arrayContaining(['@tivora:token', '@tivora:user', `@tivora:user:${account.user.id}:query_cache`]));
   expect(kept.session).toEqual([]);
 
   const second = await context.newPage();
