@@ -2,10 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { dayDateOr } from '@/core/dayDate';
 import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { Text } from '@/ui/Text';
 
+import { employmentTypeText } from './jobCardLook';
 import type { Job } from './records';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -69,9 +71,9 @@ export function JobDetailsContent({ job, locale }: { job: Job; locale: string })
     <LookScope look="light">
       <View style={styles.grid}>
         <Fact icon="location-outline" text={job.location} />
-        <Fact icon="briefcase-outline" text={job.employment_type} />
+        <Fact icon="briefcase-outline" text={employmentTypeText(job.employment_type, locale)} />
         <Fact icon="cash-outline" text={job.salary} />
-        <Fact icon="time-outline" text={`Mwisho: ${job.deadline}`} />
+        <Fact icon="time-outline" text={`Mwisho: ${dayDateOr(job.deadline_at, locale, job.deadline)}`} />
       </View>
 
       <Text variant="heading" style={styles.heading}>
