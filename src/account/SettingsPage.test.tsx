@@ -100,7 +100,15 @@ describe('alert switches', () => {
 
   test('a failed read writes nothing until a load has succeeded: the page says so, and Try again loads and then stores the flip', async () => {
     await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ sms: false, jobMatch: false }));
-    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
+    // The alert choices' first read fails; the page's other reads go through.
+    const read = jest.spyOn(AsyncStorage, 'getItem');
+    const getItem = read.getMockImplementation()!;
+    let failed = false;
+    read.mockImplementation((key, ...rest) => {
+      if (key !== PREFS_KEY || failed) return getItem(key, ...rest);
+      failed = true;
+      return Promise.reject(new Error('disk busy'));
+    });
     const write = jest.spyOn(AsyncStorage, 'setItem');
     write.mockClear();
     const { user } = await renderPage();
@@ -114,7 +122,8 @@ describe('alert switches', () => {
     await waitFor(() => expect(switchStates()).toEqual([false, false, false]));
     expect(screen.queryByText('Your alert choices could not be loaded.')).toBeNull();
     await waitFor(async () => expect(await stored()).toEqual({ sms: false, jobMatch: false, email: false }));
-    expect(read).toHaveBeenCalled();
+    expect(failed).toBe(true);
+    read.mockImplementation(getItem);
   });
 
   test.each([

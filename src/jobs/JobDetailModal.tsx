@@ -19,6 +19,7 @@ import { CheckRow, JobDetailsContent, JobDetailsHead } from './JobDetailsContent
 import type { Job } from './records';
 import { startShare } from './shareAction';
 import { useJobApplication } from './useJobApplication';
+import { useToggleSave } from './useToggleSave';
 
 export type JobDetailModalProps = {
   job: Job | null | undefined;
@@ -117,7 +118,8 @@ function Compliance() {
  */
 function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
   const { locale } = useLanguage();
-  const { isJobSaved, toggleSaveJob, applications } = useJobs();
+  const { isJobSaved, applications } = useJobs();
+  const toggleSaveJob = useToggleSave();
   const application = useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile });
   const now = useNow();
 

@@ -19,6 +19,7 @@ import type { Job } from './records';
 import { SearchBox } from './SearchBox';
 import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
+import { useToggleSave } from './useToggleSave';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 import { useJobListRefresh } from './useJobListRefresh';
 
@@ -90,7 +91,8 @@ const SearchAndCount = memo(function SearchAndCount({
 
 export function JobsScreen() {
   const { locale } = useLanguage();
-  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
+  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds } = useJobs();
+  const toggleSaveJob = useToggleSave();
   const tab = useJobTab();
   const pull = useJobListRefresh();
   // Stable for a locale, so the memoised rows stay as they are.
