@@ -170,7 +170,7 @@ describe('change password', () => {
   ])('in %s, sends the reset link to the user e-mail and says so in the app language', async (locale, button, title, message) => {
     const user = await renderInLocale(locale);
     await user.press(await screen.findByRole('button', { name: button }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: locale === 'sw' ? 'Sawa' : 'OK' }]));
     expect(alert).not.toHaveBeenCalledWith(expect.anything(), RESET_MESSAGE, expect.anything());
     expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([
       ['POST', '/api/v1/frontend/auth/forgot-password', JSON.stringify({ email: 'amina@example.co.tz' })],
@@ -184,7 +184,7 @@ describe('change password', () => {
     server.setHandler(() => reply);
     const user = await renderInLocale(locale);
     await user.press(await screen.findByRole('button', { name: locale === 'sw' ? 'Badili Nenosiri (Change Password)' : 'Change Password' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: locale === 'sw' ? 'Sawa' : 'OK' }]));
   });
 
   test('a user without an e-mail gets the failure text and nothing is sent', async () => {
