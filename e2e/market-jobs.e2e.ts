@@ -138,7 +138,8 @@ test('applying with a note: the success dialog leads to the applications tab, th
   const first = page.getByTestId(/^application-card-/).first();
   await expect(first).toContainText(job.title);
   await expect(first).toContainText('📨 Submitted');
-  await expect(first).toContainText('Leo');
+  // An English screen says when in English.
+  await expect(first).toContainText('Applied: Today');
   await expect(page.getByRole('button', { name: 'Notifications, 1 unread' }).filter({ visible: true })).toHaveCount(1);
 
   await openTab(page, 'Jobs');
