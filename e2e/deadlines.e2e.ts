@@ -46,6 +46,10 @@ for (const words of LANGUAGES) {
     const line = shown(page, 'home-closing-soon');
     await expect(line).toContainText(closingSoonText(1, words.lang), { timeout: 15_000 });
     await expect(shown(page, 'home-featured-list').getByTestId(`job-card-${closed.id}`)).toHaveCount(0);
+    for (const width of [320, 360]) {
+      await page.setViewportSize({ width, height: 640 });
+      expect(await cutTexts(page, 'home-closing-soon')).toEqual([]);
+    }
     await line.click();
     await expect(selectedTab(page, words.saved)).toBeVisible();
 
@@ -94,7 +98,10 @@ for (const words of LANGUAGES) {
     await reminders.click();
     await expect(reminders).not.toBeChecked();
     await expect.poll(() => page.evaluate((key) => window.sessionStorage.getItem(key), userEntry(account, 'deadline_reminders'))).toBe('off');
-    expect(await cutTexts(page, 'settings-page')).toEqual([]);
+    for (const width of [320, 360]) {
+      await page.setViewportSize({ width, height: 640 });
+      expect(await cutTexts(page, 'settings-page')).toEqual([]);
+    }
     await page.reload();
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(reminders).not.toBeChecked();

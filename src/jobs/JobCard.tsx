@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dayDateOr } from '@/core/dayDate';
 import type { Look } from '@/core/look';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useNow } from '@/core/useNow';
@@ -15,6 +14,7 @@ import { Text } from '@/ui/Text';
 import { isClosed, timeLeftText } from './deadlines';
 import { badgeColours, badgeText, employmentTypeText, featuredIcon, listingIcon } from './jobCardLook';
 import type { Job } from './records';
+import { deadlineDateText } from './shownDates';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -113,7 +113,7 @@ type CardFootProps = { job: Job; variant: 'listing' | 'saved'; now: number; clos
 
 function CardFoot({ job, variant, now, closed, look, onSelect }: CardFootProps) {
   const { locale } = useLanguage();
-  const deadlineText = variant === 'saved' && !closed ? (timeLeftText(job, now, locale) ?? dayDateOr(job.deadline_at, locale, job.deadline)) : '';
+  const deadlineText = variant === 'saved' && !closed ? (timeLeftText(job, now, locale) ?? deadlineDateText(job, locale)) : '';
   const actionLabel = variant === 'listing' ? tr(locale, 'View & Apply', 'Tazama & Omba') : tr(locale, 'Apply Now', 'Omba Sasa');
   return (
     <>

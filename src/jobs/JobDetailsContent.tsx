@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dayDateOr } from '@/core/dayDate';
 import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { Text } from '@/ui/Text';
 
 import { employmentTypeText } from './jobCardLook';
 import type { Job } from './records';
+import { deadlineDateText } from './shownDates';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -73,7 +73,7 @@ export function JobDetailsContent({ job, locale }: { job: Job; locale: string })
         <Fact icon="location-outline" text={job.location} />
         <Fact icon="briefcase-outline" text={employmentTypeText(job.employment_type, locale)} />
         <Fact icon="cash-outline" text={job.salary} />
-        <Fact icon="time-outline" text={`Mwisho: ${dayDateOr(job.deadline_at, locale, job.deadline)}`} />
+        <Fact icon="time-outline" text={`Mwisho: ${deadlineDateText(job, locale)}`} />
       </View>
 
       <Text variant="heading" style={styles.heading}>

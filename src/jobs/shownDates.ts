@@ -6,18 +6,24 @@
 import { dayDateOr } from '@/core/dayDate';
 import { tr } from '@/core/tr';
 
-import type { Application, InterviewDetails, Notification } from './records';
+import type { Application, InterviewDetails, Job, Notification } from './records';
 
 /** Texts the records put where the service gave no date, in both languages. */
 const STAND_INS: Record<string, [string, string]> = {
   Leo: ['Today', 'Leo'],
   Iliyowasilishwa: ['Submitted', 'Iliyowasilishwa'],
   'Hivi karibuni': ['Recently', 'Hivi karibuni'],
+  Open: ['Open', 'Wazi'],
 };
 
 function standIn(text: string, locale: string): string {
   const pair = Object.prototype.hasOwnProperty.call(STAND_INS, text) ? STAND_INS[text] : null;
   return pair ? tr(locale, pair[0], pair[1]) : text;
+}
+
+/** A vacancy's deadline day; "Open" / "Wazi" when it has none. */
+export function deadlineDateText(job: Pick<Job, 'deadline_at' | 'deadline'>, locale: string): string {
+  return dayDateOr(job.deadline_at, locale, standIn(job.deadline, locale));
 }
 
 export function appliedDateText(application: Pick<Application, 'applied_at' | 'appliedDate'>, locale: string): string {
