@@ -50,6 +50,8 @@ for (const words of LANGUAGES) {
       await page.setViewportSize({ width, height: 640 });
       expect(await cutTexts(page, 'home-closing-soon')).toEqual([]);
     }
+    await line.scrollIntoViewIfNeeded();
+    await keepScreenshot(page, `deadlines-home-${words.lang}-360`);
     await line.click();
     await expect(selectedTab(page, words.saved)).toBeVisible();
 
