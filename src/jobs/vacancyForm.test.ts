@@ -37,9 +37,9 @@ describe('the kept vacancy list', () => {
     expect(VACANCY_FORM.serialize(keptWith(jobs)).split('Umoja Bank')).toHaveLength(2);
   });
 
-  const header = (count: number) => JSON.stringify({ ...keptWith([]), format: 2, count, clientState: { mutations: [], queries: [] } });
+  const header = (count: number) => JSON.stringify({ ...keptWith([]), format: 3, count, clientState: { mutations: [], queries: [] } });
   it.each([
-    ['the form of an earlier version', '{"format":1,"fetchedAt":1,"etag":null,"count":1}\n{"texts":[],"rows":[]}'],
+    ['the form of an earlier version', '{"format":2,"fetchedAt":1,"etag":null,"count":1}\n{"texts":[],"rows":[]}'],
     ['fewer rows than counted', `${header(2)}\n{"texts":["a"],"rows":[]}`],
     ['a row pointing past the texts', `${header(1)}\n{"texts":[],"rows":[[1,null,null,1,null,[],${'9,'.repeat(11)}9]]}`],
     ['no records', header(0)],
