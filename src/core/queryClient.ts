@@ -37,14 +37,15 @@ export function followPlatform(): void {
 
 /**
  * The client of one account. The REST client already sends a read again once when no answer came,
- * so the query layer adds no retry of its own; a write is never sent again by it. Reads always try
+ * so the query layer adds no retry of its own (nor a new try when a screen showing a failed read
+ * mounts); a write is never sent again by it. Reads always try
  * (the connection report can be wrong); writes fail at once offline unless a room keeps them
  * (`networkMode: 'online'` in their `KeptWrite`), and then they wait, paused, for the connection.
  */
 export function makeQueryClient(keptWrites: readonly KeptWrite[] = []): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { retry: 0, staleTime: FRESH_FOR_MS, networkMode: 'always', refetchOnWindowFocus: true, refetchOnReconnect: false },
+      queries: { retry: 0, retryOnMount: false, staleTime: FRESH_FOR_MS, networkMode: 'always', refetchOnWindowFocus: true, refetchOnReconnect: false },
       mutations: { retry: 0, networkMode: 'always' },
     },
   });
