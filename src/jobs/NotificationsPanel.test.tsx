@@ -47,11 +47,14 @@ describe('notifications panel', () => {
   test('lists the store in its order; mark all read clears every dot, keeps the count and tells the service', async () => {
     const { user, onClose } = await renderPanel(SERVICE_NOTIFICATIONS);
     const list = within(await screen.findByTestId('notifications-list'));
-    expect(list.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
-      'Umealikwa Kwenye Usaili',
-      'Maombi Yamepokelewa',
-      'Karibu Tivora',
-    ]);
+    // The list shows once the service's answer is drawn.
+    await waitFor(() =>
+      expect(list.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+        'Umealikwa Kwenye Usaili',
+        'Maombi Yamepokelewa',
+        'Karibu Tivora',
+      ]),
+    );
     expect(unreadDots().map((dot) => dot.props.testID)).toEqual(['notification-3-unread', 'notification-2-unread']);
     expect(screen.getByTestId('notifications-count')).toHaveTextContent('3');
 
