@@ -30,27 +30,37 @@ function readAgainAfterLast(client: QueryClient, mutationKey: readonly unknown[]
 }
 
 /**
+ * A kept write that got no answer (the connection report said online, the request found none) is
+ * tried again a few times, waiting for the connection in between, instead of being dropped; a
+ * refusal is final. The client's idempotency key makes a repeat count once.
+ */
+const UNANSWERED_TRIES = 3;
+const untilAnswered = { retry: (count: number, failure: unknown) => count < UNANSWERED_TRIES && asRecord(failure).status === undefined, retryDelay: 2000 };
+
+/**
  * The writes that wait offline for the connection and go out in order: saving and unsaving a vacancy,
  * marking the notifications read. Until answered they show on what they change (and a refusal
  * takes the change back); after a reload the restored ones go out with these same options.
  */
 const SAVE_WRITE: KeptWrite = {
-    mutationKey: jobWriteKeys.save,
-    networkMode: 'online',
-    scope: { id: 'saved-jobs' },
-    mutationFn: ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)),
-    onSuccess: (_data: unknown, change: SaveChange, _result: unknown, { client }: MutationFunctionContext) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change)),
-    onError: (failure: unknown) => logWarn('Saved job sync error:', failure),
-    onSettled: (_d: unknown, _e: unknown, _v: unknown, _r: unknown, { client }: MutationFunctionContext) => readAgainAfterLast(client, jobWriteKeys.save, jobKeys.saved),
+  ...untilAnswered,
+  mutationKey: jobWriteKeys.save,
+  networkMode: 'online',
+  scope: { id: 'saved-jobs' },
+  mutationFn: ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)),
+  onSuccess: (_data: unknown, change: SaveChange, _result: unknown, { client }: MutationFunctionContext) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change)),
+  onError: (failure: unknown) => logWarn('Saved job sync error:', failure),
+  onSettled: (_d: unknown, _e: unknown, _v: unknown, _r: unknown, { client }: MutationFunctionContext) => readAgainAfterLast(client, jobWriteKeys.save, jobKeys.saved),
 };
 
 const READ_WRITE: KeptWrite = {
-    mutationKey: jobWriteKeys.markRead,
-    networkMode: 'online',
-    scope: { id: 'notifications-read' },
-    mutationFn: () => notificationsApi.markAllRead(),
-    onSuccess: (_data: unknown, _v: unknown, _r: unknown, { client }: MutationFunctionContext) => edit<Notification>(client, jobKeys.notifications, allRead),
-    onSettled: (_d: unknown, _e: unknown, _v: unknown, _r: unknown, { client }: MutationFunctionContext) => readAgainAfterLast(client, jobWriteKeys.markRead, jobKeys.notifications),
+  ...untilAnswered,
+  mutationKey: jobWriteKeys.markRead,
+  networkMode: 'online',
+  scope: { id: 'notifications-read' },
+  mutationFn: () => notificationsApi.markAllRead(),
+  onSuccess: (_data: unknown, _v: unknown, _r: unknown, { client }: MutationFunctionContext) => edit<Notification>(client, jobKeys.notifications, allRead),
+  onSettled: (_d: unknown, _e: unknown, _v: unknown, _r: unknown, { client }: MutationFunctionContext) => readAgainAfterLast(client, jobWriteKeys.markRead, jobKeys.notifications),
 };
 
 export const JOB_KEPT_WRITES: readonly KeptWrite[] = [SAVE_WRITE, READ_WRITE];
