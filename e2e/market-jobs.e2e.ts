@@ -138,8 +138,9 @@ test('applying with a note: the success dialog leads to the applications tab, th
   const first = page.getByTestId(/^application-card-/).first();
   await expect(first).toContainText(job.title);
   await expect(first).toContainText('📨 Submitted');
-  // An English screen says when in English.
-  await expect(first).toContainText('Applied: Today');
+  // The card is the service's record of the application, read again once it was accepted; an English
+  // screen gives its date in English.
+  await expect(first).toContainText(/Applied: \d{1,2} [A-Z][a-z]{2} \d{4}/);
   await expect(page.getByRole('button', { name: 'Notifications, 1 unread' }).filter({ visible: true })).toHaveCount(1);
 
   await openTab(page, 'Jobs');
