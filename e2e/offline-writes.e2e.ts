@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
+import { cutTexts } from './textFit';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -57,3 +58,25 @@ test('a bookmark made offline waits through a reload and is sent when the connec
   await context.setOffline(false);
   expect((await api('/applications', { token: account.token })).body.data.items).toHaveLength(0);
 });
+
+for (const width of [320, 360]) {
+  for (const [lang, waiting] of [['en', 'Waiting for connection'], ['sw', 'Inasubiri mtandao']] as const) {
+    test(`${width} px, ${lang}: a bookmark waiting for the connection says so in full`, async ({ page, context }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await page.addInitScript((chosen) => window.localStorage.setItem('@tivora:lang', chosen), lang);
+      const account = await registerAccount('Baraka Nyerere');
+      const [job] = await openVacancies();
+      await openSignedIn(page, account);
+      await tab(page, lang === 'en' ? /^Jobs/ : /^Kazi/).click();
+      const card = shown(page, `job-card-${job.id}`);
+      await expect(card).toBeVisible();
+      await context.setOffline(true);
+      await card.getByRole('button', { name: lang === 'en' ? `Save ${job.title}` : `Hifadhi ${job.title}` }).click();
+      await expect(card.getByText(waiting)).toBeVisible();
+      expect(await cutTexts(page)).not.toContain(waiting);
+      await keepScreenshot(page, `offline-bookmark-waiting-${width}-${lang}`);
+      await context.setOffline(false);
+      await expect(card.getByText(waiting)).toHaveCount(0);
+    });
+  }
+}
