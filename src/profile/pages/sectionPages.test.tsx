@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
@@ -12,10 +11,8 @@ import { AcademicsPage } from './AcademicsPage';
 import { candidateFromUser, type CandidateProfile } from '../candidate';
 import { ExperiencePage } from './ExperiencePage';
 import { LanguagesPage } from './LanguagesPage';
-import { resetSectionListSyncs } from '../sections/listSync';
 import { RefereesPage } from './RefereesPage';
 import { SkillsPage } from './SkillsPage';
-import { useSectionSyncOwner } from '../sections/useSectionList';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -46,7 +43,6 @@ const flush = () => act(async () => {});
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  resetSectionListSyncs();
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -156,6 +152,7 @@ test('a page opened before the profile load takes the loaded list until it makes
 
   await user.press(screen.getByRole('button', { name: 'Delete English' }));
   pressAlertButtonNow('Delete');
+  await flush();
   expect(callsTo('/profile/languages')[0].body).toEqual({ languages: [expect.objectContaining({ language: 'German (Deutsch)' })] });
   // A later list from the hub does not undo the page's own change.
   rerender(page([{ id: 1, language: 'English' }]));
@@ -301,6 +298,7 @@ describe('work experience', () => {
     const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES.slice(0, 1) })} weight={15} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Delete CRDB Bank' }));
     pressAlertButtonNow('Delete');
+    await flush();
     expect(screen.getByText('Employment History (0)')).toBeTruthy();
     expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
     expect(profileCalls().map((call) => call.path)).toEqual(['/profile/work-experiences']);
@@ -400,31 +398,24 @@ describe('academics', () => {
   });
 });
 
-describe('senders and the signed-in user', () => {
-  function Hub({ children }: { children: ReactNode }) {
-    useSectionSyncOwner();
-    return <>{children}</>;
-  }
-
-  test('a list still waiting when the hub goes away (sign-out) is never sent', async () => {
+describe('saves and the signed-in user', () => {
+  test("a list still waiting when the account's client is dropped (sign-out) is never sent", async () => {
     const route = heldRoute();
     serve({ 'PUT /profile/languages': route.responder });
     const languages = [
       { id: 1, language: 'English' },
       { id: 2, language: 'Arabic (العربية)' },
     ];
-    const { user } = renderWithStores(
-      <Hub>
-        <LanguagesPage candidate={candidate({ languages })} weight={10} onBack={onBack} onSave={onSave} />
-      </Hub>,
-    );
+    const { user, queryClient } = renderWithStores(<LanguagesPage candidate={candidate({ languages })} weight={10} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Delete English' }));
     pressAlertButtonNow('Delete');
     await user.press(screen.getByRole('button', { name: 'Delete Arabic (العربية)' }));
     pressAlertButtonNow('Delete');
+    await flush();
     expect(route.held).toHaveLength(1);
 
     screen.unmount();
+    queryClient.clear();
     await act(async () => route.held[0].resolve({}));
     await flush();
     expect(route.held).toHaveLength(1);
