@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
@@ -419,5 +420,54 @@ describe('saves and the signed-in user', () => {
     await act(async () => route.held[0].resolve({}));
     await flush();
     expect(route.held).toHaveLength(1);
+  });
+});
+
+describe('saves kept and carried', () => {
+  const names = (body: unknown) => (body as { skills: { name: string }[] }).skills.map((skill) => skill.name);
+  const STORED = [{ id: 1, name: 'QuickBooks', category: 'Accounting', proficiency: 'Expert' }];
+
+  async function addSkill(user: ReturnType<typeof renderWithStores>['user']) {
+    await user.press(screen.getByRole('button', { name: 'Add Computer / Technical Skill' }));
+    await user.press(screen.getByRole('button', { name: 'Save Skill' }));
+  }
+
+  test('a change whose save failed goes out with the next change, on the stored list', async () => {
+    const route = heldRoute();
+    serve({ 'PUT /profile/skills': route.responder });
+    const { user } = renderWithStores(<SkillsPage candidate={candidate({ skills: STORED, versions: { skills: 2 } })} weight={10} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Delete QuickBooks' }));
+    pressAlertButtonNow('Delete');
+    await flush();
+    await act(async () => route.held[0].reject(new ApiError('Request failed', 500, { message: 'Server Error' })));
+    expect(alertTitles()).toEqual(['Delete Skill', 'Not Saved to Server']);
+    expect(screen.getByText('Saved Skills (0)')).toBeTruthy();
+
+    await addSkill(user);
+    await flush();
+    // Made on the stored list (version 2): the failed removal, then the add.
+    expect(route.held).toHaveLength(2);
+    expect(names(route.held[1].body)).toEqual([expect.stringMatching(/^Microsoft Excel/)]);
+    await act(async () => route.held[1].resolve({ skills: [], version: 3 }));
+    expect(alertTitles()).toEqual(['Delete Skill', 'Not Saved to Server']);
+  });
+
+  test('offline a change waits, said on the page, and goes out when the connection is back', async () => {
+    serve({ 'PUT /profile/skills': {} });
+    const { user } = renderWithStores(<SkillsPage candidate={candidate({ skills: STORED })} weight={10} onBack={onBack} onSave={onSave} />);
+    // The query layer's connection state, as the connection report sets it in the app.
+    act(() => onlineManager.setOnline(false));
+    await user.press(screen.getByRole('button', { name: 'Delete QuickBooks' }));
+    pressAlertButtonNow('Delete');
+    await flush();
+    expect(callsTo('/profile/skills')).toEqual([]);
+    expect(within(screen.getByTestId('section-waiting')).getByText('Waiting for connection')).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    act(() => onlineManager.setOnline(true));
+    await flush();
+    expect(callsTo('/profile/skills').map((call) => names(call.body))).toEqual([[]]);
+    expect(screen.queryByTestId('section-waiting')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
