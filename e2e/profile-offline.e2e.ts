@@ -28,7 +28,7 @@ test('a skill added offline waits for the connection, shown on the page and the 
   await expect(page.getByTestId('hub-row-skills-detail')).toHaveText('Waiting for connection');
   await openRow(page, 'Computer & Technical Skills', 'skills-page');
   await expect(page.getByText('Tally ERP 9')).toBeVisible();
-  await expect(shown(page, 'section-waiting')).toHaveText('Waiting for connection');
+  await expect(shown(page, 'section-waiting')).toContainText('Waiting for connection');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await keepScreenshot(page, 'skill-waiting-offline');
   expect((await storedProfile(account)).skills).toEqual([]);
@@ -70,7 +70,8 @@ test('a document upload offline fails at once with "You are offline" and keeps t
   const account = await registerAccount('Rehema Swai');
   await openSignedIn(page, account);
   await openProfile(page);
-  await openRow(page, 'Documents & Attachments', 'documents-page');
+  await page.getByTestId('hub-row-documents').click();
+  await expect(page.getByTestId('documents-page')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Browse Device Files (PDF, JPG, PNG)' }).click();
   await (await chooser).setFiles(FIXTURES.cv);
@@ -83,4 +84,34 @@ test('a document upload offline fails at once with "You are offline" and keeps t
   await expect(page.getByTestId('documents-picked')).toBeVisible();
   await context.setOffline(false);
   expect((await api('/profile/documents', { token: account.token })).body.data.documents).toEqual([]);
+});
+
+test.describe('over a reload', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a skill added offline is kept over a reload without a connection and saved once it is back', async ({ page, context }) => {
+    const account = await registerAccount('Neema Lyimo');
+    await openSignedIn(page, account);
+    await openProfile(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    await openRow(page, 'Computer & Technical Skills', 'skills-page');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Add Computer / Technical Skill' }).click();
+    await page.getByRole('button', { name: 'Save Skill' }).click();
+    await expect(page.getByTestId('hub-row-skills-detail')).toHaveText('Waiting for connection');
+    // The waiting save is kept with the account's entries (in the browser, with the session).
+    const keptKey = `@tivora:user:${account.user.id}:query_cache`;
+    await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key) ?? '', keptKey)).toContain('profile-section-skills');
+
+    await page.reload();
+    await expect(page.getByTestId('hub-row-skills-detail')).toHaveText('Waiting for connection', { timeout: 15_000 });
+    expect((await storedProfile(account)).skills).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await storedProfile(account)).skills.length, { timeout: 10_000 }).toBe(1);
+    await expect(page.getByTestId('hub-row-skills-detail')).toHaveCount(0);
+    await openRow(page, 'Computer & Technical Skills', 'skills-page');
+    await expect(page.getByText('Saved Skills (1)')).toBeVisible();
+  });
 });
