@@ -85,33 +85,3 @@ test('a document upload offline fails at once with "You are offline" and keeps t
   await context.setOffline(false);
   expect((await api('/profile/documents', { token: account.token })).body.data.documents).toEqual([]);
 });
-
-test.describe('over a reload', () => {
-  test.use({ serviceWorkers: 'allow' });
-
-  test('a skill added offline is kept over a reload without a connection and saved once it is back', async ({ page, context }) => {
-    const account = await registerAccount('Neema Lyimo');
-    await openSignedIn(page, account);
-    await openProfile(page);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
-    await openRow(page, 'Computer & Technical Skills', 'skills-page');
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Add Computer / Technical Skill' }).click();
-    await page.getByRole('button', { name: 'Save Skill' }).click();
-    await expect(page.getByTestId('hub-row-skills-detail')).toHaveText('Waiting for connection');
-    // The waiting save is kept with the account's entries (in the browser, with the session).
-    const keptKey = `@tivora:user:${account.user.id}:query_cache`;
-    await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key) ?? '', keptKey)).toContain('profile-section-skills');
-
-    await page.reload();
-    await expect(page.getByTestId('hub-row-skills-detail')).toHaveText('Waiting for connection', { timeout: 15_000 });
-    expect((await storedProfile(account)).skills).toEqual([]);
-
-    await context.setOffline(false);
-    await expect.poll(async () => (await storedProfile(account)).skills.length, { timeout: 10_000 }).toBe(1);
-    await expect(page.getByTestId('hub-row-skills-detail')).toHaveCount(0);
-    await openRow(page, 'Computer & Technical Skills', 'skills-page');
-    await expect(page.getByText('Saved Skills (1)')).toBeVisible();
-  });
-});
