@@ -9,8 +9,8 @@ import { followPlatform, makeQueryClient, type KeptWrite } from '@/core/queryCli
  */
 export function testQueryClient(keptWrites: readonly KeptWrite[] = []): QueryClient {
   followPlatform();
-  // Query changes reach the screens in the same turn (inside the test's act), not after a timer.
-  notifyManager.setScheduler(queueMicrotask);
+  // Query changes reach the screens at once (inside the act that made them), not after a timer.
+  notifyManager.setScheduler((notify) => notify());
   const client = makeQueryClient(keptWrites);
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
