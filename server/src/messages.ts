@@ -230,3 +230,13 @@ export function requestedLanguage(header: string | string[] | undefined): Langua
   }
   return best;
 }
+
+/**
+ * The language a call names as the user's choice: the bare code the app sends, "en" or "sw". A browser sends a header
+ * of its own on every call a page makes, from the language it was set up with ("en-US", "sw-TZ,sw;q=0.9,en;q=0.8");
+ * that says nothing of the language chosen in the app, so it is not kept.
+ */
+export function chosenLanguage(header: string | string[] | undefined): Language | null {
+  const text = (Array.isArray(header) ? header.join(',') : (header ?? '')).trim().toLowerCase();
+  return text === 'en' || text === 'sw' ? text : null;
+}

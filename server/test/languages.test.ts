@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { requestedLanguage, say, translate } from '../src/messages';
+import { chosenLanguage, requestedLanguage, say, translate } from '../src/messages';
 import { readDbOf, startService, type TestService } from './helpers';
 
 describe('the language a request asks for', () => {
@@ -18,6 +18,11 @@ describe('the language a request asks for', () => {
     [undefined, null],
   ];
   for (const [header, expected] of cases) test(`${JSON.stringify(header)} → ${expected}`, () => assert.equal(requestedLanguage(header), expected));
+
+  test('only the bare code the app sends is kept as the user’s choice, not a browser’s own header', () => {
+    const choices: [string, 'en' | 'sw' | null][] = [['sw', 'sw'], ['en', 'en'], [' SW ', 'sw'], ['en-US', null], ['en-US,en;q=0.9', null], ['sw;q=0.8', null], ['fr', null]];
+    for (const [header, expected] of choices) assert.equal(chosenLanguage(header), expected, header);
+  });
 });
 
 describe('the catalog', () => {
@@ -104,6 +109,8 @@ describe('answers in the request’s language', () => {
       [['en'], 'Application Received', 'Your application for {title} was not successful this time.'],
       [['en', 'sw'], 'Maombi Yamepokelewa', 'Ombi lako la {title} halikufanikiwa safari hii.'],
       [['sw', 'en', 'fr'], 'Application Received', 'Your application for {title} was not successful this time.'],
+      [['en-US'], 'Maombi Yamepokelewa', 'Ombi lako la {title} halikufanikiwa safari hii.'],
+      [['en', 'en-US,en;q=0.9'], 'Application Received', 'Your application for {title} was not successful this time.'],
     ];
     for (const [languages, submitted, notSelected] of cases) {
       const { token, user } = await service.register();
@@ -115,7 +122,7 @@ describe('answers in the request’s language', () => {
       assert.deepEqual(items.map((n: any) => n.title).reverse()[0], submitted, languages.join());
       assert.equal(items[0].message, notSelected.replace('{title}', job.title), languages.join());
       const stored = readDbOf(service, 'SELECT language FROM users WHERE id = ?', user.id)[0].language;
-      assert.equal(stored, languages.filter((l) => l !== 'fr').at(-1) ?? null);
+      assert.equal(stored, languages.filter((l) => l === 'en' || l === 'sw').at(-1) ?? null);
     }
   });
 
