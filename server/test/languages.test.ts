@@ -126,6 +126,16 @@ describe('answers in the request’s language', () => {
     }
   });
 
+  test('a retried write answers in the language its first answer was sent in', async () => {
+    const { token } = await service.register();
+    const headers = { 'Accept-Language': 'sw', 'Idempotency-Key': 'save-dar-1' };
+    const first = await service.call('POST', '/saved-searches', { token, body: { query: 'Dar' }, headers });
+    const again = await service.call('POST', '/saved-searches', { token, body: { query: 'Dar' }, headers });
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.equal(first.body.message, 'Utafutaji umehifadhiwa.');
+    assert.deepEqual(again.body, first.body);
+  });
+
   test('an interview notification in English carries its date in English words', async () => {
     const { token } = await service.register();
     await service.call('GET', '/auth/me', { token, headers: { 'Accept-Language': 'en' } });
