@@ -33,9 +33,3 @@ listPrototype._scheduleCellsToRenderUpdate = function scheduleRedrawInAct(this: 
     globalThis.setTimeout = realSetTimeout;
   }
 };
-
-// The query library hands new results to components from a timer of its own, whenever it fires:
-// that redraw runs inside act too.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- kept beside the list's patch above
-const { notifyManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
-notifyManager.setNotifyFunction((callback) => act(callback));

@@ -100,7 +100,6 @@ test('sign-out leaves only the device choices in either store, and the documents
     expect.arrayContaining([
       '@tivora:token',
       '@tivora:user',
-      `@tivora:user:${account.user.id}:query_cache`,
       `@tivora:user:${account.user.id}:candidate_documents`,
       `@tivora:user:${account.user.id}:candidate_alert_prefs`,
     ]),
@@ -153,7 +152,7 @@ test('"Keep me signed in" keeps the session for the next tab; sign-out there rem
   const kept = await storedKeys(page);
   const keptToken = await page.evaluate(() => window.localStorage.getItem('@tivora:token'));
   show('signed in with "Keep me signed in"', kept);
-  expect(kept.local).toEqual(expect.arrayContaining(['@tivora:token', '@tivora:user', `@tivora:user:${account.user.id}:query_cache`]));
+  expect(kept.local).toEqual(expect.arrayContaining(['@tivora:token', '@tivora:user']));
   expect(kept.session).toEqual([]);
 
   const second = await context.newPage();

@@ -28,7 +28,6 @@ const en = {
   'jobs.filter_all': 'All',
   'jobs.empty': 'No vacancies found matching your search.',
   'jobs.deadline': 'Deadline:',
-  'status.waiting': 'Waiting for connection',
   'jobs.salary': 'Salary:',
   'jobs.salary_negotiable': 'Negotiable',
   'jobs.details': 'Job Description',
@@ -49,6 +48,8 @@ const en = {
   'profile.education': 'Education & Certificates',
   'profile.skills': 'Skills & Competencies',
   'profile.contact': 'Contact Information',
+  /** Shown on what a write changed while it waits, offline, to be sent. */
+  waitingForConnection: 'Waiting for connection',
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -82,7 +83,6 @@ const sw: Record<TranslationKey, string> = {
   'jobs.filter_all': 'Zote',
   'jobs.empty': 'Hakuna nafasi zilizopatikana kwa sasa.',
   'jobs.deadline': 'Mwisho wa Maombi:',
-  'status.waiting': 'Inasubiri mtandao',
   'jobs.salary': 'Mshahara:',
   'jobs.salary_negotiable': 'Mjadala (Negotiable)',
   'jobs.details': 'Maelezo ya Kazi',
@@ -103,6 +103,7 @@ const sw: Record<TranslationKey, string> = {
   'profile.education': 'Elimu na Vyeti',
   'profile.skills': 'Ujuzi na Taaluma',
   'profile.contact': 'Mawasiliano',
+  waitingForConnection: 'Inasubiri mtandao',
 };
 
 export const translations: { en: Record<TranslationKey, string>; sw: Record<TranslationKey, string> } = { en, sw };

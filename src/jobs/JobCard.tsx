@@ -192,7 +192,7 @@ function JobCardView({ job, variant, saved = false, waiting = false, onSelect, o
             {job.title}
           </Text>
           <Text variant="small" tone={waiting ? 'accent' : 'textMuted'} style={styles.company} numberOfLines={1}>
-            {waiting ? t('status.waiting') : job.company}
+            {waiting ? t('waitingForConnection') : job.company}
           </Text>
         </View>
         {variant === 'featured' ? (

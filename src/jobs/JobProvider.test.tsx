@@ -1,4 +1,4 @@
-import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -80,12 +80,7 @@ async function startStore() {
 
 const serviceJob = { id: 7, title: 'Accountant', employer: { company_name: 'Umoja Bank' }, salary_min: 900000 };
 
-beforeAll(() => {
-  setFormatLocale('en-US');
-  // Results reach the hook once the current promises are done, so an awaited load is seen when act ends.
-  notifyManager.setScheduler((callback) => queueMicrotask(callback));
-});
-afterAll(() => notifyManager.setScheduler((callback) => setTimeout(callback, 0)));
+beforeAll(() => setFormatLocale('en-US'));
 
 beforeEach(() => {
   mockSession = { token: 'tok-amina', user: { id: 1 }, isLoading: false };

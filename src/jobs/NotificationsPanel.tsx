@@ -122,7 +122,7 @@ function NotificationsSheet({ visible, onClose, onSelectNotification }: Notifica
         style={styles.markAllButton}
       >
         <Text variant="label" tone="accent" style={styles.markAll}>
-          {notificationsWaiting ? t('status.waiting') : tr(locale, 'Mark all read', 'Soma Zote')}
+          {notificationsWaiting ? t('waitingForConnection') : tr(locale, 'Mark all read', 'Soma Zote')}
         </Text>
       </Pressable>
     </View>
