@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
 import { cutTexts } from './textFit';
@@ -9,6 +9,12 @@ test.use({ serviceWorkers: 'allow' });
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+}
+
+/** Takes the browser offline and waits until the page knows it (the page hears of it a moment later). */
+async function goOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
 }
 
 const savedOnService = async (token: string) => (await api('/saved-jobs', { token })).body.data.job_ids;
@@ -22,7 +28,7 @@ test('a bookmark made offline waits through a reload and is sent when the connec
   const card = shown(page, `job-card-${job.id}`);
   await expect(card).toBeVisible();
 
-  await context.setOffline(true);
+  await goOffline(page, context);
   await card.getByRole('button', { name: `Save ${job.title}` }).click();
   await expect(card.getByText('Waiting for connection')).toBeVisible();
   await expect(card.getByRole('button', { name: `Remove ${job.title} from saved jobs` })).toBeVisible();
@@ -30,7 +36,11 @@ test('a bookmark made offline waits through a reload and is sent when the connec
   await expect(page.getByText('1 bookmarked for later')).toBeVisible();
   expect(await savedOnService(account.token)).toEqual([]);
 
-  // Kept on the device: a reload without a connection still shows it waiting.
+  // Kept on the device: a reload without a connection still shows it waiting. The browser's offline
+  // mode reaches a reloaded page a moment after it starts, so its writes are also held back here
+  // until the connection is back, as a real lack of one would.
+  const writes = /\/api\/v1\/frontend\/saved-jobs\/\d+$/;
+  await page.route(writes, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await tab(page, /^Saved/).click();
   await expect(page.getByText('1 bookmarked for later')).toBeVisible();
@@ -38,6 +48,7 @@ test('a bookmark made offline waits through a reload and is sent when the connec
   await keepScreenshot(page, 'offline-bookmark-waiting');
   expect(await savedOnService(account.token)).toEqual([]);
 
+  await page.unroute(writes);
   await context.setOffline(false);
   await expect.poll(() => savedOnService(account.token)).toEqual([job.id]);
   await expect(page.getByText('Waiting for connection')).toHaveCount(0);
@@ -50,7 +61,7 @@ test('a bookmark made offline waits through a reload and is sent when the connec
   await tab(page, /^Jobs/).click();
   await shown(page, `job-card-${job.id}`).click();
   await page.getByRole('button', { name: 'Apply Now' }).click();
-  await context.setOffline(true);
+  await goOffline(page, context);
   const started = Date.now();
   await page.getByRole('button', { name: 'Confirm & Submit Application' }).click();
   await answerDialog(page, 'Application Not Sent', 'OK', 'You are offline');
@@ -70,7 +81,7 @@ for (const width of [320, 360]) {
       await tab(page, lang === 'en' ? /^Jobs/ : /^Kazi/).click();
       const card = shown(page, `job-card-${job.id}`);
       await expect(card).toBeVisible();
-      await context.setOffline(true);
+      await goOffline(page, context);
       await card.getByRole('button', { name: lang === 'en' ? `Save ${job.title}` : `Hifadhi ${job.title}` }).click();
       await expect(card.getByText(waiting)).toBeVisible();
       expect(await cutTexts(page)).not.toContain(waiting);
