@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,8 @@ import type { RootStackParamList } from '@/core/routeParams';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { JobDetailsContent, JobDetailsHead } from '@/jobs/JobDetailsContent';
-import { loadPublicVacancy, type PublicVacancy } from '@/jobs/publicVacancy';
+import type { PublicVacancy } from '@/jobs/publicVacancy';
+import { useVacancy } from '@/jobs/queries';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
@@ -28,19 +29,10 @@ export function PublicJobScreen({ navigation, route }: Props) {
   const look = useLook();
   const insets = useSafeAreaInsets();
   const jobId = route.params.jobId;
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    loadPublicVacancy(jobId).then(
-      (vacancy) => live && setShown({ kind: 'vacancy', vacancy }),
-      () => live && setShown({ kind: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [jobId, attempt]);
+  const vacancy = useVacancy(jobId);
+  let shown: Shown = { kind: 'loading' };
+  if (vacancy.data) shown = { kind: 'vacancy', vacancy: vacancy.data };
+  else if (vacancy.isError && !vacancy.isFetching) shown = { kind: 'failed' };
 
   const gone = tr(locale, 'This vacancy is no longer open', 'Nafasi hii haipo tena');
   const title =
@@ -48,10 +40,8 @@ export function PublicJobScreen({ navigation, route }: Props) {
   // The browser tab names the vacancy.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
-  const retry = useCallback(() => {
-    setShown({ kind: 'loading' });
-    setAttempt((count) => count + 1);
-  }, []);
+  const { refetch } = vacancy;
+  const retry = useCallback(() => void refetch(), [refetch]);
   const signIn = useCallback(() => navigation.navigate('Login'), [navigation]);
   const register = useCallback(() => navigation.navigate('Register'), [navigation]);
 
