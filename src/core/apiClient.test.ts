@@ -52,6 +52,21 @@ describe('what goes over the wire', () => {
     expect(third.headers.authorization).toBeUndefined();
   });
 
+  it('names the language the app shows on every request, reads and writes alike', async () => {
+    try {
+      await client.get('/jobs');
+      setAppLocale('sw');
+      await client.post('/saved-jobs/7');
+      await client.delete('/saved-jobs/7');
+      setAppLocale('en');
+      await client.put('/profile/alert-preferences', { sms: true });
+    } finally {
+      setAppLocale('en');
+    }
+
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['en', 'sw', 'sw', 'en']);
+  });
+
   it('encodes query parameters of GET and sends bodies as JSON', async () => {
     server.setHandler(() => ({ status: 200, body: { data: { ok: true }, message: 'Done' } }));
 

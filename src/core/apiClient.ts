@@ -144,6 +144,8 @@ export function createApiClient(options: ApiClientOptions) {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
+      // The service writes its messages and notifications in the language the app shows.
+      'Accept-Language': appLocale(),
     };
     const ifNoneMatch = request.method === 'GET' ? request.options?.ifNoneMatch : undefined;
     if (ifNoneMatch) headers['If-None-Match'] = ifNoneMatch;
