@@ -67,6 +67,11 @@ export const applicationsApi = {
   getMyApplicationsIfChanged(page: number, etag?: string | null): Promise<ListAnswer<WireList<WireApplication>>> {
     return listIfChanged<WireList<WireApplication>>('/applications', { page }, etag, true);
   },
+
+  /** Takes the application back; the service answers it as it stands after, and 409 once it is past review. */
+  withdraw(id: Id): Promise<WireApplication | undefined> {
+    return dataOf(apiClient.post<WireApplication>(`/applications/${idPath(id)}/withdraw`, undefined, SIGNED_IN));
+  },
 };
 
 export const notificationsApi = {

@@ -45,6 +45,12 @@ export interface InterviewDetails {
   notes: string;
 }
 
+/** A status an application passed through, with when (the service's time text). */
+export interface ApplicationStep {
+  status: string;
+  at: string;
+}
+
 export interface Application {
   id: string;
   jobId: number;
@@ -55,6 +61,8 @@ export interface Application {
   appliedDate: string;
   status: string;
   interviewDetails?: InterviewDetails;
+  /** The statuses it passed through, oldest first; absent when the service sent none. */
+  timeline?: ApplicationStep[];
 }
 
 export interface Notification {
@@ -300,6 +308,19 @@ function interviewOf(value: unknown): InterviewDetails | undefined {
   };
 }
 
+/** The steps of a history that name a status and a time, in the service's order; none without a list. */
+function timelineOf(value: unknown): ApplicationStep[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const steps: ApplicationStep[] = [];
+  for (const entry of value) {
+    const raw = asRecord(entry);
+    const status = displayTextOf(raw.status);
+    const at = displayTextOf(raw.at);
+    if (status !== null && at !== null) steps.push({ status, at });
+  }
+  return steps;
+}
+
 export function mapApplication(input: unknown): Application {
   const raw = asRecord(input);
   const job = asRecord(raw.job);
@@ -316,6 +337,8 @@ export function mapApplication(input: unknown): Application {
   };
   const interview = interviewOf(raw.interview);
   if (interview) application.interviewDetails = interview;
+  const timeline = timelineOf(raw.timeline);
+  if (timeline) application.timeline = timeline;
   return application;
 }
 
