@@ -14,6 +14,7 @@ import { JobCardList, JobListEmpty } from './JobCardList';
 import { CATEGORY_CHIPS } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { SavedSearchRow } from './SavedSearchRow';
 import { SearchBox } from './SearchBox';
 import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
@@ -120,6 +121,13 @@ export function JobsScreen() {
         locale={locale}
         look={look}
         chipRow={chipRow}
+      />
+      <SavedSearchRow
+        searchQuery={searchQuery}
+        selectedCategory={selectedCategory}
+        setSearchQuery={setSearchQuery}
+        setSelectedCategory={setSelectedCategory}
+        locale={locale}
       />
 
       {pull.indicator}

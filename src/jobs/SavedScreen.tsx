@@ -1,23 +1,22 @@
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
 import { tr } from '@/core/tr';
 
 import { JobCardList, JobListEmpty } from './JobCardList';
-import { savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 import { TabTitle } from './TabTitle';
 import { useJobListRefresh } from './useJobListRefresh';
+import { useSavedJobList } from './useSavedJobList';
 
 export function SavedScreen() {
   const { locale } = useLanguage();
-  const { jobs, savedJobIds, toggleSaveJob } = useJobs();
+  const { toggleSaveJob } = useJobs();
   const tab = useJobTab();
   const pull = useJobListRefresh();
 
-  const saved = useMemo(() => savedJobsOf(jobs, savedJobIds), [jobs, savedJobIds]);
+  const saved = useSavedJobList();
 
   return (
     <JobTabFrame tab={tab}>

@@ -4,6 +4,7 @@ import { type ApiEnvelope, apiClient, type QueryParams } from '@/core/apiClient'
 import type { WireList } from '@/core/wire';
 
 import type { WireApplication, WireJob, WireNotifications, WireSavedJobs } from './records';
+import type { WireSavedSearch } from './savedSearches';
 
 type Id = number | string;
 
@@ -85,5 +86,25 @@ export const notificationsApi = {
 
   async markAllRead(): Promise<void> {
     await apiClient.post('/notifications/read-all', undefined, SIGNED_IN);
+  },
+};
+
+/** The user's saved searches of the Jobs tab. */
+export const savedSearchesApi = {
+  list(): Promise<{ items?: WireSavedSearch[] } | undefined> {
+    return dataOf(apiClient.get<{ items?: WireSavedSearch[] }>('/saved-searches', undefined, SIGNED_IN));
+  },
+
+  async create(query: string, category: string | null): Promise<WireSavedSearch | undefined> {
+    const data = await dataOf(apiClient.post<{ item?: WireSavedSearch }>('/saved-searches', { query, category }, SIGNED_IN));
+    return data?.item;
+  },
+
+  async markSeen(id: Id): Promise<void> {
+    await apiClient.post(`/saved-searches/${idPath(id)}/seen`, undefined, SIGNED_IN);
+  },
+
+  async remove(id: Id): Promise<void> {
+    await apiClient.delete(`/saved-searches/${idPath(id)}`, SIGNED_IN);
   },
 };
