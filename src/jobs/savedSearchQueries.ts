@@ -27,8 +27,6 @@ export function useSavedSearches(): { searches: SavedSearch[]; isLoading: boolea
 export function useSaveSearch() {
   const client = useQueryClient();
   return useMutation({
-    // Sent at once or refused at once ("You are offline"): none of these waits for the connection.
-    networkMode: 'always',
     mutationFn: ({ query, category }: { query: string; category: string }) => savedSearchesApi.create(query.trim(), wireCategory(category)),
     onSettled: () => client.invalidateQueries({ queryKey: savedSearchKeys.all }),
   });
@@ -38,8 +36,6 @@ export function useSaveSearch() {
 export function useMarkSearchSeen() {
   const client = useQueryClient();
   return useMutation({
-    // Sent at once or refused at once ("You are offline"): none of these waits for the connection.
-    networkMode: 'always',
     mutationFn: (id: SavedSearch['id']) => savedSearchesApi.markSeen(id),
     onMutate: async (id) => {
       await client.cancelQueries({ queryKey: savedSearchKeys.all });
@@ -56,8 +52,6 @@ export function useMarkSearchSeen() {
 export function useDeleteSearch() {
   const client = useQueryClient();
   return useMutation({
-    // Sent at once or refused at once ("You are offline"): none of these waits for the connection.
-    networkMode: 'always',
     mutationFn: (id: SavedSearch['id']) => savedSearchesApi.remove(id),
     onMutate: async (id) => {
       await client.cancelQueries({ queryKey: savedSearchKeys.all });

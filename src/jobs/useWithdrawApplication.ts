@@ -19,8 +19,6 @@ export function useWithdrawApplication() {
   const { locale } = useLanguage();
   const { applications, refresh } = useJobs();
   const mutation = useMutation({
-    // Sent at once or refused at once ("You are offline"): none of these waits for the connection.
-    networkMode: 'always',
     mutationFn: (id: string) => applicationsApi.withdraw(id),
     onSettled: () => refresh(),
   });
