@@ -26,7 +26,7 @@ export type SavedSearchRowProps = {
  */
 export const SavedSearchRow = memo(function SavedSearchRow({ searchQuery, selectedCategory, setSearchQuery, setSelectedCategory, locale }: SavedSearchRowProps) {
   const look = useLook();
-  const { searches } = useSavedSearches();
+  const { searches, signedIn } = useSavedSearches();
   const save = useSaveSearch();
   const markSeen = useMarkSearchSeen();
   const remove = useDeleteSearch();
@@ -72,7 +72,7 @@ export const SavedSearchRow = memo(function SavedSearchRow({ searchQuery, select
     [locale, remove],
   );
 
-  if (!canSave && searches.length === 0) return null;
+  if (!signedIn || (!canSave && searches.length === 0)) return null;
 
   return (
     <ScrollView

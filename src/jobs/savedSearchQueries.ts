@@ -13,14 +13,14 @@ export const savedSearchKeys = {
 const NONE: SavedSearch[] = [];
 
 /** The signed-in user's saved searches, as the service counts their new matches. */
-export function useSavedSearches(): { searches: SavedSearch[]; isLoading: boolean } {
+export function useSavedSearches(): { searches: SavedSearch[]; signedIn: boolean } {
   const { token } = useAuth();
   const query = useQuery({
     queryKey: savedSearchKeys.all,
     queryFn: async () => mapSavedSearches(await savedSearchesApi.list()),
     enabled: !!token,
   });
-  return { searches: query.data ?? NONE, isLoading: query.isLoading };
+  return { searches: query.data ?? NONE, signedIn: !!token };
 }
 
 /** Saves the tab's search; the list is read again, with the service's counts. Fails with the service's refusal (the limit, a duplicate). */
