@@ -140,6 +140,11 @@ export const ROUTES: RouteContract[] = ([
     responses: { 200: envelope(applications.application), ...privateFailures, 404: fail },
   },
   {
+    method: 'POST', path: '/applications/:id/withdraw', summary: 'Withdraws a submitted or under-review application (again: the same answer).',
+    tag: 'applications', auth: true, params: idParams,
+    responses: { 200: messaged(applications.application), ...privateFailures, 404: fail, 409: fail },
+  },
+  {
     method: 'GET', path: '/saved-jobs', summary: 'The ids of the saved vacancies.', tag: 'applications', auth: true, etag: true,
     responses: { 200: envelope(applications.savedJobs), ...privateFailures },
   },

@@ -159,11 +159,13 @@ describe('the answers of every route match the contract', () => {
     token = (await hit('POST', '/auth/login', 200, { body: { email, password: 'Another@123' } })).data.token;
   });
 
+  let all: any[];
+
   test('vacancies: the whole list, a search, a page and one vacancy', async () => {
-    const all = await hit('GET', '/jobs', 200);
-    assert.ok(all.data.items.length > 5);
-    openJob = all.data.items.find((job: any) => !job.is_expired).id;
-    expiredJob = all.data.items.find((job: any) => job.is_expired).id;
+    all = (await hit('GET', '/jobs', 200)).data.items;
+    assert.ok(all.length > 5);
+    openJob = all.find((job: any) => !job.is_expired).id;
+    expiredJob = all.find((job: any) => job.is_expired).id;
     await hit('GET', '/jobs', 200, { query: { search: 'Dar' } });
     await hit('GET', '/jobs', 200, { query: { page: 2, per_page: 3 } });
     await hit('GET', '/jobs', 422, { query: { page: 0 } });
@@ -195,6 +197,13 @@ describe('the answers of every route match the contract', () => {
     await hit('GET', '/applications', 401);
     await hit('GET', '/applications/:id', 200, { token, params: { id: applicationId } });
     await hit('GET', '/applications/:id', 404, { token, params: { id: 999999 } });
+
+    const second = all.find((job: any) => !job.is_expired && job.id !== openJob).id;
+    const fresh = (await hit('POST', '/jobs/:id/apply', 201, { token, params: { id: second }, body: {} })).data.id;
+    await hit('POST', '/applications/:id/withdraw', 200, { token, params: { id: fresh } });
+    await hit('POST', '/applications/:id/withdraw', 409, { token, params: { id: applicationId } });
+    await hit('POST', '/applications/:id/withdraw', 404, { token, params: { id: 999999 } });
+    await hit('POST', '/dev/applications/:id/status', 200, { params: { id: fresh }, body: { status: 'not_selected' } });
   });
 
   test('saved vacancies and notifications', async () => {

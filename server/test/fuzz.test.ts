@@ -46,6 +46,7 @@ const GROUPS: Record<string, Route[]> = {
     { method: 'DELETE', path: '/saved-jobs/:id', auth: true },
     { method: 'GET', path: '/applications', keys: ['page', 'per_page'], auth: true },
     { method: 'GET', path: '/applications/:id', auth: true },
+    { method: 'POST', path: '/applications/:id/withdraw', auth: true },
     { method: 'GET', path: '/notifications', auth: true },
     { method: 'POST', path: '/notifications/read-all', auth: true },
   ],

@@ -11,7 +11,7 @@ const PUBLIC = [
 ];
 const PRIVATE = [
   'GET /auth/me', 'POST /auth/logout', 'DELETE /auth/account',
-  'POST /jobs/:id/apply', 'GET /applications', 'GET /applications/:id',
+  'POST /jobs/:id/apply', 'GET /applications', 'GET /applications/:id', 'POST /applications/:id/withdraw',
   'GET /saved-jobs', 'POST /saved-jobs/:id', 'DELETE /saved-jobs/:id',
   'GET /notifications', 'POST /notifications/read-all',
   'GET /profile', 'GET /profile/completeness', 'PATCH /profile/personal', 'PATCH /profile/career',
