@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, tab, test, type Account } from './support';
+import { api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, serviceURL, tab, test, type Account } from './support';
 
 /*
  * An application's history with its days, its end (not selected, withdrawn) drawn grey, and the user's
@@ -92,6 +92,7 @@ for (const lang of ['en', 'sw'] as const) {
       await expect(history).toContainText(`${name} · ${dayOf(step.at, t.months)}`);
     }
     await expect(panel(page).getByRole('button', { name: t.withdraw })).toHaveCount(0);
+    await expect(history).toBeInViewport({ ratio: 1 });
     await keepScreenshot(page, `market-timeline-ended-${lang}-360`);
     await panel(page).getByRole('button', { name: lang === 'en' ? 'Close' : 'Funga' }).click();
 
@@ -108,6 +109,7 @@ for (const lang of ['en', 'sw'] as const) {
     expect(withdrawals).toHaveLength(1);
     expect(withdrawals[0]).not.toBe('');
     expect((await timelineOf(account, reviewed)).at(-1)?.status).toBe('withdrawn');
+    await expect(panel(page).getByTestId('application-timeline')).toBeInViewport({ ratio: 1 });
     await keepScreenshot(page, `market-timeline-withdrawn-${lang}-360`);
     await panel(page).getByRole('button', { name: lang === 'en' ? 'Close' : 'Funga' }).click();
 
@@ -119,6 +121,13 @@ for (const lang of ['en', 'sw'] as const) {
     await page.getByRole('alertdialog', { name: t.ask }).getByRole('button', { name: t.confirm, exact: true }).click();
     const refused = page.getByRole('alertdialog', { name: t.refused });
     await expect(refused).toBeVisible({ timeout: 15_000 });
+    // The service's own words, in the language the app asked in.
+    const again = await fetch(`${serviceURL()}/api/v1/frontend/applications/${moving}/withdraw`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${account.token}`, 'Content-Type': 'application/json', 'Accept-Language': lang },
+    });
+    expect(again.status).toBe(409);
+    await expect(refused).toContainText(((await again.json()) as { message: string }).message);
     await refused.getByRole('button').click();
     await expect(panel(page).getByTestId('application-timeline')).toContainText(`${t.shortlisted} · `, { timeout: 15_000 });
     await expect(panel(page).getByRole('button', { name: t.withdraw })).toHaveCount(0);
