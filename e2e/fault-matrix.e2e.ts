@@ -2,6 +2,7 @@ import type { CallRow } from './faults';
 import { CHECK_MS, runRow } from './faults';
 import { retrying } from './fault-matrix/cells';
 import * as account from './fault-matrix/rows/account';
+import * as applications from './fault-matrix/rows/applications';
 import * as auth from './fault-matrix/rows/auth';
 import * as jobs from './fault-matrix/rows/jobs';
 import * as profile from './fault-matrix/rows/profile';
@@ -35,6 +36,7 @@ export const ROWS = [
   jobs.toggleRow(true),
   jobs.toggleRow(false),
   jobs.readAllRow,
+  applications.withdrawRow,
   // The CV on the profile tab
   profile.profileRow,
   profile.personalRow,

@@ -166,12 +166,11 @@ describe('interview details', () => {
 
 describe('withdrawing from the panel', () => {
   const at = (day: number) => `2027-01-0${day}T08:00:00Z`;
-  const reviewed = serviceApplication(3, 'under_review', {
-    timeline: [
-      { status: 'submitted', at: at(1) },
-      { status: 'under_review', at: at(2) },
-    ],
-  });
+  const history = [
+    { status: 'submitted', at: at(1) },
+    { status: 'under_review', at: at(2) },
+  ];
+  const reviewed = serviceApplication(3, 'under_review', { timeline: history });
 
   /** The service's applications, changed by the withdraw route's answer. */
   function serveWithdraw(answer: () => unknown) {
@@ -193,11 +192,11 @@ describe('withdrawing from the panel', () => {
   it('asks first, sends once, and the panel then shows the end of the history', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const { user } = await renderScreen([reviewed]);
-    serveWithdraw(() => ({ ...reviewed, status: 'withdrawn', timeline: [...(reviewed.timeline as unknown[]), { status: 'withdrawn', at: at(3) }] }));
+    serveWithdraw(() => ({ ...reviewed, status: 'withdrawn', timeline: [...history, { status: 'withdrawn', at: at(3) }] }));
     await user.press(await screen.findByRole('button', { name: 'Job 3, Employer 3' }));
-    const history = await screen.findByTestId('application-timeline');
-    expect(within(history).getByText('Submitted · 1 Jan 2027')).toBeTruthy();
-    expect(within(history).getByText('Under Review · 2 Jan 2027')).toBeTruthy();
+    const shownHistory = await screen.findByTestId('application-timeline');
+    expect(within(shownHistory).getByText('Submitted · 1 Jan 2027')).toBeTruthy();
+    expect(within(shownHistory).getByText('Under Review · 2 Jan 2027')).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Withdraw Application' }));
     expect(alert).toHaveBeenLastCalledWith('Withdraw this application?', 'Job 3', expect.any(Array));
@@ -222,7 +221,7 @@ describe('withdrawing from the panel', () => {
       'GET /applications': answerWith(() => listed),
       'GET /notifications': { items: [] },
       'POST /applications/3/withdraw': answerWith(() => {
-        listed = [{ ...reviewed, status: 'shortlisted', timeline: [...(reviewed.timeline as unknown[]), { status: 'shortlisted', at: at(3) }] }];
+        listed = [{ ...reviewed, status: 'shortlisted', timeline: [...history, { status: 'shortlisted', at: at(3) }] }];
         throw new ApiError('Request failed with status 409', 409, { message: 'This application is past review and can no longer be withdrawn.' });
       }),
     });

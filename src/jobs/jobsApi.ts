@@ -1,7 +1,7 @@
 import type { ApplyBody as ContractApplyBody } from '@contract/applications';
 import { dataOf, idPath, SIGNED_IN } from '@/core/apiCalls';
-import { type ApiEnvelope, apiClient, type QueryParams } from '@/core/apiClient';
-import type { WireList } from '@/core/wire';
+import { type ApiEnvelope, apiClient, type QueryParams, unexpectedAnswer } from '@/core/apiClient';
+import { isObject, type WireList } from '@/core/wire';
 
 import type { WireApplication, WireJob, WireNotifications, WireSavedJobs } from './records';
 import type { WireSavedSearch } from './savedSearches';
@@ -69,9 +69,14 @@ export const applicationsApi = {
     return listIfChanged<WireList<WireApplication>>('/applications', { page }, etag, true);
   },
 
-  /** Takes the application back; the service answers it as it stands after, and 409 once it is past review. */
-  withdraw(id: Id): Promise<WireApplication | undefined> {
-    return dataOf(apiClient.post<WireApplication>(`/applications/${idPath(id)}/withdraw`, undefined, SIGNED_IN));
+  /**
+   * Takes the application back; the service answers it as it stands after, and 409 once it is past
+   * review. An answer without the application fails like a refusal: nothing says it was withdrawn.
+   */
+  async withdraw(id: Id): Promise<WireApplication> {
+    const { status, body } = await apiClient.post<WireApplication>(`/applications/${idPath(id)}/withdraw`, undefined, SIGNED_IN);
+    if (!isObject(body?.data)) throw unexpectedAnswer(status, 'the application');
+    return body.data;
   },
 };
 
