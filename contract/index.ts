@@ -4,6 +4,7 @@ export * as documents from './documents';
 export * from './envelope';
 export * as notifications from './notifications';
 export * as profile from './profile';
+export * as savedSearches from './savedSearches';
 export { API_BASE, fileBody, fullPath, type Method, ROUTES, type RouteContract, routeOf } from './routes';
 export * as subscriptions from './subscriptions';
 export * as vacancies from './vacancies';

@@ -5,6 +5,7 @@ import * as documents from './documents';
 import { envelope, errorAnswer, failureWith, idempotencyKey, idParams, ifNoneMatch, messaged, notModifiedBody } from './envelope';
 import * as notifications from './notifications';
 import * as profile from './profile';
+import * as savedSearches from './savedSearches';
 import * as subscriptions from './subscriptions';
 import * as vacancies from './vacancies';
 
@@ -155,6 +156,24 @@ export const ROUTES: RouteContract[] = ([
   {
     method: 'DELETE', path: '/saved-jobs/:id', summary: 'Removes a vacancy from the saved ones.', tag: 'applications', auth: true, params: idParams,
     responses: { 200: messaged(applications.savedJobs), ...privateFailures, 404: fail },
+  },
+
+  // Saved searches
+  {
+    method: 'GET', path: '/saved-searches', summary: 'The user’s saved searches, oldest first, each with its count of new vacancies.', tag: 'alerts',
+    auth: true, responses: { 200: envelope(savedSearches.savedSearchList), ...privateFailures },
+  },
+  {
+    method: 'POST', path: '/saved-searches', summary: 'Keeps a search (at most 10; the same query and category once).', tag: 'alerts', auth: true,
+    body: savedSearches.savedSearchBody, responses: { 201: messaged(savedSearches.savedSearchItem), ...privateFailures, 409: fail, ...validated },
+  },
+  {
+    method: 'POST', path: '/saved-searches/:id/seen', summary: 'Marks a saved search’s vacancies seen: its new count starts again from now.',
+    tag: 'alerts', auth: true, params: idParams, responses: { 200: messaged(savedSearches.savedSearchItem), ...privateFailures, 404: fail },
+  },
+  {
+    method: 'DELETE', path: '/saved-searches/:id', summary: 'Deletes a saved search.', tag: 'alerts', auth: true, params: idParams,
+    responses: { 200: messaged(z.null()), ...privateFailures, 404: fail },
   },
 
   // Notifications

@@ -221,6 +221,17 @@ describe('the answers of every route match the contract', () => {
     await hit('GET', '/notifications', 401);
   });
 
+  test('saved searches: keep, list, mark seen, delete', async () => {
+    const kept = await hit('POST', '/saved-searches', 201, { token, body: { query: 'Dar', category: 'All' } });
+    await hit('POST', '/saved-searches', 409, { token, body: { query: 'dar', category: 'All' } });
+    await hit('POST', '/saved-searches', 422, { token, body: { query: ' ' } });
+    await hit('GET', '/saved-searches', 200, { token });
+    await hit('POST', '/saved-searches/:id/seen', 200, { token, params: { id: kept.data.item.id } });
+    await hit('POST', '/saved-searches/:id/seen', 404, { token, params: { id: 999999 } });
+    await hit('DELETE', '/saved-searches/:id', 200, { token, params: { id: kept.data.item.id } });
+    await hit('DELETE', '/saved-searches/:id', 404, { token, params: { id: kept.data.item.id } });
+  });
+
   test('profile: the CV, its score, the updates and every list with its versions', async () => {
     await hit('PATCH', '/profile/personal', 200, { token, body: { name: 'Asha J. Mrema', region: 'Arusha', gender: 'Female', national_id: '19900101-12345-00001-23', district: null } });
     await hit('PATCH', '/profile/personal', 422, { token, body: { phone: 'twelve' } });

@@ -14,6 +14,7 @@ const PRIVATE = [
   'POST /jobs/:id/apply', 'GET /applications', 'GET /applications/:id', 'POST /applications/:id/withdraw',
   'GET /saved-jobs', 'POST /saved-jobs/:id', 'DELETE /saved-jobs/:id',
   'GET /notifications', 'POST /notifications/read-all',
+  'GET /saved-searches', 'POST /saved-searches', 'POST /saved-searches/:id/seen', 'DELETE /saved-searches/:id',
   'GET /profile', 'GET /profile/completeness', 'PATCH /profile/personal', 'PATCH /profile/career',
   ...['educations', 'work-experiences', 'skills', 'languages', 'references', 'certifications'].flatMap((list) => [`GET /profile/${list}`, `PUT /profile/${list}`]),
   'POST /profile/fresh-graduate', 'POST /profile/declaration', 'POST /profile/photo',
