@@ -8,7 +8,7 @@ import { alertFailure } from '@/ui/alertFailure';
 import { showAlert } from '@/ui/showAlert';
 import { Text } from '@/ui/Text';
 
-import { isSaved, savedSearchLabel, type SavedSearch, ALL_CATEGORIES } from './savedSearches';
+import { ALL_CATEGORIES, isSaved, savedSearchLabel, savedSearchName, type SavedSearch } from './savedSearches';
 import { useDeleteSearch, useMarkSearchSeen, useSaveSearch, useSavedSearches } from './savedSearchQueries';
 
 export type SavedSearchRowProps = {
@@ -49,14 +49,15 @@ export const SavedSearchRow = memo(function SavedSearchRow({ searchQuery, select
     (search: SavedSearch) => {
       setSearchQuery(search.query);
       setSelectedCategory(search.category);
-      if (search.newCount > 0) markSeen.mutate(search.id);
+      // The search's results are on screen now, new ones included: what comes later is what is new.
+      markSeen.mutate(search.id);
     },
     [markSeen, setSearchQuery, setSelectedCategory],
   );
 
   const askRemove = useCallback(
     (search: SavedSearch) => {
-      showAlert(tr(locale, 'Remove this saved search?', 'Ungependa kuondoa utafutaji huu uliohifadhiwa?'), search.query, [
+      showAlert(tr(locale, 'Remove this saved search?', 'Ungependa kuondoa utafutaji huu uliohifadhiwa?'), savedSearchName(search, locale), [
         { text: tr(locale, 'Cancel', 'Ghairi'), style: 'cancel' },
         {
           text: tr(locale, 'Remove', 'Ondoa'),
@@ -100,6 +101,7 @@ export const SavedSearchRow = memo(function SavedSearchRow({ searchQuery, select
       ) : null}
       {searches.map((search) => {
         const label = savedSearchLabel(search, locale);
+        const name = savedSearchName(search, locale);
         return (
           <View key={String(search.id)} style={[styles.chip, { backgroundColor: look.card, borderColor: search.newCount > 0 ? look.accent : look.cardBorder }]}>
             <Pressable
@@ -117,7 +119,7 @@ export const SavedSearchRow = memo(function SavedSearchRow({ searchQuery, select
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={tr(locale, `Remove saved search ${search.query}`, `Ondoa utafutaji uliohifadhiwa ${search.query}`)}
+              accessibilityLabel={tr(locale, `Remove saved search ${name}`, `Ondoa utafutaji uliohifadhiwa ${name}`)}
               hitSlop={8}
               onPress={() => askRemove(search)}
             >
@@ -132,7 +134,7 @@ export const SavedSearchRow = memo(function SavedSearchRow({ searchQuery, select
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
-  row: { paddingHorizontal: 16, paddingTop: 4, gap: 8, alignItems: 'center' },
+  row: { paddingHorizontal: 16, paddingTop: 2, paddingBottom: 8, gap: 8, alignItems: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 18, paddingHorizontal: 12, minHeight: 34 },
   save: { borderStyle: 'dashed' },
   chipMain: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: 220 },

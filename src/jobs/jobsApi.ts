@@ -4,7 +4,7 @@ import { type ApiEnvelope, apiClient, type QueryParams, unexpectedAnswer } from 
 import { isObject, type WireList } from '@/core/wire';
 
 import type { WireApplication, WireJob, WireNotifications, WireSavedJobs } from './records';
-import type { WireSavedSearch } from './savedSearches';
+import type { WireSavedSearch, WireSavedSearches } from './savedSearches';
 
 type Id = number | string;
 
@@ -96,8 +96,8 @@ export const notificationsApi = {
 
 /** The user's saved searches of the Jobs tab. */
 export const savedSearchesApi = {
-  list(): Promise<{ items?: WireSavedSearch[] } | undefined> {
-    return dataOf(apiClient.get<{ items?: WireSavedSearch[] }>('/saved-searches', undefined, SIGNED_IN));
+  list(): Promise<WireSavedSearches | undefined> {
+    return dataOf(apiClient.get<WireSavedSearches>('/saved-searches', undefined, SIGNED_IN));
   },
 
   async create(query: string, category: string | null): Promise<WireSavedSearch | undefined> {

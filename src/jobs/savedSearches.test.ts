@@ -9,6 +9,8 @@ describe('reading the saved searches', () => {
       { id: 4, query: 'clerk', category: '', new_count: -2 },
       { query: 'no id' },
       { id: 6, query: { text: 'x' } },
+      { id: 7, query: '', category: 'Banking', new_count: 1 },
+      { id: 8, query: '', category: 'All' },
       null,
     ];
     expect(mapSavedSearches({ items })).toEqual([
@@ -16,6 +18,7 @@ describe('reading the saved searches', () => {
       { id: 2, query: 'driver', category: 'All', newCount: 0 },
       { id: '3', query: 'cashier', category: 'All', newCount: 0 },
       { id: 4, query: 'clerk', category: 'All', newCount: 0 },
+      { id: 7, query: '', category: 'Banking', newCount: 1 },
     ]);
   });
 
@@ -32,6 +35,16 @@ describe('a chip', () => {
     [4, 'sw', 'nurse · mpya 4'],
   ])('with %d new in %s reads "%s"', (newCount, locale, text) => {
     expect(savedSearchLabel({ id: 1, query: 'nurse', category: 'All', newCount }, locale)).toBe(text);
+  });
+});
+
+describe('a chip of a search by its category alone', () => {
+  it.each([
+    ['Banking', 'en', 'Banking · 2 new'],
+    ['Banking', 'sw', 'Benki & Fedha · mpya 2'],
+    ['Agriculture', 'en', 'Agriculture · 2 new'],
+  ])('%s in %s reads "%s"', (category, locale, text) => {
+    expect(savedSearchLabel({ id: 1, query: '', category, newCount: 2 }, locale)).toBe(text);
   });
 });
 

@@ -1,5 +1,9 @@
+import type { AsRead } from '@contract/envelope';
+import type { SavedSearch as ContractSavedSearch, SavedSearchList } from '@contract/savedSearches';
 import { tr, type Locale } from '@/core/tr';
 import { asRecord, displayTextOf, readListMember } from '@/core/wire';
+
+import { CATEGORY_CHIPS } from './jobCardLook';
 
 /**
  * The user's saved searches of the Jobs tab: what the service keeps (a search text and a category)
@@ -14,14 +18,10 @@ export interface SavedSearch {
 }
 
 /** One saved search as the service sends it. */
-export interface WireSavedSearch {
-  id?: number | string;
-  query?: string;
-  category?: string | null;
-  new_count?: number;
-  last_seen_at?: string | null;
-  created_at?: string;
-}
+export type WireSavedSearch = AsRead<ContractSavedSearch>;
+
+/** The `data` of the list call. */
+export type WireSavedSearches = AsRead<SavedSearchList>;
 
 export const ALL_CATEGORIES = 'All';
 
@@ -38,18 +38,26 @@ export function mapSavedSearches(data: unknown): SavedSearch[] {
     const raw = asRecord(entry);
     const id = typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : null;
     const query = displayTextOf(raw.query);
-    if (id === null || query === null) continue;
     const category = displayTextOf(raw.category);
+    if (id === null || query === null || (query.trim() === '' && (category === null || category === '' || category === ALL_CATEGORIES))) continue;
     const count = typeof raw.new_count === 'number' && Number.isFinite(raw.new_count) ? Math.max(0, Math.floor(raw.new_count)) : 0;
     searches.push({ id, query, category: category === null || category === '' ? ALL_CATEGORIES : category, newCount: count });
   }
   return searches;
 }
 
-/** A chip's text: "{query} · {n} new", or the text alone when nothing new matched. */
+/** What a search is called: its text, or for a search by category alone the category's chip. */
+export function savedSearchName(search: SavedSearch, locale: Locale | string): string {
+  if (search.query !== '') return search.query;
+  const chip = CATEGORY_CHIPS.find((candidate) => candidate.key === search.category);
+  return chip ? tr(locale, chip.en, chip.sw) : search.category;
+}
+
+/** A chip's text: "{query} · {n} new", or the name alone when nothing new matched. */
 export function savedSearchLabel(search: SavedSearch, locale: Locale | string): string {
-  if (search.newCount <= 0) return search.query;
-  return tr(locale, `${search.query} · ${search.newCount} new`, `${search.query} · mpya ${search.newCount}`);
+  const name = savedSearchName(search, locale);
+  if (search.newCount <= 0) return name;
+  return tr(locale, `${name} · ${search.newCount} new`, `${name} · mpya ${search.newCount}`);
 }
 
 /** Whether the tab's search, as it stands, is one of the saved ones (the text trimmed, the category exact). */
