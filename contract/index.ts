@@ -1,3 +1,4 @@
+export * as alerts from './alerts';
 export * as applications from './applications';
 export * as auth from './auth';
 export * as documents from './documents';

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import * as alerts from './alerts';
 import * as applications from './applications';
 import * as auth from './auth';
 import * as documents from './documents';
@@ -176,6 +177,15 @@ export const ROUTES: RouteContract[] = ([
     responses: { 200: messaged(z.null()), ...privateFailures, 404: fail },
   },
 
+  {
+    method: 'GET', path: '/profile/alert-preferences', summary: 'The alert choices of the settings page (every one on until sent).', tag: 'alerts',
+    auth: true, responses: { 200: envelope(alerts.alertPreferences), ...privateFailures },
+  },
+  {
+    method: 'PUT', path: '/profile/alert-preferences', summary: 'Stores the alert choices given (the others stay); answers all of them.', tag: 'alerts',
+    auth: true, body: alerts.alertPreferencesBody, responses: { 200: messaged(alerts.alertPreferences), ...privateFailures, ...validated },
+  },
+
   // Notifications
   {
     method: 'GET', path: '/notifications', summary: 'The newest hundred notifications and the unread count.', tag: 'notifications', auth: true, etag: true,
@@ -267,6 +277,14 @@ export const ROUTES: RouteContract[] = ([
   {
     method: 'POST', path: '/dev/outbox/reset-link', summary: 'The reset link last sent to an address.', tag: 'development', dev: true, body: auth.outboxBody,
     responses: { 200: envelope(auth.outboxLink), 403: fail, 404: fail, 415: fail, ...validated },
+  },
+  {
+    method: 'POST', path: '/dev/alerts/run', summary: 'Runs the hourly SMS alerts now.', tag: 'development', dev: true,
+    responses: { 200: messaged(alerts.alertRun), 403: fail, 415: fail },
+  },
+  {
+    method: 'GET', path: '/dev/sms-outbox', summary: 'What the built-in SMS sender wrote, oldest first.', tag: 'development', dev: true,
+    responses: { 200: envelope(alerts.smsOutbox), 403: fail },
   },
   {
     method: 'POST', path: '/dev/reset', summary: 'Wipes every record and seeds again.', tag: 'development', dev: true,

@@ -28,6 +28,10 @@ const SWAHILI: Record<string, string> = {
   'Application Withdrawn': 'Ombi Limeondolewa',
   'Your application for {job} at {company} was withdrawn.': 'Ombi lako la kazi ya {job} kwa {company} limeondolewa.',
   ' Date: {date} at {time}, {venue}.': ' Tarehe: {date} saa {time}, {venue}.',
+
+  // The alert SMS.
+  'Tivora: {n} new vacancies match your searches ({query}). Open the app to apply.':
+    'Tivora: Nafasi mpya {n} zinalingana na utafutaji wako ({query}). Fungua programu kuomba.',
 };
 
 interface Template {

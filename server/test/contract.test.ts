@@ -50,7 +50,7 @@ async function hit(method: Method, path: string, status: number, call: Call = {}
   if (call.query) url += `?${new URLSearchParams(Object.entries(call.query).map(([k, v]) => [k, String(v)]))}`;
   const target = call.on ?? service;
   // Development routes take JSON bodies alone.
-  const body = call.body === undefined && call.raw === undefined && route.dev ? {} : call.body;
+  const body = call.body === undefined && call.raw === undefined && route.dev && route.method !== 'GET' ? {} : call.body;
   const answer = await target.call(method, target.origin + url, { token: call.token, body, raw: call.raw, headers: call.headers });
   assert.equal(answer.status, status, `${nameOf(route)} answered ${answer.status}, expected ${status}: ${JSON.stringify(answer.body).slice(0, 300)}`);
   conform(route, answer, call.body);
@@ -232,6 +232,14 @@ describe('the answers of every route match the contract', () => {
     await hit('DELETE', '/saved-searches/:id', 404, { token, params: { id: kept.data.item.id } });
   });
 
+  test('alerts: the choices, an alert run and the SMS outbox', async () => {
+    await hit('GET', '/profile/alert-preferences', 200, { token });
+    await hit('PUT', '/profile/alert-preferences', 200, { token, body: { sms: false } });
+    await hit('PUT', '/profile/alert-preferences', 422, { token, body: { email: 'yes' } });
+    await hit('POST', '/dev/alerts/run', 200);
+    await hit('GET', '/dev/sms-outbox', 200);
+  });
+
   test('profile: the CV, its score, the updates and every list with its versions', async () => {
     await hit('PATCH', '/profile/personal', 200, { token, body: { name: 'Asha J. Mrema', region: 'Arusha', gender: 'Female', national_id: '19900101-12345-00001-23', district: null } });
     await hit('PATCH', '/profile/personal', 422, { token, body: { phone: 'twelve' } });
@@ -331,7 +339,7 @@ describe('the answers of every route match the contract', () => {
     await hit('GET', '/documents/view/:name', 401, { token: 'not-a-token', params });
     for (const route of ROUTES.filter((r) => r.dev)) {
       await hit(route.method, route.path, 403, { params, headers: { Origin: 'https://elsewhere.example' } });
-      await hit(route.method, route.path, 415, { params, raw: 'x', headers: { 'Content-Type': 'text/plain' } });
+      if (route.method !== 'GET') await hit(route.method, route.path, 415, { params, raw: 'x', headers: { 'Content-Type': 'text/plain' } });
     }
   });
 

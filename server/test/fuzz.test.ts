@@ -53,6 +53,8 @@ const GROUPS: Record<string, Route[]> = {
     { method: 'POST', path: '/saved-searches', keys: ['query', 'category'], auth: true },
     { method: 'POST', path: '/saved-searches/:id/seen', auth: true },
     { method: 'DELETE', path: '/saved-searches/:id', auth: true },
+    { method: 'GET', path: '/profile/alert-preferences', auth: true },
+    { method: 'PUT', path: '/profile/alert-preferences', keys: ['sms', 'email', 'jobMatch'], auth: true },
   ],
   profile: [
     { method: 'GET', path: '/profile', auth: true },
@@ -97,6 +99,8 @@ const DEV_ROUTES: Route[] = [
   { method: 'POST', path: '/dev/payments/:reference/complete' },
   { method: 'POST', path: '/dev/payments/:reference/fail' },
   { method: 'POST', path: '/dev/outbox/reset-link', keys: ['email'] },
+  { method: 'POST', path: '/dev/alerts/run', runs: 20 },
+  { method: 'GET', path: '/dev/sms-outbox', runs: 20 },
   { method: 'POST', path: '/dev/reset', runs: 8 },
 ];
 
@@ -267,6 +271,7 @@ before(async () => {
   const applied = (await service.call('POST', `/jobs/${jobs[0].id}/apply`, { token: b.token, body: { notes: 'B' } })).body.data;
   await service.call('POST', `/saved-jobs/${jobs[1].id}`, { token: b.token });
   const search = (await service.call('POST', '/saved-searches', { token: b.token, body: { query: 'Dar' } })).body.data.item;
+  await service.call('PUT', '/profile/alert-preferences', { token: b.token, body: { email: false } });
   const document = (await service.call('POST', '/profile/documents', { token: b.token, raw: form({ type: 'cv', document: { data: FILES.pdf, name: 'b.pdf' } }) })).body.data;
   await service.call('POST', '/profile/photo', { token: b.token, raw: form({ photo: { data: FILES.png, name: 'b.png' } }) });
   await service.call('PUT', '/profile/skills', { token: b.token, body: { skills: ['Excel'] } });
