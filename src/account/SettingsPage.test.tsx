@@ -1,15 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { createApiClient } from '@/core/apiClient';
+import { STORAGE_KEYS } from '@/core/config';
+import { secureStorage } from '@/core/secureStorage';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
+import { QueryClientProvider } from '@tanstack/react-query';
+
 import { pressAlertButton } from '@/testing/alerts';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
 import { sendCallsTo } from '@/testing/testClient';
+import { testQueryClient } from '@/testing/testQueryClient';
 
 import { saveAlertPref } from './alertPrefs';
 import { SettingsPage } from './SettingsPage';
@@ -54,11 +59,13 @@ afterEach(() => alert.mockRestore());
 async function renderPage() {
   const onBack = jest.fn();
   render(
-    <ThemeProvider>
-      <LanguageProvider>
-        <SettingsPage onBack={onBack} />
-      </LanguageProvider>
-    </ThemeProvider>,
+    <QueryClientProvider client={testQueryClient()}>
+      <ThemeProvider>
+        <LanguageProvider>
+          <SettingsPage onBack={onBack} />
+        </LanguageProvider>
+      </ThemeProvider>
+    </QueryClientProvider>,
   );
   await screen.findByText('Language, Security & Preferences');
   return { onBack, user: userEvent.setup() };
@@ -107,7 +114,7 @@ describe('alert switches', () => {
     await screen.findByText('Your alert choices could not be loaded.');
     fireEvent(alertSwitch('Weekly Email Digest'), 'valueChange', false);
     expect(alertSwitch('Weekly Email Digest').props.value).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(write.mock.calls.filter(([key]) => key === PREFS_KEY)).toEqual([]);
 
     await user.press(screen.getByRole('button', { name: 'Try again' }));
@@ -135,6 +142,37 @@ describe('alert switches', () => {
     if (other) expect(await stored()).toEqual(JSON.parse(off));
   });
 
+  test('the service gets the stored choices once, then each flip in the order made', async () => {
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'tok-7');
+    await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ sms: false }));
+    // Each send is answered late: the next one goes out only after it, so none can overtake another.
+    let open = 0;
+    let mostOpen = 0;
+    server.setHandler(async () => {
+      open += 1;
+      mostOpen = Math.max(mostOpen, open);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      open -= 1;
+      return { status: 200, body: { data: { sms: true, email: true, jobMatch: true } } };
+    });
+    try {
+      await renderPage();
+      await waitFor(() => expect(switchStates()).toEqual([false, true, true]));
+      fireEvent(alertSwitch('Instant SMS Job Alerts'), 'valueChange', true);
+      fireEvent(alertSwitch('Instant SMS Job Alerts'), 'valueChange', false);
+      const sent = () => server.requests.filter((request) => request.path === '/api/v1/frontend/profile/alert-preferences');
+      await waitFor(() => expect(sent()).toHaveLength(3));
+      expect(sent().map((request) => [request.method, JSON.parse(request.body)])).toEqual([
+        ['PUT', { sms: false, email: true, jobMatch: true }],
+        ['PUT', { sms: true }],
+        ['PUT', { sms: false }],
+      ]);
+      expect(mostOpen).toBe(1);
+    } finally {
+      await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+    }
+  });
+
   test('changes started together are written one after the other, the last one winning per member', async () => {
     await Promise.all([saveAlertPref(USER_ID, 'sms', false), saveAlertPref(USER_ID, 'email', false), saveAlertPref(USER_ID, 'sms', true)]);
     expect(await stored()).toEqual({ sms: true, email: false });
@@ -146,11 +184,13 @@ describe('change password', () => {
   async function renderInLocale(locale: string) {
     if (locale === 'sw') await AsyncStorage.setItem('@tivora:lang', 'sw');
     render(
-      <ThemeProvider>
-        <LanguageProvider>
-          <SettingsPage onBack={jest.fn()} />
-        </LanguageProvider>
-      </ThemeProvider>,
+      <QueryClientProvider client={testQueryClient()}>
+        <ThemeProvider>
+          <LanguageProvider>
+            <SettingsPage onBack={jest.fn()} />
+          </LanguageProvider>
+        </ThemeProvider>
+      </QueryClientProvider>,
     );
     return userEvent.setup();
   }

@@ -5,6 +5,8 @@ import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
 import { userKey } from '@/core/userKeys';
 
+import { useSendAlertPrefs } from './useSendAlertPrefs';
+
 /*
  * Alert choices are the signed-in user's, kept under the user's id: the next person to use the phone
  * starts from the defaults, not from the last user's choices. Without a known user nothing is read
@@ -158,6 +160,7 @@ export function useAlertPrefs() {
   const waiting = useRef(new Map<AlertPref, boolean>());
   const shown = useRef(true);
   const attempt = useRef(0);
+  const { send, sendStored } = useSendAlertPrefs(userId);
 
   // Reads the stored switches; only the latest read counts.
   const readStored = useCallback(() => {
@@ -171,18 +174,17 @@ export function useAlertPrefs() {
       loaded.current = true;
       const flips = new Map(waiting.current);
       waiting.current.clear();
-      setPrefs(() => {
-        const next = { ...ALL_ON };
-        for (const member of ALERT_PREF_MEMBERS) {
-          const value = flips.get(member) ?? stored[member];
-          if (value !== undefined) next[member] = value;
-        }
-        return next;
-      });
+      const next = { ...ALL_ON };
+      for (const member of ALERT_PREF_MEMBERS) {
+        const value = flips.get(member) ?? stored[member];
+        if (value !== undefined) next[member] = value;
+      }
+      setPrefs(next);
       setLoad('loaded');
       for (const [member, on] of flips) void saveAlertPref(userId, member, on);
+      sendStored(next);
     });
-  }, [userId]);
+  }, [userId, sendStored]);
 
   useEffect(() => {
     shown.current = true;
@@ -202,8 +204,10 @@ export function useAlertPrefs() {
       setPrefs((current) => ({ ...current, [member]: on }));
       if (loaded.current) void saveAlertPref(userId, member, on);
       else waiting.current.set(member, on);
+      // Before the stored choices are read, only the one changed is known to be the user's.
+      send({ [member]: on });
     },
-    [userId],
+    [userId, send],
   );
 
   return { prefs, setAlertPref, load, retryLoad };
