@@ -3,7 +3,7 @@ import { onSessionRefused } from '@/core/sessionRefusal';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { storage } from '@/core/storage';
-import { setAppLocale } from '@/core/tr';
+import { holdAppLocale, setAppLocale } from '@/core/tr';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
@@ -65,6 +65,22 @@ describe('what goes over the wire', () => {
     }
 
     expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['en', 'sw', 'sw', 'en']);
+  });
+
+  it('waits for the stored language to be read, so the first calls name it too', async () => {
+    const release = holdAppLocale();
+    try {
+      const call = client.get('/auth/me');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(server.requests).toHaveLength(0);
+      setAppLocale('sw');
+      release();
+      await call;
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['sw']);
+    } finally {
+      release();
+      setAppLocale('en');
+    }
   });
 
   it('encodes query parameters of GET and sends bodies as JSON', async () => {
