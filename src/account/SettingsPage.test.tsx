@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -8,13 +9,11 @@ import { secureStorage } from '@/core/secureStorage';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
-import { QueryClientProvider } from '@tanstack/react-query';
-
 import { pressAlertButton } from '@/testing/alerts';
+import { testQueryClient } from '@/testing/testQueryClient';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
 import { sendCallsTo } from '@/testing/testClient';
-import { testQueryClient } from '@/testing/testQueryClient';
 
 import { saveAlertPref } from './alertPrefs';
 import { SettingsPage } from './SettingsPage';
@@ -46,6 +45,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// The account's query client, fresh for each test.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = testQueryClient();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -59,13 +64,13 @@ afterEach(() => alert.mockRestore());
 async function renderPage() {
   const onBack = jest.fn();
   render(
-    <QueryClientProvider client={testQueryClient()}>
-      <ThemeProvider>
-        <LanguageProvider>
-          <SettingsPage onBack={onBack} />
-        </LanguageProvider>
-      </ThemeProvider>
-    </QueryClientProvider>,
+    <QueryClientProvider client={queryClient}>
+<ThemeProvider>
+      <LanguageProvider>
+        <SettingsPage onBack={onBack} />
+      </LanguageProvider>
+    </ThemeProvider>
+</QueryClientProvider>,
   );
   await screen.findByText('Language, Security & Preferences');
   return { onBack, user: userEvent.setup() };
@@ -184,13 +189,13 @@ describe('change password', () => {
   async function renderInLocale(locale: string) {
     if (locale === 'sw') await AsyncStorage.setItem('@tivora:lang', 'sw');
     render(
-      <QueryClientProvider client={testQueryClient()}>
-        <ThemeProvider>
-          <LanguageProvider>
-            <SettingsPage onBack={jest.fn()} />
-          </LanguageProvider>
-        </ThemeProvider>
-      </QueryClientProvider>,
+      <QueryClientProvider client={queryClient}>
+<ThemeProvider>
+        <LanguageProvider>
+          <SettingsPage onBack={jest.fn()} />
+        </LanguageProvider>
+      </ThemeProvider>
+</QueryClientProvider>,
     );
     return userEvent.setup();
   }

@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { notifyManager, type QueryClient } from '@tanstack/react-query';
 
 import { followPlatform, makeQueryClient, type KeptWrite } from '@/core/queryClient';
 
@@ -9,6 +9,8 @@ import { followPlatform, makeQueryClient, type KeptWrite } from '@/core/queryCli
  */
 export function testQueryClient(keptWrites: readonly KeptWrite[] = []): QueryClient {
   followPlatform();
+  // Query changes reach the screens at once (inside the act that made them), not after a timer.
+  notifyManager.setScheduler((notify) => notify());
   const client = makeQueryClient(keptWrites);
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity }, mutations: { ...defaults.mutations, gcTime: Infinity } });
