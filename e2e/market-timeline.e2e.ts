@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, serviceURL, tab, test, type Account } from './support';
+import { api, cutTexts, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, serviceURL, tab, test, type Account } from './support';
 
 /*
  * An application's history with its days, its end (not selected, withdrawn) drawn grey, and the user's
@@ -134,3 +134,21 @@ for (const lang of ['en', 'sw'] as const) {
     expect((await timelineOf(account, moving)).at(-1)?.status).toBe('shortlisted');
   });
 }
+
+test('the panel with its history and the withdraw button fits a 320-wide screen in both languages', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const account = await registerAccount('Zuhura Mfinanga');
+  const [job] = await openVacancies();
+  const id = await applyTo(account, job.id, ['under_review']);
+  await openSignedIn(page, account);
+  for (const lang of ['en', 'sw'] as const) {
+    const t = TEXTS[lang];
+    await page.evaluate((language) => window.localStorage.setItem('@tivora:lang', language), lang);
+    await page.reload();
+    await tab(page, t.applications).click();
+    await page.getByTestId(`application-card-${id}`).click();
+    await expect(panel(page).getByRole('button', { name: t.withdraw })).toBeInViewport({ ratio: 1 });
+    expect(await cutTexts(page, 'application-detail')).toEqual([]);
+    await keepScreenshot(page, `market-timeline-panel-${lang}-320`);
+  }
+});

@@ -126,3 +126,23 @@ for (const lang of ['en', 'sw'] as const) {
     await expect.poll(async () => (await savedOf(account)).some((search) => search.category === 'Banking')).toBe(false);
   });
 }
+
+test('the save button and a chip fit a 320-wide screen in both languages', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const account = await registerAccount('Halima Kombo');
+  expect((await api('/saved-searches', { body: { query: 'Accountant', category: null }, token: account.token })).status).toBe(201);
+  await openSignedIn(page, account);
+  for (const lang of ['en', 'sw'] as const) {
+    const t = TEXTS[lang];
+    await page.evaluate((language) => window.localStorage.setItem('@tivora:lang', language), lang);
+    await page.reload();
+    await tab(page, t.jobs).click();
+    await searchField(page).fill('Mhasibu Mkuu');
+    for (const shown of [page.getByRole('button', { name: t.save }), row(page).getByRole('button', { name: 'Accountant', exact: true })]) {
+      await expect(shown).toBeInViewport({ ratio: 1 });
+      // Its text whole, on one line.
+      expect(await shown.evaluate((element) => [...element.querySelectorAll('*'), element].every((part) => part.scrollWidth <= part.clientWidth + 1))).toBe(true);
+    }
+    await keepScreenshot(page, `saved-searches-${lang}-320`);
+  }
+});
