@@ -6,6 +6,7 @@ import * as applications from './fault-matrix/rows/applications';
 import * as auth from './fault-matrix/rows/auth';
 import * as jobs from './fault-matrix/rows/jobs';
 import * as profile from './fault-matrix/rows/profile';
+import * as savedSearches from './fault-matrix/rows/savedSearches';
 import { MATRIX_ATTACHMENT } from './faultMatrixReporter';
 import { expect, test } from './support';
 
@@ -37,6 +38,7 @@ export const ROWS = [
   jobs.toggleRow(false),
   jobs.readAllRow,
   applications.withdrawRow,
+  savedSearches.saveSearchRow,
   // The CV on the profile tab
   profile.profileRow,
   profile.personalRow,

@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
-import { alertFailure } from '@/ui/alertFailure';
 import { showAlert } from '@/ui/showAlert';
 import { Text } from '@/ui/Text';
 
+import { alertCallFailure } from './alertCallFailure';
 import { ALL_CATEGORIES, isSaved, savedSearchLabel, savedSearchName, type SavedSearch } from './savedSearches';
 import { useDeleteSearch, useMarkSearchSeen, useSaveSearch, useSavedSearches } from './savedSearchQueries';
 
@@ -40,7 +40,7 @@ export const SavedSearchRow = memo(function SavedSearchRow({ searchQuery, select
       { query: text, category: selectedCategory },
       {
         onError: (failure) =>
-          alertFailure(tr(locale, 'Could not save the search', 'Imeshindikana kuhifadhi utafutaji'), failure, tr(locale, 'Please try again.', 'Tafadhali jaribu tena.')),
+          alertCallFailure(tr(locale, 'Could not save the search', 'Imeshindikana kuhifadhi utafutaji'), failure, tr(locale, 'Please try again.', 'Tafadhali jaribu tena.')),
       },
     );
   };
@@ -65,7 +65,7 @@ export const SavedSearchRow = memo(function SavedSearchRow({ searchQuery, select
           onPress: () =>
             remove.mutate(search.id, {
               onError: (failure) =>
-                alertFailure(tr(locale, 'Could not remove the search', 'Imeshindikana kuondoa utafutaji'), failure, tr(locale, 'Please try again.', 'Tafadhali jaribu tena.')),
+                alertCallFailure(tr(locale, 'Could not remove the search', 'Imeshindikana kuondoa utafutaji'), failure, tr(locale, 'Please try again.', 'Tafadhali jaribu tena.')),
             }),
         },
       ]);

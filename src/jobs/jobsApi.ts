@@ -100,9 +100,12 @@ export const savedSearchesApi = {
     return dataOf(apiClient.get<WireSavedSearches>('/saved-searches', undefined, SIGNED_IN));
   },
 
-  async create(query: string, category: string | null): Promise<WireSavedSearch | undefined> {
-    const data = await dataOf(apiClient.post<{ item?: WireSavedSearch }>('/saved-searches', { query, category }, SIGNED_IN));
-    return data?.item;
+  /** The search as kept; an answer without it fails like a refusal: nothing says it was saved. */
+  async create(query: string, category: string | null): Promise<WireSavedSearch> {
+    const { status, body } = await apiClient.post<{ item?: WireSavedSearch }>('/saved-searches', { query, category }, SIGNED_IN);
+    const item = body?.data?.item;
+    if (!isObject(item)) throw unexpectedAnswer(status, 'the saved search');
+    return item;
   },
 
   async markSeen(id: Id): Promise<void> {

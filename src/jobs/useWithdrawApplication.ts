@@ -1,12 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { isUnexpectedAnswer } from '@/core/apiClient';
 import { useLanguage } from '@/core/LanguageProvider';
 import { tr } from '@/core/tr';
-import { alertFailure } from '@/ui/alertFailure';
 import { showAlert } from '@/ui/showAlert';
 
+import { alertCallFailure } from './alertCallFailure';
 import { applicationsApi } from './jobsApi';
 import { useJobs } from './JobProvider';
 import type { Application } from './records';
@@ -35,13 +34,8 @@ export function useWithdrawApplication() {
           style: 'destructive',
           onPress: () =>
             mutate(application.id, {
-              onError: (failure) => {
-                const title = tr(locale, 'Could not withdraw', 'Imeshindikana kuondoa');
-                const again = tr(locale, 'Please try again.', 'Tafadhali jaribu tena.');
-                // An answer the app cannot read says nothing the user can act on.
-                if (isUnexpectedAnswer(failure)) showAlert(title, again);
-                else alertFailure(title, failure, again);
-              },
+              onError: (failure) =>
+                alertCallFailure(tr(locale, 'Could not withdraw', 'Imeshindikana kuondoa'), failure, tr(locale, 'Please try again.', 'Tafadhali jaribu tena.')),
             }),
         },
       ]);
