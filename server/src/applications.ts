@@ -1,3 +1,4 @@
+import type { ApplicationStatus, Interview } from '../../contract/applications';
 import { type Db, nowIso } from './db';
 import { type Language, say } from './messages';
 import { accountsRepository } from './repositories/accounts';
@@ -5,7 +6,7 @@ import { type ApplicationEventRow, type ApplicationRow, applicationsRepository }
 import { notificationsRepository } from './repositories/notifications';
 
 /** Each status's notification, in English (Swahili through the catalog); `{job}`, `{company}` and `{title}` are filled. */
-const STATUS_TEXTS: Record<string, { title: string; message: string }> = {
+const STATUS_TEXTS: Record<ApplicationStatus, { title: string; message: string }> = {
   submitted: { title: 'Application Received', message: 'Your application for {job} at {company} was submitted successfully.' },
   under_review: { title: 'Application Under Review', message: '{company} is reviewing your application for {job}.' },
   shortlisted: { title: 'You Are Shortlisted', message: 'Congratulations! You have been shortlisted for {job} at {company}.' },
@@ -17,7 +18,7 @@ const STATUS_TEXTS: Record<string, { title: string; message: string }> = {
   withdrawn: { title: 'Application Withdrawn', message: 'Your application for {job} at {company} was withdrawn.' },
 };
 
-export const APPLICATION_STATUSES = Object.keys(STATUS_TEXTS) as [string, ...string[]];
+export const APPLICATION_STATUSES = Object.keys(STATUS_TEXTS) as [ApplicationStatus, ...ApplicationStatus[]];
 
 /** Statuses from which the candidate may still withdraw: the employer has not acted on the application yet. */
 export const WITHDRAWABLE_STATUSES: ReadonlySet<string> = new Set(['submitted', 'under_review']);
@@ -36,8 +37,8 @@ export interface InterviewDetails {
 }
 
 /** Writes the notification that goes with an application reaching a status, in the recipient's language. */
-export function notifyApplicationStatus(db: Db, userId: number, status: string, jobTitle: string, company: string, interview?: InterviewDetails): void {
-  const texts = STATUS_TEXTS[status] ?? STATUS_TEXTS.submitted;
+export function notifyApplicationStatus(db: Db, userId: number, status: ApplicationStatus, jobTitle: string, company: string, interview?: InterviewDetails): void {
+  const texts = STATUS_TEXTS[status];
   const language = recipientLanguage(db, userId);
   let message = say(language, texts.message, { job: jobTitle, title: jobTitle, company });
   if (status === 'interview' && interview) message += say(language, ' Date: {date} at {time}, {venue}.', interview as unknown as Record<string, string>);
@@ -61,7 +62,7 @@ export function applicationRecord(row: ApplicationRow, events: ApplicationEventR
     },
     notes: row.notes,
     status: row.status,
-    ...(row.interview ? { interview: JSON.parse(row.interview) as InterviewDetails } : {}),
+    ...(row.interview ? { interview: JSON.parse(row.interview) as Interview } : {}),
     applied_at: row.applied_at,
     updated_at: row.updated_at,
     timeline: events.map(({ status, at }) => ({ status, at })),

@@ -5,7 +5,7 @@ import { ApiFailure } from './errors';
 import type { ContentSecurityOptions } from './plugins/external/helmet';
 import type { Mailer } from './mail';
 import type { Counters } from './throttle';
-import { requestedLanguage } from './messages';
+import { chosenLanguage, type Language } from './messages';
 import { accountsRepository } from './repositories/accounts';
 import { tokenUser } from './repositories/tokens';
 
@@ -57,6 +57,8 @@ export interface ServiceOptions {
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number | null;
+    /** The language `Accept-Language` asks for; null when it names neither (plugins/app/language.ts). */
+    language: Language | null;
   }
   interface FastifyInstance {
     /** The service's database (plugins/app/database.ts). */
@@ -82,8 +84,8 @@ export function bearerToken(request: FastifyRequest): string | null {
 
 /**
  * preHandler for private routes: a live token (unrevoked, not expired) of an active user, else 401. The language the
- * call names in `Accept-Language` is kept as the user's: what the service writes to them later (notifications, SMS)
- * is in it.
+ * call names in `Accept-Language` is kept as the user's (`chosenLanguage`): what the service writes to them later
+ * (notifications, SMS) is in it.
  */
 export function requireUser(ctx: ServiceContext) {
   const userOf = tokenUser(ctx.db);
@@ -93,7 +95,7 @@ export function requireUser(ctx: ServiceContext) {
     const userId = token ? userOf(token, ctx.now()) : null;
     if (userId === null) throw new ApiFailure(401, 'Unauthenticated.');
     request.userId = userId;
-    const language = requestedLanguage(request.headers['accept-language']);
+    const language = chosenLanguage(request.headers['accept-language']);
     if (language) accounts.setLanguage(userId, language);
   };
 }

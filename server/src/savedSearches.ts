@@ -1,5 +1,4 @@
-import type { Db } from './db';
-import { todayUtc } from './db';
+import { type Db, todayUtc } from './db';
 import { ANY_CATEGORY, matchesSearch, type SavedSearchRow, type SearchedJob, savedSearchesRepository } from './repositories/savedSearches';
 
 /** The searches' open vacancies published after `since(search)`, the newest first, per search. */

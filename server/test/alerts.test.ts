@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { alertText, type Sms } from '../src/alerts';
-import { startService, type TestService } from './helpers';
+import { startService, type TestService, waitFor } from './helpers';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -175,6 +175,20 @@ describe('one SMS a day at most, by the day in Tanzania', () => {
       assert.equal(delivered.length, 1);
     } finally {
       await after();
+    }
+  });
+});
+
+describe('the timer', () => {
+  test('with alertEveryMs the service runs the alerts by itself, and stops with it', async () => {
+    const w = await world({ alertEveryMs: 25 });
+    try {
+      const holder = await user(w, 'basic', ['packer']);
+      publish(w, 'Packer');
+      w.setNow(START + 10 * MINUTE);
+      await waitFor(() => w.db.prepare('SELECT 1 FROM sms_outbox WHERE "to" = ?').get(holder.phone) !== undefined, 'the timed run');
+    } finally {
+      await close(w);
     }
   });
 });

@@ -1,3 +1,4 @@
+import type { ApplicationStatus } from '../../../contract/applications';
 import type { Db } from '../db';
 import { perDatabase } from './perDatabase';
 
@@ -5,7 +6,8 @@ export interface ApplicationRow {
   id: number;
   job_id: number;
   notes: string | null;
-  status: string;
+  /** Written only through the routes, which take the contract's statuses. */
+  status: ApplicationStatus;
   interview: string | null;
   applied_at: string;
   updated_at: string;
@@ -20,7 +22,8 @@ export interface ApplicationRow {
 
 export interface ApplicationEventRow {
   application_id: number;
-  status: string;
+  /** Written with the application's status, so one of the contract's too. */
+  status: ApplicationStatus;
   at: string;
 }
 
@@ -38,13 +41,13 @@ export const applicationsRepository = perDatabase((db: Db) => {
   const page = db.prepare(`${APPLICATION_SELECT} WHERE applications.user_id = ? ORDER BY applications.applied_at DESC, applications.id DESC LIMIT ? OFFSET ?`);
   const withVacancy = db.prepare(`SELECT applications.user_id, jobs.title, employers.company_name FROM applications
     JOIN jobs ON jobs.id = applications.job_id JOIN employers ON employers.id = jobs.employer_id WHERE applications.id = ?`);
-  const setStatus = db.prepare('UPDATE applications SET status = ?, updated_at = ? WHERE id = ? RETURNING status');
-  const setStatusWithInterview = db.prepare('UPDATE applications SET status = ?, interview = ?, updated_at = ? WHERE id = ? RETURNING status');
+  const setStatus = db.prepare('UPDATE applications SET status = ?, updated_at = ? WHERE id = ?');
+  const setStatusWithInterview = db.prepare('UPDATE applications SET status = ?, interview = ?, updated_at = ? WHERE id = ?');
   const statusOf = db.prepare('SELECT status FROM applications WHERE id = ?');
   const addEvent = db.prepare('INSERT INTO application_events (application_id, status, at) VALUES (?, ?, ?)');
   const events = db.prepare(`SELECT application_id, status, at FROM application_events
     WHERE application_id IN (SELECT value FROM json_each(?)) ORDER BY application_id, at, id`);
-  const insertApplication = (userId: number, jobId: number, notes: string | null, status: string, now: string) => {
+  const insertApplication = (userId: number, jobId: number, notes: string | null, status: ApplicationStatus, now: string) => {
     const { id } = insert.get(userId, jobId, notes, status, now, now) as { id: number };
     addEvent.run(id, status, now);
     return id;
@@ -59,7 +62,7 @@ export const applicationsRepository = perDatabase((db: Db) => {
     /** Whose application it is and for which vacancy, whoever asks (the employer's side). */
     withVacancy: (id: number) => withVacancy.get(id) as { user_id: number; title: string; company_name: string } | undefined,
     /** Moves an application to a status; a status it was not already at joins its timeline. */
-    setStatus: db.transaction((id: number, status: string, interview: string | null, now: string) => {
+    setStatus: db.transaction((id: number, status: ApplicationStatus, interview: string | null, now: string) => {
       const before = (statusOf.get(id) as { status: string } | undefined)?.status;
       if (interview !== null) setStatusWithInterview.run(status, interview, now, id);
       else setStatus.run(status, now, id);
@@ -68,6 +71,6 @@ export const applicationsRepository = perDatabase((db: Db) => {
     /** The steps of these applications, each application's oldest first. */
     events: (ids: number[]) => (ids.length ? (events.all(JSON.stringify(ids)) as ApplicationEventRow[]) : []),
     /** A step as it happened (the seed's history). */
-    addEvent: (id: number, status: string, at: string) => void addEvent.run(id, status, at),
+    addEvent: (id: number, status: ApplicationStatus, at: string) => void addEvent.run(id, status, at),
   };
 });

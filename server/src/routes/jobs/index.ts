@@ -78,6 +78,8 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
       return id;
     })();
     if (applicationId === null) throw new ApiFailure(409, 'You have already applied for this job.');
-    return reply.status(201).send({ data: applicationOf(db, userId, applicationId), message: 'Application submitted successfully.' });
+    const application = applicationOf(db, userId, applicationId);
+    if (!application) throw notFound('Application not found.');
+    return reply.status(201).send({ data: application, message: 'Application submitted successfully.' });
   });
 }
