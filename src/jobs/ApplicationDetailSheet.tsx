@@ -13,6 +13,7 @@ import { themedStyles } from '@/ui/themedStyles';
 import { canWithdraw, isFinalStatus } from './applicationStatus';
 import { timelineRows } from './applicationTimeline';
 import type { Application } from './records';
+import { interviewDateText } from './shownDates';
 import { useWithdrawApplication } from './useWithdrawApplication';
 
 export type ApplicationDetailSheetProps = {
@@ -45,7 +46,7 @@ function DetailSheet({ application: tapped, onClose }: ApplicationDetailSheetPro
 
   const rows: [string, string][] = interview
     ? [
-        [tr(locale, 'Date:', 'Tarehe:'), interview.date],
+        [tr(locale, 'Date:', 'Tarehe:'), interviewDateText(interview, locale)],
         [tr(locale, 'Time:', 'Muda:'), interview.time],
         [tr(locale, 'Location / Link:', 'Mahali / Kiungo:'), interview.venue],
         [tr(locale, 'HR Contact:', 'Mawasiliano HR:'), interview.contactPerson],

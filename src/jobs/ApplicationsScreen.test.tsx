@@ -90,7 +90,7 @@ describe('status of a card', () => {
         backgroundColor: step <= connectors ? GREEN : GREY,
       });
     }
-    expect(card.getByText('Applied: Iliyowasilishwa')).toBeTruthy();
+    expect(card.getByText('Applied: Submitted')).toBeTruthy();
     expect(card.getByText('TZS 900,000')).toBeTruthy();
   });
 
@@ -136,7 +136,7 @@ describe('interview details', () => {
   test('an interview with details shows the box on the card and the details in its panel', async () => {
     const { user } = await renderScreen([serviceApplication(1, 'interview', { interview: INTERVIEW })]);
     const box = within(await screen.findByTestId('application-card-1-interview'));
-    expect(box.getByText('📅 12 Jun 2026 saa 10:00')).toBeTruthy();
+    expect(box.getByText('📅 12 Jun 2026 at 10:00')).toBeTruthy();
     expect(box.getByText('📍 Posta House, Dar es Salaam')).toBeTruthy();
     expect(screen.getByTestId('application-card-1')).toHaveStyle({ borderColor: '#6EE7B7', borderWidth: 1.5 });
 
@@ -165,7 +165,7 @@ describe('interview details', () => {
 });
 
 describe('withdrawing from the panel', () => {
-  const at = (day: number) => `2027-01-0${day}T08:00:00Z`;
+  const at = (day: number) => `2027-01-0${day}T12:00:00Z`;
   const history = [
     { status: 'submitted', at: at(1) },
     { status: 'under_review', at: at(2) },

@@ -1,8 +1,11 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
+import { useNow } from '@/core/useNow';
 import { tr } from '@/core/tr';
 
+import { openFirst } from './deadlines';
 import { JobCardList, JobListEmpty } from './JobCardList';
 import { useJobs } from './JobProvider';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
@@ -16,7 +19,9 @@ export function SavedScreen() {
   const tab = useJobTab();
   const pull = useJobListRefresh();
 
-  const saved = useSavedJobList();
+  const now = useNow();
+  const listed = useSavedJobList();
+  const saved = useMemo(() => openFirst(listed, now), [listed, now]);
 
   return (
     <JobTabFrame tab={tab}>

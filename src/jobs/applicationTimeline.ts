@@ -1,24 +1,8 @@
-import { tr, type Locale } from '@/core/tr';
+import { dayDateText } from '@/core/dayDate';
+import type { Locale } from '@/core/tr';
 
 import { stepName } from './applicationStatus';
 import type { ApplicationStep } from './records';
-
-const MONTHS_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const MONTHS_SW = ['Januari', 'Februari', 'Machi', 'Aprili', 'Mei', 'Juni', 'Julai', 'Agosti', 'Septemba', 'Oktoba', 'Novemba', 'Desemba'];
-/** Tanzania keeps East Africa Time all year, with no summer time. */
-const TANZANIA_OFFSET_MS = 3 * 60 * 60 * 1000;
-
-/**
- * The day a moment falls on in Tanzania, day first ("3 Jan 2027", "3 Januari 2027"); null when the
- * text is no time.
- */
-export function tanzaniaDayText(at: string, locale: Locale | string): string | null {
-  const time = Date.parse(at);
-  if (Number.isNaN(time)) return null;
-  const day = new Date(time + TANZANIA_OFFSET_MS);
-  const month = day.getUTCMonth();
-  return `${day.getUTCDate()} ${tr(locale, MONTHS_EN[month], MONTHS_SW[month])} ${day.getUTCFullYear()}`;
-}
 
 export interface TimelineRow {
   key: string;
@@ -33,7 +17,7 @@ export function timelineRows(timeline: readonly ApplicationStep[] | undefined, l
   if (!timeline) return [];
   return timeline.map((step, index) => {
     const name = stepName(step.status, locale);
-    const day = tanzaniaDayText(step.at, locale);
+    const day = dayDateText(step.at, locale);
     return { key: `${index}-${step.status}`, text: day ? `${name} · ${day}` : name, current: index === timeline.length - 1 };
   });
 }
