@@ -10,8 +10,8 @@ import { api, expect, keepScreenshot, openSignedIn, registerAccount, shown, tab,
 
 const GONE_ID = 987654;
 const LANGUAGES = [
-  { lang: 'en', saved: 'Saved', title: /bookmarked for later/ },
-  { lang: 'sw', saved: 'Zilizohifadhiwa', title: /umehifadhi ili kuomba baadaye/ },
+  { lang: 'en', saved: 'Saved', title: /bookmarked for later/, closedMark: 'Closed' },
+  { lang: 'sw', saved: 'Zilizohifadhiwa', title: /umehifadhi ili kuomba baadaye/, closedMark: 'Imefungwa' },
 ];
 
 /** Answers the vacancy list without its closed vacancies, as a portal that lists only open ones does. */
@@ -43,7 +43,7 @@ async function savedWithGoneId(page: Page): Promise<void> {
   );
 }
 
-for (const { lang, saved, title } of LANGUAGES) {
+for (const { lang, saved, title, closedMark } of LANGUAGES) {
   test(`a saved vacancy that closed stays on the Saved tab after the open one; an unknown one is unsaved (${lang}, 360 wide)`, async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     const account = await registerAccount('Rehema Kimaro');
@@ -73,6 +73,8 @@ for (const { lang, saved, title } of LANGUAGES) {
     );
     expect(ids).toEqual([`job-card-${open!.id}`, `job-card-${closed!.id}`]);
     await expect(list.getByTestId(`job-card-${GONE_ID}`)).toHaveCount(0);
+    await expect(list.getByTestId(`job-card-${closed!.id}`)).toContainText(closedMark);
+    await expect(list.getByTestId(`job-card-${open!.id}`)).not.toContainText(closedMark);
 
     // The unknown id is dropped as an unsave is: the service is told.
     await expect.poll(() => reads.filter((read) => read === `DELETE /saved-jobs/${GONE_ID}`).length).toBe(1);
