@@ -31,8 +31,9 @@ export type CurrentPackage = {
  */
 export function useCurrentPackage(currentPlan: string, expiresAt: string) {
   const client = useQueryClient();
-  const plans = useQuery({ queryKey: accountKeys.plans, queryFn: () => subscriptionApi.getSubscriptionPlans() });
-  const answer = useQuery(currentSubscriptionQuery);
+  // The page reads both each time it opens: a package bought elsewhere shows here.
+  const plans = useQuery({ queryKey: accountKeys.plans, queryFn: () => subscriptionApi.getSubscriptionPlans(), staleTime: 0 });
+  const answer = useQuery({ ...currentSubscriptionQuery, staleTime: 0 });
   const { data, dataUpdatedAt } = answer;
 
   const current = useMemo<CurrentPackage>(() => {

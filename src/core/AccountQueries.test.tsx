@@ -99,7 +99,7 @@ describe('one query client per account', () => {
     reportConnection(true);
     await waitFor(() => expect(sendSave).toHaveBeenCalledTimes(1));
     expect(sendSave.mock.calls[0][0]).toBe(42);
-    await waitFor(async () => expect((await keptFor(7))?.clientState.mutations).toEqual([]));
+    await waitFor(async () => expect((await keptFor(7))?.clientState.mutations ?? []).toEqual([]));
   });
 
   it('keeps nothing of the visitor but the public queries', async () => {

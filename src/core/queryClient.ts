@@ -104,7 +104,8 @@ export function openAccount(ownerId: string | null, keptWrites: readonly KeptWri
     async persistClient(whole) {
       const parts = split(whole);
       const mark = parts.shared.clientState.queries.map((query) => `${query.queryHash}@${query.state.dataUpdatedAt}`).join();
-      const saving = [own?.persistClient(parts.own)];
+      // Nothing waiting leaves nothing of the account behind (an ended session's entries stay gone).
+      const saving = [parts.own.clientState.mutations.length > 0 ? own?.persistClient(parts.own) : own?.removeClient()];
       if (mark !== sharedWritten) {
         sharedWritten = mark;
         saving.push(shared.persistClient(parts.shared));

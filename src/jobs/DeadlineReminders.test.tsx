@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-
-import { QueryClientProvider } from '@tanstack/react-query';
 
 import { SettingsPage } from '@/account/SettingsPage';
 import { LanguageProvider } from '@/core/LanguageProvider';
@@ -77,9 +76,10 @@ function SaveButton({ id }: { id: number }) {
 }
 
 function renderWorld(extra: React.ReactNode = null) {
-  const client = testQueryClient();
+  // The account's query client (the settings page reads its alert choices through it).
+  const queryClient = testQueryClient();
   const ui = () => (
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={queryClient}>
       <ThemeProvider>
         <LanguageProvider>
           <DeadlineReminders />
