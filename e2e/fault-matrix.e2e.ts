@@ -39,6 +39,7 @@ export const ROWS = [
   jobs.readAllRow,
   applications.withdrawRow,
   savedSearches.saveSearchRow,
+  savedSearches.deleteSearchRow,
   // The CV on the profile tab
   profile.profileRow,
   profile.personalRow,

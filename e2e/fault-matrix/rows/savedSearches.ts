@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CHECK_MS, READ_FAULTS, row, WITH } from '../../faults';
+import { CHECK_MS, FAKE_2XX, READ_FAULTS, row, WITH } from '../../faults';
 import { api, expect, seedSignedIn, tab } from '../../support';
 import { answer, signedAccount, signInAgainSigned, spinnerShows, type Signed } from '../cells';
 
@@ -60,5 +60,66 @@ export const saveSearchRow = row<Signed>({
   },
   once: async ({ state, index }) => {
     expect((await savedTexts(state)).filter((text) => text === textOf(index))).toHaveLength(1);
+  },
+});
+
+/** The search each cell removes: one of its own, made on the service as the cell opens. */
+const removed = new Map<string, number>();
+const removedKey = (state: Signed, index: number) => `${state.account.email}:${index}`;
+const removeText = (index: number) => `Dereva wa Basi ${index + 1}`;
+const removeChip = (page: Page, index: number) => page.getByTestId('saved-searches').getByRole('button', { name: removeText(index), exact: true });
+
+async function removeThrough(page: Page, index: number) {
+  await page.getByRole('button', { name: `Remove saved search ${removeText(index)}`, exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Remove this saved search?' }).getByRole('button', { name: 'Remove', exact: true }).click();
+}
+
+async function openRow(page: Page, index: number) {
+  await tab(page, /^Jobs/).click();
+  await expect(removeChip(page, index)).toBeVisible({ timeout: CHECK_MS });
+}
+
+export const deleteSearchRow = row<Signed>({
+  call: 'DELETE /saved-searches/{id}',
+  method: 'DELETE',
+  path: /^\/saved-searches\/\d+$/,
+  faults: WITH(READ_FAULTS, '409'),
+  signedIn: signInAgainSigned,
+  prepare: () => signedAccount('Mwajuma Seif'),
+  open: async ({ page, state, index }) => {
+    const listed = await api('/saved-searches', { token: state.account.token });
+    for (const { id } of listed.body.data.items as { id: number }[]) await api(`/saved-searches/${id}`, { method: 'DELETE', token: state.account.token });
+    const made = await api('/saved-searches', { body: { query: removeText(index), category: null }, token: state.account.token });
+    expect(made.status).toBe(201);
+    removed.set(removedKey(state, index), made.body.data.item.id);
+    await seedSignedIn(page, state.account);
+    await page.goto('/');
+    await openRow(page, index);
+  },
+  trigger: async ({ page, index }) => removeThrough(page, index),
+  // The chip goes at once; the service's word follows.
+  waiting: async ({ page, index }, timeout) => {
+    await expect(removeChip(page, index)).toHaveCount(0, { timeout });
+  },
+  // A refusal is told; an answer without a body is taken as done, and the list read after it shows the search kept.
+  noSuccess: async ({ page, index, fault }) => {
+    if (!FAKE_2XX.includes(fault)) await answer(page, 'Could not remove the search');
+    await expect(removeChip(page, index)).toBeVisible({ timeout: CHECK_MS });
+  },
+  kept: async ({ page, state, index }) => {
+    if (!(await removeChip(page, index).isVisible())) await openRow(page, index);
+    expect(await savedTexts(state)).toContain(removeText(index));
+  },
+  retry: async ({ page, index }) => {
+    if (!(await removeChip(page, index).isVisible())) await openRow(page, index);
+    await removeThrough(page, index);
+  },
+  succeeded: async ({ page, state, index }) => {
+    await expect(removeChip(page, index)).toHaveCount(0, { timeout: CHECK_MS });
+    await expect.poll(() => savedTexts(state)).not.toContain(removeText(index));
+  },
+  once: async ({ state, index }) => {
+    const id = removed.get(removedKey(state, index));
+    expect((await api(`/saved-searches/${id}/seen`, { method: 'POST', token: state.account.token })).status).toBe(404);
   },
 });
