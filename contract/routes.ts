@@ -131,6 +131,11 @@ export const ROUTES: RouteContract[] = ([
     responses: { 201: messaged(applications.application), ...privateFailures, 404: fail, 409: fail, ...validated },
   },
   {
+    method: 'POST', path: '/jobs/:id/report', summary: 'Reports a vacancy (money asked for, a fake employer, …); once per user and vacancy.', tag: 'vacancies',
+    auth: true, params: idParams, body: vacancies.reportBody,
+    responses: { 201: messaged(vacancies.jobReport), ...privateFailures, 404: fail, 409: fail, ...validated },
+  },
+  {
     method: 'GET', path: '/applications', summary: 'The user’s applications, newest first.', tag: 'applications', auth: true, etag: true,
     querystring: z.object({ page: vacancies.jobsQuery.shape.page, per_page: vacancies.jobsQuery.shape.per_page }),
     responses: { 200: envelope(applications.applicationList), ...privateFailures, ...validated },
@@ -243,6 +248,10 @@ export const ROUTES: RouteContract[] = ([
   {
     method: 'POST', path: '/dev/outbox/reset-link', summary: 'The reset link last sent to an address.', tag: 'development', dev: true, body: auth.outboxBody,
     responses: { 200: envelope(auth.outboxLink), 403: fail, 404: fail, 415: fail, ...validated },
+  },
+  {
+    method: 'GET', path: '/dev/reports', summary: 'Every report of a vacancy, newest first.', tag: 'development', dev: true,
+    responses: { 200: envelope(vacancies.reportList), 403: fail },
   },
   {
     method: 'POST', path: '/dev/reset', summary: 'Wipes every record and seeds again.', tag: 'development', dev: true,

@@ -50,7 +50,7 @@ async function hit(method: Method, path: string, status: number, call: Call = {}
   if (call.query) url += `?${new URLSearchParams(Object.entries(call.query).map(([k, v]) => [k, String(v)]))}`;
   const target = call.on ?? service;
   // Development routes take JSON bodies alone.
-  const body = call.body === undefined && call.raw === undefined && route.dev ? {} : call.body;
+  const body = call.body === undefined && call.raw === undefined && route.dev && route.method !== 'GET' ? {} : call.body;
   const answer = await target.call(method, target.origin + url, { token: call.token, body, raw: call.raw, headers: call.headers });
   assert.equal(answer.status, status, `${nameOf(route)} answered ${answer.status}, expected ${status}: ${JSON.stringify(answer.body).slice(0, 300)}`);
   conform(route, answer, call.body);
@@ -178,6 +178,13 @@ describe('the answers of every route match the contract', () => {
     await hit('POST', '/jobs/:id/apply', 404, { token, params: { id: 999999 }, body: {} });
     await hit('POST', '/jobs/:id/apply', 422, { token, params: { id: expiredJob }, body: {} });
     await hit('POST', '/jobs/:id/apply', 401, { params: { id: openJob }, body: {} });
+
+    await hit('POST', '/jobs/:id/report', 201, { token, params: { id: openJob }, body: { reason: 'asks_for_money', note: 'Asked for a fee on WhatsApp.' } });
+    await hit('POST', '/jobs/:id/report', 409, { token, params: { id: openJob }, body: { reason: 'fake' } });
+    await hit('POST', '/jobs/:id/report', 422, { token, params: { id: openJob }, body: { reason: 'spam' } });
+    await hit('POST', '/jobs/:id/report', 404, { token, params: { id: 999999 }, body: { reason: 'fake' } });
+    await hit('POST', '/jobs/:id/report', 401, { params: { id: openJob }, body: { reason: 'fake' } });
+    await hit('GET', '/dev/reports', 200);
 
     const interview = { date: '2027-02-10', time: '10:00', venue: 'CRDB House, Dar es Salaam' };
     await hit('POST', '/dev/applications/:id/status', 200, { params: { id: applicationId }, body: { status: 'under_review' } });
@@ -311,7 +318,8 @@ describe('the answers of every route match the contract', () => {
     await hit('GET', '/documents/view/:name', 401, { token: 'not-a-token', params });
     for (const route of ROUTES.filter((r) => r.dev)) {
       await hit(route.method, route.path, 403, { params, headers: { Origin: 'https://elsewhere.example' } });
-      await hit(route.method, route.path, 415, { params, raw: 'x', headers: { 'Content-Type': 'text/plain' } });
+      // A read carries no body to refuse.
+      if (route.method !== 'GET') await hit(route.method, route.path, 415, { params, raw: 'x', headers: { 'Content-Type': 'text/plain' } });
     }
   });
 

@@ -11,7 +11,7 @@ const PUBLIC = [
 ];
 const PRIVATE = [
   'GET /auth/me', 'POST /auth/logout', 'DELETE /auth/account',
-  'POST /jobs/:id/apply', 'GET /applications', 'GET /applications/:id',
+  'POST /jobs/:id/apply', 'POST /jobs/:id/report', 'GET /applications', 'GET /applications/:id',
   'GET /saved-jobs', 'POST /saved-jobs/:id', 'DELETE /saved-jobs/:id',
   'GET /notifications', 'POST /notifications/read-all',
   'GET /profile', 'GET /profile/completeness', 'PATCH /profile/personal', 'PATCH /profile/career',
@@ -22,7 +22,7 @@ const PRIVATE = [
 ];
 const DEVELOPMENT = [
   'POST /dev/applications/:id/status', 'POST /dev/payments/:reference/complete', 'POST /dev/payments/:reference/fail',
-  'POST /dev/outbox/reset-link', 'POST /dev/reset',
+  'POST /dev/outbox/reset-link', 'POST /dev/reset', 'GET /dev/reports',
 ];
 const OUTSIDE_API = ['GET /storage/:folder/:name', 'GET /documents/view/:name', 'GET /*'];
 

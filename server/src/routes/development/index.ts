@@ -9,6 +9,7 @@ import { API_BASE } from '../../paths';
 import { APPLICATION_STATUSES, notifyApplicationStatus } from '../../applications';
 import { applicationsRepository } from '../../repositories/applications';
 import { paymentsRepository, settlePayment } from '../../repositories/payments';
+import { reportsRepository } from '../../repositories/reports';
 import { routeSchema } from '../../routeSchemas';
 
 const statusBody = z.object({
@@ -72,6 +73,8 @@ function refuseForeign(request: FastifyRequest, ctx: ServiceContext): void {
   if (!hosts.has(host) || (origin !== undefined && !origins.has(origin.toLowerCase()))) {
     throw new ApiFailure(403, 'Development routes answer only the service itself.');
   }
+  // A read carries no body, and its answer does not reach a page of another origin.
+  if (request.method === 'GET' || request.method === 'HEAD') return;
   const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/json') throw new ApiFailure(415, 'Development routes take a JSON body (Content-Type: application/json).');
 }
@@ -113,6 +116,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!link) throw notFound('No reset link was sent to that address.');
     return { data: { link } };
   });
+
+  api.get('/dev/reports', { schema: routeSchema('GET', '/dev/reports') }, async () => ({ data: { items: reportsRepository(db).all() } }));
 
   api.post('/dev/reset', { schema: routeSchema('POST', '/dev/reset') }, async () => {
     ctx.resetDatabase();
