@@ -56,3 +56,6 @@ export const reportList = z.strictObject({
 
 export type Job = z.infer<typeof job>;
 export type JobList = z.infer<typeof jobList>;
+export type ReportReason = (typeof REPORT_REASONS)[number];
+export type ReportBody = z.infer<typeof reportBody>;
+export type JobReport = z.infer<typeof jobReport>;

@@ -34,7 +34,11 @@ export interface Job {
   requirements: string[];
   posted_time: string;
   deadline: string;
+  /** The deadline as the service gave it (a date or a date-time), for the filters; absent when none. */
+  deadline_at?: string;
   is_featured: boolean;
+  /** Several job seekers reported the vacancy: its details show a caution. */
+  reported?: boolean;
 }
 
 export interface InterviewDetails {
@@ -284,6 +288,8 @@ export function mapJob(input: unknown, pool: TextPool = NO_POOL): Job {
   if (isGiven(raw.salary_min) && idOf(raw.salary_min) !== undefined) job.salary_min = raw.salary_min as number | string;
   if (isGiven(raw.salary_max) && idOf(raw.salary_max) !== undefined) job.salary_max = raw.salary_max as number | string;
   if (!expired) job.badge = 'New';
+  if (typeof raw.application_deadline === 'string' && raw.application_deadline !== '') job.deadline_at = pool.text(raw.application_deadline);
+  if (raw.reported === true) job.reported = true;
   return job;
 }
 
