@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -10,6 +10,8 @@ import { ChoiceChips } from '@/ui/ChoiceChips';
 import { Text } from '@/ui/Text';
 
 import { filterJobs } from './filterJobs';
+import type { JobFilters } from './jobFilters';
+import { JobFiltersPanel } from './JobFiltersPanel';
 import { JobCardList, JobListEmpty } from './JobCardList';
 import { CATEGORY_CHIPS } from './jobCardLook';
 import { useJobs } from './JobProvider';
@@ -18,6 +20,7 @@ import { SearchBox } from './SearchBox';
 import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
+import { useJobFilters } from './useJobFilters';
 import { useJobListRefresh } from './useJobListRefresh';
 
 type SearchAndCountProps = {
@@ -25,9 +28,11 @@ type SearchAndCountProps = {
   searchQuery: string;
   setSearchQuery: (text: string) => void;
   selectedCategory: string;
+  filters: JobFilters;
   locale: string;
   look: Look;
   chipRow: ReactElement;
+  filterButton: ReactElement;
 };
 
 /**
@@ -40,14 +45,17 @@ const SearchAndCount = memo(function SearchAndCount({
   searchQuery,
   setSearchQuery,
   selectedCategory,
+  filters,
   locale,
   look,
   chipRow,
+  filterButton,
 }: SearchAndCountProps) {
   const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
-  const count = useMemo(() => filterJobs(jobs, fieldText, selectedCategory).length, [jobs, fieldText, selectedCategory]);
+  const count = useMemo(() => filterJobs(jobs, fieldText, selectedCategory, filters).length, [jobs, fieldText, selectedCategory, filters]);
   return (
     <>
+      <View style={styles.searchRow}>
       <SearchBox
         testID="jobs-search"
         accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
@@ -69,6 +77,8 @@ const SearchAndCount = memo(function SearchAndCount({
           ) : null
         }
       />
+      {filterButton}
+      </View>
 
       {chipRow}
 
@@ -94,7 +104,10 @@ export function JobsScreen() {
 
   // The store's search text trails the field by a transition, so the list follows it without holding
   // up typing.
-  const listed = useMemo(() => filterJobs(jobs, searchQuery, selectedCategory), [jobs, searchQuery, selectedCategory]);
+  const filterState = useJobFilters();
+  const { filters, count: filterCount, reset: resetJobFilters } = filterState;
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const listed = useMemo(() => filterJobs(jobs, searchQuery, selectedCategory, filters), [jobs, searchQuery, selectedCategory, filters]);
   const savedSet = useMemo(() => new Set<unknown>(savedJobIds), [savedJobIds]);
 
   const chips = useMemo(() => CATEGORY_CHIPS.map((chip) => ({ key: chip.key, label: tr(locale, chip.en, chip.sw) })), [locale]);
@@ -102,6 +115,7 @@ export function JobsScreen() {
   const resetFilters = () => {
     setSearchQuery('');
     setSelectedCategory('All');
+    resetJobFilters();
   };
 
   const look = useLook();
@@ -110,6 +124,24 @@ export function JobsScreen() {
     [chips, selectedCategory, setSelectedCategory],
   );
 
+  const filterButton = useMemo(() => {
+    const label = filterCount > 0 ? tr(locale, `Filters (${filterCount})`, `Vichujio (${filterCount})`) : tr(locale, 'Filters', 'Vichujio');
+    return (
+      <Pressable
+        testID="jobs-filters"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setFiltersOpen(true)}
+        style={[styles.filterButton, { backgroundColor: filterCount > 0 ? look.accentFill : look.card, borderColor: look.accentFill }]}
+      >
+        <Ionicons name="options" size={18} color={filterCount > 0 ? look.accentText : look.accent} />
+        <Text variant="strong" tone={filterCount > 0 ? 'accentText' : 'accent'} style={styles.filterText}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  }, [filterCount, locale, look]);
+
   return (
     <JobTabFrame tab={tab}>
       <SearchAndCount
@@ -117,9 +149,11 @@ export function JobsScreen() {
         searchQuery={searchQuery}
         setSearchQuery={setSearchQuery}
         selectedCategory={selectedCategory}
+        filters={filters}
         locale={locale}
         look={look}
         chipRow={chipRow}
+        filterButton={filterButton}
       />
 
       {pull.indicator}
@@ -147,11 +181,15 @@ export function JobsScreen() {
           onShare={shareFromCard}
         />
       )}
+      <JobFiltersPanel visible={filtersOpen} onClose={() => setFiltersOpen(false)} state={filterState} />
     </JobTabFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12, marginBottom: 10 },
+  search: { flex: 1, minWidth: 0 },
+  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 48, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1 },
+  filterText: { flexShrink: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
 });
