@@ -62,9 +62,18 @@ for (const size of PHONE_SIZES) {
       const box = await code.evaluate((element) => {
         const badge = element.parentElement!.getBoundingClientRect();
         const text = element.getBoundingClientRect();
-        return { whole: element.scrollWidth <= element.clientWidth + 1 && text.right <= badge.right + 1, text: element.textContent };
+        // The field to retype it in shows its whole placeholder.
+        const field = element.closest('[data-testid="security-token"]')!.querySelector('input')!;
+        const style = getComputedStyle(field);
+        const pen = document.createElement('canvas').getContext('2d')!;
+        pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return {
+          code: element.scrollWidth <= element.clientWidth + 1 && text.right <= badge.right + 1 ? 'whole' : `${element.textContent} cut`,
+          field: pen.measureText(field.placeholder).width <= room + 1 ? 'whole' : `${field.placeholder} cut`,
+        };
       });
-      expect(box.whole, `the code ${box.text} is drawn whole`).toBe(true);
+      expect(box).toEqual({ code: 'whole', field: 'whole' });
       await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-register`);
       expect({ login, register }).toEqual({ login: [], register: [] });
     });

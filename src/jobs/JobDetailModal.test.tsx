@@ -177,7 +177,7 @@ describe('apply flow', () => {
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, 'Ready to start');
     expect(alert).toHaveBeenCalledWith(
       'Application Submitted!',
-      `Your application for ${job.title} at ${job.company} has been sent. You can track its live pipeline under Applications tab.`,
+      `Your application for ${job.title} at ${job.company} has been sent. You can track its live pipeline under Applications tab.\n\nTivora never asks you to pay to apply. Report any vacancy that does.`,
       [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'View Applications' })],
     );
     expect(screen.queryByLabelText('Short Note to Employer (Optional)')).toBeNull();

@@ -9,13 +9,15 @@ import { chosenState } from '@/ui/a11yProps';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Card } from '@/ui/Card';
 import { GuardedPressable } from '@/ui/GuardedPressable';
+import { useJobMatchSection } from '@/ui/jobMatchSlot';
 import { Text, textVariants } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 
 import { useJobs } from './JobProvider';
 import { CheckRow, JobDetailsContent, JobDetailsHead } from './JobDetailsContent';
 import type { Job } from './records';
-import { startShare } from './shareAction';
+import { ReportVacancy } from './ReportVacancyPanel';
+import { startShare, startWhatsAppShare } from './shareAction';
 import { useJobApplication } from './useJobApplication';
 
 export type JobDetailModalProps = {
@@ -24,6 +26,8 @@ export type JobDetailModalProps = {
   onClose: () => void;
   onNavigateToApplications?: () => void;
   onNavigateToProfile?: () => void;
+  /** Opens a page of the profile hub by its key (the match section's "Add your education"). */
+  onNavigateToProfilePage?: (page: string) => void;
 };
 
 // A sample national identity number: date of birth 1995-06-14, then the 12 registry digits.
@@ -40,7 +44,7 @@ function ApplyAction({ applied, formOpen, submitting, onOpen, onSubmit }: ApplyA
     return (
       <View style={[styles.mainButton, styles.appliedBanner]} accessibilityRole="text">
         <Ionicons name="checkmark-circle" size={18} color={look.accent} />
-        <Text variant="strong" tone="accent">
+        <Text variant="strong" tone="accent" style={layout.buttonText}>
           {tr(locale, 'Already Applied (In Progress)', 'Tayari Umeomba (In Progress)')}
         </Text>
       </View>
@@ -59,7 +63,7 @@ function ApplyAction({ applied, formOpen, submitting, onOpen, onSubmit }: ApplyA
         style={[styles.mainButton, styles.applyButton, submitting && styles.dimmed]}
       >
         {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={look.accentText} accessibilityLabel={label} /> : null}
-        <Text variant="heading" tone="accentText">
+        <Text variant="heading" tone="accentText" style={layout.buttonText}>
           {label}
         </Text>
       </GuardedPressable>
@@ -73,7 +77,7 @@ function ApplyAction({ applied, formOpen, submitting, onOpen, onSubmit }: ApplyA
       style={[styles.mainButton, styles.applyButton]}
     >
       <Ionicons name="paper-plane" size={16} color={look.accentText} />
-      <Text variant="heading" tone="accentText">
+      <Text variant="heading" tone="accentText" style={layout.buttonText}>
         {tr(locale, 'Apply Now', 'Omba Kazi Sasa')}
       </Text>
     </Pressable>
@@ -103,8 +107,10 @@ function Compliance() {
  * One job in full, with its save toggle and the apply flow. The note, the open form and the busy
  * flag belong to the hosting screen's panel and outlive closing it or switching jobs.
  */
-function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
+function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile, onNavigateToProfilePage }: JobDetailModalProps) {
   const { locale } = useLanguage();
+  const renderMatch = useJobMatchSection();
+  const openProfilePage = onNavigateToProfilePage ?? onNavigateToProfile ?? onClose;
   const { isJobSaved, toggleSaveJob, applications } = useJobs();
   const application = useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile });
 
@@ -130,10 +136,12 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
       >
         <ScrollView style={layout.scroll} contentContainerStyle={layout.body} keyboardShouldPersistTaps="handled">
           <JobDetailsContent job={job} locale={locale} />
+          {visible ? renderMatch({ requirements: job.requirements, onOpenProfilePage: openProfilePage }) : null}
           <Compliance />
           {application.formOpen && !applied ? (
             <NoteField label={noteLabel} note={application.note} onChange={application.setNote} onSubmit={submit} />
           ) : null}
+          <ReportVacancy job={job} signedIn />
         </ScrollView>
 
         <PanelFoot job={job} saved={saved} onToggleSave={() => void toggleSaveJob(job.id)}>
@@ -207,6 +215,14 @@ function PanelFoot({ job, saved, onToggleSave, children }: PanelFootProps) {
       >
         <Ionicons name="share-social-outline" size={22} color={look.textSoft} />
       </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(locale, 'Share on WhatsApp', 'Shiriki kwa WhatsApp')}
+        onPress={() => startWhatsAppShare(job, locale)}
+        style={styles.roundButton}
+      >
+        <Ionicons name="logo-whatsapp" size={22} color={look.textSoft} />
+      </Pressable>
       {children}
     </View>
   );
@@ -216,6 +232,8 @@ const layout = StyleSheet.create({
   scroll: { flexShrink: 1 },
   body: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 16 },
   grow: { flex: 1 },
+  // A long label breaks onto a second line inside the button on the narrowest phones.
+  buttonText: { flexShrink: 1, textAlign: 'center' },
   compliance: { marginTop: 16 },
   complianceHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   noteBox: { marginTop: 16 },
@@ -236,14 +254,14 @@ const useStyles = themedStyles((look) => ({
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: 8,
     paddingHorizontal: 20,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: look.sheetDivider,
   },
   roundButton: {
-    width: 50,
+    width: 46,
     height: 50,
     borderRadius: 14,
     borderWidth: 1,
@@ -252,7 +270,7 @@ const useStyles = themedStyles((look) => ({
     justifyContent: 'center',
   },
   roundButtonOn: { borderColor: look.accent },
-  mainButton: { flex: 1, height: 50, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  mainButton: { flex: 1, minHeight: 50, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   applyButton: { backgroundColor: look.accentFill },
   dimmed: { opacity: 0.6 },
   appliedBanner: { backgroundColor: look.accentSoft, borderWidth: 1, borderColor: look.accent },

@@ -26,7 +26,8 @@ export type JobsCache = {
  * is kept once in a table, and each record is a row of numbers: its id, the amounts and the flag as
  * they are, each text as its place in the table.
  */
-const FORMAT = 1;
+// 2: rows end with the deadline as sent and the reported flag; a list kept in form 1 is fetched again.
+const FORMAT = 2;
 
 const TEXT_FIELDS = [
   'title',
@@ -45,8 +46,11 @@ const TEXT_FIELDS = [
 
 type TextField = (typeof TEXT_FIELDS)[number];
 type Amount = number | string | null;
-/** id, salary_min, salary_max, is_featured (1 or 0), badge (text or null), requirements, then TEXT_FIELDS. */
-type Row = [Job['id'], Amount, Amount, number, number | null, number[], ...number[]];
+/**
+ * id, salary_min, salary_max, is_featured (1 or 0), badge (text or null), requirements, deadline_at
+ * (text or null), reported (1 or 0), then TEXT_FIELDS.
+ */
+type Row = [Job['id'], Amount, Amount, number, number | null, number[], number | null, number, ...number[]];
 type Records = { texts: string[]; rows: Row[] };
 type Header = { format: number; fetchedAt: number; etag: string | null; count: number };
 
@@ -70,6 +74,8 @@ function encodeRecords(jobs: readonly Job[]): string {
       job.is_featured ? 1 : 0,
       job.badge === undefined ? null : place(job.badge),
       job.requirements.map(place),
+      job.deadline_at === undefined ? null : place(job.deadline_at),
+      job.reported === true ? 1 : 0,
       ...TEXT_FIELDS.map((field) => place(job[field])),
     ],
   );
@@ -90,8 +96,8 @@ function decodeRecords(text: string, count: number): Job[] {
     return value;
   };
   return rows.map((row) => {
-    if (!Array.isArray(row) || row.length !== 6 + TEXT_FIELDS.length) throw new Error('A stored vacancy is not a row');
-    const [id, salaryMin, salaryMax, featured, badge, requirements, ...fields] = row;
+    if (!Array.isArray(row) || row.length !== 8 + TEXT_FIELDS.length) throw new Error('A stored vacancy is not a row');
+    const [id, salaryMin, salaryMax, featured, badge, requirements, deadlineAt, reported, ...fields] = row;
     if ((typeof id !== 'number' && typeof id !== 'string') || !isAmount(salaryMin) || !isAmount(salaryMax) || !Array.isArray(requirements)) {
       throw new Error('A stored vacancy has fields of the wrong kind');
     }
@@ -102,6 +108,8 @@ function decodeRecords(text: string, count: number): Job[] {
     if (salaryMin !== null) job.salary_min = salaryMin;
     if (salaryMax !== null) job.salary_max = salaryMax;
     if (badge !== null) job.badge = textAt(badge);
+    if (deadlineAt !== null) job.deadline_at = textAt(deadlineAt);
+    if (reported === 1) job.reported = true;
     return job;
   });
 }

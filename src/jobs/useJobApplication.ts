@@ -12,6 +12,7 @@ import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { neverPayText } from './ReportVacancyPanel';
 
 /** The signed-in user's declaration mark ("false" stops an application); null when none is kept. */
 async function declarationFlag(userId: unknown): Promise<string | null> {
@@ -96,7 +97,9 @@ export function useJobApplication({ onClose, onNavigateToApplications, onNavigat
               locale,
               `Your application for ${target.title} at ${target.company} has been sent. You can track its live pipeline under Applications tab.`,
               `Maombi yako ya nafasi ya ${target.title} kwa kampuni ya ${target.company} yamepokelewa. Unaweza kufuatilia maendeleo yake kwenye sehemu ya Applications.`,
-            ),
+            ) +
+              '\n\n' +
+              neverPayText((en, sw) => tr(locale, en, sw)),
             [
               { text: tr(locale, 'OK', 'Sawa'), onPress: onClose },
               {

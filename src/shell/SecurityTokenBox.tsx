@@ -25,7 +25,7 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
   const look = useLook();
   const colours = useColours();
   return (
-    <View style={[styles.box, colours.box]}>
+    <View testID="security-token" style={[styles.box, colours.box]}>
       <View style={styles.head}>
         <RequiredLabel text={t('Security Token', 'Alama ya Usalama')} />
         <Text variant="fine" tone="textMuted">
