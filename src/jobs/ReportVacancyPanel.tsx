@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ReportReason } from '@contract/vacancies';
-import { ApiError } from '@/core/apiClient';
+import { ApiError, getErrorMessage } from '@/core/apiClient';
 import { useTr } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
-import { alertFailure } from '@/ui/alertFailure';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { showAlert } from '@/ui/showAlert';
 import { SubmitButton } from '@/ui/SubmitButton';
@@ -39,6 +38,7 @@ export function ReportVacancyPanel({ job, visible, onClose }: PanelProps) {
   const [note, setNote] = useState('');
   const { busy, run } = useBusyTask();
   const noteLabel = t('Tell us more (optional)', 'Tueleze zaidi (si lazima)');
+  const ok = [{ text: t('OK', 'Sawa') }];
 
   const send = () =>
     run(async () => {
@@ -49,17 +49,21 @@ export function ReportVacancyPanel({ job, visible, onClose }: PanelProps) {
       } catch (failure) {
         if (failure instanceof ApiError && failure.status === 409) {
           onClose();
-          showAlert(t('Already Reported', 'Tayari Umeripoti'), t('You have already reported this vacancy.', 'Umeshairipoti nafasi hii.'));
+          showAlert(t('Already Reported', 'Tayari Umeripoti'), t('You have already reported this vacancy.', 'Umeshairipoti nafasi hii.'), ok);
           return;
         }
         // The panel stays open with the choice and the note, ready for another try.
-        alertFailure(t('Report Not Sent', 'Ripoti Haijatumwa'), failure, t('The report could not be sent. Try again.', 'Ripoti haikuweza kutumwa. Jaribu tena.'));
+        showAlert(
+          t('Report Not Sent', 'Ripoti Haijatumwa'),
+          getErrorMessage(failure, t('The report could not be sent. Try again.', 'Ripoti haikuweza kutumwa. Jaribu tena.')),
+          ok,
+        );
         return;
       }
       setReason(null);
       setNote('');
       onClose();
-      showAlert(t('Report Sent', 'Ripoti Imetumwa'), t('Thank you. Our team will review this vacancy.', 'Asante. Timu yetu itaipitia nafasi hii.'));
+      showAlert(t('Report Sent', 'Ripoti Imetumwa'), t('Thank you. Our team will review this vacancy.', 'Asante. Timu yetu itaipitia nafasi hii.'), ok);
     });
 
   return (
