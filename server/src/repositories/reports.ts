@@ -1,3 +1,4 @@
+import type { ReportReason } from '../../../contract/vacancies';
 import type { Db } from '../db';
 import { perDatabase } from './perDatabase';
 
@@ -6,7 +7,8 @@ export interface ReportRow {
   job_id: number;
   job_title: string;
   user_id: number;
-  reason: string;
+  /** Only the contract's reasons are ever written. */
+  reason: ReportReason;
   note: string | null;
   created_at: string;
 }
