@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11y } from './axe';
 import { answerDialog, api, type Account, detailPanel, expect, keepScreenshot, registerAccount, seedSignedIn, selectedTab, test } from './support';
 
 const LANGUAGES = ['en', 'sw'] as const;
@@ -61,6 +62,7 @@ for (const lang of LANGUAGES) {
     await report.getByRole('radio', { name: pick(lang, 'Asks for money', 'Inaomba pesa'), exact: true }).click();
     await report.getByRole('textbox', { name: pick(lang, 'Tell us more (optional)', 'Tueleze zaidi (si lazima)') }).fill('  Wanataka TZS 50,000 kwa fomu  ');
     await keepScreenshot(page, `trust-report-panel-${lang}`);
+    await expectNoSeriousA11y(page, 'Report panel');
     await send.click();
     await answerDialog(page, pick(lang, 'Report Sent', 'Ripoti Imetumwa'), pick(lang, 'OK', 'Sawa'), pick(lang, 'Thank you. Our team will review this vacancy.', 'Asante. Timu yetu itaipitia nafasi hii.'));
     await expect(report).toBeHidden();
@@ -99,6 +101,7 @@ for (const lang of LANGUAGES) {
     const description = panel.getByText(pick(lang, 'Job Description', 'Maelezo ya Kazi'), { exact: true });
     expect((await box.boundingBox())!.y).toBeLessThan((await description.boundingBox())!.y);
     await keepScreenshot(page, `trust-reported-caution-${lang}`);
+    await expectNoSeriousA11y(page, 'Reported vacancy');
 
     // A vacancy nobody reported carries none.
     const other = await vacancyTitled('Accountant');
@@ -139,6 +142,7 @@ for (const lang of LANGUAGES) {
     await expect(match.getByRole('link')).toHaveCount(0);
     await match.scrollIntoViewIfNeeded();
     await keepScreenshot(page, `trust-match-groups-${lang}`);
+    await expectNoSeriousA11y(page, 'How you match');
 
     // A new account's empty sections leave their lines "can't tell", each with the page that settles it.
     const fresh = await registerAccount();
@@ -164,6 +168,7 @@ for (const lang of LANGUAGES) {
     const publicPage = open.getByTestId('public-job');
     await expect(publicPage.getByRole('link', { name: pick(lang, 'Sign in to see how you match', 'Ingia uone unavyolingana') })).toBeVisible({ timeout: 30_000 });
     await expect(publicPage.getByTestId('job-match')).toHaveCount(0);
+    await expectNoSeriousA11y(open, 'Public vacancy');
     await visitor.close();
   });
 }
@@ -213,6 +218,7 @@ for (const lang of LANGUAGES) {
 
     await panel.getByRole('radio', { name: pick(lang, 'TZS 1,000,000 a month', 'TZS 1,000,000 kwa mwezi'), exact: true }).click();
     await keepScreenshot(page, `trust-filters-panel-${lang}`);
+    await expectNoSeriousA11y(page, 'Job filters');
     await unstated.click();
     await panel.getByRole('button', { name: pick(lang, 'Done', 'Sawa'), exact: true }).click();
     await expect(panel).toBeHidden();

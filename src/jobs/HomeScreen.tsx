@@ -87,8 +87,8 @@ export function HomeScreen() {
   const name = user?.name;
   const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
   const look = useLook();
-  // Four cards side by side leave about 60 units of text on a 320-wide phone, less than a long
-  // Swahili word ("Zilizohifadhiwa") needs: narrow phones take the cards two by two.
+  // Four cards side by side leave about 60 units of text on a 320-wide phone and 70 on a 360-wide
+  // one, less than a long Swahili word ("Zilizohifadhiwa") needs: such phones take the cards two by two.
   // Large text on a phone counts as a narrower screen.
   const { width, fontScale } = useWindowDimensions();
   const narrow = width / Math.max(fontScale, 1) < NARROW_WIDTH;
@@ -181,7 +181,8 @@ export function HomeScreen() {
 }
 
 const AVATAR_SIZE = 56;
-const NARROW_WIDTH = 360;
+// Below this the four tiles leave a long Swahili word less room than it needs (it fits at 412).
+const NARROW_WIDTH = 400;
 
 // Browsers keep a long single word on one line unless told they may break it.
 const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;

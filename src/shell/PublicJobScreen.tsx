@@ -97,8 +97,8 @@ export function PublicJobScreen({ navigation, route }: Props) {
           style={styles.matchLink}
           testID="job-match-sign-in"
         >
-          <Ionicons name="analytics-outline" size={18} color={look.accent} />
-          <Text variant="strong" tone="accent" style={styles.matchText}>
+          <Ionicons name="analytics-outline" size={18} color={look.brand} />
+          <Text variant="strong" tone="brand" style={styles.matchText}>
             {tr(locale, 'Sign in to see how you match', 'Ingia uone unavyolingana')}
           </Text>
         </Pressable>
