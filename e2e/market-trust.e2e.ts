@@ -38,10 +38,11 @@ async function openVacancyAs(page: Page, account: Account, lang: Lang, id: numbe
   await expect(detailPanel(page)).toBeVisible({ timeout: 30_000 });
 }
 
-async function reportsOf(jobId: number): Promise<{ job_id: number; user_id: number; reason: string; note: string | null }[]> {
+/** The reports of a vacancy that this account made. */
+async function reportsOf(jobId: number, account: Account): Promise<{ job_id: number; user_id: number; reason: string; note: string | null }[]> {
   const res = await api('/dev/reports');
   expect(res.status).toBe(200);
-  return res.body.data.items.filter((item: { job_id: number }) => item.job_id === jobId);
+  return res.body.data.items.filter((item: { job_id: number; user_id: number }) => item.job_id === jobId && item.user_id === account.user.id);
 }
 
 for (const lang of LANGUAGES) {
@@ -66,14 +67,14 @@ for (const lang of LANGUAGES) {
     await send.click();
     await answerDialog(page, pick(lang, 'Report Sent', 'Ripoti Imetumwa'), pick(lang, 'OK', 'Sawa'), pick(lang, 'Thank you. Our team will review this vacancy.', 'Asante. Timu yetu itaipitia nafasi hii.'));
     await expect(report).toBeHidden();
-    expect(await reportsOf(job.id)).toEqual([expect.objectContaining({ user_id: account.user.id, reason: 'asks_for_money', note: 'Wanataka TZS 50,000 kwa fomu' })]);
+    expect(await reportsOf(job.id, account)).toEqual([expect.objectContaining({ reason: 'asks_for_money', note: 'Wanataka TZS 50,000 kwa fomu' })]);
 
     // The same user again, with another reason: the service refuses it and the panel says why.
     await openReport();
     await report.getByRole('radio', { name: pick(lang, 'Other', 'Nyingine'), exact: true }).click();
     await send.click();
     await answerDialog(page, pick(lang, 'Already Reported', 'Tayari Umeripoti'), pick(lang, 'OK', 'Sawa'), pick(lang, 'You have already reported this vacancy.', 'Umeshairipoti nafasi hii.'));
-    expect(await reportsOf(job.id)).toHaveLength(1);
+    expect(await reportsOf(job.id, account)).toHaveLength(1);
   });
 }
 
@@ -97,9 +98,14 @@ for (const lang of LANGUAGES) {
     const panel = detailPanel(page);
     const box = panel.getByTestId('reported-caution');
     await expect(box.getByText(caution, { exact: true })).toBeVisible();
-    // Above the description.
-    const description = panel.getByText(pick(lang, 'Job Description', 'Maelezo ya Kazi'), { exact: true });
-    expect((await box.boundingBox())!.y).toBeLessThan((await description.boundingBox())!.y);
+    // Above the description: both measured in one frame, as the panel may still be sliding up.
+    const heading = pick(lang, 'Job Description', 'Maelezo ya Kazi');
+    const order = await panel.evaluate((root, heading) => {
+      const caution = root.querySelector('[data-testid="reported-caution"]')!.getBoundingClientRect();
+      const title = Array.from(root.querySelectorAll('div')).find((element) => element.textContent === heading)!.getBoundingClientRect();
+      return caution.bottom <= title.top ? 'caution first' : 'description first';
+    }, heading);
+    expect(order).toBe('caution first');
     await keepScreenshot(page, `trust-reported-caution-${lang}`);
     await expectNoSeriousA11y(page, 'Reported vacancy');
 
@@ -168,6 +174,7 @@ for (const lang of LANGUAGES) {
     const publicPage = open.getByTestId('public-job');
     await expect(publicPage.getByRole('link', { name: pick(lang, 'Sign in to see how you match', 'Ingia uone unavyolingana') })).toBeVisible({ timeout: 30_000 });
     await expect(publicPage.getByTestId('job-match')).toHaveCount(0);
+    await expect(publicPage.getByTestId('never-pay')).toHaveText(pick(lang, 'Tivora never asks you to pay to apply. Report any vacancy that does.', 'Tivora haikuombi ulipe ili kuomba kazi. Ripoti nafasi yoyote inayofanya hivyo.'));
     await expectNoSeriousA11y(open, 'Public vacancy');
     await visitor.close();
   });

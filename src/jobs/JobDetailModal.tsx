@@ -141,7 +141,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
           {application.formOpen && !applied ? (
             <NoteField label={noteLabel} note={application.note} onChange={application.setNote} onSubmit={submit} />
           ) : null}
-          <ReportVacancy job={job} signedIn />
+          <ReportVacancy job={job} />
         </ScrollView>
 
         <PanelFoot job={job} saved={saved} onToggleSave={() => void toggleSaveJob(job.id)}>

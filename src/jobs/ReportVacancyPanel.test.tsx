@@ -24,7 +24,7 @@ async function pickAndSend(note: string) {
   render(
     <ThemeProvider>
       <LanguageProvider>
-        <ReportVacancy job={job} signedIn />
+        <ReportVacancy job={job} />
       </LanguageProvider>
     </ThemeProvider>,
   );

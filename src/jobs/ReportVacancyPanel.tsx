@@ -123,31 +123,36 @@ export function neverPayText(t: (en: string, sw: string) => string): string {
   return t('Tivora never asks you to pay to apply. Report any vacancy that does.', 'Tivora haikuombi ulipe ili kuomba kazi. Ripoti nafasi yoyote inayofanya hivyo.');
 }
 
+/** The line every vacancy's details carry, signed in or not. */
+export function NeverPayLine() {
+  const t = useTr();
+  const look = useLook();
+  return (
+    <View style={layout.neverPay}>
+      <Ionicons name="information-circle-outline" size={18} color={look.textSoft} />
+      <Text variant="note" tone="textSoft" style={layout.grow} testID="never-pay">
+        {neverPayText(t)}
+      </Text>
+    </View>
+  );
+}
+
 /** The end of a signed-in user's job details: the never-pay line and the way to report the vacancy. */
-export function ReportVacancy({ job, signedIn }: { job: Job; signedIn: boolean }) {
+export function ReportVacancy({ job }: { job: Job }) {
   const t = useTr();
   const look = useLook();
   const [open, setOpen] = useState(false);
   const label = t('Report this vacancy', 'Ripoti nafasi hii');
   return (
     <View style={layout.box}>
-      <View style={layout.neverPay}>
-        <Ionicons name="information-circle-outline" size={18} color={look.textSoft} />
-        <Text variant="note" tone="textSoft" style={layout.grow} testID="never-pay">
-          {neverPayText(t)}
+      <NeverPayLine />
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} style={layout.reportLink} hitSlop={6}>
+        <Ionicons name="flag-outline" size={16} color={look.dangerText} />
+        <Text variant="strong" tone="dangerText">
+          {label}
         </Text>
-      </View>
-      {signedIn ? (
-        <>
-          <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} style={layout.reportLink} hitSlop={6}>
-            <Ionicons name="flag-outline" size={16} color={look.danger} />
-            <Text variant="strong" tone="danger">
-              {label}
-            </Text>
-          </Pressable>
-          <ReportVacancyPanel job={job} visible={open} onClose={() => setOpen(false)} />
-        </>
-      ) : null}
+      </Pressable>
+      <ReportVacancyPanel job={job} visible={open} onClose={() => setOpen(false)} />
     </View>
   );
 }

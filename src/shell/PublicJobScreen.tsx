@@ -10,6 +10,7 @@ import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { JobDetailsContent, JobDetailsHead } from '@/jobs/JobDetailsContent';
 import { loadPublicVacancy, type PublicVacancy } from '@/jobs/publicVacancy';
+import { NeverPayLine } from '@/jobs/ReportVacancyPanel';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
@@ -89,6 +90,9 @@ export function PublicJobScreen({ navigation, route }: Props) {
           <View style={styles.details}>
             <JobDetailsContent job={shown.vacancy.job} locale={locale} />
           </View>
+          <View style={styles.neverPay}>
+            <NeverPayLine />
+          </View>
         </Card>
         <Pressable
           accessibilityRole="link"
@@ -146,6 +150,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  neverPay: { marginTop: 16 },
   matchLink: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, paddingVertical: 6 },
   matchText: { flexShrink: 1 },
   brand: { fontSize: 28, fontWeight: '900' },
