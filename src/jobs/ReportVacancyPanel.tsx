@@ -113,7 +113,7 @@ export function ReportVacancyPanel({ job, visible, onClose }: PanelProps) {
       <Text variant="tag" tone="textMuted" style={layout.counter}>
         {`${note.length}/${REPORT_NOTE_MAX}`}
       </Text>
-      <SubmitButton label={t('Send Report', 'Tuma Ripoti')} busy={busy} disabled={reason === null} onPress={() => void send()} icon="flag" style={layout.send} />
+      <SubmitButton label={t('Send Report', 'Tuma Ripoti')} busyTestID="report-busy" busy={busy} disabled={reason === null} onPress={() => void send()} icon="flag" style={layout.send} />
     </BottomSheet>
   );
 }
