@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
+import { loadSettings } from '../src/settings';
 import { startService, type TestService } from './helpers';
 
 const BUNDLE = '_expo/static/js/web/index-9d512cae32cfcf7d525632a68ca20956.js';
@@ -404,6 +405,36 @@ describe('a vacancy address answers the app page with a head written for the vac
       assert.notEqual(fresh.headers.etag, tag);
     } finally {
       fs.writeFileSync(file, exported);
+    }
+  });
+});
+
+describe('app links', () => {
+  const CERT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');
+  test('assetlinks.json names the Android app with its signing certificate, and no app while none is set', async () => {
+    const bare = await fetch(`${service.origin}/.well-known/assetlinks.json`);
+    assert.equal(bare.status, 200);
+    assert.match(bare.headers.get('content-type') ?? '', /^application\/json/);
+    assert.deepEqual(await bare.json(), []);
+    const signed = await startService({ webDir, androidCertFingerprints: [CERT.toUpperCase()] });
+    try {
+      assert.deepEqual(await (await fetch(`${signed.origin}/.well-known/assetlinks.json`)).json(), [
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: { namespace: 'android_app', package_name: 'tz.tivora.jobseeker', sha256_cert_fingerprints: [CERT.toUpperCase()] },
+        },
+      ]);
+    } finally {
+      await signed.close();
+    }
+  });
+
+  test('the setting takes fingerprints as Android prints them, in either case, and refuses anything else', () => {
+    const settingsOf = (env: Record<string, string>) => loadSettings(env as NodeJS.ProcessEnv, '/tmp');
+    assert.deepEqual(settingsOf({ TIVORA_ANDROID_CERT_SHA256: ` ${CERT}, ${CERT.toUpperCase()} ` }).androidCertFingerprints, [CERT.toUpperCase()]);
+    assert.deepEqual(settingsOf({}).androidCertFingerprints, []);
+    for (const bad of ['AB:CD', CERT.replace(/:/g, ''), `${CERT}:00`, 'ZZ' + CERT.slice(2)]) {
+      assert.throws(() => settingsOf({ TIVORA_ANDROID_CERT_SHA256: bad }), /TIVORA_ANDROID_CERT_SHA256 must be SHA-256 fingerprints/, bad);
     }
   });
 });
