@@ -100,6 +100,7 @@ test('a registration whose answers were both lost: the next tap of the same form
   await field(page, 'PHONE NUMBER').fill(`07${stamp}`);
   await field(page, 'PASSWORD').fill('Kazi@2026');
   await field(page, 'CONFIRM PASSWORD').fill('Kazi@2026');
+  await page.getByRole('checkbox', { name: /I agree to the Terms/ }).click();
   await field(page, 'Type code').fill('TIVORA78');
   const lost = await loseAnswers(page, 'POST', /^\/auth\/register$/, 2);
 
