@@ -56,8 +56,9 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
 
   // Until the user picks a side or changes the list, the status follows the entries the page holds,
   // so a list that loads after the page opened shows as the employment history it is.
+  // With no entries, "fresh graduate" shows chosen only once the service holds that choice.
   const [chosen, setStatus] = useState<ExperienceStatus | null>(null);
-  const status: ExperienceStatus = chosen ?? (entries.length > 0 ? 'experienced' : 'fresh');
+  const status: ExperienceStatus | null = chosen ?? (entries.length > 0 ? 'experienced' : candidate.is_fresh_graduate === true ? 'fresh' : null);
   // The date field a save refused, marked until it is typed in again.
   const [badDate, setBadDate] = useState<'start' | 'end' | null>(null);
   const fresh = useBusyTask();
@@ -139,7 +140,7 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
         );
         return;
       }
-      onSave({ experiences: [], work_experiences: [], declaration_accepted: true });
+      onSave({ experiences: [], work_experiences: [], declaration_accepted: true, is_fresh_graduate: true });
       onBack();
     });
 

@@ -272,12 +272,11 @@ describe('work experience', () => {
   });
 
   test.each([
-    ['recorded', {}, [{ experiences: [], work_experiences: [], declaration_accepted: true }], []],
+    ['recorded', {}, [{ experiences: [], work_experiences: [], declaration_accepted: true, is_fresh_graduate: true }], []],
     ['refused', { 'POST /profile/declaration': answerWith(() => Promise.reject(new ApiError('Request failed', 500, { message: 'Declaration service down' }))) }, [], ['Not Saved to Server']],
   ])('fresh graduate: the declaration is handed back only when the service %s it', async (_case, routes, handedBack, alerts) => {
     serve({ 'POST /profile/fresh-graduate': {}, 'POST /profile/declaration': {}, ...routes });
     const { user } = renderWithStores(<ExperiencePage candidate={candidate()} weight={15} onBack={onBack} onSave={onSave} />);
-    expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
     await user.press(screen.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }));
     await flush();
     expect(profileCalls().map((call) => call.path)).toEqual(['/profile/fresh-graduate', '/profile/declaration']);
@@ -286,8 +285,18 @@ describe('work experience', () => {
     expect(onBack).toHaveBeenCalledTimes(handedBack.length);
   });
 
+  test('a new account has made no choice: nothing is chosen and no fresh-graduate status is claimed', async () => {
+    renderWithStores(<ExperiencePage candidate={candidate()} weight={15} onBack={onBack} onSave={onSave} />);
+    expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
+    for (const name of ['Fresh Graduate / Entry-Level', 'Yes, I have Experience']) {
+      expect(screen.getByRole('radio', { name }).props.accessibilityState).toMatchObject({ checked: false });
+    }
+    renderWithStores(<ExperiencePage candidate={candidate({ is_fresh_graduate: true })} weight={15} onBack={onBack} onSave={onSave} />);
+    expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
+  });
+
   test('entries that load after the page opened show as the employment history, not as a fresh graduate', async () => {
-    const page = (experiences: CandidateProfile['experiences']) => <ExperiencePage candidate={candidate({ experiences })} weight={15} onBack={onBack} onSave={onSave} />;
+    const page = (experiences: CandidateProfile['experiences']) => <ExperiencePage candidate={candidate({ experiences, is_fresh_graduate: true })} weight={15} onBack={onBack} onSave={onSave} />;
     const { rerender } = renderWithStores(page([]));
     expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
     rerender(page(ENTRIES));

@@ -11,7 +11,8 @@ import { ChoiceTile } from '../../sections/ChoiceTile';
 export type ExperienceStatus = 'experienced' | 'fresh';
 
 export type ExperienceStatusChoiceProps = {
-  status: ExperienceStatus;
+  /** Null until the user has made a choice (or the service holds one). */
+  status: ExperienceStatus | null;
   /** The fresh-graduate choice waits on the service. */
   freshBusy: boolean;
   onExperienced: () => void;
@@ -66,7 +67,7 @@ export function ExperienceStatusChoice({ status, freshBusy, onExperienced, onFre
           onFresh,
         )}
       </View>
-      {!experienced ? (
+      {status === 'fresh' ? (
         <Card testID="fresh-graduate-badge" ground="accentSoft" edge="accent" radius={14} padding={14} style={styles.badge}>
           <Ionicons name="checkmark-circle" size={22} color={look.accent} />
           <View style={styles.choiceTexts}>
