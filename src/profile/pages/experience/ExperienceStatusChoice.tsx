@@ -23,7 +23,6 @@ export type ExperienceStatusChoiceProps = {
 export function ExperienceStatusChoice({ status, freshBusy, onExperienced, onFresh }: ExperienceStatusChoiceProps) {
   const t = useTr();
   const look = useLook();
-  const experienced = status === 'experienced';
   const choice = (key: ExperienceStatus, title: string, text: string, onPress: () => void) => {
     const chosen = status === key;
     return (
