@@ -10,7 +10,7 @@ import { chosenState } from '@/ui/a11yProps';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
-import { badgeColours, featuredIcon, listingIcon } from './jobCardLook';
+import { badgeColours, cardBadgeOf, featuredIcon, listingIcon } from './jobCardLook';
 import type { Job } from './records';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -103,7 +103,7 @@ function CardFoot({ job, variant, look, onSelect }: { job: Job; variant: 'listin
         <Pill icon="location-outline" text={job.location} textColour={look.textMuted} background={look.inset} />
         <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.textMuted} background={look.inset} />
         {variant === 'listing' ? (
-          job.badge ? <BadgePill badge={job.badge} look={look} /> : null
+          cardBadgeOf(job, locale) ? <BadgePill badge={cardBadgeOf(job, locale)!} look={look} /> : null
         ) : (
           <Pill icon="time-outline" text={job.deadline} textColour={look.textMuted} background={look.inset} />
         )}
@@ -171,7 +171,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
         </View>
         {variant === 'featured' ? (
           <View style={[styles.featuredEnd, styles.noTouch]}>
-            {job.badge ? <BadgePill badge={job.badge} look={look} /> : null}
+            {cardBadgeOf(job, locale) ? <BadgePill badge={cardBadgeOf(job, locale)!} look={look} /> : null}
             <Ionicons name="chevron-forward" size={18} color={look.chevron} />
           </View>
         ) : (

@@ -6,6 +6,7 @@ import { useLanguage } from '@/core/LanguageProvider';
 import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { chosenState } from '@/ui/a11yProps';
+import { useApplicantStanding } from '@/ui/applicantSlot';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Card } from '@/ui/Card';
 import { GuardedPressable } from '@/ui/GuardedPressable';
@@ -13,7 +14,7 @@ import { Text, textVariants } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 
 import { useJobs } from './JobProvider';
-import { CheckRow, JobDetailsContent, JobDetailsHead } from './JobDetailsContent';
+import { JobDetailsContent, JobDetailsHead } from './JobDetailsContent';
 import type { Job } from './records';
 import { startShare } from './shareAction';
 import { useJobApplication } from './useJobApplication';
@@ -24,10 +25,16 @@ export type JobDetailModalProps = {
   onClose: () => void;
   onNavigateToApplications?: () => void;
   onNavigateToProfile?: () => void;
+  /** Opens one page of the profile ("declaration", "academics", …), closing the panel first. */
+  onOpenProfilePage?: (page: string) => void;
 };
 
-// A sample national identity number: date of birth 1995-06-14, then the 12 registry digits.
-const SAMPLE_NIDA = '19950614-11101-00001-27';
+/** A national ID number shown by its last five digits only; null when it holds none. */
+export function maskedNationalId(id: string): string | null {
+  const digits = id.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `•••• ${digits.slice(-5)}`;
+}
 
 type ApplyActionProps = { applied: boolean; formOpen: boolean; submitting: boolean; onOpen: () => void; onSubmit: () => void };
 
@@ -80,10 +87,28 @@ function ApplyAction({ applied, formOpen, submitting, onOpen, onSubmit }: ApplyA
   );
 }
 
-/** What the panel checks before an application goes out, as the portal's rules state them. */
-function Compliance() {
+/** One line of the box: a tick when it holds, a mark of what is missing when it does not. */
+function StandingRow({ text, holds, testID }: { text: string; holds: boolean; testID: string }) {
+  const look = useLook();
+  const tint = look.tints.requirement.todo;
+  return (
+    <View style={layout.standingRow} testID={testID}>
+      <Ionicons name={holds ? 'checkmark-circle' : 'alert-circle'} size={16} color={holds ? look.accent : tint.text} />
+      <Text variant="note" style={layout.grow}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** What the panel checks before an application goes out, with the user's own state of each. */
+function Compliance({ visible }: { visible: boolean }) {
   const { locale } = useLanguage();
   const look = useLook();
+  const standing = useApplicantStanding(visible);
+  if (!standing) return null;
+  const nida = maskedNationalId(standing.nationalId);
+  const score = standing.completeness;
   return (
     <Card ground="accentSoft" radius={14} padding={14} style={layout.compliance}>
       <View style={layout.complianceHead}>
@@ -92,9 +117,31 @@ function Compliance() {
           {tr(locale, 'Statutory & Regulatory Gatekeeper', 'Vigezo vya Kisheria (PSRS & Labour Laws)')}
         </Text>
       </View>
-      <CheckRow text={tr(locale, 'Official Statutory Declaration: Verified & Signed', 'Tamko Rasmi la Kisheria: Limethibitishwa')} />
-      <CheckRow text={tr(locale, `Verified 20-digit NIDA: ${SAMPLE_NIDA}`, 'Kitambulisho cha NIDA: Tarakimu 20 Zimethibitishwa')} />
-      <CheckRow text={tr(locale, 'Profile Completeness: 100% (Exceeds min 75% rule)', 'Kiwango cha Wasifu: 100% (Zaidi ya kiwango cha chini 75%)')} />
+      <StandingRow
+        testID="compliance-declaration"
+        holds={standing.declarationSigned}
+        text={
+          standing.declarationSigned
+            ? tr(locale, 'Official Statutory Declaration: Signed', 'Tamko Rasmi la Kisheria: Limesainiwa')
+            : tr(locale, 'Official Statutory Declaration: Not signed', 'Tamko Rasmi la Kisheria: Halijasainiwa')
+        }
+      />
+      <StandingRow
+        testID="compliance-nida"
+        holds={nida !== null}
+        text={tr(locale, `NIDA Number: ${nida ?? 'Not provided'}`, `Namba ya NIDA: ${nida ?? 'Haijawekwa'}`)}
+      />
+      <StandingRow
+        testID="compliance-completeness"
+        holds={score !== null && score >= 75}
+        text={
+          score === null
+            ? tr(locale, 'Profile Completeness: …', 'Kiwango cha Wasifu: …')
+            : score >= 75
+              ? tr(locale, `Profile Completeness: ${score}% (meets the 75% minimum)`, `Kiwango cha Wasifu: ${score}% (kimefikia kiwango cha chini 75%)`)
+              : tr(locale, `Profile Completeness: ${score}% (the minimum is 75%)`, `Kiwango cha Wasifu: ${score}% (kiwango cha chini ni 75%)`)
+        }
+      />
     </Card>
   );
 }
@@ -103,10 +150,10 @@ function Compliance() {
  * One job in full, with its save toggle and the apply flow. The note, the open form and the busy
  * flag belong to the hosting screen's panel and outlive closing it or switching jobs.
  */
-function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
+function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile, onOpenProfilePage }: JobDetailModalProps) {
   const { locale } = useLanguage();
   const { isJobSaved, toggleSaveJob, applications } = useJobs();
-  const application = useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile });
+  const application = useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile, onOpenProfilePage });
 
   if (!job) return null;
 
@@ -130,7 +177,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
       >
         <ScrollView style={layout.scroll} contentContainerStyle={layout.body} keyboardShouldPersistTaps="handled">
           <JobDetailsContent job={job} locale={locale} />
-          <Compliance />
+          <Compliance visible={visible} />
           {application.formOpen && !applied ? (
             <NoteField label={noteLabel} note={application.note} onChange={application.setNote} onSubmit={submit} />
           ) : null}
@@ -218,6 +265,7 @@ const layout = StyleSheet.create({
   grow: { flex: 1 },
   compliance: { marginTop: 16 },
   complianceHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  standingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
   noteBox: { marginTop: 16 },
   noteTitle: { marginBottom: 6 },
 });

@@ -46,6 +46,8 @@ const SearchAndCount = memo(function SearchAndCount({
 }: SearchAndCountProps) {
   const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
   const count = useMemo(() => filterJobs(jobs, fieldText, selectedCategory).length, [jobs, fieldText, selectedCategory]);
+  // Until the service has sent a list, the tab shows the app's own samples, and says so.
+  const samples = jobs.length > 0 && jobs.every((job) => job.is_sample === true);
   return (
     <>
       <SearchBox
@@ -76,10 +78,17 @@ const SearchAndCount = memo(function SearchAndCount({
         <Text testID="jobs-count" variant="strong">
           {tr(locale, `${count} Available Vacancies`, `Nafasi ${count} Zilizopo`)}
         </Text>
-        <Text variant="tag" tone="accent">
-          {tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}
-        </Text>
+        {samples ? null : (
+          <Text variant="tag" tone="accent">
+            {tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}
+          </Text>
+        )}
       </View>
+      {samples ? (
+        <Text testID="jobs-samples-note" variant="small" tone="textMuted" style={styles.samplesNote}>
+          {tr(locale, "Sample vacancies: connect to see the portal's list", 'Nafasi za mfano: unganisha mtandao kuona orodha halisi')}
+        </Text>
+      ) : null}
     </>
   );
 });
@@ -154,4 +163,5 @@ export function JobsScreen() {
 const styles = StyleSheet.create({
   search: { marginHorizontal: 16, marginTop: 12, marginBottom: 10 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
+  samplesNote: { paddingHorizontal: 16, marginTop: -4, marginBottom: 8 },
 });

@@ -1,3 +1,4 @@
+import { tr } from '@/core/tr';
 import { STANDARD_TINTS, type BadgeKind, type Tints } from '@/core/tints';
 
 import type { Job } from './records';
@@ -59,4 +60,9 @@ export function savedJobsOf(jobs: readonly Job[], savedJobIds: readonly unknown[
   if (savedJobIds.length === 0) return [];
   const saved = new Set(savedJobIds);
   return jobs.filter((job) => saved.has(job.id));
+}
+
+/** The pill a card shows: "Sample" on a built-in sample, else the job's own badge. */
+export function cardBadgeOf(job: { badge?: string; is_sample?: boolean }, locale: string): string | undefined {
+  return job.is_sample ? tr(locale, 'Sample', 'Mfano') : job.badge;
 }

@@ -35,6 +35,8 @@ export interface Job {
   posted_time: string;
   deadline: string;
   is_featured: boolean;
+  /** One of the app's built-in samples, shown until the service has sent a list: no real vacancy. */
+  is_sample?: boolean;
 }
 
 export interface InterviewDetails {

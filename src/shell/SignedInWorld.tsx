@@ -1,4 +1,5 @@
 import { SettingsModal } from '@/account/SettingsModal';
+import { ApplicantStandingProvider } from '@/profile/ApplicantStandingProvider';
 import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
 
 import { JobSeekerTabs } from './JobSeekerTabs';
@@ -12,7 +13,9 @@ const renderQuickSettings: QuickSettingsRenderer = (props) => <SettingsModal {..
 export function SignedInWorld() {
   return (
     <QuickSettingsProvider value={renderQuickSettings}>
-      <JobSeekerTabs />
+      <ApplicantStandingProvider>
+        <JobSeekerTabs />
+      </ApplicantStandingProvider>
     </QuickSettingsProvider>
   );
 }
