@@ -65,3 +65,4 @@ export type Application = z.infer<typeof application>;
 export type ApplicationList = z.infer<typeof applicationList>;
 export type SavedJobs = z.infer<typeof savedJobs>;
 export type ApplyBody = z.infer<typeof applyBody>;
+export type ApplicationStatus = z.infer<typeof applicationStatus>;

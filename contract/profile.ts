@@ -72,6 +72,10 @@ export const LIST_SECTIONS = {
 
 export type ListRoute = keyof typeof LIST_SECTIONS;
 export type ListMember = (typeof LIST_SECTIONS)[ListRoute]['member'];
+/** One list section's answer (`data`): one type per route, so a union of routes is a union of answers. */
+export type ListSectionData<R extends ListRoute = ListRoute> = R extends ListRoute ? z.infer<ReturnType<typeof listSection<R>>> : never;
+/** One list section's write, per route in the same way. */
+export type ListSectionBody<R extends ListRoute = ListRoute> = R extends ListRoute ? z.infer<ReturnType<typeof listSectionBody<R>>> : never;
 
 /** Each list's version; a list never written is at 0. Sent as an ETag `"<member>-<version>"` too. */
 export const listVersions = z.strictObject({

@@ -1,8 +1,9 @@
+import type { ApplicationStatus, Interview } from '../../contract/applications';
 import { type Db, nowIso } from './db';
 import { type ApplicationRow, applicationsRepository } from './repositories/applications';
 import { notificationsRepository } from './repositories/notifications';
 
-const STATUS_TEXTS: Record<string, { title: string; message: (job: string, company: string) => string }> = {
+const STATUS_TEXTS: Record<ApplicationStatus, { title: string; message: (job: string, company: string) => string }> = {
   submitted: { title: 'Maombi Yamepokelewa', message: (j, c) => `Maombi yako ya kazi ya ${j} kwa ${c} yamewasilishwa kwa mafanikio.` },
   under_review: { title: 'Maombi Yanakaguliwa', message: (j, c) => `${c} wanakagua maombi yako ya kazi ya ${j}.` },
   shortlisted: { title: 'Umeingia Orodha Fupi', message: (j, c) => `Hongera! Umeingia kwenye orodha fupi ya kazi ya ${j} kwa ${c}.` },
@@ -12,7 +13,7 @@ const STATUS_TEXTS: Record<string, { title: string; message: (job: string, compa
   hired: { title: 'Umeajiriwa', message: (j, c) => `Hongera! Umeajiriwa kama ${j} kwa ${c}.` },
 };
 
-export const APPLICATION_STATUSES = Object.keys(STATUS_TEXTS) as [string, ...string[]];
+export const APPLICATION_STATUSES = Object.keys(STATUS_TEXTS) as [ApplicationStatus, ...ApplicationStatus[]];
 
 export interface InterviewDetails {
   date: string;
@@ -23,8 +24,8 @@ export interface InterviewDetails {
 }
 
 /** Writes the notification that goes with an application reaching a status. */
-export function notifyApplicationStatus(db: Db, userId: number, status: string, jobTitle: string, company: string, interview?: InterviewDetails): void {
-  const texts = STATUS_TEXTS[status] ?? STATUS_TEXTS.submitted;
+export function notifyApplicationStatus(db: Db, userId: number, status: ApplicationStatus, jobTitle: string, company: string, interview?: InterviewDetails): void {
+  const texts = STATUS_TEXTS[status];
   let message = texts.message(jobTitle, company);
   if (status === 'interview' && interview) message += ` Tarehe: ${interview.date} saa ${interview.time}, ${interview.venue}.`;
   notificationsRepository(db).add(userId, texts.title, message, status === 'interview' ? 'interview' : 'application', nowIso());
@@ -47,7 +48,7 @@ export function applicationRecord(row: ApplicationRow) {
     },
     notes: row.notes,
     status: row.status,
-    ...(row.interview ? { interview: JSON.parse(row.interview) as InterviewDetails } : {}),
+    ...(row.interview ? { interview: JSON.parse(row.interview) as Interview } : {}),
     applied_at: row.applied_at,
     updated_at: row.updated_at,
   };

@@ -1,3 +1,4 @@
+import type { Entry } from '../../contract/profile';
 import type { Db } from './db';
 import { documentPath, fileLink, photoFilePath } from './fileLinks';
 import { PLANS, type PlanId } from './plans';
@@ -142,10 +143,11 @@ export function documentsOf(db: Db, userId: number, origin: string) {
   return { documents, uploaded_cv_url: cv ? cv.url : null };
 }
 
-export function storedList(json: string): unknown[] {
+/** A stored list column; `T` is what the section's write took in (the answer's schema checks it on the way out). */
+export function storedList<T = unknown>(json: string): T[] {
   try {
-    const value = JSON.parse(json);
-    return Array.isArray(value) ? value : [];
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value) ? (value as T[]) : [];
   } catch {
     return [];
   }
@@ -166,12 +168,12 @@ export function profileRecord(db: Db, userId: number, origin: string) {
     subscription: me.subscription,
     attachment_files: documents,
     uploaded_cv_url,
-    educations: storedList(seeker.educations),
-    work_experiences: storedList(seeker.work_experiences),
-    skills: storedList(seeker.skills),
-    languages: storedList(seeker.languages),
-    references: storedList(seeker.referees),
-    certifications: storedList(seeker.certifications),
+    educations: storedList<Entry>(seeker.educations),
+    work_experiences: storedList<Entry>(seeker.work_experiences),
+    skills: storedList<Entry | string>(seeker.skills),
+    languages: storedList<Entry>(seeker.languages),
+    references: storedList<Entry>(seeker.referees),
+    certifications: storedList<Entry | string>(seeker.certifications),
     versions: listVersions(seeker),
   };
 }

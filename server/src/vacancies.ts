@@ -1,11 +1,15 @@
 import { z } from 'zod';
 import { todayUtc } from './db';
 import type { JobRow } from './repositories/jobs';
+import type { textOrList } from '../../contract/vacancies';
 
-function parsed(json: string | null): unknown {
+type TextOrList = z.infer<typeof textOrList>;
+
+/** A stored list column: JSON of a text or a list of texts (the answer's schema checks it on the way out). */
+function parsed(json: string | null): TextOrList {
   if (json === null) return null;
   try {
-    return JSON.parse(json);
+    return JSON.parse(json) as TextOrList;
   } catch {
     return json;
   }
@@ -33,7 +37,7 @@ export function jobRecord(row: JobRow, today: string) {
     salary_currency: row.salary_currency,
     categories: parsed(row.categories),
     is_expired: expired,
-    status: expired ? 'closed' : 'open',
+    status: expired ? ('closed' as const) : ('open' as const),
     description: row.description,
     requirements: parsed(row.requirements),
     published_at: row.published_at,

@@ -1,3 +1,4 @@
+import type { ApplicationStatus } from '../../../contract/applications';
 import type { Db } from '../db';
 import { perDatabase } from './perDatabase';
 
@@ -5,7 +6,8 @@ export interface ApplicationRow {
   id: number;
   job_id: number;
   notes: string | null;
-  status: string;
+  /** Written only through the routes, which take the contract's statuses. */
+  status: ApplicationStatus;
   interview: string | null;
   applied_at: string;
   updated_at: string;

@@ -63,7 +63,7 @@ export const paymentsRepository = perDatabase((db: Db) => {
     /** Any user's payment (the gateway's side). */
     byReference: (reference: string) => byReference.get(reference) as PaymentRow | undefined,
     usersPayment: (userId: number, reference: string) => usersByReference.get(reference, userId) as PaymentRow | undefined,
-    statusOf: (id: number) => (statusOf.get(id) as { status: string }).status,
+    statusOf: (id: number) => (statusOf.get(id) as { status: PaymentRow['status'] }).status,
     /** Cancels the running package; false when there was none. */
     cancel: (userId: number, now: string) => cancel.run(now, userId, now).changes > 0,
   };

@@ -1,3 +1,4 @@
+import type { REPORT_REASONS } from '../../../contract/vacancies';
 import type { Db } from '../db';
 import { perDatabase } from './perDatabase';
 
@@ -6,7 +7,8 @@ export interface ReportRow {
   job_id: number;
   job_title: string;
   user_id: number;
-  reason: string;
+  /** Written only through the report route, which takes these alone. */
+  reason: (typeof REPORT_REASONS)[number];
   note: string | null;
   created_at: string;
 }

@@ -16,16 +16,18 @@ function ownerOf(ctx: ServiceContext, folder: Folder, name: string): number | nu
 
 const PRIVATE = 'private, no-store';
 
+/** A signed link's members as the query gives them (checked by `linkIsValid`). */
+type SignedLink = { exp?: unknown; sig?: unknown };
+
 /**
  * A stored file, to its owner only: with the owner's bearer token, or through a link signed for its path that has
  * not run out. Anything else is refused before the file is even looked for, so a stranger learns nothing of which
  * names exist; another user's token finds nothing.
  */
 function sendStored(ctx: ServiceContext, userOf: (token: string, now: number) => number | null, folder: Folder, name: string, linkPath: string) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  return async (request: FastifyRequest, reply: FastifyReply, query: SignedLink) => {
     reply.header('cache-control', PRIVATE);
     if (!STORED_NAME.test(name)) return reply.status(404).send({ message: 'Not found.' });
-    const query = request.query as Record<string, unknown>;
     const token = bearerToken(request);
     let allowed = false;
     if (query.sig !== undefined || query.exp !== undefined) {
@@ -55,10 +57,10 @@ export default async function fileRoutes(app: FastifyInstance, { ctx }: ServiceO
   api.get('/storage/:folder/:name', { schema: routeSchema('GET', '/storage/:folder/:name') }, async (request, reply) => {
     const { folder, name } = request.params;
     if (folder !== 'photos' && folder !== 'documents') return reply.header('cache-control', PRIVATE).status(404).send({ message: 'Not found.' });
-    return sendStored(ctx, userOf, folder, name, `/storage/${folder}/${name}`)(request, reply);
+    return sendStored(ctx, userOf, folder, name, `/storage/${folder}/${name}`)(request, reply, request.query);
   });
   api.get('/documents/view/:name', { schema: routeSchema('GET', '/documents/view/:name') }, async (request, reply) => {
     const { name } = request.params;
-    return sendStored(ctx, userOf, 'documents', name, documentPath(name))(request, reply);
+    return sendStored(ctx, userOf, 'documents', name, documentPath(name))(request, reply, request.query);
   });
 }

@@ -88,7 +88,9 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
       return id;
     })();
     if (applicationId === null) throw new ApiFailure(409, 'You have already applied for this job.');
-    return reply.status(201).send({ data: applicationOf(db, userId, applicationId), message: 'Application submitted successfully.' });
+    const application = applicationOf(db, userId, applicationId);
+    if (!application) throw notFound('Application not found.');
+    return reply.status(201).send({ data: application, message: 'Application submitted successfully.' });
   });
 
   api.post('/jobs/:id/report', { schema: routeSchema('POST', '/jobs/:id/report'), preHandler: app.authenticate }, async (request, reply) => {

@@ -12,7 +12,8 @@ import { completenessOf, jobSeekerRow, LIST_COLUMNS, listVersions, loadUser, pho
 import { accountsRepository } from '../../repositories/accounts';
 import { profileRepository, type SeekerColumn } from '../../repositories/profile';
 import { PHOTO_LIMIT, PHOTO_TYPES, receiveUpload, recordStoredFile, removeStoredFile, storeFile } from '../../uploads';
-import { identified, ifMatchHolds, LIST_SECTIONS, listOf, listTag } from './lists';
+import type { ListRoute } from '../../../../contract/profile';
+import { identified, ifMatchHolds, LIST_SECTIONS, listOf, listTag, sectionData } from './lists';
 import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
@@ -83,7 +84,8 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
     return { data: profileRecord(db, userId, originOf(request)), message: 'Career summary updated.' };
   });
 
-  for (const [route, { member, item }] of Object.entries(LIST_SECTIONS)) {
+  for (const route of Object.keys(LIST_SECTIONS) as ListRoute[]) {
+    const { member, item } = LIST_SECTIONS[route];
     const column = LIST_COLUMNS[member];
     const schema = z.object({ [member]: listOf(member, item) });
     const current = (userId: number) => {
@@ -94,14 +96,14 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
     api.get(`/profile/${route}`, { schema: routeSchema('GET', `/profile/${route}`) }, async (request, reply) => {
       const { items, versions } = current(userIdOf(request));
       reply.header('etag', listTag(member, versions[member])).header('cache-control', 'private, no-cache');
-      return { data: { [member]: items, version: versions[member] } };
+      return { data: sectionData(member, items, versions[member]) };
     });
 
     // A PUT with `If-Match` is written only over the version it names; without one the list is
     // replaced as it comes (for clients that keep no versions). Either way the version rises.
     api.put(`/profile/${route}`, { schema: routeSchema('PUT', `/profile/${route}`) }, async (request, reply) => {
       const userId = userIdOf(request);
-      const body = parseBody(schema, request.body) as Record<string, unknown[]>;
+      const body = parseBody(schema, request.body);
       const ifMatch = request.headers['if-match'];
       const outcome = db.transaction(() => {
         const { items, versions } = current(userId);
@@ -114,7 +116,7 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
         return { stale: false, items: written, version };
       }).immediate();
       reply.header('etag', listTag(member, outcome.version));
-      const data = { [member]: outcome.items, version: outcome.version };
+      const data = sectionData(member, outcome.items, outcome.version);
       if (outcome.stale) return reply.status(412).send({ message: 'The list was changed since this version was read.', data });
       return { data, message: 'Saved.' };
     });

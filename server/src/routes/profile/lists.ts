@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { ListRoute, ListSectionData } from '../../../../contract/profile';
 import { EMAIL, isCalendarDay, isPhoneNumber } from '../../fieldRules';
 import type { ListName } from '../../records';
 
@@ -56,7 +57,7 @@ export const listOf = (field: string, item: z.ZodType) =>
   z.array(item, { error: `The ${field} field must be a list.` }).max(MAX_ENTRIES, { error: `The ${field} list may hold at most ${MAX_ENTRIES} entries.` });
 
 /** Each list's route, its member (also its name in `versions`) and what one entry may be. */
-export const LIST_SECTIONS: Record<string, { member: ListName; item: z.ZodType }> = {
+export const LIST_SECTIONS: Record<ListRoute, { member: ListName; item: z.ZodType }> = {
   educations: { member: 'educations', item: entry },
   'work-experiences': { member: 'work_experiences', item: workExperience },
   skills: { member: 'skills', item: z.union([z.string().max(200), entry], { error: 'Each skill must be a text or an object.' }) },
@@ -109,4 +110,12 @@ export function ifMatchHolds(header: string, tag: string): boolean {
     .split(',')
     .map((item) => item.trim())
     .some((held) => held === '*' || held === tag);
+}
+
+/**
+ * A list section's answer. Which member a section names is known only per route, so the route's union of answers is
+ * met here once; the answer's schema checks the value on the way out.
+ */
+export function sectionData<R extends ListRoute>(member: ListName, items: unknown[], version: number): ListSectionData<R> {
+  return { [member]: items, version } as ListSectionData<R>;
 }

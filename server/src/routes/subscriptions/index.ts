@@ -28,7 +28,7 @@ export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: 
   const payments = paymentsRepository(db);
   const auth = app.authenticate;
 
-  api.get('/subscriptions/plans', { schema: routeSchema('GET', '/subscriptions/plans') }, async () => ({ data: { plans: Object.values(PLANS) } }));
+  api.get('/subscriptions/plans', { schema: routeSchema('GET', '/subscriptions/plans') }, async () => ({ data: { plans: Object.values(PLANS).map((plan) => ({ ...plan, features: [...plan.features] })) } }));
 
   api.get('/subscriptions/current', { schema: routeSchema('GET', '/subscriptions/current'), preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
@@ -87,16 +87,16 @@ export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: 
     const payment = payments.usersPayment(userId, query.data.reference_code);
     if (!payment) throw notFound('Payment not found.');
     if (payment.status === 'completed') {
-      return { data: { status: 'completed', reference_code: payment.reference_code, entitlement: entitlementOf(db, userId) } };
+      return { data: { status: 'completed' as const, reference_code: payment.reference_code, entitlement: entitlementOf(db, userId) } };
     }
     if (payment.status === 'failed') {
       return {
-        data: { status: 'failed', reference_code: payment.reference_code },
+        data: { status: 'failed' as const, reference_code: payment.reference_code },
         message: 'The payment was not completed. Please start a new payment.',
       };
     }
     // Pending: no message, so the app shows its own text in the user's language.
-    return { data: { status: 'pending', reference_code: payment.reference_code } };
+    return { data: { status: 'pending' as const, reference_code: payment.reference_code } };
   });
 
   api.post('/subscriptions/cancel', { schema: routeSchema('POST', '/subscriptions/cancel'), preHandler: auth }, async (request) => {
