@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CHECK_MS, FAKE_2XX, FAULTS, READ_FAULTS, row, WITH } from '../../faults';
-import { api, dialog, expect, seedSignedIn, shown, tab, userEntry, type Vacancy } from '../../support';
+import { api, dialog, expect, seedSignedIn, shown, signDeclaration, tab, userEntry, type Vacancy } from '../../support';
 import { answer, firstName, noDialog, reachedService, signedAccount, signInAgainSigned, stored, type Signed } from '../cells';
 
 /* The job lists the app loads at start, and what the user does with a job. */
@@ -190,7 +190,12 @@ export const applyRow = row<Signed>({
   // The answer to an application is not read: a 2xx is an accepted application.
   answered: FAKE_2XX,
   signedIn: signInAgainSigned,
-  prepare: () => signedAccount('Daudi Kisanga'),
+  prepare: async () => {
+    const signed = await signedAccount('Daudi Kisanga');
+    // An application needs the declaration signed first.
+    await signDeclaration(signed.account);
+    return signed;
+  },
   open: async ({ page, state, index }) => {
     await seedSignedIn(page, state.account);
     await page.goto('/');
