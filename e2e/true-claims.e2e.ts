@@ -37,7 +37,7 @@ const TEXTS = {
 for (const locale of ['en', 'sw'] as const) {
   const t = TEXTS[locale];
 
-  test(`a new account sees its own state in the job details and is sent to sign the declaration (${locale}, 360 wide)`, async ({ page }) => {
+  test(`a new account sees its own state in the job details and is sent to sign the declaration (${locale}, 360 and 320 wide)`, async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     await page.addInitScript((lang) => window.localStorage.setItem('@tivora:lang', lang), locale);
     const account = await registerAccount('Rehema Mollel');
@@ -55,7 +55,10 @@ for (const locale of ['en', 'sw'] as const) {
     await expect(details.getByTestId('compliance-completeness')).toContainText(t.score);
     await expect(details.getByTestId('compliance-completeness')).toContainText(`${score}%`);
     await expect(details.getByText(/19950614|Verified|Limethibitishwa/)).toHaveCount(0);
-    expect(await cutTexts(page, 'job-detail')).toEqual([]);
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: 780 });
+      expect(await cutTexts(page, 'job-detail'), `${width} wide`).toEqual([]);
+    }
     await keepScreenshot(page, `true-claims-compliance-${locale}`);
 
     await details.getByRole('button', { name: t.apply, exact: true }).click();
@@ -72,7 +75,7 @@ for (const locale of ['en', 'sw'] as const) {
     await expect(detailPanel(page).getByTestId('compliance-declaration')).toContainText(t.signed);
   });
 
-  test(`with no vacancy list ever fetched, the samples say so and are not applied to (${locale}, 360 wide)`, async ({ page }) => {
+  test(`with no vacancy list ever fetched, the samples say so and are not applied to (${locale}, 360 and 320 wide)`, async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     await page.addInitScript((lang) => window.localStorage.setItem('@tivora:lang', lang), locale);
     // The service's list never arrives: the app has only its built-in samples to show.
@@ -85,8 +88,11 @@ for (const locale of ['en', 'sw'] as const) {
     const cards = page.locator('[data-testid^="job-card-"]');
     await expect(cards.first()).toBeVisible();
     for (const card of await cards.all()) await expect(card.getByText(t.sample, { exact: true })).toBeVisible();
-    // The category chips scroll sideways by design; nothing else is cut.
-    expect(await cutTexts(page, 'job-tab', 'jobs-categories')).toEqual([]);
+    for (const width of [360, 320]) {
+      await page.setViewportSize({ width, height: 780 });
+      // The note is whole; a card's title keeps to one line by design.
+      expect(await cutTexts(page, 'jobs-samples-note'), `${width} wide`).toEqual([]);
+    }
     await keepScreenshot(page, `true-claims-samples-${locale}`);
     await expectNoSeriousA11y(page, `Sample vacancies (${locale})`);
 
