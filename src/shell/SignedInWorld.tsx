@@ -1,4 +1,5 @@
 import { SettingsModal } from '@/account/SettingsModal';
+import { DeadlineReminders } from '@/jobs/DeadlineReminders';
 import { ApplicantStandingProvider } from '@/profile/ApplicantStandingProvider';
 import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
 
@@ -13,6 +14,7 @@ const renderQuickSettings: QuickSettingsRenderer = (props) => <SettingsModal {..
 export function SignedInWorld() {
   return (
     <QuickSettingsProvider value={renderQuickSettings}>
+      <DeadlineReminders />
       <ApplicantStandingProvider>
         <JobSeekerTabs />
       </ApplicantStandingProvider>
