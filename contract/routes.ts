@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import * as appLinks from './appLinks';
 import * as applications from './applications';
 import * as auth from './auth';
 import * as documents from './documents';
@@ -260,6 +261,12 @@ const TABLE = [
   defineRoute({
     method: 'POST', path: '/subscriptions/cancel', summary: 'Cancels the running package.', tag: 'subscriptions', auth: true,
     responses: { 200: messaged(subscriptions.cancelled), ...privateFailures, 409: fail },
+  }),
+
+  // App links
+  defineRoute({
+    method: 'GET', path: '/.well-known/assetlinks.json', root: true, summary: 'The Android app that may open the site’s vacancy links (Digital Asset Links).',
+    tag: 'app links', responses: { 200: appLinks.assetLinks },
   }),
 
   // Development setting: the employer's side, the payment gateway, the outbox and the reset

@@ -180,7 +180,7 @@ for (const lang of LANGUAGES) {
   });
 }
 
-/** The vacancies a filter set should leave, read from the service's list as the browser's calendar stands. */
+/** The open vacancies a filter set should leave (the count line counts open ones), read from the service's list as the browser's calendar (Tanzania's) stands. */
 async function expectedCount(page: Page, jobs: RawJob[], filters: { minSalary: number | null; includeUnstated: boolean; closingSoon: boolean }) {
   const [today, weekOn] = await page.evaluate(() => {
     const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -188,6 +188,7 @@ async function expectedCount(page: Page, jobs: RawJob[], filters: { minSalary: n
     return [day(now), day(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7))];
   });
   return jobs.filter((job) => {
+    if (job.is_expired) return false;
     const top = job.salary_max ?? job.salary_min;
     if (top === null) {
       if (!filters.includeUnstated) return false;
@@ -210,7 +211,8 @@ for (const lang of LANGUAGES) {
     await expect(selectedTab(page, pick(lang, 'Jobs', 'Kazi'))).toBeVisible({ timeout: 30_000 });
     const count = page.getByTestId('jobs-count');
     const countText = (n: number) => pick(lang, `${n} Available Vacancies`, `Nafasi ${n} Zilizopo`);
-    await expect(count).toHaveText(countText(jobs.length));
+    const open = jobs.filter((job) => !job.is_expired).length;
+    await expect(count).toHaveText(countText(open));
 
     const button = page.getByTestId('jobs-filters');
     await expect(button).toHaveAccessibleName(pick(lang, 'Filters', 'Vichujio'));
@@ -230,7 +232,7 @@ for (const lang of LANGUAGES) {
     await panel.getByRole('button', { name: pick(lang, 'Done', 'Sawa'), exact: true }).click();
     await expect(panel).toBeHidden();
     const salaried = await expectedCount(page, jobs, { minSalary: 1_000_000, includeUnstated: false, closingSoon: false });
-    expect(salaried).toBeLessThan(jobs.length);
+    expect(salaried).toBeLessThan(open);
     await expect(count).toHaveText(countText(salaried));
     await expect(button).toHaveAccessibleName(pick(lang, 'Filters (2)', 'Vichujio (2)'));
 
@@ -247,7 +249,7 @@ for (const lang of LANGUAGES) {
     await page.getByTestId('jobs-search').fill('zzzz-no-such-vacancy');
     await expect(count).toHaveText(countText(0));
     await page.getByRole('button', { name: pick(lang, 'Reset Filters', 'Onyesha Kazi Zote'), exact: true }).click();
-    await expect(count).toHaveText(countText(jobs.length));
+    await expect(count).toHaveText(countText(open));
     await expect(button).toHaveAccessibleName(pick(lang, 'Filters', 'Vichujio'));
     await button.click();
     await expect(panel.getByRole('radio', { name: pick(lang, 'Any', 'Yoyote'), exact: true })).toHaveAttribute('aria-checked', 'true');

@@ -28,8 +28,10 @@ function conform(route: RouteContract, answer: Answer, sent?: unknown): void {
   }
 }
 
+const SIGNING_CERT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).toUpperCase().padStart(2, '0')).join(':');
+
 let service: TestService;
-/** Without the development setting: the trial sign-in is refused and the development routes are absent. */
+/** Without the development setting (and with a signing certificate for the app links): the trial sign-in is refused and the development routes are absent. */
 let plain: TestService;
 const walked = new Map<string, Set<number>>();
 
@@ -61,7 +63,7 @@ async function hit(method: Method, path: string, status: number, call: Call = {}
 
 before(async () => {
   service = await startService({ dev: true, paymentDelayMs: 60_000 });
-  plain = await startService();
+  plain = await startService({ androidCertFingerprints: [SIGNING_CERT] });
 });
 after(async () => {
   await service.close();
@@ -169,6 +171,8 @@ describe('the answers of every route match the contract', () => {
     await hit('GET', '/jobs', 422, { query: { page: 0 } });
     await hit('GET', '/jobs/:id', 200, { params: { id: openJob } });
     await hit('GET', '/jobs/:id', 404, { params: { id: 999999 } });
+    assert.deepEqual(await hit('GET', '/.well-known/assetlinks.json', 200), []);
+    assert.equal((await hit('GET', '/.well-known/assetlinks.json', 200, { on: plain }))[0].target.sha256_cert_fingerprints[0], SIGNING_CERT);
   });
 
   test('applications: apply, the list, one application, the employer moving it on', async () => {

@@ -24,7 +24,7 @@ const DEVELOPMENT = [
   'POST /dev/applications/:id/status', 'POST /dev/payments/:reference/complete', 'POST /dev/payments/:reference/fail',
   'POST /dev/outbox/reset-link', 'POST /dev/reset', 'GET /dev/reports',
 ];
-const OUTSIDE_API = ['GET /storage/:folder/:name', 'GET /documents/view/:name', 'GET /*'];
+const OUTSIDE_API = ['GET /storage/:folder/:name', 'GET /documents/view/:name', 'GET /.well-known/assetlinks.json', 'GET /*'];
 
 const api = (routes: string[]) => routes.map((route) => route.replace(' ', ` ${API_BASE}`));
 

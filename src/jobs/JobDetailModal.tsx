@@ -3,9 +3,11 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
+import { useNow } from '@/core/useNow';
 import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { chosenState } from '@/ui/a11yProps';
+import { useApplicantStanding } from '@/ui/applicantSlot';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Card } from '@/ui/Card';
 import { GuardedPressable } from '@/ui/GuardedPressable';
@@ -13,12 +15,14 @@ import { useJobMatchSection } from '@/ui/jobMatchSlot';
 import { Text, textVariants } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 
+import { isClosed } from './deadlines';
 import { useJobs } from './JobProvider';
-import { CheckRow, JobDetailsContent, JobDetailsHead } from './JobDetailsContent';
+import { JobDetailsContent, JobDetailsHead } from './JobDetailsContent';
 import type { Job } from './records';
 import { ReportVacancy } from './ReportVacancyPanel';
 import { startShare, startWhatsAppShare } from './shareAction';
 import { useJobApplication } from './useJobApplication';
+import { useToggleSave } from './useToggleSave';
 
 export type JobDetailModalProps = {
   job: Job | null | undefined;
@@ -26,20 +30,34 @@ export type JobDetailModalProps = {
   onClose: () => void;
   onNavigateToApplications?: () => void;
   onNavigateToProfile?: () => void;
-  /** Opens a page of the profile hub by its key (the match section's "Add your education"). */
-  onNavigateToProfilePage?: (page: string) => void;
+  /** Opens one page of the profile ("declaration", "academics", …), closing the panel first. */
+  onOpenProfilePage?: (page: string) => void;
 };
 
-// A sample national identity number: date of birth 1995-06-14, then the 12 registry digits.
-const SAMPLE_NIDA = '19950614-11101-00001-27';
+/** A national ID number shown by its last five digits only; null when it holds none. */
+export function maskedNationalId(id: string): string | null {
+  const digits = id.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `•••• ${digits.slice(-5)}`;
+}
 
-type ApplyActionProps = { applied: boolean; formOpen: boolean; submitting: boolean; onOpen: () => void; onSubmit: () => void };
+type ApplyActionProps = { applied: boolean; closed: boolean; formOpen: boolean; submitting: boolean; onOpen: () => void; onSubmit: () => void };
 
 /** The panel's main button: "Apply Now", then the confirm button of the open form, or the applied banner. */
-function ApplyAction({ applied, formOpen, submitting, onOpen, onSubmit }: ApplyActionProps) {
+function ApplyAction({ applied, closed, formOpen, submitting, onOpen, onSubmit }: ApplyActionProps) {
   const { locale } = useLanguage();
   const look = useLook();
   const styles = useStyles();
+  if (closed && !applied) {
+    return (
+      <View style={[styles.mainButton, styles.closedBanner]} accessibilityRole="text">
+        <Ionicons name="lock-closed" size={16} color={look.tints.status.rejected.text} />
+        <Text variant="strong" style={{ color: look.tints.status.rejected.text }}>
+          {tr(locale, 'This vacancy is closed', 'Nafasi hii imefungwa')}
+        </Text>
+      </View>
+    );
+  }
   if (applied) {
     return (
       <View style={[styles.mainButton, styles.appliedBanner]} accessibilityRole="text">
@@ -84,10 +102,28 @@ function ApplyAction({ applied, formOpen, submitting, onOpen, onSubmit }: ApplyA
   );
 }
 
-/** What the panel checks before an application goes out, as the portal's rules state them. */
-function Compliance() {
+/** One line of the box: a tick when it holds, a mark of what is missing when it does not. */
+function StandingRow({ text, holds, testID }: { text: string; holds: boolean; testID: string }) {
+  const look = useLook();
+  const tint = look.tints.requirement.todo;
+  return (
+    <View style={layout.standingRow} testID={testID}>
+      <Ionicons name={holds ? 'checkmark-circle' : 'alert-circle'} size={16} color={holds ? look.accent : tint.text} />
+      <Text variant="note" style={layout.grow}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** What the panel checks before an application goes out, with the user's own state of each. */
+function Compliance({ visible }: { visible: boolean }) {
   const { locale } = useLanguage();
   const look = useLook();
+  const standing = useApplicantStanding(visible);
+  if (!standing) return null;
+  const nida = maskedNationalId(standing.nationalId);
+  const score = standing.completeness;
   return (
     <Card ground="accentSoft" radius={14} padding={14} style={layout.compliance}>
       <View style={layout.complianceHead}>
@@ -96,9 +132,31 @@ function Compliance() {
           {tr(locale, 'Statutory & Regulatory Gatekeeper', 'Vigezo vya Kisheria (PSRS & Labour Laws)')}
         </Text>
       </View>
-      <CheckRow text={tr(locale, 'Official Statutory Declaration: Verified & Signed', 'Tamko Rasmi la Kisheria: Limethibitishwa')} />
-      <CheckRow text={tr(locale, `Verified 20-digit NIDA: ${SAMPLE_NIDA}`, 'Kitambulisho cha NIDA: Tarakimu 20 Zimethibitishwa')} />
-      <CheckRow text={tr(locale, 'Profile Completeness: 100% (Exceeds min 75% rule)', 'Kiwango cha Wasifu: 100% (Zaidi ya kiwango cha chini 75%)')} />
+      <StandingRow
+        testID="compliance-declaration"
+        holds={standing.declarationSigned}
+        text={
+          standing.declarationSigned
+            ? tr(locale, 'Official Statutory Declaration: Signed', 'Tamko Rasmi la Kisheria: Limesainiwa')
+            : tr(locale, 'Official Statutory Declaration: Not signed', 'Tamko Rasmi la Kisheria: Halijasainiwa')
+        }
+      />
+      <StandingRow
+        testID="compliance-nida"
+        holds={nida !== null}
+        text={tr(locale, `NIDA Number: ${nida ?? 'Not provided'}`, `Namba ya NIDA: ${nida ?? 'Haijawekwa'}`)}
+      />
+      <StandingRow
+        testID="compliance-completeness"
+        holds={score !== null && score >= 75}
+        text={
+          score === null
+            ? tr(locale, 'Profile Completeness: …', 'Kiwango cha Wasifu: …')
+            : score >= 75
+              ? tr(locale, `Profile Completeness: ${score}% (meets the 75% minimum)`, `Kiwango cha Wasifu: ${score}% (kimefikia kiwango cha chini 75%)`)
+              : tr(locale, `Profile Completeness: ${score}% (the minimum is 75%)`, `Kiwango cha Wasifu: ${score}% (kiwango cha chini ni 75%)`)
+        }
+      />
     </Card>
   );
 }
@@ -107,17 +165,21 @@ function Compliance() {
  * One job in full, with its save toggle and the apply flow. The note, the open form and the busy
  * flag belong to the hosting screen's panel and outlive closing it or switching jobs.
  */
-function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile, onNavigateToProfilePage }: JobDetailModalProps) {
+function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile, onOpenProfilePage }: JobDetailModalProps) {
   const { locale } = useLanguage();
+  const { isJobSaved, applications } = useJobs();
+  const toggleSaveJob = useToggleSave();
+  const application = useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile, onOpenProfilePage });
+  const now = useNow();
   const renderMatch = useJobMatchSection();
-  const openProfilePage = onNavigateToProfilePage ?? onNavigateToProfile ?? onClose;
-  const { isJobSaved, toggleSaveJob, applications } = useJobs();
-  const application = useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile });
+  const openProfilePage = onOpenProfilePage ?? onNavigateToProfile ?? onClose;
 
   if (!job) return null;
 
   const saved = isJobSaved(job.id);
   const applied = applications.some((entry) => entry.jobId === job.id);
+  // A closed vacancy takes no application: its form does not open, even one left open before it closed.
+  const closed = isClosed(job, now);
   const submit = () => void application.submit(job);
   const noteLabel = tr(locale, 'Short Note to Employer (Optional)', 'Ujumbe Mfupi kwa Mwajiri (Hiari)');
 
@@ -137,8 +199,8 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
         <ScrollView style={layout.scroll} contentContainerStyle={layout.body} keyboardShouldPersistTaps="handled">
           <JobDetailsContent job={job} locale={locale} />
           {visible ? renderMatch({ requirements: job.requirements, onOpenProfilePage: openProfilePage }) : null}
-          <Compliance />
-          {application.formOpen && !applied ? (
+          <Compliance visible={visible} />
+          {application.formOpen && !applied && !closed ? (
             <NoteField label={noteLabel} note={application.note} onChange={application.setNote} onSubmit={submit} />
           ) : null}
           <ReportVacancy job={job} />
@@ -147,6 +209,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
         <PanelFoot job={job} saved={saved} onToggleSave={() => void toggleSaveJob(job.id)}>
           <ApplyAction
             applied={applied}
+            closed={closed}
             formOpen={application.formOpen}
             submitting={application.submitting}
             onOpen={application.openForm}
@@ -236,6 +299,7 @@ const layout = StyleSheet.create({
   buttonText: { flexShrink: 1, textAlign: 'center' },
   compliance: { marginTop: 16 },
   complianceHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  standingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
   noteBox: { marginTop: 16 },
   noteTitle: { marginBottom: 6 },
 });
@@ -273,6 +337,7 @@ const useStyles = themedStyles((look) => ({
   mainButton: { flex: 1, minHeight: 50, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   applyButton: { backgroundColor: look.accentFill },
   dimmed: { opacity: 0.6 },
+  closedBanner: { backgroundColor: look.tints.status.rejected.ground, borderWidth: 1, borderColor: look.tints.status.rejected.border },
   appliedBanner: { backgroundColor: look.accentSoft, borderWidth: 1, borderColor: look.accent },
 }));
 

@@ -7,7 +7,9 @@ import { tr } from '@/core/tr';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
+import { employmentTypeText } from './jobCardLook';
 import type { Job } from './records';
+import { deadlineDateText } from './shownDates';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -87,9 +89,9 @@ export function JobDetailsContent({ job, locale }: { job: Job; locale: string })
     <LookScope look="light">
       <View style={styles.grid}>
         <Fact icon="location-outline" text={job.location} />
-        <Fact icon="briefcase-outline" text={job.employment_type} />
+        <Fact icon="briefcase-outline" text={employmentTypeText(job.employment_type, locale)} />
         <Fact icon="cash-outline" text={job.salary} />
-        <Fact icon="time-outline" text={`Mwisho: ${job.deadline}`} />
+        <Fact icon="time-outline" text={`Mwisho: ${deadlineDateText(job, locale)}`} />
       </View>
 
       {job.reported ? <ReportedCaution locale={locale} /> : null}

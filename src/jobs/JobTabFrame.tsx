@@ -26,7 +26,7 @@ export type JobTab = {
   /** Close the panel (when open) and go to that tab. */
   toApplications: () => void;
   toProfile: () => void;
-  /** Close the panel and open a page of the profile hub by its key. */
+  /** Close the panel and open one page of the profile. */
   toProfilePage: (page: string) => void;
   go: (route: TabRoute) => void;
 };
@@ -94,7 +94,7 @@ export function JobTabFrame({ tab, children }: { tab: JobTab; children: ReactNod
         onClose={tab.closeDetails}
         onNavigateToApplications={tab.toApplications}
         onNavigateToProfile={tab.toProfile}
-        onNavigateToProfilePage={tab.toProfilePage}
+        onOpenProfilePage={tab.toProfilePage}
       />
     </SafeAreaView>
   );

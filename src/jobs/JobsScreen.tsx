@@ -3,12 +3,14 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
+import { useNow } from '@/core/useNow';
 import type { Look } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { Text } from '@/ui/Text';
 
+import { openCount, openFirst } from './deadlines';
 import { filterJobs } from './filterJobs';
 import type { JobFilters } from './jobFilters';
 import { JobFiltersPanel } from './JobFiltersPanel';
@@ -19,6 +21,7 @@ import type { Job } from './records';
 import { SearchBox } from './SearchBox';
 import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
+import { useToggleSave } from './useToggleSave';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 import { useJobFilters } from './useJobFilters';
 import { useJobListRefresh } from './useJobListRefresh';
@@ -52,7 +55,11 @@ const SearchAndCount = memo(function SearchAndCount({
   filterButton,
 }: SearchAndCountProps) {
   const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
-  const count = useMemo(() => filterJobs(jobs, fieldText, selectedCategory, filters).length, [jobs, fieldText, selectedCategory, filters]);
+  const now = useNow();
+  // Closed vacancies are listed (after the open ones) but are not available.
+  const count = useMemo(() => openCount(filterJobs(jobs, fieldText, selectedCategory, filters), now), [jobs, fieldText, selectedCategory, filters, now]);
+  // Until the service has sent a list, the tab shows the app's own samples, and says so.
+  const samples = jobs.length > 0 && jobs.every((job) => job.is_sample === true);
   return (
     <>
       <View style={styles.searchRow}>
@@ -86,17 +93,25 @@ const SearchAndCount = memo(function SearchAndCount({
         <Text testID="jobs-count" variant="strong">
           {tr(locale, `${count} Available Vacancies`, `Nafasi ${count} Zilizopo`)}
         </Text>
-        <Text variant="tag" tone="accent">
-          {tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}
-        </Text>
+        {samples ? null : (
+          <Text variant="tag" tone="accent">
+            {tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}
+          </Text>
+        )}
       </View>
+      {samples ? (
+        <Text testID="jobs-samples-note" variant="small" tone="textMuted" style={styles.samplesNote}>
+          {tr(locale, "Sample vacancies: connect to see the portal's list", 'Nafasi za mfano: unganisha mtandao kuona orodha halisi')}
+        </Text>
+      ) : null}
     </>
   );
 });
 
 export function JobsScreen() {
   const { locale } = useLanguage();
-  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
+  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds } = useJobs();
+  const toggleSaveJob = useToggleSave();
   const tab = useJobTab();
   const pull = useJobListRefresh();
   // Stable for a locale, so the memoised rows stay as they are.
@@ -107,7 +122,8 @@ export function JobsScreen() {
   const filterState = useJobFilters();
   const { filters, count: filterCount, reset: resetJobFilters } = filterState;
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const listed = useMemo(() => filterJobs(jobs, searchQuery, selectedCategory, filters), [jobs, searchQuery, selectedCategory, filters]);
+  const now = useNow();
+  const listed = useMemo(() => openFirst(filterJobs(jobs, searchQuery, selectedCategory, filters), now), [jobs, searchQuery, selectedCategory, filters, now]);
   const savedSet = useMemo(() => new Set<unknown>(savedJobIds), [savedJobIds]);
 
   const chips = useMemo(() => CATEGORY_CHIPS.map((chip) => ({ key: chip.key, label: tr(locale, chip.en, chip.sw) })), [locale]);
@@ -192,4 +208,5 @@ const styles = StyleSheet.create({
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 48, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1 },
   filterText: { flexShrink: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
+  samplesNote: { paddingHorizontal: 16, marginTop: -4, marginBottom: 8 },
 });

@@ -1,3 +1,4 @@
+import { tr } from '@/core/tr';
 import { STANDARD_TINTS, type BadgeKind, type Tints } from '@/core/tints';
 
 import type { Job } from './records';
@@ -59,4 +60,32 @@ export function savedJobsOf(jobs: readonly Job[], savedJobIds: readonly unknown[
   if (savedJobIds.length === 0) return [];
   const saved = new Set(savedJobIds);
   return jobs.filter((job) => saved.has(job.id));
+}
+
+const EMPLOYMENT_TYPES: Record<string, string> = {
+  'Full Time': 'Muda Wote',
+  'Part Time': 'Muda Mfupi',
+  Contract: 'Mkataba',
+  Internship: 'Mafunzo kwa Vitendo',
+  Seasonal: 'Msimu',
+  Temporary: 'Kazi ya Muda',
+};
+
+/** The kind of work in the screen's language; a kind we do not know is shown as the service wrote it. */
+export function employmentTypeText(type: string, locale: string): string {
+  if (locale !== 'sw') return type;
+  return Object.prototype.hasOwnProperty.call(EMPLOYMENT_TYPES, type) ? EMPLOYMENT_TYPES[type] : type;
+}
+
+const BADGE_TEXTS: Record<BadgeKind, string> = { New: 'Mpya', Popular: 'Maarufu', Urgent: 'Haraka' };
+
+/** A badge's words in the screen's language; its key (which picks its colours) stays English. */
+export function badgeText(badge: string, locale: string): string {
+  if (locale !== 'sw') return badge;
+  return Object.prototype.hasOwnProperty.call(BADGE_TEXTS, badge) ? BADGE_TEXTS[badge as BadgeKind] : badge;
+}
+
+/** The pill a card shows: "Sample" on a built-in sample, else the job's own badge. */
+export function cardBadgeOf(job: { badge?: string; is_sample?: boolean }, locale: string): string | undefined {
+  return job.is_sample ? tr(locale, 'Sample', 'Mfano') : job.badge;
 }

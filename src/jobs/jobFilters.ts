@@ -4,6 +4,7 @@
  * keystroke path of `filterJobs` can use it under plain Node.
  */
 
+import { deadlineDay, tanzaniaDay } from './deadlines';
 import type { Job } from './records';
 
 export type JobFilters = {
@@ -11,7 +12,7 @@ export type JobFilters = {
   minSalary: number | null;
   /** Vacancies that state no salary pass the salary filter (the default). */
   includeUnstatedSalary: boolean;
-  /** Only vacancies whose deadline falls today or within the next seven days. */
+  /** Only open vacancies whose deadline falls today or within the next seven days (in Tanzania). */
   closingSoon: boolean;
 };
 
@@ -34,21 +35,10 @@ function amountOf(value: unknown): number {
   return NaN;
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The last moment of a deadline: a plain date ends at the end of that local day. NaN when there is none. */
-export function deadlineEnd(value: string | undefined): number {
-  if (value === undefined) return NaN;
-  const text = value.trim();
-  const day = DATE_ONLY.exec(text);
-  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]) + 1).getTime() - 1;
-  return Date.parse(text);
-}
-
-/** Per job of one list: its highest stated salary and its deadline's end (NaN where unknown). */
+/** Per job of one list: its highest stated salary and its deadline's Tanzanian day (NaN where unknown or closed by the service). */
 export interface FilterKeys {
   topSalary: Float64Array;
-  deadline: Float64Array;
+  deadlineDay: Float64Array;
 }
 
 // Job lists are replaced, never changed in place: the keys are read once per list, on the first use of a filter.
@@ -58,14 +48,14 @@ export function filterKeysOf(jobs: readonly Job[]): FilterKeys {
   let keys = keysByList.get(jobs);
   if (!keys) {
     const topSalary = new Float64Array(jobs.length);
-    const deadline = new Float64Array(jobs.length);
+    const lastDay = new Float64Array(jobs.length);
     for (let i = 0; i < jobs.length; i += 1) {
       const job = jobs[i];
       const max = amountOf(job.salary_max);
       topSalary[i] = Number.isNaN(max) ? amountOf(job.salary_min) : max;
-      deadline[i] = deadlineEnd(job.deadline_at);
+      lastDay[i] = job.is_expired === true ? NaN : (deadlineDay(job.deadline_at) ?? NaN);
     }
-    keys = { topSalary, deadline };
+    keys = { topSalary, deadlineDay: lastDay };
     keysByList.set(jobs, keys);
   }
   return keys;
@@ -74,20 +64,20 @@ export function filterKeysOf(jobs: readonly Job[]): FilterKeys {
 /** A test of one job by its index, for the filters in force at `now`; null when none is. */
 export function filterTest(jobs: readonly Job[], filters: JobFilters | undefined, now: number): ((i: number) => boolean) | null {
   if (!filters || activeFilterCount(filters) === 0) return null;
-  const { topSalary, deadline } = filterKeysOf(jobs);
+  const { topSalary, deadlineDay: lastDay } = filterKeysOf(jobs);
   const { minSalary, includeUnstatedSalary, closingSoon } = filters;
-  // Deadlines end with their day, so the week is counted in whole days: up to the end of the seventh day on.
-  const today = new Date(now);
-  const latest = new Date(today.getFullYear(), today.getMonth(), today.getDate() + CLOSING_SOON_DAYS + 1).getTime() - 1;
+  // A deadline names a day in Tanzania and the vacancy stays open to its end: the week is whole days.
+  const today = tanzaniaDay(now);
+  const latest = today + CLOSING_SOON_DAYS;
   return (i) => {
     const salary = topSalary[i];
     if (Number.isNaN(salary)) {
       if (!includeUnstatedSalary) return false;
     } else if (minSalary !== null && salary < minSalary) return false;
     if (closingSoon) {
-      const end = deadline[i];
-      // NaN fails both comparisons: a vacancy without a deadline is not closing soon.
-      if (!(end >= now && end <= latest)) return false;
+      const day = lastDay[i];
+      // NaN fails both comparisons: a vacancy without a deadline, or closed, is not closing soon.
+      if (!(day >= today && day <= latest)) return false;
     }
     return true;
   };

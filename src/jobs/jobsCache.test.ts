@@ -18,7 +18,8 @@ const serviceJobs = [
 describe('stored vacancy list', () => {
   it.each([
     ['service records (amounts as text and number, no badge, default texts)', serviceJobs.map((job) => mapJob(job))],
-    ['the samples (own colours, icons and badges)', SAMPLE_JOBS],
+    // Only the service's lists are stored, so the samples' own mark is no part of the stored form.
+    ['records of the samples\' shape (own colours, icons and badges)', SAMPLE_JOBS.map(({ is_sample: _sample, ...job }) => job)],
   ])('gives back exactly what was stored: %s', async (_case, jobs) => {
     await writeJobsCache({ jobs, fetchedAt: 1767000000000, etag: '"t1"' });
     const back = await readJobsCache();

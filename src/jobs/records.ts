@@ -34,9 +34,13 @@ export interface Job {
   requirements: string[];
   posted_time: string;
   deadline: string;
-  /** The deadline as the service gave it (a date or a date-time), for the filters; absent when none. */
+  /** The deadline as the service gave it (a day, "2027-01-24"), read by the deadline rules. */
   deadline_at?: string;
+  /** The service marks the vacancy closed. */
+  is_expired?: boolean;
   is_featured: boolean;
+  /** One of the app's built-in samples, shown until the service has sent a list: no real vacancy. */
+  is_sample?: boolean;
   /** Several job seekers reported the vacancy: its details show a caution. */
   reported?: boolean;
 }
@@ -57,6 +61,8 @@ export interface Application {
   location: string;
   salary: string;
   appliedDate: string;
+  /** When it was sent, as the service gave it; drawn as a date in the screen's language. */
+  applied_at?: string;
   status: string;
   interviewDetails?: InterviewDetails;
 }
@@ -66,6 +72,8 @@ export interface Notification {
   title: string;
   message: string;
   time: string;
+  /** When it was made, as the service gave it. */
+  created_at?: string;
   type: string;
   isRead: boolean;
 }
@@ -288,7 +296,8 @@ export function mapJob(input: unknown, pool: TextPool = NO_POOL): Job {
   if (isGiven(raw.salary_min) && idOf(raw.salary_min) !== undefined) job.salary_min = raw.salary_min as number | string;
   if (isGiven(raw.salary_max) && idOf(raw.salary_max) !== undefined) job.salary_max = raw.salary_max as number | string;
   if (!expired) job.badge = 'New';
-  if (typeof raw.application_deadline === 'string' && raw.application_deadline !== '') job.deadline_at = pool.text(raw.application_deadline);
+  if (typeof raw.application_deadline === 'string' && raw.application_deadline !== '') job.deadline_at = raw.application_deadline;
+  if (expired) job.is_expired = true;
   if (raw.reported === true) job.reported = true;
   return job;
 }
@@ -320,6 +329,7 @@ export function mapApplication(input: unknown): Application {
     appliedDate: dateOr(raw.applied_at, 'Iliyowasilishwa'),
     status: firstDisplayText([raw.status], 'submitted'),
   };
+  if (typeof raw.applied_at === 'string' && raw.applied_at !== '') application.applied_at = raw.applied_at;
   const interview = interviewOf(raw.interview);
   if (interview) application.interviewDetails = interview;
   return application;
@@ -334,5 +344,6 @@ export function mapNotification(input: unknown): Notification {
     time: dateOr(raw.created_at, 'Hivi karibuni'),
     type: firstDisplayText([raw.type], 'general'),
     isRead: isGiven(raw.read_at),
+    ...(typeof raw.created_at === 'string' && raw.created_at !== '' ? { created_at: raw.created_at } : {}),
   };
 }

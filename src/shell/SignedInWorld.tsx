@@ -1,4 +1,6 @@
 import { SettingsModal } from '@/account/SettingsModal';
+import { DeadlineReminders } from '@/jobs/DeadlineReminders';
+import { ApplicantStandingProvider } from '@/profile/ApplicantStandingProvider';
 import { JobMatchSection } from '@/profile/JobMatchSection';
 import { JobMatchProvider, type JobMatchRenderer } from '@/ui/jobMatchSlot';
 import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
@@ -15,9 +17,12 @@ const renderJobMatch: JobMatchRenderer = (props) => <JobMatchSection {...props} 
 export function SignedInWorld() {
   return (
     <QuickSettingsProvider value={renderQuickSettings}>
-      <JobMatchProvider value={renderJobMatch}>
-        <JobSeekerTabs />
-      </JobMatchProvider>
+      <DeadlineReminders />
+      <ApplicantStandingProvider>
+        <JobMatchProvider value={renderJobMatch}>
+          <JobSeekerTabs />
+        </JobMatchProvider>
+      </ApplicantStandingProvider>
     </QuickSettingsProvider>
   );
 }

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { openCount } from '../../../src/jobs/deadlines';
+import { mapJob } from '../../../src/jobs/records';
 
 import { CHECK_MS, FAKE_2XX, FAULTS, READ_FAULTS, row, WITH } from '../../faults';
-import { api, dialog, expect, seedSignedIn, shown, tab, userEntry, type Vacancy } from '../../support';
+import { api, dialog, expect, seedSignedIn, shown, signDeclaration, tab, userEntry, type Vacancy } from '../../support';
 import { answer, firstName, noDialog, reachedService, signedAccount, signInAgainSigned, stored, type Signed } from '../cells';
 
 /* The job lists the app loads at start, and what the user does with a job. */
@@ -46,7 +48,7 @@ export const jobsRow = row<Signed>({
     await page.reload();
   },
   succeeded: async ({ page }) => {
-    const all = (await api('/jobs')).body.data.items.length;
+    const all = openCount((await api('/jobs')).body.data.items.map((raw: unknown) => mapJob(raw)), Date.now());
     await tab(page, /^Jobs/).click();
     await expect(page.getByTestId('jobs-count')).toHaveText(`${all} Available Vacancies`, { timeout: CHECK_MS });
   },
@@ -190,7 +192,12 @@ export const applyRow = row<Signed>({
   // The answer to an application is not read: a 2xx is an accepted application.
   answered: FAKE_2XX,
   signedIn: signInAgainSigned,
-  prepare: () => signedAccount('Daudi Kisanga'),
+  prepare: async () => {
+    const signed = await signedAccount('Daudi Kisanga');
+    // An application needs the declaration signed first.
+    await signDeclaration(signed.account);
+    return signed;
+  },
   open: async ({ page, state, index }) => {
     await seedSignedIn(page, state.account);
     await page.goto('/');

@@ -1,4 +1,4 @@
-import type { ReportReason } from '../../../contract/vacancies';
+import type { REPORT_REASONS } from '../../../contract/vacancies';
 import type { Db } from '../db';
 import { perDatabase } from './perDatabase';
 
@@ -7,8 +7,8 @@ export interface ReportRow {
   job_id: number;
   job_title: string;
   user_id: number;
-  /** Only the contract's reasons are ever written. */
-  reason: ReportReason;
+  /** Written only through the report route, which takes these alone. */
+  reason: (typeof REPORT_REASONS)[number];
   note: string | null;
   created_at: string;
 }
