@@ -35,11 +35,11 @@ describe('stored vacancy list', () => {
 
   it.each([
     ['another form', '{"format":0,"fetchedAt":1,"count":1}\n{"texts":[],"rows":[]}'],
-    ['fewer rows than counted', '{"format":2,"fetchedAt":1,"count":2}\n{"texts":["a"],"rows":[]}'],
-    ['a row pointing past the texts', `{"format":2,"fetchedAt":1,"count":1}\n{"texts":[],"rows":[[1,null,null,1,null,[],null,0,${'9,'.repeat(11)}9]]}`],
-    ['no records', '{"format":2,"fetchedAt":1,"count":0}'],
-    // Form 1 kept no deadline date and no reported flag: such a list is fetched again.
-    ['a list of the earlier form', `{"format":1,"fetchedAt":1,"count":1}\n{"texts":${JSON.stringify(Array(12).fill('a'))},"rows":[[1,null,null,1,null,[],${'0,'.repeat(11)}0]]}`],
+    ['fewer rows than counted', '{"format":3,"fetchedAt":1,"count":2}\n{"texts":["a"],"rows":[]}'],
+    ['a row pointing past the texts', `{"format":3,"fetchedAt":1,"count":1}\n{"texts":[],"rows":[[1,null,null,1,null,null,[],${'9,'.repeat(11)}9]]}`],
+    ['no records', '{"format":3,"fetchedAt":1,"count":0}'],
+    // Form 2 kept no reported mark: such a list is fetched again.
+    ['a list of the earlier form', `{"format":2,"fetchedAt":1,"count":1}\n{"texts":${JSON.stringify(Array(12).fill('a'))},"rows":[[1,null,null,1,null,null,[],${'0,'.repeat(11)}0]]}`],
     ['not JSON', 'garbage'],
   ])('reads %s as nothing stored', async (_case, text) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
