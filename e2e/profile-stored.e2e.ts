@@ -80,8 +80,8 @@ test('personal details over a reload: the stored values show and a save keeps th
   const summary = page.getByTestId('personal-page');
   await expect(summary.getByText('MARRIED', { exact: true })).toBeVisible();
   await expect(summary.getByText('HEARING IMPAIRMENT', { exact: true })).toBeVisible();
-  // The postal address shows in its row, and stands in for the district never chosen in the location row.
-  await expect(summary.getByText('P.O. Box 77 Moshi', { exact: true })).toHaveCount(2);
+  // In its own row only: no district was chosen, and the address is not taken for one.
+  await expect(summary.getByText('P.O. Box 77 Moshi', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit Details' }).click();
   await expect(page.getByLabel('Email Address *')).not.toBeEditable();

@@ -42,7 +42,7 @@ export function jobRecord(row: JobRow, today: string) {
     requirements: parsed(row.requirements),
     published_at: row.published_at,
     application_deadline: row.application_deadline,
-    reported: row.reporters >= REPORTED_FROM,
+    reported: (row.reporters ?? 0) >= REPORTED_FROM,
   };
 }
 

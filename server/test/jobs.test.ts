@@ -129,6 +129,8 @@ describe('reports of a vacancy', () => {
     const again = await report(reporters[0].token, { reason: 'fake' });
     assert.equal(again.status, 409);
     assert.equal(again.body.message, 'You have already reported this vacancy.');
+    const inSwahili = await service.call('POST', `/jobs/${job.id}/report`, { token: reporters[0].token, body: { reason: 'fake' }, headers: { 'Accept-Language': 'sw' } });
+    assert.deepEqual([inSwahili.status, inSwahili.body.message], [409, 'Umeshairipoti nafasi hii.']);
     // One user reporting twice counts once: two reporters are not yet "several".
     assert.equal((await report(reporters[1].token, { reason: 'fake' })).status, 201);
     assert.deepEqual(await reportedNow(), { one: false, listed: false });

@@ -56,7 +56,8 @@ export function personalFormFrom(candidate: CandidateProfile, user: User | null 
     maritalStatus: firstGiven([c.marital_status], ''),
     disabilityStatus: firstGiven([c.disability_status], ''),
     region: firstGiven([c.region], ''),
-    district: firstGiven([c.district], ''),
+    // The hub shows the postal address where no district is stored; the form does not take it for one.
+    district: c.district && c.district !== c.current_address ? c.district : '',
     postalAddress: firstGiven([c.current_address], ''),
     country: firstGiven([c.country_of_residence, c.country], ''),
     city: firstGiven([c.city, foreign ? c.region : undefined], ''),

@@ -16,8 +16,8 @@ export interface JobRow {
   requirements: string | null;
   published_at: string;
   application_deadline: string | null;
-  /** How many users reported the vacancy (one report each). */
-  reporters: number;
+  /** How many users reported the vacancy (one report each); the list queries always select it. */
+  reporters?: number;
 }
 
 const JOB_COLUMNS = `jobs.id, jobs.title, jobs.employer_id, employers.company_name, jobs.location, jobs.employment_type,

@@ -119,6 +119,15 @@ describe('personal details page', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  test('a postal address the hub shows in place of a missing district is not saved as the district', async () => {
+    // As the hub's record reads a stored address with no district.
+    const { user } = open({ current_address: 'P.O. Box 77 Moshi', district: 'P.O. Box 77 Moshi' });
+    await typeId(user, NIDA_20_HYPHENS);
+    await user.press(screen.getByTestId('personal-save'));
+    expect(personalCalls()[0].body).toMatchObject({ current_address: 'P.O. Box 77 Moshi' });
+    expect(personalCalls()[0].body).not.toHaveProperty('district');
+  });
+
   test('a foreign national with a short passport number saves; the city goes as region and district', async () => {
     const { user } = open({ nationality: 'Foreign National', region: '', national_id: '' });
     await typeId(user, 'A12');

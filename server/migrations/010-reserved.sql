@@ -1,2 +1,0 @@
--- Holds the place of the schema version another change brings; replaced by that change's own file.
-SELECT 1;
