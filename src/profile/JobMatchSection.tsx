@@ -9,7 +9,7 @@ import type { JobMatchSectionProps } from '@/ui/jobMatchSlot';
 import { Text } from '@/ui/Text';
 
 import { emptySectionsOf, matchRequirements, type MatchOutcome, type MatchSection } from './requirementMatch';
-import { useCandidate } from './useCandidate';
+import { useCandidate } from './queries';
 
 const GROUPS: readonly { outcome: MatchOutcome; testID: string; icon: 'checkmark-circle' | 'close-circle' | 'help-circle'; en: string; sw: string }[] = [
   { outcome: 'met', testID: 'match-met', icon: 'checkmark-circle', en: 'Met', sw: 'Umetimiza' },
