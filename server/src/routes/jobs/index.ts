@@ -6,14 +6,22 @@ import { PrecompressedBody } from '../../compression';
 import { serialisedAnswer } from '../../etag';
 import { idParam, type ServiceOptions, userIdOf } from '../../context';
 import { nowIso, todayUtc } from '../../db';
-import { ApiFailure, notFound, parseBody, validationFailure } from '../../errors';
+import { REPORT_REASONS } from '../../../../contract/vacancies';
+import { ApiFailure, notFound, parseBody, text, validationFailure } from '../../errors';
 import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
 import { jobsRepository } from '../../repositories/jobs';
+import { reportsRepository } from '../../repositories/reports';
 import { isExpired, jobRecord, likePattern, listQuery } from '../../vacancies';
 import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
+
+const reasons = REPORT_REASONS.join(', ');
+const reportBody = z.object({
+  reason: z.enum(REPORT_REASONS, { error: `The reason must be one of: ${reasons}.` }),
+  note: text('note', { max: 500 }).nullable().optional(),
+});
 
 const applyBody = z.object({ notes: z.string({ error: 'The notes field must be a text.' }).max(5000).nullable().optional() });
 
@@ -23,6 +31,7 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
   const { db } = ctx;
   const jobs = jobsRepository(db);
   const applications = applicationsRepository(db);
+  const reports = reportsRepository(db);
 
   // The unfiltered list is what every app start asks for; its encoded JSON is kept until the date changes or a reset
   // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request, and
@@ -37,7 +46,8 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
     const paged = page !== undefined || per_page !== undefined;
     if (!pattern && !paged) {
       // data_version moves when another connection wrote the file (`npm run reset` beside a running service).
-      const key = `${today}:${ctx.generation}:${jobs.dataVersion()}`;
+      // Reports move the list's `reported` marks, and are written on this very connection.
+      const key = `${today}:${ctx.generation}:${jobs.dataVersion()}:${reports.version()}`;
       if (cached?.key !== key) {
         const items = jobs.list(today, null).map((row) => jobRecord(row, today));
         const body = serialisedAnswer(reply, { data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
@@ -81,5 +91,20 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
     const application = applicationOf(db, userId, applicationId);
     if (!application) throw notFound('Application not found.');
     return reply.status(201).send({ data: application, message: 'Application submitted successfully.' });
+  });
+
+  api.post('/jobs/:id/report', { schema: routeSchema('POST', '/jobs/:id/report'), preHandler: app.authenticate }, async (request, reply) => {
+    const userId = userIdOf(request);
+    const jobId = idParam(request.params.id);
+    const body = parseBody(reportBody, request.body);
+    if (!jobs.one(jobId)) throw notFound('Job not found.');
+    const note = body.note?.trim() || null;
+    const createdAt = nowIso();
+    const id = reports.add(jobId, userId, body.reason, note, createdAt);
+    if (id === null) throw new ApiFailure(409, 'You have already reported this vacancy.');
+    return reply.status(201).send({
+      data: { id, job_id: jobId, reason: body.reason, note, created_at: createdAt },
+      message: 'Thank you. Our team will review this vacancy.',
+    });
   });
 }

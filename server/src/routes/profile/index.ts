@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { originOf, type ServiceOptions, userIdOf } from '../../context';
-import { nowIso } from '../../db';
+import { nowIso, todayUtc } from '../../db';
 import { ApiFailure, optionalText, parseBody, text } from '../../errors';
+import { dateOfBirthProblem } from '../../fieldRules';
 import { fileLink, photoFilePath } from '../../fileLinks';
 import { API_BASE } from '../../paths';
 import { compactPhone, phoneVariants } from '../../phone';
@@ -56,6 +57,8 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
         if (!/^\+?\d{9,15}$/.test(phone)) return 'The phone must be 9 to 15 digits, optionally after a +.';
         if (accounts.phoneTakenByOther(phoneVariants(phone), userId)) return 'The phone has already been taken.';
       },
+      // Cleared (null or empty) is taken as it is.
+      date_of_birth: (value: string | null | undefined) => (value ? dateOfBirthProblem(value, todayUtc()) : undefined),
     });
     const phone = body.phone !== undefined && body.phone !== null ? compactPhone(body.phone) : undefined;
     db.transaction(() => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { ListRoute, ListSectionData } from '../../../../contract/profile';
+import { EMAIL, isCalendarDay, isPhoneNumber } from '../../fieldRules';
 import type { ListName } from '../../records';
 
 /** An entry is a flat record of a CV's fields; a few levels of nesting are room enough. */
@@ -28,6 +29,29 @@ const entry = z.record(z.string(), z.unknown(), { error: 'Each entry must be an 
   const problem = entryProblem(value);
   if (problem) check.addIssue({ code: 'custom', message: problem });
 });
+/** A text member of an entry that holds something (an absent, null or blank one is not checked). */
+function given(entry: Record<string, unknown>, key: string): string | undefined {
+  const value = entry[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** A work experience ends on or after the day it started. */
+const workExperience = entry.superRefine((value, check) => {
+  const start = given(value, 'start_date');
+  const end = given(value, 'end_date');
+  if (start && end && isCalendarDay(start) && isCalendarDay(end) && end < start) {
+    check.addIssue({ code: 'custom', path: ['end_date'], message: 'The end date must not be before the start date.' });
+  }
+});
+
+/** A referee is reached by a phone number and, when given, an e-mail address. */
+const reference = entry.superRefine((value, check) => {
+  const phone = given(value, 'phone');
+  if (phone && !isPhoneNumber(phone)) check.addIssue({ code: 'custom', path: ['phone'], message: 'The phone must be 9 to 15 digits, optionally after a +.' });
+  const email = given(value, 'email');
+  if (email && !EMAIL.test(email)) check.addIssue({ code: 'custom', path: ['email'], message: 'The email must be a valid email address.' });
+});
+
 const MAX_ENTRIES = 50;
 export const listOf = (field: string, item: z.ZodType) =>
   z.array(item, { error: `The ${field} field must be a list.` }).max(MAX_ENTRIES, { error: `The ${field} list may hold at most ${MAX_ENTRIES} entries.` });
@@ -35,10 +59,10 @@ export const listOf = (field: string, item: z.ZodType) =>
 /** Each list's route, its member (also its name in `versions`) and what one entry may be. */
 export const LIST_SECTIONS: Record<ListRoute, { member: ListName; item: z.ZodType }> = {
   educations: { member: 'educations', item: entry },
-  'work-experiences': { member: 'work_experiences', item: entry },
+  'work-experiences': { member: 'work_experiences', item: workExperience },
   skills: { member: 'skills', item: z.union([z.string().max(200), entry], { error: 'Each skill must be a text or an object.' }) },
   languages: { member: 'languages', item: entry },
-  references: { member: 'references', item: entry },
+  references: { member: 'references', item: reference },
   certifications: { member: 'certifications', item: z.union([z.string().max(500), entry]) },
 };
 
