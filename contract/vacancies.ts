@@ -28,7 +28,9 @@ export const job = z.strictObject({
 export const jobList = z.strictObject({ items: z.array(job), meta: listMeta });
 
 /** Without `page` and `per_page` the whole list comes on one page. */
-export const jobsQuery = pagingQuery.extend({ search: z.string().max(200).optional() });
+export const jobsQuery = pagingQuery.extend({
+  search: z.string({ error: 'The search parameter must be a single text.' }).max(200, { error: 'The search text must not be longer than 200 characters.' }).optional(),
+});
 
 export type Job = z.infer<typeof job>;
 export type JobList = z.infer<typeof jobList>;

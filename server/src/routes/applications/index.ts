@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { applicationOf, applicationRecord } from '../../applications';
-import { idParam, type ServiceOptions, userIdOf } from '../../context';
-import { notFound, parseBody } from '../../errors';
+import { type ServiceOptions, userIdOf } from '../../context';
+import { notFound } from '../../errors';
 import { sendTaggedJson } from '../../etag';
 import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
-import { pagingQuery } from '../../vacancies';
 import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
@@ -18,7 +17,7 @@ export default async function applicationRoutes(app: FastifyInstance, { ctx }: S
   const applications = applicationsRepository(db);
 
   api.get('/applications', { schema: routeSchema('GET', '/applications') }, async (request, reply) => {
-    const query = parseBody(pagingQuery, request.query);
+    const { query } = request;
     const userId = userIdOf(request);
     const page = query.page ?? 1;
     const perPage = query.per_page ?? 20;
@@ -29,7 +28,7 @@ export default async function applicationRoutes(app: FastifyInstance, { ctx }: S
   });
 
   api.get('/applications/:id', { schema: routeSchema('GET', '/applications/:id') }, async (request) => {
-    const application = applicationOf(db, userIdOf(request), idParam(request.params.id));
+    const application = applicationOf(db, userIdOf(request), Number(request.params.id));
     if (!application) throw notFound('Application not found.');
     return { data: application };
   });
