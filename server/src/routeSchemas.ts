@@ -77,7 +77,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * checks included: a form with four mistakes hears of all four at once. A check runs only on a field that parsed;
  * it sees every field that did.
  */
-export function fieldsOf<T extends z.ZodType>(schema: T, given: unknown, checks: FieldChecks<z.infer<T>> = {}): z.infer<T> {
+function fieldsOf<T extends z.ZodType>(schema: T, given: unknown, checks: FieldChecks<z.infer<T>> = {}): z.infer<T> {
   const input = given ?? {};
   if (!(schema instanceof z.ZodObject) || !isRecord(input)) {
     const result = schema.safeParse(input);
