@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openCount } from '../src/jobs/deadlines';
 import { filterJobs } from '../src/jobs/filterJobs';
 import { mapJob, SAMPLE_JOBS, type Job } from '../src/jobs/records';
 
@@ -58,17 +59,18 @@ test('home greets the demo user and lists the service jobs; the search carries t
   await page.getByTestId('home-search').fill(query);
   await openTab(page, 'Jobs');
   await expect(page.getByTestId('jobs-search')).toHaveValue(query);
-  await expect(countLine(page)).toHaveText(`${searched.length} Available Vacancies`);
+  await expect(countLine(page)).toHaveText(`${openCount(searched, Date.now())} Available Vacancies`);
 
   const narrowed = filterJobs(jobs, query, 'Technology');
   expect(narrowed.length).toBeLessThan(searched.length);
   await page.getByRole('button', { name: 'Technology', exact: true }).click();
-  await expect(countLine(page)).toHaveText(`${narrowed.length} Available Vacancies`);
+  await expect(countLine(page)).toHaveText(`${openCount(narrowed, Date.now())} Available Vacancies`);
 
   await page.getByTestId('jobs-search').fill('no such vacancy anywhere');
   await expect(page.getByText('No jobs found matching your search')).toBeVisible();
   await page.getByRole('button', { name: 'Reset Filters' }).click();
-  await expect(countLine(page)).toHaveText(`${jobs.length} Available Vacancies`);
+  // Closed vacancies are listed but not counted as available.
+  await expect(countLine(page)).toHaveText(`${openCount(jobs, Date.now())} Available Vacancies`);
   await expect(page.getByTestId('jobs-search')).toHaveValue('');
   await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute('aria-pressed', 'true');
   // The reset on the jobs tab empties the home field too: both show the one shared search text.
@@ -136,7 +138,8 @@ test('applying with a note: the success dialog leads to the applications tab, th
   const first = page.getByTestId(/^application-card-/).first();
   await expect(first).toContainText(job.title);
   await expect(first).toContainText('📨 Submitted');
-  await expect(first).toContainText('Leo');
+  // An English screen says when in English.
+  await expect(first).toContainText('Applied: Today');
   await expect(page.getByRole('button', { name: 'Notifications, 1 unread' }).filter({ visible: true })).toHaveCount(1);
 
   await openTab(page, 'Jobs');

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { dayDateText } from '../src/core/dayDate';
+
 import { answerDialog, api, backgroundBehind, DARK_PAGE, expect, keepScreenshot, openQuickSettings, openSignedIn, openVacancy, registerAccount, shown, tab, test } from './support';
 
 const DARK_TAB_BAR = 'rgb(15, 23, 42)';
 const WHITE = 'rgb(255, 255, 255)';
 
 const INTERVIEW = {
-  date: '18 Jun 2026',
+  date: '2026-06-18',
   time: '09:30',
   venue: 'PSSSF House, Floor 4, Dar es Salaam',
   contact_person: 'Bi. Rehema Mushi (HR)',
@@ -27,6 +29,8 @@ test('an interview set by the employer reaches the badge, the card, its panel an
   const card = page.getByTestId(`application-card-${applicationId}`);
   await expect(card).toContainText(job.title);
   await expect(card).toContainText('📨 Submitted');
+  const appliedAt = (await api('/applications', { token: account.token })).body.data.items[0].applied_at;
+  await expect(card).toContainText(`Applied: ${dayDateText(appliedAt, 'en')}`);
   await expect(tab(page, 'Applications, 1')).toHaveCount(0);
 
   const moved = await api(`/dev/applications/${applicationId}/status`, { body: { status: 'interview', interview: INTERVIEW } });
@@ -38,14 +42,15 @@ test('an interview set by the employer reaches the badge, the card, its panel an
   await expect(card).toContainText('🎯 Interview Call');
   const box = page.getByTestId(`application-card-${applicationId}-interview`);
   await expect(box).toContainText('Interview Invitation Confirmed!');
-  await expect(box).toContainText(`📅 ${INTERVIEW.date} saa ${INTERVIEW.time}`);
+  // The day in the screen's language and order, the time joined in English on an English screen.
+  await expect(box).toContainText(`📅 18 Jun 2026 at ${INTERVIEW.time}`);
   await expect(box).toContainText(`📍 ${INTERVIEW.venue}`);
   await expect(page.getByRole('button', { name: '🎯 Interviews (1)' })).toBeVisible();
 
   await card.click();
   const details = page.getByTestId('interview-details');
   await expect(details).toBeVisible();
-  for (const value of [INTERVIEW.date, INTERVIEW.time, INTERVIEW.venue, INTERVIEW.contact_person, INTERVIEW.notes]) {
+  for (const value of ['18 Jun 2026', INTERVIEW.time, INTERVIEW.venue, INTERVIEW.contact_person, INTERVIEW.notes]) {
     await expect(details).toContainText(value);
   }
   await keepScreenshot(page, 'market-status-interview-details');
@@ -78,6 +83,13 @@ test('an interview set by the employer reaches the badge, the card, its panel an
   const listed = await api('/notifications', { token: account.token });
   expect((listed.body.data.items as { read_at: string | null }[]).every((item) => item.read_at)).toBe(true);
   await keepScreenshot(page, 'market-status-interview');
+
+  // In Kiswahili the same card gives the day and the time its own way.
+  await page.evaluate(() => window.localStorage.setItem('@tivora:lang', 'sw'));
+  await page.reload();
+  await tab(page, /^Maombi/).click();
+  await expect(box).toContainText(`📅 18 Juni 2026 saa ${INTERVIEW.time}`);
+  await expect(card).toContainText(`Iliombwa: ${dayDateText(appliedAt, 'sw')}`);
 });
 
 test('quick settings: dark theme, Kiswahili at once, and sign-out to the splash and the login screen', async ({ page }) => {

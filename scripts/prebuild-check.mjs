@@ -30,10 +30,18 @@ const USED = new Map([
   // The photo library of Android 12 and earlier is behind these; the picker asks for them there.
   ['android.permission.READ_EXTERNAL_STORAGE', 'the photo library, Android 12 and earlier'],
   ['android.permission.WRITE_EXTERNAL_STORAGE', 'the photo library and camera file, Android 12 and earlier'],
+  ['android.permission.POST_NOTIFICATIONS', 'deadline reminders, Android 13 and later'],
+  // expo-notifications plans again after a restart what the phone forgot; granted at install, asks nobody.
+  ['android.permission.RECEIVE_BOOT_COMPLETED', 'deadline reminders kept through a restart'],
 ]);
 const CAPPED_AT_ANDROID_12 = new Set(['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']);
 /** Asked for by the template or by libraries, used by nothing in the app: must be removed at merge. */
 const MUST_BE_REMOVED = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
+/**
+ * Reminders come at a time of day, not to the second: no exact alarms (Play restricts them to clocks
+ * and calendars). Neither may be asked for, and both are removed should a library ask.
+ */
+const NO_EXACT_ALARMS = ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.USE_EXACT_ALARM'];
 
 /** Lines of prebuild's output that are warnings: Expo's "»" notes, "warn"/"deprecated" texts, "⚠". */
 const WARNING = /(^\s*»)|⚠|\bwarn(ing)?\b|deprecat|no longer|instead of recommended/i;
@@ -90,7 +98,7 @@ async function inspect(project) {
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$);
   const asked = permissions.filter((entry) => entry['tools:node'] !== 'remove');
   const removed = new Set(permissions.filter((entry) => entry['tools:node'] === 'remove').map((entry) => entry['android:name']));
-  for (const name of ['android.permission.INTERNET', 'android.permission.CAMERA']) {
+  for (const name of ['android.permission.INTERNET', 'android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS']) {
     check(asked.some((entry) => entry['android:name'] === name), `asks for ${name.replace('android.permission.', '')} (${USED.get(name)})`);
   }
   for (const entry of asked) {
@@ -102,6 +110,10 @@ async function inspect(project) {
     }
   }
   for (const name of MUST_BE_REMOVED) check(removed.has(name), `${name.replace('android.permission.', '')} removed from what libraries ask for`);
+  for (const name of NO_EXACT_ALARMS) {
+    const short = name.replace('android.permission.', '');
+    check(!asked.some((entry) => entry['android:name'] === name) && removed.has(name), `no exact alarms: ${short} not asked for and removed at merge`);
+  }
 
   const application = manifest.manifest.application?.[0]?.$ ?? {};
   check(application['android:usesCleartextTraffic'] !== 'true', `no cleartext traffic in release builds (main manifest: ${application['android:usesCleartextTraffic'] ?? 'unset, off from Android 9'})`);

@@ -233,7 +233,7 @@ export const SEED_JOBS: SeedJob[] = [
   },
   {
     title: 'Security Guard', company: 'Ulinzi Imara Security', location: 'Tabora, Tanzania', type: 'Full Time',
-    min: null, max: null, categories: null, postedDaysAgo: 2, deadlineInDays: 7,
+    min: null, max: null, categories: null, postedDaysAgo: 2, deadlineInDays: 2,
     description: 'Guard client premises by day or night, control entry and write incident reports.',
     requirements: "Form Four certificate\n\nMilitia or National Service training\nPhysically fit",
   },

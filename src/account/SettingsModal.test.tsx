@@ -168,7 +168,8 @@ describe('sign-out and deletion', () => {
     await user.press(await screen.findByRole('button', { name: deleteLabel }));
     await pressAlertButton(locale === 'sw' ? 'Ndio, Futa Kabisa' : 'Yes, Delete Permanently');
 
-    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message, [{ text: 'OK' }]));
+    // The dialog's own button speaks the screen's language too.
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message, [{ text: locale === 'sw' ? 'Sawa' : 'OK' }]));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(mockAuth.deleteAccount).toHaveBeenCalledTimes(1);
     // Deleting never falls back to a plain sign-out: a refused deletion leaves the user signed in.

@@ -100,7 +100,15 @@ describe('alert switches', () => {
 
   test('a failed read writes nothing until a load has succeeded: the page says so, and Try again loads and then stores the flip', async () => {
     await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ sms: false, jobMatch: false }));
-    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk busy'));
+    // The alert choices' first read fails; the page's other reads go through.
+    const read = jest.spyOn(AsyncStorage, 'getItem');
+    const getItem = read.getMockImplementation()!;
+    let failed = false;
+    read.mockImplementation((key, ...rest) => {
+      if (key !== PREFS_KEY || failed) return getItem(key, ...rest);
+      failed = true;
+      return Promise.reject(new Error('disk busy'));
+    });
     const write = jest.spyOn(AsyncStorage, 'setItem');
     write.mockClear();
     const { user } = await renderPage();
@@ -114,7 +122,8 @@ describe('alert switches', () => {
     await waitFor(() => expect(switchStates()).toEqual([false, false, false]));
     expect(screen.queryByText('Your alert choices could not be loaded.')).toBeNull();
     await waitFor(async () => expect(await stored()).toEqual({ sms: false, jobMatch: false, email: false }));
-    expect(read).toHaveBeenCalled();
+    expect(failed).toBe(true);
+    read.mockImplementation(getItem);
   });
 
   test.each([
@@ -161,7 +170,7 @@ describe('change password', () => {
   ])('in %s, sends the reset link to the user e-mail and says so in the app language', async (locale, button, title, message) => {
     const user = await renderInLocale(locale);
     await user.press(await screen.findByRole('button', { name: button }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: locale === 'sw' ? 'Sawa' : 'OK' }]));
     expect(alert).not.toHaveBeenCalledWith(expect.anything(), RESET_MESSAGE, expect.anything());
     expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([
       ['POST', '/api/v1/frontend/auth/forgot-password', JSON.stringify({ email: 'amina@example.co.tz' })],
@@ -175,7 +184,7 @@ describe('change password', () => {
     server.setHandler(() => reply);
     const user = await renderInLocale(locale);
     await user.press(await screen.findByRole('button', { name: locale === 'sw' ? 'Badili Nenosiri (Change Password)' : 'Change Password' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: 'OK' }]));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, [{ text: locale === 'sw' ? 'Sawa' : 'OK' }]));
   });
 
   test('a user without an e-mail gets the failure text and nothing is sent', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View } fr
 
 import { useAuth } from '@/core/AuthProvider';
 import { useTr } from '@/core/LanguageProvider';
+import { ensureReminderPermission, useReminderChoice } from '@/core/reminderChoice';
 import { useLook } from '@/core/ThemeProvider';
 import { usePhotoLinkRefresh } from '@/core/usePhotoLinkRefresh';
 import { getUserPhotoUrl } from '@/core/user';
@@ -48,6 +49,52 @@ const ALERTS: { member: AlertPref; en: string; sw: string; lineEn: string; lineS
     lineSw: 'Mapendekezo kulingana na CV yako',
   },
 ];
+
+/**
+ * The deadline-reminder switch. Turning it on asks the phone for leave to notify where it still may; a
+ * refusal turns it off again and says why in one line.
+ */
+function ReminderRow({ divided }: { divided: object }) {
+  const t = useTr();
+  const look = useLook();
+  const { choice, choose } = useReminderChoice();
+  const on = choice === 'on';
+  const label = t('Deadline reminders', 'Vikumbusho vya mwisho wa maombi');
+  const change = (next: boolean) => {
+    void choose(next ? 'on' : 'off');
+    if (next) {
+      void ensureReminderPermission().then((allowed) => {
+        if (!allowed) return choose('refused');
+        return undefined;
+      });
+    }
+  };
+  return (
+    <View style={[styles.row, divided]}>
+      <View style={styles.rowText}>
+        <Text variant="semibold" style={styles.rowTitle}>
+          {label}
+        </Text>
+        <Text variant="caption" tone="textMuted" style={styles.rowLine}>
+          {t('3 days and 1 day before a saved vacancy closes', 'Siku 3 na siku 1 kabla nafasi uliyohifadhi haijafungwa')}
+        </Text>
+        {choice === 'refused' ? (
+          <Text variant="caption" tone="danger" style={styles.rowLine} testID="reminders-refused">
+            {t('Turned off: the phone does not allow Tivora to notify you.', 'Imezimwa: simu hairuhusu Tivora kukuarifu.')}
+          </Text>
+        ) : null}
+      </View>
+      <Switch
+        testID="alert-switch-reminders"
+        accessibilityLabel={label}
+        value={on}
+        onValueChange={change}
+        trackColor={{ false: look.switchTrackOff, true: look.switchTrackOn }}
+        thumbColor={on ? look.switchThumbOn : look.switchThumbOff}
+      />
+    </View>
+  );
+}
 
 /** The account settings page of the profile tab: language, theme, alerts, password, sign-out, deletion. */
 export function SettingsPage({ onBack }: SettingsPageProps) {
@@ -160,6 +207,7 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
               </View>
             );
           })}
+          <ReminderRow divided={divider} />
         </Card>
 
         <SectionTitle style={styles.section}>{t('SECURITY & ACCOUNT', 'USALAMA NA AKAUNTI')}</SectionTitle>

@@ -166,7 +166,7 @@ export function useCheckout({ onConfirmed, onDone, waiting }: Options) {
         onDone();
       } catch (failure) {
         if (!shown.current) return;
-        alertFailure(t('Error', 'Hitilafu'), failure, 'Could not verify payment status.');
+        alertFailure(t('Error', 'Hitilafu'), failure, t('Could not verify payment status.', 'Imeshindikana kuthibitisha hali ya malipo.'));
       }
     });
   }, [run, shown, reference, selected, t, onConfirmed, onDone, drop]);

@@ -16,6 +16,8 @@ export const STORAGE_KEYS = {
   CANDIDATE_DOCUMENTS: '@tivora:candidate_documents',
   CANDIDATE_ALERT_PREFS: '@tivora:candidate_alert_prefs',
   JOB_NOTIFICATIONS: '@tivora:job_notifications',
+  /** A user's deadline-reminder choice: "on", "off", or "refused" (off because the phone said no). */
+  DEADLINE_REMINDERS: '@tivora:deadline_reminders',
   /** The last vacancy list the service sent, with its time and tag (not a user's: it stays through sign-out). */
   JOBS_CACHE: '@tivora:jobs_cache',
 } as const;

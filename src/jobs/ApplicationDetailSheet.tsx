@@ -10,6 +10,7 @@ import { Text } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 
 import type { Application } from './records';
+import { interviewDateText } from './shownDates';
 
 export type ApplicationDetailSheetProps = {
   application: Application | null;
@@ -33,7 +34,7 @@ function DetailSheet({ application, onClose }: ApplicationDetailSheetProps) {
 
   const rows: [string, string][] = interview
     ? [
-        [tr(locale, 'Date:', 'Tarehe:'), interview.date],
+        [tr(locale, 'Date:', 'Tarehe:'), interviewDateText(interview, locale)],
         [tr(locale, 'Time:', 'Muda:'), interview.time],
         [tr(locale, 'Location / Link:', 'Mahali / Kiungo:'), interview.venue],
         [tr(locale, 'HR Contact:', 'Mawasiliano HR:'), interview.contactPerson],

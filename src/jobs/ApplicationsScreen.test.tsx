@@ -89,7 +89,7 @@ describe('status of a card', () => {
         backgroundColor: step <= connectors ? GREEN : GREY,
       });
     }
-    expect(card.getByText('Applied: Iliyowasilishwa')).toBeTruthy();
+    expect(card.getByText('Applied: Submitted')).toBeTruthy();
     expect(card.getByText('TZS 900,000')).toBeTruthy();
   });
 
@@ -135,7 +135,7 @@ describe('interview details', () => {
   test('an interview with details shows the box on the card and the details in its panel', async () => {
     const { user } = await renderScreen([serviceApplication(1, 'interview', { interview: INTERVIEW })]);
     const box = within(await screen.findByTestId('application-card-1-interview'));
-    expect(box.getByText('📅 12 Jun 2026 saa 10:00')).toBeTruthy();
+    expect(box.getByText('📅 12 Jun 2026 at 10:00')).toBeTruthy();
     expect(box.getByText('📍 Posta House, Dar es Salaam')).toBeTruthy();
     expect(screen.getByTestId('application-card-1')).toHaveStyle({ borderColor: '#6EE7B7', borderWidth: 1.5 });
 

@@ -17,6 +17,7 @@ import { progressBar, statusLabel, statusStyle } from './applicationStatus';
 import { useJobs } from './JobProvider';
 import type { Application } from './records';
 import { OfflineBanner } from './OfflineBanner';
+import { appliedDateText, interviewWhenText } from './shownDates';
 import { TabTitle } from './TabTitle';
 import { TopHeader } from './TopHeader';
 import { useJobListRefresh } from './useJobListRefresh';
@@ -105,7 +106,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
               {tr(locale, 'Interview Invitation Confirmed!', 'Hongera! Umealikwa Kwenye Usaili')}
             </Text>
           </View>
-          <Text variant="medium" style={[styles.interviewLine, tinted.line]}>{`📅 ${interview.date} saa ${interview.time}`}</Text>
+          <Text variant="medium" style={[styles.interviewLine, tinted.line]}>{`📅 ${interviewWhenText(interview, locale)}`}</Text>
           <Text variant="medium" style={[styles.interviewLine, tinted.line]}>{`📍 ${interview.venue}`}</Text>
           <Text variant="semibold" tone="accentFill" style={styles.interviewPrompt}>
             {tr(locale, 'Tap to read preparation instructions ➔', 'Bofya hapa kutazama maelekezo kamili ➔')}
@@ -117,7 +118,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
 
       <View style={styles.footer}>
         <Text variant="caption" tone="textMuted">
-          {tr(locale, `Applied: ${application.appliedDate}`, `Iliombwa: ${application.appliedDate}`)}
+          {tr(locale, `Applied: ${appliedDateText(application, locale)}`, `Iliombwa: ${appliedDateText(application, locale)}`)}
         </Text>
         <Text variant="label" tone="accentFill">
           {application.salary}

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type TextSt
 
 import { useAuth } from '@/core/AuthProvider';
 import { useLanguage } from '@/core/LanguageProvider';
+import { useNow } from '@/core/useNow';
 import type { Look } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
@@ -15,7 +16,8 @@ import { labelUnlessWeb } from '@/ui/a11yProps';
 import { Text } from '@/ui/Text';
 
 import { JobCardList } from './JobCardList';
-import { featuredJobsOf, firstNameOf } from './jobCardLook';
+import { closingSoonCount, closingSoonText, isClosed } from './deadlines';
+import { featuredJobsOf, firstNameOf, savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { SearchBox } from './SearchBox';
 import { useSharedSearchField } from './useSharedSearchField';
@@ -77,12 +79,14 @@ export function HomeScreen() {
   const { user } = useAuth();
   const refreshPhoto = usePhotoLinkRefresh();
   const { locale } = useLanguage();
-  const { jobs } = useJobs();
+  const { jobs, savedJobIds } = useJobs();
   const tab = useJobTab();
   const { go } = tab;
   const pull = useJobListRefresh();
 
-  const featured = useMemo(() => featuredJobsOf(jobs), [jobs]);
+  const now = useNow();
+  const featured = useMemo(() => featuredJobsOf(jobs).filter((job) => !isClosed(job, now)), [jobs, now]);
+  const closingSoon = useMemo(() => closingSoonCount(savedJobsOf(jobs, savedJobIds), now), [jobs, savedJobIds, now]);
   const photo = getUserPhotoUrl(user);
   const name = user?.name;
   const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
@@ -144,6 +148,22 @@ export function HomeScreen() {
           ))}
         </View>
 
+        {closingSoon > 0 ? (
+          <Pressable
+            testID="home-closing-soon"
+            accessibilityRole="button"
+            accessibilityLabel={closingSoonText(closingSoon, locale)}
+            onPress={() => go('Saved')}
+            style={[styles.closingSoon, { backgroundColor: look.tints.status.under_review.ground, borderColor: look.tints.status.under_review.border }]}
+          >
+            <Ionicons name="alarm-outline" size={18} color={look.tints.status.under_review.text} />
+            <Text variant="medium" style={styles.grow}>
+              {closingSoonText(closingSoon, locale)}
+            </Text>
+            <Ionicons name="chevron-forward" size={16} color={look.chevron} />
+          </Pressable>
+        ) : null}
+
         <View style={styles.sectionHead}>
           <Text variant="headline" accessibilityRole="header">
             {tr(locale, 'Featured Jobs', 'Nafasi za Kazi')}
@@ -162,7 +182,7 @@ export function HomeScreen() {
         </View>
       </View>
     ),
-    [look, locale, firstName, photo, name, go, narrow, refreshPhoto],
+    [look, locale, firstName, photo, name, go, narrow, refreshPhoto, closingSoon],
   );
 
   return (
@@ -202,5 +222,6 @@ const styles = StyleSheet.create({
   quickSub: { fontSize: 10, lineHeight: 13, textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
   quickSubNarrow: { fontSize: 9, lineHeight: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
+  closingSoon: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 14, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12, borderWidth: 1 },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
 });

@@ -4,14 +4,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Look } from '@/core/look';
 import { useLanguage } from '@/core/LanguageProvider';
+import { useNow } from '@/core/useNow';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { chosenState } from '@/ui/a11yProps';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
-import { badgeColours, featuredIcon, listingIcon } from './jobCardLook';
+import { isClosed, timeLeftText } from './deadlines';
+import { badgeColours, badgeText, employmentTypeText, featuredIcon, listingIcon } from './jobCardLook';
 import type { Job } from './records';
+import { deadlineDateText } from './shownDates';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -60,12 +63,24 @@ function Pill({ icon, text, textColour, background, bold = false }: PillProps) {
 }
 
 /** A known badge in its own colours; any other text in the plain outlined pill. */
-function BadgePill({ badge, look }: { badge: string; look: Look }) {
+function BadgePill({ badge, look, locale }: { badge: string; look: Look; locale: string }) {
   const colours = badgeColours(badge, look.tints);
   return (
     <View style={[styles.badge, colours ? { backgroundColor: colours.ground } : { borderColor: look.cardBorder, borderWidth: 1 }]}>
       <Text variant="badge" style={{ color: colours ? colours.text : look.textMuted }}>
-        {badge}
+        {badgeText(badge, locale)}
+      </Text>
+    </View>
+  );
+}
+
+/** A closed vacancy's mark, in the grey of a final status. */
+function ClosedPill({ look, locale }: { look: Look; locale: string }) {
+  const tint = look.tints.status.rejected;
+  return (
+    <View style={[styles.badge, { backgroundColor: tint.ground, borderColor: tint.border, borderWidth: 1 }]}>
+      <Text variant="badge" style={{ color: tint.text }}>
+        {tr(locale, 'Closed', 'Imefungwa')}
       </Text>
     </View>
   );
@@ -94,18 +109,23 @@ function Bookmark({ job, bookmarked, look, onToggleSave }: BookmarkProps) {
 }
 
 /** The listing and saved cards' pills and their footer: the salary and the way to the job. */
-function CardFoot({ job, variant, look, onSelect }: { job: Job; variant: 'listing' | 'saved'; look: Look; onSelect: (job: Job) => void }) {
+type CardFootProps = { job: Job; variant: 'listing' | 'saved'; now: number; closed: boolean; look: Look; onSelect: (job: Job) => void };
+
+function CardFoot({ job, variant, now, closed, look, onSelect }: CardFootProps) {
   const { locale } = useLanguage();
+  const deadlineText = variant === 'saved' && !closed ? (timeLeftText(job, now, locale) ?? deadlineDateText(job, locale)) : '';
   const actionLabel = variant === 'listing' ? tr(locale, 'View & Apply', 'Tazama & Omba') : tr(locale, 'Apply Now', 'Omba Sasa');
   return (
     <>
       <View style={[styles.pills, styles.noTouch]}>
         <Pill icon="location-outline" text={job.location} textColour={look.textMuted} background={look.inset} />
-        <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.textMuted} background={look.inset} />
-        {variant === 'listing' ? (
-          job.badge ? <BadgePill badge={job.badge} look={look} /> : null
+        <Pill icon="briefcase-outline" text={employmentTypeText(job.employment_type, locale)} textColour={look.textMuted} background={look.inset} />
+        {closed ? (
+          <ClosedPill look={look} locale={locale} />
+        ) : variant === 'listing' ? (
+          job.badge ? <BadgePill badge={job.badge} look={look} locale={locale} /> : null
         ) : (
-          <Pill icon="time-outline" text={job.deadline} textColour={look.textMuted} background={look.inset} />
+          <Pill icon="time-outline" text={deadlineText} textColour={look.textMuted} background={look.inset} />
         )}
       </View>
       <View style={[styles.footer, styles.passThrough, { borderTopColor: look.cardBorder }]}>
@@ -117,17 +137,19 @@ function CardFoot({ job, variant, look, onSelect }: { job: Job; variant: 'listin
             {job.salary}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel}
-          onPress={() => onSelect(job)}
-          style={[styles.action, { backgroundColor: look.accentFill }]}
-        >
-          <Text variant="label" tone="accentText">
-            {actionLabel}
-          </Text>
-          <Ionicons name={variant === 'listing' ? 'chevron-forward' : 'arrow-forward'} size={14} color={look.accentText} />
-        </Pressable>
+        {closed ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={actionLabel}
+            onPress={() => onSelect(job)}
+            style={[styles.action, { backgroundColor: look.accentFill }]}
+          >
+            <Text variant="label" tone="accentText">
+              {actionLabel}
+            </Text>
+            <Ionicons name={variant === 'listing' ? 'chevron-forward' : 'arrow-forward'} size={14} color={look.accentText} />
+          </Pressable>
+        )}
       </View>
     </>
   );
@@ -138,6 +160,8 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
   const look = useLook();
   const icon = (variant === 'featured' ? featuredIcon(job.title) : listingIcon(job)) as IconName;
   const [opening, setOpening] = useState(false);
+  const now = useNow();
+  const closed = isClosed(job, now);
 
   // The whole card opens the job, yet its bookmark and apply buttons are controls of their own: the
   // open action lies under the content as a sibling of them, and the drawn content lets taps through.
@@ -171,7 +195,7 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
         </View>
         {variant === 'featured' ? (
           <View style={[styles.featuredEnd, styles.noTouch]}>
-            {job.badge ? <BadgePill badge={job.badge} look={look} /> : null}
+            {closed ? <ClosedPill look={look} locale={locale} /> : job.badge ? <BadgePill badge={job.badge} look={look} locale={locale} /> : null}
             <Ionicons name="chevron-forward" size={18} color={look.chevron} />
           </View>
         ) : (
@@ -188,12 +212,12 @@ function JobCardView({ job, variant, saved = false, onSelect, onToggleSave, onSh
             </Text>
           </View>
           <View style={[styles.pills, styles.noTouch]}>
-            <Pill icon="briefcase-outline" text={job.employment_type} textColour={look.textMuted} background={look.inset} />
+            <Pill icon="briefcase-outline" text={employmentTypeText(job.employment_type, locale)} textColour={look.textMuted} background={look.inset} />
             <Pill icon="cash-outline" text={job.salary} textColour={look.accent} background={look.inset} bold />
           </View>
         </>
       ) : (
-        <CardFoot job={job} variant={variant} look={look} onSelect={onSelect} />
+        <CardFoot job={job} variant={variant} now={now} closed={closed} look={look} onSelect={onSelect} />
       )}
     </Card>
   );

@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
+import { useNow } from '@/core/useNow';
 import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { chosenState } from '@/ui/a11yProps';
@@ -12,11 +13,13 @@ import { GuardedPressable } from '@/ui/GuardedPressable';
 import { Text, textVariants } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 
+import { isClosed } from './deadlines';
 import { useJobs } from './JobProvider';
 import { CheckRow, JobDetailsContent, JobDetailsHead } from './JobDetailsContent';
 import type { Job } from './records';
 import { startShare } from './shareAction';
 import { useJobApplication } from './useJobApplication';
+import { useToggleSave } from './useToggleSave';
 
 export type JobDetailModalProps = {
   job: Job | null | undefined;
@@ -29,13 +32,23 @@ export type JobDetailModalProps = {
 // A sample national identity number: date of birth 1995-06-14, then the 12 registry digits.
 const SAMPLE_NIDA = '19950614-11101-00001-27';
 
-type ApplyActionProps = { applied: boolean; formOpen: boolean; submitting: boolean; onOpen: () => void; onSubmit: () => void };
+type ApplyActionProps = { applied: boolean; closed: boolean; formOpen: boolean; submitting: boolean; onOpen: () => void; onSubmit: () => void };
 
 /** The panel's main button: "Apply Now", then the confirm button of the open form, or the applied banner. */
-function ApplyAction({ applied, formOpen, submitting, onOpen, onSubmit }: ApplyActionProps) {
+function ApplyAction({ applied, closed, formOpen, submitting, onOpen, onSubmit }: ApplyActionProps) {
   const { locale } = useLanguage();
   const look = useLook();
   const styles = useStyles();
+  if (closed && !applied) {
+    return (
+      <View style={[styles.mainButton, styles.closedBanner]} accessibilityRole="text">
+        <Ionicons name="lock-closed" size={16} color={look.tints.status.rejected.text} />
+        <Text variant="strong" style={{ color: look.tints.status.rejected.text }}>
+          {tr(locale, 'This vacancy is closed', 'Nafasi hii imefungwa')}
+        </Text>
+      </View>
+    );
+  }
   if (applied) {
     return (
       <View style={[styles.mainButton, styles.appliedBanner]} accessibilityRole="text">
@@ -105,13 +118,17 @@ function Compliance() {
  */
 function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
   const { locale } = useLanguage();
-  const { isJobSaved, toggleSaveJob, applications } = useJobs();
+  const { isJobSaved, applications } = useJobs();
+  const toggleSaveJob = useToggleSave();
   const application = useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile });
+  const now = useNow();
 
   if (!job) return null;
 
   const saved = isJobSaved(job.id);
   const applied = applications.some((entry) => entry.jobId === job.id);
+  // A closed vacancy takes no application: its form does not open, even one left open before it closed.
+  const closed = isClosed(job, now);
   const submit = () => void application.submit(job);
   const noteLabel = tr(locale, 'Short Note to Employer (Optional)', 'Ujumbe Mfupi kwa Mwajiri (Hiari)');
 
@@ -131,7 +148,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
         <ScrollView style={layout.scroll} contentContainerStyle={layout.body} keyboardShouldPersistTaps="handled">
           <JobDetailsContent job={job} locale={locale} />
           <Compliance />
-          {application.formOpen && !applied ? (
+          {application.formOpen && !applied && !closed ? (
             <NoteField label={noteLabel} note={application.note} onChange={application.setNote} onSubmit={submit} />
           ) : null}
         </ScrollView>
@@ -139,6 +156,7 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
         <PanelFoot job={job} saved={saved} onToggleSave={() => void toggleSaveJob(job.id)}>
           <ApplyAction
             applied={applied}
+            closed={closed}
             formOpen={application.formOpen}
             submitting={application.submitting}
             onOpen={application.openForm}
@@ -255,6 +273,7 @@ const useStyles = themedStyles((look) => ({
   mainButton: { flex: 1, height: 50, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   applyButton: { backgroundColor: look.accentFill },
   dimmed: { opacity: 0.6 },
+  closedBanner: { backgroundColor: look.tints.status.rejected.ground, borderWidth: 1, borderColor: look.tints.status.rejected.border },
   appliedBanner: { backgroundColor: look.accentSoft, borderWidth: 1, borderColor: look.accent },
 }));
 

@@ -6,7 +6,9 @@ import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { Text } from '@/ui/Text';
 
+import { employmentTypeText } from './jobCardLook';
 import type { Job } from './records';
+import { deadlineDateText } from './shownDates';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -69,9 +71,9 @@ export function JobDetailsContent({ job, locale }: { job: Job; locale: string })
     <LookScope look="light">
       <View style={styles.grid}>
         <Fact icon="location-outline" text={job.location} />
-        <Fact icon="briefcase-outline" text={job.employment_type} />
+        <Fact icon="briefcase-outline" text={employmentTypeText(job.employment_type, locale)} />
         <Fact icon="cash-outline" text={job.salary} />
-        <Fact icon="time-outline" text={`Mwisho: ${job.deadline}`} />
+        <Fact icon="time-outline" text={`Mwisho: ${deadlineDateText(job, locale)}`} />
       </View>
 
       <Text variant="heading" style={styles.heading}>

@@ -3,12 +3,14 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
+import { useNow } from '@/core/useNow';
 import type { Look } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { ChoiceChips } from '@/ui/ChoiceChips';
 import { Text } from '@/ui/Text';
 
+import { openCount, openFirst } from './deadlines';
 import { filterJobs } from './filterJobs';
 import { JobCardList, JobListEmpty } from './JobCardList';
 import { CATEGORY_CHIPS } from './jobCardLook';
@@ -17,6 +19,7 @@ import type { Job } from './records';
 import { SearchBox } from './SearchBox';
 import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
+import { useToggleSave } from './useToggleSave';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 import { useJobListRefresh } from './useJobListRefresh';
 
@@ -45,7 +48,9 @@ const SearchAndCount = memo(function SearchAndCount({
   chipRow,
 }: SearchAndCountProps) {
   const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
-  const count = useMemo(() => filterJobs(jobs, fieldText, selectedCategory).length, [jobs, fieldText, selectedCategory]);
+  const now = useNow();
+  // Closed vacancies are listed (after the open ones) but are not available.
+  const count = useMemo(() => openCount(filterJobs(jobs, fieldText, selectedCategory), now), [jobs, fieldText, selectedCategory, now]);
   return (
     <>
       <SearchBox
@@ -86,7 +91,8 @@ const SearchAndCount = memo(function SearchAndCount({
 
 export function JobsScreen() {
   const { locale } = useLanguage();
-  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds, toggleSaveJob } = useJobs();
+  const { jobs, searchQuery, setSearchQuery, selectedCategory, setSelectedCategory, savedJobIds } = useJobs();
+  const toggleSaveJob = useToggleSave();
   const tab = useJobTab();
   const pull = useJobListRefresh();
   // Stable for a locale, so the memoised rows stay as they are.
@@ -94,7 +100,8 @@ export function JobsScreen() {
 
   // The store's search text trails the field by a transition, so the list follows it without holding
   // up typing.
-  const listed = useMemo(() => filterJobs(jobs, searchQuery, selectedCategory), [jobs, searchQuery, selectedCategory]);
+  const now = useNow();
+  const listed = useMemo(() => openFirst(filterJobs(jobs, searchQuery, selectedCategory), now), [jobs, searchQuery, selectedCategory, now]);
   const savedSet = useMemo(() => new Set<unknown>(savedJobIds), [savedJobIds]);
 
   const chips = useMemo(() => CATEGORY_CHIPS.map((chip) => ({ key: chip.key, label: tr(locale, chip.en, chip.sw) })), [locale]);

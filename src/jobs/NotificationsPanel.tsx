@@ -13,6 +13,7 @@ import { Text } from '@/ui/Text';
 import { useJobs } from './JobProvider';
 import { useJobListRefresh } from './useJobListRefresh';
 import type { Notification } from './records';
+import { notificationTimeText } from './shownDates';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -31,6 +32,7 @@ type CardProps = { notification: Notification; onSelect?: (notification: Notific
 
 const NotificationCard = memo(function NotificationCard({ notification, onSelect }: CardProps) {
   const { tints } = useLook();
+  const { locale } = useLanguage();
   const look = notificationLook(notification.type, tints);
   const tone = notification.isRead ? tints.read : tints.unread;
   return (
@@ -60,7 +62,7 @@ const NotificationCard = memo(function NotificationCard({ notification, onSelect
         </View>
         {notification.message ? <Text variant="note">{notification.message}</Text> : null}
         <Text variant="fine" tone="textSoft">
-          {notification.time}
+          {notificationTimeText(notification, locale)}
         </Text>
       </View>
     </Pressable>

@@ -13,7 +13,8 @@ describe('offline banner text', () => {
     ['online: no banner', 'en', false, thisMorning, null],
     ['nothing ever fetched', 'en', true, null, 'You are offline'],
     ['fetched today: the time alone', 'en', true, thisMorning, 'Offline — vacancies as of 09:05'],
-    ['fetched another day: date and time', 'en', true, lastWeek, 'Offline — vacancies as of 17/12/2026 21:40'],
+    ['fetched another day: date and time', 'en', true, lastWeek, 'Offline — vacancies as of 17 Dec 2026 21:40'],
+    ['another day, in Swahili', 'sw', true, lastWeek, 'Hauko mtandaoni — nafasi za kazi za 17 Desemba 2026 21:40'],
     ['in Swahili', 'sw', true, thisMorning, 'Hauko mtandaoni — nafasi za kazi za 09:05'],
   ])('%s', (_case, locale, offline, fetchedAt, expected) => {
     expect(offlineBannerText(locale, offline, fetchedAt, now)).toBe(expected);

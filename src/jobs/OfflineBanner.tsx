@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '@/core/connectivity';
-import { formatShortDate, formatShortTime } from '@/core/format';
+import { dayDateText } from '@/core/dayDate';
+import { formatShortTime } from '@/core/format';
 import { useLanguage } from '@/core/LanguageProvider';
 import { useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
@@ -11,17 +12,17 @@ import { Text } from '@/ui/Text';
 import { useJobs } from './JobProvider';
 
 /** When the list was fetched: the time alone on the same day, else the date and the time. */
-export function fetchedAtText(fetchedAt: number, now: number = Date.now()): string {
+export function fetchedAtText(fetchedAt: number, now: number = Date.now(), locale = 'en'): string {
   const time = formatShortTime(fetchedAt) ?? '';
   const sameDay = new Date(fetchedAt).toDateString() === new Date(now).toDateString();
-  return sameDay ? time : `${formatShortDate(fetchedAt) ?? ''} ${time}`.trim();
+  return sameDay ? time : `${dayDateText(fetchedAt, locale) ?? ''} ${time}`.trim();
 }
 
 /** The banner's text, or null when it is not shown. */
 export function offlineBannerText(locale: string, offline: boolean, fetchedAt: number | null, now?: number): string | null {
   if (!offline) return null;
   if (fetchedAt === null) return tr(locale, 'You are offline', 'Huna mtandao');
-  const time = fetchedAtText(fetchedAt, now);
+  const time = fetchedAtText(fetchedAt, now, locale);
   return tr(locale, `Offline — vacancies as of ${time}`, `Hauko mtandaoni — nafasi za kazi za ${time}`);
 }
 

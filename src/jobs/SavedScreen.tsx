@@ -2,8 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
+import { useNow } from '@/core/useNow';
 import { tr } from '@/core/tr';
 
+import { openFirst } from './deadlines';
 import { JobCardList, JobListEmpty } from './JobCardList';
 import { savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
@@ -17,7 +19,8 @@ export function SavedScreen() {
   const tab = useJobTab();
   const pull = useJobListRefresh();
 
-  const saved = useMemo(() => savedJobsOf(jobs, savedJobIds), [jobs, savedJobIds]);
+  const now = useNow();
+  const saved = useMemo(() => openFirst(savedJobsOf(jobs, savedJobIds), now), [jobs, savedJobIds, now]);
 
   return (
     <JobTabFrame tab={tab}>

@@ -72,7 +72,7 @@ function TopHeaderView({ onNavigateToProfile, onNavigateToApplications }: TopHea
             Tivora
           </Text>
           <Text variant="fine" tone="textMuted">
-            Your Next Job Awaits
+            {tr(locale, 'Your Next Job Awaits', 'Kazi Yako Ijayo Inakusubiri')}
           </Text>
         </View>
       </View>

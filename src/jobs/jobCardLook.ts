@@ -60,3 +60,26 @@ export function savedJobsOf(jobs: readonly Job[], savedJobIds: readonly unknown[
   const saved = new Set(savedJobIds);
   return jobs.filter((job) => saved.has(job.id));
 }
+
+const EMPLOYMENT_TYPES: Record<string, string> = {
+  'Full Time': 'Muda Wote',
+  'Part Time': 'Muda Mfupi',
+  Contract: 'Mkataba',
+  Internship: 'Mafunzo kwa Vitendo',
+  Seasonal: 'Msimu',
+  Temporary: 'Kazi ya Muda',
+};
+
+/** The kind of work in the screen's language; a kind we do not know is shown as the service wrote it. */
+export function employmentTypeText(type: string, locale: string): string {
+  if (locale !== 'sw') return type;
+  return Object.prototype.hasOwnProperty.call(EMPLOYMENT_TYPES, type) ? EMPLOYMENT_TYPES[type] : type;
+}
+
+const BADGE_TEXTS: Record<BadgeKind, string> = { New: 'Mpya', Popular: 'Maarufu', Urgent: 'Haraka' };
+
+/** A badge's words in the screen's language; its key (which picks its colours) stays English. */
+export function badgeText(badge: string, locale: string): string {
+  if (locale !== 'sw') return badge;
+  return Object.prototype.hasOwnProperty.call(BADGE_TEXTS, badge) ? BADGE_TEXTS[badge as BadgeKind] : badge;
+}

@@ -26,7 +26,7 @@ export type JobsCache = {
  * is kept once in a table, and each record is a row of numbers: its id, the amounts and the flag as
  * they are, each text as its place in the table.
  */
-const FORMAT = 1;
+const FORMAT = 2;
 
 const TEXT_FIELDS = [
   'title',
@@ -45,8 +45,11 @@ const TEXT_FIELDS = [
 
 type TextField = (typeof TEXT_FIELDS)[number];
 type Amount = number | string | null;
-/** id, salary_min, salary_max, is_featured (1 or 0), badge (text or null), requirements, then TEXT_FIELDS. */
-type Row = [Job['id'], Amount, Amount, number, number | null, number[], ...number[]];
+/**
+ * id, salary_min, salary_max, flags (1 is_featured, 2 is_expired), badge (text or null), deadline_at
+ * (text or null), requirements, then TEXT_FIELDS.
+ */
+type Row = [Job['id'], Amount, Amount, number, number | null, number | null, number[], ...number[]];
 type Records = { texts: string[]; rows: Row[] };
 type Header = { format: number; fetchedAt: number; etag: string | null; count: number };
 
@@ -67,8 +70,9 @@ function encodeRecords(jobs: readonly Job[]): string {
       job.id,
       job.salary_min ?? null,
       job.salary_max ?? null,
-      job.is_featured ? 1 : 0,
+      (job.is_featured ? 1 : 0) | (job.is_expired ? 2 : 0),
       job.badge === undefined ? null : place(job.badge),
+      job.deadline_at === undefined ? null : place(job.deadline_at),
       job.requirements.map(place),
       ...TEXT_FIELDS.map((field) => place(job[field])),
     ],
@@ -90,18 +94,20 @@ function decodeRecords(text: string, count: number): Job[] {
     return value;
   };
   return rows.map((row) => {
-    if (!Array.isArray(row) || row.length !== 6 + TEXT_FIELDS.length) throw new Error('A stored vacancy is not a row');
-    const [id, salaryMin, salaryMax, featured, badge, requirements, ...fields] = row;
+    if (!Array.isArray(row) || row.length !== 7 + TEXT_FIELDS.length) throw new Error('A stored vacancy is not a row');
+    const [id, salaryMin, salaryMax, flags, badge, deadlineAt, requirements, ...fields] = row;
     if ((typeof id !== 'number' && typeof id !== 'string') || !isAmount(salaryMin) || !isAmount(salaryMax) || !Array.isArray(requirements)) {
       throw new Error('A stored vacancy has fields of the wrong kind');
     }
-    const job = { id, is_featured: featured === 1, requirements: requirements.map(textAt) } as Job;
+    const job = { id, is_featured: (flags & 1) === 1, requirements: requirements.map(textAt) } as Job;
     TEXT_FIELDS.forEach((field: TextField, index) => {
       job[field] = textAt(fields[index]);
     });
     if (salaryMin !== null) job.salary_min = salaryMin;
     if (salaryMax !== null) job.salary_max = salaryMax;
     if (badge !== null) job.badge = textAt(badge);
+    if (deadlineAt !== null) job.deadline_at = textAt(deadlineAt);
+    if ((flags & 2) === 2) job.is_expired = true;
     return job;
   });
 }

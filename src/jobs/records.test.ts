@@ -152,6 +152,7 @@ describe('mapApplication', () => {
       location: 'Mwanza',
       salary: 'TZS 750,000',
       appliedDate: '2/1/26',
+      applied_at: '2026-02-01',
       status: 'shortlisted',
     });
   });
@@ -207,7 +208,7 @@ describe('mapNotification', () => {
     [
       'full',
       { id: 5, title: 'Usaili', message: 'Umeitwa', body: 'ignored', created_at: '2026-01-02T08:00:00Z', type: 'interview', read_at: '2026-01-03' },
-      { id: '5', title: 'Usaili', message: 'Umeitwa', time: '1/2/26', type: 'interview', isRead: true },
+      { id: '5', title: 'Usaili', message: 'Umeitwa', time: '1/2/26', created_at: '2026-01-02T08:00:00Z', type: 'interview', isRead: true },
     ],
     [
       'body and defaults',

@@ -34,6 +34,10 @@ export interface Job {
   requirements: string[];
   posted_time: string;
   deadline: string;
+  /** The deadline as the service gave it (a day, "2027-01-24"), read by the deadline rules. */
+  deadline_at?: string;
+  /** The service marks the vacancy closed. */
+  is_expired?: boolean;
   is_featured: boolean;
 }
 
@@ -53,6 +57,8 @@ export interface Application {
   location: string;
   salary: string;
   appliedDate: string;
+  /** When it was sent, as the service gave it; drawn as a date in the screen's language. */
+  applied_at?: string;
   status: string;
   interviewDetails?: InterviewDetails;
 }
@@ -62,6 +68,8 @@ export interface Notification {
   title: string;
   message: string;
   time: string;
+  /** When it was made, as the service gave it. */
+  created_at?: string;
   type: string;
   isRead: boolean;
 }
@@ -284,6 +292,8 @@ export function mapJob(input: unknown, pool: TextPool = NO_POOL): Job {
   if (isGiven(raw.salary_min) && idOf(raw.salary_min) !== undefined) job.salary_min = raw.salary_min as number | string;
   if (isGiven(raw.salary_max) && idOf(raw.salary_max) !== undefined) job.salary_max = raw.salary_max as number | string;
   if (!expired) job.badge = 'New';
+  if (typeof raw.application_deadline === 'string' && raw.application_deadline !== '') job.deadline_at = raw.application_deadline;
+  if (expired) job.is_expired = true;
   return job;
 }
 
@@ -314,6 +324,7 @@ export function mapApplication(input: unknown): Application {
     appliedDate: dateOr(raw.applied_at, 'Iliyowasilishwa'),
     status: firstDisplayText([raw.status], 'submitted'),
   };
+  if (typeof raw.applied_at === 'string' && raw.applied_at !== '') application.applied_at = raw.applied_at;
   const interview = interviewOf(raw.interview);
   if (interview) application.interviewDetails = interview;
   return application;
@@ -328,5 +339,6 @@ export function mapNotification(input: unknown): Notification {
     time: dateOr(raw.created_at, 'Hivi karibuni'),
     type: firstDisplayText([raw.type], 'general'),
     isRead: isGiven(raw.read_at),
+    ...(typeof raw.created_at === 'string' && raw.created_at !== '' ? { created_at: raw.created_at } : {}),
   };
 }

@@ -26,6 +26,8 @@ describe('shareContent', () => {
       job,
       'Accountant\nCRDB Bank\nMahali: Dar es Salaam\nMwisho wa kuomba: 30/01/2027',
     ],
+    // The service's deadline day, in the message's language.
+    ['sw', { ...job, deadline_at: '2027-01-30' }, 'Accountant\nCRDB Bank\nMahali: Dar es Salaam\nMwisho wa kuomba: 30 Januari 2027'],
     // Blank fields leave no empty label behind.
     ['en', { ...job, location: '  ', deadline: '' }, 'Accountant\nCRDB Bank'],
   ])('%s message', (locale, shared, text) => {

@@ -1,6 +1,7 @@
 import { tr } from '@/core/tr';
 
 import type { Job } from './records';
+import { deadlineDateText } from './shownDates';
 
 /** The app's address of one vacancy, the same on the web and behind the phone's scheme. */
 export function vacancyPath(id: Job['id'] | string): string {
@@ -21,12 +22,12 @@ export type ShareContent = {
   url: string;
 };
 
-type Shared = Pick<Job, 'id' | 'title' | 'company' | 'location' | 'deadline'>;
+type Shared = Pick<Job, 'id' | 'title' | 'company' | 'location' | 'deadline' | 'deadline_at'>;
 
 /** What a shared vacancy says: title, company, place and deadline, one a line (blank ones left out), then the link. */
 export function shareContent(job: Shared, locale: string, origin: string): ShareContent {
   const url = vacancyLink(origin, job.id);
-  const deadline = job.deadline.trim();
+  const deadline = job.deadline.trim() ? deadlineDateText(job, locale).trim() : '';
   const lines = [
     job.title.trim(),
     job.company.trim(),

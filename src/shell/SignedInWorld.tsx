@@ -1,4 +1,5 @@
 import { SettingsModal } from '@/account/SettingsModal';
+import { DeadlineReminders } from '@/jobs/DeadlineReminders';
 import { QuickSettingsProvider, type QuickSettingsRenderer } from '@/ui/quickSettingsSlot';
 
 import { JobSeekerTabs } from './JobSeekerTabs';
@@ -12,6 +13,7 @@ const renderQuickSettings: QuickSettingsRenderer = (props) => <SettingsModal {..
 export function SignedInWorld() {
   return (
     <QuickSettingsProvider value={renderQuickSettings}>
+      <DeadlineReminders />
       <JobSeekerTabs />
     </QuickSettingsProvider>
   );

@@ -1,5 +1,6 @@
 import { Alert, Platform } from 'react-native';
 
+import { appLocale, tr } from '@/core/tr';
 import { enqueueDialog, type AlertButton } from '@/ui/dialogQueue';
 
 export type { AlertButton } from '@/ui/dialogQueue';
@@ -9,7 +10,7 @@ export type { AlertButton } from '@/ui/dialogQueue';
  * nothing, so in a browser the dialog is queued for DialogHost to draw.
  */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const list: AlertButton[] = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list: AlertButton[] = buttons && buttons.length > 0 ? buttons : [{ text: tr(appLocale(), 'OK', 'Sawa') }];
   if (Platform.OS === 'web') {
     enqueueDialog({ title, message, buttons: list });
     return;

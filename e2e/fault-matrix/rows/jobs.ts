@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { openCount } from '../../../src/jobs/deadlines';
+import { mapJob } from '../../../src/jobs/records';
 
 import { CHECK_MS, FAKE_2XX, FAULTS, READ_FAULTS, row, WITH } from '../../faults';
 import { api, dialog, expect, seedSignedIn, shown, tab, userEntry, type Vacancy } from '../../support';
@@ -46,7 +48,7 @@ export const jobsRow = row<Signed>({
     await page.reload();
   },
   succeeded: async ({ page }) => {
-    const all = (await api('/jobs')).body.data.items.length;
+    const all = openCount((await api('/jobs')).body.data.items.map((raw: unknown) => mapJob(raw)), Date.now());
     await tab(page, /^Jobs/).click();
     await expect(page.getByTestId('jobs-count')).toHaveText(`${all} Available Vacancies`, { timeout: CHECK_MS });
   },

@@ -138,7 +138,7 @@ describe('a list another device changed', () => {
 
     await act(async () => route.held[0].reject(refused('references', [neema], 9)));
     expect(route.held).toHaveLength(1);
-    expect(alert).toHaveBeenCalledWith(message, undefined, [{ text: 'OK' }]);
+    expect(alert).toHaveBeenCalledWith(message, undefined, [{ text: lang === 'sw' ? 'Sawa' : 'OK' }]);
     expect(onSave.mock.lastCall[0].referees).toEqual([expect.objectContaining({ id: 2, full_name: 'Dr. Neema Kweka' })]);
     // The page, still open here, shows the stored list.
     expect(screen.queryByText('Mr. Juma Ally')).toBeNull();

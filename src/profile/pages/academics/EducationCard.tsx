@@ -63,7 +63,7 @@ function EducationDetails({ entry, documents }: { entry: CandidateEntry; documen
     <View style={styles.cardBody}>
       <View style={styles.indexLine}>
         <Text variant="caption" tone="textMuted" style={styles.small}>
-          {`${t('Index / Reg No:', 'Namba ya Cheti / Index:')} ${fieldText(entry, 'index_no') || 'N/A'}`}
+          {`${t('Index / Reg No:', 'Namba ya Cheti / Index:')} ${fieldText(entry, 'index_no') || t('N/A', 'Hakuna')}`}
         </Text>
         <Text variant="caption" tone="textMuted" style={styles.small}>{`${start ? `${start} - ` : ''}${fieldText(entry, 'end_year')}`}</Text>
       </View>
