@@ -2,7 +2,11 @@ import { z } from 'zod';
 import { listMeta, nullableText, recordId } from './envelope';
 import { text } from './fields';
 
-export const applicationStatus = z.enum(['submitted', 'under_review', 'shortlisted', 'interview', 'offer', 'rejected', 'hired']);
+/** Where an application stands; "not_selected", "rejected", "hired" and "withdrawn" are final. */
+export const applicationStatus = z.enum(['submitted', 'under_review', 'shortlisted', 'interview', 'offer', 'rejected', 'hired', 'not_selected', 'withdrawn']);
+
+/** A status the application reached, and when. */
+export const timelineStep = z.strictObject({ status: applicationStatus, at: z.string() }).meta({ id: 'TimelineStep' });
 
 /** The interview an employer invited to. */
 export const interview = z.strictObject({
@@ -36,6 +40,8 @@ export const application = z.strictObject({
   interview: interview.optional(),
   applied_at: z.string(),
   updated_at: z.string(),
+  /** Every status it passed through, oldest first; the last is `status`. */
+  timeline: z.array(timelineStep),
 }).meta({ id: 'Application' });
 
 export const applicationList = z.strictObject({ items: z.array(application), meta: listMeta });
@@ -62,6 +68,7 @@ export const statusChangeBody = z.object({
 export const statusChanged = z.strictObject({ id: recordId, status: applicationStatus, interview: interview.optional() });
 
 export type Interview = z.infer<typeof interview>;
+export type TimelineStep = z.infer<typeof timelineStep>;
 export type Application = z.infer<typeof application>;
 export type ApplicationList = z.infer<typeof applicationList>;
 export type SavedJobs = z.infer<typeof savedJobs>;

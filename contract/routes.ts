@@ -1,10 +1,12 @@
 import { z } from 'zod';
+import * as alerts from './alerts';
 import * as applications from './applications';
 import * as auth from './auth';
 import * as documents from './documents';
 import { envelope, errorAnswer, failureWith, idempotencyKey, idParams, ifNoneMatch, messaged, notModifiedBody } from './envelope';
 import * as notifications from './notifications';
 import * as profile from './profile';
+import * as savedSearches from './savedSearches';
 import * as subscriptions from './subscriptions';
 import * as vacancies from './vacancies';
 
@@ -166,6 +168,11 @@ const TABLE = [
     responses: { 200: envelope(applications.application), ...privateFailures, 404: fail },
   }),
   defineRoute({
+    method: 'POST', path: '/applications/:id/withdraw', summary: 'Withdraws a submitted or under-review application (again: the same answer).',
+    tag: 'applications', auth: true, params: idParams,
+    responses: { 200: messaged(applications.application), ...privateFailures, 404: fail, 409: fail },
+  }),
+  defineRoute({
     method: 'GET', path: '/saved-jobs', summary: 'The ids of the saved vacancies.', tag: 'applications', auth: true, etag: true,
     responses: { 200: envelope(applications.savedJobs), ...privateFailures },
   }),
@@ -176,6 +183,32 @@ const TABLE = [
   defineRoute({
     method: 'DELETE', path: '/saved-jobs/:id', summary: 'Removes a vacancy from the saved ones.', tag: 'applications', auth: true, params: idParams,
     responses: { 200: messaged(applications.savedJobs), ...privateFailures, 404: fail },
+  }),
+
+  // Saved searches and alert choices
+  defineRoute({
+    method: 'GET', path: '/saved-searches', summary: 'The user’s saved searches, oldest first, each with its count of new vacancies.', tag: 'alerts',
+    auth: true, responses: { 200: envelope(savedSearches.savedSearchList), ...privateFailures },
+  }),
+  defineRoute({
+    method: 'POST', path: '/saved-searches', summary: 'Keeps a search (at most 10; the same query and category once).', tag: 'alerts', auth: true,
+    body: savedSearches.savedSearchBody, responses: { 201: messaged(savedSearches.savedSearchItem), ...privateFailures, 409: fail, ...validated },
+  }),
+  defineRoute({
+    method: 'POST', path: '/saved-searches/:id/seen', summary: 'Marks a saved search’s vacancies seen: its new count starts again from now.',
+    tag: 'alerts', auth: true, params: idParams, responses: { 200: messaged(savedSearches.savedSearchItem), ...privateFailures, 404: fail },
+  }),
+  defineRoute({
+    method: 'DELETE', path: '/saved-searches/:id', summary: 'Deletes a saved search.', tag: 'alerts', auth: true, params: idParams,
+    responses: { 200: messaged(z.null()), ...privateFailures, 404: fail },
+  }),
+  defineRoute({
+    method: 'GET', path: '/profile/alert-preferences', summary: 'The alert choices of the settings page (every one on until sent).', tag: 'alerts',
+    auth: true, responses: { 200: envelope(alerts.alertPreferences), ...privateFailures },
+  }),
+  defineRoute({
+    method: 'PUT', path: '/profile/alert-preferences', summary: 'Stores the alert choices given (the others stay); answers all of them.', tag: 'alerts',
+    auth: true, body: alerts.alertPreferencesBody, responses: { 200: messaged(alerts.alertPreferences), ...privateFailures, ...validated },
   }),
 
   // Notifications
@@ -269,6 +302,14 @@ const TABLE = [
   defineRoute({
     method: 'POST', path: '/dev/outbox/reset-link', summary: 'The reset link last sent to an address.', tag: 'development', dev: true, body: auth.outboxBody,
     responses: { 200: envelope(auth.outboxLink), 403: fail, 404: fail, 415: fail, ...validated },
+  }),
+  defineRoute({
+    method: 'POST', path: '/dev/alerts/run', summary: 'Runs the hourly SMS alerts now.', tag: 'development', dev: true,
+    responses: { 200: messaged(alerts.alertRun), 403: fail, 415: fail },
+  }),
+  defineRoute({
+    method: 'GET', path: '/dev/sms-outbox', summary: 'What the built-in SMS sender wrote, oldest first.', tag: 'development', dev: true,
+    responses: { 200: envelope(alerts.smsOutbox), 403: fail },
   }),
   defineRoute({
     method: 'POST', path: '/dev/reset', summary: 'Wipes every record and seeds again.', tag: 'development', dev: true,

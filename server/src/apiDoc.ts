@@ -13,6 +13,7 @@ const TAGS = [
   { name: 'vacancies', description: 'The vacancies, public.' },
   { name: 'applications', description: 'The user’s applications and saved vacancies.' },
   { name: 'notifications', description: 'What happened to the user’s applications.' },
+  { name: 'alerts', description: 'Saved searches with their new vacancies, and the alert choices the SMS alerts follow.' },
   { name: 'profile', description: 'The CV: personal details, career summary, its lists (versioned) and the photo.' },
   { name: 'documents', description: 'Uploaded papers and the stored files, shown to their owners only.' },
   { name: 'subscriptions', description: 'Alert packages and their mobile-money payments.' },

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
+import { outboxGateway, runAlerts, type SmsGateway } from './alerts';
 import { REQUEST_LIMITS, type RequestLimits, type ServiceContext, type ServiceOptions } from './context';
 import { verifyPassword } from './crypto';
 import { openDatabase } from './db';
@@ -61,6 +62,10 @@ export interface BuildOptions {
   clock?: () => number;
   /** The service's secret (`TIVORA_SECRET`); unset, the one kept beside the database file (a fresh one in memory). */
   secret?: string;
+  /** Where alert SMS go; unset, the `sms_outbox` table (a real SMS gateway plugs in here). */
+  smsGateway?: SmsGateway;
+  /** Runs the SMS alerts this often (milliseconds; the service's start sets an hour); unset, only on request. */
+  alertEveryMs?: number;
   /** Checks a password against its stored hash; tests count the checks through it. */
   verifyPassword?: (password: string, stored: string) => Promise<boolean>;
 }
@@ -114,6 +119,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     },
     counters: new Counters(db, secret, clock),
     mailer: createMailer({ transport: options.mailTransport, from: options.mailFrom ?? DEFAULT_MAIL_FROM, dev: options.dev ?? false, log: app.log }),
+    sms: options.smsGateway ?? outboxGateway(db, clock),
     now: clock,
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server.address()),
     verifyPassword: options.verifyPassword ?? verifyPassword,
@@ -140,5 +146,28 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   app.register(fastifyAutoload, { dir: path.join(__dirname, 'plugins', 'app'), options: serviceOptions });
   // Each area names its prefix (`autoPrefix`); the private folders add the signed-in check in their autohooks.ts.
   app.register(fastifyAutoload, { dir: path.join(__dirname, 'routes'), options: serviceOptions, dirNameRoutePrefix: false, autoHooks: true });
+  if (options.alertEveryMs) scheduleAlerts(app, ctx, options.alertEveryMs);
   return app;
+}
+
+/**
+ * The SMS alert run on a timer that does not keep the process alive, stopped when the service closes. A run still
+ * going when the next is due is left to finish: the next waits for the one after.
+ */
+function scheduleAlerts(app: FastifyInstance, ctx: ServiceContext, everyMs: number): void {
+  let running = false;
+  const timer = setInterval(() => {
+    if (running) return;
+    running = true;
+    runAlerts(ctx.db, ctx.sms, ctx.now(), app.log)
+      .then((result) => {
+        if (result.sent > 0) app.log.info(`Alert run: ${result.sent} SMS sent`);
+      })
+      .catch((error: unknown) => app.log.error({ err: error }, 'The alert run failed'))
+      .finally(() => {
+        running = false;
+      });
+  }, everyMs);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }

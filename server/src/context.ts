@@ -1,9 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SmsGateway } from './alerts';
 import type { Db } from './db';
 import { ApiFailure } from './errors';
 import type { ContentSecurityOptions } from './plugins/external/helmet';
 import type { Mailer } from './mail';
 import type { Counters } from './throttle';
+import { chosenLanguage, type Language } from './messages';
+import { accountsRepository } from './repositories/accounts';
 import { tokenUser } from './repositories/tokens';
 
 export interface ServiceContext {
@@ -18,6 +21,8 @@ export interface ServiceContext {
   /** Attempt counts kept in the database (throttle.ts). */
   counters: Counters;
   mailer: Mailer;
+  /** Where alert SMS go (alerts.ts). */
+  sms: SmsGateway;
   /** The time in milliseconds; tests move it to see tokens expire. */
   now(): number;
   /** Scheme, host and port the service is reached at from outside, for links sent by e-mail. */
@@ -52,6 +57,8 @@ export interface ServiceOptions {
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number | null;
+    /** The language `Accept-Language` asks for; null when it names neither (plugins/app/language.ts). */
+    language: Language | null;
   }
   interface FastifyInstance {
     /** The service's database (plugins/app/database.ts). */
@@ -75,14 +82,21 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** preHandler for private routes: a live token (unrevoked, not expired) of an active user, else 401. */
+/**
+ * preHandler for private routes: a live token (unrevoked, not expired) of an active user, else 401. The language the
+ * call names in `Accept-Language` is kept as the user's (`chosenLanguage`): what the service writes to them later
+ * (notifications, SMS) is in it.
+ */
 export function requireUser(ctx: ServiceContext) {
   const userOf = tokenUser(ctx.db);
+  const accounts = accountsRepository(ctx.db);
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const token = bearerToken(request);
     const userId = token ? userOf(token, ctx.now()) : null;
     if (userId === null) throw new ApiFailure(401, 'Unauthenticated.');
     request.userId = userId;
+    const language = chosenLanguage(request.headers['accept-language']);
+    if (language) accounts.setLanguage(userId, language);
   };
 }
 

@@ -58,6 +58,7 @@ async function main(): Promise<void> {
     mailTransport: settings.smtpUrl,
     mailFrom: settings.mailFrom,
     requestLimitFactor: settings.authLimitFactor,
+    alertEveryMs: 3_600_000,
     logger: true,
     logRequests: settings.logRequests,
     logStream: terminalLog(process.stdout),

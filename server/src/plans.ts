@@ -11,3 +11,6 @@ export const PLANS = {
 } as const;
 
 export type PlanId = keyof typeof PLANS;
+
+/** The packages whose holders get SMS alerts for their saved searches (both of them, today). */
+export const SMS_ALERT_PLANS: readonly PlanId[] = ['basic', 'premium'];

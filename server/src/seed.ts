@@ -82,10 +82,15 @@ function insertDemoUser(db: Db, email: string, password: string): number {
   return userId;
 }
 
+// Each with the steps it went through: a status and how many days ago (with the hour of that day, so the steps of
+// one application never share a time).
 const DEMO_APPLICATIONS = [
-  { place: 4, status: 'interview', daysAgo: 9, notes: 'Nina uzoefu wa miaka mitatu katika huduma kwa wateja.' },
-  { place: 7, status: 'under_review', daysAgo: 5, notes: null },
-  { place: 10, status: 'submitted', daysAgo: 2, notes: 'Ninapatikana kuanza mara moja.' },
+  {
+    place: 4, notes: 'Nina uzoefu wa miaka mitatu katika huduma kwa wateja.',
+    steps: [['submitted', 9], ['under_review', 7.8], ['shortlisted', 5.9], ['interview', 3.7]],
+  },
+  { place: 7, notes: null, steps: [['submitted', 5], ['under_review', 3.9]] },
+  { place: 10, notes: 'Ninapatikana kuanza mara moja.', steps: [['submitted', 2]] },
 ] as const;
 const DEMO_SAVED_PLACES = [5, 12];
 
@@ -103,14 +108,15 @@ function insertDemoHistory(db: Db, userId: number, now: Date): void {
     const job = at(entry.place);
     if (!job || used.has(job.id)) continue;
     used.add(job.id);
-    const when = new Date(now.getTime() - entry.daysAgo * DAY).toISOString();
+    const steps = entry.steps.map(([status, daysAgo]) => ({ status, at: new Date(now.getTime() - daysAgo * DAY).toISOString() }));
+    const status = steps[steps.length - 1].status;
     const interview =
-      entry.status === 'interview'
+      status === 'interview'
         ? { date: todayUtc(new Date(now.getTime() + 4 * DAY)), time: '10:00', venue: `${job.company_name}, ofisi kuu`, contact_person: 'Rehema Mwakyusa', notes: 'Beba vyeti vyako halisi.' }
         : null;
-    seed.addApplication(userId, job.id, entry.notes, entry.status, interview && JSON.stringify(interview), when);
+    seed.addApplication(userId, job.id, entry.notes, interview && JSON.stringify(interview), steps);
     notifyApplicationStatus(db, userId, 'submitted', job.title, job.company_name);
-    if (entry.status !== 'submitted') notifyApplicationStatus(db, userId, entry.status, job.title, job.company_name, interview ?? undefined);
+    if (status !== 'submitted') notifyApplicationStatus(db, userId, status, job.title, job.company_name, interview ?? undefined);
   }
   DEMO_SAVED_PLACES.forEach((place, index) => {
     const job = at(place);

@@ -50,7 +50,7 @@ async function hit(method: Method, path: string, status: number, call: Call = {}
   if (call.query) url += `?${new URLSearchParams(Object.entries(call.query).map(([k, v]) => [k, String(v)]))}`;
   const target = call.on ?? service;
   // Development routes take JSON bodies alone.
-  const body = call.body === undefined && call.raw === undefined && route.dev ? {} : call.body;
+  const body = call.body === undefined && call.raw === undefined && route.dev && route.method !== 'GET' ? {} : call.body;
   const answer = await target.call(method, target.origin + url, { token: call.token, body, raw: call.raw, headers: call.headers });
   assert.equal(answer.status, status, `${nameOf(route)} answered ${answer.status}, expected ${status}: ${JSON.stringify(answer.body).slice(0, 300)}`);
   conform(route, answer, call.body);
@@ -159,11 +159,13 @@ describe('the answers of every route match the contract', () => {
     token = (await hit('POST', '/auth/login', 200, { body: { email, password: 'Another@123' } })).data.token;
   });
 
+  let all: any[];
+
   test('vacancies: the whole list, a search, a page and one vacancy', async () => {
-    const all = await hit('GET', '/jobs', 200);
-    assert.ok(all.data.items.length > 5);
-    openJob = all.data.items.find((job: any) => !job.is_expired).id;
-    expiredJob = all.data.items.find((job: any) => job.is_expired).id;
+    all = (await hit('GET', '/jobs', 200)).data.items;
+    assert.ok(all.length > 5);
+    openJob = all.find((job: any) => !job.is_expired).id;
+    expiredJob = all.find((job: any) => job.is_expired).id;
     await hit('GET', '/jobs', 200, { query: { search: 'Dar' } });
     await hit('GET', '/jobs', 200, { query: { page: 2, per_page: 3 } });
     await hit('GET', '/jobs', 422, { query: { page: 0 } });
@@ -195,6 +197,13 @@ describe('the answers of every route match the contract', () => {
     await hit('GET', '/applications', 401);
     await hit('GET', '/applications/:id', 200, { token, params: { id: applicationId } });
     await hit('GET', '/applications/:id', 404, { token, params: { id: 999999 } });
+
+    const second = all.find((job: any) => !job.is_expired && job.id !== openJob).id;
+    const fresh = (await hit('POST', '/jobs/:id/apply', 201, { token, params: { id: second }, body: {} })).data.id;
+    await hit('POST', '/applications/:id/withdraw', 200, { token, params: { id: fresh } });
+    await hit('POST', '/applications/:id/withdraw', 409, { token, params: { id: applicationId } });
+    await hit('POST', '/applications/:id/withdraw', 404, { token, params: { id: 999999 } });
+    await hit('POST', '/dev/applications/:id/status', 200, { params: { id: fresh }, body: { status: 'not_selected' } });
   });
 
   test('saved vacancies and notifications', async () => {
@@ -210,6 +219,25 @@ describe('the answers of every route match the contract', () => {
     await hit('POST', '/notifications/read-all', 200, { token });
     await hit('GET', '/notifications', 200, { token });
     await hit('GET', '/notifications', 401);
+  });
+
+  test('saved searches: keep, list, mark seen, delete', async () => {
+    const kept = await hit('POST', '/saved-searches', 201, { token, body: { query: 'Dar', category: 'All' } });
+    await hit('POST', '/saved-searches', 409, { token, body: { query: 'dar', category: 'All' } });
+    await hit('POST', '/saved-searches', 422, { token, body: { query: ' ' } });
+    await hit('GET', '/saved-searches', 200, { token });
+    await hit('POST', '/saved-searches/:id/seen', 200, { token, params: { id: kept.data.item.id } });
+    await hit('POST', '/saved-searches/:id/seen', 404, { token, params: { id: 999999 } });
+    await hit('DELETE', '/saved-searches/:id', 200, { token, params: { id: kept.data.item.id } });
+    await hit('DELETE', '/saved-searches/:id', 404, { token, params: { id: kept.data.item.id } });
+  });
+
+  test('alerts: the choices, an alert run and the SMS outbox', async () => {
+    await hit('GET', '/profile/alert-preferences', 200, { token });
+    await hit('PUT', '/profile/alert-preferences', 200, { token, body: { sms: false } });
+    await hit('PUT', '/profile/alert-preferences', 422, { token, body: { email: 'yes' } });
+    await hit('POST', '/dev/alerts/run', 200);
+    await hit('GET', '/dev/sms-outbox', 200);
   });
 
   test('profile: the CV, its score, the updates and every list with its versions', async () => {
@@ -311,7 +339,7 @@ describe('the answers of every route match the contract', () => {
     await hit('GET', '/documents/view/:name', 401, { token: 'not-a-token', params });
     for (const route of ROUTES.filter((r) => r.dev)) {
       await hit(route.method, route.path, 403, { params, headers: { Origin: 'https://elsewhere.example' } });
-      await hit(route.method, route.path, 415, { params, raw: 'x', headers: { 'Content-Type': 'text/plain' } });
+      if (route.method !== 'GET') await hit(route.method, route.path, 415, { params, raw: 'x', headers: { 'Content-Type': 'text/plain' } });
     }
   });
 

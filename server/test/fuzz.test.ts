@@ -46,8 +46,15 @@ const GROUPS: Record<string, Route[]> = {
     { method: 'DELETE', path: '/saved-jobs/:id', auth: true },
     { method: 'GET', path: '/applications', keys: ['page', 'per_page'], auth: true },
     { method: 'GET', path: '/applications/:id', auth: true },
+    { method: 'POST', path: '/applications/:id/withdraw', auth: true },
     { method: 'GET', path: '/notifications', auth: true },
     { method: 'POST', path: '/notifications/read-all', auth: true },
+    { method: 'GET', path: '/saved-searches', auth: true },
+    { method: 'POST', path: '/saved-searches', keys: ['query', 'category'], auth: true },
+    { method: 'POST', path: '/saved-searches/:id/seen', auth: true },
+    { method: 'DELETE', path: '/saved-searches/:id', auth: true },
+    { method: 'GET', path: '/profile/alert-preferences', auth: true },
+    { method: 'PUT', path: '/profile/alert-preferences', keys: ['sms', 'email', 'jobMatch'], auth: true },
   ],
   profile: [
     { method: 'GET', path: '/profile', auth: true },
@@ -92,6 +99,8 @@ const DEV_ROUTES: Route[] = [
   { method: 'POST', path: '/dev/payments/:reference/complete' },
   { method: 'POST', path: '/dev/payments/:reference/fail' },
   { method: 'POST', path: '/dev/outbox/reset-link', keys: ['email'] },
+  { method: 'POST', path: '/dev/alerts/run', runs: 20 },
+  { method: 'GET', path: '/dev/sms-outbox', runs: 20 },
   { method: 'POST', path: '/dev/reset', runs: 8 },
 ];
 
@@ -222,7 +231,10 @@ function fillPath(template: string, param: string): string {
 
 // ---- the other user's rows ------------------------------------------------------------------------------
 
-const USER_TABLES = ['job_seekers', 'tokens', 'password_resets', 'applications', 'saved_jobs', 'notifications', 'documents', 'payments', 'subscriptions'];
+const USER_TABLES = [
+  'job_seekers', 'tokens', 'password_resets', 'applications', 'saved_jobs', 'notifications', 'documents', 'payments', 'subscriptions',
+  'saved_searches', 'alert_preferences', 'sms_alerts', 'sms_outbox',
+];
 
 function snapshotOf(db: Database.Database, storageDir: string, userId: number): string {
   const rows: Record<string, unknown> = { users: db.prepare('SELECT * FROM users WHERE id = ?').all(userId) };
@@ -258,6 +270,8 @@ before(async () => {
   // B owns a row in every table a user can have, so any reach into them shows.
   const applied = (await service.call('POST', `/jobs/${jobs[0].id}/apply`, { token: b.token, body: { notes: 'B' } })).body.data;
   await service.call('POST', `/saved-jobs/${jobs[1].id}`, { token: b.token });
+  const search = (await service.call('POST', '/saved-searches', { token: b.token, body: { query: 'Dar' } })).body.data.item;
+  await service.call('PUT', '/profile/alert-preferences', { token: b.token, body: { email: false } });
   const document = (await service.call('POST', '/profile/documents', { token: b.token, raw: form({ type: 'cv', document: { data: FILES.pdf, name: 'b.pdf' } }) })).body.data;
   await service.call('POST', '/profile/photo', { token: b.token, raw: form({ photo: { data: FILES.png, name: 'b.png' } }) });
   await service.call('PUT', '/profile/skills', { token: b.token, body: { skills: ['Excel'] } });
@@ -269,7 +283,7 @@ before(async () => {
   // A has records too, so its own ids are in play beside B's.
   const own = (await service.call('POST', `/jobs/${jobs[2].id}/apply`, { token: a.token, body: {} })).body.data;
   pools = {
-    ids: [...new Set([applied.id, document.document.id, own.id, ...jobs.slice(0, 5).map((j) => j.id)].map(String))],
+    ids: [...new Set([applied.id, document.document.id, own.id, search.id, ...jobs.slice(0, 5).map((j) => j.id)].map(String))],
     references: [payment.reference_code, pending.reference_code, 'TIVNOSUCHCODE'],
     names: [new URL(document.url).pathname.split('/').pop()!, 'missing.pdf', '..%2Ftivora.sqlite'],
   };

@@ -11,9 +11,11 @@ const PUBLIC = [
 ];
 const PRIVATE = [
   'GET /auth/me', 'POST /auth/logout', 'DELETE /auth/account',
-  'POST /jobs/:id/apply', 'GET /applications', 'GET /applications/:id',
+  'POST /jobs/:id/apply', 'GET /applications', 'GET /applications/:id', 'POST /applications/:id/withdraw',
   'GET /saved-jobs', 'POST /saved-jobs/:id', 'DELETE /saved-jobs/:id',
   'GET /notifications', 'POST /notifications/read-all',
+  'GET /saved-searches', 'POST /saved-searches', 'POST /saved-searches/:id/seen', 'DELETE /saved-searches/:id',
+  'GET /profile/alert-preferences', 'PUT /profile/alert-preferences',
   'GET /profile', 'GET /profile/completeness', 'PATCH /profile/personal', 'PATCH /profile/career',
   ...['educations', 'work-experiences', 'skills', 'languages', 'references', 'certifications'].flatMap((list) => [`GET /profile/${list}`, `PUT /profile/${list}`]),
   'POST /profile/fresh-graduate', 'POST /profile/declaration', 'POST /profile/photo',
@@ -22,7 +24,7 @@ const PRIVATE = [
 ];
 const DEVELOPMENT = [
   'POST /dev/applications/:id/status', 'POST /dev/payments/:reference/complete', 'POST /dev/payments/:reference/fail',
-  'POST /dev/outbox/reset-link', 'POST /dev/reset',
+  'POST /dev/outbox/reset-link', 'POST /dev/alerts/run', 'GET /dev/sms-outbox', 'POST /dev/reset',
 ];
 const OUTSIDE_API = ['GET /storage/:folder/:name', 'GET /documents/view/:name', 'GET /*'];
 

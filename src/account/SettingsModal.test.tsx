@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -8,6 +9,7 @@ import { storage } from '@/core/storage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
 import { pressAlertButton } from '@/testing/alerts';
+import { testQueryClient } from '@/testing/testQueryClient';
 
 import { SettingsModal } from './SettingsModal';
 
@@ -25,11 +27,13 @@ let alert: jest.SpyInstance;
 async function renderPanel(props: { onNavigateToProfile?: () => void } = {}) {
   const onClose = jest.fn();
   render(
-    <ThemeProvider>
+    <QueryClientProvider client={queryClient}>
+<ThemeProvider>
       <LanguageProvider>
         <SettingsModal visible onClose={onClose} {...props} />
       </LanguageProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
+</QueryClientProvider>,
   );
   await screen.findByText('Account Settings');
   return { onClose, user: userEvent.setup() };
@@ -38,6 +42,12 @@ async function renderPanel(props: { onNavigateToProfile?: () => void } = {}) {
 const alertsSwitch = () => screen.getByRole('switch', { name: 'Job Alert Notifications' });
 
 /** Presses a button of the last dialog, as the user would. */
+
+// The account's query client, fresh for each test.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = testQueryClient();
+});
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -69,12 +79,14 @@ describe('job alerts toggle', () => {
   test("each tab's panel shows the choice made in another when it opens", async () => {
     const onClose = jest.fn();
     const panels = (first: boolean, second: boolean) => (
-      <ThemeProvider>
+      <QueryClientProvider client={queryClient}>
+<ThemeProvider>
         <LanguageProvider>
           <SettingsModal visible={first} onClose={onClose} />
           <SettingsModal visible={second} onClose={onClose} />
         </LanguageProvider>
       </ThemeProvider>
+</QueryClientProvider>
     );
     const view = render(panels(true, false));
     const user = userEvent.setup();
@@ -157,11 +169,13 @@ describe('sign-out and deletion', () => {
     if (failure) mockAuth.deleteAccount.mockRejectedValue(failure);
     const onClose = jest.fn();
     render(
-      <ThemeProvider>
+      <QueryClientProvider client={queryClient}>
+<ThemeProvider>
         <LanguageProvider>
           <SettingsModal visible onClose={onClose} />
         </LanguageProvider>
-      </ThemeProvider>,
+      </ThemeProvider>
+</QueryClientProvider>,
     );
     const user = userEvent.setup();
     const deleteLabel = locale === 'sw' ? 'Futa Akaunti (Delete Account)' : 'Delete Account Permanently';

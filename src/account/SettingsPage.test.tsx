@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -7,6 +8,7 @@ import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
 import { pressAlertButton } from '@/testing/alerts';
+import { testQueryClient } from '@/testing/testQueryClient';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
 import { sendCallsTo } from '@/testing/testClient';
@@ -41,6 +43,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// The account's query client, fresh for each test.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = testQueryClient();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -54,11 +62,13 @@ afterEach(() => alert.mockRestore());
 async function renderPage() {
   const onBack = jest.fn();
   render(
-    <ThemeProvider>
+    <QueryClientProvider client={queryClient}>
+<ThemeProvider>
       <LanguageProvider>
         <SettingsPage onBack={onBack} />
       </LanguageProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
+</QueryClientProvider>,
   );
   await screen.findByText('Language, Security & Preferences');
   return { onBack, user: userEvent.setup() };
@@ -155,11 +165,13 @@ describe('change password', () => {
   async function renderInLocale(locale: string) {
     if (locale === 'sw') await AsyncStorage.setItem('@tivora:lang', 'sw');
     render(
-      <ThemeProvider>
+      <QueryClientProvider client={queryClient}>
+<ThemeProvider>
         <LanguageProvider>
           <SettingsPage onBack={jest.fn()} />
         </LanguageProvider>
-      </ThemeProvider>,
+      </ThemeProvider>
+</QueryClientProvider>,
     );
     return userEvent.setup();
   }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -9,6 +10,7 @@ import { LanguageProvider } from '@/core/LanguageProvider';
 import { secureStorage } from '@/core/secureStorage';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
+import { testQueryClient } from '@/testing/testQueryClient';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type ReceivedRequest, type Reply, type StubServer } from '@/testing/stubServer';
 import { sendCallsTo } from '@/testing/testClient';
@@ -85,12 +87,15 @@ type Props = { currentPlan?: string; expiresAt?: string };
 function renderPage({ currentPlan = 'Free Tier', expiresAt = '' }: Props = {}) {
   const onBack = jest.fn();
   const onPlanActivated = jest.fn();
+  const queryClient = testQueryClient();
   const page = (shown: boolean) => (
-    <ThemeProvider>
-      <LanguageProvider>
-        {shown ? <SubscriptionPage currentPlan={currentPlan} expiresAt={expiresAt} onBack={onBack} onPlanActivated={onPlanActivated} /> : null}
-      </LanguageProvider>
-    </ThemeProvider>
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider>
+        <LanguageProvider>
+          {shown ? <SubscriptionPage currentPlan={currentPlan} expiresAt={expiresAt} onBack={onBack} onPlanActivated={onPlanActivated} /> : null}
+        </LanguageProvider>
+      </ThemeProvider>
+    </QueryClientProvider>
   );
   const view = render(page(true));
   return { onBack, onPlanActivated, user: userEvent.setup(), leave: () => view.rerender(page(false)) };

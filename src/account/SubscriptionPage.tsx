@@ -15,7 +15,7 @@ import { PAYMENT_PROVIDERS, priceText } from './payment';
 import { SectionTitle } from './SectionTitle';
 import { PACKAGES, priceOf } from './subscriptionPackages';
 import { useCheckout } from './useCheckout';
-import { useCurrentPackage } from './useCurrentPackage';
+import { useCurrentPackage } from './queries';
 
 export type SubscriptionPageProps = {
   currentPlan: string;

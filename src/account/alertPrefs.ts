@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation, useMutationState, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
@@ -12,6 +12,9 @@ import { userKey } from '@/core/userKeys';
  */
 const jobAlertsKey = (userId: unknown) => userKey(STORAGE_KEYS.JOB_NOTIFICATIONS, userId);
 const alertPrefsKey = (userId: unknown) => userKey(STORAGE_KEYS.CANDIDATE_ALERT_PREFS, userId);
+
+/** The phone's alert choices, read through the account's query client (they are never sent). */
+export const alertKeys = { jobAlerts: ['account', 'jobAlerts'] as const, prefs: ['account', 'alertPrefs'] as const };
 
 /** "true" turns job alerts on; any other stored text turns them off; nothing stored leaves them on. */
 export function jobAlertsFromStored(value: string | null): boolean {
@@ -39,36 +42,26 @@ export async function saveJobAlerts(userId: unknown, on: boolean): Promise<void>
   }
 }
 
-/**
- * The job-alert switch of a settings view. The stored choice is read each time `active` turns true:
- * several views hold their own copy, and a choice made in one of them must show in the others. A flip
- * made before the read finished is the newer choice and wins.
- */
+/** The job-alert switch of a settings view, read from the phone each time `active` turns true; a flip shows at once and wins over a read under way. */
 export function useJobAlerts(active: boolean) {
   const userId = useAuth().user?.id ?? null;
-  const [jobAlertsOn, setJobAlertsOn] = useState(true);
-  const flipped = useRef(false);
-
-  useEffect(() => {
-    if (!active) return;
-    let current = true;
-    flipped.current = false;
-    void readJobAlerts(userId).then((on) => {
-      if (current && !flipped.current && on !== null) setJobAlertsOn(on);
-    });
-    return () => {
-      current = false;
-    };
-  }, [active, userId]);
-
-  const toggleJobAlerts = useCallback(() => {
-    flipped.current = true;
-    const next = !jobAlertsOn;
-    setJobAlertsOn(next);
-    void saveJobAlerts(userId, next);
-  }, [jobAlertsOn, userId]);
-
-  return { jobAlertsOn, toggleJobAlerts };
+  const client = useQueryClient();
+  const queryKey = [...alertKeys.jobAlerts, userId];
+  const stored = useQuery({
+    queryKey,
+    queryFn: async () => (await readJobAlerts(userId)) ?? Promise.reject(new Error('The job-alert choice cannot be read.')),
+    enabled: active,
+    staleTime: 0,
+  });
+  const flip = useMutation({
+    mutationFn: (on: boolean) => saveJobAlerts(userId, on),
+    onMutate: async (on) => {
+      await client.cancelQueries({ queryKey });
+      client.setQueryData(queryKey, on);
+    },
+  });
+  const jobAlertsOn = stored.data ?? true;
+  return { jobAlertsOn, toggleJobAlerts: () => flip.mutate(!jobAlertsOn) };
 }
 
 /** The three alert switches of the settings page, kept together as one JSON object. */
@@ -143,68 +136,53 @@ const ALL_ON: AlertPrefs = { sms: true, email: true, jobMatch: true };
 /** Where the page's copy of the stored switches stands. */
 export type AlertPrefsLoad = 'loading' | 'loaded' | 'failed';
 
+type Flip = { member: AlertPref; on: boolean };
+
+/** Resolves once the query under `queryKey` holds a successful read. */
+function whenRead(client: QueryClient, queryKey: QueryKey): Promise<void> {
+  return new Promise((resolve) => {
+    const read = () => client.getQueryState(queryKey)?.status === 'success';
+    if (read()) return resolve();
+    const stop = client.getQueryCache().subscribe(() => {
+      if (!read()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /**
- * The settings page's three alert switches, read from the phone each time the page shows. Nothing is
- * written before that read has succeeded: a switch flipped earlier shows its new position at once
- * and is stored once the read is in, keeping the members the user did not touch as stored. A failed
- * read is reported through `load`, and `retryLoad` reads again.
+ * The settings page's three alert switches, read from the phone each time the page shows. A flip
+ * shows at once; it is stored (keeping the members the user did not touch as stored) only once a read
+ * has succeeded, so a failed read is never written back as the defaults. `retryLoad` reads again.
  */
 export function useAlertPrefs() {
   const userId = useAuth().user?.id ?? null;
-  const [prefs, setPrefs] = useState<AlertPrefs>(ALL_ON);
-  const [load, setLoad] = useState<AlertPrefsLoad>('loading');
-  const loaded = useRef(false);
-  // Flips made before the read succeeded, waiting to be stored.
-  const waiting = useRef(new Map<AlertPref, boolean>());
-  const shown = useRef(true);
-  const attempt = useRef(0);
-
-  // Reads the stored switches; only the latest read counts.
-  const readStored = useCallback(() => {
-    const mine = ++attempt.current;
-    void readAlertPrefs(userId).then((stored) => {
-      if (!shown.current || mine !== attempt.current) return;
-      if (stored === null) {
-        setLoad('failed');
-        return;
-      }
-      loaded.current = true;
-      const flips = new Map(waiting.current);
-      waiting.current.clear();
-      setPrefs(() => {
-        const next = { ...ALL_ON };
-        for (const member of ALERT_PREF_MEMBERS) {
-          const value = flips.get(member) ?? stored[member];
-          if (value !== undefined) next[member] = value;
-        }
-        return next;
-      });
-      setLoad('loaded');
-      for (const [member, on] of flips) void saveAlertPref(userId, member, on);
-    });
-  }, [userId]);
-
-  useEffect(() => {
-    shown.current = true;
-    readStored();
-    return () => {
-      shown.current = false;
-    };
-  }, [readStored]);
-
-  const retryLoad = useCallback(() => {
-    setLoad('loading');
-    readStored();
-  }, [readStored]);
-
-  const setAlertPref = useCallback(
-    (member: AlertPref, on: boolean) => {
-      setPrefs((current) => ({ ...current, [member]: on }));
-      if (loaded.current) void saveAlertPref(userId, member, on);
-      else waiting.current.set(member, on);
+  const client = useQueryClient();
+  const queryKey = [...alertKeys.prefs, userId];
+  const stored = useQuery({
+    queryKey,
+    queryFn: async () => (await readAlertPrefs(userId)) ?? Promise.reject(new Error('The alert choices cannot be read.')),
+    staleTime: 0,
+  });
+  const flipKey = [...queryKey, 'flip'];
+  const flip = useMutation({
+    mutationKey: flipKey,
+    mutationFn: async ({ member, on }: Flip) => {
+      await whenRead(client, queryKey);
+      await saveAlertPref(userId, member, on);
     },
-    [userId],
-  );
+    onSuccess: (_done, { member, on }) => client.setQueryData<Partial<AlertPrefs>>(queryKey, (held) => ({ ...held, [member]: on })),
+  });
+  const flips = useMutationState({ filters: { mutationKey: flipKey, status: 'pending' }, select: (mutation) => mutation.state.variables as Flip });
 
-  return { prefs, setAlertPref, load, retryLoad };
+  const prefs = { ...ALL_ON, ...stored.data };
+  for (const { member, on } of flips) prefs[member] = on;
+  const load: AlertPrefsLoad = stored.data ? 'loaded' : stored.isError && !stored.isFetching ? 'failed' : 'loading';
+  return {
+    prefs,
+    setAlertPref: (member: AlertPref, on: boolean) => flip.mutate({ member, on }),
+    load,
+    retryLoad: () => void stored.refetch(),
+  };
 }

@@ -332,7 +332,7 @@ describe('getErrorMessage', () => {
   it('names an offline write in the language shown', () => {
     expect(getErrorMessage(offlineFailure(), 'fallback')).toBe('You are offline');
     setAppLocale('sw');
-    expect(getErrorMessage(offlineFailure(), 'fallback')).toBe('Huna mtandao');
+    expect(getErrorMessage(offlineFailure(), 'fallback')).toBe('Hauko mtandaoni');
   });
 
   const own = 'Request failed with status 422';

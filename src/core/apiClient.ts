@@ -278,7 +278,7 @@ function nonEmptyText(value: unknown): value is string {
  * message of the first field in `errors`, else the failure's own message, else the fallback.
  */
 export function getErrorMessage(failure: unknown, fallback: string = DEFAULT_ERROR_MESSAGE): string {
-  if (isOfflineFailure(failure)) return tr(appLocale(), 'You are offline', 'Huna mtandao');
+  if (isOfflineFailure(failure)) return tr(appLocale(), 'You are offline', 'Hauko mtandaoni');
   if (failure instanceof ApiError) {
     const body = failure.body;
     if (isObject(body)) {

@@ -20,6 +20,8 @@ export const STORAGE_KEYS = {
   DEADLINE_REMINDERS: '@tivora:deadline_reminders',
   /** The last vacancy list the service sent, with its time and tag (not a user's: it stays through sign-out). */
   JOBS_CACHE: '@tivora:jobs_cache',
+  /** One user's writes made offline, waiting for the connection (kept under `userKey`). */
+  QUERY_CACHE: '@tivora:query_cache',
 } as const;
 
 const API_PATH = '/api/v1/frontend';

@@ -48,6 +48,8 @@ const en = {
   'profile.education': 'Education & Certificates',
   'profile.skills': 'Skills & Competencies',
   'profile.contact': 'Contact Information',
+  /** Shown on what a write changed while it waits, offline, to be sent. */
+  waitingForConnection: 'Waiting for connection',
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -101,6 +103,7 @@ const sw: Record<TranslationKey, string> = {
   'profile.education': 'Elimu na Vyeti',
   'profile.skills': 'Ujuzi na Taaluma',
   'profile.contact': 'Mawasiliano',
+  waitingForConnection: 'Inasubiri mtandao',
 };
 
 export const translations: { en: Record<TranslationKey, string>; sw: Record<TranslationKey, string> } = { en, sw };

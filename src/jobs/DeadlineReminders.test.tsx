@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { SettingsPage } from '@/account/SettingsPage';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
+import { testQueryClient } from '@/testing/testQueryClient';
 
 import { DeadlineReminders } from './DeadlineReminders';
 import { DAY_MS, tanzaniaDay } from './deadlines';
@@ -74,14 +76,18 @@ function SaveButton({ id }: { id: number }) {
 }
 
 function renderWorld(extra: React.ReactNode = null) {
+  // The account's query client (the settings page reads its alert choices through it).
+  const queryClient = testQueryClient();
   const ui = () => (
-    <ThemeProvider>
-      <LanguageProvider>
-        <DeadlineReminders />
-        <SaveButton id={OPEN_B.id} />
-        {extra}
-      </LanguageProvider>
-    </ThemeProvider>
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider>
+        <LanguageProvider>
+          <DeadlineReminders />
+          <SaveButton id={OPEN_B.id} />
+          {extra}
+        </LanguageProvider>
+      </ThemeProvider>
+    </QueryClientProvider>
   );
   const view = render(ui());
   return { user: userEvent.setup(), redraw: () => view.rerender(ui()), unmount: view.unmount };
@@ -119,11 +125,13 @@ describe('deadline reminders on the phone', () => {
 
     await act(() => AsyncStorage.setItem(CHOICE_KEY, 'off'));
     const settings = render(
-      <ThemeProvider>
-        <LanguageProvider>
-          <SettingsPage onBack={() => undefined} />
-        </LanguageProvider>
-      </ThemeProvider>,
+      <QueryClientProvider client={testQueryClient()}>
+        <ThemeProvider>
+          <LanguageProvider>
+            <SettingsPage onBack={() => undefined} />
+          </LanguageProvider>
+        </ThemeProvider>
+      </QueryClientProvider>,
     );
     await waitFor(() => expect(settings.getByTestId('alert-switch-reminders').props.value).toBe(false));
     fireEvent(settings.getByTestId('alert-switch-reminders'), 'valueChange', true);

@@ -21,7 +21,7 @@ export function fetchedAtText(fetchedAt: number, now: number = Date.now(), local
 /** The banner's text, or null when it is not shown. */
 export function offlineBannerText(locale: string, offline: boolean, fetchedAt: number | null, now?: number): string | null {
   if (!offline) return null;
-  if (fetchedAt === null) return tr(locale, 'You are offline', 'Huna mtandao');
+  if (fetchedAt === null) return tr(locale, 'You are offline', 'Hauko mtandaoni');
   const time = fetchedAtText(fetchedAt, now, locale);
   return tr(locale, `Offline — vacancies as of ${time}`, `Hauko mtandaoni — nafasi za kazi za ${time}`);
 }

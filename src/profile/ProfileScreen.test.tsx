@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { AccountQueries } from '@/core/AccountQueries';
 import { apiClient } from '@/core/apiClient';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { installNodeFetch } from '@/testing/nodeFetch';
@@ -141,10 +142,18 @@ describe('profile hub', () => {
   test("a change of user starts a new load; the earlier user's late answer is dropped", async () => {
     const first = later();
     serve({ 'GET /profile': first.responder });
-    const view = renderWithStores(<ProfileScreen />);
+    // Each account has its own query client, and the navigator draws the hub afresh over it, as in the app.
+    const hub = () => (
+      <AccountQueries>
+        <ProfileScreen key={String(mockAuth.user?.id)} />
+      </AccountQueries>
+    );
+    const view = renderWithStores(hub());
+    // The account's client asks once its kept state is read.
+    await waitFor(() => expect(serviceCalls.filter((call) => call.path === '/profile')).toHaveLength(1));
     mockAuth.user = { id: 2, name: 'Neema Mushi', phone: '+255700000002' };
     serve({ 'GET /profile': profile({ user: { id: 2, name: 'Neema Mushi' }, city: 'Mwanza', district: 'Magu District Council' }) });
-    view.rerender(<ProfileScreen />);
+    view.rerender(hub());
     await waitFor(() => expect(screen.getByTestId('hub-place')).toHaveTextContent('Mwanza, Magu District Council • Tanzania'));
     expect(serviceCalls.filter((call) => call.path === '/profile')).toHaveLength(1);
     await first.reply(profile({ city: 'Arusha', district: 'Meru District Council' }));

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMutationState } from '@tanstack/react-query';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,9 +23,18 @@ import { HubPageView } from './pageLoader';
 import { HUB_PAGES, hubPageOf, type PageKey } from './pages';
 import { ProfileIdentityCard } from './ProfileIdentityCard';
 import { ProfileLoadContext } from './profileLoad';
-import { useCandidate } from './useCandidate';
+import { profileKeys, useCandidate, type SectionSave } from './queries';
+import type { SectionName } from './sections/sectionLists';
 import { usePassportPhoto } from './usePassportPhoto';
-import { useSectionSyncOwner } from './sections/useSectionList';
+
+/** The hub row of each list section. */
+const SECTION_ROWS: Record<SectionName, PageKey> = {
+  educations: 'academics',
+  work_experiences: 'experience',
+  skills: 'skills',
+  languages: 'languages',
+  references: 'referees',
+};
 
 /**
  * The Profile tab: the candidate's identity, the completeness score and the rows of the CV sections.
@@ -34,12 +44,16 @@ import { useSectionSyncOwner } from './sections/useSectionList';
 export function ProfileScreen() {
   const navigation = useNavigation<BottomTabNavigationProp<TabParamList, 'Profile'>>();
   const route = useRoute<RouteProp<TabParamList, 'Profile'>>();
-  const { locale } = useLanguage();
+  const { locale, t } = useLanguage();
   const look = useLook();
   const insets = useSafeAreaInsets();
   const { candidate, update, phase, reload, refresh } = useCandidate();
   const pull = useListRefresh(refresh, tr(locale, 'Refreshing', 'Inasasisha'));
-  useSectionSyncOwner();
+  // The rows whose changes wait for the connection.
+  const waitingRows = useMutationState({
+    filters: { mutationKey: profileKeys.sections, predicate: (mutation) => mutation.state.isPaused },
+    select: (mutation) => SECTION_ROWS[(mutation.state.variables as SectionSave).section],
+  });
   const load = useMemo(() => ({ phase, retry: reload }), [phase, reload]);
 
   const routePage = hubPageOf(route.params?.page)?.key ?? null;
@@ -66,21 +80,14 @@ export function ProfileScreen() {
   useBackEntry(page !== null, closePage);
 
   // The hub opened again (a page closed, the tab chosen) after a failed load loads again.
-  const failed = useRef(false);
-  useEffect(() => {
-    failed.current = phase === 'failed';
-  }, [phase]);
+  const reloadIfFailed = useEffectEvent(() => {
+    if (phase === 'failed') reload();
+  });
   const hubShown = page === null;
   useEffect(() => {
-    if (hubShown && failed.current) reload();
-  }, [hubShown, reload]);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (failed.current) reload();
-      }),
-    [navigation, reload],
-  );
+    if (hubShown) reloadIfFailed();
+  }, [hubShown]);
+  useEffect(() => navigation.addListener('focus', () => reloadIfFailed()), [navigation]);
 
   const photo = usePassportPhoto('hub', (url) => update({ profile_photo_url: url }));
   const pickPhoto = useCallback(() => void photo.pick('library'), [photo]);
@@ -120,7 +127,7 @@ export function ProfileScreen() {
         <Card radius={18} style={styles.rows}>
           {HUB_PAGES.map((row, index) => {
             const title = tr(locale, row.en, row.sw);
-            const detail = row.key === 'subscription' ? planLine : null;
+            const detail = row.key === 'subscription' ? planLine : waitingRows.includes(row.key) ? t('waitingForConnection') : null;
             return (
               <Pressable
                 key={row.key}
@@ -141,7 +148,7 @@ export function ProfileScreen() {
                     {title}
                   </Text>
                   {detail ? (
-                    <Text testID="hub-plan" variant="caption" tone="textMuted" style={styles.rowDetail}>
+                    <Text testID={row.key === 'subscription' ? 'hub-plan' : `hub-row-${row.key}-detail`} variant="caption" tone="textMuted" style={styles.rowDetail}>
                       {detail}
                     </Text>
                   ) : null}

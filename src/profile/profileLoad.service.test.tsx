@@ -13,7 +13,6 @@ import { renderWithStores } from '@/testing/renderWithStores';
 import { startStubServer, type ReceivedRequest, type Reply, type StubServer } from '@/testing/stubServer';
 import { sendCallsTo } from '@/testing/testClient';
 
-import { resetSectionListSyncs } from './sections/listSync';
 import { ProfileScreen } from './ProfileScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -64,7 +63,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetSectionListSyncs();
   token = await service.register();
   await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, token);
   const stored = await fetch(`${service.base}/profile/skills`, {

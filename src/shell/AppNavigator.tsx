@@ -36,10 +36,11 @@ const entryLayout = ({ children }: { children: ReactElement }) => <LookScope loo
  * switch drops the old world's whole stack and opens the new one at its first route.
  *
  * A session the service refused keeps the signed-in world under the login overlay; its routes are
- * keyed by the session generation, so they are dropped when someone other than that user signs in.
+ * keyed by the session generation and the user, so they are dropped when someone other than that
+ * user signs in, and drawn afresh over each account's query client.
  */
 export function AppNavigator() {
-  const { isAuthenticated, sessionEnded, sessionGeneration, leaveEndedSession } = useAuth();
+  const { isAuthenticated, sessionEnded, sessionGeneration, leaveEndedSession, user } = useAuth();
   // Sign-up chosen on the overlay: the signed-out world then opens on the registration screen.
   const [entryNext, setEntryNext] = useState<'Register' | undefined>(undefined);
   if (isAuthenticated && entryNext) setEntryNext(undefined);
@@ -53,7 +54,7 @@ export function AppNavigator() {
       {/* A link to a signed-in screen opened while signed out is kept and shown once the tab set opens. */}
       <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
         {isAuthenticated || sessionEnded ? (
-          <Stack.Group key="signed-in" navigationKey={`session-${sessionGeneration}`}>
+          <Stack.Group key="signed-in" navigationKey={`session-${sessionGeneration}-${user?.id ?? ''}`}>
             <Stack.Screen name="Home" component={SignedInWorld} />
           </Stack.Group>
         ) : (

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AccountQueries } from '@/core/AccountQueries';
 import { AuthProvider } from '@/core/AuthProvider';
 import { setFormatLocale } from '@/core/format';
 import { LanguageProvider } from '@/core/LanguageProvider';
@@ -16,6 +17,7 @@ import { DialogHost } from '@/ui/DialogHost';
 import { NoticeHost } from '@/ui/NoticeHost';
 
 import { AppNavigator } from './AppNavigator';
+import { KEPT_WRITES } from './keptWrites';
 import { linking, reportUnhandledAction } from './linking';
 import { startMetrics } from './startMetrics';
 
@@ -44,14 +46,16 @@ export default function AppRoot() {
       <ThemeProvider>
         <LanguageProvider>
           <AuthProvider>
-            <JobProvider>
-              <NavigationContainer linking={linking} onUnhandledAction={reportUnhandledAction}>
-                <ExpoStatusBar style="dark" />
-                <AppNavigator />
-              </NavigationContainer>
-              <DialogHost />
-              <NoticeHost />
-            </JobProvider>
+            <AccountQueries keptWrites={KEPT_WRITES}>
+              <JobProvider>
+                <NavigationContainer linking={linking} onUnhandledAction={reportUnhandledAction}>
+                  <ExpoStatusBar style="dark" />
+                  <AppNavigator />
+                </NavigationContainer>
+                <DialogHost />
+                <NoticeHost />
+              </JobProvider>
+            </AccountQueries>
           </AuthProvider>
         </LanguageProvider>
       </ThemeProvider>

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import type { Language } from '../messages';
 import { perDatabase, placeholders } from './perDatabase';
 
 export interface UserRow {
@@ -37,6 +38,9 @@ export const accountsRepository = perDatabase((db: Db) => {
   const revokeOne = db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ?');
   const storedDocuments = db.prepare('SELECT stored_name FROM documents WHERE user_id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
+  const languageOf = db.prepare('SELECT language FROM users WHERE id = ?');
+  // Written only when it changes: most calls name the language they named before.
+  const setLanguage = db.prepare('UPDATE users SET language = ? WHERE id = ? AND language IS NOT ?');
   // A number has a handful of spellings (phone.ts); the lists differ in length, so these are prepared as asked.
   const phoneTaken = (phones: string[]) => db.prepare(`SELECT 1 FROM users WHERE phone IN ${placeholders(phones)}`);
 
@@ -87,6 +91,9 @@ export const accountsRepository = perDatabase((db: Db) => {
     }),
     revokeToken: (tokenHash: string, at: string) => void revokeOne.run(at, tokenHash),
     documentFiles: (userId: number) => (storedDocuments.all(userId) as { stored_name: string }[]).map((row) => row.stored_name),
+    /** The language of the user's last call that named one ("en" or "sw"), null before any did. */
+    language: (userId: number) => ((languageOf.get(userId) as { language: Language | null } | undefined)?.language ?? null),
+    setLanguage: (userId: number, language: Language) => void setLanguage.run(language, userId, language),
     /** The account's row; its records go with it (the foreign keys cascade). */
     remove: (userId: number) => void deleteUser.run(userId),
   };

@@ -42,7 +42,10 @@ export const seedRepository = perDatabase((db: Db) => {
       @educations, @skills, @languages)`);
   const openJobs = db.prepare(`SELECT jobs.id, jobs.title, employers.company_name FROM jobs JOIN employers ON employers.id = jobs.employer_id
     WHERE application_deadline IS NULL OR application_deadline >= ? ORDER BY published_at DESC, jobs.id DESC`);
-  const application = db.prepare('INSERT INTO applications (user_id, job_id, notes, status, interview, applied_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const application = db.prepare(
+    'INSERT INTO applications (user_id, job_id, notes, status, interview, applied_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
+  );
+  const event = db.prepare('INSERT INTO application_events (application_id, status, at) VALUES (?, ?, ?)');
   const saved = db.prepare('INSERT INTO saved_jobs (user_id, job_id, saved_at) VALUES (?, ?, ?)');
   const jobCount = db.prepare('SELECT COUNT(*) AS count FROM jobs');
   const emailInUse = db.prepare('SELECT id FROM users WHERE email = ?');
@@ -56,8 +59,12 @@ export const seedRepository = perDatabase((db: Db) => {
     addDemoSeeker: (row: DemoSeeker) => void seeker.run(row),
     /** Open vacancies (deadline today or later, or none), newest first. */
     openJobs: (today: string) => openJobs.all(today) as { id: number; title: string; company_name: string }[],
-    addApplication: (userId: number, jobId: number, notes: string | null, status: string, interview: string | null, at: string) =>
-      void application.run(userId, jobId, notes, status, interview, at, at),
+    /** An application with the steps it went through (oldest first; the last is its status). */
+    addApplication: (userId: number, jobId: number, notes: string | null, interview: string | null, steps: { status: string; at: string }[]) => {
+      const last = steps[steps.length - 1];
+      const { id } = application.get(userId, jobId, notes, last.status, interview, steps[0].at, last.at) as { id: number };
+      for (const step of steps) event.run(id, step.status, step.at);
+    },
     addSaved: (userId: number, jobId: number, at: string) => void saved.run(userId, jobId, at),
     jobCount: () => (jobCount.get() as { count: number }).count,
     emailInUse: (email: string) => emailInUse.get(email) !== undefined,

@@ -16,7 +16,6 @@ import { educationCard } from './academics/EducationCard';
 import { ChoiceTiles } from '../sections/ChoiceTile';
 import { deleteEducationFiles, uploadEducationFiles, type EducationFiles } from './academics/educationFiles';
 import { PickerRow } from '../sections/PickerRow';
-import { profileApi } from '../profileApi';
 import { DRIVING_CLASSES, EDUCATION_LEVELS, TOP_UNIVERSITIES } from '../referenceLists';
 import { ScoreBanner } from '../ScoreBanner';
 import {
@@ -26,7 +25,6 @@ import {
   educationInstitution,
   isDrivingLevel,
   isOtherInstitution,
-  recordsOf,
   type EducationForm,
 } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
@@ -34,7 +32,6 @@ import { SectionPage } from '../sections/SectionPage';
 import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
 
-const handBack = (list: CandidateEntry[]) => ({ educations: list });
 const CLASS_CHOICES = DRIVING_CLASSES.map(({ code, label }) => ({ key: code, label: `${code} - ${label}` }));
 const NO_FILES: EducationFiles = { cert: null, transcript: null };
 const YEAR_FIELDS = [
@@ -58,13 +55,10 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
   const { locale } = useLanguage();
   const t = useTr();
   const look = useLook();
-  const { entries, addAndWait, remove } = useSectionList({
+  const { entries, addAndWait, remove, waiting } = useSectionList({
     section: 'educations',
     source: candidate.educations,
     version: candidate.versions?.educations,
-    entriesOf: recordsOf,
-    send: profileApi.syncEducations,
-    handBack,
     onSave,
   });
 
@@ -145,6 +139,7 @@ export function AcademicsPage({ candidate, weight, onBack, onSave }: CvPageProps
 
   return (
     <SectionPage<CandidateEntry>
+      waiting={waiting}
       testID="academics-page"
       title={t('Academic Qualifications', 'Vyeti vya Elimu & Taaluma')}
       weight={weight}

@@ -15,13 +15,12 @@ import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
 import { profileApi } from '../profileApi';
 import { ExperienceStatusChoice, type ExperienceStatus } from './experience/ExperienceStatusChoice';
-import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, recordsOf, type ExperienceForm } from '../sections/sectionEntries';
+import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, type ExperienceForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
 import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
 
-const handBack = (list: CandidateEntry[]) => ({ experiences: list, work_experiences: list });
 const START_FORM: ExperienceForm = {
   employer: '',
   title: '',
@@ -44,13 +43,10 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
   const t = useTr();
   const look = useLook();
   // The hub's experiences, else its work_experiences: both travel together, so the record is the source.
-  const { entries, add, replace, remove } = useSectionList({
+  const { entries, add, replace, remove, waiting } = useSectionList({
     section: 'work_experiences',
     source: Array.isArray(candidate.experiences) ? candidate.experiences : candidate.work_experiences,
     version: candidate.versions?.work_experiences,
-    entriesOf: recordsOf,
-    send: profileApi.syncWorkExperiences,
-    handBack,
     onSave,
   });
 
@@ -154,6 +150,7 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
 
   return (
     <SectionPage<CandidateEntry>
+      waiting={waiting}
       testID="experience-page"
       title={t('Work Experience', 'Uzoefu wa Kazi / Fresh Graduate')}
       weight={weight}

@@ -8,16 +8,14 @@ import { Text } from '@/ui/Text';
 import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
 import { PickerRow } from '../sections/PickerRow';
-import { profileApi } from '../profileApi';
 import { PROFICIENCY_LEVELS, STANDARD_LANGUAGES } from '../referenceLists';
 import { ScoreBanner } from '../ScoreBanner';
-import { fieldText, nameTaken, OTHER_LANGUAGE, pairScore, READING_WRITING_LEVELS, recordsOf } from '../sections/sectionEntries';
+import { fieldText, nameTaken, OTHER_LANGUAGE, pairScore, READING_WRITING_LEVELS } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
 import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
 
-const handBack = (list: CandidateEntry[]) => ({ languages: list });
 const SPEAKING_LEVELS = PROFICIENCY_LEVELS.map((level) => level.value);
 
 /** The three levels of a language, each picked from its list. */
@@ -41,13 +39,10 @@ const START_FORM: LanguageForm = {
 export function LanguagesPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
   const look = useLook();
-  const { entries, add, remove } = useSectionList({
+  const { entries, add, remove, waiting } = useSectionList({
     section: 'languages',
     source: candidate.languages,
     version: candidate.versions?.languages,
-    entriesOf: recordsOf,
-    send: profileApi.syncLanguages,
-    handBack,
     onSave,
   });
 
@@ -89,6 +84,7 @@ export function LanguagesPage({ candidate, weight, onBack, onSave }: CvPageProps
 
   return (
     <SectionPage<CandidateEntry>
+      waiting={waiting}
       testID="languages-page"
       title={t('Language Proficiency', 'Ujuzi wa Lugha (2 Zinahitajika)')}
       weight={weight}

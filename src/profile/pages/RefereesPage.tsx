@@ -8,15 +8,13 @@ import { Text } from '@/ui/Text';
 
 import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
-import { profileApi } from '../profileApi';
 import { ScoreBanner } from '../ScoreBanner';
-import { buildReferee, EMPTY_REFEREE, recordsOf, refereeComplete, refereeFormOf, refereeScore, type RefereeForm } from '../sections/sectionEntries';
+import { buildReferee, EMPTY_REFEREE, refereeComplete, refereeFormOf, refereeScore, type RefereeForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
 import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
 
-const handBack = (list: CandidateEntry[]) => ({ referees: list });
 /** The panel's fields, top to bottom (also the return key's path). */
 const REFEREE_FIELDS: ({ key: keyof RefereeForm; en: string; sw: string } & Pick<FormFieldProps, 'placeholder' | 'keyboardType' | 'inputProps'>)[] = [
   { key: 'name', en: 'Full Name', sw: 'Jina Kamili la Mwamuzi', placeholder: 'e.g. Dr. Joseph Mwakalinga' },
@@ -39,13 +37,10 @@ const FIELD_ORDER = REFEREE_FIELDS.map((entry) => entry.key);
 export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
   const look = useLook();
-  const { entries, add, replace, remove } = useSectionList({
+  const { entries, add, replace, remove, waiting } = useSectionList({
     section: 'references',
     source: candidate.referees,
     version: candidate.versions?.references,
-    entriesOf: recordsOf,
-    send: profileApi.syncReferences,
-    handBack,
     onSave,
   });
 
@@ -84,6 +79,7 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
 
   return (
     <SectionPage<CandidateEntry>
+      waiting={waiting}
       testID="referees-page"
       title={t('Work & Academic Referees', 'Waamuzi wa Kazi (3 Wanahitajika)')}
       weight={weight}

@@ -13,16 +13,14 @@ import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
 import { ChoiceTiles } from '../sections/ChoiceTile';
 import { PickerRow, type PickerChoice } from '../sections/PickerRow';
-import { profileApi } from '../profileApi';
 import { STANDARD_COMPUTER_SKILLS } from '../referenceLists';
 import { ScoreBanner } from '../ScoreBanner';
-import { fieldText, nameTaken, OTHER_SKILL, pairScore, SKILL_PROFICIENCIES, skillEntriesOf } from '../sections/sectionEntries';
+import { fieldText, nameTaken, OTHER_SKILL, pairScore, SKILL_PROFICIENCIES } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
 import { useEntryEditor } from '../sections/useEntryEditor';
 import { newEntryId, useSectionList } from '../sections/useSectionList';
 
-const handBack = (list: CandidateEntry[]) => ({ skills: list });
 const SKILL_CHOICES: PickerChoice[] = [
   ...STANDARD_COMPUTER_SKILLS.map((skill) => ({ value: skill.name, hint: skill.category })),
   { value: OTHER_SKILL, hint: 'Other' },
@@ -43,13 +41,10 @@ const START_FORM: SkillForm = {
 export function SkillsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
   const t = useTr();
   const look = useLook();
-  const { entries, add, remove } = useSectionList({
+  const { entries, add, remove, waiting } = useSectionList({
     section: 'skills',
     source: candidate.skills,
     version: candidate.versions?.skills,
-    entriesOf: skillEntriesOf,
-    send: profileApi.syncSkills,
-    handBack,
     onSave,
   });
 
@@ -82,6 +77,7 @@ export function SkillsPage({ candidate, weight, onBack, onSave }: CvPageProps) {
 
   return (
     <SectionPage<CandidateEntry>
+      waiting={waiting}
       testID="skills-page"
       title={t('Computer & Technical Skills', 'Ujuzi wa Kompyuta & TEHAMA')}
       weight={weight}

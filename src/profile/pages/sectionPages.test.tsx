@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { onlineManager } from '@tanstack/react-query';
+import { act, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
@@ -12,10 +12,8 @@ import { AcademicsPage } from './AcademicsPage';
 import { candidateFromUser, type CandidateProfile } from '../candidate';
 import { ExperiencePage } from './ExperiencePage';
 import { LanguagesPage } from './LanguagesPage';
-import { resetSectionListSyncs } from '../sections/listSync';
 import { RefereesPage } from './RefereesPage';
 import { SkillsPage } from './SkillsPage';
-import { useSectionSyncOwner } from '../sections/useSectionList';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -46,7 +44,6 @@ const flush = () => act(async () => {});
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  resetSectionListSyncs();
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -156,6 +153,7 @@ test('a page opened before the profile load takes the loaded list until it makes
 
   await user.press(screen.getByRole('button', { name: 'Delete English' }));
   pressAlertButtonNow('Delete');
+  await flush();
   expect(callsTo('/profile/languages')[0].body).toEqual({ languages: [expect.objectContaining({ language: 'German (Deutsch)' })] });
   // A later list from the hub does not undo the page's own change.
   rerender(page([{ id: 1, language: 'English' }]));
@@ -301,6 +299,7 @@ describe('work experience', () => {
     const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES.slice(0, 1) })} weight={15} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Delete CRDB Bank' }));
     pressAlertButtonNow('Delete');
+    await flush();
     expect(screen.getByText('Employment History (0)')).toBeTruthy();
     expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
     expect(profileCalls().map((call) => call.path)).toEqual(['/profile/work-experiences']);
@@ -400,33 +399,75 @@ describe('academics', () => {
   });
 });
 
-describe('senders and the signed-in user', () => {
-  function Hub({ children }: { children: ReactNode }) {
-    useSectionSyncOwner();
-    return <>{children}</>;
-  }
-
-  test('a list still waiting when the hub goes away (sign-out) is never sent', async () => {
+describe('saves and the signed-in user', () => {
+  test("a list still waiting when the account's client is dropped (sign-out) is never sent", async () => {
     const route = heldRoute();
     serve({ 'PUT /profile/languages': route.responder });
     const languages = [
       { id: 1, language: 'English' },
       { id: 2, language: 'Arabic (العربية)' },
     ];
-    const { user } = renderWithStores(
-      <Hub>
-        <LanguagesPage candidate={candidate({ languages })} weight={10} onBack={onBack} onSave={onSave} />
-      </Hub>,
-    );
+    const { user, queryClient } = renderWithStores(<LanguagesPage candidate={candidate({ languages })} weight={10} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Delete English' }));
     pressAlertButtonNow('Delete');
     await user.press(screen.getByRole('button', { name: 'Delete Arabic (العربية)' }));
     pressAlertButtonNow('Delete');
+    await flush();
     expect(route.held).toHaveLength(1);
 
     screen.unmount();
+    queryClient.clear();
     await act(async () => route.held[0].resolve({}));
     await flush();
     expect(route.held).toHaveLength(1);
+  });
+});
+
+describe('saves kept and carried', () => {
+  const names = (body: unknown) => (body as { skills: { name: string }[] }).skills.map((skill) => skill.name);
+  const STORED = [{ id: 1, name: 'QuickBooks', category: 'Accounting', proficiency: 'Expert' }];
+
+  async function addSkill(user: ReturnType<typeof renderWithStores>['user']) {
+    await user.press(screen.getByRole('button', { name: 'Add Computer / Technical Skill' }));
+    await user.press(screen.getByRole('button', { name: 'Save Skill' }));
+  }
+
+  test('a change whose save failed goes out with the next change, on the stored list', async () => {
+    const route = heldRoute();
+    serve({ 'PUT /profile/skills': route.responder });
+    const { user } = renderWithStores(<SkillsPage candidate={candidate({ skills: STORED, versions: { skills: 2 } })} weight={10} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Delete QuickBooks' }));
+    pressAlertButtonNow('Delete');
+    await flush();
+    await act(async () => route.held[0].reject(new ApiError('Request failed', 500, { message: 'Server Error' })));
+    expect(alertTitles()).toEqual(['Delete Skill', 'Not Saved to Server']);
+    expect(screen.getByText('Saved Skills (0)')).toBeTruthy();
+
+    await addSkill(user);
+    await flush();
+    // Made on the stored list (version 2): the failed removal, then the add.
+    expect(route.held).toHaveLength(2);
+    expect(names(route.held[1].body)).toEqual([expect.stringMatching(/^Microsoft Excel/)]);
+    await act(async () => route.held[1].resolve({ skills: [], version: 3 }));
+    expect(alertTitles()).toEqual(['Delete Skill', 'Not Saved to Server']);
+  });
+
+  test('offline a change waits, said on the page, and goes out when the connection is back', async () => {
+    serve({ 'PUT /profile/skills': {} });
+    const { user } = renderWithStores(<SkillsPage candidate={candidate({ skills: STORED })} weight={10} onBack={onBack} onSave={onSave} />);
+    // The query layer's connection state, as the connection report sets it in the app.
+    act(() => onlineManager.setOnline(false));
+    await user.press(screen.getByRole('button', { name: 'Delete QuickBooks' }));
+    pressAlertButtonNow('Delete');
+    await flush();
+    expect(callsTo('/profile/skills')).toEqual([]);
+    expect(within(screen.getByTestId('section-waiting')).getByText('Waiting for connection')).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    act(() => onlineManager.setOnline(true));
+    await flush();
+    expect(callsTo('/profile/skills').map((call) => names(call.body))).toEqual([[]]);
+    expect(screen.queryByTestId('section-waiting')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

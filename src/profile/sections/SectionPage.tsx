@@ -54,11 +54,13 @@ export type SectionPageProps<T> = {
   /** The page's panels. */
   children?: ReactNode;
   testID?: string;
+  /** Changes of this list wait for the connection. */
+  waiting?: boolean;
 };
 
 /** The frame of a CV list page: header, intro, add button, the saved entries as cards, the panels. */
-export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack, onHeaderAdd, intro, add, list, children, testID }: SectionPageProps<T>) {
-  const { locale } = useLanguage();
+export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack, onHeaderAdd, intro, add, list, children, testID, waiting }: SectionPageProps<T>) {
+  const { locale, t } = useLanguage();
   const look = useLook();
   const loaded = useProfileLoad().phase === 'loaded';
   const deleteLabel = tr(locale, 'Delete', 'Futa');
@@ -93,6 +95,14 @@ export function SectionPage<T extends { id?: unknown }>({ title, weight, onBack,
               <Text accessibilityRole="header" variant="tag" tone="textMuted" style={styles.heading}>
                 {list.heading}
               </Text>
+              {waiting ? (
+                <View style={styles.waiting} testID="section-waiting">
+                  <Ionicons name="cloud-upload-outline" size={16} color={look.textMuted} />
+                  <Text variant="small" tone="textMuted" style={styles.waitingText}>
+                    {t('waitingForConnection')}
+                  </Text>
+                </View>
+              ) : null}
               {list.entries.length === 0 && list.empty ? (
                 <Card radius={14} padding={24} style={styles.empty}>
                   <View style={[styles.emptyIcon, { backgroundColor: look.emptyGround }]}>
@@ -144,6 +154,8 @@ const styles = StyleSheet.create({
   },
   addText: { flexShrink: 1, textAlign: 'center' },
   heading: { fontWeight: '800', letterSpacing: 0.8, textTransform: 'uppercase', marginTop: 8, marginBottom: 10 },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  waitingText: { flexShrink: 1 },
   empty: { alignItems: 'center', gap: 10 },
   emptyIcon: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center' },

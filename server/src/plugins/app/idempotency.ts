@@ -112,7 +112,8 @@ function isApiRoute(request: FastifyRequest): boolean {
   return (request.routeOptions.url ?? '').startsWith(`${API_BASE}/`);
 }
 
-export default fp(async (app) => idempotency(app), { name: 'idempotency', dependencies: ['database', 'secret', 'json-body'] });
+// After `language`: its hook puts the answer's texts in the request's language before this one keeps the answer.
+export default fp(async (app) => idempotency(app), { name: 'idempotency', dependencies: ['database', 'secret', 'json-body', 'language'] });
 
 function idempotency(app: FastifyInstance): void {
   const { db, secret } = app;

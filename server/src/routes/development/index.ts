@@ -8,6 +8,8 @@ import { API_BASE } from '../../paths';
 import { notifyApplicationStatus } from '../../applications';
 import { applicationsRepository } from '../../repositories/applications';
 import { paymentsRepository, settlePayment } from '../../repositories/payments';
+import { alertsRepository } from '../../repositories/alerts';
+import { runAlerts } from '../../alerts';
 import { routeSchema } from '../../routeSchemas';
 
 /**
@@ -58,6 +60,8 @@ function refuseForeign(request: FastifyRequest, ctx: ServiceContext): void {
   if (!hosts.has(host) || (origin !== undefined && !origins.has(origin.toLowerCase()))) {
     throw new ApiFailure(403, 'Development routes answer only the service itself.');
   }
+  // A read changes nothing and sends no body; the origin and host checks above still keep it to the service itself.
+  if (request.method === 'GET' || request.method === 'HEAD') return;
   const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/json') throw new ApiFailure(415, 'Development routes take a JSON body (Content-Type: application/json).');
 }
@@ -99,6 +103,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!link) throw notFound('No reset link was sent to that address.');
     return { data: { link } };
   });
+
+  // The hourly alert run at once, and what the built-in SMS sender wrote.
+  api.post('/dev/alerts/run', { schema: routeSchema('POST', '/dev/alerts/run') }, async (request) => {
+    const result = await runAlerts(db, ctx.sms, ctx.now(), request.log);
+    return { data: result, message: `Alert run done: ${result.sent} SMS sent.` };
+  });
+
+  api.get('/dev/sms-outbox', { schema: routeSchema('GET', '/dev/sms-outbox') }, async () => ({ data: { items: alertsRepository(db).outbox() } }));
 
   api.post('/dev/reset', { schema: routeSchema('POST', '/dev/reset') }, async () => {
     ctx.resetDatabase();

@@ -1,0 +1,142 @@
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { focusManager, onlineManager, QueryClient, type MutationKey, type MutationObserverOptions } from '@tanstack/react-query';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+
+import { STORAGE_KEYS } from '@/core/config';
+import { connectivity } from '@/core/connectivity';
+import { storage } from '@/core/storage';
+import { userKey } from '@/core/userKeys';
+
+/** Data younger than this is not asked for again on a return to the app or a reconnect. */
+export const FRESH_FOR_MS = 60_000;
+
+/** A write kept while offline: registered on every account's client so that, restored after a reload, it can be sent. */
+export type KeptWrite = MutationObserverOptions<any, Error, any, any> & { mutationKey: MutationKey };
+
+let following = false;
+
+/**
+ * The query layer follows the app's own connection report and its returns to the foreground (a
+ * return counts only after more than a minute away, as every automatic refresh of the app does).
+ */
+export function followPlatform(): void {
+  if (following) return;
+  following = true;
+  onlineManager.setEventListener((setOnline) => {
+    setOnline(!connectivity.isOffline());
+    return connectivity.subscribe(setOnline);
+  });
+  focusManager.setEventListener((setFocused) =>
+    connectivity.onForeground((awayMs) => {
+      if (awayMs <= FRESH_FOR_MS) return;
+      setFocused(false);
+      setFocused(true);
+    }),
+  );
+}
+
+/**
+ * The client of one account. The REST client already sends a read again once when no answer came,
+ * so the query layer adds no retry of its own; a write is never sent again by it. Reads always try
+ * (the connection report can be wrong); writes fail at once offline unless a room keeps them
+ * (`networkMode: 'online'` in their `KeptWrite`), and then they wait, paused, for the connection.
+ */
+export function makeQueryClient(keptWrites: readonly KeptWrite[] = []): QueryClient {
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: { retry: 0, staleTime: FRESH_FOR_MS, networkMode: 'always', refetchOnWindowFocus: true, refetchOnReconnect: true },
+      mutations: { retry: 0, networkMode: 'always' },
+    },
+  });
+  for (const write of keptWrites) client.setMutationDefaults(write.mutationKey, write);
+  return client;
+}
+
+/** Restored entries older than this are dropped: a write kept longer is no longer what the user meant. */
+const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;
+const FORMAT = 'q1';
+
+/** Public data shared by every account, and one account's waiting writes. */
+type Parts = { shared: PersistedClient; own: PersistedClient };
+
+function split(client: PersistedClient): Parts {
+  const { queries, mutations } = client.clientState;
+  return {
+    shared: { ...client, clientState: { queries, mutations: [] } },
+    own: { ...client, clientState: { queries: [], mutations } },
+  };
+}
+
+function isPersisted(value: unknown): value is PersistedClient {
+  const state = (value as PersistedClient | undefined)?.clientState;
+  return !!state && Array.isArray(state.queries) && Array.isArray(state.mutations);
+}
+
+let sharedWritten = '';
+
+/** What a persister kept, or nothing when it cannot be read: a copy that fails to load is no copy. */
+function readKept(persister: Persister): Promise<PersistedClient | undefined> {
+  return Promise.resolve()
+    .then(() => persister.restoreClient())
+    .catch(() => undefined);
+}
+
+/**
+ * What one account keeps on the device. Queries marked `meta: { persist: true }` are public (the
+ * vacancy list) and kept under the device's key for whoever signs in next; paused writes are kept
+ * under the account's own key (gone with its session) and never for the visitor. A closed account
+ * writes nothing more of its own, so a late save cannot bring back what the sign-out removed.
+ */
+export function openAccount(ownerId: string | null, keptWrites: readonly KeptWrite[] = []) {
+  const client = makeQueryClient(keptWrites);
+  let closed = false;
+  const ownKey = userKey(STORAGE_KEYS.QUERY_CACHE, ownerId);
+  const openStorage = {
+    getItem: storage.getItem,
+    removeItem: storage.removeItem,
+    setItem: (key: string, value: string) => (closed ? Promise.resolve() : storage.setItem(key, value)),
+  };
+  const shared = createAsyncStoragePersister({ storage, key: STORAGE_KEYS.JOBS_CACHE, throttleTime: 500 });
+  const own = ownKey ? createAsyncStoragePersister({ storage: openStorage, key: ownKey, throttleTime: 100 }) : null;
+
+  const persister: Persister = {
+    // Both parts are handed over at once: each throttled save keeps only the latest state it was given.
+    async persistClient(whole) {
+      const parts = split(whole);
+      const mark = parts.shared.clientState.queries.map((query) => `${query.queryHash}@${query.state.dataUpdatedAt}`).join();
+      // Nothing waiting leaves nothing of the account behind (an ended session's entries stay gone).
+      const saving = [parts.own.clientState.mutations.length > 0 ? own?.persistClient(parts.own) : own?.removeClient()];
+      if (mark !== sharedWritten) {
+        sharedWritten = mark;
+        saving.push(shared.persistClient(parts.shared));
+      }
+      await Promise.all(saving);
+    },
+    async restoreClient() {
+      const [publicPart, ownPart] = await Promise.all([readKept(shared), own ? readKept(own) : undefined]);
+      const queries = isPersisted(publicPart) && publicPart.buster === FORMAT ? publicPart.clientState.queries : [];
+      const mutations = isPersisted(ownPart) && ownPart.buster === FORMAT ? ownPart.clientState.mutations : [];
+      const timestamp = Math.max(isPersisted(ownPart) ? ownPart.timestamp : 0, isPersisted(publicPart) ? publicPart.timestamp : 0);
+      return { timestamp, buster: FORMAT, clientState: { queries, mutations } };
+    },
+    async removeClient() {
+      await own?.removeClient();
+    },
+  };
+
+  return {
+    client,
+    persistOptions: {
+      persister,
+      buster: FORMAT,
+      maxAge: KEPT_FOR_MS,
+      dehydrateOptions: { shouldDehydrateQuery: (query: { meta?: Record<string, unknown>; state: { status: string } }) => query.meta?.persist === true && query.state.status === 'success' },
+    },
+    close() {
+      closed = true;
+      client.clear();
+    },
+  };
+}
+
+export type Account = ReturnType<typeof openAccount>;
