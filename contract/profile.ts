@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { personalFields, photoFields, user } from './auth';
 import { document } from './documents';
 import { nullableText, recordId } from './envelope';
+import { EMAIL, isCalendarDay, isPhoneNumber } from './fieldRules';
 import { optionalText, text } from './fields';
 import { entitlement } from './subscriptions';
 
@@ -89,20 +90,43 @@ const writtenEntry = z.record(z.string(), z.unknown(), { error: 'Each entry must
   if (problem) check.addIssue({ code: 'custom', message: problem });
 });
 
+/** A text member of an entry that holds something (an absent, null or blank one is not checked). */
+function given(entry: Record<string, unknown>, key: string): string | undefined {
+  const value = entry[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** A work experience ends on or after the day it started. */
+const writtenWorkExperience = writtenEntry.superRefine((value, check) => {
+  const start = given(value, 'start_date');
+  const end = given(value, 'end_date');
+  if (start && end && isCalendarDay(start) && isCalendarDay(end) && end < start) {
+    check.addIssue({ code: 'custom', path: ['end_date'], message: 'The end date must not be before the start date.' });
+  }
+});
+
+/** A referee is reached by a phone number and, when given, an e-mail address. */
+const writtenReference = writtenEntry.superRefine((value, check) => {
+  const phone = given(value, 'phone');
+  if (phone && !isPhoneNumber(phone)) check.addIssue({ code: 'custom', path: ['phone'], message: 'The phone must be 9 to 15 digits, optionally after a +.' });
+  const email = given(value, 'email');
+  if (email && !EMAIL.test(email)) check.addIssue({ code: 'custom', path: ['email'], message: 'The email must be a valid email address.' });
+});
+
 /**
  * Each list's route, its member name (also its name in `versions`), what one entry may be, and what a write takes
  * for one.
  */
 export const LIST_SECTIONS = {
   educations: { member: 'educations', item: entry, write: writtenEntry },
-  'work-experiences': { member: 'work_experiences', item: entry, write: writtenEntry },
+  'work-experiences': { member: 'work_experiences', item: entry, write: writtenWorkExperience },
   skills: {
     member: 'skills',
     item: z.union([z.string().max(200), entry]),
     write: z.union([z.string().max(200), writtenEntry], { error: 'Each skill must be a text or an object.' }),
   },
   languages: { member: 'languages', item: entry, write: writtenEntry },
-  references: { member: 'references', item: entry, write: writtenEntry },
+  references: { member: 'references', item: entry, write: writtenReference },
   certifications: { member: 'certifications', item: z.union([z.string().max(500), entry]), write: z.union([z.string().max(500), writtenEntry]) },
 } as const;
 

@@ -32,6 +32,7 @@ export const ROWS = [
   account.deleteRow,
   // Acting on jobs
   jobs.applyRow,
+  jobs.reportRow,
   jobs.toggleRow(true),
   jobs.toggleRow(false),
   jobs.readAllRow,

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
+import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, registerApplicant, shown, tab, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -71,7 +71,7 @@ test('a warm start asks with the list tag and gets a 304; offline, a reload stil
 });
 
 test('a write while offline fails at once and keeps the note typed', async ({ page, context }) => {
-  const account = await registerAccount('Rehema Said');
+  const account = await registerApplicant('Rehema Said');
   const [job] = await openVacancies();
   await openSignedIn(page, account);
   await tab(page, /^Jobs/).click();

@@ -56,6 +56,8 @@ export interface BuildOptions {
   mailFrom?: string;
   /** Scheme, host and port reset links name; the listening address unless given. */
   publicOrigin?: string;
+  /** Fingerprints of the Android app's signing certificates, for `/.well-known/assetlinks.json` (`TIVORA_ANDROID_CERT_SHA256`). */
+  androidCertFingerprints?: string[];
   /** Sources the page's content security policy allows beyond the service itself. */
   contentSecurity?: ContentSecurityOptions;
   /** The clock tokens expire by (milliseconds); tests move it. */
@@ -123,6 +125,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     now: clock,
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server.address()),
     verifyPassword: options.verifyPassword ?? verifyPassword,
+    androidCertFingerprints: options.androidCertFingerprints ?? [],
     secret,
     generation: 0,
     resetDatabase() {

@@ -28,6 +28,8 @@ export interface ServiceContext {
   /** Scheme, host and port the service is reached at from outside, for links sent by e-mail. */
   publicOrigin(): string;
   verifyPassword(password: string, stored: string): Promise<boolean>;
+  /** SHA-256 fingerprints of the Android app's signing certificates (none: no app is named for the links). */
+  androidCertFingerprints: string[];
   /** Key of the service's HMACs (idempotency fingerprints, signed file links). */
   secret: Buffer;
   /** Raised by every reset, so caches of seeded data know they are stale. */

@@ -15,6 +15,9 @@ function parsed(json: string | null): TextOrList {
   }
 }
 
+/** Reports from this many users mark a vacancy `reported`, a caution to everyone else. */
+export const REPORTED_FROM = 3;
+
 /** A vacancy closes at the end of its deadline day. */
 export function isExpired(deadline: string | null, today = todayUtc()): boolean {
   return deadline !== null && deadline < today;
@@ -39,6 +42,7 @@ export function jobRecord(row: JobRow, today: string) {
     requirements: parsed(row.requirements),
     published_at: row.published_at,
     application_deadline: row.application_deadline,
+    reported: (row.reporters ?? 0) >= REPORTED_FROM,
   };
 }
 

@@ -9,8 +9,11 @@ import { fullPath, ROUTES } from '../../contract/routes';
 import { buildServer } from '../src/app';
 import { startService, type TestService } from './helpers';
 
-/** Routes that answer files or pages rather than the contract's JSON: the web app and the API description's reader. */
-const WITHOUT_CONTRACT = [/^\/\*?$/, /^\/api\/docs(\/|$)/];
+/**
+ * Routes that answer files or pages rather than the contract's JSON: the web app (a vacancy's page among its
+ * addresses) and the API description's reader.
+ */
+const WITHOUT_CONTRACT = [/^\/\*?$/, /^\/jobs\/:id$/, /^\/api\/docs(\/|$)/];
 
 describe('every route carries the contract', () => {
   test('each registered route has the answer schemas of its contract entry, and every entry is registered', async () => {

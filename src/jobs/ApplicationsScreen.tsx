@@ -79,7 +79,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
     >
       <View style={styles.cardHead}>
         <View style={styles.cardTitles}>
-          <Text variant="heading" style={styles.jobTitle} numberOfLines={1}>
+          <Text variant="heading" style={styles.jobTitle}>
             {application.jobTitle}
           </Text>
           <Text variant="small" tone="textMuted" numberOfLines={1}>

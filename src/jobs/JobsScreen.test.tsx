@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { serve, serviceCalls } from '@/testing/fakeService';
+import { deferred } from '@/testing/deferred';
+import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { JobsScreen } from './JobsScreen';
 import { SAMPLE_JOBS } from './records';
 import { cardIds, renderWithStores, serviceJob } from '@/testing/renderWithStores';
@@ -98,6 +99,25 @@ describe('jobs screen', () => {
 
     await user.press(within(screen.getByTestId('job-card-106')).getByLabelText('View & Apply'));
     expect(within(screen.getByTestId('job-detail')).getByText('Clinical Nurse Officer')).toBeTruthy();
+  });
+
+  test.each(['en', 'sw'])('the built-in samples say they are samples until the service sends its list (%s)', async (locale) => {
+    await AsyncStorage.setItem('@tivora:lang', locale);
+    const pending = deferred<unknown>();
+    serve({ 'GET /jobs': answerWith(() => pending.promise) });
+    renderWithStores(<JobsScreen />);
+    const [note, badge, verified] =
+      locale === 'sw'
+        ? ['Nafasi za mfano: unganisha mtandao kuona orodha halisi', 'Mfano', '✓ Zilizoidhinishwa']
+        : ["Sample vacancies: connect to see the portal's list", 'Sample', '✓ 100% Verified'];
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(screen.queryByText(verified)).toBeNull();
+    for (const id of cardIds()) expect(within(screen.getByTestId(`job-card-${id}`)).getByText(badge)).toBeTruthy();
+
+    await act(async () => pending.resolve({ items: [serviceJob(1), serviceJob(2)] }));
+    expect(await screen.findByText(locale === 'sw' ? 'Nafasi 2 Zilizopo' : '2 Available Vacancies')).toBeTruthy();
+    expect(screen.queryByText(note)).toBeNull();
+    expect(screen.queryByText(badge)).toBeNull();
   });
 
   test('a long list mounts only a window of cards', async () => {

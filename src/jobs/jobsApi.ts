@@ -1,4 +1,5 @@
 import type { ApplyBody as ContractApplyBody } from '@contract/applications';
+import type { JobReport, ReportBody } from '@contract/vacancies';
 import { dataOf, idPath, SIGNED_IN } from '@/core/apiCalls';
 import { type ApiEnvelope, apiClient, type QueryParams } from '@/core/apiClient';
 import type { WireList } from '@/core/wire';
@@ -48,6 +49,11 @@ export const jobsApi = {
   /** The saved ids, only if they changed since the answer tagged `etag`. */
   getSavedJobsIfChanged(etag?: string | null): Promise<ListAnswer<WireSavedJobs>> {
     return listIfChanged<WireSavedJobs>('/saved-jobs', undefined, etag, true);
+  },
+
+  /** Reports a vacancy; a second report by the same user is refused with 409. */
+  reportJob(id: Id, body: ReportBody): Promise<JobReport | undefined> {
+    return dataOf(apiClient.post<JobReport>(`/jobs/${idPath(id)}/report`, body, SIGNED_IN));
   },
 
   async saveJob(id: Id): Promise<void> {

@@ -39,6 +39,10 @@ export interface Job {
   /** The service marks the vacancy closed. */
   is_expired?: boolean;
   is_featured: boolean;
+  /** One of the app's built-in samples, shown until the service has sent a list: no real vacancy. */
+  is_sample?: boolean;
+  /** Several job seekers reported the vacancy: its details show a caution. */
+  reported?: boolean;
 }
 
 export interface InterviewDetails {
@@ -294,6 +298,7 @@ export function mapJob(input: unknown, pool: TextPool = NO_POOL): Job {
   if (!expired) job.badge = 'New';
   if (typeof raw.application_deadline === 'string' && raw.application_deadline !== '') job.deadline_at = raw.application_deadline;
   if (expired) job.is_expired = true;
+  if (raw.reported === true) job.reported = true;
   return job;
 }
 

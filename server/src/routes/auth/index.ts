@@ -9,6 +9,7 @@ import { nowIso } from '../../db';
 import { normalizeEmail } from '../../email';
 import { ApiFailure, tooMany, validationFailure } from '../../errors';
 import { API_BASE } from '../../paths';
+import { EMAIL, registrationPhoneProblem } from '../../fieldRules';
 import { compactPhone, phoneVariants } from '../../phone';
 import { loadUser, userRecord } from '../../records';
 import { accountsRepository } from '../../repositories/accounts';
@@ -22,8 +23,6 @@ const FORGOT_ANSWER = 'If an account exists for that address, a password reset l
 const HOUR_MS = 60 * 60_000;
 const RESET_LINK_MS = HOUR_MS;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const REGISTRATION_PHONE = /^\+\d{9,15}$/;
 
 /** An address is checked in the form it is stored and compared in. */
 const emailCheck = (value: string) => (EMAIL.test(normalizeEmail(value)) ? undefined : 'The email field must be a valid email address.');
@@ -58,10 +57,14 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     },
     phone: (value: string) => {
       const phone = compactPhone(value);
-      if (!REGISTRATION_PHONE.test(phone)) return 'The phone must be a + followed by 9 to 15 digits.';
+      const problem = registrationPhoneProblem(phone);
+      if (problem) return problem;
       if (accounts.phoneTaken(phoneVariants(phone))) return 'The phone has already been taken.';
     },
-    password: (value: string) => (value.length < 8 ? 'The password must be at least 8 characters.' : undefined),
+    password: (value: string) => {
+      if (value.length < 8) return 'The password must be at least 8 characters.';
+      if (value.trim() === '') return 'The password must not be only spaces.';
+    },
     password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
   }));
 

@@ -8,6 +8,7 @@ import { API_BASE } from '../../paths';
 import { notifyApplicationStatus } from '../../applications';
 import { applicationsRepository } from '../../repositories/applications';
 import { paymentsRepository, settlePayment } from '../../repositories/payments';
+import { reportsRepository } from '../../repositories/reports';
 import { alertsRepository } from '../../repositories/alerts';
 import { runAlerts } from '../../alerts';
 import { routeSchema } from '../../routeSchemas';
@@ -111,6 +112,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   api.get('/dev/sms-outbox', { schema: routeSchema('GET', '/dev/sms-outbox') }, async () => ({ data: { items: alertsRepository(db).outbox() } }));
+
+  api.get('/dev/reports', { schema: routeSchema('GET', '/dev/reports') }, async () => ({ data: { items: reportsRepository(db).all() } }));
 
   api.post('/dev/reset', { schema: routeSchema('POST', '/dev/reset') }, async () => {
     ctx.resetDatabase();

@@ -9,6 +9,7 @@ import { ApiFailure, notFound, validationFailure } from '../../errors';
 import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
 import { jobsRepository } from '../../repositories/jobs';
+import { reportsRepository } from '../../repositories/reports';
 import { isExpired, jobRecord, likePattern } from '../../vacancies';
 import { routeSchema } from '../../routeSchemas';
 
@@ -20,6 +21,7 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
   const { db } = ctx;
   const jobs = jobsRepository(db);
   const applications = applicationsRepository(db);
+  const reports = reportsRepository(db);
 
   // The unfiltered list is what every app start asks for; its encoded JSON is kept until the date changes or a reset
   // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request, and
@@ -34,7 +36,8 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
     const paged = page !== undefined || per_page !== undefined;
     if (!pattern && !paged) {
       // data_version moves when another connection wrote the file (`npm run reset` beside a running service).
-      const key = `${today}:${ctx.generation}:${jobs.dataVersion()}`;
+      // Reports move the list's `reported` marks, and are written on this very connection.
+      const key = `${today}:${ctx.generation}:${jobs.dataVersion()}:${reports.version()}`;
       if (cached?.key !== key) {
         const items = jobs.list(today, null).map((row) => jobRecord(row, today));
         const body = serialisedAnswer(reply, { data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
@@ -78,5 +81,20 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
     const application = applicationOf(db, userId, applicationId);
     if (!application) throw notFound('Application not found.');
     return reply.status(201).send({ data: application, message: 'Application submitted successfully.' });
+  });
+
+  api.post('/jobs/:id/report', { schema: routeSchema('POST', '/jobs/:id/report'), preHandler: app.authenticate }, async (request, reply) => {
+    const userId = userIdOf(request);
+    const jobId = Number(request.params.id);
+    const { body } = request;
+    if (!jobs.one(jobId)) throw notFound('Job not found.');
+    const note = body.note?.trim() || null;
+    const createdAt = nowIso();
+    const id = reports.add(jobId, userId, body.reason, note, createdAt);
+    if (id === null) throw new ApiFailure(409, 'You have already reported this vacancy.');
+    return reply.status(201).send({
+      data: { id, job_id: jobId, reason: body.reason, note, created_at: createdAt },
+      message: 'Thank you. Our team will review this vacancy.',
+    });
   });
 }

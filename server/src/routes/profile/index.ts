@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { originOf, type ServiceOptions, userIdOf } from '../../context';
-import { nowIso } from '../../db';
+import { nowIso, todayUtc } from '../../db';
 import { ApiFailure } from '../../errors';
+import { dateOfBirthProblem } from '../../fieldRules';
 import { fileLink, photoFilePath } from '../../fileLinks';
 import { API_BASE } from '../../paths';
 import { compactPhone, phoneVariants } from '../../phone';
@@ -41,6 +42,8 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
       if (!/^\+?\d{9,15}$/.test(phone)) return 'The phone must be 9 to 15 digits, optionally after a +.';
       if (accounts.phoneTakenByOther(phoneVariants(phone), userIdOf(request))) return 'The phone has already been taken.';
     },
+    // Cleared (null or empty) is taken as it is.
+    date_of_birth: (value: string | null | undefined) => (value ? dateOfBirthProblem(value, todayUtc()) : undefined),
   }));
   api.patch('/profile/personal', { schema: routeSchema('PATCH', '/profile/personal'), config: { fieldChecks: personalChecks } }, async (request) => {
     const userId = userIdOf(request);
