@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { text } from './fields';
 import { listMeta, nullableText, pagingQuery, recordId } from './envelope';
 
 /** Categories and requirements come as a list, a text or nothing (the portal uses all three). */
@@ -30,14 +31,16 @@ export const job = z.strictObject({
 export const jobList = z.strictObject({ items: z.array(job), meta: listMeta });
 
 /** Without `page` and `per_page` the whole list comes on one page. */
-export const jobsQuery = pagingQuery.extend({ search: z.string().max(200).optional() });
+export const jobsQuery = pagingQuery.extend({
+  search: z.string({ error: 'The search parameter must be a single text.' }).max(200, { error: 'The search text must not be longer than 200 characters.' }).optional(),
+});
 
 export const REPORT_REASONS = ['asks_for_money', 'fake', 'misleading', 'offensive', 'other'] as const;
 
 /** A report of a vacancy: why, and optionally more in the user's words. */
 export const reportBody = z.object({
-  reason: z.enum(REPORT_REASONS),
-  note: z.string().max(500).nullable().optional(),
+  reason: z.enum(REPORT_REASONS, { error: `The reason must be one of: ${REPORT_REASONS.join(', ')}.` }),
+  note: text('note', { max: 500 }).nullable().optional(),
 });
 
 /** A report as it was taken. */

@@ -106,10 +106,3 @@ export function userIdOf(request: FastifyRequest): number {
   if (request.userId === null) throw new ApiFailure(401, 'Unauthenticated.');
   return request.userId;
 }
-
-/** Route ids arrive as text; anything but a positive whole number finds nothing. */
-export function idParam(value: unknown): number {
-  const text = String(value ?? '');
-  if (!/^[1-9]\d{0,15}$/.test(text)) throw new ApiFailure(404, 'Not found.');
-  return Number(text);
-}

@@ -1,29 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
 import { applicationOf, notifyApplicationStatus } from '../../applications';
 import { PrecompressedBody } from '../../compression';
 import { serialisedAnswer } from '../../etag';
-import { idParam, type ServiceOptions, userIdOf } from '../../context';
+import { type ServiceOptions, userIdOf } from '../../context';
 import { nowIso, todayUtc } from '../../db';
-import { REPORT_REASONS } from '../../../../contract/vacancies';
-import { ApiFailure, notFound, parseBody, text, validationFailure } from '../../errors';
+import { ApiFailure, notFound, validationFailure } from '../../errors';
 import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
 import { jobsRepository } from '../../repositories/jobs';
 import { reportsRepository } from '../../repositories/reports';
-import { isExpired, jobRecord, likePattern, listQuery } from '../../vacancies';
+import { isExpired, jobRecord, likePattern } from '../../vacancies';
 import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
-
-const reasons = REPORT_REASONS.join(', ');
-const reportBody = z.object({
-  reason: z.enum(REPORT_REASONS, { error: `The reason must be one of: ${reasons}.` }),
-  note: text('note', { max: 500 }).nullable().optional(),
-});
-
-const applyBody = z.object({ notes: z.string({ error: 'The notes field must be a text.' }).max(5000).nullable().optional() });
 
 /** The vacancies, open to all, and applying for one (signed in). */
 export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
@@ -40,7 +30,7 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
   let cached: { key: string; body: PrecompressedBody } | null = null;
 
   api.get('/jobs', { schema: routeSchema('GET', '/jobs') }, async (request, reply) => {
-    const { search, page, per_page } = parseBody(listQuery, request.query);
+    const { search, page, per_page } = request.query;
     const today = todayUtc();
     const pattern = search?.trim() ? likePattern(search.trim()) : null;
     const paged = page !== undefined || per_page !== undefined;
@@ -67,15 +57,15 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
   });
 
   api.get('/jobs/:id', { schema: routeSchema('GET', '/jobs/:id') }, async (request) => {
-    const row = jobs.one(idParam(request.params.id));
+    const row = jobs.one(Number(request.params.id));
     if (!row) throw notFound('Job not found.');
     return { data: jobRecord(row, todayUtc()) };
   });
 
   api.post('/jobs/:id/apply', { schema: routeSchema('POST', '/jobs/:id/apply'), preHandler: app.authenticate }, async (request, reply) => {
     const userId = userIdOf(request);
-    const jobId = idParam(request.params.id);
-    const body = parseBody(applyBody, request.body);
+    const jobId = Number(request.params.id);
+    const { body } = request;
     const job = jobs.one(jobId);
     if (!job) throw notFound('Job not found.');
     if (isExpired(job.application_deadline)) {
@@ -95,8 +85,8 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
 
   api.post('/jobs/:id/report', { schema: routeSchema('POST', '/jobs/:id/report'), preHandler: app.authenticate }, async (request, reply) => {
     const userId = userIdOf(request);
-    const jobId = idParam(request.params.id);
-    const body = parseBody(reportBody, request.body);
+    const jobId = Number(request.params.id);
+    const { body } = request;
     if (!jobs.one(jobId)) throw notFound('Job not found.');
     const note = body.note?.trim() || null;
     const createdAt = nowIso();

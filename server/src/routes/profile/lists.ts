@@ -1,70 +1,5 @@
-import { z } from 'zod';
-import type { ListRoute, ListSectionData } from '../../../../contract/profile';
-import { EMAIL, isCalendarDay, isPhoneNumber } from '../../fieldRules';
+import type { ListRoute, ListSectionBody, ListSectionData } from '../../../../contract/profile';
 import type { ListName } from '../../records';
-
-/** An entry is a flat record of a CV's fields; a few levels of nesting are room enough. */
-const MAX_ENTRY_DEPTH = 4;
-const MAX_ENTRY_CHARS = 20_000;
-
-/** What is wrong with an entry's shape, walked without recursion so that no depth can exhaust the stack. */
-function entryProblem(value: unknown): string | undefined {
-  const pending: [unknown, number][] = [[value, 1]];
-  let chars = 0;
-  while (pending.length) {
-    const [item, depth] = pending.pop()!;
-    if (typeof item === 'string') chars += item.length;
-    else if (item !== null && typeof item === 'object') {
-      if (depth > MAX_ENTRY_DEPTH) return `An entry may nest at most ${MAX_ENTRY_DEPTH} levels deep.`;
-      for (const [key, child] of Object.entries(item)) {
-        chars += key.length;
-        pending.push([child, depth + 1]);
-      }
-    } else chars += String(item).length;
-    if (chars > MAX_ENTRY_CHARS) return `An entry must not be longer than ${MAX_ENTRY_CHARS.toLocaleString('en-US')} characters.`;
-  }
-}
-
-const entry = z.record(z.string(), z.unknown(), { error: 'Each entry must be an object.' }).superRefine((value, check) => {
-  const problem = entryProblem(value);
-  if (problem) check.addIssue({ code: 'custom', message: problem });
-});
-/** A text member of an entry that holds something (an absent, null or blank one is not checked). */
-function given(entry: Record<string, unknown>, key: string): string | undefined {
-  const value = entry[key];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
-/** A work experience ends on or after the day it started. */
-const workExperience = entry.superRefine((value, check) => {
-  const start = given(value, 'start_date');
-  const end = given(value, 'end_date');
-  if (start && end && isCalendarDay(start) && isCalendarDay(end) && end < start) {
-    check.addIssue({ code: 'custom', path: ['end_date'], message: 'The end date must not be before the start date.' });
-  }
-});
-
-/** A referee is reached by a phone number and, when given, an e-mail address. */
-const reference = entry.superRefine((value, check) => {
-  const phone = given(value, 'phone');
-  if (phone && !isPhoneNumber(phone)) check.addIssue({ code: 'custom', path: ['phone'], message: 'The phone must be 9 to 15 digits, optionally after a +.' });
-  const email = given(value, 'email');
-  if (email && !EMAIL.test(email)) check.addIssue({ code: 'custom', path: ['email'], message: 'The email must be a valid email address.' });
-});
-
-const MAX_ENTRIES = 50;
-export const listOf = (field: string, item: z.ZodType) =>
-  z.array(item, { error: `The ${field} field must be a list.` }).max(MAX_ENTRIES, { error: `The ${field} list may hold at most ${MAX_ENTRIES} entries.` });
-
-/** Each list's route, its member (also its name in `versions`) and what one entry may be. */
-export const LIST_SECTIONS: Record<ListRoute, { member: ListName; item: z.ZodType }> = {
-  educations: { member: 'educations', item: entry },
-  'work-experiences': { member: 'work_experiences', item: workExperience },
-  skills: { member: 'skills', item: z.union([z.string().max(200), entry], { error: 'Each skill must be a text or an object.' }) },
-  languages: { member: 'languages', item: entry },
-  references: { member: 'references', item: reference },
-  certifications: { member: 'certifications', item: z.union([z.string().max(500), entry]) },
-};
 
 /** An id a client may give an entry: a positive whole number or a short plain text. */
 function isEntryId(value: unknown): value is number | string {
@@ -118,4 +53,10 @@ export function ifMatchHolds(header: string, tag: string): boolean {
  */
 export function sectionData<R extends ListRoute>(member: ListName, items: unknown[], version: number): ListSectionData<R> {
   return { [member]: items, version } as ListSectionData<R>;
+}
+
+/** The list a section's write carries under its member. */
+export function writtenList(body: ListSectionBody, member: ListName): unknown[] {
+  const list: unknown = Object.getOwnPropertyDescriptor(body, member)?.value;
+  return Array.isArray(list) ? list : [];
 }
