@@ -53,6 +53,8 @@ const TARGETS = [
   ['keystroke to painted count line, 10,000 jobs, median ms', 'jobsSearch.10000.medianMs', '<=', 16, 'jobsSearch.100.medianMs'],
   ['keystroke to painted count line, 10,000 jobs, p95 ms', 'jobsSearch.10000.p95Ms', '<=', 25, 'jobsSearch.100.p95Ms'],
   ['GET /jobs at 10,000 jobs, gzip / uncompressed requests/s', 'service.jobs_10000.service_gzip_vs_uncompressed_requests_per_s', '>=', 10, null],
+  // Measured only with BENCH_SERVICE_BASE naming another checkout (bench/service.ts); its floor is that checkout's figure.
+  ['GET /jobs at 10,000 jobs, requests/s / BENCH_SERVICE_BASE checkout, same run', 'service.jobs_10000.against_base.current_vs_base_requests_per_s', '>=', 0.9, 'service.jobs_10000.against_base.requests_per_s.base'],
   ['JS heap on the Jobs tab, 10,000 jobs / default seed', 'startup.heap.ratio', '<=', 1.3, null],
   ['mapJob + search keys over 10,000 jobs, median ms (Node)', 'mapJobs.mapJobAndSearchKeys.medianMs', '<', 100, null],
   ['warm start at 10,000 jobs: vacancy list bytes over the wire', 'offline.warmStart10kVacancyListBytes', '<=', 2048, 'offline.firstStart10kVacancyListBytes'],

@@ -10,14 +10,20 @@
 // Fastify costs for that body and nothing else) and `/jobs-object` returns the parsed object, so it
 // serialises the JSON on every request as an ordinary route would. `/jobs` answers a request that accepts
 // gzip with the service's own gzip bytes, ready-made as well.
-import { fork, type ChildProcess } from 'node:child_process';
+//
+// BENCH_SERVICE_BASE names another checkout of this repository (its node_modules in place): the service of that
+// checkout is measured in the same run at 10,000 jobs, in rounds that alternate with this checkout's (before, after,
+// after, before, ...) so that the machine's other load falls on both alike; the medians of the rounds and their
+// ratio are written beside the figures (BENCH_SERVICE_ROUNDS rounds, 6 unless told).
+import { execFileSync, fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { mergeResults, percentile, RESULTS_FILE } from './figures';
+import { median, mergeResults, percentile, RESULTS_FILE } from './figures';
 
 
 const CONCURRENCY = 50;
@@ -28,7 +34,12 @@ const RUNS = [
 const GZIP = { 'accept-encoding': 'gzip' };
 const WARM_UP = 50;
 
-type ServeRequest = { kind: 'service'; jobs: number; dir: string } | { kind: 'plain'; body: string; gzipBase64: string };
+/** `root`: another checkout whose service is served instead of this one's. */
+type ServeRequest = { kind: 'service'; jobs: number; dir: string; root?: string } | { kind: 'plain'; body: string; gzipBase64: string };
+
+const BASE = process.env.BENCH_SERVICE_BASE ? path.resolve(process.env.BENCH_SERVICE_BASE) : null;
+const BASE_ROUNDS = Number(process.env.BENCH_SERVICE_ROUNDS || 6);
+const BASE_JOBS = 10_000;
 
 interface Figures {
   p50_ms: number;
@@ -45,7 +56,9 @@ async function serve(request: ServeRequest): Promise<void> {
   const Fastify = (await import('fastify')).default;
   let app;
   if (request.kind === 'service') {
-    const { buildServer } = await import('../server/src/app');
+    const { buildServer } = request.root
+      ? ((await import(pathToFileURL(path.join(request.root, 'server', 'src', 'app.ts')).href)) as typeof import('../server/src/app'))
+      : await import('../server/src/app');
     app = buildServer({ dbPath: path.join(request.dir, 'bench.sqlite'), seedJobs: request.jobs, logger: false });
   } else {
     const bytes = Buffer.from(request.body);
@@ -167,6 +180,66 @@ async function load(target: string, requests: number, headers: Record<string, st
   }
 }
 
+/** One checkout's service at `jobs` vacancies, started, checked and measured (plain and gzip), then stopped. */
+async function measureService(jobs: number, dir: string, root: string | undefined, requests: number, gzipRequests: number) {
+  const service = await startChild({ kind: 'service', jobs, dir, root });
+  try {
+    const serviceUrl = `${service.origin}/api/v1/frontend/jobs`;
+    const body = (await fetchBytes(serviceUrl)).toString('utf8');
+    const count = (JSON.parse(body) as { data: { items: unknown[] } }).data.items.length;
+    if (count !== jobs) throw new Error(`expected ${jobs} jobs, got ${count}${root ? ` from ${root}` : ''}`);
+    return { plain: await load(serviceUrl, requests), gzip: await load(serviceUrl, gzipRequests, GZIP) };
+  } finally {
+    await stopChild(service.child);
+  }
+}
+
+/**
+ * This checkout's service against another's (BENCH_SERVICE_BASE) at the same size, in alternating rounds; each
+ * checkout keeps its own database between rounds (a database is opened only by the code that made it or newer).
+ */
+async function againstBase(base: string, run: (typeof RUNS)[number]) {
+  const dirs = { current: fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-bench-')), base: fs.mkdtempSync(path.join(os.tmpdir(), 'tivora-bench-base-')) };
+  const rounds = { current: [] as Figures[], base: [] as Figures[], currentGzip: [] as Figures[], baseGzip: [] as Figures[] };
+  try {
+    for (let round = 0; round < BASE_ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? (['base', 'current'] as const) : (['current', 'base'] as const);
+      for (const which of order) {
+        const figures = await measureService(run.jobs, dirs[which], which === 'base' ? base : undefined, run.requests, run.gzipRequests);
+        rounds[which].push(figures.plain);
+        rounds[`${which}Gzip`].push(figures.gzip);
+      }
+    }
+  } finally {
+    for (const dir of Object.values(dirs)) fs.rmSync(dir, { recursive: true, force: true });
+  }
+  const rps = (list: Figures[]) => list.map((figures) => figures.requests_per_s);
+  const mid = (list: Figures[]) => Math.round(median(rps(list)) * 100) / 100;
+  let revision = 'unknown';
+  try {
+    revision = execFileSync('git', ['-C', base, 'rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
+  } catch {
+    // not a git checkout: the path says which code it was
+  }
+  const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
+  return {
+    base: { path: base, revision },
+    rounds: BASE_ROUNDS,
+    order: 'alternating, the base first in even rounds',
+    requests_per_s: {
+      current: mid(rounds.current),
+      base: mid(rounds.base),
+      current_gzip: mid(rounds.currentGzip),
+      base_gzip: mid(rounds.baseGzip),
+      current_rounds: rps(rounds.current),
+      base_rounds: rps(rounds.base),
+    },
+    // Medians over the rounds: this checkout's service over the other's, plain and gzip.
+    current_vs_base_requests_per_s: ratio(mid(rounds.current), mid(rounds.base)),
+    current_vs_base_gzip_requests_per_s: ratio(mid(rounds.currentGzip), mid(rounds.baseGzip)),
+  };
+}
+
 async function main(): Promise<void> {
   const results: Record<string, unknown> = {
     concurrency: CONCURRENCY,
@@ -232,6 +305,15 @@ async function main(): Promise<void> {
         rows.push([String(run.jobs), name, `${(figures.body_bytes / 1024).toFixed(0)} KB`, String(figures.p50_ms), String(figures.p99_ms), String(figures.requests_per_s)]);
       }
       ratios.push(`${run.jobs} jobs: service gzip / uncompressed requests/s = ${ratio(measuredGzip.requests_per_s, measured.requests_per_s)}; service gzip / plain gzip = ${ratio(measuredGzip.requests_per_s, floorGzip.requests_per_s)}`);
+      if (BASE && run.jobs === BASE_JOBS) {
+        const compared = await againstBase(BASE, run);
+        (results[`jobs_${run.jobs}`] as Record<string, unknown>).against_base = compared;
+        const { requests_per_s: r } = compared;
+        ratios.push(
+          `${run.jobs} jobs, ${compared.rounds} alternating rounds against ${compared.base.path} (${compared.base.revision}): median requests/s ` +
+            `${r.current} here, ${r.base} there (${compared.current_vs_base_requests_per_s}); gzip ${r.current_gzip} and ${r.base_gzip} (${compared.current_vs_base_gzip_requests_per_s})`,
+        );
+      }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

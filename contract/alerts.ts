@@ -9,11 +9,9 @@ export const alertPreferences = z.strictObject({
 }).meta({ id: 'AlertPreferences' });
 
 /** The choices to change; those left out stay as stored. */
-export const alertPreferencesBody = z.object({
-  sms: z.boolean().optional(),
-  email: z.boolean().optional(),
-  jobMatch: z.boolean().optional(),
-});
+const choice = (field: string) => z.boolean({ error: `The ${field} field must be true or false.` }).optional();
+
+export const alertPreferencesBody = z.object({ sms: choice('sms'), email: choice('email'), jobMatch: choice('jobMatch') });
 
 /** One message the built-in SMS sender wrote instead of sending it (development setting). */
 export const outboxSms = z.strictObject({

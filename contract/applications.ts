@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { listMeta, nullableText, recordId } from './envelope';
+import { text } from './fields';
 
 /** Where an application stands; "not_selected", "rejected", "hired" and "withdrawn" are final. */
 export const applicationStatus = z.enum(['submitted', 'under_review', 'shortlisted', 'interview', 'offer', 'rejected', 'hired', 'not_selected', 'withdrawn']);
@@ -45,21 +46,21 @@ export const application = z.strictObject({
 
 export const applicationList = z.strictObject({ items: z.array(application), meta: listMeta });
 
-export const applyBody = z.object({ notes: z.string().max(5000).nullable().optional() });
+export const applyBody = z.object({ notes: z.string({ error: 'The notes field must be a text.' }).max(5000).nullable().optional() });
 
 /** The ids of the user's saved vacancies, oldest first. */
 export const savedJobs = z.strictObject({ job_ids: z.array(recordId) });
 
 /** The employer's side (development setting): moves an application to a status. */
 export const statusChangeBody = z.object({
-  status: applicationStatus,
+  status: z.enum(applicationStatus.options, { error: `The status must be one of: ${applicationStatus.options.join(', ')}.` }),
   interview: z
     .object({
-      date: z.string().max(100),
-      time: z.string().max(100),
-      venue: z.string().max(500),
-      contact_person: z.string().max(200).nullable().optional(),
-      notes: z.string().max(5000).nullable().optional(),
+      date: text('date', { required: true, max: 100 }),
+      time: text('time', { required: true, max: 100 }),
+      venue: text('venue', { required: true, max: 500 }),
+      contact_person: text('contact_person', { max: 200 }).nullable().optional(),
+      notes: text('notes', { max: 5000 }).nullable().optional(),
     })
     .optional(),
 });

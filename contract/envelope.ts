@@ -7,7 +7,7 @@ export const nullableText = z.string().nullable();
 export const recordId = z.number().int().positive();
 
 /** A route's `:id`: a positive whole number as text (anything else finds nothing: 404). */
-export const idParams = z.object({ id: z.string().describe('A positive whole number.') });
+export const idParams = z.object({ id: z.string().regex(/^[1-9]\d{0,15}$/).describe('A positive whole number.') });
 
 /** Field name → its messages, in the order the fields were checked. */
 export const fieldErrors = z.record(z.string(), z.array(z.string()));
@@ -52,11 +52,14 @@ export const listMeta = z.strictObject({
   last_page: z.number().int().positive(),
 }).meta({ id: 'ListMeta' });
 
+const pageNumber = (field: string, max?: number) => {
+  const whole = z.coerce.number({ error: `The ${field} parameter must be a whole number.` }).int({ error: `The ${field} parameter must be a whole number.` });
+  const positive = whole.min(1, { error: `The ${field} parameter must be at least 1.` });
+  return (max ? positive.max(max, { error: `The ${field} parameter must not be more than ${max}.` }) : positive).optional();
+};
+
 /** `page` and `per_page` of a paged list (whole numbers as text). */
-export const pagingQuery = z.object({
-  page: z.coerce.number().int().min(1).optional(),
-  per_page: z.coerce.number().int().min(1).max(100).optional(),
-});
+export const pagingQuery = z.object({ page: pageNumber('page'), per_page: pageNumber('per_page', 100) });
 
 /**
  * An answer as a tolerant reader takes it (another portal's answer may leave members out): every member of every

@@ -2,6 +2,8 @@ import { z } from 'zod';
 import { personalFields, photoFields, user } from './auth';
 import { document } from './documents';
 import { nullableText, recordId } from './envelope';
+import { EMAIL, isCalendarDay, isPhoneNumber } from './fieldRules';
+import { optionalText, text } from './fields';
 import { entitlement } from './subscriptions';
 
 /**
@@ -60,14 +62,72 @@ export const certificationEntry = z.union([z.string(), z.record(z.string(), z.un
 /** Skills and certifications may be plain texts as well as records. */
 export const textOrEntry = z.union([z.string(), entry]);
 
-/** Each list's route, its member name (also its name in `versions`) and what one entry may be. */
+/** An entry is a flat record of a CV's fields; a few levels of nesting are room enough. */
+const MAX_ENTRY_DEPTH = 4;
+const MAX_ENTRY_CHARS = 20_000;
+
+/** What is wrong with an entry's shape, walked without recursion so that no depth can exhaust the stack. */
+function entryProblem(value: unknown): string | undefined {
+  const pending: [unknown, number][] = [[value, 1]];
+  let chars = 0;
+  while (pending.length) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item === 'string') chars += item.length;
+    else if (item !== null && typeof item === 'object') {
+      if (depth > MAX_ENTRY_DEPTH) return `An entry may nest at most ${MAX_ENTRY_DEPTH} levels deep.`;
+      for (const [key, child] of Object.entries(item)) {
+        chars += key.length;
+        pending.push([child, depth + 1]);
+      }
+    } else chars += String(item).length;
+    if (chars > MAX_ENTRY_CHARS) return `An entry must not be longer than ${MAX_ENTRY_CHARS.toLocaleString('en-US')} characters.`;
+  }
+}
+
+/** An entry as a write takes it: a record within the depth and length above. */
+const writtenEntry = z.record(z.string(), z.unknown(), { error: 'Each entry must be an object.' }).superRefine((value, check) => {
+  const problem = entryProblem(value);
+  if (problem) check.addIssue({ code: 'custom', message: problem });
+});
+
+/** A text member of an entry that holds something (an absent, null or blank one is not checked). */
+function given(entry: Record<string, unknown>, key: string): string | undefined {
+  const value = entry[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** A work experience ends on or after the day it started. */
+const writtenWorkExperience = writtenEntry.superRefine((value, check) => {
+  const start = given(value, 'start_date');
+  const end = given(value, 'end_date');
+  if (start && end && isCalendarDay(start) && isCalendarDay(end) && end < start) {
+    check.addIssue({ code: 'custom', path: ['end_date'], message: 'The end date must not be before the start date.' });
+  }
+});
+
+/** A referee is reached by a phone number and, when given, an e-mail address. */
+const writtenReference = writtenEntry.superRefine((value, check) => {
+  const phone = given(value, 'phone');
+  if (phone && !isPhoneNumber(phone)) check.addIssue({ code: 'custom', path: ['phone'], message: 'The phone must be 9 to 15 digits, optionally after a +.' });
+  const email = given(value, 'email');
+  if (email && !EMAIL.test(email)) check.addIssue({ code: 'custom', path: ['email'], message: 'The email must be a valid email address.' });
+});
+
+/**
+ * Each list's route, its member name (also its name in `versions`), what one entry may be, and what a write takes
+ * for one.
+ */
 export const LIST_SECTIONS = {
-  educations: { member: 'educations', item: entry },
-  'work-experiences': { member: 'work_experiences', item: entry },
-  skills: { member: 'skills', item: z.union([z.string().max(200), entry]) },
-  languages: { member: 'languages', item: entry },
-  references: { member: 'references', item: entry },
-  certifications: { member: 'certifications', item: z.union([z.string().max(500), entry]) },
+  educations: { member: 'educations', item: entry, write: writtenEntry },
+  'work-experiences': { member: 'work_experiences', item: entry, write: writtenWorkExperience },
+  skills: {
+    member: 'skills',
+    item: z.union([z.string().max(200), entry]),
+    write: z.union([z.string().max(200), writtenEntry], { error: 'Each skill must be a text or an object.' }),
+  },
+  languages: { member: 'languages', item: entry, write: writtenEntry },
+  references: { member: 'references', item: entry, write: writtenReference },
+  certifications: { member: 'certifications', item: z.union([z.string().max(500), entry]), write: z.union([z.string().max(500), writtenEntry]) },
 } as const;
 
 export type ListRoute = keyof typeof LIST_SECTIONS;
@@ -98,8 +158,11 @@ export function listSection<R extends ListRoute>(route: R) {
 
 /** A list section's write: the whole list; with `If-Match: "<member>-<version>"` only over that version (else 412). */
 export function listSectionBody<R extends ListRoute>(route: R) {
-  const { member, item } = LIST_SECTIONS[route];
-  return z.object({ [member]: z.array(item).max(MAX_ENTRIES) } as { [K in (typeof LIST_SECTIONS)[R]['member']]: z.ZodArray<(typeof LIST_SECTIONS)[R]['item']> });
+  const { member, write } = LIST_SECTIONS[route];
+  const list = z
+    .array(write, { error: `The ${member} field must be a list.` })
+    .max(MAX_ENTRIES, { error: `The ${member} list may hold at most ${MAX_ENTRIES} entries.` });
+  return z.object({ [member]: list } as { [K in (typeof LIST_SECTIONS)[R]['member']]: z.ZodArray<(typeof LIST_SECTIONS)[R]['write']> });
 }
 
 /** The whole CV (GET /profile and the personal and career updates). */
@@ -134,35 +197,34 @@ export const completeness = z.strictObject({
   }),
 });
 
-const optionalText = (max = 255) => z.string().max(max).nullable().optional();
-
 /** The personal update: a field left out stays as stored, null clears it. `region` is read back as `city` too. */
 export const personalBody = z.object({
-  name: z.string().max(255).optional(),
-  phone: z.string().max(32).optional(),
-  whatsapp: optionalText(),
-  headline: optionalText(),
-  gender: optionalText(),
-  date_of_birth: optionalText(),
-  region: optionalText(),
-  district: optionalText(),
-  national_id: optionalText(),
-  marital_status: optionalText(),
-  disability_status: optionalText(),
-  current_address: optionalText(),
-  nationality: optionalText(),
-  country: optionalText(),
-  country_of_residence: optionalText(),
+  name: text('name', { required: true }).optional(),
+  /** 9 to 15 digits, optionally after a + (spaces and dashes are dropped), not another account's. */
+  phone: text('phone', { max: 32 }).optional(),
+  whatsapp: optionalText('whatsapp'),
+  headline: optionalText('headline'),
+  gender: optionalText('gender'),
+  date_of_birth: optionalText('date_of_birth'),
+  region: optionalText('region'),
+  district: optionalText('district'),
+  national_id: optionalText('national_id'),
+  marital_status: optionalText('marital_status'),
+  disability_status: optionalText('disability_status'),
+  current_address: optionalText('current_address'),
+  nationality: optionalText('nationality'),
+  country: optionalText('country'),
+  country_of_residence: optionalText('country_of_residence'),
 });
 
 export const careerBody = z.object({
-  headline: optionalText(),
-  professional_summary: optionalText(5000),
-  career_objective: optionalText(5000),
+  headline: optionalText('headline'),
+  professional_summary: optionalText('professional_summary', 5000),
+  career_objective: optionalText('career_objective', 5000),
 });
 
 /** Unset, the flag is set. */
-export const freshGraduateBody = z.object({ is_fresh_graduate: z.boolean().optional() });
+export const freshGraduateBody = z.object({ is_fresh_graduate: z.boolean({ error: 'The is fresh graduate field must be true or false.' }).optional() });
 export const freshGraduate = z.strictObject({ is_fresh_graduate: z.boolean() });
 
 /** Accepted once; later calls keep the first time. */

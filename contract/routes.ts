@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import * as alerts from './alerts';
+import * as appLinks from './appLinks';
 import * as applications from './applications';
 import * as auth from './auth';
 import * as documents from './documents';
@@ -159,6 +160,11 @@ const TABLE = [
     responses: { 201: messaged(applications.application), ...privateFailures, 404: fail, 409: fail, ...validated },
   }),
   defineRoute({
+    method: 'POST', path: '/jobs/:id/report', summary: 'Reports a vacancy (money asked for, a fake employer, …); once per user and vacancy.', tag: 'vacancies',
+    auth: true, params: idParams, body: vacancies.reportBody,
+    responses: { 201: messaged(vacancies.jobReport), ...privateFailures, 404: fail, 409: fail, ...validated },
+  }),
+  defineRoute({
     method: 'GET', path: '/applications', summary: 'The user’s applications, newest first.', tag: 'applications', auth: true, etag: true,
     querystring: z.object({ page: vacancies.jobsQuery.shape.page, per_page: vacancies.jobsQuery.shape.per_page }),
     responses: { 200: envelope(applications.applicationList), ...privateFailures, ...validated },
@@ -290,6 +296,12 @@ const TABLE = [
     responses: { 200: messaged(subscriptions.cancelled), ...privateFailures, 409: fail },
   }),
 
+  // App links
+  defineRoute({
+    method: 'GET', path: '/.well-known/assetlinks.json', root: true, summary: 'The Android app that may open the site’s vacancy links (Digital Asset Links).',
+    tag: 'app links', responses: { 200: appLinks.assetLinks },
+  }),
+
   // Development setting: the employer's side, the payment gateway, the outbox and the reset
   defineRoute({
     method: 'POST', path: '/dev/applications/:id/status', summary: 'Moves an application to a status (employer’s side).', tag: 'development', dev: true,
@@ -310,6 +322,10 @@ const TABLE = [
   defineRoute({
     method: 'GET', path: '/dev/sms-outbox', summary: 'What the built-in SMS sender wrote, oldest first.', tag: 'development', dev: true,
     responses: { 200: envelope(alerts.smsOutbox), 403: fail },
+  }),
+  defineRoute({
+    method: 'GET', path: '/dev/reports', summary: 'Every report of a vacancy, newest first.', tag: 'development', dev: true,
+    responses: { 200: envelope(vacancies.reportList), 403: fail },
   }),
   defineRoute({
     method: 'POST', path: '/dev/reset', summary: 'Wipes every record and seeds again.', tag: 'development', dev: true,

@@ -19,13 +19,28 @@ export const savedSearchList = z.strictObject({ items: z.array(savedSearch) });
 
 export const savedSearchItem = z.strictObject({ item: savedSearch });
 
+const QUERY_MAX = 80;
+/** The category chip that passes every vacancy: a search by its text alone. */
+export const ANY_CATEGORY = 'All';
+
 /**
  * `query` is trimmed and holds 1 to 80 characters; it may be empty only with a category other than "All" (a search by
  * its chip alone). `category` is at most 80 characters; missing, null or empty it is "All".
  */
 export const savedSearchBody = z.object({
-  query: z.string().describe('The search text; trimmed, at most 80 characters.'),
-  category: z.string().max(80).nullable().optional(),
+  query: z
+    .string({ error: (iss) => (iss.input === undefined ? 'The query field is required.' : 'The query field must be a text.') })
+    .transform((value) => value.trim())
+    .pipe(z.string().max(QUERY_MAX, { error: `The query field must not be longer than ${QUERY_MAX} characters.` }))
+    .describe('The search text; trimmed, at most 80 characters.'),
+  category: z
+    .string({ error: 'The category field must be a text.' })
+    .meta({ maxLength: 80 })
+    .transform((value) => value.trim())
+    .pipe(z.string().max(80, { error: 'The category field must not be longer than 80 characters.' }))
+    .transform((value) => value || ANY_CATEGORY)
+    .nullable()
+    .optional(),
 });
 
 export type SavedSearch = z.infer<typeof savedSearch>;

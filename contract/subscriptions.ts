@@ -47,10 +47,10 @@ export const providerCode = z.enum(['Mpesa', 'Tigo', 'Airtel', 'Halopesa']);
 
 /** The checkout request, members in this order. */
 export const checkoutBody = z.object({
-  plan: planId,
-  gateway: z.literal('azampay'),
-  phone: z.string().regex(/^(0\d{9}|255\d{9})$/),
-  provider: providerCode,
+  plan: z.enum(planId.options, { error: 'The plan must be basic or premium.' }),
+  gateway: z.literal('azampay', { error: 'The gateway must be azampay.' }),
+  phone: z.string({ error: 'The phone field is required.' }).regex(/^(0\d{9}|255\d{9})$/, { error: 'The phone must be 0XXXXXXXXX or 255XXXXXXXXX.' }),
+  provider: z.enum(providerCode.options, { error: 'The provider must be one of Mpesa, Tigo, Airtel or Halopesa.' }),
 });
 
 /** A started payment: the reference to verify it with and what to tell the user. */
@@ -67,7 +67,10 @@ export const checkout = z.strictObject({
 /** The 409 of a checkout while another payment waits: that payment. */
 export const checkoutWaiting = z.strictObject({ pending_payment: pendingPayment });
 
-export const paymentStatusQuery = z.object({ reference_code: z.string().min(1).max(64) });
+const REFERENCE_REQUIRED = 'The reference code is required.';
+export const paymentStatusQuery = z.object({
+  reference_code: z.string({ error: REFERENCE_REQUIRED }).trim().min(1, { error: REFERENCE_REQUIRED }).max(64, { error: REFERENCE_REQUIRED }),
+});
 
 /** Where a payment stands; a completed one carries the package it gave. */
 export const paymentStatus = z.discriminatedUnion('status', [

@@ -100,6 +100,9 @@ test('registration: the checks in order, a taken e-mail, then a new account', as
   await field(page, 'PHONE NUMBER').fill(`07${stamp}`);
   await field(page, 'PASSWORD').fill('Kazi@2026');
   await field(page, 'CONFIRM PASSWORD').fill('Kazi@2026');
+  // The terms box starts unticked.
+  await expect(page.getByRole('checkbox', { name: /I agree to the Terms/ })).not.toBeChecked();
+  await page.getByRole('checkbox', { name: /I agree to the Terms/ }).click();
   await field(page, 'Type code').fill('TIVORA79');
   await complete.click();
   await answerDialog(page, 'Security Token', 'OK', 'Please enter the exact security verification token shown in the badge.');
@@ -190,6 +193,8 @@ test('registration: the return key walks the form and Enter in the code field su
   }
   const code = field(page, 'Type code');
   await expect(code).toBeFocused();
+  await page.getByRole('checkbox', { name: /I agree to the Terms/ }).click();
+  await code.focus();
   await page.keyboard.type((await page.getByTestId('shown-code').textContent()) ?? '');
   await page.keyboard.press('Enter');
   await expectTabs(page);

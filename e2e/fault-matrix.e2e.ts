@@ -2,9 +2,11 @@ import type { CallRow } from './faults';
 import { CHECK_MS, runRow } from './faults';
 import { retrying } from './fault-matrix/cells';
 import * as account from './fault-matrix/rows/account';
+import * as applications from './fault-matrix/rows/applications';
 import * as auth from './fault-matrix/rows/auth';
 import * as jobs from './fault-matrix/rows/jobs';
 import * as profile from './fault-matrix/rows/profile';
+import * as savedSearches from './fault-matrix/rows/savedSearches';
 import { MATRIX_ATTACHMENT } from './faultMatrixReporter';
 import { expect, test } from './support';
 
@@ -32,9 +34,13 @@ export const ROWS = [
   account.deleteRow,
   // Acting on jobs
   jobs.applyRow,
+  jobs.reportRow,
   jobs.toggleRow(true),
   jobs.toggleRow(false),
   jobs.readAllRow,
+  applications.withdrawRow,
+  savedSearches.saveSearchRow,
+  savedSearches.deleteSearchRow,
   // The CV on the profile tab
   profile.profileRow,
   profile.personalRow,

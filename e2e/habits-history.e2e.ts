@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, detailPanel, expect, keepScreenshot, labelledTab, openSignedIn, pathOf, registerAccount, selectedTab, test } from './support';
+import { api, detailPanel, expect, keepScreenshot, labelledTab, openSignedIn, pathOf, registerAccount, registerApplicant, selectedTab, test } from './support';
 
 async function firstJob(): Promise<{ id: number; title: string }> {
   const res = await api('/jobs');
@@ -42,7 +42,7 @@ test('Back on a tab goes to the tab before it and Forward returns; every tab has
 });
 
 test('Back on a panel closes it and stays on the tab; a panel closed by its button leaves no step behind', async ({ page }) => {
-  const account = await registerAccount();
+  const account = await registerApplicant();
   const job = await firstJob();
   await openSignedIn(page, account);
   await labelledTab(page, 'Jobs').click();

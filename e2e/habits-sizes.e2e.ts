@@ -47,13 +47,33 @@ for (const size of PHONE_SIZES) {
       }, lang);
       await page.goto('/');
       await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/login');
+      await expect(page.getByTestId('keep-signed-in')).toBeVisible({ timeout: 30_000 });
       await page.waitForTimeout(900);
       const login = await cutTexts(page);
       await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-login`);
       await page.goto('/register');
       await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/register');
+      // The security code box sits low in the form: it is read where it is drawn.
+      const code = page.getByTestId('shown-code');
+      await expect(code).toBeVisible({ timeout: 30_000 });
       await page.waitForTimeout(900);
       const register = await cutTexts(page);
+      await code.scrollIntoViewIfNeeded();
+      const box = await code.evaluate((element) => {
+        const badge = element.parentElement!.getBoundingClientRect();
+        const text = element.getBoundingClientRect();
+        // The field to retype it in shows its whole placeholder.
+        const field = element.closest('[data-testid="security-token"]')!.querySelector('input')!;
+        const style = getComputedStyle(field);
+        const pen = document.createElement('canvas').getContext('2d')!;
+        pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return {
+          code: element.scrollWidth <= element.clientWidth + 1 && text.right <= badge.right + 1 ? 'whole' : `${element.textContent} cut`,
+          field: pen.measureText(field.placeholder).width <= room + 1 ? 'whole' : `${field.placeholder} cut`,
+        };
+      });
+      expect(box).toEqual({ code: 'whole', field: 'whole' });
       await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-register`);
       expect({ login, register }).toEqual({ login: [], register: [] });
     });
@@ -74,9 +94,7 @@ for (const size of PHONE_SIZES) {
         await expect(page.getByRole('tab', { name: new RegExp(`^${TABS[lang][4]}$`), selected: true })).toBeVisible({ timeout: 15_000 });
         if (name) await expect(page.getByTestId('profile-page')).toBeVisible();
         await page.waitForTimeout(400);
-        // A page's title is drawn on one line and cut with an ellipsis when too long, by design.
-        const title = name ? await page.getByTestId('profile-page').getByRole('heading').first().innerText() : '';
-        found[name || 'hub'] = (await cutTexts(page)).filter((text) => text !== title);
+        found[name || 'hub'] = await cutTexts(page);
         await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-profile-${name || 'hub'}`);
       }
       console.log(JSON.stringify({ size, lang, found }));
@@ -110,9 +128,13 @@ for (const scale of [1, 2]) {
           await page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`) }).click();
           await expect(page.getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`), selected: true })).toBeVisible();
           await page.waitForTimeout(300);
-          found[name] = (await cutTexts(page)).filter(
-            (text) => !allowed.has(text) && !text.includes(' • '),
-          );
+          // Job titles are drawn whole on the application cards; on the job cards they may be cut.
+          const applications = name === TABS[lang][3];
+          found[name] = (await cutTexts(page)).filter((text) => (applications || !allowed.has(text)) && !text.includes(' • '));
+          if (name === TABS[lang][0]) {
+            // The quick tiles: every label whole, broken between words only.
+            found[name].push(...(await textLayoutProblems(page, '[data-testid="home-quick-actions"]')));
+          }
           await keepScreenshot(page, `sizes-${size.width}x${size.height}-${lang}-x${scale}-${name}`);
         }
         // The panels: a job's details over the Jobs tab, the notifications of the header.

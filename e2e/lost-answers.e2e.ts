@@ -1,5 +1,5 @@
 import { loseAnswers } from './faults';
-import { answerDialog, api, expect, field, openLoginScreen, openPackages, openSignedIn, openVacancy, registerAccount, tab, test, TOKEN_KEY } from './support';
+import { answerDialog, api, expect, field, openLoginScreen, openPackages, openSignedIn, openVacancy, registerAccount, registerApplicant, tab, test, TOKEN_KEY } from './support';
 
 /*
  * A request reaches the service and its answer is lost on the way back; the app sends it once more.
@@ -52,7 +52,7 @@ test('a checkout whose answers were both lost: the second Pay tap gets the first
 });
 
 test('a lost apply answer: the application is stored once and shown as submitted and applied', async ({ page }) => {
-  const account = await registerAccount('Juma Hamisi');
+  const account = await registerApplicant('Juma Hamisi');
   const job = await openVacancy();
   await openSignedIn(page, account);
   await tab(page, /^Jobs/).click();
@@ -100,6 +100,7 @@ test('a registration whose answers were both lost: the next tap of the same form
   await field(page, 'PHONE NUMBER').fill(`07${stamp}`);
   await field(page, 'PASSWORD').fill('Kazi@2026');
   await field(page, 'CONFIRM PASSWORD').fill('Kazi@2026');
+  await page.getByRole('checkbox', { name: /I agree to the Terms/ }).click();
   await field(page, 'Type code').fill('TIVORA78');
   const lost = await loseAnswers(page, 'POST', /^\/auth\/register$/, 2);
 

@@ -4,7 +4,7 @@ import { openCount } from '../src/jobs/deadlines';
 import { filterJobs } from '../src/jobs/filterJobs';
 import { mapJob, SAMPLE_JOBS, type Job } from '../src/jobs/records';
 
-import { answerDialog, api, DEMO, expect, keepScreenshot, labelledTab, openSignedIn, registerAccount, tab, test } from './support';
+import { answerDialog, api, DEMO, expect, keepScreenshot, labelledTab, openSignedIn, registerAccount, registerApplicant, tab, test } from './support';
 
 /** The service's job list as the app builds it. */
 async function serviceJobs(): Promise<Job[]> {
@@ -116,7 +116,7 @@ test('a bookmark on the jobs tab shows on the saved tab and its badge; removing 
 
 test('applying with a note: the success dialog leads to the applications tab, the bell counts it, the job shows as applied', async ({ page }) => {
   const jobs = await serviceJobs();
-  const account = await registerAccount();
+  const account = await registerApplicant();
   await openSignedIn(page, account);
   const job = await openFirstJob(page, jobs);
 
@@ -152,7 +152,7 @@ test('applying with a note: the success dialog leads to the applications tab, th
 
 test('a failed apply request is reported as not sent and nothing is listed', async ({ page }) => {
   const jobs = await serviceJobs();
-  const account = await registerAccount();
+  const account = await registerApplicant();
   await page.route('**/jobs/*/apply', (route) => route.abort());
   await openSignedIn(page, account);
   await openFirstJob(page, jobs);

@@ -57,9 +57,10 @@ test('an interview set by the employer reaches the badge, the card, its panel an
   await page.getByTestId('application-detail').getByRole('button', { name: 'Close' }).click();
   await expect(details).toBeHidden();
 
-  // The service wrote one notice for the application and one for the interview, both unread.
+  // The service wrote one notice for the application and one for the interview, both unread, in the
+  // language the app names on its calls.
   const panel = page.getByTestId('notifications-panel');
-  const notice = panel.getByRole('button', { name: 'Umealikwa Kwenye Usaili' });
+  const notice = panel.getByRole('button', { name: 'Interview Invitation' });
   // On the applications screen itself the notice only closes the panel.
   await header(page).getByRole('button', { name: 'Notifications, 2 unread' }).click();
   await expect(notice).toContainText(INTERVIEW.venue);

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
+import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, registerApplicant, shown, tab, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -71,7 +71,7 @@ test('a warm start asks with the list tag and gets a 304; offline, a reload stil
 });
 
 test('a write while offline fails at once and keeps the note typed', async ({ page, context }) => {
-  const account = await registerAccount('Rehema Said');
+  const account = await registerApplicant('Rehema Said');
   const [job] = await openVacancies();
   await openSignedIn(page, account);
   await tab(page, /^Jobs/).click();
@@ -174,7 +174,7 @@ test.describe('pages fetched on demand', () => {
     await tab(page, /^Profile/).click();
     await expect(shown(page, 'profile-hub')).toBeVisible();
     // The hub's pages are not part of what the app fetched so far.
-    expect(pieces.some((name) => name.startsWith('hubPageSet-'))).toBe(false);
+    expect(pieces.some((name) => name.startsWith('pageViews-'))).toBe(false);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: /Personal & Contact Details/ }).filter({ visible: true }).click();
@@ -183,6 +183,6 @@ test.describe('pages fetched on demand', () => {
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('heading', { name: 'Personal Details & NIDA' })).toBeVisible();
-    expect(pieces.filter((name) => name.startsWith('hubPageSet-')).length).toBeGreaterThanOrEqual(1);
+    expect(pieces.filter((name) => name.startsWith('pageViews-')).length).toBeGreaterThanOrEqual(1);
   });
 });

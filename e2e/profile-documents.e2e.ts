@@ -70,6 +70,9 @@ test('academics: two entries at one level keep a certificate each over a reload,
   await openDocuments(page);
   await expect(page.getByTestId('documents-points')).toHaveText('0 / 15%');
   await expect(page.getByTestId(/^document-\d+$/)).toHaveCount(3);
+  // The cards name the type the user chose; the entry's tag in the stored type is the app's own.
+  await expect(page.getByText('ACADEMIC CERTIFICATE - BACHELOR DEGREE', { exact: true })).toHaveCount(2);
+  await expect(page.getByText(/#\d{5,}/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Academic Qualifications' }).click();

@@ -30,7 +30,7 @@ test('demo hub, then the NIDA number on the personal page: counter, refusal, sav
   await openSignedIn(page, { token, user: me.body.data.user ?? me.body.data });
   await openProfile(page);
   await expect(page.getByTestId('hub-name')).toHaveText(DEMO.name);
-  await expect(page.getByTestId('hub-place')).toHaveText(/^Dar es Salaam, .* • Tanzania$/);
+  await expect(page.getByTestId('hub-place')).toHaveText(/^Dar es Salaam(, .+)? • Tanzania$/);
   await expect(page.getByTestId('hub-score')).toHaveText(`${before}%`);
   await expect(page.getByTestId('hub-hint')).toHaveText(`Missing ${100 - before}%: Complete remaining sections to reach 100%.`);
 
@@ -45,7 +45,7 @@ test('demo hub, then the NIDA number on the personal page: counter, refusal, sav
   await answerDialog(page, 'Invalid NIDA', 'OK', 'must contain exactly 20 digits');
 
   await id.fill(NIDA_20);
-  await expect(page.getByTestId('nida-badge')).toContainText('Verified');
+  await expect(page.getByTestId('nida-badge')).toContainText('Entered');
   await expect(page.getByTestId('nida-counter')).toHaveText('20/20 digits entered');
   await page.getByLabel('Postal Address (P.O. Box) *').fill('P.O. Box 35091, Dar es Salaam');
   await page.getByLabel('Postal Address (P.O. Box) *').press('Tab');
@@ -57,13 +57,16 @@ test('demo hub, then the NIDA number on the personal page: counter, refusal, sav
   const stored = await api('/profile', { token });
   expect(stored.body.data.national_id).toBe(NIDA_20);
   expect(stored.body.data.current_address).toBe('P.O. Box 35091, Dar es Salaam');
+  // Choices the page offered but the user never made are not stored.
+  expect(stored.body.data.district).toBeNull();
   expect(await serviceScore(token)).toBe(before + 10);
 
   await page.reload();
   await openProfile(page);
   await expect(page.getByText(`🇹🇿 NIDA: ${NIDA_20}`)).toBeVisible();
   await expect(page.getByTestId('hub-score')).toHaveText(`${before + 10}%`);
-  await expect(page.getByTestId('hub-place')).toHaveText('Dar es Salaam, Kinondoni Municipal Council • Tanzania');
+  // No district was chosen: the postal address stands in for it, as the hub's reader has it.
+  await expect(page.getByTestId('hub-place')).toHaveText('Dar es Salaam, P.O. Box 35091, Dar es Salaam • Tanzania');
   await expectNoSeriousA11y(page, 'profile-hub-demo-saved');
   await keepScreenshot(page, 'profile-hub-demo-saved');
 

@@ -109,7 +109,9 @@ async function addTwoEmployersQuickly(page: Page, account: Account, firstSave: '
   await openSignedIn(page, account);
   await openProfile(page);
   await openRow(page, 'Work Experience', 'experience-page');
-  await expect(page.getByText('Fresh Graduate Status Verified')).toBeVisible();
+  // A new account has made no choice: no fresh-graduate status is claimed for it.
+  await expect(page.getByRole('radio', { name: 'Yes, I have Experience' })).toBeVisible();
+  await expect(page.getByText('Fresh Graduate Status Verified')).toHaveCount(0);
   await page.getByRole('radio', { name: 'Yes, I have Experience' }).click();
 
   for (const [employer, title] of [

@@ -11,7 +11,8 @@ const LONG = {
 /** An account whose sign-in e-mail has 33 characters, with long unbroken values in every section. */
 async function accountWithLongValues(): Promise<Account> {
   const name = 'Mwanaisha Kibwana';
-  const email = `mk${Date.now()}${Math.floor(Math.random() * 1e6)}`.slice(0, 20) + '@tivora.co.tz';
+  // The random part keeps its six places, so the address has its length whatever number is drawn.
+  const email = `mk${Date.now()}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`.slice(0, 20) + '@tivora.co.tz';
   expect(email).toHaveLength(33);
   const phone = `+2556${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const re = await api('/auth/register', { body: { name, email, phone, password: 'Kazi@2026', password_confirmation: 'Kazi@2026' } });

@@ -80,6 +80,7 @@ test('personal details over a reload: the stored values show and a save keeps th
   const summary = page.getByTestId('personal-page');
   await expect(summary.getByText('MARRIED', { exact: true })).toBeVisible();
   await expect(summary.getByText('HEARING IMPAIRMENT', { exact: true })).toBeVisible();
+  // In its own row only: no district was chosen, and the address is not taken for one.
   await expect(summary.getByText('P.O. Box 77 Moshi', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit Details' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { api, expect, keepScreenshot, openLoginScreen, openVacancies, registerAccount, shown, signInToHome, signOut, tab, test } from './support';
+import { api, expect, keepScreenshot, openLoginScreen, openVacancies, registerAccount, registerApplicant, shown, signInToHome, signOut, tab, test } from './support';
 
 const localEntries = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(window.localStorage).map((key) => [key, window.localStorage.getItem(key) ?? ''])));
@@ -46,7 +46,7 @@ test('a second user signing in on the same browser sees only their own lists, wi
 });
 
 test('the token shows in no stored entry, console line or request but the bearer header, through sign-in, use and sign-out', async ({ page }) => {
-  const account = await registerAccount('Rehema Kimaro');
+  const account = await registerApplicant('Rehema Kimaro');
   const job = (await openVacancies())[3];
   const consoleLines: string[] = [];
   const requests: { url: string; headers: Record<string, string>; body: string }[] = [];

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expectNoSeriousA11y } from './axe';
 import { api, DEMO, detailPanel, expect, keepScreenshot, openSignedIn, pathOf, registerAccount, selectedTab, test } from './support';
 
-async function vacancies(): Promise<{ id: number; title: string; is_expired: boolean }[]> {
+async function vacancies(): Promise<{ id: number; title: string; is_expired: boolean; employer: { company_name: string } }[]> {
   return (await api('/jobs')).body.data.items;
 }
 
@@ -45,7 +45,12 @@ test("a browser with a share panel gets the job's title, text and link, and no c
 
 test('a vacancy link opened without a session shows the vacancy; signing in from it ends on its details', async ({ page }) => {
   const job = (await vacancies()).find((item) => !item.is_expired)!;
-  await page.goto(`/jobs/${job.id}`);
+  expect((await page.goto(`/jobs/${job.id}`))?.status()).toBe(200);
+  // The page came with a head written for the vacancy: what a link preview and a search engine read.
+  await expect(page.locator('meta[property="og:title"]')).toHaveAttribute('content', `${job.title} – ${job.employer.company_name}`);
+  await expect(page.locator('link[rel="canonical"]')).toHaveAttribute('href', new RegExp(`/jobs/${job.id}$`));
+  const posting = JSON.parse((await page.locator('script[type="application/ld+json"]').textContent()) ?? '{}');
+  expect(posting).toMatchObject({ '@type': 'JobPosting', title: job.title, identifier: { value: String(job.id) } });
   const publicPage = page.getByTestId('public-job');
   await expect(publicPage.getByRole('heading', { name: job.title })).toBeVisible({ timeout: 30_000 });
   await expect(publicPage.getByText('Job Description')).toBeVisible();
@@ -79,7 +84,11 @@ test('a link to a closed or missing vacancy says it is no longer open, in the ch
     ['/jobs/987654321', 'sw', 'Nafasi hii haipo tena'],
   ] as const) {
     if (language) await page.addInitScript((lang) => window.localStorage.setItem('@tivora:lang', lang), language);
-    await page.goto(address);
+    const answer = await page.goto(address);
+    // Closed is gone for good (410), unknown is not found (404); both stay out of search indexes.
+    expect(answer?.status()).toBe(address === '/jobs/987654321' ? 404 : 410);
+    await expect(page.locator('meta[name="robots"]')).toHaveAttribute('content', 'noindex');
+    await expect(page.locator('script[type="application/ld+json"]')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: notice })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText(closed.title)).toHaveCount(0);
   }

@@ -60,6 +60,19 @@ export async function registerAccount(name = 'Neema Mushi'): Promise<Account> {
 }
 
 /** Signs in with the demo account through the service and returns its token. */
+/** Signs the account's statutory declaration, which an application needs first. */
+export async function signDeclaration(account: { token: string }): Promise<void> {
+  const res = await api('/profile/declaration', { token: account.token, body: {} });
+  if (res.status !== 200) throw new Error(`The declaration was not recorded (${res.status}): ${JSON.stringify(res.body)}`);
+}
+
+/** A new account ready to apply: registered, its declaration signed. */
+export async function registerApplicant(name?: string): Promise<Account> {
+  const account = await registerAccount(name);
+  await signDeclaration(account);
+  return account;
+}
+
 export async function demoToken(): Promise<string> {
   const res = await api('/auth/login', { body: { email: DEMO.email, password: DEMO.password } });
   if (res.status !== 200) throw new Error(`Demo login failed (${res.status}): ${JSON.stringify(res.body)}`);

@@ -2,7 +2,7 @@
 // (`expo prebuild --platform android --no-install --clean`) in a scratch copy of the project, fails on
 // any warning prebuild prints, and checks what it made: the package, the version code, the permissions
 // (what the app uses and nothing more), no cleartext traffic outside the development (debug) variant,
-// the link scheme's intent filter, the launcher icons and the splash picture. The project itself is
+// the link scheme's intent filter, the verified intent filter of the vacancy links, the launcher icons and the splash picture. The project itself is
 // never touched. Prints one line per check; exits non-zero when one fails.
 //
 // The app template is the one of the installed Expo SDK, taken from the registry by version: the
@@ -17,6 +17,7 @@ import { createRequire } from 'node:module';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
+const { publicOrigin, VACANCY_PATH } = require('./scripts/appLinks.cjs');
 
 const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
 const PACKAGE = 'tz.tivora.jobseeker';
@@ -134,6 +135,26 @@ async function inspect(project) {
   check(
     linkFilter && categories.has('android.intent.category.DEFAULT') && categories.has('android.intent.category.BROWSABLE'),
     `links ${SCHEME}://… open the app (VIEW, DEFAULT, BROWSABLE intent filter on the main activity)`,
+  );
+
+  // Vacancy links of the build's public origin open the app, verified against the site's assetlinks.json.
+  const origin = publicOrigin();
+  const vacancyFilter = (activity['intent-filter'] ?? []).find(
+    (filter) =>
+      filter.$?.['android:autoVerify'] === 'true' &&
+      filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW') &&
+      filter.data?.some(
+        (data) =>
+          data.$['android:scheme'] === origin.protocol.slice(0, -1) &&
+          data.$['android:host'] === origin.hostname &&
+          (data.$['android:port'] ?? '') === origin.port &&
+          data.$['android:pathPrefix'] === VACANCY_PATH,
+      ),
+  );
+  const vacancyCategories = new Set((vacancyFilter?.category ?? []).map((category) => category.$['android:name']));
+  check(
+    vacancyFilter && vacancyCategories.has('android.intent.category.DEFAULT') && vacancyCategories.has('android.intent.category.BROWSABLE'),
+    `vacancy links ${origin.origin}${VACANCY_PATH}* open the app (VIEW, DEFAULT, BROWSABLE intent filter with autoVerify on the main activity)`,
   );
 
   const res = path.join(app, 'src', 'main', 'res');

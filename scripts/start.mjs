@@ -16,7 +16,7 @@ if (tooOld) {
   process.exit(1);
 }
 const webDir = path.resolve(root, process.env.TIVORA_WEB_DIR?.trim() || 'dist');
-const SOURCES = ['src', 'assets', 'App.tsx', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js'];
+const SOURCES = ['src', 'assets', 'App.tsx', 'index.ts', 'app.json', 'app.config.js', 'metro.config.js', 'babel.config.js'];
 
 function newestMtime(entry) {
   let stat;

@@ -47,7 +47,7 @@ const steps = [
   },
   {
     name: 'build script tests',
-    cmd: ['node', '--test', '--test-reporter=./scripts/count-reporter.mjs', '--test-reporter-destination=stdout', 'scripts/exports.test.mjs', 'scripts/webWorker.test.mjs', 'scripts/shims/color.test.mjs', 'scripts/iconFont.test.mjs', 'bench/readmeTable.test.mjs'],
+    cmd: ['node', '--test', '--test-reporter=./scripts/count-reporter.mjs', '--test-reporter-destination=stdout', 'scripts/exports.test.mjs', 'scripts/webWorker.test.mjs', 'scripts/appLinks.test.mjs', 'scripts/shims/color.test.mjs', 'scripts/iconFont.test.mjs', 'bench/readmeTable.test.mjs'],
     env: { COUNT_REPORT_FILE: join(reports, 'build.json') },
     count() {
       const r = readJson(join(reports, 'build.json'));

@@ -123,14 +123,16 @@ function linkFromIndex() {
 
 /**
  * The page is asked for on every visit and kept under one name, whatever app path was opened, so any
- * deep link opens offline from the copy. Only an HTML page is kept. Before the first visit that the
+ * deep link opens offline from the copy. Only an HTML page is kept, and not a vacancy's: its head names
+ * that one vacancy, which the copy must not do for every other path. Before the first visit that the
  * worker saw, the copy precached with this export stands in.
  */
-async function pageNetworkFirst({ request }) {
+async function pageNetworkFirst({ request, url }) {
   const cache = await caches.open('tivora-page');
   try {
     const response = await fetch(request);
-    if (response.ok && (response.headers.get('content-type') || '').startsWith('text/html')) {
+    const vacancy = /^\/jobs\/[^/]+\/?$/.test(url.pathname);
+    if (response.ok && !vacancy && (response.headers.get('content-type') || '').startsWith('text/html')) {
       await cache.put('/index.html', response.clone());
     }
     return response;

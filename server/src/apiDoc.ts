@@ -17,6 +17,7 @@ const TAGS = [
   { name: 'profile', description: 'The CV: personal details, career summary, its lists (versioned) and the photo.' },
   { name: 'documents', description: 'Uploaded papers and the stored files, shown to their owners only.' },
   { name: 'subscriptions', description: 'Alert packages and their mobile-money payments.' },
+  { name: 'app links', description: 'What Android reads to open the site’s vacancy links in the app.' },
   { name: 'development', description: 'Only with the development setting: the employer’s side, the payment gateway, the outbox, the reset.' },
 ];
 

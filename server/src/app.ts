@@ -12,7 +12,7 @@ import { serializerCompiler } from 'fastify-type-provider-zod';
 import { ServiceLogController } from './logging';
 import { createMailer, type MailTransport } from './mail';
 import type { ContentSecurityOptions } from './plugins/external/helmet';
-import { contractValidator } from './routeSchemas';
+import { checkRequests, contractValidator } from './routeSchemas';
 import { resetDatabase, type SeedResult, seedDatabase } from './seed';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_MAIL_FROM, serviceSecret } from './settings';
 import { Counters } from './throttle';
@@ -56,6 +56,8 @@ export interface BuildOptions {
   mailFrom?: string;
   /** Scheme, host and port reset links name; the listening address unless given. */
   publicOrigin?: string;
+  /** Fingerprints of the Android app's signing certificates, for `/.well-known/assetlinks.json` (`TIVORA_ANDROID_CERT_SHA256`). */
+  androidCertFingerprints?: string[];
   /** Sources the page's content security policy allows beyond the service itself. */
   contentSecurity?: ContentSecurityOptions;
   /** The clock tokens expire by (milliseconds); tests move it. */
@@ -123,6 +125,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     now: clock,
     publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server.address()),
     verifyPassword: options.verifyPassword ?? verifyPassword,
+    androidCertFingerprints: options.androidCertFingerprints ?? [],
     secret,
     generation: 0,
     resetDatabase() {
@@ -132,11 +135,12 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   };
   const serviceOptions: ServiceOptions = { ctx, webDir: options.webDir ?? null, contentSecurity: options.contentSecurity };
 
-  // Routes carry the contract's schemas (routeSchemas.ts): path parameters are checked against them, bodies and
-  // queries by the handlers; every answer sent as a value is checked against its status's schema on the way out
-  // (one that breaks it is a 500), while answers sent as ready bytes or text pass as they are.
+  // Routes carry the contract's schemas (routeSchemas.ts): path parameters, queries and bodies are checked against
+  // them as the last step before each handler; every answer sent as a value is checked against its status's schema
+  // on the way out (one that breaks it is a 500), while answers sent as ready bytes or text pass as they are.
   app.setValidatorCompiler(contractValidator);
   app.setSerializerCompiler(serializerCompiler);
+  checkRequests(app);
 
   // Outside in: what every answer gets (security headers, CORS, compression, uploads, rate limits), then the
   // service's own (the database, the secret, JSON bodies, errors, idempotency, the signed-in check), then the routes,

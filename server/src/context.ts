@@ -28,6 +28,8 @@ export interface ServiceContext {
   /** Scheme, host and port the service is reached at from outside, for links sent by e-mail. */
   publicOrigin(): string;
   verifyPassword(password: string, stored: string): Promise<boolean>;
+  /** SHA-256 fingerprints of the Android app's signing certificates (none: no app is named for the links). */
+  androidCertFingerprints: string[];
   /** Key of the service's HMACs (idempotency fingerprints, signed file links). */
   secret: Buffer;
   /** Raised by every reset, so caches of seeded data know they are stale. */
@@ -103,11 +105,4 @@ export function requireUser(ctx: ServiceContext) {
 export function userIdOf(request: FastifyRequest): number {
   if (request.userId === null) throw new ApiFailure(401, 'Unauthenticated.');
   return request.userId;
-}
-
-/** Route ids arrive as text; anything but a positive whole number finds nothing. */
-export function idParam(value: unknown): number {
-  const text = String(value ?? '');
-  if (!/^[1-9]\d{0,15}$/.test(text)) throw new ApiFailure(404, 'Not found.');
-  return Number(text);
 }

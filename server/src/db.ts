@@ -31,7 +31,7 @@ export function openDatabase(file: string, migrations: Migration[] = KNOWN_MIGRA
 
 /** Tables in an order that deletes children before parents. */
 export const ALL_TABLES = [
-  'sms_outbox', 'sms_alerts', 'alert_preferences', 'saved_searches', 'application_events',
+  'job_reports', 'sms_outbox', 'sms_alerts', 'alert_preferences', 'saved_searches', 'application_events',
   'subscriptions', 'payments', 'documents', 'notifications', 'applications', 'saved_jobs', 'jobs', 'employers',
   'password_resets', 'tokens', 'job_seekers', 'users', 'idempotency_keys', 'attempt_counts',
 ];

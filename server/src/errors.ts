@@ -45,63 +45,6 @@ export function fieldErrorsOf(error: z.ZodError, prefix: string[] = []): FieldEr
 export type FieldCheck<T> = (value: any, valid: Partial<T>) => string | undefined;
 export type FieldChecks<T> = { [K in keyof T]?: FieldCheck<T> };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Parses a request body (absent counts as an empty object) or fails with 422 and per-field texts.
- * An object is read field by field, so one answer lists every failing field, in the fields' declared
- * order, the checks included: a form with four mistakes hears of all four at once.
- */
-export function parseBody<T extends z.ZodType>(schema: T, body: unknown, checks: FieldChecks<z.infer<T>> = {}): z.infer<T> {
-  const input = body ?? {};
-  if (!(schema instanceof z.ZodObject) || !isRecord(input)) {
-    const result = schema.safeParse(input);
-    if (!result.success) throw validationFailure(fieldErrorsOf(result.error));
-    return result.data;
-  }
-  const shape = schema.shape as Record<string, z.ZodType>;
-  const valid: Record<string, unknown> = {};
-  const failed: Record<string, FieldErrors> = {};
-  for (const [key, field] of Object.entries(shape)) {
-    // Own members only: a field called "constructor" must not find Object's.
-    const result = field.safeParse(Object.hasOwn(input, key) ? input[key] : undefined);
-    if (!result.success) failed[key] = fieldErrorsOf(result.error, [key]);
-    else if (result.data !== undefined) valid[key] = result.data;
-  }
-  const errors: FieldErrors = {};
-  for (const key of Object.keys(shape)) {
-    if (failed[key]) {
-      Object.assign(errors, failed[key]);
-      continue;
-    }
-    const message = (checks as Record<string, FieldCheck<z.infer<T>> | undefined>)[key]?.(valid[key], valid as Partial<z.infer<T>>);
-    if (message) errors[key] = [message];
-  }
-  if (Object.keys(errors).length) throw validationFailure(errors);
-  return valid as z.infer<T>;
-}
-
-function label(field: string): string {
-  return field.replace(/_/g, ' ');
-}
-
-/** A text field whose messages name the field; `required` rejects a blank text too. */
-export function text(field: string, opts: { max?: number; required?: boolean } = {}) {
-  const max = opts.max ?? 255;
-  let schema = z
-    .string({ error: (iss) => (iss.input === undefined ? `The ${label(field)} field is required.` : `The ${label(field)} field must be a text.`) })
-    .max(max, { error: `The ${label(field)} field must not be longer than ${max} characters.` });
-  if (opts.required) schema = schema.refine((v) => v.trim().length > 0, { error: `The ${label(field)} field is required.` });
-  return schema;
-}
-
-/** An optional text that may also be null (a cleared field). */
-export function optionalText(field: string, max = 255) {
-  return text(field, { max }).nullable().optional();
-}
-
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiFailure, request, reply) => {
     if (error instanceof ApiFailure) {

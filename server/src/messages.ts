@@ -56,6 +56,7 @@ const CATALOG: Record<string, string> = {
   'Payment request sent to {phone}.': 'Ombi la malipo limetumwa kwa {phone}.',
   'Your package has been cancelled.': 'Kifurushi chako kimesitishwa.',
   'Status updated.': 'Hali imesasishwa.',
+  'Thank you. Our team will review this vacancy.': 'Asante. Timu yetu itaipitia nafasi hii.',
 
   // Failures.
   'Unauthenticated.': 'Hujaingia.',
@@ -136,6 +137,14 @@ const CATALOG: Record<string, string> = {
   'The {what} is too large. The largest allowed size is {size} MB.': 'Faili la {what} ni kubwa mno. Ukubwa unaoruhusiwa ni hadi MB {size}.',
   'The {what} must be a file of type: {kinds}.': 'Faili la {what} lazima liwe la aina: {kinds}.',
   'The {what} must be sent as a multipart file upload.': '{what} lazima itumwe kama faili la multipart.',
+  'You have already reported this vacancy.': 'Umeshairipoti nafasi hii.',
+  'The reason must be one of: {reasons}.': 'Sababu lazima iwe moja ya: {reasons}.',
+  'A Tanzanian phone number must have 9 digits after +255.': 'Namba ya simu ya Tanzania lazima iwe na tarakimu 9 baada ya +255.',
+  'The password must not be only spaces.': 'Nenosiri lisiwe nafasi tupu pekee.',
+  'The date of birth must be a real date (YYYY-MM-DD).': 'Tarehe ya kuzaliwa lazima iwe tarehe halisi (YYYY-MM-DD).',
+  'The date of birth must be between {min} and {max} years ago.': 'Tarehe ya kuzaliwa lazima iwe kati ya miaka {min} na {max} iliyopita.',
+  'The end date must not be before the start date.': 'Tarehe ya kumaliza isiwe kabla ya tarehe ya kuanza.',
+  'The email must be a valid email address.': 'Barua pepe lazima iwe anwani sahihi.',
   'Only the trial Google sign-in is supported.': 'Ni kuingia kwa majaribio kwa Google pekee kunakoruhusiwa.',
   name: 'jina',
   email: 'barua pepe',
@@ -148,6 +157,7 @@ const CATALOG: Record<string, string> = {
   type: 'aina',
   photo: 'picha',
   document: 'hati',
+  note: 'maelezo',
 
   // The alert SMS.
   'Tivora: {n} new vacancies match your searches ({query}). Open the app to apply.':

@@ -1,10 +1,7 @@
-/** Separators people type inside a phone number; they carry no digits. */
-const SEPARATORS = /[\s().-]/g;
+import { compactPhone } from '../../contract/fieldRules';
 
 /** The number with its separators removed, as it is stored. */
-export function compactPhone(typed: string): string {
-  return typed.replace(SEPARATORS, '');
-}
+export { compactPhone };
 
 /**
  * Every stored spelling of the number typed: with and without "+", and for Tanzanian numbers the

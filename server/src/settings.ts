@@ -29,6 +29,11 @@ export interface ServiceSettings {
   smtpUrl?: string;
   /** `TIVORA_MAIL_FROM`: the sender of the reset e-mails. */
   mailFrom: string;
+  /**
+   * `TIVORA_ANDROID_CERT_SHA256`: the SHA-256 fingerprints (comma-separated) of the certificates the Android app is
+   * signed with, which `/.well-known/assetlinks.json` names so that vacancy links open the app; unset, it names none.
+   */
+  androidCertFingerprints: string[];
   /** `TIVORA_AUTH_LIMIT_FACTOR`: multiplies the per-hour limits of registration and password resets (1: the real ones). */
   authLimitFactor: number;
 }
@@ -63,6 +68,19 @@ function originSetting(value: string | undefined, name: string): string | undefi
     throw new Error(`${name} must be a scheme, host and optional port such as https://jobs.example.tz, got "${value}"`);
   }
   return url.origin;
+}
+
+/** A certificate's SHA-256 fingerprint as Android's tools print it: 32 bytes in hex, colon-separated. */
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+
+function fingerprintsSetting(value: string | undefined): string[] {
+  const items = (value ?? '').split(',').map((item) => item.trim().toUpperCase()).filter(Boolean);
+  for (const item of items) {
+    if (!FINGERPRINT.test(item)) {
+      throw new Error(`TIVORA_ANDROID_CERT_SHA256 must be SHA-256 fingerprints such as ${Array(32).fill('AB').join(':')} (comma-separated), got "${item}"`);
+    }
+  }
+  return [...new Set(items)];
 }
 
 function smtpSetting(value: string | undefined): string | undefined {
@@ -100,6 +118,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, cwd = process
     secret: env.TIVORA_SECRET?.length ? env.TIVORA_SECRET : undefined,
     smtpUrl: smtpSetting(env.TIVORA_SMTP_URL),
     mailFrom: env.TIVORA_MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
+    androidCertFingerprints: fingerprintsSetting(env.TIVORA_ANDROID_CERT_SHA256),
     authLimitFactor: Math.max(1, wholeNumber(env.TIVORA_AUTH_LIMIT_FACTOR, 1, 'TIVORA_AUTH_LIMIT_FACTOR')),
   };
 }

@@ -15,6 +15,9 @@ function parsed(json: string | null): TextOrList {
   }
 }
 
+/** Reports from this many users mark a vacancy `reported`, a caution to everyone else. */
+export const REPORTED_FROM = 3;
+
 /** A vacancy closes at the end of its deadline day. */
 export function isExpired(deadline: string | null, today = todayUtc()): boolean {
   return deadline !== null && deadline < today;
@@ -39,20 +42,9 @@ export function jobRecord(row: JobRow, today: string) {
     requirements: parsed(row.requirements),
     published_at: row.published_at,
     application_deadline: row.application_deadline,
+    reported: (row.reporters ?? 0) >= REPORTED_FROM,
   };
 }
-
-const pageNumber = (field: string, max?: number) => {
-  const whole = z.coerce.number({ error: `The ${field} parameter must be a whole number.` }).int({ error: `The ${field} parameter must be a whole number.` });
-  const positive = whole.min(1, { error: `The ${field} parameter must be at least 1.` });
-  return (max ? positive.max(max, { error: `The ${field} parameter must not be more than ${max}.` }) : positive).optional();
-};
-
-export const pagingQuery = z.object({ page: pageNumber('page'), per_page: pageNumber('per_page', 100) });
-
-export const listQuery = pagingQuery.extend({
-  search: z.string({ error: 'The search parameter must be a single text.' }).max(200, { error: 'The search text must not be longer than 200 characters.' }).optional(),
-});
 
 /** Wildcards in the user's text match themselves. */
 export function likePattern(text: string): string {

@@ -28,8 +28,10 @@ function conform(route: RouteContract, answer: Answer, sent?: unknown): void {
   }
 }
 
+const SIGNING_CERT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).toUpperCase().padStart(2, '0')).join(':');
+
 let service: TestService;
-/** Without the development setting: the trial sign-in is refused and the development routes are absent. */
+/** Without the development setting (and with a signing certificate for the app links): the trial sign-in is refused and the development routes are absent. */
 let plain: TestService;
 const walked = new Map<string, Set<number>>();
 
@@ -61,7 +63,7 @@ async function hit(method: Method, path: string, status: number, call: Call = {}
 
 before(async () => {
   service = await startService({ dev: true, paymentDelayMs: 60_000 });
-  plain = await startService();
+  plain = await startService({ androidCertFingerprints: [SIGNING_CERT] });
 });
 after(async () => {
   await service.close();
@@ -171,6 +173,8 @@ describe('the answers of every route match the contract', () => {
     await hit('GET', '/jobs', 422, { query: { page: 0 } });
     await hit('GET', '/jobs/:id', 200, { params: { id: openJob } });
     await hit('GET', '/jobs/:id', 404, { params: { id: 999999 } });
+    assert.deepEqual(await hit('GET', '/.well-known/assetlinks.json', 200), []);
+    assert.equal((await hit('GET', '/.well-known/assetlinks.json', 200, { on: plain }))[0].target.sha256_cert_fingerprints[0], SIGNING_CERT);
   });
 
   test('applications: apply, the list, one application, the employer moving it on', async () => {
@@ -180,6 +184,13 @@ describe('the answers of every route match the contract', () => {
     await hit('POST', '/jobs/:id/apply', 404, { token, params: { id: 999999 }, body: {} });
     await hit('POST', '/jobs/:id/apply', 422, { token, params: { id: expiredJob }, body: {} });
     await hit('POST', '/jobs/:id/apply', 401, { params: { id: openJob }, body: {} });
+
+    await hit('POST', '/jobs/:id/report', 201, { token, params: { id: openJob }, body: { reason: 'asks_for_money', note: 'Asked for a fee on WhatsApp.' } });
+    await hit('POST', '/jobs/:id/report', 409, { token, params: { id: openJob }, body: { reason: 'fake' } });
+    await hit('POST', '/jobs/:id/report', 422, { token, params: { id: openJob }, body: { reason: 'spam' } });
+    await hit('POST', '/jobs/:id/report', 404, { token, params: { id: 999999 }, body: { reason: 'fake' } });
+    await hit('POST', '/jobs/:id/report', 401, { params: { id: openJob }, body: { reason: 'fake' } });
+    await hit('GET', '/dev/reports', 200);
 
     const interview = { date: '2027-02-10', time: '10:00', venue: 'CRDB House, Dar es Salaam' };
     await hit('POST', '/dev/applications/:id/status', 200, { params: { id: applicationId }, body: { status: 'under_review' } });

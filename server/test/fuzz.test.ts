@@ -41,6 +41,7 @@ const GROUPS: Record<string, Route[]> = {
     { method: 'GET', path: '/jobs', keys: ['search', 'page', 'per_page'] },
     { method: 'GET', path: '/jobs/:id' },
     { method: 'POST', path: '/jobs/:id/apply', keys: ['notes'], auth: true },
+    { method: 'POST', path: '/jobs/:id/report', keys: ['reason', 'note'], auth: true },
     { method: 'GET', path: '/saved-jobs', auth: true },
     { method: 'POST', path: '/saved-jobs/:id', auth: true },
     { method: 'DELETE', path: '/saved-jobs/:id', auth: true },
@@ -102,6 +103,7 @@ const DEV_ROUTES: Route[] = [
   { method: 'POST', path: '/dev/alerts/run', runs: 20 },
   { method: 'GET', path: '/dev/sms-outbox', runs: 20 },
   { method: 'POST', path: '/dev/reset', runs: 8 },
+  { method: 'GET', path: '/dev/reports' },
 ];
 
 const DEFAULT_RUNS = 100;

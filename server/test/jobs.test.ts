@@ -111,6 +111,61 @@ describe('applying', () => {
   });
 });
 
+describe('reports of a vacancy', () => {
+  test('201 once per user, 409 the second time; the vacancy is marked from the third reporter on, in the list and alone', async () => {
+    const job = jobs.find((item) => !item.is_expired && item.id !== openJob().id);
+    const report = (token: string, body: unknown) => service.call('POST', `/jobs/${job.id}/report`, { token, body });
+    const reportedNow = async () => ({
+      one: (await service.call('GET', `/jobs/${job.id}`)).body.data.reported,
+      // The whole list is kept between requests: a report must move it too.
+      listed: (await service.call('GET', '/jobs')).body.data.items.find((item: any) => item.id === job.id).reported,
+    });
+    assert.deepEqual(await reportedNow(), { one: false, listed: false });
+
+    const reporters = [await service.register(), await service.register(), await service.register()];
+    const first = await report(reporters[0].token, { reason: 'asks_for_money', note: '  They want TZS 50,000 for a "registration fee".  ' });
+    assert.equal(first.status, 201);
+    assert.deepEqual({ ...first.body.data, id: 0, created_at: '' }, { id: 0, job_id: job.id, reason: 'asks_for_money', note: 'They want TZS 50,000 for a "registration fee".', created_at: '' });
+    const again = await report(reporters[0].token, { reason: 'fake' });
+    assert.equal(again.status, 409);
+    assert.equal(again.body.message, 'You have already reported this vacancy.');
+    const inSwahili = await service.call('POST', `/jobs/${job.id}/report`, { token: reporters[0].token, body: { reason: 'fake' }, headers: { 'Accept-Language': 'sw' } });
+    assert.deepEqual([inSwahili.status, inSwahili.body.message], [409, 'Umeshairipoti nafasi hii.']);
+    // One user reporting twice counts once: two reporters are not yet "several".
+    assert.equal((await report(reporters[1].token, { reason: 'fake' })).status, 201);
+    assert.deepEqual(await reportedNow(), { one: false, listed: false });
+    assert.equal((await report(reporters[2].token, { reason: 'other', note: null })).status, 201);
+    assert.deepEqual(await reportedNow(), { one: true, listed: true });
+    assert.ok(jobs.filter((item) => item.id !== job.id).every((item) => item.reported === false));
+
+    const listed = (await service.call('GET', '/dev/reports')).body.data.items.filter((item: any) => item.job_id === job.id);
+    assert.deepEqual(listed.map((item: any) => [item.user_id, item.reason, item.job_title]), [
+      [reporters[2].user.id, 'other', job.title],
+      [reporters[1].user.id, 'fake', job.title],
+      [reporters[0].user.id, 'asks_for_money', job.title],
+    ]);
+  });
+
+  test('a bad reason or a long note is 422 naming the field; an unknown vacancy 404; no token 401', async () => {
+    const { token } = await service.register();
+    const cases: [unknown, string][] = [
+      [{}, 'reason'],
+      [{ reason: 'spam' }, 'reason'],
+      [{ reason: ['fake'] }, 'reason'],
+      [{ reason: 'fake', note: 'x'.repeat(501) }, 'note'],
+      [{ reason: 'fake', note: 42 }, 'note'],
+    ];
+    for (const [body, field] of cases) {
+      const answer = await service.call('POST', `/jobs/${openJob().id}/report`, { token, body });
+      assert.equal(answer.status, 422, JSON.stringify(body));
+      assert.deepEqual(Object.keys(answer.body.errors), [field], JSON.stringify(body));
+    }
+    assert.equal((await service.call('POST', `/jobs/${openJob().id}/report`, { token, body: { reason: 'fake', note: 'x'.repeat(500) } })).status, 201);
+    assert.equal((await service.call('POST', '/jobs/999999/report', { token, body: { reason: 'fake' } })).status, 404);
+    assert.equal((await service.call('POST', `/jobs/${openJob().id}/report`, { body: { reason: 'fake' } })).status, 401);
+  });
+});
+
 describe('saved jobs', () => {
   test('save and unsave are idempotent and keep the order of saving', async () => {
     const { token } = await service.register();

@@ -11,7 +11,7 @@ const PUBLIC = [
 ];
 const PRIVATE = [
   'GET /auth/me', 'POST /auth/logout', 'DELETE /auth/account',
-  'POST /jobs/:id/apply', 'GET /applications', 'GET /applications/:id', 'POST /applications/:id/withdraw',
+  'POST /jobs/:id/apply', 'POST /jobs/:id/report', 'GET /applications', 'GET /applications/:id', 'POST /applications/:id/withdraw',
   'GET /saved-jobs', 'POST /saved-jobs/:id', 'DELETE /saved-jobs/:id',
   'GET /notifications', 'POST /notifications/read-all',
   'GET /saved-searches', 'POST /saved-searches', 'POST /saved-searches/:id/seen', 'DELETE /saved-searches/:id',
@@ -24,9 +24,9 @@ const PRIVATE = [
 ];
 const DEVELOPMENT = [
   'POST /dev/applications/:id/status', 'POST /dev/payments/:reference/complete', 'POST /dev/payments/:reference/fail',
-  'POST /dev/outbox/reset-link', 'POST /dev/alerts/run', 'GET /dev/sms-outbox', 'POST /dev/reset',
+  'POST /dev/outbox/reset-link', 'POST /dev/alerts/run', 'GET /dev/sms-outbox', 'POST /dev/reset', 'GET /dev/reports',
 ];
-const OUTSIDE_API = ['GET /storage/:folder/:name', 'GET /documents/view/:name', 'GET /*'];
+const OUTSIDE_API = ['GET /storage/:folder/:name', 'GET /documents/view/:name', 'GET /.well-known/assetlinks.json', 'GET /*'];
 
 const api = (routes: string[]) => routes.map((route) => route.replace(' ', ` ${API_BASE}`));
 

@@ -9,8 +9,11 @@ import { fullPath, ROUTES } from '../../contract/routes';
 import { buildServer } from '../src/app';
 import { startService, type TestService } from './helpers';
 
-/** Routes that answer files or pages rather than the contract's JSON: the web app and the API description's reader. */
-const WITHOUT_CONTRACT = [/^\/\*?$/, /^\/api\/docs(\/|$)/];
+/**
+ * Routes that answer files or pages rather than the contract's JSON: the web app (a vacancy's page among its
+ * addresses) and the API description's reader.
+ */
+const WITHOUT_CONTRACT = [/^\/\*?$/, /^\/jobs\/:id$/, /^\/api\/docs(\/|$)/];
 
 describe('every route carries the contract', () => {
   test('each registered route has the answer schemas of its contract entry, and every entry is registered', async () => {
@@ -66,6 +69,59 @@ describe('an answer that breaks the contract is not sent', () => {
       const answer = await service.call('GET', url);
       assert.equal(answer.status, 500, url);
       assert.deepEqual(answer.body, { message: 'Something went wrong on our side. Please try again.' }, url);
+    }
+  });
+});
+
+describe('requests are checked against the contract as the last step before the handler', () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startService({ dev: true });
+    token = await service.signIn();
+  });
+  after(async () => service.close());
+
+  /** The route's path with every parameter given `value`. */
+  const pathWith = (route: (typeof ROUTES)[number], value: string) => route.path.replace(/:\w+/g, value);
+  const checked = ROUTES.filter((route) => !route.root && !route.multipart && (route.params || route.body || route.querystring));
+
+  test('a private route hears 401 without a live token, whatever its path, query and body hold', async () => {
+    const rows = checked.filter((route) => route.auth);
+    assert.ok(rows.length > 10);
+    for (const route of rows) {
+      const answer = await service.call(route.method, `${pathWith(route, 'x')}?page=none&per_page=0&reference_code=`, { body: route.method === 'GET' ? undefined : [] });
+      assert.deepEqual([answer.status, answer.body], [401, { message: 'Unauthenticated.' }], `${route.method} ${route.path}`);
+    }
+  });
+
+  test('a path parameter that is not of its form names nothing (404) before a broken body is read', async () => {
+    const rows = checked.filter((route) => route.path.includes(':id'));
+    assert.ok(rows.length >= 6);
+    for (const route of rows) {
+      const answer = await service.call(route.method, pathWith(route, 'x'), { token, body: route.method === 'GET' ? undefined : { status: 7, notes: 7 } });
+      assert.deepEqual([answer.status, answer.body], [404, { message: 'Not found.' }], `${route.method} ${route.path}`);
+    }
+  });
+
+  test('queries and bodies reach the handler as the contract parses them, and fail with its field texts', async () => {
+    const cases: [string, string, unknown, number, unknown][] = [
+      ['GET', '/jobs?page=2&per_page=1', undefined, 200, { current_page: 2, per_page: 1 }],
+      ['GET', '/jobs?page=two', undefined, 422, { page: ['The page parameter must be a whole number.'] }],
+      ['GET', '/applications?per_page=101', undefined, 422, { per_page: ['The per_page parameter must not be more than 100.'] }],
+      ['GET', '/subscriptions/check-status?reference_code=%20%20', undefined, 422, { reference_code: ['The reference code is required.'] }],
+      ['POST', '/jobs/1/apply', { notes: 7 }, 422, { notes: ['The notes field must be a text.'] }],
+      ['PATCH', '/profile/career', { headline: 'x'.repeat(256), career_objective: 3 }, 422, {
+        headline: ['The headline field must not be longer than 255 characters.'],
+        career_objective: ['The career objective field must be a text.'],
+      }],
+      ['PUT', '/profile/skills', { skills: [7] }, 422, { 'skills.0': ['Each skill must be a text or an object.'] }],
+    ];
+    for (const [method, url, body, status, expected] of cases) {
+      const answer = await service.call(method, url, { token, body });
+      assert.equal(answer.status, status, `${method} ${url}`);
+      if (status === 200) assert.deepEqual({ current_page: answer.body.data.meta.current_page, per_page: answer.body.data.meta.per_page }, expected);
+      else assert.deepEqual(answer.body.errors, expected, `${method} ${url}`);
     }
   });
 });

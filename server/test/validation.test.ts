@@ -99,3 +99,46 @@ describe('validation answers list every failing field', () => {
     assert.equal(retry.status, 201, 'the e-mail was not taken by the failed attempt');
   });
 });
+
+describe('values the forms check are checked again on the way in', () => {
+  /** The day `years` years before today, plus `days`. */
+  const yearsAgo = (years: number, days = 0) => {
+    const date = new Date();
+    date.setUTCFullYear(date.getUTCFullYear() - years);
+    date.setUTCDate(date.getUTCDate() + days);
+    return date.toISOString().slice(0, 10);
+  };
+  const unique = () => String(Date.now() % 1_000_000_000).padStart(9, '0');
+  // [what, method, route, body, the failing field or null when it is taken]
+  const cases: [string, string, string, () => unknown, string | null][] = [
+    ['a Tanzanian number one digit short', 'POST', '/auth/register', () => ({ ...registration, email: `short${unique()}@example.co.tz`, phone: '+25571234567' }), 'phone'],
+    ['a Tanzanian number one digit long', 'POST', '/auth/register', () => ({ ...registration, email: `long${unique()}@example.co.tz`, phone: '+2557123456789' }), 'phone'],
+    ['a Tanzanian number of 9 digits', 'POST', '/auth/register', () => ({ ...registration, email: `tz${unique()}@example.co.tz`, phone: `+2557${unique().slice(1)}` }), null],
+    ['a Kenyan number', 'POST', '/auth/register', () => ({ ...registration, email: `ke${unique()}@example.co.tz`, phone: `+2547${unique().slice(1)}` }), null],
+    ['a password of spaces', 'POST', '/auth/register', () => ({ ...registration, email: `sp${unique()}@example.co.tz`, phone: `+2556${unique().slice(1)}`, password: '         ', password_confirmation: '         ' }), 'password'],
+    ['a date of birth of month 13', 'PATCH', '/profile/personal', () => ({ date_of_birth: '2031-13-45' }), 'date_of_birth'],
+    ['a date of birth of 31 February', 'PATCH', '/profile/personal', () => ({ date_of_birth: '1992-02-31' }), 'date_of_birth'],
+    ['a date of birth in another form', 'PATCH', '/profile/personal', () => ({ date_of_birth: '14/06/1995' }), 'date_of_birth'],
+    ['someone a day short of 15', 'PATCH', '/profile/personal', () => ({ date_of_birth: yearsAgo(15, 1) }), 'date_of_birth'],
+    ['someone 15 today', 'PATCH', '/profile/personal', () => ({ date_of_birth: yearsAgo(15) }), null],
+    ['someone 80 today', 'PATCH', '/profile/personal', () => ({ date_of_birth: yearsAgo(80) }), null],
+    ['someone older than 80', 'PATCH', '/profile/personal', () => ({ date_of_birth: yearsAgo(80, -1) }), 'date_of_birth'],
+    ['a date of birth cleared', 'PATCH', '/profile/personal', () => ({ date_of_birth: null }), null],
+    ['work that ended before it started', 'PUT', '/profile/work-experiences', () => ({ work_experiences: [{ company_name: 'Azam', start_date: '2021-03-01', end_date: '2020-12-31' }] }), 'work_experiences.0.end_date'],
+    ['work that ended the day it started, and current work', 'PUT', '/profile/work-experiences', () => ({ work_experiences: [{ start_date: '2021-03-01', end_date: '2021-03-01' }, { start_date: '2022-01-01', end_date: null, is_current: true }] }), null],
+    ['a referee phone of letters', 'PUT', '/profile/references', () => ({ references: [{ full_name: 'Neema', phone: 'abc', email: 'neema@example.co.tz' }] }), 'references.0.phone'],
+    ['a referee e-mail without a domain', 'PUT', '/profile/references', () => ({ references: [{ full_name: 'Neema', phone: '+255 754 000 111', email: 'neema@' }] }), 'references.0.email'],
+    ['a referee with a phone and no e-mail', 'PUT', '/profile/references', () => ({ references: [{ full_name: 'Neema', phone: '0754-000-111', email: '' }] }), null],
+  ];
+  for (const [what, method, route, body, field] of cases) {
+    test(`${what}: ${field ? `422 naming ${field}` : 'taken'}`, async () => {
+      const answer = await service.call(method, route, { token: route.startsWith('/auth') ? undefined : token, body: body() });
+      if (field === null) {
+        assert.ok(answer.status === 200 || answer.status === 201, JSON.stringify(answer.body));
+        return;
+      }
+      assert.equal(answer.status, 422, JSON.stringify(answer.body));
+      assert.deepEqual(Object.keys(answer.body.errors), [field]);
+    });
+  }
+});

@@ -88,7 +88,7 @@ export function SettingsModal({ visible, onClose, onNavigateToProfile }: Setting
           ) : null}
           <View style={[styles.roleBadge, { backgroundColor: look.accentSoft }]}>
             <Text variant="badge" tone="accent">
-              {t('Verified Job Seeker', 'Mtafuta Kazi (Job Seeker)')}
+              {t('Job Seeker', 'Mtafuta Kazi (Job Seeker)')}
             </Text>
           </View>
         </View>

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { createApiClient } from '@/core/apiClient';
+import { STORAGE_KEYS } from '@/core/config';
+import { secureStorage } from '@/core/secureStorage';
 import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import type { User } from '@/core/user';
@@ -125,7 +127,7 @@ describe('alert switches', () => {
     await screen.findByText('Your alert choices could not be loaded.');
     fireEvent(alertSwitch('Weekly Email Digest'), 'valueChange', false);
     expect(alertSwitch('Weekly Email Digest').props.value).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(write.mock.calls.filter(([key]) => key === PREFS_KEY)).toEqual([]);
 
     await user.press(screen.getByRole('button', { name: 'Try again' }));
@@ -152,6 +154,37 @@ describe('alert switches', () => {
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(ownKey)) ?? 'null')).toEqual({ jobMatch: true }));
     expect(switchStates()).toEqual([true, true, true]);
     if (other) expect(await stored()).toEqual(JSON.parse(off));
+  });
+
+  test('the service gets the stored choices once, then each flip in the order made', async () => {
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'tok-7');
+    await AsyncStorage.setItem(PREFS_KEY, JSON.stringify({ sms: false }));
+    // Each send is answered late: the next one goes out only after it, so none can overtake another.
+    let open = 0;
+    let mostOpen = 0;
+    server.setHandler(async () => {
+      open += 1;
+      mostOpen = Math.max(mostOpen, open);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      open -= 1;
+      return { status: 200, body: { data: { sms: true, email: true, jobMatch: true } } };
+    });
+    try {
+      await renderPage();
+      await waitFor(() => expect(switchStates()).toEqual([false, true, true]));
+      fireEvent(alertSwitch('Instant SMS Job Alerts'), 'valueChange', true);
+      fireEvent(alertSwitch('Instant SMS Job Alerts'), 'valueChange', false);
+      const sent = () => server.requests.filter((request) => request.path === '/api/v1/frontend/profile/alert-preferences');
+      await waitFor(() => expect(sent()).toHaveLength(3));
+      expect(sent().map((request) => [request.method, JSON.parse(request.body)])).toEqual([
+        ['PUT', { sms: false, email: true, jobMatch: true }],
+        ['PUT', { sms: true }],
+        ['PUT', { sms: false }],
+      ]);
+      expect(mostOpen).toBe(1);
+    } finally {
+      await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+    }
   });
 
   test('changes started together are written one after the other, the last one winning per member', async () => {

@@ -146,9 +146,9 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
               </Text>
             ) : null}
             <View style={[styles.badge, { backgroundColor: look.accentSoft }]}>
-              <Ionicons name="shield-checkmark" size={12} color={look.accent} />
+              <Ionicons name="person-outline" size={12} color={look.accent} />
               <Text variant="badge" tone="accent" style={styles.shrink}>
-                {t('Verified Candidate (PSRS)', 'Mtafuta Kazi Aliyethibitishwa')}
+                {t('Job Seeker', 'Mtafuta Kazi')}
               </Text>
             </View>
           </View>

@@ -1,9 +1,12 @@
 import { useMutation, useMutationState, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
 import { userKey } from '@/core/userKeys';
+
+import { useSendAlertPrefs } from './useSendAlertPrefs';
 
 /*
  * Alert choices are the signed-in user's, kept under the user's id: the next person to use the phone
@@ -13,7 +16,7 @@ import { userKey } from '@/core/userKeys';
 const jobAlertsKey = (userId: unknown) => userKey(STORAGE_KEYS.JOB_NOTIFICATIONS, userId);
 const alertPrefsKey = (userId: unknown) => userKey(STORAGE_KEYS.CANDIDATE_ALERT_PREFS, userId);
 
-/** The phone's alert choices, read through the account's query client (they are never sent). */
+/** The phone's alert choices, read through the account's query client (the page's three also go to the service). */
 export const alertKeys = { jobAlerts: ['account', 'jobAlerts'] as const, prefs: ['account', 'alertPrefs'] as const };
 
 /** "true" turns job alerts on; any other stored text turns them off; nothing stored leaves them on. */
@@ -155,6 +158,7 @@ function whenRead(client: QueryClient, queryKey: QueryKey): Promise<void> {
  * The settings page's three alert switches, read from the phone each time the page shows. A flip
  * shows at once; it is stored (keeping the members the user did not touch as stored) only once a read
  * has succeeded, so a failed read is never written back as the defaults. `retryLoad` reads again.
+ * The service, whose SMS alert run follows them, gets each flip and, once a session, the choices read.
  */
 export function useAlertPrefs() {
   const userId = useAuth().user?.id ?? null;
@@ -179,9 +183,20 @@ export function useAlertPrefs() {
   const prefs = { ...ALL_ON, ...stored.data };
   for (const { member, on } of flips) prefs[member] = on;
   const load: AlertPrefsLoad = stored.data ? 'loaded' : stored.isError && !stored.isFetching ? 'failed' : 'loading';
+
+  const { send, sendStored } = useSendAlertPrefs(userId);
+  const shownOnce = load === 'loaded' ? JSON.stringify(prefs) : null;
+  useEffect(() => {
+    if (shownOnce) sendStored(JSON.parse(shownOnce) as AlertPrefs);
+  }, [shownOnce, sendStored]);
+
   return {
     prefs,
-    setAlertPref: (member: AlertPref, on: boolean) => flip.mutate({ member, on }),
+    setAlertPref: (member: AlertPref, on: boolean) => {
+      flip.mutate({ member, on });
+      // Only the one changed: before the read, the others shown are defaults, not the user's.
+      send({ [member]: on });
+    },
     load,
     retryLoad: () => void stored.refetch(),
   };

@@ -1,9 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { useStoredChoice } from '@/core/storedChoice';
-import { setAppLocale, trFor, type Locale } from '@/core/tr';
+import { holdAppLocale, setAppLocale, trFor, type Locale } from '@/core/tr';
 import { translations } from '@/core/translations';
 
 export type LanguageContextValue = {
@@ -26,13 +26,31 @@ function lookup(locale: Locale, key: string): string {
 }
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [locale, setLocale] = useStoredChoice(STORAGE_KEYS.LANGUAGE, storedLocale);
+  // The service is told the user's language from the first call on: calls wait for the stored choice.
+  const [releaseCalls] = useState(holdAppLocale);
+  const onRead = useCallback(
+    (read: Locale) => {
+      setAppLocale(read);
+      releaseCalls();
+    },
+    [releaseCalls],
+  );
+  const [locale, storeLocale] = useStoredChoice(STORAGE_KEYS.LANGUAGE, storedLocale, onRead);
+  const setLocale = useCallback(
+    (next: Locale) => {
+      onRead(next);
+      return storeLocale(next);
+    },
+    [onRead, storeLocale],
+  );
 
   // Screen readers on the web pick their voice from the page's language.
   useEffect(() => {
     setAppLocale(locale);
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = locale;
   }, [locale]);
+  // A choice made before the read, or a store gone before it: the calls wait no longer.
+  useEffect(() => releaseCalls, [releaseCalls]);
 
   const t = useCallback((key: string) => lookup(locale, key), [locale]);
 

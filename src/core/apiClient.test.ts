@@ -3,7 +3,7 @@ import { onSessionRefused } from '@/core/sessionRefusal';
 import { STORAGE_KEYS } from '@/core/config';
 import { secureStorage } from '@/core/secureStorage';
 import { storage } from '@/core/storage';
-import { setAppLocale } from '@/core/tr';
+import { holdAppLocale, setAppLocale } from '@/core/tr';
 import * as keystore from '@/testing/memorySecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startStubServer, type StubServer } from '@/testing/stubServer';
@@ -50,6 +50,37 @@ describe('what goes over the wire', () => {
     expect(first.headers['content-type']).toBe('application/json');
     expect(second.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(third.headers.authorization).toBeUndefined();
+  });
+
+  it('names the language the app shows on every request, reads and writes alike', async () => {
+    try {
+      await client.get('/jobs');
+      setAppLocale('sw');
+      await client.post('/saved-jobs/7');
+      await client.delete('/saved-jobs/7');
+      setAppLocale('en');
+      await client.put('/profile/alert-preferences', { sms: true });
+    } finally {
+      setAppLocale('en');
+    }
+
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['en', 'sw', 'sw', 'en']);
+  });
+
+  it('waits for the stored language to be read, so the first calls name it too', async () => {
+    const release = holdAppLocale();
+    try {
+      const call = client.get('/auth/me');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(server.requests).toHaveLength(0);
+      setAppLocale('sw');
+      release();
+      await call;
+      expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['sw']);
+    } finally {
+      release();
+      setAppLocale('en');
+    }
   });
 
   it('encodes query parameters of GET and sends bodies as JSON', async () => {

@@ -4,7 +4,7 @@ import { createIdempotencyKeys, IDEMPOTENCY_HEADER, type IdempotencyKeys, reques
 import { logWarn } from '@/core/log';
 import { secureStorage } from '@/core/secureStorage';
 import { forgetRefusedSession } from '@/core/sessionRefusal';
-import { appLocale, tr } from '@/core/tr';
+import { appLocale, appLocaleRead, tr } from '@/core/tr';
 import { isObject } from '@/core/wire';
 
 /** A successful answer's JSON object; callers mostly read `data`. */
@@ -141,9 +141,12 @@ export function createApiClient(options: ApiClientOptions) {
   const unansweredKeys = new Set<string>();
 
   async function attempt<T>(request: Request): Promise<ApiResponse<T>> {
+    await appLocaleRead();
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
+      // The service writes its messages and notifications in the language the app shows.
+      'Accept-Language': appLocale(),
     };
     const ifNoneMatch = request.method === 'GET' ? request.options?.ifNoneMatch : undefined;
     if (ifNoneMatch) headers['If-None-Match'] = ifNoneMatch;

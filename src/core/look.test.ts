@@ -32,6 +32,7 @@ const TINT_PAIRS: [string, string, string][] = [
   ['the interview box', tints.interview.text, tints.interview.ground],
   ['a reached step\'s check', tints.progress.iconOnDone, tints.progress.done],
   ['the open step\'s calendar', tints.progress.iconOpen, tints.progress.open],
+  ['a closed application\'s ended step', tints.progress.iconOnDone, tints.progress.ended],
   ...(['done', 'todo'] as const).flatMap((kind): [string, string, string][] => [
     [`a ${kind} requirement's text`, tints.requirement[kind].text, tints.requirement[kind].ground],
     [`a ${kind} requirement's badge`, CONTRAST_LOOK.accentText, tints.requirement[kind].text],

@@ -2,6 +2,7 @@ import { ApiError, offlineFailure, readStoredToken } from '@/core/apiClient';
 import { connectivity } from '@/core/connectivity';
 import { createIdempotencyKeys, IDEMPOTENCY_HEADER, requestIdentity } from '@/core/idempotency';
 import { forgetRefusedSession } from '@/core/sessionRefusal';
+import { appLocale } from '@/core/tr';
 import { appendFilePart, type UploadFile } from '@/core/uploadPart';
 import { isObject } from '@/core/wire';
 
@@ -39,7 +40,7 @@ export async function postMultipart<T>(url: string, parts: MultipartPart[], opti
   }
   const identity = requestIdentity('POST', url, JSON.stringify(parts));
   const key = uploadKeys.keyFor(identity);
-  const headers: Record<string, string> = { ...options.headers, Accept: 'application/json', [IDEMPOTENCY_HEADER]: key };
+  const headers: Record<string, string> = { ...options.headers, Accept: 'application/json', 'Accept-Language': appLocale(), [IDEMPOTENCY_HEADER]: key };
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;

@@ -6,7 +6,7 @@ import { colors, contrastSet, lightPalette } from '@/core/tokens';
  * the same in the light and the dark theme; the contrast look takes their texts and icons down until
  * they read at 4.5:1 on those grounds.
  */
-export type StatusKind = 'submitted' | 'under_review' | 'shortlisted' | 'interview' | 'offer' | 'hired' | 'rejected';
+export type StatusKind = 'submitted' | 'under_review' | 'shortlisted' | 'interview' | 'offer' | 'hired' | 'rejected' | 'not_selected' | 'withdrawn';
 export type BadgeKind = 'New' | 'Popular' | 'Urgent';
 export type NoticeKind = 'interview' | 'application' | 'general';
 
@@ -19,8 +19,11 @@ export interface Tint {
 export interface Tints {
   /** application status badges */
   status: Record<StatusKind, Tint>;
-  /** the four-step progress bar of an application: reached and open steps, their icons, an interview's ring */
-  progress: { done: string; open: string; iconOnDone: string; iconOpen: string; ring: string };
+  /**
+   * the four-step progress bar of an application: reached and open steps, their icons, an interview's ring;
+   * `ended` fills the steps an application will not reach once it is closed, under a white icon
+   */
+  progress: { done: string; open: string; iconOnDone: string; iconOpen: string; ring: string; ended: string };
   /** the box with an interview's details: its heading in `text`, its lines in `line`; `edge` is the border of an application card at interview */
   interview: Tint & { line: string; edge: string };
   /** job badges on the cards */
@@ -40,6 +43,7 @@ export interface Tints {
 }
 
 const OFFER: Tint = { ground: '#ECFDF5', border: '#6EE7B7', text: '#047857' };
+const CLOSED: Tint = { ground: lightPalette.bg, border: lightPalette.border, text: lightPalette.textMuted };
 
 export const STANDARD_TINTS: Tints = {
   status: {
@@ -48,10 +52,12 @@ export const STANDARD_TINTS: Tints = {
     under_review: { ground: '#FFFBEB', border: '#FDE68A', text: '#D97706' },
     offer: OFFER,
     hired: OFFER,
-    rejected: { ground: lightPalette.bg, border: lightPalette.border, text: lightPalette.textMuted },
+    rejected: CLOSED,
+    not_selected: CLOSED,
+    withdrawn: CLOSED,
     submitted: { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' },
   },
-  progress: { done: lightPalette.primary, open: '#E2E8F0', iconOnDone: colors.white, iconOpen: lightPalette.textMuted, ring: '#A7F3D0' },
+  progress: { done: lightPalette.primary, open: '#E2E8F0', iconOnDone: colors.white, iconOpen: lightPalette.textMuted, ring: '#A7F3D0', ended: lightPalette.textMuted },
   interview: { ground: '#ECFDF5', border: '#A7F3D0', text: '#047857', line: lightPalette.text, edge: '#6EE7B7' },
   badge: {
     New: { ground: '#DCFCE7', text: '#15803D' },
@@ -85,10 +91,12 @@ export const CONTRAST_TINTS: Tints = {
     under_review: { ...S.status.under_review, text: '#92400E' },
     offer: OFFER,
     hired: OFFER,
-    rejected: { ...S.status.rejected, text: contrastSet.textMuted },
+    rejected: { ...CLOSED, text: contrastSet.textMuted },
+    not_selected: { ...CLOSED, text: contrastSet.textMuted },
+    withdrawn: { ...CLOSED, text: contrastSet.textMuted },
     submitted: { ...S.status.submitted, text: contrastSet.info },
   },
-  progress: { ...S.progress, done: contrastSet.accent, iconOpen: contrastSet.textMuted },
+  progress: { ...S.progress, done: contrastSet.accent, iconOpen: contrastSet.textMuted, ended: contrastSet.textMuted },
   notice: {
     interview: { ...S.notice.interview, icon: contrastSet.accent },
     application: { ...S.notice.application, icon: '#6D28D9' },

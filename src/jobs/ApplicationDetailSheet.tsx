@@ -6,18 +6,26 @@ import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Card } from '@/ui/Card';
+import { SurfaceButton } from '@/ui/SurfaceButton';
 import { Text } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 
+import { canWithdraw, isFinalStatus } from './applicationStatus';
+import { timelineRows } from './applicationTimeline';
 import type { Application } from './records';
 import { interviewDateText } from './shownDates';
+import { useWithdrawApplication } from './useWithdrawApplication';
 
 export type ApplicationDetailSheetProps = {
   application: Application | null;
   onClose: () => void;
 };
 
-/** The tapped application: its interview details when one is scheduled, else where it stands; drawn light in both themes. */
+/**
+ * The tapped application: its interview details when one is scheduled, else where it stands; then each
+ * status it passed through with its day, and the withdraw action while it can still be taken back.
+ * Drawn light in both themes.
+ */
 export function ApplicationDetailSheet(props: ApplicationDetailSheetProps) {
   return (
     <LookScope look="light">
@@ -26,10 +34,14 @@ export function ApplicationDetailSheet(props: ApplicationDetailSheetProps) {
   );
 }
 
-function DetailSheet({ application, onClose }: ApplicationDetailSheetProps) {
+function DetailSheet({ application: tapped, onClose }: ApplicationDetailSheetProps) {
   const { locale } = useLanguage();
   const look = useLook();
   const tinted = useTintedStyles();
+  const withdraw = useWithdrawApplication();
+  // The store's record of the tapped application, so the panel follows a withdrawal or a reload.
+  const application = withdraw.current(tapped);
+  const steps = timelineRows(application?.timeline, locale);
   const interview = application?.status === 'interview' ? application.interviewDetails : undefined;
 
   const rows: [string, string][] = interview
@@ -87,7 +99,7 @@ function DetailSheet({ application, onClose }: ApplicationDetailSheetProps) {
                 </Text>
               </View>
             </View>
-          ) : (
+          ) : isFinalStatus(application.status) ? null : (
             <Card testID="current-status" ground="inset" padding={14} style={styles.statusCard}>
               <Text variant="heading">{tr(locale, 'Current Status', 'Hatua za Sasa za Maombi')}</Text>
               <Text variant="small" tone="textSoft" style={styles.guideText}>
@@ -99,6 +111,29 @@ function DetailSheet({ application, onClose }: ApplicationDetailSheetProps) {
               </Text>
             </Card>
           )}
+          {steps.length > 0 ? (
+            <View testID="application-timeline" style={styles.timeline}>
+              <Text variant="heading">{tr(locale, 'Application History', 'Historia ya Ombi')}</Text>
+              {steps.map((step) => (
+                <View key={step.key} style={styles.step}>
+                  <View style={[styles.stepDot, { backgroundColor: step.current ? look.accent : look.cardBorder }]} />
+                  <Text variant={step.current ? 'semibold' : 'medium'} tone={step.current ? 'text' : 'textSoft'} style={styles.grow}>
+                    {step.text}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {canWithdraw(application.status) ? (
+            <SurfaceButton
+              label={tr(locale, 'Withdraw Application', 'Ondoa Ombi')}
+              icon="arrow-undo-outline"
+              tone="danger"
+              edge="danger"
+              busy={withdraw.busy}
+              onPress={() => withdraw.ask(application)}
+            />
+          ) : null}
         </View>
       ) : null}
     </BottomSheet>
@@ -122,4 +157,7 @@ const styles = StyleSheet.create({
   guide: { marginTop: 6, borderRadius: 12, padding: 12, gap: 4 },
   guideText: { lineHeight: 19 },
   statusCard: { gap: 6 },
+  timeline: { gap: 8 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stepDot: { width: 10, height: 10, borderRadius: 5 },
 });

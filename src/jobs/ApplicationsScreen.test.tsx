@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Alert, Dimensions, StyleSheet } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
@@ -10,6 +10,7 @@ import { ApplicationsScreen } from './ApplicationsScreen';
 import { fetchedAtText } from './OfflineBanner';
 import { jobKeys } from './queries';
 import { SAMPLE_JOBS } from './records';
+import { pressAlertButton } from '@/testing/alerts';
 import { answerWith, serve, serviceCalls } from '@/testing/fakeService';
 import { renderWithStores } from '@/testing/renderWithStores';
 import { testQueryClient } from '@/testing/testQueryClient';
@@ -42,10 +43,10 @@ function serviceApplication(id: number, status: string, fields: Record<string, u
   };
 }
 
-async function renderScreen(applications: unknown[]) {
+async function renderScreen(applications: unknown[], title = 'My Applications') {
   serve({ 'GET /jobs': [], 'GET /saved-jobs': { job_ids: [] }, 'GET /applications': applications, 'GET /notifications': { items: [] } });
   const view = renderWithStores(<ApplicationsScreen />);
-  await screen.findByText('My Applications');
+  await screen.findByText(title);
   // The store's first loads land before the test looks (on a busy machine they can come after the title).
   const asked = () => serviceCalls.map((call) => `${call.method} ${call.path}`);
   await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(['GET /saved-jobs', 'GET /applications', 'GET /notifications'])));
@@ -161,6 +162,86 @@ describe('interview details', () => {
     await user.press(screen.getByRole('button', { name: 'Job 1, Employer 1' }));
     expect(within(await screen.findByTestId('current-status')).getByText('Current Status')).toBeTruthy();
     expect(screen.queryByTestId('interview-details')).toBeNull();
+  });
+});
+
+describe('withdrawing from the panel', () => {
+  const at = (day: number) => `2027-01-0${day}T12:00:00Z`;
+  const history = [
+    { status: 'submitted', at: at(1) },
+    { status: 'under_review', at: at(2) },
+  ];
+  const reviewed = serviceApplication(3, 'under_review', { timeline: history });
+
+  /** The service's applications, changed by the withdraw route's answer. */
+  function serveWithdraw(answer: () => unknown) {
+    let listed: unknown[] = [reviewed];
+    serve({
+      'GET /jobs': [],
+      'GET /saved-jobs': { job_ids: [] },
+      'GET /applications': answerWith(() => listed),
+      'GET /notifications': { items: [] },
+      'POST /applications/3/withdraw': answerWith(() => {
+        const moved = answer() as Record<string, unknown>;
+        listed = [moved];
+        return moved;
+      }),
+    });
+  }
+  const withdrawCalls = () => serviceCalls.filter((call) => call.path === '/applications/3/withdraw');
+
+  it('asks first, sends once, and the panel then shows the end of the history', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { user } = await renderScreen([reviewed]);
+    serveWithdraw(() => ({ ...reviewed, status: 'withdrawn', timeline: [...history, { status: 'withdrawn', at: at(3) }] }));
+    await user.press(await screen.findByRole('button', { name: 'Job 3, Employer 3' }));
+    const shownHistory = await screen.findByTestId('application-timeline');
+    expect(within(shownHistory).getByText('Submitted · 1 Jan 2027')).toBeTruthy();
+    expect(within(shownHistory).getByText('Under Review · 2 Jan 2027')).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Withdraw Application' }));
+    expect(alert).toHaveBeenLastCalledWith('Withdraw this application?', 'Job 3', expect.any(Array));
+    await pressAlertButton('Cancel');
+    expect(withdrawCalls()).toHaveLength(0);
+
+    await user.press(screen.getByRole('button', { name: 'Withdraw Application' }));
+    await pressAlertButton('Withdraw');
+    expect(await within(screen.getByTestId('application-timeline')).findByText('Withdrawn · 3 Jan 2027')).toBeTruthy();
+    expect(withdrawCalls()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Withdraw Application' })).toBeNull();
+    expect(within(screen.getByTestId('application-card-3-status')).getByText('Withdrawn')).toBeTruthy();
+  });
+
+  it('shows the refusal of one the employer moved on, and then where it stands', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { user } = await renderScreen([reviewed]);
+    let listed: unknown[] = [reviewed];
+    serve({
+      'GET /jobs': [],
+      'GET /saved-jobs': { job_ids: [] },
+      'GET /applications': answerWith(() => listed),
+      'GET /notifications': { items: [] },
+      'POST /applications/3/withdraw': answerWith(() => {
+        listed = [{ ...reviewed, status: 'shortlisted', timeline: [...history, { status: 'shortlisted', at: at(3) }] }];
+        throw new ApiError('Request failed with status 409', 409, { message: 'This application is past review and can no longer be withdrawn.' });
+      }),
+    });
+    await user.press(await screen.findByRole('button', { name: 'Job 3, Employer 3' }));
+    await user.press(await screen.findByRole('button', { name: 'Withdraw Application' }));
+    await pressAlertButton('Withdraw');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Could not withdraw', 'This application is past review and can no longer be withdrawn.', [{ text: 'OK' }]));
+    expect(await within(screen.getByTestId('application-timeline')).findByText('Shortlisted · 3 Jan 2027')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Withdraw Application' })).toBeNull();
+  });
+
+  it('in Kiswahili', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.LANGUAGE, 'sw');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { user } = await renderScreen([reviewed], 'Ufuatiliaji wa Maombi');
+    await user.press(await screen.findByRole('button', { name: 'Job 3, Employer 3' }));
+    expect(await screen.findByText('Inakaguliwa · 2 Januari 2027')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Ondoa Ombi' }));
+    expect(alert).toHaveBeenLastCalledWith('Ungependa kuondoa ombi hili?', 'Job 3', expect.any(Array));
   });
 });
 

@@ -33,8 +33,10 @@ function filterApplications(applications: readonly Application[], filter: Applic
 }
 
 
-const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: string; testID: string }) {
-  const bar = progressBar(status, useLook().tints);
+type ProgressStepsProps = { status: string; timeline: Application['timeline']; testID: string };
+
+const ProgressSteps = memo(function ProgressSteps({ status, timeline, testID }: ProgressStepsProps) {
+  const bar = progressBar(status, useLook().tints, timeline);
   return (
     <View style={styles.progress} testID={testID}>
       {bar.circles.map((circle, index) => (
@@ -47,7 +49,11 @@ const ProgressSteps = memo(function ProgressSteps({ status, testID }: { status: 
               circle.ring ? { borderWidth: 3, borderColor: circle.ring } : null,
             ]}
           >
-            <Ionicons name={index < 3 ? 'checkmark' : 'calendar'} size={index < 3 ? 12 : 11} color={circle.iconColor} />
+            {circle.ended ? (
+              index === 3 ? <Ionicons name="close" size={12} color={circle.iconColor} /> : null
+            ) : (
+              <Ionicons name={index < 3 ? 'checkmark' : 'calendar'} size={index < 3 ? 12 : 11} color={circle.iconColor} />
+            )}
           </View>
           {index < 3 ? (
             <View testID={`${testID}-connector-${index + 1}`} style={[styles.connector, { backgroundColor: bar.connectors[index] }]} />
@@ -79,7 +85,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
     >
       <View style={styles.cardHead}>
         <View style={styles.cardTitles}>
-          <Text variant="heading" style={styles.jobTitle} numberOfLines={1}>
+          <Text variant="heading" style={styles.jobTitle}>
             {application.jobTitle}
           </Text>
           <Text variant="small" tone="textMuted" numberOfLines={1}>
@@ -114,7 +120,7 @@ const ApplicationCard = memo(function ApplicationCard({ application, locale, loo
         </View>
       ) : null}
 
-      <ProgressSteps status={application.status} testID={`application-card-${application.id}-progress`} />
+      <ProgressSteps status={application.status} timeline={application.timeline} testID={`application-card-${application.id}-progress`} />
 
       <View style={styles.footer}>
         <Text variant="caption" tone="textMuted">

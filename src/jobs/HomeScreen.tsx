@@ -91,8 +91,8 @@ export function HomeScreen() {
   const name = user?.name;
   const firstName = firstNameOf(name) ?? tr(locale, 'Candidate', 'Mtafuta Kazi');
   const look = useLook();
-  // Four cards side by side leave about 60 units of text on a 320-wide phone: the texts wrap (two
-  // lines at the default text size) and take a step smaller type on the narrowest phones.
+  // Four cards side by side leave about 60 units of text on a 320-wide phone and 70 on a 360-wide
+  // one, less than a long Swahili word ("Zilizohifadhiwa") needs: such phones take the cards two by two.
   // Large text on a phone counts as a narrower screen.
   const { width, fontScale } = useWindowDimensions();
   const narrow = width / Math.max(fontScale, 1) < NARROW_WIDTH;
@@ -126,22 +126,22 @@ export function HomeScreen() {
 
         <HomeSearchRow look={look} locale={locale} go={go} />
 
-        <View style={styles.quickRow}>
+        <View testID="home-quick-actions" style={[styles.quickRow, narrow && styles.quickRowNarrow]}>
           {QUICK_ACTIONS.map((action) => (
             <Pressable
               key={action.route}
               accessibilityRole="button"
               {...labelUnlessWeb(tr(locale, action.en, action.sw))}
               onPress={() => go(action.route)}
-              style={[styles.quickCard, { backgroundColor: look.card, borderColor: look.cardBorder }]}
+              style={[styles.quickCard, narrow && styles.quickCardNarrow, { backgroundColor: look.card, borderColor: look.cardBorder }]}
             >
               <View style={[styles.quickIcon, { backgroundColor: look.accentSoft }]}>
                 <Ionicons name={action.icon} size={18} color={look.accent} />
               </View>
-              <Text variant="badge" style={[styles.quickTitle, narrow && styles.quickTitleNarrow]}>
+              <Text variant="badge" style={styles.quickTitle}>
                 {tr(locale, action.en, action.sw)}
               </Text>
-              <Text variant="fine" tone="textMuted" style={[styles.quickSub, narrow && styles.quickSubNarrow]}>
+              <Text variant="fine" tone="textMuted" style={styles.quickSub}>
                 {tr(locale, action.subEn, action.subSw)}
               </Text>
             </Pressable>
@@ -201,7 +201,8 @@ export function HomeScreen() {
 }
 
 const AVATAR_SIZE = 56;
-const NARROW_WIDTH = 360;
+// Below this the four tiles leave a long Swahili word less room than it needs (it fits at 412).
+const NARROW_WIDTH = 400;
 
 // Browsers keep a long single word on one line unless told they may break it.
 const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
@@ -216,11 +217,12 @@ const styles = StyleSheet.create({
   optionsButton: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   quickRow: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, marginBottom: 18 },
   quickCard: { flex: 1, minWidth: 0, borderWidth: 1, borderRadius: 14, paddingVertical: 10, paddingHorizontal: 4, alignItems: 'center', gap: 4 },
+  quickRowNarrow: { flexWrap: 'wrap', rowGap: 6 },
+  // Two a row: half the row less half the gap between them.
+  quickCardNarrow: { flexBasis: '48%', flexGrow: 1 },
   quickIcon: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   quickTitle: { lineHeight: 14, textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
-  quickTitleNarrow: { fontSize: 10, lineHeight: 13 },
   quickSub: { fontSize: 10, lineHeight: 13, textAlign: 'center', alignSelf: 'stretch', ...breakLongWords },
-  quickSubNarrow: { fontSize: 9, lineHeight: 12 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 10 },
   closingSoon: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 14, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12, borderWidth: 1 },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },

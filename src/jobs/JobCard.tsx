@@ -12,7 +12,7 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
 import { isClosed, timeLeftText } from './deadlines';
-import { badgeColours, badgeText, employmentTypeText, featuredIcon, listingIcon } from './jobCardLook';
+import { badgeColours, badgeText, cardBadgeOf, employmentTypeText, featuredIcon, listingIcon } from './jobCardLook';
 import type { Job } from './records';
 import { deadlineDateText } from './shownDates';
 
@@ -125,7 +125,7 @@ function CardFoot({ job, variant, now, closed, look, onSelect }: CardFootProps) 
         {closed ? (
           <ClosedPill look={look} locale={locale} />
         ) : variant === 'listing' ? (
-          job.badge ? <BadgePill badge={job.badge} look={look} locale={locale} /> : null
+          cardBadgeOf(job, locale) ? <BadgePill badge={cardBadgeOf(job, locale)!} look={look} locale={locale} /> : null
         ) : (
           <Pill icon="time-outline" text={deadlineText} textColour={look.textMuted} background={look.inset} />
         )}
@@ -197,7 +197,7 @@ function JobCardView({ job, variant, saved = false, waiting = false, onSelect, o
         </View>
         {variant === 'featured' ? (
           <View style={[styles.featuredEnd, styles.noTouch]}>
-            {closed ? <ClosedPill look={look} locale={locale} /> : job.badge ? <BadgePill badge={job.badge} look={look} locale={locale} /> : null}
+            {closed ? <ClosedPill look={look} locale={locale} /> : cardBadgeOf(job, locale) ? <BadgePill badge={cardBadgeOf(job, locale)!} look={look} locale={locale} /> : null}
             <Ionicons name="chevron-forward" size={18} color={look.chevron} />
           </View>
         ) : (

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Alert, Dimensions, Share, StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '@/core/apiClient';
 import { LanguageProvider } from '@/core/LanguageProvider';
-import { storage } from '@/core/storage';
 import { ThemeProvider, useTheme } from '@/core/ThemeProvider';
 import { lightPalette } from '@/core/tokens';
 import { pressAlertButtonNow } from '@/testing/alerts';
 import { deferred } from '@/testing/deferred';
+
+import { ApplicantStandingSlot, type ApplicantStanding } from '@/ui/applicantSlot';
 
 import { JobDetailModal } from './JobDetailModal';
 import { SAMPLE_JOBS, type Application, type Job } from './records';
@@ -26,18 +27,23 @@ jest.mock('./shareAction', () => ({
   startShare: (shared: Job, locale: string) => void jest.requireActual('./shareJob').shareJob(shared, locale),
 }));
 
-const job = SAMPLE_JOBS[0];
-const other = SAMPLE_JOBS[1];
-/** The signed-in user's declaration mark. */
-const DECLARATION = '@tivora:user:1:statutory_declaration_accepted';
+// Vacancies of the portal, in the samples' shape.
+const job: Job = { ...SAMPLE_JOBS[0], is_sample: false };
+const other: Job = { ...SAMPLE_JOBS[1], is_sample: false };
+const SIGNED: ApplicantStanding = { declarationSigned: true, nationalId: '19980512-12345-00001-25', completeness: 80 };
+/** The signed-in user's standing as the shell hands it in; each test may change it before rendering. */
+let standing: ApplicantStanding | null = SIGNED;
+const refreshStanding = jest.fn();
 
-const host = { onClose: jest.fn(), onNavigateToApplications: jest.fn(), onNavigateToProfile: jest.fn() };
+const host = { onClose: jest.fn(), onNavigateToApplications: jest.fn(), onNavigateToProfile: jest.fn(), onOpenProfilePage: jest.fn() };
 
 function panel(shown: Job) {
   return (
     <ThemeProvider>
       <LanguageProvider>
-        <JobDetailModal job={shown} visible {...host} />
+        <ApplicantStandingSlot value={{ standing, refresh: refreshStanding }}>
+          <JobDetailModal job={shown} visible {...host} />
+        </ApplicantStandingSlot>
       </LanguageProvider>
     </ThemeProvider>
   );
@@ -70,6 +76,7 @@ async function applyWithNote(note: string) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  standing = SIGNED;
   mockStore.applications = [];
   mockStore.isJobSaved.mockReturnValue(false);
   await AsyncStorage.clear();
@@ -140,9 +147,33 @@ describe('share', () => {
   });
 });
 
+describe('the compliance box', () => {
+  test.each<[string, string, ApplicantStanding, string[]]>([
+    ['a new account', 'en', { declarationSigned: false, nationalId: '', completeness: 10 }, [
+      'Official Statutory Declaration: Not signed', 'NIDA Number: Not provided', 'Profile Completeness: 10% (the minimum is 75%)',
+    ]],
+    ['a complete profile', 'en', { declarationSigned: true, nationalId: '19980512-12345-00001-25', completeness: 85 }, [
+      'Official Statutory Declaration: Signed', 'NIDA Number: •••• 00125', 'Profile Completeness: 85% (meets the 75% minimum)',
+    ]],
+    ['a profile not read yet', 'sw', { declarationSigned: false, nationalId: '', completeness: null }, [
+      'Tamko Rasmi la Kisheria: Halijasainiwa', 'Namba ya NIDA: Haijawekwa', 'Kiwango cha Wasifu: …',
+    ]],
+  ])("shows the user's own state: %s (%s)", async (_label, locale, held, lines) => {
+    await AsyncStorage.setItem('@tivora:lang', locale);
+    standing = held;
+    renderPanel();
+    for (const [id, line] of [['compliance-declaration', lines[0]], ['compliance-nida', lines[1]], ['compliance-completeness', lines[2]]]) {
+      expect(within(await screen.findByTestId(id)).getByText(line)).toBeTruthy();
+    }
+    expect(screen.queryByText(/19950614|Verified/)).toBeNull();
+    // The panel asks for the standing to be read again while it shows.
+    expect(refreshStanding).toHaveBeenCalled();
+  });
+});
+
 describe('apply flow', () => {
-  test('a declaration flag of "false" stops with the declaration dialog; Review & Sign goes to the profile', async () => {
-    await AsyncStorage.setItem(DECLARATION, 'false');
+  test('without a signed declaration the application stops with the declaration dialog; Review & Sign opens the declaration page', async () => {
+    standing = { ...SIGNED, declarationSigned: false };
     await applyWithNote('');
 
     expect(alert).toHaveBeenCalledWith('Statutory Declaration Required (PSRS)', expect.stringContaining('Official Statutory Declaration'), expect.anything());
@@ -153,21 +184,28 @@ describe('apply flow', () => {
 
     pressAlertButtonNow('Review & Sign');
     expect(host.onClose).toHaveBeenCalledTimes(1);
-    expect(host.onNavigateToProfile).toHaveBeenCalledTimes(1);
+    expect(host.onOpenProfilePage).toHaveBeenCalledWith('declaration');
   });
 
-  test.each([
-    ['true', DECLARATION],
-    ['FALSE', DECLARATION],
-    ['no', DECLARATION],
-    [null, DECLARATION],
-    ['false', '@tivora:user:2:statutory_declaration_accepted'],
-    ['false', '@tivora:statutory_declaration_accepted'],
-  ])('a declaration flag of %p under %s lets the application go on', async (flag, key) => {
-    if (flag !== null) await AsyncStorage.setItem(key, flag);
+  test.each<[string, ApplicantStanding, string | null]>([
+    ['a signed declaration', SIGNED, null],
+    // A stored mark of the device no longer decides: only what the service holds does.
+    ['a signed declaration and an old device mark of "false"', SIGNED, '@tivora:user:1:statutory_declaration_accepted'],
+  ])('%s lets the application go on', async (_label, held, key) => {
+    standing = held;
+    if (key) await AsyncStorage.setItem(key, 'false');
     mockStore.applyForJob.mockResolvedValue(true);
     await applyWithNote('');
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, '');
+  });
+
+  test.each(['en', 'sw'])('a built-in sample is not applied to: a dialog says it is a sample (%s)', async (locale) => {
+    await AsyncStorage.setItem('@tivora:lang', locale);
+    const { user } = renderPanel({ ...job, is_sample: true });
+    await user.press(await screen.findByRole('button', { name: locale === 'sw' ? 'Omba Kazi Sasa' : 'Apply Now' }));
+    await user.press(await armed(locale === 'sw' ? 'Thibitisha & Tuma Maombi' : 'Confirm & Submit Application'));
+    expect(alert).toHaveBeenCalledWith(locale === 'sw' ? 'Nafasi ya Mfano' : 'Sample Vacancy', expect.any(String), expect.anything());
+    expect(mockStore.applyForJob).not.toHaveBeenCalled();
   });
 
   test('success: the dialog names the job; View Applications closes the panel and opens the tab', async () => {
@@ -177,7 +215,7 @@ describe('apply flow', () => {
     expect(mockStore.applyForJob).toHaveBeenCalledWith(job, 'Ready to start');
     expect(alert).toHaveBeenCalledWith(
       'Application Submitted!',
-      `Your application for ${job.title} at ${job.company} has been sent. You can track its live pipeline under Applications tab.`,
+      `Your application for ${job.title} at ${job.company} has been sent. You can track its live pipeline under Applications tab.\n\nTivora never asks you to pay to apply. Report any vacancy that does.`,
       [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'View Applications' })],
     );
     expect(screen.queryByLabelText('Short Note to Employer (Optional)')).toBeNull();
@@ -231,10 +269,7 @@ describe('apply flow', () => {
     await waitFor(() => expect(mockStore.applyForJob).toHaveBeenCalledTimes(1));
   });
 
-  test('a double tap sends once, also while the declaration is still being read', async () => {
-    const flag = deferred<string | null>();
-    const read = storage.getItem.bind(storage);
-    jest.spyOn(storage, 'getItem').mockImplementation((key) => (key === DECLARATION ? flag.promise : read(key)));
+  test('a double tap sends once', async () => {
     const pending = deferred<boolean>();
     mockStore.applyForJob.mockReturnValue(pending.promise);
     const { user } = renderPanel();
@@ -243,7 +278,6 @@ describe('apply flow', () => {
     await user.press(confirm);
     await user.press(confirm);
 
-    flag.resolve(null);
     expect(await screen.findByRole('button', { name: 'Submitting...' })).toBeTruthy();
     expect(screen.getByTestId('apply-busy')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Submitting...' }));

@@ -7,17 +7,20 @@ import { useNow } from '@/core/useNow';
 import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
 import { chosenState } from '@/ui/a11yProps';
+import { useApplicantStanding } from '@/ui/applicantSlot';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Card } from '@/ui/Card';
 import { GuardedPressable } from '@/ui/GuardedPressable';
+import { useJobMatchSection } from '@/ui/jobMatchSlot';
 import { Text, textVariants } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 
 import { isClosed } from './deadlines';
 import { useJobs } from './JobProvider';
-import { CheckRow, JobDetailsContent, JobDetailsHead } from './JobDetailsContent';
+import { JobDetailsContent, JobDetailsHead } from './JobDetailsContent';
 import type { Job } from './records';
-import { startShare } from './shareAction';
+import { ReportVacancy } from './ReportVacancyPanel';
+import { startShare, startWhatsAppShare } from './shareAction';
 import { useJobApplication } from './useJobApplication';
 import { useToggleSave } from './useToggleSave';
 
@@ -27,10 +30,16 @@ export type JobDetailModalProps = {
   onClose: () => void;
   onNavigateToApplications?: () => void;
   onNavigateToProfile?: () => void;
+  /** Opens one page of the profile ("declaration", "academics", …), closing the panel first. */
+  onOpenProfilePage?: (page: string) => void;
 };
 
-// A sample national identity number: date of birth 1995-06-14, then the 12 registry digits.
-const SAMPLE_NIDA = '19950614-11101-00001-27';
+/** A national ID number shown by its last five digits only; null when it holds none. */
+export function maskedNationalId(id: string): string | null {
+  const digits = id.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `•••• ${digits.slice(-5)}`;
+}
 
 type ApplyActionProps = { applied: boolean; closed: boolean; formOpen: boolean; submitting: boolean; onOpen: () => void; onSubmit: () => void };
 
@@ -53,7 +62,7 @@ function ApplyAction({ applied, closed, formOpen, submitting, onOpen, onSubmit }
     return (
       <View style={[styles.mainButton, styles.appliedBanner]} accessibilityRole="text">
         <Ionicons name="checkmark-circle" size={18} color={look.accent} />
-        <Text variant="strong" tone="accent">
+        <Text variant="strong" tone="accent" style={layout.buttonText}>
           {tr(locale, 'Already Applied (In Progress)', 'Tayari Umeomba (In Progress)')}
         </Text>
       </View>
@@ -72,7 +81,7 @@ function ApplyAction({ applied, closed, formOpen, submitting, onOpen, onSubmit }
         style={[styles.mainButton, styles.applyButton, submitting && styles.dimmed]}
       >
         {submitting ? <ActivityIndicator testID="apply-busy" size="small" color={look.accentText} accessibilityLabel={label} /> : null}
-        <Text variant="heading" tone="accentText">
+        <Text variant="heading" tone="accentText" style={layout.buttonText}>
           {label}
         </Text>
       </GuardedPressable>
@@ -86,17 +95,35 @@ function ApplyAction({ applied, closed, formOpen, submitting, onOpen, onSubmit }
       style={[styles.mainButton, styles.applyButton]}
     >
       <Ionicons name="paper-plane" size={16} color={look.accentText} />
-      <Text variant="heading" tone="accentText">
+      <Text variant="heading" tone="accentText" style={layout.buttonText}>
         {tr(locale, 'Apply Now', 'Omba Kazi Sasa')}
       </Text>
     </Pressable>
   );
 }
 
-/** What the panel checks before an application goes out, as the portal's rules state them. */
-function Compliance() {
+/** One line of the box: a tick when it holds, a mark of what is missing when it does not. */
+function StandingRow({ text, holds, testID }: { text: string; holds: boolean; testID: string }) {
+  const look = useLook();
+  const tint = look.tints.requirement.todo;
+  return (
+    <View style={layout.standingRow} testID={testID}>
+      <Ionicons name={holds ? 'checkmark-circle' : 'alert-circle'} size={16} color={holds ? look.accent : tint.text} />
+      <Text variant="note" style={layout.grow}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** What the panel checks before an application goes out, with the user's own state of each. */
+function Compliance({ visible }: { visible: boolean }) {
   const { locale } = useLanguage();
   const look = useLook();
+  const standing = useApplicantStanding(visible);
+  if (!standing) return null;
+  const nida = maskedNationalId(standing.nationalId);
+  const score = standing.completeness;
   return (
     <Card ground="accentSoft" radius={14} padding={14} style={layout.compliance}>
       <View style={layout.complianceHead}>
@@ -105,9 +132,31 @@ function Compliance() {
           {tr(locale, 'Statutory & Regulatory Gatekeeper', 'Vigezo vya Kisheria (PSRS & Labour Laws)')}
         </Text>
       </View>
-      <CheckRow text={tr(locale, 'Official Statutory Declaration: Verified & Signed', 'Tamko Rasmi la Kisheria: Limethibitishwa')} />
-      <CheckRow text={tr(locale, `Verified 20-digit NIDA: ${SAMPLE_NIDA}`, 'Kitambulisho cha NIDA: Tarakimu 20 Zimethibitishwa')} />
-      <CheckRow text={tr(locale, 'Profile Completeness: 100% (Exceeds min 75% rule)', 'Kiwango cha Wasifu: 100% (Zaidi ya kiwango cha chini 75%)')} />
+      <StandingRow
+        testID="compliance-declaration"
+        holds={standing.declarationSigned}
+        text={
+          standing.declarationSigned
+            ? tr(locale, 'Official Statutory Declaration: Signed', 'Tamko Rasmi la Kisheria: Limesainiwa')
+            : tr(locale, 'Official Statutory Declaration: Not signed', 'Tamko Rasmi la Kisheria: Halijasainiwa')
+        }
+      />
+      <StandingRow
+        testID="compliance-nida"
+        holds={nida !== null}
+        text={tr(locale, `NIDA Number: ${nida ?? 'Not provided'}`, `Namba ya NIDA: ${nida ?? 'Haijawekwa'}`)}
+      />
+      <StandingRow
+        testID="compliance-completeness"
+        holds={score !== null && score >= 75}
+        text={
+          score === null
+            ? tr(locale, 'Profile Completeness: …', 'Kiwango cha Wasifu: …')
+            : score >= 75
+              ? tr(locale, `Profile Completeness: ${score}% (meets the 75% minimum)`, `Kiwango cha Wasifu: ${score}% (kimefikia kiwango cha chini 75%)`)
+              : tr(locale, `Profile Completeness: ${score}% (the minimum is 75%)`, `Kiwango cha Wasifu: ${score}% (kiwango cha chini ni 75%)`)
+        }
+      />
     </Card>
   );
 }
@@ -116,12 +165,14 @@ function Compliance() {
  * One job in full, with its save toggle and the apply flow. The note, the open form and the busy
  * flag belong to the hosting screen's panel and outlive closing it or switching jobs.
  */
-function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile }: JobDetailModalProps) {
+function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, onNavigateToProfile, onOpenProfilePage }: JobDetailModalProps) {
   const { locale } = useLanguage();
   const { isJobSaved, applications } = useJobs();
   const toggleSaveJob = useToggleSave();
-  const application = useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile });
+  const application = useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile, onOpenProfilePage });
   const now = useNow();
+  const renderMatch = useJobMatchSection();
+  const openProfilePage = onOpenProfilePage ?? onNavigateToProfile ?? onClose;
 
   if (!job) return null;
 
@@ -147,10 +198,12 @@ function JobDetailModalView({ job, visible, onClose, onNavigateToApplications, o
       >
         <ScrollView style={layout.scroll} contentContainerStyle={layout.body} keyboardShouldPersistTaps="handled">
           <JobDetailsContent job={job} locale={locale} />
-          <Compliance />
+          {visible ? renderMatch({ requirements: job.requirements, onOpenProfilePage: openProfilePage }) : null}
+          <Compliance visible={visible} />
           {application.formOpen && !applied && !closed ? (
             <NoteField label={noteLabel} note={application.note} onChange={application.setNote} onSubmit={submit} />
           ) : null}
+          <ReportVacancy job={job} />
         </ScrollView>
 
         <PanelFoot job={job} saved={saved} onToggleSave={() => void toggleSaveJob(job.id)}>
@@ -225,6 +278,14 @@ function PanelFoot({ job, saved, onToggleSave, children }: PanelFootProps) {
       >
         <Ionicons name="share-social-outline" size={22} color={look.textSoft} />
       </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr(locale, 'Share on WhatsApp', 'Shiriki kwa WhatsApp')}
+        onPress={() => startWhatsAppShare(job, locale)}
+        style={styles.roundButton}
+      >
+        <Ionicons name="logo-whatsapp" size={22} color={look.textSoft} />
+      </Pressable>
       {children}
     </View>
   );
@@ -234,8 +295,11 @@ const layout = StyleSheet.create({
   scroll: { flexShrink: 1 },
   body: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 16 },
   grow: { flex: 1 },
+  // A long label breaks onto a second line inside the button on the narrowest phones.
+  buttonText: { flexShrink: 1, textAlign: 'center' },
   compliance: { marginTop: 16 },
   complianceHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  standingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
   noteBox: { marginTop: 16 },
   noteTitle: { marginBottom: 6 },
 });
@@ -254,14 +318,14 @@ const useStyles = themedStyles((look) => ({
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: 8,
     paddingHorizontal: 20,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: look.sheetDivider,
   },
   roundButton: {
-    width: 50,
+    width: 46,
     height: 50,
     borderRadius: 14,
     borderWidth: 1,
@@ -270,7 +334,7 @@ const useStyles = themedStyles((look) => ({
     justifyContent: 'center',
   },
   roundButtonOn: { borderColor: look.accent },
-  mainButton: { flex: 1, height: 50, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  mainButton: { flex: 1, minHeight: 50, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   applyButton: { backgroundColor: look.accentFill },
   dimmed: { opacity: 0.6 },
   closedBanner: { backgroundColor: look.tints.status.rejected.ground, borderWidth: 1, borderColor: look.tints.status.rejected.border },

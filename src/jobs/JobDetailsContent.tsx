@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LookScope, useLook } from '@/core/ThemeProvider';
 import { tr } from '@/core/tr';
+import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
 import { employmentTypeText } from './jobCardLook';
@@ -65,6 +66,23 @@ export function JobDetailsHead({ job }: { job: Job }) {
   );
 }
 
+/** Shown above the description once several job seekers reported the vacancy. */
+function ReportedCaution({ locale }: { locale: string }) {
+  const { warning } = useLook();
+  return (
+    <Card ground="warningSoft" edge="warning" radius={12} padding={12} style={styles.caution} testID="reported-caution">
+      <Ionicons name="warning-outline" size={18} color={warning} />
+      <Text variant="note" style={styles.grow}>
+        {tr(
+          locale,
+          'Several job seekers reported this vacancy. Check it carefully before you share any personal details.',
+          'Watafuta kazi kadhaa wameiripoti nafasi hii. Ihakiki kwa makini kabla ya kutoa taarifa zako binafsi.',
+        )}
+      </Text>
+    </Card>
+  );
+}
+
 /** What a vacancy says, read-only: its facts, description and requirements, drawn in the light look. */
 export function JobDetailsContent({ job, locale }: { job: Job; locale: string }) {
   return (
@@ -75,6 +93,8 @@ export function JobDetailsContent({ job, locale }: { job: Job; locale: string })
         <Fact icon="cash-outline" text={job.salary} />
         <Fact icon="time-outline" text={`Mwisho: ${deadlineDateText(job, locale)}`} />
       </View>
+
+      {job.reported ? <ReportedCaution locale={locale} /> : null}
 
       <Text variant="heading" style={styles.heading}>
         {tr(locale, 'Job Description', 'Maelezo ya Kazi')}
@@ -102,5 +122,6 @@ const styles = StyleSheet.create({
   fact: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 8 },
   factText: { fontSize: 13, flexShrink: 1 },
   heading: { marginTop: 14, marginBottom: 6 },
+  caution: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 6 },
 });

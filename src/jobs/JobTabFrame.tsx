@@ -26,6 +26,8 @@ export type JobTab = {
   /** Close the panel (when open) and go to that tab. */
   toApplications: () => void;
   toProfile: () => void;
+  /** Close the panel and open one page of the profile. */
+  toProfilePage: (page: string) => void;
   go: (route: TabRoute) => void;
 };
 
@@ -64,7 +66,14 @@ export function useJobTab(): JobTab {
     unselect();
     navigation.navigate('Profile');
   }, [navigation, unselect]);
-  return { selected, select, closeDetails: unselect, toApplications, toProfile, go };
+  const toProfilePage = useCallback(
+    (page: string) => {
+      unselect();
+      navigation.navigate('Profile', { page });
+    },
+    [navigation, unselect],
+  );
+  return { selected, select, closeDetails: unselect, toApplications, toProfile, toProfilePage, go };
 }
 
 /**
@@ -85,6 +94,7 @@ export function JobTabFrame({ tab, children }: { tab: JobTab; children: ReactNod
         onClose={tab.closeDetails}
         onNavigateToApplications={tab.toApplications}
         onNavigateToProfile={tab.toProfile}
+        onOpenProfilePage={tab.toProfilePage}
       />
     </SafeAreaView>
   );

@@ -107,6 +107,25 @@ describe('jobs screen', () => {
     expect(within(screen.getByTestId('job-detail')).getByText('Clinical Nurse Officer')).toBeTruthy();
   });
 
+  test.each(['en', 'sw'])('the built-in samples say they are samples until the service sends its list (%s)', async (locale) => {
+    await AsyncStorage.setItem('@tivora:lang', locale);
+    const pending = deferred<unknown>();
+    serve({ 'GET /jobs': answerWith(() => pending.promise) });
+    renderWithStores(<JobsScreen />);
+    const [note, badge, verified] =
+      locale === 'sw'
+        ? ['Nafasi za mfano: unganisha mtandao kuona orodha halisi', 'Mfano', '✓ Zilizoidhinishwa']
+        : ["Sample vacancies: connect to see the portal's list", 'Sample', '✓ 100% Verified'];
+    expect(await screen.findByText(note)).toBeTruthy();
+    expect(screen.queryByText(verified)).toBeNull();
+    for (const id of cardIds()) expect(within(screen.getByTestId(`job-card-${id}`)).getByText(badge)).toBeTruthy();
+
+    await act(async () => pending.resolve({ items: [serviceJob(1), serviceJob(2)] }));
+    expect(await screen.findByText(locale === 'sw' ? 'Nafasi 2 Zilizopo' : '2 Available Vacancies')).toBeTruthy();
+    expect(screen.queryByText(note)).toBeNull();
+    expect(screen.queryByText(badge)).toBeNull();
+  });
+
   test('a long list mounts only a window of cards', async () => {
     serve({ 'GET /jobs': { items: Array.from({ length: 2000 }, (_, index) => serviceJob(index + 1)) } });
     await renderJobs();

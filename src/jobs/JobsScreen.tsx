@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '@/core/LanguageProvider';
@@ -12,15 +12,19 @@ import { Text } from '@/ui/Text';
 
 import { openCount, openFirst } from './deadlines';
 import { filterJobs } from './filterJobs';
+import type { JobFilters } from './jobFilters';
+import { JobFiltersPanel } from './JobFiltersPanel';
 import { JobCardList, JobListEmpty } from './JobCardList';
 import { CATEGORY_CHIPS } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
+import { SavedSearchRow } from './SavedSearchRow';
 import { SearchBox } from './SearchBox';
 import { startShare } from './shareAction';
 import { useSharedSearchField } from './useSharedSearchField';
 import { useToggleSave } from './useToggleSave';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
+import { useJobFilters } from './useJobFilters';
 import { useJobListRefresh } from './useJobListRefresh';
 
 type SearchAndCountProps = {
@@ -28,9 +32,11 @@ type SearchAndCountProps = {
   searchQuery: string;
   setSearchQuery: (text: string) => void;
   selectedCategory: string;
+  filters: JobFilters;
   locale: string;
   look: Look;
   chipRow: ReactElement;
+  filterButton: ReactElement;
 };
 
 /**
@@ -43,16 +49,21 @@ const SearchAndCount = memo(function SearchAndCount({
   searchQuery,
   setSearchQuery,
   selectedCategory,
+  filters,
   locale,
   look,
   chipRow,
+  filterButton,
 }: SearchAndCountProps) {
   const [fieldText, changeFieldText] = useSharedSearchField(searchQuery, setSearchQuery);
   const now = useNow();
   // Closed vacancies are listed (after the open ones) but are not available.
-  const count = useMemo(() => openCount(filterJobs(jobs, fieldText, selectedCategory), now), [jobs, fieldText, selectedCategory, now]);
+  const count = useMemo(() => openCount(filterJobs(jobs, fieldText, selectedCategory, filters), now), [jobs, fieldText, selectedCategory, filters, now]);
+  // Until the service has sent a list, the tab shows the app's own samples, and says so.
+  const samples = jobs.length > 0 && jobs.every((job) => job.is_sample === true);
   return (
     <>
+      <View style={styles.searchRow}>
       <SearchBox
         testID="jobs-search"
         accessibilityLabel={tr(locale, 'Search jobs', 'Tafuta kazi')}
@@ -74,6 +85,8 @@ const SearchAndCount = memo(function SearchAndCount({
           ) : null
         }
       />
+      {filterButton}
+      </View>
 
       {chipRow}
 
@@ -81,10 +94,17 @@ const SearchAndCount = memo(function SearchAndCount({
         <Text testID="jobs-count" variant="strong">
           {tr(locale, `${count} Available Vacancies`, `Nafasi ${count} Zilizopo`)}
         </Text>
-        <Text variant="tag" tone="accent">
-          {tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}
-        </Text>
+        {samples ? null : (
+          <Text variant="tag" tone="accent">
+            {tr(locale, '✓ 100% Verified', '✓ Zilizoidhinishwa')}
+          </Text>
+        )}
       </View>
+      {samples ? (
+        <Text testID="jobs-samples-note" variant="small" tone="textMuted" style={styles.samplesNote}>
+          {tr(locale, "Sample vacancies: connect to see the portal's list", 'Nafasi za mfano: unganisha mtandao kuona orodha halisi')}
+        </Text>
+      ) : null}
     </>
   );
 });
@@ -100,8 +120,11 @@ export function JobsScreen() {
 
   // The store's search text trails the field by a transition, so the list follows it without holding
   // up typing.
+  const filterState = useJobFilters();
+  const { filters, count: filterCount, reset: resetJobFilters } = filterState;
+  const [filtersOpen, setFiltersOpen] = useState(false);
   const now = useNow();
-  const listed = useMemo(() => openFirst(filterJobs(jobs, searchQuery, selectedCategory), now), [jobs, searchQuery, selectedCategory, now]);
+  const listed = useMemo(() => openFirst(filterJobs(jobs, searchQuery, selectedCategory, filters), now), [jobs, searchQuery, selectedCategory, filters, now]);
   const savedSet = useMemo(() => new Set<unknown>(savedJobIds), [savedJobIds]);
 
   const chips = useMemo(() => CATEGORY_CHIPS.map((chip) => ({ key: chip.key, label: tr(locale, chip.en, chip.sw) })), [locale]);
@@ -109,6 +132,7 @@ export function JobsScreen() {
   const resetFilters = () => {
     setSearchQuery('');
     setSelectedCategory('All');
+    resetJobFilters();
   };
 
   const look = useLook();
@@ -117,6 +141,24 @@ export function JobsScreen() {
     [chips, selectedCategory, setSelectedCategory],
   );
 
+  const filterButton = useMemo(() => {
+    const label = filterCount > 0 ? tr(locale, `Filters (${filterCount})`, `Vichujio (${filterCount})`) : tr(locale, 'Filters', 'Vichujio');
+    return (
+      <Pressable
+        testID="jobs-filters"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setFiltersOpen(true)}
+        style={[styles.filterButton, { backgroundColor: filterCount > 0 ? look.accentFill : look.card, borderColor: look.accentFill }]}
+      >
+        <Ionicons name="options" size={18} color={filterCount > 0 ? look.accentText : look.accent} />
+        <Text variant="strong" tone={filterCount > 0 ? 'accentText' : 'accent'} style={styles.filterText}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  }, [filterCount, locale, look]);
+
   return (
     <JobTabFrame tab={tab}>
       <SearchAndCount
@@ -124,9 +166,18 @@ export function JobsScreen() {
         searchQuery={searchQuery}
         setSearchQuery={setSearchQuery}
         selectedCategory={selectedCategory}
+        filters={filters}
         locale={locale}
         look={look}
         chipRow={chipRow}
+        filterButton={filterButton}
+      />
+      <SavedSearchRow
+        searchQuery={searchQuery}
+        selectedCategory={selectedCategory}
+        setSearchQuery={setSearchQuery}
+        setSelectedCategory={setSelectedCategory}
+        locale={locale}
       />
 
       {pull.indicator}
@@ -155,11 +206,16 @@ export function JobsScreen() {
           onShare={shareFromCard}
         />
       )}
+      <JobFiltersPanel visible={filtersOpen} onClose={() => setFiltersOpen(false)} state={filterState} />
     </JobTabFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginTop: 12, marginBottom: 10 },
+  search: { flex: 1, minWidth: 0 },
+  filterButton: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 48, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1 },
+  filterText: { flexShrink: 1 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
+  samplesNote: { paddingHorizontal: 16, marginTop: -4, marginBottom: 8 },
 });

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { savedJobsRoutes, serve, serviceCalls } from '@/testing/fakeService';
+import { ApiError } from '@/core/apiClient';
+import { answerWith, savedJobsRoutes, serve, serviceCalls } from '@/testing/fakeService';
 import { SavedScreen } from './SavedScreen';
-import { cardIds, renderWithStores } from '@/testing/renderWithStores';
+import { cardIds, renderWithStores, serviceJob } from '@/testing/renderWithStores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
@@ -26,6 +27,26 @@ describe('saved screen', () => {
     expect(await screen.findByText('2 bookmarked for later')).toBeTruthy();
     expect(cardIds()).toEqual([101, 106]);
     expect(within(screen.getByTestId('job-card-106')).getByText('05 Dec 2026')).toBeTruthy();
+  });
+
+  test('a saved vacancy the list no longer holds is read once by its id and shown after the open ones; one the service lacks is unsaved', async () => {
+    serve({
+      'GET /jobs': { items: [serviceJob(1), serviceJob(2)] },
+      'GET /saved-jobs': { job_ids: [7, 1, 9] },
+      'GET /applications': [],
+      'GET /notifications': { items: [] },
+      'GET /jobs/7': serviceJob(7, { title: 'Loan Recovery Officer', is_expired: true }),
+      'GET /jobs/9': answerWith(() => {
+        throw new ApiError('Request failed with status 404', 404, { message: 'Not found.' });
+      }),
+      'DELETE /saved-jobs/9': null,
+    });
+    renderWithStores(<SavedScreen />);
+    await waitFor(() => expect(cardIds()).toEqual([1, 7]));
+    expect(within(screen.getByTestId('job-card-7')).getByText('Loan Recovery Officer')).toBeTruthy();
+    await waitFor(() => expect(serviceCalls).toContainEqual({ method: 'DELETE', path: '/saved-jobs/9', body: undefined }));
+    expect(await screen.findByText('2 bookmarked for later')).toBeTruthy();
+    expect(serviceCalls.filter((call) => call.path === '/jobs/7' || call.path === '/jobs/9').map((call) => call.path)).toEqual(['/jobs/7', '/jobs/9']);
   });
 
   test('removing bookmarks takes cards out at once; the last one leaves the empty state', async () => {

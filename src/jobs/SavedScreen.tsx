@@ -7,20 +7,21 @@ import { tr } from '@/core/tr';
 
 import { openFirst } from './deadlines';
 import { JobCardList, JobListEmpty } from './JobCardList';
-import { savedJobsOf } from './jobCardLook';
 import { useJobs } from './JobProvider';
 import { JobTabFrame, useJobTab } from './JobTabFrame';
 import { TabTitle } from './TabTitle';
 import { useJobListRefresh } from './useJobListRefresh';
+import { useSavedJobList } from './useSavedJobList';
 
 export function SavedScreen() {
   const { locale } = useLanguage();
-  const { jobs, savedJobIds, waitingJobIds, toggleSaveJob } = useJobs();
+  const { waitingJobIds, toggleSaveJob } = useJobs();
   const tab = useJobTab();
   const pull = useJobListRefresh();
 
   const now = useNow();
-  const saved = useMemo(() => openFirst(savedJobsOf(jobs, savedJobIds), now), [jobs, savedJobIds, now]);
+  const listed = useSavedJobList();
+  const saved = useMemo(() => openFirst(listed, now), [listed, now]);
 
   return (
     <JobTabFrame tab={tab}>

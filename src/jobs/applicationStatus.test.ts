@@ -1,7 +1,7 @@
 import { CONTRAST_TINTS } from '@/core/tints';
 import { contrastRatio } from '@/testing/contrastRatio';
 
-import { progressBar, statusLabel, statusLabelKey, statusStyle } from './applicationStatus';
+import { canWithdraw, progressBar, statusLabel, statusLabelKey, statusStyle } from './applicationStatus';
 
 const G = '#059669';
 const o = '#E2E8F0';
@@ -15,7 +15,9 @@ describe('status badge', () => {
     ['hired', 'Hired 🎉', 'Umeajiriwa (Hired)', 'status.hired', { ground: '#ECFDF5', border: '#6EE7B7', text: '#047857' }],
     ['rejected', 'Not Selected', 'Haukuteuliwa (Not Selected)', 'status.rejected', { ground: '#F8FAFC', border: '#E2E8F0', text: '#64748B' }],
     ['submitted', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
-    ['withdrawn', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
+    ['not_selected', 'Not Selected', 'Hukuchaguliwa', null, { ground: '#F8FAFC', border: '#E2E8F0', text: '#64748B' }],
+    ['withdrawn', 'Withdrawn', 'Umejiondoa', null, { ground: '#F8FAFC', border: '#E2E8F0', text: '#64748B' }],
+    ['Withdrawn', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
     ['Interview', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
     ['toString', '📨 Submitted', '📨 Imepokelewa (Submitted)', null, { ground: '#F0F9FF', border: '#BAE6FD', text: '#0284C7' }],
   ])('%s', (status, en, sw, key, style) => {
@@ -29,7 +31,7 @@ describe('status badge', () => {
 describe('progress bar', () => {
   it.each([
     ['submitted', [G, o, o, o], [o, o, o], 1],
-    ['withdrawn', [G, o, o, o], [G, o, o], 1],
+    ['paused', [G, o, o, o], [G, o, o], 1],
     ['rejected', [G, o, o, o], [o, o, o], 1],
     ['under_review', [G, G, o, o], [G, o, o], 2],
     ['shortlisted', [G, G, G, o], [G, G, o], 3],
@@ -52,8 +54,49 @@ describe('progress bar', () => {
   });
 });
 
+describe('progress bar of a closed application', () => {
+  const E = '#64748B';
+  const at = '2027-01-03T08:00:00Z';
+  const history = (...statuses: string[]) => statuses.map((status) => ({ status, at }));
+
+  it.each([
+    ['withdrawn with no history', 'withdrawn', [], [G, E, E, E], [E, E, E], 1],
+    ['withdrawn while submitted', 'withdrawn', history('submitted', 'withdrawn'), [G, E, E, E], [E, E, E], 1],
+    ['withdrawn under review', 'withdrawn', history('submitted', 'under_review', 'withdrawn'), [G, G, E, E], [G, E, E], 2],
+    ['not selected after shortlisting', 'not_selected', history('submitted', 'under_review', 'shortlisted', 'not_selected'), [G, G, G, E], [G, G, E], 3],
+    // The end always shows: the last circle is grey even after an interview.
+    ['not selected after an interview', 'not_selected', history('submitted', 'shortlisted', 'interview', 'not_selected'), [G, G, G, E], [G, G, G], 3],
+    ['an unknown step counts as submitted', 'not_selected', history('screened', 'not_selected'), [G, E, E, E], [E, E, E], 1],
+  ])('%s', (_name, status, steps, circles, connectors, reached) => {
+    const bar = progressBar(status, undefined, steps);
+    expect(bar.circles.map((circle) => circle.color)).toEqual(circles);
+    expect(bar.connectors).toEqual(connectors);
+    expect(bar.stepsReached).toBe(reached);
+    expect(bar.circles[3]).toMatchObject({ ended: true });
+  });
+
+  it('draws an open application as before, whatever its history', () => {
+    expect(progressBar('under_review', undefined, history('submitted', 'under_review'))).toEqual(progressBar('under_review'));
+  });
+});
+
+describe('withdrawing', () => {
+  it.each([
+    ['submitted', true],
+    ['under_review', true],
+    ['shortlisted', false],
+    ['interview', false],
+    ['offer', false],
+    ['not_selected', false],
+    ['withdrawn', false],
+    ['something_new', false],
+  ])('%s can be withdrawn: %s', (status, allowed) => {
+    expect(canWithdraw(status)).toBe(allowed);
+  });
+});
+
 describe('in the contrast look', () => {
-  const statuses = ['interview', 'shortlisted', 'under_review', 'offer', 'hired', 'rejected', 'submitted'];
+  const statuses = ['interview', 'shortlisted', 'under_review', 'offer', 'hired', 'rejected', 'not_selected', 'withdrawn', 'submitted'];
 
   it.each(statuses)('the %s badge keeps its ground and its text reads at 4.5:1', (status) => {
     const plain = statusStyle(status);

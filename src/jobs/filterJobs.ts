@@ -1,5 +1,6 @@
 import { forEachInSlices } from '@/core/slices';
 
+import { filterTest, sameFilters, type JobFilters } from './jobFilters';
 import type { Job } from './records';
 
 interface SearchKeys {
@@ -17,6 +18,7 @@ interface LastResult {
   jobs: readonly Job[];
   category: string;
   query: string;
+  filters: JobFilters | undefined;
   /** Indexes into `jobs` of the matches. */
   matches: number[];
 }
@@ -99,36 +101,48 @@ export async function prepareSearchKeys(jobs: readonly Job[]): Promise<void> {
 let last: LastResult | null = null;
 
 /**
- * The jobs that pass the category chip and the search text, in the given order. "All" passes every
- * category; other categories compare without regard to case. The search text, trimmed and
- * lower-cased, must occur as plain text in the title, company, location or description.
+ * The jobs that pass the category chip, the search text and the filters, in the given order. "All"
+ * passes every category; other categories compare without regard to case. The search text, trimmed
+ * and lower-cased, must occur as plain text in the title, company, location or description. The
+ * filters (salary, deadline) cost nothing while they are all at their defaults.
  */
-export function filterJobs(jobs: readonly Job[], searchQuery: string, selectedCategory: string): Job[] {
+export function filterJobs(jobs: readonly Job[], searchQuery: string, selectedCategory: string, filters?: JobFilters): Job[] {
   const query = searchQuery.trim().toLowerCase();
   const anyCategory = selectedCategory === 'All';
   const category = selectedCategory.toLowerCase();
-  if (!query && anyCategory) return jobs.slice();
+  const passes = filterTest(jobs, filters, Date.now());
+  if (!query && anyCategory && passes === null) return jobs.slice();
 
-  const keys = searchKeysOf(jobs);
   const narrowing =
-    last !== null && last.jobs === jobs && last.category === selectedCategory && query.startsWith(last.query);
+    last !== null &&
+    last.jobs === jobs &&
+    last.category === selectedCategory &&
+    query.startsWith(last.query) &&
+    sameFilters(last.filters, filters) &&
+    // "Closing within 7 days" moves with the clock: only a search within the same filters is narrowed.
+    !(filters?.closingSoon ?? false);
   const candidates = narrowing ? last!.matches : null;
+  const searching = query !== '' || !anyCategory;
+  const keys = searching ? searchKeysOf(jobs) : null;
   const needed = lettersOf(query);
   // A one-letter search is answered by the letter bits alone: a job matches when any of its fields
   // holds the letter, which is what its bits say. (Digits share one bit, so they are read.)
   const byBitsAlone = query.length === 1 && query >= 'a' && query <= 'z';
-  const [titles, companies, locations, descriptions] = keys.fields;
+  const [titles, companies, locations, descriptions] = keys !== null ? keys.fields : [[], [], [], []];
   const matches: number[] = [];
   const count = candidates ? candidates.length : jobs.length;
   for (let n = 0; n < count; n += 1) {
     const i = candidates ? candidates[n] : n;
-    if (!anyCategory && keys.categories[i] !== category) continue;
-    if (query !== '') {
-      if ((keys.letters[i] & needed) >>> 0 !== needed) continue;
-      if (!byBitsAlone && !(titles[i].includes(query) || companies[i].includes(query) || locations[i].includes(query) || descriptions[i].includes(query))) continue;
+    if (keys !== null) {
+      if (!anyCategory && keys.categories[i] !== category) continue;
+      if (query !== '') {
+        if ((keys.letters[i] & needed) >>> 0 !== needed) continue;
+        if (!byBitsAlone && !(titles[i].includes(query) || companies[i].includes(query) || locations[i].includes(query) || descriptions[i].includes(query))) continue;
+      }
     }
+    if (passes !== null && !passes(i)) continue;
     matches.push(i);
   }
-  last = { jobs, category: selectedCategory, query, matches };
+  last = { jobs, category: selectedCategory, query, filters, matches };
   return matches.map((i) => jobs[i]);
 }

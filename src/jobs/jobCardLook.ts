@@ -1,3 +1,4 @@
+import { tr } from '@/core/tr';
 import { STANDARD_TINTS, type BadgeKind, type Tints } from '@/core/tints';
 
 import type { Job } from './records';
@@ -82,4 +83,9 @@ const BADGE_TEXTS: Record<BadgeKind, string> = { New: 'Mpya', Popular: 'Maarufu'
 export function badgeText(badge: string, locale: string): string {
   if (locale !== 'sw') return badge;
   return Object.prototype.hasOwnProperty.call(BADGE_TEXTS, badge) ? BADGE_TEXTS[badge as BadgeKind] : badge;
+}
+
+/** The pill a card shows: "Sample" on a built-in sample, else the job's own badge. */
+export function cardBadgeOf(job: { badge?: string; is_sample?: boolean }, locale: string): string | undefined {
+  return job.is_sample ? tr(locale, 'Sample', 'Mfano') : job.badge;
 }

@@ -1,9 +1,11 @@
 import type { ApplyBody as ContractApplyBody } from '@contract/applications';
+import type { JobReport, ReportBody } from '@contract/vacancies';
 import { dataOf, idPath, SIGNED_IN } from '@/core/apiCalls';
-import { type ApiEnvelope, apiClient, type QueryParams } from '@/core/apiClient';
-import type { WireList } from '@/core/wire';
+import { type ApiEnvelope, apiClient, type QueryParams, unexpectedAnswer } from '@/core/apiClient';
+import { isObject, type WireList } from '@/core/wire';
 
 import type { WireApplication, WireJob, WireNotifications, WireSavedJobs } from './records';
+import type { WireSavedSearch, WireSavedSearches } from './savedSearches';
 
 type Id = number | string;
 
@@ -50,6 +52,11 @@ export const jobsApi = {
     return listIfChanged<WireSavedJobs>('/saved-jobs', undefined, etag, true);
   },
 
+  /** Reports a vacancy; a second report by the same user is refused with 409. */
+  reportJob(id: Id, body: ReportBody): Promise<JobReport | undefined> {
+    return dataOf(apiClient.post<JobReport>(`/jobs/${idPath(id)}/report`, body, SIGNED_IN));
+  },
+
   async saveJob(id: Id): Promise<void> {
     await apiClient.post<WireSavedJobs>(`/saved-jobs/${idPath(id)}`, undefined, SIGNED_IN);
   },
@@ -67,6 +74,16 @@ export const applicationsApi = {
   getMyApplicationsIfChanged(page: number, etag?: string | null): Promise<ListAnswer<WireList<WireApplication>>> {
     return listIfChanged<WireList<WireApplication>>('/applications', { page }, etag, true);
   },
+
+  /**
+   * Takes the application back; the service answers it as it stands after, and 409 once it is past
+   * review. An answer without the application fails like a refusal: nothing says it was withdrawn.
+   */
+  async withdraw(id: Id): Promise<WireApplication> {
+    const { status, body } = await apiClient.post<WireApplication>(`/applications/${idPath(id)}/withdraw`, undefined, SIGNED_IN);
+    if (!isObject(body?.data)) throw unexpectedAnswer(status, 'the application');
+    return body.data;
+  },
 };
 
 export const notificationsApi = {
@@ -80,5 +97,28 @@ export const notificationsApi = {
 
   async markAllRead(): Promise<void> {
     await apiClient.post('/notifications/read-all', undefined, SIGNED_IN);
+  },
+};
+
+/** The user's saved searches of the Jobs tab. */
+export const savedSearchesApi = {
+  list(): Promise<WireSavedSearches | undefined> {
+    return dataOf(apiClient.get<WireSavedSearches>('/saved-searches', undefined, SIGNED_IN));
+  },
+
+  /** The search as kept; an answer without it fails like a refusal: nothing says it was saved. */
+  async create(query: string, category: string | null): Promise<WireSavedSearch> {
+    const { status, body } = await apiClient.post<{ item?: WireSavedSearch }>('/saved-searches', { query, category }, SIGNED_IN);
+    const item = body?.data?.item;
+    if (!isObject(item)) throw unexpectedAnswer(status, 'the saved search');
+    return item;
+  },
+
+  async markSeen(id: Id): Promise<void> {
+    await apiClient.post(`/saved-searches/${idPath(id)}/seen`, undefined, SIGNED_IN);
+  },
+
+  async remove(id: Id): Promise<void> {
+    await apiClient.delete(`/saved-searches/${idPath(id)}`, SIGNED_IN);
   },
 };

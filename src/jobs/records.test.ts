@@ -177,6 +177,22 @@ describe('mapApplication', () => {
     expect(mapApplication(raw)).toMatchObject(expected);
   });
 
+  it('keeps the steps of its history that name a status and a time, in the order sent', () => {
+    const timeline = [
+      { status: 'submitted', at: '2027-01-01T09:00:00Z' },
+      { status: 'under_review' },
+      'shortlisted',
+      { status: { name: 'x' }, at: '2027-01-02T09:00:00Z' },
+      { status: 'withdrawn', at: '2027-01-03T09:00:00Z' },
+    ];
+    expect(mapApplication({ id: 1, timeline }).timeline).toEqual([
+      { status: 'submitted', at: '2027-01-01T09:00:00Z' },
+      { status: 'withdrawn', at: '2027-01-03T09:00:00Z' },
+    ]);
+    expect(mapApplication({ id: 1, timeline: [] }).timeline).toEqual([]);
+    expect('timeline' in mapApplication({ id: 1, timeline: 'soon' })).toBe(false);
+  });
+
   it('fills interview details only from an interview object', () => {
     const withInterview = mapApplication({
       id: 1,

@@ -39,6 +39,10 @@ export interface Job {
   /** The service marks the vacancy closed. */
   is_expired?: boolean;
   is_featured: boolean;
+  /** One of the app's built-in samples, shown until the service has sent a list: no real vacancy. */
+  is_sample?: boolean;
+  /** Several job seekers reported the vacancy: its details show a caution. */
+  reported?: boolean;
 }
 
 export interface InterviewDetails {
@@ -47,6 +51,12 @@ export interface InterviewDetails {
   venue: string;
   contactPerson: string;
   notes: string;
+}
+
+/** A status an application passed through, with when (the service's time text). */
+export interface ApplicationStep {
+  status: string;
+  at: string;
 }
 
 export interface Application {
@@ -61,6 +71,8 @@ export interface Application {
   applied_at?: string;
   status: string;
   interviewDetails?: InterviewDetails;
+  /** The statuses it passed through, oldest first; absent when the service sent none. */
+  timeline?: ApplicationStep[];
 }
 
 export interface Notification {
@@ -294,6 +306,7 @@ export function mapJob(input: unknown, pool: TextPool = NO_POOL): Job {
   if (!expired) job.badge = 'New';
   if (typeof raw.application_deadline === 'string' && raw.application_deadline !== '') job.deadline_at = raw.application_deadline;
   if (expired) job.is_expired = true;
+  if (raw.reported === true) job.reported = true;
   return job;
 }
 
@@ -308,6 +321,19 @@ function interviewOf(value: unknown): InterviewDetails | undefined {
     contactPerson: firstDisplayText([raw.contact_person], ''),
     notes: firstDisplayText([raw.notes], ''),
   };
+}
+
+/** The steps of a history that name a status and a time, in the service's order; none without a list. */
+function timelineOf(value: unknown): ApplicationStep[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const steps: ApplicationStep[] = [];
+  for (const entry of value) {
+    const raw = asRecord(entry);
+    const status = displayTextOf(raw.status);
+    const at = displayTextOf(raw.at);
+    if (status !== null && at !== null) steps.push({ status, at });
+  }
+  return steps;
 }
 
 export function mapApplication(input: unknown): Application {
@@ -327,6 +353,8 @@ export function mapApplication(input: unknown): Application {
   if (typeof raw.applied_at === 'string' && raw.applied_at !== '') application.applied_at = raw.applied_at;
   const interview = interviewOf(raw.interview);
   if (interview) application.interviewDetails = interview;
+  const timeline = timelineOf(raw.timeline);
+  if (timeline) application.timeline = timeline;
   return application;
 }
 

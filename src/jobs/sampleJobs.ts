@@ -26,6 +26,7 @@ export const SAMPLE_JOBS: Job[] = [
     posted_time: '2 hours ago',
     deadline: '15 Nov 2026',
     is_featured: true,
+    is_sample: true,
   },
   {
     id: 102,
@@ -51,6 +52,7 @@ export const SAMPLE_JOBS: Job[] = [
     posted_time: '5 hours ago',
     deadline: '30 Nov 2026',
     is_featured: true,
+    is_sample: true,
   },
   {
     id: 103,
@@ -75,6 +77,7 @@ export const SAMPLE_JOBS: Job[] = [
     posted_time: '1 day ago',
     deadline: '20 Nov 2026',
     is_featured: true,
+    is_sample: true,
   },
   {
     id: 104,
@@ -100,6 +103,7 @@ export const SAMPLE_JOBS: Job[] = [
     posted_time: '1 day ago',
     deadline: '25 Nov 2026',
     is_featured: true,
+    is_sample: true,
   },
   {
     id: 105,
@@ -125,6 +129,7 @@ export const SAMPLE_JOBS: Job[] = [
     posted_time: '2 days ago',
     deadline: '10 Dec 2026',
     is_featured: false,
+    is_sample: true,
   },
   {
     id: 106,
@@ -149,5 +154,6 @@ export const SAMPLE_JOBS: Job[] = [
     posted_time: '3 days ago',
     deadline: '05 Dec 2026',
     is_featured: false,
+    is_sample: true,
   },
 ];

@@ -1,4 +1,4 @@
-import { shareContent, vacancyLink } from './share';
+import { shareContent, vacancyLink, whatsAppShareLink } from './share';
 
 describe('vacancyLink', () => {
   it.each([
@@ -38,5 +38,17 @@ describe('shareContent', () => {
       url: 'https://ajira.example.tz/jobs/42',
       message: `${text}\nhttps://ajira.example.tz/jobs/42`,
     });
+  });
+});
+
+describe('whatsAppShareLink', () => {
+  it('carries the whole message with its link as one encoded text, so no line, & or # of it is lost', () => {
+    const content = shareContent({ id: 9, title: 'Driver & Mechanic #2', company: 'Azam', location: 'Tanga', deadline: '' }, 'en', 'https://ajira.example.tz');
+    const link = whatsAppShareLink(content);
+    expect(link.startsWith('https://wa.me/?text=')).toBe(true);
+    const url = new URL(link);
+    expect([...url.searchParams.keys()]).toEqual(['text']);
+    expect(url.hash).toBe('');
+    expect(url.searchParams.get('text')).toBe('Driver & Mechanic #2\nAzam\nLocation: Tanga\nhttps://ajira.example.tz/jobs/9');
   });
 });

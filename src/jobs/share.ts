@@ -37,3 +37,8 @@ export function shareContent(job: Shared, locale: string, origin: string): Share
   const text = lines.join('\n');
   return { title: job.title.trim(), text, message: `${text}\n${url}`, url };
 }
+
+/** WhatsApp's own share address: it opens the app (or WhatsApp Web) with the message and link typed in. */
+export function whatsAppShareLink(content: Pick<ShareContent, 'message'>): string {
+  return `https://wa.me/?text=${encodeURIComponent(content.message)}`;
+}

@@ -4,3 +4,8 @@ import type { Job } from './records';
 export function startShare(job: Job, locale: string): void {
   void import('./shareJob').then(({ shareJob }) => shareJob(job, locale));
 }
+
+/** Opens WhatsApp with the vacancy's message and link; the share code is fetched on first use. */
+export function startWhatsAppShare(job: Job, locale: string): void {
+  void import('./shareJob').then(({ shareJobOnWhatsApp }) => shareJobOnWhatsApp(job, locale));
+}

@@ -1,4 +1,4 @@
-import { Platform, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
 
 import { WEB_ORIGIN } from '@/core/config';
 import { tr } from '@/core/tr';
@@ -6,7 +6,7 @@ import { showNotice } from '@/ui/notice';
 import { showAlert } from '@/ui/showAlert';
 
 import type { Job } from './records';
-import { shareContent } from './share';
+import { shareContent, whatsAppShareLink } from './share';
 
 type WebShare = { share?: (data: { title?: string; text?: string; url?: string }) => Promise<void> };
 
@@ -86,5 +86,15 @@ async function handOn(job: Job, locale: string): Promise<void> {
   } else {
     // Without the clipboard the user can still copy the link by hand.
     showAlert(tr(locale, 'Link Not Copied', 'Kiungo Hakijanakiliwa'), content.url);
+  }
+}
+
+/** Opens WhatsApp's share address with the vacancy's message and link, on a phone or in a browser tab. */
+export async function shareJobOnWhatsApp(job: Job, locale: string): Promise<void> {
+  const link = whatsAppShareLink(shareContent(job, locale, WEB_ORIGIN));
+  try {
+    await Linking.openURL(link);
+  } catch {
+    showAlert(tr(locale, 'WhatsApp Not Opened', 'WhatsApp Haikufunguka'), link);
   }
 }

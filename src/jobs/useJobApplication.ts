@@ -1,43 +1,33 @@
 import { useState } from 'react';
 
 import { getErrorMessage } from '@/core/apiClient';
-import { useAuth } from '@/core/AuthProvider';
-import { STORAGE_KEYS } from '@/core/config';
 import { useLanguage } from '@/core/LanguageProvider';
-import { storage } from '@/core/storage';
 import { tr } from '@/core/tr';
-import { userKey } from '@/core/userKeys';
+import { useApplicantStanding } from '@/ui/applicantSlot';
 import { showAlert } from '@/ui/showAlert';
 import { useBusyTask } from '@/ui/useBusyTask';
 
 import { useJobs } from './JobProvider';
 import type { Job } from './records';
-
-/** The signed-in user's declaration mark ("false" stops an application); null when none is kept. */
-async function declarationFlag(userId: unknown): Promise<string | null> {
-  const key = userKey(STORAGE_KEYS.STATUTORY_DECLARATION_ACCEPTED, userId);
-  if (!key) return null;
-  try {
-    return await storage.getItem(key);
-  } catch {
-    return null;
-  }
-}
+import { neverPayText } from './ReportVacancyPanel';
 
 export type JobApplicationWays = {
   onClose: () => void;
   onNavigateToApplications?: () => void;
   onNavigateToProfile?: () => void;
+  /** Opens one page of the profile; the declaration dialog opens "declaration" with it. */
+  onOpenProfilePage?: (page: string) => void;
 };
 
 /**
  * The apply flow of the job panel: the note, the open form, the busy flag and the sending with its
  * dialogs. They belong to the hosting screen's panel and outlive closing it or switching jobs.
  */
-export function useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile }: JobApplicationWays) {
+export function useJobApplication({ onClose, onNavigateToApplications, onNavigateToProfile, onOpenProfilePage }: JobApplicationWays) {
   const { locale } = useLanguage();
   const { applyForJob } = useJobs();
-  const { user } = useAuth();
+  // The user's declaration as the service holds it (read again whenever the details show).
+  const standing = useApplicantStanding(false);
   const [note, setNote] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   // Running from the first tap, so a second tap during the declaration read starts nothing; the spinner
@@ -47,7 +37,20 @@ export function useJobApplication({ onClose, onNavigateToApplications, onNavigat
   const submit = (target: Job) =>
     run(
       async (showBusy) => {
-        if ((await declarationFlag(user?.id)) === 'false') {
+        if (target.is_sample) {
+          // A built-in sample is no vacancy of the portal: there is nothing to apply to.
+          showAlert(
+            tr(locale, 'Sample Vacancy', 'Nafasi ya Mfano'),
+            tr(
+              locale,
+              "This is one of the app's sample vacancies. Connect to the internet to see the portal's vacancies and apply.",
+              'Hii ni moja ya nafasi za mfano za programu. Unganisha mtandao kuona nafasi halisi za portal na kuomba.',
+            ),
+            [{ text: tr(locale, 'OK', 'Sawa') }],
+          );
+          return;
+        }
+        if (standing?.declarationSigned === false) {
           showAlert(
             tr(locale, 'Statutory Declaration Required (PSRS)', 'Tamko la Kisheria Linahitajika (PSRS)'),
             tr(
@@ -61,7 +64,8 @@ export function useJobApplication({ onClose, onNavigateToApplications, onNavigat
                 text: tr(locale, 'Review & Sign', 'Soma & Thibitisha'),
                 onPress: () => {
                   onClose();
-                  onNavigateToProfile?.();
+                  if (onOpenProfilePage) onOpenProfilePage('declaration');
+                  else onNavigateToProfile?.();
                 },
               },
             ],
@@ -96,7 +100,9 @@ export function useJobApplication({ onClose, onNavigateToApplications, onNavigat
               locale,
               `Your application for ${target.title} at ${target.company} has been sent. You can track its live pipeline under Applications tab.`,
               `Maombi yako ya nafasi ya ${target.title} kwa kampuni ya ${target.company} yamepokelewa. Unaweza kufuatilia maendeleo yake kwenye sehemu ya Applications.`,
-            ),
+            ) +
+              '\n\n' +
+              neverPayText((en, sw) => tr(locale, en, sw)),
             [
               { text: tr(locale, 'OK', 'Sawa'), onPress: onClose },
               {

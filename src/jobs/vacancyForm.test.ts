@@ -26,7 +26,8 @@ function keptWith(jobs: Job[]): PersistedClient {
 describe('the kept vacancy list', () => {
   it.each([
     ['service records (amounts as text and number, no badge, default texts)', serviceJobs.map((job) => mapJob(job))],
-    ['the samples (own colours, icons and badges)', SAMPLE_JOBS],
+    // Kept lists are the service's: the samples' own mark is not among what is kept.
+    ['the samples (own colours, icons and badges)', SAMPLE_JOBS.map(({ is_sample: _sample, ...job }) => job as Job)],
   ])('gives back exactly what was kept: %s', (_case, jobs) => {
     const kept = keptWith(jobs);
     expect(VACANCY_FORM.deserialize(VACANCY_FORM.serialize(kept))).toEqual(kept);
@@ -37,9 +38,9 @@ describe('the kept vacancy list', () => {
     expect(VACANCY_FORM.serialize(keptWith(jobs)).split('Umoja Bank')).toHaveLength(2);
   });
 
-  const header = (count: number) => JSON.stringify({ ...keptWith([]), format: 3, count, clientState: { mutations: [], queries: [] } });
+  const header = (count: number) => JSON.stringify({ ...keptWith([]), format: 4, count, clientState: { mutations: [], queries: [] } });
   it.each([
-    ['the form of an earlier version', '{"format":2,"fetchedAt":1,"etag":null,"count":1}\n{"texts":[],"rows":[]}'],
+    ['the form of an earlier version', '{"format":3,"fetchedAt":1,"etag":null,"count":1}\n{"texts":[],"rows":[]}'],
     ['fewer rows than counted', `${header(2)}\n{"texts":["a"],"rows":[]}`],
     ['a row pointing past the texts', `${header(1)}\n{"texts":[],"rows":[[1,null,null,1,null,[],${'9,'.repeat(11)}9]]}`],
     ['no records', header(0)],

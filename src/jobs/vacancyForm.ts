@@ -11,7 +11,8 @@ import type { Job } from './records';
  * is kept once in a table, and each record is a row of numbers: its id, the amounts and the flag as
  * they are, each text as its place in the table.
  */
-const FORMAT = 3;
+// 4: the list is kept as a query of its own with the account's kept state; an earlier form is fetched again.
+const FORMAT = 4;
 
 const TEXT_FIELDS = [
   'title',
@@ -31,7 +32,7 @@ const TEXT_FIELDS = [
 type TextField = (typeof TEXT_FIELDS)[number];
 type Amount = number | string | null;
 /**
- * id, salary_min, salary_max, flags (1 is_featured, 2 is_expired), badge (text or null), deadline_at
+ * id, salary_min, salary_max, flags (1 is_featured, 2 is_expired, 4 reported), badge (text or null), deadline_at
  * (text or null), requirements, then TEXT_FIELDS.
  */
 type Row = [Job['id'], Amount, Amount, number, number | null, number | null, number[], ...number[]];
@@ -54,7 +55,7 @@ function encodeRecords(jobs: readonly Job[]): string {
       job.id,
       job.salary_min ?? null,
       job.salary_max ?? null,
-      (job.is_featured ? 1 : 0) | (job.is_expired ? 2 : 0),
+      (job.is_featured ? 1 : 0) | (job.is_expired ? 2 : 0) | (job.reported ? 4 : 0),
       job.badge === undefined ? null : place(job.badge),
       job.deadline_at === undefined ? null : place(job.deadline_at),
       job.requirements.map(place),
@@ -92,6 +93,7 @@ function decodeRecords(text: string, count: number): Job[] {
     if (badge !== null) job.badge = textAt(badge);
     if (deadlineAt !== null) job.deadline_at = textAt(deadlineAt);
     if ((flags & 2) === 2) job.is_expired = true;
+    if ((flags & 4) === 4) job.reported = true;
     return job;
   });
 }

@@ -50,7 +50,7 @@ export function ProfileIdentityCard({ candidate, onPickPhoto, photoBusy, onOpenP
   const score = completenessScore(candidate);
   const displayName = user?.name || candidate.name || tr(locale, 'Candidate', 'Mtafuta Kazi');
   const shownPhoto = getUserPhotoUrl(user, candidate.profile_photo_url);
-  const place = `${candidate.region}, ${candidate.district} • Tanzania`;
+  const place = `${[candidate.region, candidate.district].filter((part) => part.trim() !== '').join(', ')}${candidate.region || candidate.district ? ' • ' : ''}Tanzania`;
   const completeness = tr(locale, 'Profile Completeness', 'Ukamilifu wa Wasifu');
 
   const smallButton = (label: string, icon: IconName, onPress: () => void, disabled?: boolean) => (
@@ -113,10 +113,11 @@ export function ProfileIdentityCard({ candidate, onPickPhoto, photoBusy, onOpenP
 
       <View style={styles.actionsRow}>
         <Card ground="inset" radius={999} style={styles.pill}>
-          <Text variant="tag" style={styles.pillText} numberOfLines={1}>
-            🇹🇿 NIDA: {candidate.national_id}
+          <Text variant="tag" style={styles.pillText} numberOfLines={1} testID="hub-nida">
+            🇹🇿 NIDA: {candidate.national_id || tr(locale, 'Not provided', 'Haijawekwa')}
           </Text>
-          <Ionicons name="checkmark-circle" size={16} color={look.tints.requirement.done.border} />
+          {/* The tick says a number is on the profile, nothing more; none without one. */}
+          {candidate.national_id ? <Ionicons name="checkmark-circle" size={16} color={look.tints.requirement.done.border} /> : null}
         </Card>
         {smallButton(tr(locale, 'Photo', 'Picha'), 'camera-outline', onPickPhoto, photoBusy)}
         {smallButton(tr(locale, 'Edit', 'Hariri'), 'create-outline', () => onOpenPage('personal'))}

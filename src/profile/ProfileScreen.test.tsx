@@ -124,7 +124,7 @@ describe('profile hub', () => {
     serve({ 'GET /profile': reply.responder, 'GET /subscriptions/current': { entitlement: { plan: 'Premium Alerts' } } });
     renderWithStores(<ProfileScreen />);
     await reply.reply(answer);
-    expect(screen.getByTestId('hub-place')).toHaveTextContent('Dar es Salaam, • Tanzania');
+    expect(screen.getByTestId('hub-place')).toHaveTextContent('Dar es Salaam • Tanzania');
     expect(screen.getByTestId('hub-plan')).toHaveTextContent('Free Tier');
     expect(screen.getByTestId('hub-score')).toHaveTextContent('10%');
     expect(mockAuth.updateUser).not.toHaveBeenCalled();

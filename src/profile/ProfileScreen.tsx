@@ -19,6 +19,7 @@ import { useListRefresh } from '@/ui/listRefresh';
 import { Text } from '@/ui/Text';
 
 import { DownloadCvButton } from './DownloadCvButton';
+import { HubPageView } from './pageLoader';
 import { HUB_PAGES, hubPageOf, type PageKey } from './pages';
 import { ProfileIdentityCard } from './ProfileIdentityCard';
 import { ProfileLoadContext } from './profileLoad';
@@ -101,7 +102,9 @@ export function ProfileScreen() {
         <StatusBar style={look.isDark ? 'light' : 'dark'} />
         <ProfileLoadContext.Provider value={load}>
           {/* The CV pages are drawn light in both themes; their headers follow the theme on their own. */}
-          <LookScope look={open.light ? 'light' : 'theme'}>{open.render({ candidate, onBack: closePage, onSave: update })}</LookScope>
+          <LookScope look={open.light ? 'light' : 'theme'}>
+            <HubPageView page={open.key} hub={{ candidate, onBack: closePage, onSave: update, weight: open.weight }} />
+          </LookScope>
         </ProfileLoadContext.Provider>
       </SafeAreaView>
     );

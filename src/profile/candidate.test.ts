@@ -27,9 +27,9 @@ describe('candidateFromUser', () => {
       bio: 'Grow',
       phone: '+255712345678',
       whatsapp: '+255712345678',
-      gender: 'male',
-      dob: '1998-01-01',
-      date_of_birth: '1998-01-01',
+      gender: '',
+      dob: '',
+      date_of_birth: '',
       nationality: 'Tanzanian',
       region: 'Arusha',
       district: 'Meru District Council',
@@ -49,9 +49,9 @@ describe('candidateFromUser', () => {
     });
   });
 
-  test('no user gives the defaults; the postal address stands in for a missing district', () => {
+  test('no user gives no made-up choices; the postal address stands in for a missing district', () => {
     const empty = candidateFromUser(null);
-    expect([empty.name, empty.region, empty.subscription_plan, empty.gender]).toEqual(['', 'Dar es Salaam', 'Free Tier', 'male']);
+    expect([empty.name, empty.region, empty.subscription_plan, empty.gender, empty.date_of_birth]).toEqual(['', '', 'Free Tier', '', '']);
     expect(candidateFromUser({ ...USER, job_seeker: { current_address: 'Kinondoni' } }).district).toBe('Kinondoni');
   });
 });

@@ -43,6 +43,8 @@ export type CandidateProfile = {
   current_address?: string;
   /** From the personal page, or the profile's stored country at load. */
   country?: string;
+  /** The fresh-graduate choice as the service holds it (absent: not made). */
+  is_fresh_graduate?: boolean;
   /** The version of each stored list as the profile load found it, by the service's list name. */
   versions?: ListVersions;
 };
@@ -78,7 +80,8 @@ export function candidateFromUser(user: User | Raw | null | undefined): Candidat
   const u = asRecord(user);
   const seeker = asRecord(u.job_seeker);
   const subscription = asRecord(u.subscription);
-  const dob = firstGiven([seeker.date_of_birth], '1998-01-01');
+  // Only what the user gave: a choice never made stays empty rather than taking a made-up value.
+  const dob = firstGiven([seeker.date_of_birth], '');
   const candidate: CandidateProfile = {
     name: firstGiven([u.name], ''),
     email: firstGiven([u.email], ''),
@@ -86,11 +89,11 @@ export function candidateFromUser(user: User | Raw | null | undefined): Candidat
     bio: firstGiven([seeker.professional_summary, seeker.career_objective], ''),
     phone: firstGiven([u.phone], ''),
     whatsapp: firstGiven([seeker.whatsapp, u.phone], ''),
-    gender: firstGiven([seeker.gender], 'male'),
+    gender: firstGiven([seeker.gender], ''),
     dob,
     date_of_birth: dob,
     nationality: firstGiven([seeker.nationality], 'Tanzanian'),
-    region: firstGiven([seeker.city], 'Dar es Salaam'),
+    region: firstGiven([seeker.city], ''),
     district: firstGiven([seeker.district, seeker.current_address], ''),
     national_id: firstGiven([seeker.national_id], ''),
     declaration_accepted: isGiven(seeker.declaration_accepted),
@@ -108,6 +111,7 @@ export function candidateFromUser(user: User | Raw | null | undefined): Candidat
   };
   const country = firstGivenValue([seeker.country, seeker.country_of_residence]);
   if (country !== undefined) candidate.country = textOf(country);
+  if (seeker.is_fresh_graduate === true) candidate.is_fresh_graduate = true;
   return candidate;
 }
 
@@ -179,6 +183,7 @@ export function mergeProfileLoad(current: CandidateProfile, { profile, currentSu
   };
   const country = firstGivenValue([p.country, p.country_of_residence]);
   if (country !== undefined) next.country = textOf(country);
+  if (typeof p.is_fresh_graduate === 'boolean') next.is_fresh_graduate = p.is_fresh_graduate;
   // The lists above are the stored ones at these versions (a service without versions sends none).
   const versions = versionsOf(p.versions);
   if (versions) next.versions = versions;

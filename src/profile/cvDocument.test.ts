@@ -38,6 +38,24 @@ function textOf(html: string): string {
     .replace(/\s+/g, ' ');
 }
 
+describe('cvDocument documents', () => {
+  test("an education entry's certificate and transcript are listed by what the user chose, never by the app's tags", () => {
+    const html = cvDocument(
+      {
+        ...fullCandidate(),
+        attachment_files: [
+          { id: 3, type: 'Academic Certificate - Bachelor #1798955975357', original_name: 'bcom.pdf' },
+          { id: 4, type: 'Academic Transcript - Bachelor #1798955975357', original_name: 'bcom-transcript.pdf' },
+        ],
+      },
+      { locale: 'en', madeOn: MADE_ON },
+    );
+    expect(html).not.toContain('1798955975357');
+    expect(textOf(html)).toContain('Academic Certificate - Bachelor bcom.pdf');
+    expect(textOf(html)).toContain('Academic Transcript - Bachelor bcom-transcript.pdf');
+  });
+});
+
 describe('cvDocument sections', () => {
   const emptied: [keyof ReturnType<typeof cvHeadings>, Partial<CandidateProfile>][] = [
     ['profile', { bio: '' }],

@@ -66,6 +66,17 @@ describe('mapDocuments', () => {
   });
 });
 
+test("an education entry's files show their type without the app's tag, as an untitled card", () => {
+  const [certificate, other] = mapDocuments([
+    { id: 1, type: 'Academic Certificate - Diploma #1798955975357', original_name: 'diploma.pdf' },
+    { id: 2, type: 'Other Supporting Document', title: 'Award #3', original_name: 'award.pdf' },
+  ]);
+  expect(certificate.title).toBe('Academic Certificate - Diploma');
+  expect(shownTitle(certificate)).toBeNull();
+  // A "#" the user typed is the user's own.
+  expect(shownTitle(other)).toBe('Award #3');
+});
+
 describe('documentsAfterUpload', () => {
   const now = new Date('2026-05-04T10:00:00Z');
   const held = mapDocuments(

@@ -49,6 +49,14 @@ export function fileSizeText(bytes: unknown): string {
   return `${Math.max(1, Math.round(bytes / 1024))} KB`;
 }
 
+/**
+ * A type as the user knows it: an education entry's certificate or transcript is stored under a type that ends
+ * in the entry's tag ("Academic Certificate - Bachelor #1798955975357"), which is the app's own bookkeeping.
+ */
+export function shownTypeOf(type: string): string {
+  return /^Academic (Certificate|Transcript) - /.test(type) ? type.replace(/\s*#[^#\s]+$/, '') : type;
+}
+
 /** A stored document's type: its `type`, else its `category`, else the catch-all category. */
 export function documentTypeOf(item: unknown): string {
   const e = asRecord(item);
@@ -84,7 +92,7 @@ export function mapDocuments(list: unknown, now: Date = new Date()): DocumentRec
     const record: DocumentRecord = {
       id: firstGiven([e.id], `doc_${index}_${ms}`),
       type,
-      title: firstGiven([e.title], type),
+      title: firstGiven([e.title], shownTypeOf(type)),
       filename: name,
       original_name: name,
       size: fileSizeText(e.size),
@@ -190,6 +198,6 @@ export function shownTitle(doc: DocumentRecord): string | null {
   const title = doc.title.trim();
   if (title === '') return null;
   const category = documentCategory(doc.type);
-  const untitled = fold(category.code) === fold(doc.type) ? [doc.type, category.en, category.sw] : [doc.type];
+  const untitled = fold(category.code) === fold(doc.type) ? [doc.type, category.en, category.sw] : [doc.type, shownTypeOf(doc.type)];
   return untitled.some((name) => fold(name) === fold(title)) ? null : title;
 }

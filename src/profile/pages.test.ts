@@ -1,9 +1,6 @@
 import { candidateFromUser, completenessScore, type CandidateProfile } from './candidate';
 import { HUB_PAGES } from './pages';
 
-// The hub's pages go through on-demand loaders on the web; here only the table is read.
-jest.mock('./hubPages', () => ({}));
-
 /** A record complete in one section only. */
 const COMPLETE: Record<string, Partial<CandidateProfile>> = {
   personal: { name: 'Amina Juma', phone: '+255712345678', national_id: '19980512123450000125' },

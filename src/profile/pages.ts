@@ -1,20 +1,6 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
-
 import type { IconName } from '@/ui/FormField';
 
 import type { CandidateProfile } from './candidate';
-import {
-  AcademicsPage,
-  DeclarationPage,
-  DocumentsPage,
-  ExperiencePage,
-  LanguagesPage,
-  PersonalDetailsPage,
-  RefereesPage,
-  SettingsPage,
-  SkillsPage,
-  SubscriptionPage,
-} from './hubPages';
 
 /** What the hub holds for the page it opens in its place. */
 export type HubInputs = {
@@ -38,30 +24,24 @@ export type HubPage<K extends string = string> = {
   weight: number;
   /** Drawn in the light look in both themes. */
   light: boolean;
-  /** The page, given what the hub holds. */
-  render: (hub: HubInputs) => ReactElement;
 };
 
-type Entry<K extends string, P extends object> = Omit<HubPage<K>, 'render' | 'weight' | 'light'> & {
+type Entry<K extends string> = Omit<HubPage<K>, 'weight' | 'light'> & {
   weight?: number;
   /** Unless told, a page follows the app's theme. */
   light?: boolean;
-  component: ComponentType<P>;
-  /** The page's own props from what the hub holds (and the entry's weight). */
-  props: (hub: CvPageProps) => P;
 };
 
-/** A table row, with the page's own props checked against what the hub hands it. */
-function entry<const K extends string, P extends object>({ component, props, weight = 0, light = false, ...row }: Entry<K, P>): HubPage<K> {
-  return { ...row, weight, light, render: (hub) => createElement(component, props({ ...hub, weight })) };
+/** A table row, with the defaults filled in. */
+function entry<const K extends string>({ weight = 0, light = false, ...row }: Entry<K>): HubPage<K> {
+  return { ...row, weight, light };
 }
 
-/** A CV section page takes the hub's inputs as they are. */
-const asHanded = (hub: CvPageProps): CvPageProps => hub;
-
 /**
- * The profile hub's pages, in the order of its rows. A page is one entry here plus its file (listed
- * in `hubPages.ts` and `hubPages.web.ts`, which the web build fetches on first use).
+ * The profile hub's pages, in the order of its rows. A page is one entry here plus its file (in `pages/`), drawn
+ * under the entry's key by `pageViews.tsx` (the type checker names a key left without a page there) and loaded as
+ * `pageLoader.ts` says: phones hold the pages in the one bundle, the web build fetches them all, as one file, when
+ * the first opens.
  */
 export const HUB_PAGES = [
   entry({
@@ -71,8 +51,6 @@ export const HUB_PAGES = [
     icon: 'person-outline',
     weight: 20,
     light: true,
-    component: PersonalDetailsPage,
-    props: asHanded,
   }),
   entry({
     key: 'academics',
@@ -81,8 +59,6 @@ export const HUB_PAGES = [
     icon: 'school-outline',
     weight: 20,
     light: true,
-    component: AcademicsPage,
-    props: asHanded,
   }),
   entry({
     key: 'experience',
@@ -91,8 +67,6 @@ export const HUB_PAGES = [
     icon: 'briefcase-outline',
     weight: 15,
     light: true,
-    component: ExperiencePage,
-    props: asHanded,
   }),
   entry({
     key: 'documents',
@@ -101,8 +75,6 @@ export const HUB_PAGES = [
     icon: 'document-attach-outline',
     weight: 15,
     light: true,
-    component: DocumentsPage,
-    props: asHanded,
   }),
   entry({
     key: 'languages',
@@ -111,8 +83,6 @@ export const HUB_PAGES = [
     icon: 'chatbubbles-outline',
     weight: 10,
     light: true,
-    component: LanguagesPage,
-    props: asHanded,
   }),
   entry({
     key: 'skills',
@@ -121,8 +91,6 @@ export const HUB_PAGES = [
     icon: 'code-slash-outline',
     weight: 10,
     light: true,
-    component: SkillsPage,
-    props: asHanded,
   }),
   entry({
     key: 'referees',
@@ -131,8 +99,6 @@ export const HUB_PAGES = [
     icon: 'people-outline',
     weight: 10,
     light: true,
-    component: RefereesPage,
-    props: asHanded,
   }),
   entry({
     key: 'declaration',
@@ -140,14 +106,6 @@ export const HUB_PAGES = [
     sw: 'Tamko Rasmi la Mwombaji',
     icon: 'shield-checkmark-outline',
     light: true,
-    component: DeclarationPage,
-    props: ({ candidate, onBack, onSave }) => ({
-      candidateName: candidate.name,
-      isAlreadySigned: candidate.declaration_accepted,
-      signedAt: candidate.declaration_accepted_at,
-      onBack,
-      onDeclarationSigned: () => onSave({ declaration_accepted: true, declaration_accepted_at: new Date().toISOString() }),
-    }),
   }),
   entry({
     key: 'subscription',
@@ -155,21 +113,12 @@ export const HUB_PAGES = [
     sw: 'Vifurushi & Michango ya Ajira',
     icon: 'card-outline',
     light: true,
-    component: SubscriptionPage,
-    props: ({ candidate, onBack, onSave }) => ({
-      currentPlan: candidate.subscription_plan,
-      expiresAt: candidate.subscription_expires_at,
-      onBack,
-      onPlanActivated: (plan: string, expiresAt: string) => onSave({ subscription_plan: plan, subscription_expires_at: expiresAt }),
-    }),
   }),
   entry({
     key: 'settings',
     en: 'Account Settings',
     sw: 'Mipangilio ya Akaunti',
     icon: 'settings-outline',
-    component: SettingsPage,
-    props: ({ onBack }) => ({ onBack }),
   }),
 ];
 

@@ -40,7 +40,8 @@ export function personalFormFrom(candidate: CandidateProfile, user: User | null 
   const c = candidate as CandidateProfile & Record<string, unknown>;
   const u = asRecord(user);
   const foreign = isForeignNationality(c.nationality);
-  const [year, month, day] = firstGiven([c.date_of_birth, c.dob], '1998-01-01').split('-');
+  // A choice the user never made opens empty, and a save does not send it (`personalPayload`).
+  const [year = '', month = '', day = ''] = firstGiven([c.date_of_birth, c.dob], '').split('-');
   return {
     foreign,
     name: firstGiven([c.name, u.name], ''),
@@ -48,17 +49,18 @@ export function personalFormFrom(candidate: CandidateProfile, user: User | null 
     phone: firstGiven([c.phone, u.phone], ''),
     whatsapp: firstGiven([c.whatsapp, c.phone, u.phone], ''),
     nationalId: firstGiven([c.national_id], ''),
-    gender: firstGiven([c.gender], 'male'),
-    year: year || '1998',
-    month: month || '01',
-    day: day ? day.slice(0, 2) : '01',
-    maritalStatus: firstGiven([c.marital_status], 'Single'),
-    disabilityStatus: firstGiven([c.disability_status], 'None'),
-    region: firstGiven([c.region], 'Dar es Salaam'),
-    district: firstGiven([c.district], 'Kinondoni Municipal Council'),
+    gender: firstGiven([c.gender], ''),
+    year,
+    month,
+    day: day.slice(0, 2),
+    maritalStatus: firstGiven([c.marital_status], ''),
+    disabilityStatus: firstGiven([c.disability_status], ''),
+    region: firstGiven([c.region], ''),
+    // The hub shows the postal address where no district is stored; the form does not take it for one.
+    district: c.district && c.district !== c.current_address ? c.district : '',
     postalAddress: firstGiven([c.current_address], ''),
-    country: firstGiven([c.country_of_residence, c.country], 'Kenya'),
-    city: firstGiven([c.city, foreign ? c.region : undefined], 'Nairobi'),
+    country: firstGiven([c.country_of_residence, c.country], ''),
+    city: firstGiven([c.city, foreign ? c.region : undefined], ''),
     headline: firstGiven([c.headline], ''),
     bio: firstGiven([c.bio], ''),
   };
@@ -91,6 +93,30 @@ export function composeDate(year: string, month: string, day: string): string {
 
 export type FormProblem = { title: string; message: string };
 
+/** The day `years` before `today` as YYYY-MM-DD (29 February falls back to the 28th). */
+function yearsBefore(today: Date, years: number): string {
+  const date = new Date(Date.UTC(today.getFullYear() - years, today.getMonth(), today.getDate()));
+  if (date.getUTCMonth() !== today.getMonth()) date.setUTCDate(0);
+  return date.toISOString().slice(0, 10);
+}
+
+/** Whether YYYY-MM-DD names a day of the calendar ("1992-02-31" does not). */
+export function isCalendarDay(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** The date of birth as the form holds it: none (nothing typed), or the day typed, with whether it is a real day 15 to 80 years back. */
+export function birthDateOf(form: Pick<PersonalForm, 'year' | 'month' | 'day'>, today = new Date()): { day: string; valid: boolean } | null {
+  if (!form.year.trim() && !form.month.trim() && !form.day.trim()) return null;
+  const day = composeDate(form.year.trim(), form.month.trim(), form.day.trim());
+  const valid = isCalendarDay(day) && day <= yearsBefore(today, 15) && day >= yearsBefore(today, 80);
+  return { day, valid };
+}
+
 /** Why the form cannot be saved yet, or null. */
 export function personalProblem(form: PersonalForm, locale: string): FormProblem | null {
   if (form.name.trim() === '') {
@@ -98,6 +124,17 @@ export function personalProblem(form: PersonalForm, locale: string): FormProblem
   }
   if (form.phone.trim() === '') {
     return { title: tr(locale, 'Validation Error', 'Kosa'), message: tr(locale, 'Phone number is required.', 'Namba ya simu inahitajika.') };
+  }
+  const birth = birthDateOf(form);
+  if (birth && !birth.valid) {
+    return {
+      title: tr(locale, 'Date of Birth', 'Tarehe ya Kuzaliwa'),
+      message: tr(
+        locale,
+        'Enter a real date of birth (YYYY / MM / DD) between 15 and 80 years ago.',
+        'Weka tarehe halisi ya kuzaliwa (Mwaka / Mwezi / Siku) ya kati ya miaka 15 na 80 iliyopita.',
+      ),
+    };
   }
   if (!form.foreign && !isIdValid(form)) {
     return {
@@ -112,31 +149,40 @@ export function personalProblem(form: PersonalForm, locale: string): FormProblem
   return null;
 }
 
-/** What `updatePersonal` sends, in this order, values as typed. */
-export function personalPayload(form: PersonalForm): Record<string, string> {
+/**
+ * What `updatePersonal` sends, in this order, values as typed. A field the user has not set (empty now, and
+ * empty when the page opened) is left out, so nothing is stored that the user never chose; one the user
+ * emptied is sent empty.
+ */
+export function personalPayload(form: PersonalForm, opened?: PersonalForm): Record<string, string> {
   const country = form.foreign ? form.country : 'Tanzania';
-  return {
-    name: form.name,
-    phone: form.phone,
-    whatsapp: form.whatsapp,
-    headline: form.headline,
-    gender: form.gender,
-    date_of_birth: composeDate(form.year, form.month, form.day),
-    region: form.foreign ? form.city : form.region,
-    district: form.foreign ? form.city : form.district,
-    national_id: form.nationalId,
-    marital_status: form.maritalStatus,
-    disability_status: form.disabilityStatus,
-    current_address: form.postalAddress,
-    nationality: form.foreign ? 'Foreign National' : 'Tanzanian',
-    country,
-    country_of_residence: country,
-  };
+  const birth = birthDateOf(form);
+  const all: [string, string, string | undefined][] = [
+    ['name', form.name, opened?.name],
+    ['phone', form.phone, opened?.phone],
+    ['whatsapp', form.whatsapp, opened?.whatsapp],
+    ['headline', form.headline, opened?.headline],
+    ['gender', form.gender, opened?.gender],
+    ['date_of_birth', birth ? birth.day : '', opened && birthDateOf(opened)?.day],
+    ['region', form.foreign ? form.city : form.region, opened && (opened.foreign ? opened.city : opened.region)],
+    ['district', form.foreign ? form.city : form.district, opened && (opened.foreign ? opened.city : opened.district)],
+    ['national_id', form.nationalId, opened?.nationalId],
+    ['marital_status', form.maritalStatus, opened?.maritalStatus],
+    ['disability_status', form.disabilityStatus, opened?.disabilityStatus],
+    ['current_address', form.postalAddress, opened?.postalAddress],
+    ['nationality', form.foreign ? 'Foreign National' : 'Tanzanian', undefined],
+    ['country', country, undefined],
+    ['country_of_residence', country, undefined],
+  ];
+  const payload: Record<string, string> = {};
+  for (const [key, value, before] of all) if (value !== '' || (before ?? '') !== '') payload[key] = value;
+  return payload;
 }
 
 /** The fields handed back to the hub once the service has them; the bio only when the career save went through. */
 export function personalHandBack(form: PersonalForm, photo: string | null, careerSaved: boolean): Partial<CandidateProfile> {
-  const sent = personalPayload(form);
+  const birth = birthDateOf(form);
+  const sent = { date_of_birth: birth ? birth.day : '', region: form.foreign ? form.city : form.region, district: form.foreign ? form.city : form.district, country: form.foreign ? form.country : 'Tanzania', nationality: form.foreign ? 'Foreign National' : 'Tanzanian' };
   const fields: Partial<CandidateProfile> = {
     name: form.name,
     email: form.email,

@@ -71,6 +71,8 @@ export function usePersonalDetails(
   const t = useTr();
 
   const [form, setForm] = useState<PersonalForm>(() => personalFormFrom(candidate, user));
+  // The form as it opened: a field empty then and now was never set, and is not sent.
+  const [opened, setOpened] = useState<PersonalForm>(form);
   const [editing, setEditing] = useState(() => needsDetails(candidate));
   const [photo, setPhoto] = useState<string | null>(() => personalPhotoFrom(candidate, user));
   const [touched, setTouched] = useState(false);
@@ -83,7 +85,9 @@ export function usePersonalDetails(
   if (candidate !== seenCandidate) {
     setSeenCandidate(candidate);
     if (!touched) {
-      setForm(personalFormFrom(candidate, user));
+      const fresh = personalFormFrom(candidate, user);
+      setForm(fresh);
+      setOpened(fresh);
       setEditing(needsDetails(candidate));
       setPhoto(personalPhotoFrom(candidate, user));
     }
@@ -115,7 +119,7 @@ export function usePersonalDetails(
       const failedTitle = t('Save Failed', 'Hitilafu ya Kuhifadhi');
       const fallback = t('Failed to save personal details to server.', 'Imeshindwa kuhifadhi taarifa binafsi kwenye seva.');
       try {
-        await profileApi.updatePersonal(personalPayload(form));
+        await profileApi.updatePersonal(personalPayload(form, opened));
       } catch (failure) {
         // Nothing reached the service: the page stays as it is, every value kept.
         alertFailure(failedTitle, failure, fallback);

@@ -11,6 +11,7 @@ import { tr } from '@/core/tr';
 import { JobDetailsContent, JobDetailsHead } from '@/jobs/JobDetailsContent';
 import type { PublicVacancy } from '@/jobs/publicVacancy';
 import { useVacancy } from '@/jobs/queries';
+import { NeverPayLine } from '@/jobs/ReportVacancyPanel';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
@@ -79,7 +80,22 @@ export function PublicJobScreen({ navigation, route }: Props) {
           <View style={styles.details}>
             <JobDetailsContent job={shown.vacancy.job} locale={locale} />
           </View>
+          <View style={styles.neverPay}>
+            <NeverPayLine />
+          </View>
         </Card>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={tr(locale, 'Sign in to see how you match', 'Ingia uone unavyolingana')}
+          onPress={signIn}
+          style={styles.matchLink}
+          testID="job-match-sign-in"
+        >
+          <Ionicons name="analytics-outline" size={18} color={look.brand} />
+          <Text variant="strong" tone="brand" style={styles.matchText}>
+            {tr(locale, 'Sign in to see how you match', 'Ingia uone unavyolingana')}
+          </Text>
+        </Pressable>
         <Action label={tr(locale, 'Sign in to Apply', 'Ingia ili Kuomba')} onPress={signIn} />
         <Action label={tr(locale, 'Create Account', 'Fungua Akaunti')} onPress={register} outline />
       </>
@@ -124,6 +140,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  neverPay: { marginTop: 16 },
+  matchLink: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, paddingVertical: 6 },
+  matchText: { flexShrink: 1 },
   brand: { fontSize: 28, fontWeight: '900' },
   details: { marginTop: 14 },
   wait: { marginTop: 60 },

@@ -24,7 +24,8 @@ function renderRegister() {
 
 type User = ReturnType<typeof userEvent.setup>;
 
-async function fillForm(user: User, values: Partial<Record<string, string>> = {}) {
+/** Types the form and ticks the terms box, which starts unticked. */
+async function fillForm(user: User, values: Partial<Record<string, string>> = {}, { tickTerms = true } = {}) {
   const form = {
     'FULL NAME': '  Neema Mushi ',
     'EMAIL ADDRESS': ' Neema@Example.co.tz ',
@@ -37,6 +38,7 @@ async function fillForm(user: User, values: Partial<Record<string, string>> = {}
   for (const [label, text] of Object.entries(form)) {
     if (text) await user.type(screen.getByLabelText(label), text);
   }
+  if (tickTerms) await user.press(screen.getByRole('checkbox'));
 }
 
 const submit = (user: User) => user.press(screen.getByRole('button', { name: 'Complete Registration' }));
@@ -68,6 +70,8 @@ describe('registration screen', () => {
     ['all empty', {}, true, 'Required Fields'],
     ['a confirmation with a trailing blank', { 'CONFIRM PASSWORD': 'Kazi@2026 ' }, false, 'Password Mismatch'],
     ['a wrong code', { 'Type code': 'TIVORA79' }, false, 'Security Token'],
+    ['a Tanzanian number of 8 digits', { 'PHONE NUMBER': '0712 345 67' }, false, 'Phone Number'],
+    ['a password of spaces', { PASSWORD: '          ', 'CONFIRM PASSWORD': '          ' }, false, 'Password'],
   ])('%s: its alert and no request', async (_label, values, empty, title) => {
     const user = renderRegister();
     if (!empty) await fillForm(user, values);
@@ -77,10 +81,10 @@ describe('registration screen', () => {
     expect(mockAuth.register).not.toHaveBeenCalled();
   });
 
-  test('unticking the terms stops at the terms check', async () => {
+  test('the terms box starts unticked, and an unticked box stops at the terms check', async () => {
     const user = renderRegister();
-    await fillForm(user);
-    await user.press(screen.getByRole('checkbox'));
+    expect(screen.getByRole('checkbox').props.accessibilityState).toEqual(expect.objectContaining({ checked: false }));
+    await fillForm(user, {}, { tickTerms: false });
     await submit(user);
     expect(alert).toHaveBeenCalledWith(
       'Terms & Conditions',

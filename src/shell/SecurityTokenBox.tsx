@@ -25,7 +25,7 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
   const look = useLook();
   const colours = useColours();
   return (
-    <View style={[styles.box, colours.box]}>
+    <View testID="security-token" style={[styles.box, colours.box]}>
       <View style={styles.head}>
         <RequiredLabel text={t('Security Token', 'Alama ya Usalama')} />
         <Text variant="fine" tone="textMuted">
@@ -64,11 +64,12 @@ export function SecurityTokenBox({ shownCode, onNewCode, typedCode, onChangeType
 const styles = StyleSheet.create({
   box: { marginTop: 4, marginBottom: 14, padding: 12, borderRadius: 14, borderWidth: 1 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  shown: { paddingHorizontal: 10, paddingVertical: 10, borderRadius: 10 },
+  // On a narrow phone the field takes a line of its own rather than squeezing the code or its own text.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  shown: { flexShrink: 0, paddingHorizontal: 10, paddingVertical: 10, borderRadius: 10 },
   shownText: { fontWeight: '800', letterSpacing: 2 },
   refresh: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  input: { flex: 1, minWidth: 0, minHeight: 40, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1 },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 130, minWidth: 0, minHeight: 40, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1 },
 });
 
 const useColours = themedStyles((look) => ({

@@ -81,6 +81,7 @@ describe('registration checks', () => {
     shownCode: 'TIVORA78',
     typedCode: 'TIVORA78',
     termsAccepted: true,
+    fullPhone: '+255712345678',
   };
   const empty: RegistrationForm = {
     ...valid,
@@ -99,7 +100,13 @@ describe('registration checks', () => {
     ['an e-mail of blanks', { email: ' \t' }, 'required'],
     ['an empty phone', { phone: '' }, 'required'],
     ['an empty password', { password: '', passwordConfirmation: '' }, 'required'],
-    ['a password of blanks counts as given', { password: '  ', passwordConfirmation: '  ' }, null],
+    ['a password of blanks', { password: '  ', passwordConfirmation: '  ' }, 'blankPassword'],
+    ['a password with blanks inside and around', { password: ' Kazi 2026 ', passwordConfirmation: ' Kazi 2026 ' }, null],
+    ['a Tanzanian number one digit short', { fullPhone: '+25571234567' }, 'phone'],
+    ['a Tanzanian number one digit long', { fullPhone: '+255 712 345 6789' }, 'phone'],
+    ['a Tanzanian number typed with spaces', { fullPhone: '+255712 345 678' }, null],
+    ['a Kenyan number of 9 digits', { fullPhone: '+254712345678' }, null],
+    ['a bad phone comes before a password of blanks', { fullPhone: '+2557', password: ' ', passwordConfirmation: 'x' }, 'phone'],
     ['a confirmation with a trailing blank', { passwordConfirmation: 'Secret@2026 ' }, 'mismatch'],
     ['mismatch comes before a wrong code and unticked terms', { passwordConfirmation: 'x', typedCode: 'NOPE', termsAccepted: false }, 'mismatch'],
     ['a wrong code comes before unticked terms', { typedCode: 'TIVORA79', termsAccepted: false }, 'token'],

@@ -7,9 +7,17 @@ export type RegistrationForm = {
   shownCode: string;
   typedCode: string;
   termsAccepted: boolean;
+  /** The number as it is sent: the country code and the digits typed. */
+  fullPhone: string;
 };
 
-export type RegistrationProblem = 'required' | 'mismatch' | 'token' | 'terms';
+export type RegistrationProblem = 'required' | 'phone' | 'blankPassword' | 'mismatch' | 'token' | 'terms';
+
+/** A Tanzanian number has 9 digits after +255; separators people type do not count. */
+export function tanzanianPhoneProblem(fullPhone: string): boolean {
+  const compact = fullPhone.replace(/[\s().-]/g, '');
+  return compact.startsWith('+255') && !/^\+255\d{9}$/.test(compact);
+}
 
 /** The checks of a new password and its confirmation, shared by registration and the reset screen. */
 export function newPasswordCheck(form: Pick<RegistrationForm, 'password' | 'passwordConfirmation'>): 'required' | 'mismatch' | null {
@@ -21,6 +29,8 @@ export function newPasswordCheck(form: Pick<RegistrationForm, 'password' | 'pass
 /** The first check that the form fails, in the order the user is told about them, or null. */
 export function registrationCheck(form: RegistrationForm): RegistrationProblem | null {
   if (!form.name.trim() || !form.email.trim() || !form.phone.trim()) return 'required';
+  if (tanzanianPhoneProblem(form.fullPhone)) return 'phone';
+  if (form.password && !form.password.trim()) return 'blankPassword';
   const password = newPasswordCheck(form);
   if (password) return password;
   if (form.typedCode.trim().toUpperCase() !== form.shownCode.toUpperCase()) return 'token';
@@ -35,6 +45,14 @@ export const PROBLEM_TEXTS: Record<RegistrationProblem, { title: Pair; message: 
   required: {
     title: ['Required Fields', 'Taarifa Zinahitajika'],
     message: ['Please complete all required fields (*).', 'Tafadhali jaza sehemu zote zenye alama ya nyota (*).'],
+  },
+  phone: {
+    title: ['Phone Number', 'Namba ya Simu'],
+    message: ['A Tanzanian phone number has 9 digits after +255, such as 712 345 678.', 'Namba ya simu ya Tanzania ina tarakimu 9 baada ya +255, mfano 712 345 678.'],
+  },
+  blankPassword: {
+    title: ['Password', 'Nenosiri'],
+    message: ['The password cannot be only spaces.', 'Nenosiri haliwezi kuwa nafasi tupu pekee.'],
   },
   mismatch: {
     title: ['Password Mismatch', 'Nenosiri Halilingani'],

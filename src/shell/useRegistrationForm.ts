@@ -25,7 +25,8 @@ export function useRegistrationForm(onGoogleSignedIn: () => void) {
   const [fields, setFields] = useState(EMPTY);
   const [shownCode, setShownCode] = useState(INITIAL_VERIFICATION_CODE);
   const [typedCode, setTypedCode] = useState('');
-  const [termsAccepted, setTermsAccepted] = useState(true);
+  // The user ticks the terms; nothing ticks them for the user.
+  const [termsAccepted, setTermsAccepted] = useState(false);
   const { busy, run } = useBusyTask();
   /** A typed field's value and its change handler. */
   const bind = (key: TypedField) => ({
@@ -35,7 +36,7 @@ export function useRegistrationForm(onGoogleSignedIn: () => void) {
 
   const submit = () => {
     const { name, email, phone, password, passwordConfirmation } = fields;
-    const problem = registrationCheck({ ...fields, shownCode, typedCode, termsAccepted });
+    const problem = registrationCheck({ ...fields, shownCode, typedCode, termsAccepted, fullPhone: buildRegistrationPhone(phone, country) });
     if (problem) {
       const { title, message } = PROBLEM_TEXTS[problem];
       showAlert(t(...title), t(...message));

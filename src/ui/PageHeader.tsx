@@ -44,7 +44,7 @@ export function PageHeader({ title, subtitle, onBack, backLabel = 'Back', rightA
         <Ionicons name="arrow-back" size={20} color={look.text} />
       </Pressable>
       <View style={styles.titles}>
-        <Text variant="headline" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text variant="headline" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         {subtitle ? (

@@ -127,6 +127,7 @@ export const registerRow = row({
     await field(page, 'PHONE NUMBER').fill(`06${stamp}`);
     await field(page, 'PASSWORD').fill('Kazi@2026');
     await field(page, 'CONFIRM PASSWORD').fill('Kazi@2026');
+    await page.getByRole('checkbox', { name: /I agree to the Terms/ }).click();
     await field(page, 'Type code').fill((await page.getByTestId('shown-code').textContent()) ?? '');
   },
   trigger: async ({ page }) => {

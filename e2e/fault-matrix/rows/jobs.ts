@@ -3,7 +3,7 @@ import { openCount } from '../../../src/jobs/deadlines';
 import { mapJob } from '../../../src/jobs/records';
 
 import { CHECK_MS, FAKE_2XX, FAULTS, READ_FAULTS, row, WITH } from '../../faults';
-import { api, dialog, expect, seedSignedIn, shown, tab, userEntry, type Vacancy } from '../../support';
+import { api, dialog, expect, seedSignedIn, shown, signDeclaration, tab, userEntry, type Vacancy } from '../../support';
 import { answer, firstName, noDialog, reachedService, signedAccount, signInAgainSigned, stored, type Signed } from '../cells';
 
 /* The job lists the app loads at start, and what the user does with a job. */
@@ -192,7 +192,12 @@ export const applyRow = row<Signed>({
   // The answer to an application is not read: a 2xx is an accepted application.
   answered: FAKE_2XX,
   signedIn: signInAgainSigned,
-  prepare: () => signedAccount('Daudi Kisanga'),
+  prepare: async () => {
+    const signed = await signedAccount('Daudi Kisanga');
+    // An application needs the declaration signed first.
+    await signDeclaration(signed.account);
+    return signed;
+  },
   open: async ({ page, state, index }) => {
     await seedSignedIn(page, state.account);
     await page.goto('/');
@@ -235,6 +240,64 @@ export const applyRow = row<Signed>({
   once: async ({ state, index }) => {
     const listed = (await api('/applications', { token: state.account.token })).body.data.items as { job_posting_id: number }[];
     expect(listed.filter((item) => item.job_posting_id === state.jobs[index].id)).toHaveLength(1);
+  },
+});
+
+/** This account's reports of one vacancy, as the service holds them. */
+async function reportsBy(state: Signed, jobId: number): Promise<unknown[]> {
+  const items = (await api('/dev/reports')).body.data.items as { job_id: number; user_id: number }[];
+  return items.filter((item) => item.job_id === jobId && item.user_id === state.account.user.id);
+}
+
+const reportPanel = (page: Page) => page.getByTestId('report-panel');
+
+/** Opens the report panel of the cell's job and picks a reason, ready to send. */
+async function readyReport(page: Page) {
+  await page.getByTestId('job-detail').getByRole('button', { name: 'Report this vacancy', exact: true }).click();
+  await reportPanel(page).getByRole('radio', { name: 'Asks for money', exact: true }).click();
+}
+
+export const reportRow = row<Signed>({
+  call: 'POST /jobs/{id}/report',
+  method: 'POST',
+  path: /^\/jobs\/\d+\/report$/,
+  faults: FAULTS,
+  // The panel reads nothing of the answer: a 2xx is a report taken.
+  answered: FAKE_2XX,
+  signedIn: signInAgainSigned,
+  prepare: () => signedAccount('Rehema Nyoni'),
+  open: async ({ page, state, index }) => {
+    await seedSignedIn(page, state.account);
+    await page.goto('/');
+    await (await findJob(page, state.jobs[index])).getByRole('button').first().click();
+    await readyReport(page);
+  },
+  trigger: async ({ page }) => {
+    await reportPanel(page).getByRole('button', { name: 'Send Report', exact: true }).click();
+  },
+  retry: async ({ page }) => {
+    // A 409 ("already reported") closes the panel; the user opens it again.
+    if (!(await reportPanel(page).isVisible())) await readyReport(page);
+    await reportPanel(page).getByRole('button', { name: 'Send Report', exact: true }).click();
+  },
+  waiting: async ({ page }, timeout) => {
+    await expect(page.getByTestId('report-busy')).toBeVisible({ timeout });
+  },
+  noSuccess: async ({ page, fault }) => {
+    await answer(page, fault === '409' ? 'Already Reported' : 'Report Not Sent');
+    await expect(dialog(page, 'Report Sent')).toHaveCount(0);
+  },
+  kept: async ({ page, fault }) => {
+    // The panel stays open with the reason picked, ready for another try (a 409 closes it: nothing to send again).
+    if (fault !== '409') await expect(reportPanel(page).getByRole('radio', { name: 'Asks for money', exact: true })).toHaveAttribute('aria-checked', 'true');
+  },
+  succeeded: async (cell) => {
+    await answer(cell.page, 'Report Sent');
+    await expect(reportPanel(cell.page)).toBeHidden();
+    if (reachedService(cell)) expect(await reportsBy(cell.state, cell.state.jobs[cell.index].id)).toHaveLength(1);
+  },
+  once: async ({ state, index }) => {
+    expect(await reportsBy(state, state.jobs[index].id)).toHaveLength(1);
   },
 });
 

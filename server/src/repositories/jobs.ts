@@ -16,11 +16,14 @@ export interface JobRow {
   requirements: string | null;
   published_at: string;
   application_deadline: string | null;
+  /** How many users reported the vacancy (one report each); the list queries always select it. */
+  reporters?: number;
 }
 
 const JOB_COLUMNS = `jobs.id, jobs.title, jobs.employer_id, employers.company_name, jobs.location, jobs.employment_type,
   jobs.salary_min, jobs.salary_max, jobs.salary_currency, jobs.categories, jobs.description, jobs.requirements,
-  jobs.published_at, jobs.application_deadline`;
+  jobs.published_at, jobs.application_deadline,
+  (SELECT COUNT(*) FROM job_reports WHERE job_reports.job_id = jobs.id) AS reporters`;
 // Open vacancies first, the newest first among each.
 const ORDER = `ORDER BY (jobs.application_deadline IS NOT NULL AND jobs.application_deadline < @today), jobs.published_at DESC, jobs.id DESC`;
 const FROM = 'FROM jobs JOIN employers ON employers.id = jobs.employer_id';

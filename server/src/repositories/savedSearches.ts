@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { perDatabase } from './perDatabase';
+import { ANY_CATEGORY } from '../../../contract/savedSearches';
 
 export interface SavedSearchRow {
   id: number;
@@ -21,8 +22,8 @@ export interface SearchedJob {
   published_at: string;
 }
 
-/** The category chip that passes every vacancy. */
-export const ANY_CATEGORY = 'All';
+/** The category chip that passes every vacancy (the contract fills it in for a search without one). */
+export { ANY_CATEGORY };
 
 /** At most this many saved searches per user. */
 export const SAVED_SEARCH_LIMIT = 10;

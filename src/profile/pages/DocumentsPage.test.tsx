@@ -204,7 +204,7 @@ describe('documents page', () => {
     serve({});
     open({ national_id: '19980512123450000125' });
     await screen.findByTestId('documents-load-failed');
-    expect(within(screen.getByTestId('documents-status-nida')).getByText('✓ Verified')).toBeTruthy();
+    expect(within(screen.getByTestId('documents-status-nida')).getByText('✓ Entered')).toBeTruthy();
     expect(within(screen.getByTestId('documents-status-cv')).getByText('Missing')).toBeTruthy();
   });
 });

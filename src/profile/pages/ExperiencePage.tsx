@@ -15,7 +15,7 @@ import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
 import { profileApi } from '../profileApi';
 import { ExperienceStatusChoice, type ExperienceStatus } from './experience/ExperienceStatusChoice';
-import { buildExperience, experienceFormOf, unreadableExperienceDate, fieldText, type ExperienceForm } from '../sections/sectionEntries';
+import { buildExperience, endsBeforeStart, experienceFormOf, unreadableExperienceDate, fieldText, type ExperienceForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
 import { useEntryEditor } from '../sections/useEntryEditor';
@@ -52,10 +52,13 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
 
   // Until the user picks a side or changes the list, the status follows the entries the page holds,
   // so a list that loads after the page opened shows as the employment history it is.
+  // With no entries, "fresh graduate" shows chosen only once the service holds that choice.
   const [chosen, setStatus] = useState<ExperienceStatus | null>(null);
-  const status: ExperienceStatus = chosen ?? (entries.length > 0 ? 'experienced' : 'fresh');
+  const status: ExperienceStatus | null = chosen ?? (entries.length > 0 ? 'experienced' : candidate.is_fresh_graduate === true ? 'fresh' : null);
   // The date field a save refused, marked until it is typed in again.
   const [badDate, setBadDate] = useState<'start' | 'end' | null>(null);
+  // An end date before the start date, marked until either date is typed in again.
+  const [endTooEarly, setEndTooEarly] = useState(false);
   const fresh = useBusyTask();
   const editor = useEntryEditor<ExperienceForm>({
     start: START_FORM,
@@ -63,17 +66,21 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
     fieldOrder: (form) => ['employer', 'title', 'location', 'startDate', ...(form.current ? [] : ['endDate' as const]), 'duties'],
     onChange: (key) => {
       if ((key === 'startDate' && badDate === 'start') || (key === 'endDate' && badDate === 'end')) setBadDate(null);
+      if (key === 'startDate' || key === 'endDate' || key === 'current') setEndTooEarly(false);
     },
   });
   const { form, editing, field } = editor;
   const dateHint = t('Enter a date like Jan 2024', 'Andika tarehe kama Jan 2024');
+  const endHint = t('The end date cannot be before the start date.', 'Tarehe ya kumaliza haiwezi kuwa kabla ya tarehe ya kuanza.');
 
   const openForAdding = () => {
     setBadDate(null);
+    setEndTooEarly(false);
     editor.openForAdding();
   };
   const openForEditing = (entry: CandidateEntry) => {
     setBadDate(null);
+    setEndTooEarly(false);
     editor.openForEditing(entry);
   };
 
@@ -93,6 +100,9 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
     if (unreadable !== null) {
       return { title: t('Validation Error', 'Kosa'), message: dateHint };
     }
+    const tooEarly = endsBeforeStart(form);
+    setEndTooEarly(tooEarly);
+    if (tooEarly) return { title: t('Validation Error', 'Kosa'), message: endHint };
     return null;
   };
 
@@ -135,7 +145,7 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
         );
         return;
       }
-      onSave({ experiences: [], work_experiences: [], declaration_accepted: true });
+      onSave({ experiences: [], work_experiences: [], declaration_accepted: true, is_fresh_graduate: true });
       onBack();
     });
 
@@ -241,7 +251,7 @@ export function ExperiencePage({ candidate, weight, onBack, onSave }: CvPageProp
         {!form.current ? (
           <FormField
             label={t('End Date (YYYY-MM)', 'Tarehe ya Kumaliza (YYYY-MM)')}
-            error={badDate === 'end' ? dateHint : null}
+            error={badDate === 'end' ? dateHint : endTooEarly ? endHint : null}
             placeholder="2024-06"
             {...field('endDate')}
           />

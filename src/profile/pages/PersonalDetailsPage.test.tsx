@@ -52,7 +52,7 @@ beforeEach(async () => {
 describe('personal details page', () => {
   test.each([
     ['19 digits', NIDA_19, 'Incomplete', '19/20 digits entered'],
-    ['20 digits typed with hyphens', NIDA_20_HYPHENS, 'Verified', '20/20 digits entered'],
+    ['20 digits typed with hyphens', NIDA_20_HYPHENS, 'Entered', '20/20 digits entered'],
     ['21 digits', `${NIDA_19}45`, 'Incomplete', '21/20 digits entered'],
   ])('NIDA card and counter, %s', async (_label, id, badge, counter) => {
     const { user } = open();
@@ -61,7 +61,7 @@ describe('personal details page', () => {
     expect(screen.getByTestId('nida-counter')).toHaveTextContent(counter);
   });
 
-  test.each([
+  test.each<[string, Record<string, unknown>, string, string, string]>([
     ['an empty name', { name: '  ' }, NIDA_20_HYPHENS, 'Validation Error', 'Please enter your full name.'],
     ['an empty phone', { phone: ' ' }, NIDA_20_HYPHENS, 'Validation Error', 'Phone number is required.'],
     [
@@ -71,6 +71,13 @@ describe('personal details page', () => {
       'Invalid NIDA',
       'National ID (NIDA) must contain exactly 20 digits under Tanzanian labour laws.',
     ],
+    ...['2031-13-45', '1992-02-31', `${new Date().getFullYear() - 10}-01-01`, '1900-06-14'].map((dob): [string, Record<string, unknown>, string, string, string] => [
+      `a date of birth of ${dob}`,
+      { date_of_birth: dob },
+      NIDA_20_HYPHENS,
+      'Date of Birth',
+      'Enter a real date of birth (YYYY / MM / DD) between 15 and 80 years ago.',
+    ]),
   ])('the save stops at %s and sends nothing', async (_label, fields, id, title, message) => {
     const { user } = open(fields);
     await typeId(user, id);
@@ -80,8 +87,11 @@ describe('personal details page', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
-  test('a citizen save sends the fields in order, then the summary, hands everything back and closes', async () => {
+  test('a first save sends only what the user set, in order, then the summary, hands everything back and closes', async () => {
+    // A new account: no gender, region, marital or disability status chosen, no headline typed.
     const { user } = open({ date_of_birth: '1998-05-14T00:00:00Z', district: 'Ilala (Dar es Salaam City)', current_address: 'P.O. Box 9' });
+    expect(screen.getByLabelText('Region of Residence: Select')).toBeTruthy();
+    expect(screen.getByLabelText('Marital Status: Select')).toBeTruthy();
     await typeId(user, NIDA_20_HYPHENS);
     await user.clear(screen.getByLabelText('Month'));
     await user.type(screen.getByLabelText('Month'), '5');
@@ -91,12 +101,10 @@ describe('personal details page', () => {
 
     const [personal] = personalCalls();
     expect(Object.keys(personal.body as object)).toEqual([
-      'name', 'phone', 'whatsapp', 'headline', 'gender', 'date_of_birth', 'region', 'district', 'national_id',
-      'marital_status', 'disability_status', 'current_address', 'nationality', 'country', 'country_of_residence',
+      'name', 'phone', 'whatsapp', 'date_of_birth', 'district', 'national_id', 'current_address', 'nationality', 'country', 'country_of_residence',
     ]);
     expect(personal.body).toMatchObject({
       date_of_birth: '1998-05-07',
-      region: 'Dar es Salaam',
       district: 'Ilala (Dar es Salaam City)',
       national_id: NIDA_20_HYPHENS,
       nationality: 'Tanzanian',
@@ -111,6 +119,15 @@ describe('personal details page', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  test('a postal address the hub shows in place of a missing district is not saved as the district', async () => {
+    // As the hub's record reads a stored address with no district.
+    const { user } = open({ current_address: 'P.O. Box 77 Moshi', district: 'P.O. Box 77 Moshi' });
+    await typeId(user, NIDA_20_HYPHENS);
+    await user.press(screen.getByTestId('personal-save'));
+    expect(personalCalls()[0].body).toMatchObject({ current_address: 'P.O. Box 77 Moshi' });
+    expect(personalCalls()[0].body).not.toHaveProperty('district');
+  });
+
   test('a foreign national with a short passport number saves; the city goes as region and district', async () => {
     const { user } = open({ nationality: 'Foreign National', region: '', national_id: '' });
     await typeId(user, 'A12');
@@ -118,7 +135,9 @@ describe('personal details page', () => {
     await user.clear(screen.getByLabelText('City / State *'));
     await user.type(screen.getByLabelText('City / State *'), 'Kampala');
     await user.press(screen.getByTestId('personal-save'));
-    expect(personalCalls()[0].body).toMatchObject({ region: 'Kampala', district: 'Kampala', nationality: 'Foreign National', country: 'Kenya' });
+    expect(personalCalls()[0].body).toMatchObject({ region: 'Kampala', district: 'Kampala', nationality: 'Foreign National' });
+    // The country was never typed: nothing is sent in its place.
+    expect(personalCalls()[0].body).not.toHaveProperty('country');
     expect(onBack).toHaveBeenCalled();
   });
 
@@ -179,10 +198,10 @@ describe('personal details page', () => {
 
   test('picking a region sets its first council; the disability label stores its value', async () => {
     const { user } = open();
-    await user.press(screen.getByLabelText('Region of Residence: Dar es Salaam'));
+    await user.press(screen.getByLabelText('Region of Residence: Select'));
     await user.press(screen.getByText('Dodoma'));
     expect(screen.getByLabelText('District / Municipality: Dodoma City Council')).toBeTruthy();
-    await user.press(screen.getByLabelText('Disability: None'));
+    await user.press(screen.getByLabelText('Disability: Select'));
     await user.press(screen.getByText('Visual Impairment'));
     expect(screen.getByLabelText('Disability: Visual Impairment')).toBeTruthy();
   });
@@ -217,7 +236,7 @@ describe('the stored record', () => {
       expect(screen.getByTestId('personal-national-id').props.value).toBe(NIDA_19);
     }],
     ['picked a region', async (user: ReturnType<typeof open>['user']) => {
-      await user.press(screen.getByLabelText('Region of Residence: Dar es Salaam'));
+      await user.press(screen.getByLabelText('Region of Residence: Select'));
       await user.press(screen.getByText('Dodoma'));
     }, () => {
       expect(screen.getByLabelText('Region of Residence: Dodoma')).toBeTruthy();
@@ -228,7 +247,7 @@ describe('the stored record', () => {
     await change(view.user);
     view.rerender(<PersonalDetailsPage candidate={candidate(STORED)} onBack={onBack} onSave={onSave} />);
     kept();
-    expect(screen.getByLabelText('Marital Status: Single')).toBeTruthy();
+    expect(screen.getByLabelText('Marital Status: Select')).toBeTruthy();
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTr } from '@/core/LanguageProvider';
@@ -9,7 +10,7 @@ import { Text } from '@/ui/Text';
 import type { CandidateEntry } from '../candidate';
 import type { CvPageProps } from '../pages';
 import { ScoreBanner } from '../ScoreBanner';
-import { buildReferee, EMPTY_REFEREE, refereeComplete, refereeFormOf, refereeScore, type RefereeForm } from '../sections/sectionEntries';
+import { buildReferee, EMPTY_REFEREE, refereeComplete, refereeContactProblem, refereeFormOf, refereeScore, type RefereeForm } from '../sections/sectionEntries';
 import { SectionFormSheet } from '../sections/SectionFormSheet';
 import { SectionPage } from '../sections/SectionPage';
 import { useEntryEditor } from '../sections/useEntryEditor';
@@ -44,22 +45,44 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
     onSave,
   });
 
-  const editor = useEntryEditor<RefereeForm>({ start: EMPTY_REFEREE, formOf: refereeFormOf, adding: 'blank', fieldOrder: () => FIELD_ORDER });
-  const { form, editing, field, openForAdding } = editor;
+  // The contact field a save refused, marked until it is typed in again.
+  const [badContact, setBadContact] = useState<'phone' | 'email' | null>(null);
+  const editor = useEntryEditor<RefereeForm>({
+    start: EMPTY_REFEREE,
+    formOf: refereeFormOf,
+    adding: 'blank',
+    fieldOrder: () => FIELD_ORDER,
+    onChange: (key) => {
+      if (key === badContact) setBadContact(null);
+    },
+  });
+  const { form, editing, field } = editor;
+  const openForAdding = () => {
+    setBadContact(null);
+    editor.openForAdding();
+  };
 
   const count = entries.length;
   const canAdd = count < 3;
 
-  const validate = () =>
-    refereeComplete(form)
-      ? null
-      : {
-          title: t('Validation Error', 'Kosa la Ujazaji'),
-          message: t(
-            'Please fill all required referee details: Name, Title, Organization, Phone, and Email.',
-            'Tafadhali jaza taarifa zote muhimu: Jina, Wadhifa, Taasisi, Simu, na Barua Pepe ya mwamuzi.',
-          ),
-        };
+  const contactHints = {
+    phone: t('Enter a phone number such as +255 754 123 456.', 'Weka namba ya simu kama +255 754 123 456.'),
+    email: t('Enter an e-mail address such as name@example.co.tz.', 'Weka barua pepe kama jina@mfano.co.tz.'),
+  };
+  const validate = () => {
+    if (!refereeComplete(form)) {
+      return {
+        title: t('Validation Error', 'Kosa la Ujazaji'),
+        message: t(
+          'Please fill all required referee details: Name, Title, Organization, Phone, and Email.',
+          'Tafadhali jaza taarifa zote muhimu: Jina, Wadhifa, Taasisi, Simu, na Barua Pepe ya mwamuzi.',
+        ),
+      };
+    }
+    const problem = refereeContactProblem(form);
+    setBadContact(problem);
+    return problem ? { title: t('Validation Error', 'Kosa la Ujazaji'), message: contactHints[problem] } : null;
+  };
 
   const save = () => {
     if (editing) replace(editing.id, (entry) => buildReferee(form, entry));
@@ -128,7 +151,10 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
             ),
           };
         },
-        onEdit: editor.openForEditing,
+        onEdit: (entry: CandidateEntry) => {
+          setBadContact(null);
+          editor.openForEditing(entry);
+        },
         onDelete: (entry) => remove(entry.id),
         confirmDelete: {
           title: t('Delete Referee', 'Futa Mwamuzi'),
@@ -146,7 +172,7 @@ export function RefereesPage({ candidate, weight, onBack, onSave }: CvPageProps)
         onSave={save}
       >
         {REFEREE_FIELDS.map(({ key, en, sw, ...input }) => (
-          <FormField key={key} label={t(en, sw)} required {...input} {...field(key)} />
+          <FormField key={key} label={t(en, sw)} required error={key === badContact ? contactHints[key] : null} {...input} {...field(key)} />
         ))}
       </SectionFormSheet>
     </SectionPage>

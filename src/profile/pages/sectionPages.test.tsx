@@ -233,6 +233,26 @@ describe('referees', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a phone of letters', { phone: 'abc', email: 'n.kweka@udsm.ac.tz' }, 'Enter a phone number such as +255 754 123 456.'],
+    ['a phone too short', { phone: '0754 12', email: 'n.kweka@udsm.ac.tz' }, 'Enter a phone number such as +255 754 123 456.'],
+    ['an e-mail without a domain', { phone: '0754 123 456', email: 'n.kweka@' }, 'Enter an e-mail address such as name@example.co.tz.'],
+  ])('%s is refused with the field message, and nothing is sent', async (_label, typed, hint) => {
+    serve({ 'PUT /profile/references': {} });
+    const { user } = renderWithStores(<RefereesPage candidate={candidate()} weight={10} onBack={onBack} onSave={onSave} />);
+    await user.press(screen.getByRole('button', { name: 'Add Referee #1' }));
+    await user.type(screen.getByLabelText('Full Name'), 'Dr. Neema Kweka');
+    await user.type(screen.getByLabelText('Job Title / Designation'), 'Head of Department');
+    await user.type(screen.getByLabelText('Organization / Company'), 'UDSM');
+    await user.type(screen.getByLabelText('Phone Number'), typed.phone);
+    await user.type(screen.getByLabelText('Email Address'), typed.email);
+    await user.press(screen.getByRole('button', { name: 'Save Referee' }));
+    expect(alert).toHaveBeenCalledWith('Validation Error', hint, [{ text: 'OK' }]);
+    expect(screen.getAllByText(hint).length).toBeGreaterThan(0);
+    expect(callsTo('/profile/references')).toEqual([]);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
   test('an edit of a service entry keeps its other fields and sends the edited values', async () => {
     serve({ 'PUT /profile/references': {} });
     const stored = { id: 1, name: 'Mr. Juma Ally', title: 'Manager', company: 'NMB', phone: '0754000000', email: 'j@nmb.co.tz', city: 'Arusha', relationship: 'Supervisor' };
@@ -270,12 +290,11 @@ describe('work experience', () => {
   });
 
   test.each([
-    ['recorded', {}, [{ experiences: [], work_experiences: [], declaration_accepted: true }], []],
+    ['recorded', {}, [{ experiences: [], work_experiences: [], declaration_accepted: true, is_fresh_graduate: true }], []],
     ['refused', { 'POST /profile/declaration': answerWith(() => Promise.reject(new ApiError('Request failed', 500, { message: 'Declaration service down' }))) }, [], ['Not Saved to Server']],
   ])('fresh graduate: the declaration is handed back only when the service %s it', async (_case, routes, handedBack, alerts) => {
     serve({ 'POST /profile/fresh-graduate': {}, 'POST /profile/declaration': {}, ...routes });
     const { user } = renderWithStores(<ExperiencePage candidate={candidate()} weight={15} onBack={onBack} onSave={onSave} />);
-    expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
     await user.press(screen.getByRole('radio', { name: 'Fresh Graduate / Entry-Level' }));
     await flush();
     expect(profileCalls().map((call) => call.path)).toEqual(['/profile/fresh-graduate', '/profile/declaration']);
@@ -284,8 +303,18 @@ describe('work experience', () => {
     expect(onBack).toHaveBeenCalledTimes(handedBack.length);
   });
 
+  test('a new account has made no choice: nothing is chosen and no fresh-graduate status is claimed', async () => {
+    renderWithStores(<ExperiencePage candidate={candidate()} weight={15} onBack={onBack} onSave={onSave} />);
+    expect(screen.queryByTestId('fresh-graduate-badge')).toBeNull();
+    for (const name of ['Fresh Graduate / Entry-Level', 'Yes, I have Experience']) {
+      expect(screen.getByRole('radio', { name }).props.accessibilityState).toMatchObject({ checked: false });
+    }
+    renderWithStores(<ExperiencePage candidate={candidate({ is_fresh_graduate: true })} weight={15} onBack={onBack} onSave={onSave} />);
+    expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
+  });
+
   test('entries that load after the page opened show as the employment history, not as a fresh graduate', async () => {
-    const page = (experiences: CandidateProfile['experiences']) => <ExperiencePage candidate={candidate({ experiences })} weight={15} onBack={onBack} onSave={onSave} />;
+    const page = (experiences: CandidateProfile['experiences']) => <ExperiencePage candidate={candidate({ experiences, is_fresh_graduate: true })} weight={15} onBack={onBack} onSave={onSave} />;
     const { rerender } = renderWithStores(page([]));
     expect(screen.getByTestId('fresh-graduate-badge')).toBeTruthy();
     rerender(page(ENTRIES));
@@ -318,14 +347,17 @@ describe('work experience', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
-  test.each<[string, string, string, [string, string | null] | null]>([
+  const END_HINT = 'The end date cannot be before the start date.';
+  test.each<[string, string, string, [string, string | null] | null, string?]>([
     ['Jan 2024', '', 'sent', ['2024-01-01', null]],
+    ['2024-03', 'Jan 2024', 'refused', null, END_HINT],
+    ['15/03/2024', '2024-03-15', 'sent', ['2024-03-15', '2024-03-15']],
     ['Januari 2024', 'June 2024', 'sent', ['2024-01-01', '2024-06-01']],
     ['01/2023', '15/03/2024', 'sent', ['2023-01-01', '2024-03-15']],
     ['someday', '', 'refused', null],
     ['2024-01', 'soon', 'refused', null],
     ['2024-13', '', 'refused', null],
-  ])('typed dates %p to %p are %s', async (start, end, _outcome, stored) => {
+  ])('typed dates %p to %p are %s', async (start, end, _outcome, stored, hint = 'Enter a date like Jan 2024') => {
     serve({ 'PUT /profile/work-experiences': {} });
     const { user } = renderWithStores(<ExperiencePage candidate={candidate({ experiences: ENTRIES })} weight={15} onBack={onBack} onSave={onSave} />);
     await user.press(screen.getByRole('button', { name: 'Add Work Experience / Employer' }));
@@ -336,8 +368,9 @@ describe('work experience', () => {
     if (end) await user.type(screen.getByLabelText('End Date (YYYY-MM)'), end);
     await user.press(screen.getByRole('button', { name: 'Save Work Experience' }));
     if (stored === null) {
-      expect(alert).toHaveBeenCalledWith('Validation Error', 'Enter a date like Jan 2024', [{ text: 'OK' }]);
-      expect(screen.getAllByText('Enter a date like Jan 2024').length).toBeGreaterThan(0);
+      expect(alert).toHaveBeenCalledWith('Validation Error', hint, [{ text: 'OK' }]);
+      // The field at fault says so under itself.
+      expect(screen.getAllByText(hint).length).toBeGreaterThan(0);
       expect(profileCalls()).toEqual([]);
       expect(onSave).not.toHaveBeenCalled();
       return;

@@ -131,6 +131,14 @@ export function unreadableExperienceDate(form: ExperienceForm): 'start' | 'end' 
   return null;
 }
 
+/** Past work whose end date, as read, comes before its start date. */
+export function endsBeforeStart(form: ExperienceForm): boolean {
+  if (form.current || form.endDate.trim() === '') return false;
+  const start = readTypedDate(form.startDate);
+  const end = readTypedDate(form.endDate);
+  return start !== null && end !== null && end < start;
+}
+
 /**
  * The panel's fields as an entry; an edited entry keeps its other fields. The dates are stored as
  * read (YYYY-MM-DD), so the card shows what the service holds; the panel refuses unreadable ones first.
@@ -204,6 +212,14 @@ export function refereeFormOf(entry: CandidateEntry): RefereeForm {
 /** Name, title, organisation, phone and e-mail must hold more than blanks. */
 export function refereeComplete(form: RefereeForm): boolean {
   return [form.name, form.title, form.organization, form.phone, form.email].every((value) => value.trim() !== '');
+}
+
+/** A referee contact that is not one: a phone without 9 to 15 digits (after an optional +), or an e-mail without "@" and a domain. */
+export function refereeContactProblem(form: RefereeForm): 'phone' | 'email' | null {
+  if (!/^\+?\d{9,15}$/.test(form.phone.trim().replace(/[\s().-]/g, ''))) return 'phone';
+  const email = form.email.trim();
+  if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return 'email';
+  return null;
 }
 
 /** The panel's fields as a referee; an edited one keeps its other fields, with `company` and `city` in step. */

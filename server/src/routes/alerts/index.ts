@@ -1,17 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
 import { type ServiceOptions, userIdOf } from '../../context';
-import { parseBody } from '../../errors';
 import { API_BASE } from '../../paths';
 import { alertsRepository } from '../../repositories/alerts';
 import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
-
-const choice = (field: string) => z.boolean({ error: `The ${field} field must be true or false.` }).optional();
-
-const preferencesBody = z.object({ sms: choice('sms'), email: choice('email'), jobMatch: choice('jobMatch') });
 
 /** The alert choices of the settings page, which the SMS alert run follows. */
 export default async function alertRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
@@ -24,7 +18,7 @@ export default async function alertRoutes(app: FastifyInstance, { ctx }: Service
 
   api.put('/profile/alert-preferences', { schema: routeSchema('PUT', '/profile/alert-preferences') }, async (request) => {
     const userId = userIdOf(request);
-    const body = parseBody(preferencesBody, request.body);
+    const { body } = request;
     const next = ctx.db.transaction(() => {
       const merged = { ...alerts.preferences(userId), ...body };
       alerts.setPreferences(userId, merged, new Date(ctx.now()).toISOString());

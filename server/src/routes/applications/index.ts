@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { applicationOf, applicationRecords, WITHDRAWABLE_STATUSES } from '../../applications';
-import { idParam, type ServiceOptions, userIdOf } from '../../context';
-import { ApiFailure, notFound, parseBody } from '../../errors';
+import { type ServiceOptions, userIdOf } from '../../context';
 import { nowIso } from '../../db';
+import { ApiFailure, notFound } from '../../errors';
 import { sendTaggedJson } from '../../etag';
 import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
-import { pagingQuery } from '../../vacancies';
 import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
@@ -19,7 +18,7 @@ export default async function applicationRoutes(app: FastifyInstance, { ctx }: S
   const applications = applicationsRepository(db);
 
   api.get('/applications', { schema: routeSchema('GET', '/applications') }, async (request, reply) => {
-    const query = parseBody(pagingQuery, request.query);
+    const { query } = request;
     const userId = userIdOf(request);
     const page = query.page ?? 1;
     const perPage = query.per_page ?? 20;
@@ -30,7 +29,7 @@ export default async function applicationRoutes(app: FastifyInstance, { ctx }: S
   });
 
   api.get('/applications/:id', { schema: routeSchema('GET', '/applications/:id') }, async (request) => {
-    const application = applicationOf(db, userIdOf(request), idParam(request.params.id));
+    const application = applicationOf(db, userIdOf(request), Number(request.params.id));
     if (!application) throw notFound('Application not found.');
     return { data: application };
   });
@@ -39,7 +38,7 @@ export default async function applicationRoutes(app: FastifyInstance, { ctx }: S
   // once the employer has moved it past review (or closed it) it stays as it is.
   api.post('/applications/:id/withdraw', { schema: routeSchema('POST', '/applications/:id/withdraw') }, async (request) => {
     const userId = userIdOf(request);
-    const id = idParam(request.params.id);
+    const id = Number(request.params.id);
     db.transaction(() => {
       const row = applications.one(userId, id);
       if (!row) throw notFound('Application not found.');

@@ -3,65 +3,34 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { z } from 'zod';
 import { bearerToken, originOf, type ServiceOptions, userIdOf } from '../../context';
 import { hashPassword, newToken, sha256, UNUSABLE_PASSWORD_HASH } from '../../crypto';
 import { nowIso } from '../../db';
 import { normalizeEmail } from '../../email';
-import { ApiFailure, parseBody, text, tooMany, validationFailure } from '../../errors';
+import { ApiFailure, tooMany, validationFailure } from '../../errors';
 import { API_BASE } from '../../paths';
+import { EMAIL, registrationPhoneProblem } from '../../fieldRules';
 import { compactPhone, phoneVariants } from '../../phone';
 import { loadUser, userRecord } from '../../records';
 import { accountsRepository } from '../../repositories/accounts';
 import { LoginLimiter } from '../../throttle';
 import { issueToken } from '../../repositories/tokens';
-import { routeSchema } from '../../routeSchemas';
+import { fieldChecks, routeSchema } from '../../routeSchemas';
+import { forgotBody, googleBody, loginBody, registerBody, resetBody } from '../../../../contract/auth';
 
 const INVALID_RESET = 'This password reset link is invalid or has expired.';
 const FORGOT_ANSWER = 'If an account exists for that address, a password reset link has been sent to it.';
 const HOUR_MS = 60 * 60_000;
 const RESET_LINK_MS = HOUR_MS;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const REGISTRATION_PHONE = /^\+\d{9,15}$/;
-
-const registerBody = z.object({
-  name: text('name', { required: true }),
-  email: text('email'),
-  phone: text('phone', { max: 32 }),
-  password: z.string({ error: 'The password field is required.' }).max(200, { error: 'The password must not be longer than 200 characters.' }),
-  password_confirmation: z.string({ error: 'The password confirmation field is required.' }).max(200),
-});
-
-const loginBody = z.object({
-  email: z.string().max(255).optional(),
-  phone: z.string().max(32).optional(),
-  password: z.string({ error: 'The password field is required.' }).max(200),
-});
-
-const googleBody = z.object({
-  mock: z.literal(true, { error: 'Only the trial Google sign-in is supported.' }),
-  email: text('email'),
-  name: text('name', { required: true }),
-});
-
-const forgotBody = z.object({
-  email: text('email'),
-});
 
 /** An address is checked in the form it is stored and compared in. */
 const emailCheck = (value: string) => (EMAIL.test(normalizeEmail(value)) ? undefined : 'The email field must be a valid email address.');
 
-const resetBody = z.object({
-  token: text('token', { required: true }),
-  password: z.string({ error: 'The password field is required.' }).min(8, { error: 'The password must be at least 8 characters.' }).max(200),
-  password_confirmation: z.string({ error: 'The password confirmation field is required.' }),
-});
-
 export const autoPrefix = API_BASE;
 
 /** Per-address limits of a route (plugins/external/rate-limit.ts). */
-const perHour = (max: number) => ({ config: { rateLimit: { max, timeWindow: HOUR_MS } } });
+const perHour = (max: number) => ({ max, timeWindow: HOUR_MS });
 
 /**
  * The account routes: registration, the sign-ins, the password reset, the signed-in user, signing out and deleting
@@ -80,21 +49,28 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     return { token: issueToken(db, userId, ctx.now()), user };
   };
 
-  api.post('/auth/register', { schema: routeSchema('POST', '/auth/register'), ...perHour(limits.register) }, async (request, reply) => {
-    const body = parseBody(registerBody, request.body, {
-      email: (value: string) => {
-        const email = normalizeEmail(value);
-        if (!EMAIL.test(email)) return 'The email field must be a valid email address.';
-        if (accounts.emailTaken(email)) return 'The email has already been taken.';
-      },
-      phone: (value: string) => {
-        const phone = compactPhone(value);
-        if (!REGISTRATION_PHONE.test(phone)) return 'The phone must be a + followed by 9 to 15 digits.';
-        if (accounts.phoneTaken(phoneVariants(phone))) return 'The phone has already been taken.';
-      },
-      password: (value: string) => (value.length < 8 ? 'The password must be at least 8 characters.' : undefined),
-      password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
-    });
+  const registerChecks = fieldChecks(registerBody, () => ({
+    email: (value: string) => {
+      const email = normalizeEmail(value);
+      if (!EMAIL.test(email)) return 'The email field must be a valid email address.';
+      if (accounts.emailTaken(email)) return 'The email has already been taken.';
+    },
+    phone: (value: string) => {
+      const phone = compactPhone(value);
+      const problem = registrationPhoneProblem(phone);
+      if (problem) return problem;
+      if (accounts.phoneTaken(phoneVariants(phone))) return 'The phone has already been taken.';
+    },
+    password: (value: string) => {
+      if (value.length < 8) return 'The password must be at least 8 characters.';
+      if (value.trim() === '') return 'The password must not be only spaces.';
+    },
+    password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
+  }));
+
+  const registration = { schema: routeSchema('POST', '/auth/register'), config: { rateLimit: perHour(limits.register), fieldChecks: registerChecks } };
+  api.post('/auth/register', registration, async (request, reply) => {
+    const { body } = request;
     const email = normalizeEmail(body.email);
     const phone = compactPhone(body.phone);
     const phones = phoneVariants(phone);
@@ -107,10 +83,11 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     return reply.status(201).send({ data: signInAnswer(request, created), message: 'Registration successful.' });
   });
 
-  api.post('/auth/login', { schema: routeSchema('POST', '/auth/login') }, async (request) => {
-    const body = parseBody(loginBody, request.body, {
-      email: (value: string | undefined, valid) => (value?.trim() || valid.phone?.trim() ? undefined : 'The email or phone field is required.'),
-    });
+  const loginChecks = fieldChecks(loginBody, () => ({
+    email: (value: string | undefined, valid) => (value?.trim() || valid.phone?.trim() ? undefined : 'The email or phone field is required.'),
+  }));
+  api.post('/auth/login', { schema: routeSchema('POST', '/auth/login'), config: { fieldChecks: loginChecks } }, async (request) => {
+    const { body } = request;
     const identifier = body.email?.trim() ? normalizeEmail(body.email) : normalizeEmail(body.phone ?? '');
     const user = identifier.includes('@') ? accounts.signInByEmail(identifier) : accounts.signInByPhones(phoneVariants(identifier));
     // Attempts count against the account, not the spelling: one phone number has many ways of being typed. Each is
@@ -126,9 +103,13 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     return { data: signInAnswer(request, user.id), message: 'Login successful.' };
   });
 
-  api.post('/auth/google', { schema: routeSchema('POST', '/auth/google') }, async (request) => {
+  // Refused before the body is read: without the development setting there is no trial sign-in to check it for.
+  const trialOnly = async () => {
     if (!ctx.dev) throw new ApiFailure(403, 'Google sign-in is not available on this service yet. Please sign in with your e-mail or phone.');
-    const body = parseBody(googleBody, request.body, { email: emailCheck });
+  };
+  const googleChecks = fieldChecks(googleBody, () => ({ email: emailCheck }));
+  api.post('/auth/google', { schema: routeSchema('POST', '/auth/google'), preHandler: trialOnly, config: { fieldChecks: googleChecks } }, async (request) => {
+    const { body } = request;
     const email = normalizeEmail(body.email);
     let user = accounts.trialAccount(email);
     // The trial button proves nothing about who is tapping it, so it never opens an account that has a password.
@@ -149,8 +130,10 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
 
   // The answer is the same text, after the same work, for every address: the account is looked up, and the link
   // made, stored and sent, only once the answer has gone out.
-  api.post('/auth/forgot-password', { schema: routeSchema('POST', '/auth/forgot-password'), ...perHour(limits.forgotPerAddress) }, async (request, reply) => {
-    const body = parseBody(forgotBody, request.body, { email: emailCheck });
+  const forgotChecks = fieldChecks(forgotBody, () => ({ email: emailCheck }));
+  const forgotten = { schema: routeSchema('POST', '/auth/forgot-password'), config: { rateLimit: perHour(limits.forgotPerAddress), fieldChecks: forgotChecks } };
+  api.post('/auth/forgot-password', forgotten, async (request, reply) => {
+    const { body } = request;
     const email = normalizeEmail(body.email);
     const perAccount = ctx.counters.add(ctx.counters.key('forgot-account', email), HOUR_MS);
     if (perAccount.count > limits.forgotPerAccount) throw tooMany('password reset requests', perAccount.resetInMs / 1000);
@@ -173,11 +156,13 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
     }
   };
 
-  api.post('/auth/reset-password', { schema: routeSchema('POST', '/auth/reset-password'), ...perHour(limits.reset) }, async (request) => {
-    const body = parseBody(resetBody, request.body, {
-      token: (value: string) => (accounts.resetLinkLive(sha256(value.trim()), new Date(ctx.now()).toISOString()) ? undefined : INVALID_RESET),
-      password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
-    });
+  const resetChecks = fieldChecks(resetBody, () => ({
+    token: (value: string) => (accounts.resetLinkLive(sha256(value.trim()), new Date(ctx.now()).toISOString()) ? undefined : INVALID_RESET),
+    password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
+  }));
+  const resetting = { schema: routeSchema('POST', '/auth/reset-password'), config: { rateLimit: perHour(limits.reset), fieldChecks: resetChecks } };
+  api.post('/auth/reset-password', resetting, async (request) => {
+    const { body } = request;
     const passwordHash = await hashPassword(body.password);
     // The link is taken inside the write: of two requests using one link while the hash was worked out, one wins.
     const reset = accounts.resetPassword(sha256(body.token.trim()), new Date(ctx.now()).toISOString(), passwordHash, nowIso());

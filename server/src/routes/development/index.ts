@@ -1,30 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { idParam, type ServiceContext, type ServiceOptions } from '../../context';
+import { type ServiceContext, type ServiceOptions } from '../../context';
 import { nowIso } from '../../db';
 import { normalizeEmail } from '../../email';
-import { ApiFailure, notFound, parseBody, text } from '../../errors';
+import { ApiFailure, notFound } from '../../errors';
 import { API_BASE } from '../../paths';
-import { APPLICATION_STATUSES, notifyApplicationStatus } from '../../applications';
+import { notifyApplicationStatus } from '../../applications';
 import { applicationsRepository } from '../../repositories/applications';
 import { paymentsRepository, settlePayment } from '../../repositories/payments';
+import { reportsRepository } from '../../repositories/reports';
 import { alertsRepository } from '../../repositories/alerts';
 import { runAlerts } from '../../alerts';
 import { routeSchema } from '../../routeSchemas';
-
-const statusBody = z.object({
-  status: z.enum(APPLICATION_STATUSES, { error: `The status must be one of: ${APPLICATION_STATUSES.join(', ')}.` }),
-  interview: z
-    .object({
-      date: text('date', { required: true, max: 100 }),
-      time: text('time', { required: true, max: 100 }),
-      venue: text('venue', { required: true, max: 500 }),
-      contact_person: text('contact_person', { max: 200 }).nullable().optional(),
-      notes: text('notes', { max: 5000 }).nullable().optional(),
-    })
-    .optional(),
-});
 
 /**
  * Stand-ins for the employer's side and the payment gateway, used by the flow tests and for trying
@@ -87,8 +74,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const payments = paymentsRepository(db);
 
   api.post('/dev/applications/:id/status', { schema: routeSchema('POST', '/dev/applications/:id/status') }, async (request) => {
-    const id = idParam(request.params.id);
-    const body = parseBody(statusBody, request.body);
+    const id = Number(request.params.id);
+    const { body } = request;
     const row = applications.withVacancy(id);
     if (!row) throw notFound('Application not found.');
     const interview = body.interview ? { contact_person: null, notes: null, ...body.interview } : undefined;
@@ -112,7 +99,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   // The reset link last written for an address: what the e-mail would have carried, for the flow tests.
   api.post('/dev/outbox/reset-link', { schema: routeSchema('POST', '/dev/outbox/reset-link') }, async (request) => {
-    const { email } = parseBody(z.object({ email: text('email', { required: true }) }), request.body);
+    const { email } = request.body;
     const link = ctx.mailer.lastResetLink(normalizeEmail(email));
     if (!link) throw notFound('No reset link was sent to that address.');
     return { data: { link } };
@@ -125,6 +112,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   api.get('/dev/sms-outbox', { schema: routeSchema('GET', '/dev/sms-outbox') }, async () => ({ data: { items: alertsRepository(db).outbox() } }));
+
+  api.get('/dev/reports', { schema: routeSchema('GET', '/dev/reports') }, async () => ({ data: { items: reportsRepository(db).all() } }));
 
   api.post('/dev/reset', { schema: routeSchema('POST', '/dev/reset') }, async () => {
     ctx.resetDatabase();

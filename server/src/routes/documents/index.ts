@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { idParam, originOf, type ServiceOptions, userIdOf } from '../../context';
+import { originOf, type ServiceOptions, userIdOf } from '../../context';
 import { nowIso } from '../../db';
 import { cleanTitle, expectedFile, holdsSeveral, sameTitle } from '../../documentSlots';
 import { ApiFailure, notFound, validationFailure } from '../../errors';
@@ -65,7 +65,7 @@ export default async function documentRoutes(app: FastifyInstance, { ctx }: Serv
 
   api.delete('/profile/documents/:id', { schema: routeSchema('DELETE', '/profile/documents/:id') }, async (request) => {
     const userId = userIdOf(request);
-    const id = idParam(request.params.id);
+    const id = Number(request.params.id);
     const storedName = documents.storedNameOf(userId, id);
     if (storedName === undefined) throw notFound('Document not found.');
     documents.removeOwned(userId, id);

@@ -16,7 +16,7 @@ function ownerOf(ctx: ServiceContext, folder: Folder, name: string): number | nu
 
 const PRIVATE = 'private, no-store';
 
-/** A signed link's members as the query gives them (checked by `linkIsValid`). */
+/** A signed link's members as the query gives them (checked by `linkIsValid`; the query is not checked before). */
 type SignedLink = { exp?: unknown; sig?: unknown };
 
 /**
@@ -25,7 +25,8 @@ type SignedLink = { exp?: unknown; sig?: unknown };
  * names exist; another user's token finds nothing.
  */
 function sendStored(ctx: ServiceContext, userOf: (token: string, now: number) => number | null, folder: Folder, name: string, linkPath: string) {
-  return async (request: FastifyRequest, reply: FastifyReply, query: SignedLink) => {
+  return async (request: FastifyRequest, reply: FastifyReply, given: unknown) => {
+    const query: SignedLink = typeof given === 'object' && given !== null ? given : {};
     reply.header('cache-control', PRIVATE);
     if (!STORED_NAME.test(name)) return reply.status(404).send({ message: 'Not found.' });
     const token = bearerToken(request);

@@ -1,21 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
 import { applicationOf, notifyApplicationStatus } from '../../applications';
 import { PrecompressedBody } from '../../compression';
 import { serialisedAnswer } from '../../etag';
-import { idParam, type ServiceOptions, userIdOf } from '../../context';
+import { type ServiceOptions, userIdOf } from '../../context';
 import { nowIso, todayUtc } from '../../db';
-import { ApiFailure, notFound, parseBody, validationFailure } from '../../errors';
+import { ApiFailure, notFound, validationFailure } from '../../errors';
 import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
 import { jobsRepository } from '../../repositories/jobs';
-import { isExpired, jobRecord, likePattern, listQuery } from '../../vacancies';
+import { reportsRepository } from '../../repositories/reports';
+import { isExpired, jobRecord, likePattern } from '../../vacancies';
 import { routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
-
-const applyBody = z.object({ notes: z.string({ error: 'The notes field must be a text.' }).max(5000).nullable().optional() });
 
 /** The vacancies, open to all, and applying for one (signed in). */
 export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
@@ -23,6 +21,7 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
   const { db } = ctx;
   const jobs = jobsRepository(db);
   const applications = applicationsRepository(db);
+  const reports = reportsRepository(db);
 
   // The unfiltered list is what every app start asks for; its encoded JSON is kept until the date changes or a reset
   // reseeds. Bytes rather than a string, so a send does not encode megabytes of text again for each request, and
@@ -31,13 +30,14 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
   let cached: { key: string; body: PrecompressedBody } | null = null;
 
   api.get('/jobs', { schema: routeSchema('GET', '/jobs') }, async (request, reply) => {
-    const { search, page, per_page } = parseBody(listQuery, request.query);
+    const { search, page, per_page } = request.query;
     const today = todayUtc();
     const pattern = search?.trim() ? likePattern(search.trim()) : null;
     const paged = page !== undefined || per_page !== undefined;
     if (!pattern && !paged) {
       // data_version moves when another connection wrote the file (`npm run reset` beside a running service).
-      const key = `${today}:${ctx.generation}:${jobs.dataVersion()}`;
+      // Reports move the list's `reported` marks, and are written on this very connection.
+      const key = `${today}:${ctx.generation}:${jobs.dataVersion()}:${reports.version()}`;
       if (cached?.key !== key) {
         const items = jobs.list(today, null).map((row) => jobRecord(row, today));
         const body = serialisedAnswer(reply, { data: { items, meta: { total: items.length, current_page: 1, per_page: items.length, last_page: 1 } } });
@@ -57,15 +57,15 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
   });
 
   api.get('/jobs/:id', { schema: routeSchema('GET', '/jobs/:id') }, async (request) => {
-    const row = jobs.one(idParam(request.params.id));
+    const row = jobs.one(Number(request.params.id));
     if (!row) throw notFound('Job not found.');
     return { data: jobRecord(row, todayUtc()) };
   });
 
   api.post('/jobs/:id/apply', { schema: routeSchema('POST', '/jobs/:id/apply'), preHandler: app.authenticate }, async (request, reply) => {
     const userId = userIdOf(request);
-    const jobId = idParam(request.params.id);
-    const body = parseBody(applyBody, request.body);
+    const jobId = Number(request.params.id);
+    const { body } = request;
     const job = jobs.one(jobId);
     if (!job) throw notFound('Job not found.');
     if (isExpired(job.application_deadline)) {
@@ -81,5 +81,20 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
     const application = applicationOf(db, userId, applicationId);
     if (!application) throw notFound('Application not found.');
     return reply.status(201).send({ data: application, message: 'Application submitted successfully.' });
+  });
+
+  api.post('/jobs/:id/report', { schema: routeSchema('POST', '/jobs/:id/report'), preHandler: app.authenticate }, async (request, reply) => {
+    const userId = userIdOf(request);
+    const jobId = Number(request.params.id);
+    const { body } = request;
+    if (!jobs.one(jobId)) throw notFound('Job not found.');
+    const note = body.note?.trim() || null;
+    const createdAt = nowIso();
+    const id = reports.add(jobId, userId, body.reason, note, createdAt);
+    if (id === null) throw new ApiFailure(409, 'You have already reported this vacancy.');
+    return reply.status(201).send({
+      data: { id, job_id: jobId, reason: body.reason, note, created_at: createdAt },
+      message: 'Thank you. Our team will review this vacancy.',
+    });
   });
 }

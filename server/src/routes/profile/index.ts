@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
 import { originOf, type ServiceOptions, userIdOf } from '../../context';
-import { nowIso } from '../../db';
-import { ApiFailure, optionalText, parseBody, text } from '../../errors';
+import { nowIso, todayUtc } from '../../db';
+import { ApiFailure } from '../../errors';
+import { dateOfBirthProblem } from '../../fieldRules';
 import { fileLink, photoFilePath } from '../../fileLinks';
 import { API_BASE } from '../../paths';
 import { compactPhone, phoneVariants } from '../../phone';
@@ -11,9 +11,9 @@ import { completenessOf, jobSeekerRow, LIST_COLUMNS, listVersions, loadUser, pho
 import { accountsRepository } from '../../repositories/accounts';
 import { profileRepository, type SeekerColumn } from '../../repositories/profile';
 import { PHOTO_LIMIT, PHOTO_TYPES, receiveUpload, recordStoredFile, removeStoredFile, storeFile } from '../../uploads';
-import type { ListRoute } from '../../../../contract/profile';
-import { identified, ifMatchHolds, LIST_SECTIONS, listOf, listTag, sectionData } from './lists';
-import { routeSchema } from '../../routeSchemas';
+import { LIST_SECTIONS, type ListRoute, personalBody } from '../../../../contract/profile';
+import { identified, ifMatchHolds, listTag, sectionData, writtenList } from './lists';
+import { fieldChecks, routeSchema } from '../../routeSchemas';
 
 export const autoPrefix = API_BASE;
 
@@ -21,18 +21,6 @@ const PERSONAL_FIELDS = [
   'whatsapp', 'headline', 'gender', 'date_of_birth', 'region', 'district', 'national_id', 'marital_status',
   'disability_status', 'current_address', 'nationality', 'country', 'country_of_residence',
 ] as const;
-
-const personalBody = z.object({
-  name: text('name', { required: true }).optional(),
-  phone: text('phone', { max: 32 }).optional(),
-  ...Object.fromEntries(PERSONAL_FIELDS.map((field) => [field, optionalText(field)])),
-}) as z.ZodType<Partial<Record<'name' | 'phone' | (typeof PERSONAL_FIELDS)[number], string | null>>>;
-
-const careerBody = z.object({
-  headline: optionalText('headline'),
-  professional_summary: optionalText('professional_summary', 5000),
-  career_objective: optionalText('career_objective', 5000),
-});
 
 /** The signed-in user's CV: personal details, career summary, the lists, the flags and the photo. */
 export default async function profileRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
@@ -47,16 +35,19 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
     data: completenessOf(profileRecord(db, userIdOf(request), originOf(request))),
   }));
 
-  api.patch('/profile/personal', { schema: routeSchema('PATCH', '/profile/personal') }, async (request) => {
+  const personalChecks = fieldChecks(personalBody, (request) => ({
+    phone: (value: string | undefined) => {
+      if (value === undefined) return;
+      const phone = compactPhone(value);
+      if (!/^\+?\d{9,15}$/.test(phone)) return 'The phone must be 9 to 15 digits, optionally after a +.';
+      if (accounts.phoneTakenByOther(phoneVariants(phone), userIdOf(request))) return 'The phone has already been taken.';
+    },
+    // Cleared (null or empty) is taken as it is.
+    date_of_birth: (value: string | null | undefined) => (value ? dateOfBirthProblem(value, todayUtc()) : undefined),
+  }));
+  api.patch('/profile/personal', { schema: routeSchema('PATCH', '/profile/personal'), config: { fieldChecks: personalChecks } }, async (request) => {
     const userId = userIdOf(request);
-    const body = parseBody(personalBody, request.body, {
-      phone: (value: string | undefined) => {
-        if (value === undefined) return;
-        const phone = compactPhone(value);
-        if (!/^\+?\d{9,15}$/.test(phone)) return 'The phone must be 9 to 15 digits, optionally after a +.';
-        if (accounts.phoneTakenByOther(phoneVariants(phone), userId)) return 'The phone has already been taken.';
-      },
-    });
+    const { body } = request;
     const phone = body.phone !== undefined && body.phone !== null ? compactPhone(body.phone) : undefined;
     db.transaction(() => {
       if (body.name !== undefined && body.name !== null) profile.setName(userId, body.name.trim(), nowIso());
@@ -73,7 +64,7 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
 
   api.patch('/profile/career', { schema: routeSchema('PATCH', '/profile/career') }, async (request) => {
     const userId = userIdOf(request);
-    const body = parseBody(careerBody, request.body);
+    const { body } = request;
     jobSeekerRow(db, userId);
     const values: Partial<Record<SeekerColumn, string | null>> = {};
     for (const field of ['headline', 'professional_summary', 'career_objective'] as const) if (body[field] !== undefined) values[field] = body[field];
@@ -82,9 +73,8 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
   });
 
   for (const route of Object.keys(LIST_SECTIONS) as ListRoute[]) {
-    const { member, item } = LIST_SECTIONS[route];
+    const { member } = LIST_SECTIONS[route];
     const column = LIST_COLUMNS[member];
-    const schema = z.object({ [member]: listOf(member, item) });
     const current = (userId: number) => {
       const seeker = jobSeekerRow(db, userId);
       return { seeker, items: storedList(seeker[column]), versions: listVersions(seeker) };
@@ -100,14 +90,14 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
     // replaced as it comes (for clients that keep no versions). Either way the version rises.
     api.put(`/profile/${route}`, { schema: routeSchema('PUT', `/profile/${route}`) }, async (request, reply) => {
       const userId = userIdOf(request);
-      const body = parseBody(schema, request.body);
+      const { body } = request;
       const ifMatch = request.headers['if-match'];
       const outcome = db.transaction(() => {
         const { items, versions } = current(userId);
         if (ifMatch !== undefined && !ifMatchHolds(ifMatch, listTag(member, versions[member]))) {
           return { stale: true, items, version: versions[member] };
         }
-        const written = identified(body[member]);
+        const written = identified(writtenList(body, member));
         const version = versions[member] + 1;
         profile.writeList(userId, column, JSON.stringify(written), JSON.stringify({ ...versions, [member]: version }));
         return { stale: false, items: written, version };
@@ -121,7 +111,7 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
 
   api.post('/profile/fresh-graduate', { schema: routeSchema('POST', '/profile/fresh-graduate') }, async (request) => {
     const userId = userIdOf(request);
-    const body = parseBody(z.object({ is_fresh_graduate: z.boolean({ error: 'The is fresh graduate field must be true or false.' }).optional() }), request.body);
+    const { body } = request;
     const flag = body.is_fresh_graduate ?? true;
     jobSeekerRow(db, userId);
     profile.setFreshGraduate(userId, flag);

@@ -1,46 +1,5 @@
-import { z } from 'zod';
-import type { ListRoute, ListSectionData } from '../../../../contract/profile';
+import type { ListRoute, ListSectionBody, ListSectionData } from '../../../../contract/profile';
 import type { ListName } from '../../records';
-
-/** An entry is a flat record of a CV's fields; a few levels of nesting are room enough. */
-const MAX_ENTRY_DEPTH = 4;
-const MAX_ENTRY_CHARS = 20_000;
-
-/** What is wrong with an entry's shape, walked without recursion so that no depth can exhaust the stack. */
-function entryProblem(value: unknown): string | undefined {
-  const pending: [unknown, number][] = [[value, 1]];
-  let chars = 0;
-  while (pending.length) {
-    const [item, depth] = pending.pop()!;
-    if (typeof item === 'string') chars += item.length;
-    else if (item !== null && typeof item === 'object') {
-      if (depth > MAX_ENTRY_DEPTH) return `An entry may nest at most ${MAX_ENTRY_DEPTH} levels deep.`;
-      for (const [key, child] of Object.entries(item)) {
-        chars += key.length;
-        pending.push([child, depth + 1]);
-      }
-    } else chars += String(item).length;
-    if (chars > MAX_ENTRY_CHARS) return `An entry must not be longer than ${MAX_ENTRY_CHARS.toLocaleString('en-US')} characters.`;
-  }
-}
-
-const entry = z.record(z.string(), z.unknown(), { error: 'Each entry must be an object.' }).superRefine((value, check) => {
-  const problem = entryProblem(value);
-  if (problem) check.addIssue({ code: 'custom', message: problem });
-});
-const MAX_ENTRIES = 50;
-export const listOf = (field: string, item: z.ZodType) =>
-  z.array(item, { error: `The ${field} field must be a list.` }).max(MAX_ENTRIES, { error: `The ${field} list may hold at most ${MAX_ENTRIES} entries.` });
-
-/** Each list's route, its member (also its name in `versions`) and what one entry may be. */
-export const LIST_SECTIONS: Record<ListRoute, { member: ListName; item: z.ZodType }> = {
-  educations: { member: 'educations', item: entry },
-  'work-experiences': { member: 'work_experiences', item: entry },
-  skills: { member: 'skills', item: z.union([z.string().max(200), entry], { error: 'Each skill must be a text or an object.' }) },
-  languages: { member: 'languages', item: entry },
-  references: { member: 'references', item: entry },
-  certifications: { member: 'certifications', item: z.union([z.string().max(500), entry]) },
-};
 
 /** An id a client may give an entry: a positive whole number or a short plain text. */
 function isEntryId(value: unknown): value is number | string {
@@ -94,4 +53,10 @@ export function ifMatchHolds(header: string, tag: string): boolean {
  */
 export function sectionData<R extends ListRoute>(member: ListName, items: unknown[], version: number): ListSectionData<R> {
   return { [member]: items, version } as ListSectionData<R>;
+}
+
+/** The list a section's write carries under its member. */
+export function writtenList(body: ListSectionBody, member: ListName): unknown[] {
+  const list: unknown = Object.getOwnPropertyDescriptor(body, member)?.value;
+  return Array.isArray(list) ? list : [];
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { idParam, type ServiceOptions, userIdOf } from '../../context';
+import { type ServiceOptions, userIdOf } from '../../context';
 import { nowIso } from '../../db';
 import { notFound } from '../../errors';
 import { sendTaggedJson } from '../../etag';
@@ -21,14 +21,14 @@ export default async function savedJobRoutes(app: FastifyInstance, { ctx }: Serv
   api.get('/saved-jobs', { schema: routeSchema('GET', '/saved-jobs') }, async (request, reply) => sendTaggedJson(request, reply, { data: { job_ids: savedIds(request) } }));
 
   api.post('/saved-jobs/:id', { schema: routeSchema('POST', '/saved-jobs/:id') }, async (request) => {
-    const jobId = idParam(request.params.id);
+    const jobId = Number(request.params.id);
     if (!jobs.one(jobId)) throw notFound('Job not found.');
     saved.save(userIdOf(request), jobId, nowIso());
     return { data: { job_ids: savedIds(request) }, message: 'Job saved.' };
   });
 
   api.delete('/saved-jobs/:id', { schema: routeSchema('DELETE', '/saved-jobs/:id') }, async (request) => {
-    const jobId = idParam(request.params.id);
+    const jobId = Number(request.params.id);
     saved.remove(userIdOf(request), jobId);
     return { data: { job_ids: savedIds(request) }, message: 'Job removed from saved jobs.' };
   });

@@ -1,30 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import { idParam, type ServiceOptions, userIdOf } from '../../context';
-import { ApiFailure, notFound, parseBody } from '../../errors';
+import { type ServiceOptions, userIdOf } from '../../context';
+import { ApiFailure, notFound } from '../../errors';
 import { API_BASE } from '../../paths';
 import { ANY_CATEGORY, SAVED_SEARCH_LIMIT, savedSearchesRepository } from '../../repositories/savedSearches';
-import { routeSchema } from '../../routeSchemas';
+import { fieldChecks, routeSchema } from '../../routeSchemas';
+import { savedSearchBody } from '../../../../contract/savedSearches';
 import { savedSearchRecords } from '../../savedSearches';
 
 export const autoPrefix = API_BASE;
-
-const QUERY_MAX = 80;
-
-const searchBody = z.object({
-  query: z
-    .string({ error: (iss) => (iss.input === undefined ? 'The query field is required.' : 'The query field must be a text.') })
-    .transform((value) => value.trim())
-    .pipe(z.string().max(QUERY_MAX, { error: `The query field must not be longer than ${QUERY_MAX} characters.` })),
-  category: z
-    .string({ error: 'The category field must be a text.' })
-    .transform((value) => value.trim())
-    .pipe(z.string().max(80, { error: 'The category field must not be longer than 80 characters.' }))
-    .transform((value) => value || ANY_CATEGORY)
-    .nullable()
-    .optional(),
-});
 
 /** The user's saved searches of the Jobs tab, each with its count of new vacancies. */
 export default async function savedSearchRoutes(app: FastifyInstance, { ctx }: ServiceOptions): Promise<void> {
@@ -37,12 +21,13 @@ export default async function savedSearchRoutes(app: FastifyInstance, { ctx }: S
     return { data: { items: savedSearchRecords(db, searches.list(userIdOf(request)), ctx.now()) } };
   });
 
-  api.post('/saved-searches', { schema: routeSchema('POST', '/saved-searches') }, async (request, reply) => {
+  // A chip alone is a search too; the text may be empty only then.
+  const searchChecks = fieldChecks(savedSearchBody, () => ({
+    query: (query: string, valid) => (query === '' && (valid.category ?? ANY_CATEGORY) === ANY_CATEGORY ? 'The query field is required.' : undefined),
+  }));
+  api.post('/saved-searches', { schema: routeSchema('POST', '/saved-searches'), config: { fieldChecks: searchChecks } }, async (request, reply) => {
     const userId = userIdOf(request);
-    // A chip alone is a search too; the text may be empty only then.
-    const body = parseBody(searchBody, request.body, {
-      query: (query: string, valid) => (query === '' && (valid.category ?? ANY_CATEGORY) === ANY_CATEGORY ? 'The query field is required.' : undefined),
-    });
+    const { body } = request;
     const category = body.category || ANY_CATEGORY;
     const added = searches.add(userId, body.query, category, nowText());
     if (added === 'taken') throw new ApiFailure(409, 'You have already saved this search.');
@@ -54,13 +39,13 @@ export default async function savedSearchRoutes(app: FastifyInstance, { ctx }: S
   });
 
   api.post('/saved-searches/:id/seen', { schema: routeSchema('POST', '/saved-searches/:id/seen') }, async (request) => {
-    const row = searches.markSeen(userIdOf(request), idParam(request.params.id), nowText());
+    const row = searches.markSeen(userIdOf(request), Number(request.params.id), nowText());
     if (!row) throw notFound('Saved search not found.');
     return { data: { item: savedSearchRecords(db, [row], ctx.now())[0] }, message: 'Marked as seen.' };
   });
 
   api.delete('/saved-searches/:id', { schema: routeSchema('DELETE', '/saved-searches/:id') }, async (request) => {
-    if (!searches.remove(userIdOf(request), idParam(request.params.id))) throw notFound('Saved search not found.');
+    if (!searches.remove(userIdOf(request), Number(request.params.id))) throw notFound('Saved search not found.');
     return { data: null, message: 'Saved search deleted.' };
   });
 }

@@ -1,21 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
 import { type ServiceOptions, userIdOf } from '../../context';
 import { newReferenceCode } from '../../crypto';
 import { nowIso } from '../../db';
 import { paymentsRepository, pendingPaymentOf, settleDuePayments } from '../../repositories/payments';
-import { ApiFailure, notFound, parseBody, validationFailure } from '../../errors';
+import { ApiFailure, notFound } from '../../errors';
 import { API_BASE } from '../../paths';
 import { entitlementOf, PLANS } from '../../records';
 import { routeSchema } from '../../routeSchemas';
-
-const checkoutBody = z.object({
-  plan: z.enum(['basic', 'premium'], { error: 'The plan must be basic or premium.' }),
-  gateway: z.literal('azampay', { error: 'The gateway must be azampay.' }),
-  phone: z.string({ error: 'The phone field is required.' }).regex(/^(0\d{9}|255\d{9})$/, { error: 'The phone must be 0XXXXXXXXX or 255XXXXXXXXX.' }),
-  provider: z.enum(['Mpesa', 'Tigo', 'Airtel', 'Halopesa'], { error: 'The provider must be one of Mpesa, Tigo, Airtel or Halopesa.' }),
-});
+import type { CheckoutBody } from '../../../../contract/subscriptions';
 
 const PROVIDER_NAMES: Record<string, string> = { Mpesa: 'M-Pesa', Tigo: 'Tigo Pesa', Airtel: 'Airtel Money', Halopesa: 'HaloPesa' };
 
@@ -39,7 +32,7 @@ export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: 
 
   // One payment waits for its PIN at a time: the look and the insert run as one step, so of two
   // checkouts racing only one starts a payment.
-  const startPayment = db.transaction((userId: number, body: z.infer<typeof checkoutBody>, now: Date) => {
+  const startPayment = db.transaction((userId: number, body: CheckoutBody, now: Date) => {
     settleDuePayments(db, userId, now);
     const waiting = pendingPaymentOf(db, userId, now);
     if (waiting) return { waiting, reference: null };
@@ -54,7 +47,7 @@ export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: 
 
   api.post('/subscriptions/checkout', { schema: routeSchema('POST', '/subscriptions/checkout'), preHandler: auth }, async (request, reply) => {
     const userId = userIdOf(request);
-    const body = parseBody(checkoutBody, request.body);
+    const { body } = request;
     const plan = PLANS[body.plan];
     const started = startPayment.immediate(userId, body, new Date(ctx.now()));
     const { waiting, reference } = started;
@@ -81,10 +74,8 @@ export default async function subscriptionRoutes(app: FastifyInstance, { ctx }: 
 
   api.get('/subscriptions/check-status', { schema: routeSchema('GET', '/subscriptions/check-status'), preHandler: auth }, async (request) => {
     const userId = userIdOf(request);
-    const query = z.object({ reference_code: z.string().trim().min(1).max(64) }).safeParse(request.query);
-    if (!query.success) throw validationFailure({ reference_code: ['The reference code is required.'] });
     settleDuePayments(db, userId, new Date(ctx.now()));
-    const payment = payments.usersPayment(userId, query.data.reference_code);
+    const payment = payments.usersPayment(userId, request.query.reference_code);
     if (!payment) throw notFound('Payment not found.');
     if (payment.status === 'completed') {
       return { data: { status: 'completed' as const, reference_code: payment.reference_code, entitlement: entitlementOf(db, userId) } };

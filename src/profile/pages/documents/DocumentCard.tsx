@@ -8,7 +8,7 @@ import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
 import { documentIcon } from '../../documentCategories';
-import { shownTitle, type DocumentRecord } from '../../documentRecords';
+import { shownTitle, shownTypeOf, type DocumentRecord } from '../../documentRecords';
 import { docStyles } from './docStyles';
 
 export type DocumentCardProps = {
@@ -37,7 +37,7 @@ export function DocumentCard({ doc, deleting, onView, onDelete }: DocumentCardPr
           <View style={styles.badges}>
             <View style={[styles.typeBadge, { backgroundColor: look.brandDeep }]}>
               <Text variant="tiny" tone="accentText" style={breakLongWords}>
-                {doc.type.toUpperCase()}
+                {shownTypeOf(doc.type).toUpperCase()}
               </Text>
             </View>
             {doc.scoreImpact ? (

@@ -69,7 +69,7 @@ const REQUIREMENTS: readonly Requirement[] = [
   {
     key: 'nida',
     title: ['3. National ID (NIDA)', '3. Kitambulisho cha NIDA'],
-    ready: [['✓ Verified', '✓ Imethibitishwa'], ['Your 20-digit NIDA has been validated under PSRS.', 'Namba yako ya NIDA tarakimu 20 imesajiliwa kikamilifu.']],
+    ready: [['✓ Entered', '✓ Imeingizwa'], ['Your NIDA number or a copy of your card is on your profile.', 'Namba yako ya NIDA au nakala ya kadi yako iko kwenye wasifu wako.']],
     missing: [
       ['Missing', 'Inakosekana'],
       ['Upload NIDA copy or enter your 20 digits in Personal Details.', 'Pakia nakala ya kadi ya NIDA au weka namba kwenye Taarifa Binafsi.'],

@@ -11,7 +11,8 @@ import { ChoiceTile } from '../../sections/ChoiceTile';
 export type ExperienceStatus = 'experienced' | 'fresh';
 
 export type ExperienceStatusChoiceProps = {
-  status: ExperienceStatus;
+  /** Null until the user has made a choice (or the service holds one). */
+  status: ExperienceStatus | null;
   /** The fresh-graduate choice waits on the service. */
   freshBusy: boolean;
   onExperienced: () => void;
@@ -22,7 +23,6 @@ export type ExperienceStatusChoiceProps = {
 export function ExperienceStatusChoice({ status, freshBusy, onExperienced, onFresh }: ExperienceStatusChoiceProps) {
   const t = useTr();
   const look = useLook();
-  const experienced = status === 'experienced';
   const choice = (key: ExperienceStatus, title: string, text: string, onPress: () => void) => {
     const chosen = status === key;
     return (
@@ -66,7 +66,7 @@ export function ExperienceStatusChoice({ status, freshBusy, onExperienced, onFre
           onFresh,
         )}
       </View>
-      {!experienced ? (
+      {status === 'fresh' ? (
         <Card testID="fresh-graduate-badge" ground="accentSoft" edge="accent" radius={14} padding={14} style={styles.badge}>
           <Ionicons name="checkmark-circle" size={22} color={look.accent} />
           <View style={styles.choiceTexts}>

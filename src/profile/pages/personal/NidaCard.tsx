@@ -27,7 +27,8 @@ export function NidaCard({ nationalId, valid }: { nationalId: string; valid: boo
         <View style={[styles.badge, { backgroundColor: tint.ground }]} testID="nida-badge">
           <Ionicons name={valid ? 'checkmark-circle' : 'alert-circle'} size={14} color={tint.text} />
           <Text variant="badge" style={{ color: tint.text }}>
-            {valid ? t('Verified', 'Imethibitishwa') : t('Incomplete', 'Haijakamilika')}
+            {/* A number of the right form is entered; nothing here checks it with the authority. */}
+            {valid ? t('Entered', 'Imeingizwa') : t('Incomplete', 'Haijakamilika')}
           </Text>
         </View>
       </View>

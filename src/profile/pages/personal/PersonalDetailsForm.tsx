@@ -106,6 +106,7 @@ export function PersonalDetailsForm({ details }: { details: PersonalDetails }) {
           keyOf={(choice) => choice.value}
           labelOf={disabilityLabel}
           selectedKey={form.disabilityStatus}
+          placeholder={t('Select', 'Chagua')}
           onSelect={(choice) => set('disabilityStatus', choice.value)}
         />
       </FormSection>
@@ -163,6 +164,7 @@ type TextChoiceProps = {
 
 /** A required pick from a list of plain texts, each its own key and label. */
 function TextChoice({ label, pickerTitle, items, value, onSelect }: TextChoiceProps) {
+  const t = useTr();
   return (
     <SelectField
      
@@ -174,6 +176,7 @@ function TextChoice({ label, pickerTitle, items, value, onSelect }: TextChoicePr
       keyOf={same}
       labelOf={same}
       selectedKey={value}
+      placeholder={t('Select', 'Chagua')}
       onSelect={onSelect}
     />
   );

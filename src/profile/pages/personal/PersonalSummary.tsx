@@ -13,7 +13,7 @@ import type { PersonalForm } from '../../personalForm';
 export function PersonalSummary({ form, onEdit }: { form: PersonalForm; onEdit: () => void }) {
   const look = useLook();
   const t = useTr();
-  const location = form.foreign ? `${form.city}, ${form.country}` : `${form.district}, ${form.region}`;
+  const location = (form.foreign ? [form.city, form.country] : [form.district, form.region]).filter((part) => part.trim() !== '').join(', ');
   const rows = [
     [t('FULL NAME', 'JINA KAMILI'), form.name.toUpperCase()],
     [form.foreign ? 'PASSPORT / ID' : 'NIN (NIDA)', form.nationalId],
