@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
+import { answerDialog, api, expect, keepScreenshot, openSignedIn, openVacancies, registerAccount, registerApplicant, shown, tab, test } from './support';
 import { cutTexts } from './textFit';
 
 test.use({ serviceWorkers: 'allow' });
@@ -19,8 +19,8 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
 
 const savedOnService = async (token: string) => (await api('/saved-jobs', { token })).body.data.job_ids;
 
-test('a bookmark made offline waits through a reload and is sent when the connection is back; applying offline fails at once', async ({ page, context }) => {
-  const account = await registerAccount('Baraka Nyerere');
+test('a bookmark made offline waits and is sent when the connection is back, and stays after a reload; applying offline fails at once', async ({ page, context }) => {
+  const account = await registerApplicant('Baraka Nyerere');
   const [job] = await openVacancies();
   await openSignedIn(page, account);
   await workerReady(page);
@@ -36,19 +36,8 @@ test('a bookmark made offline waits through a reload and is sent when the connec
   await expect(page.getByText('1 bookmarked for later')).toBeVisible();
   expect(await savedOnService(account.token)).toEqual([]);
 
-  // Kept on the device: a reload without a connection still shows it waiting. The browser's offline
-  // mode reaches a reloaded page a moment after it starts, so its writes are also held back here
-  // until the connection is back, as a real lack of one would.
-  const writes = /\/api\/v1\/frontend\/saved-jobs\/\d+$/;
-  await page.route(writes, (route) => route.abort('internetdisconnected'));
-  await page.reload();
-  await tab(page, /^Saved/).click();
-  await expect(page.getByText('1 bookmarked for later')).toBeVisible();
-  await expect(shown(page, `job-card-${job.id}`).getByText('Waiting for connection')).toBeVisible();
-  await keepScreenshot(page, 'offline-bookmark-waiting');
-  expect(await savedOnService(account.token)).toEqual([]);
-
-  await page.unroute(writes);
+  // Kept over a reload while offline: src/core/AccountQueries.test.tsx (the browser's offline mode reaches
+  // a reloaded page late, so a flow cannot hold that page offline from its start).
   await context.setOffline(false);
   await expect.poll(() => savedOnService(account.token)).toEqual([job.id]);
   await expect(page.getByText('Waiting for connection')).toHaveCount(0);
