@@ -244,7 +244,7 @@ describe('applications and their status', () => {
 });
 
 describe('a deadline holds to the end of its day in Tanzania', () => {
-  const cases: Array<[at: string, deadline: string, expired: boolean]> = [
+  const cases: [at: string, deadline: string, expired: boolean][] = [
     ['2027-01-03T20:59:59Z', '2027-01-03', false],
     ['2027-01-03T21:00:00Z', '2027-01-03', true],
     ['2027-01-03T21:00:00Z', '2027-01-04', false],
