@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from './db';
+import { type Db, tanzaniaDay } from './db';
 import { type Language, say } from './messages';
 import { SMS_ALERT_PLANS } from './plans';
 import { alertsRepository } from './repositories/alerts';
@@ -53,12 +53,6 @@ export function alertText(language: Language, count: number, query: string): str
   return [...shortened].slice(0, SMS_LENGTH).join('');
 }
 
-const TANZANIA_OFFSET_MS = 3 * 3_600_000;
-
-/** The calendar day in Tanzania (UTC+3 all year) at a moment, as YYYY-MM-DD. */
-export function tanzaniaDay(at: number): string {
-  return new Date(at + TANZANIA_OFFSET_MS).toISOString().slice(0, 10);
-}
 
 export interface AlertRunResult {
   /** Users with a package carrying SMS alerts, the SMS choice on, a saved search and no alert yet today. */

@@ -40,7 +40,14 @@ export function nowIso(): string {
   return new Date().toISOString();
 }
 
-/** Today's date in UTC as YYYY-MM-DD; deadlines are compared against it. */
-export function todayUtc(now = new Date()): string {
-  return now.toISOString().slice(0, 10);
+const TANZANIA_OFFSET_MS = 3 * 3_600_000;
+
+/** The calendar day in Tanzania (UTC+3 all year) at a moment, as YYYY-MM-DD. */
+export function tanzaniaDay(at: number): string {
+  return new Date(at + TANZANIA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** Today in Tanzania as YYYY-MM-DD: a deadline holds to the end of its day there, so deadlines are compared against it. */
+export function todayInTanzania(now = new Date()): string {
+  return tanzaniaDay(now.getTime());
 }

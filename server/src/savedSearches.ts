@@ -1,11 +1,11 @@
-import { type Db, todayUtc } from './db';
+import { type Db, todayInTanzania } from './db';
 import { ANY_CATEGORY, matchesSearch, type SavedSearchRow, type SearchedJob, savedSearchesRepository } from './repositories/savedSearches';
 
 /** The searches' open vacancies published after `since(search)`, the newest first, per search. */
 export function newMatchesOf(db: Db, searches: SavedSearchRow[], since: (search: SavedSearchRow) => string, now: number): SearchedJob[][] {
   if (searches.length === 0) return [];
   const earliest = searches.map(since).reduce((a, b) => (a < b ? a : b));
-  const fresh = savedSearchesRepository(db).openJobsSince(earliest, todayUtc(new Date(now)));
+  const fresh = savedSearchesRepository(db).openJobsSince(earliest, todayInTanzania(new Date(now)));
   return searches.map((search) => {
     const after = since(search);
     return fresh.filter((job) => job.published_at > after && matchesSearch(job, search.query, search.category));

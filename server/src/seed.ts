@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { hashPasswordSync } from './crypto';
-import { type Db, nowIso, todayUtc } from './db';
+import { type Db, nowIso, todayInTanzania } from './db';
 import { seedRepository } from './repositories/seed';
 import { notifyApplicationStatus } from './applications';
 import { generatedJobs, SEED_JOBS, type SeedJob } from './seedJobs';
@@ -48,7 +48,7 @@ function insertJobs(db: Db, jobs: SeedJob[], now: Date): void {
       requirements: JSON.stringify(job.requirements),
       // A minute apart within a day keeps "newest first" stable and in the order written.
       published_at: new Date(now.getTime() - job.postedDaysAgo * DAY - index * 60_000).toISOString(),
-      deadline: todayUtc(new Date(now.getTime() + job.deadlineInDays * DAY)),
+      deadline: todayInTanzania(new Date(now.getTime() + job.deadlineInDays * DAY)),
     });
   });
 }
@@ -101,7 +101,7 @@ const DEMO_SAVED_PLACES = [5, 12];
  */
 function insertDemoHistory(db: Db, userId: number, now: Date): void {
   const seed = seedRepository(db);
-  const open = seed.openJobs(todayUtc(now));
+  const open = seed.openJobs(todayInTanzania(now));
   const at = (place: number) => open[Math.min(place, open.length - 1)];
   const used = new Set<number>();
   for (const entry of DEMO_APPLICATIONS) {
@@ -112,7 +112,7 @@ function insertDemoHistory(db: Db, userId: number, now: Date): void {
     const status = steps[steps.length - 1].status;
     const interview =
       status === 'interview'
-        ? { date: todayUtc(new Date(now.getTime() + 4 * DAY)), time: '10:00', venue: `${job.company_name}, ofisi kuu`, contact_person: 'Rehema Mwakyusa', notes: 'Beba vyeti vyako halisi.' }
+        ? { date: todayInTanzania(new Date(now.getTime() + 4 * DAY)), time: '10:00', venue: `${job.company_name}, ofisi kuu`, contact_person: 'Rehema Mwakyusa', notes: 'Beba vyeti vyako halisi.' }
         : null;
     seed.addApplication(userId, job.id, entry.notes, interview && JSON.stringify(interview), steps);
     notifyApplicationStatus(db, userId, 'submitted', job.title, job.company_name);

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { todayUtc } from './db';
+import { todayInTanzania } from './db';
 import type { JobRow } from './repositories/jobs';
 import type { textOrList } from '../../contract/vacancies';
 
@@ -19,7 +19,7 @@ function parsed(json: string | null): TextOrList {
 export const REPORTED_FROM = 3;
 
 /** A vacancy closes at the end of its deadline day. */
-export function isExpired(deadline: string | null, today = todayUtc()): boolean {
+export function isExpired(deadline: string | null, today = todayInTanzania()): boolean {
   return deadline !== null && deadline < today;
 }
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startService, type TestService } from './helpers';
+import { todayInTanzania } from '../src/db';
+import { isExpired } from '../src/vacancies';
 
 let service: TestService;
 let jobs: any[];
@@ -239,4 +241,18 @@ describe('applications and their status', () => {
       await other.close();
     }
   });
+});
+
+describe('a deadline holds to the end of its day in Tanzania', () => {
+  const cases: [at: string, deadline: string, expired: boolean][] = [
+    ['2027-01-03T20:59:59Z', '2027-01-03', false],
+    ['2027-01-03T21:00:00Z', '2027-01-03', true],
+    ['2027-01-03T21:00:00Z', '2027-01-04', false],
+    ['2027-01-02T23:30:00Z', '2027-01-02', true],
+  ];
+  for (const [at, deadline, expired] of cases) {
+    test(`at ${at} a vacancy closing ${deadline} is ${expired ? 'closed' : 'open'}`, () => {
+      assert.equal(isExpired(deadline, todayInTanzania(new Date(at))), expired);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, FILES, form, startService, type TestService } from './helpers';
+import { DEMO, FILES, form, requestResetLink, startService, type TestService } from './helpers';
 
 let service: TestService;
 let token: string;
@@ -141,4 +141,13 @@ describe('values the forms check are checked again on the way in', () => {
       assert.deepEqual(Object.keys(answer.body.errors), [field]);
     });
   }
+});
+
+test('a new password of spaces is refused on a live reset link, which stays usable', async () => {
+  const { token: resetToken } = await requestResetLink(service, DEMO.email);
+  const spaces = await service.call('POST', '/auth/reset-password', { body: { token: resetToken, password: '          ', password_confirmation: '          ' } });
+  assert.equal(spaces.status, 422, JSON.stringify(spaces.body));
+  assert.deepEqual(Object.keys(spaces.body.errors), ['password']);
+  const real = await service.call('POST', '/auth/reset-password', { body: { token: resetToken, password: DEMO.password, password_confirmation: DEMO.password } });
+  assert.equal(real.status, 200, JSON.stringify(real.body));
 });

@@ -43,6 +43,7 @@ describe('reset password screen', () => {
   test.each([
     ['no password', '', '', 'Required Fields', 'Please complete all required fields (*).'],
     ['a confirmation that differs', 'Mpya#2027', 'Mpya#2028', 'Password Mismatch', 'Passwords do not match.'],
+    ['a password of spaces', '          ', '          ', 'Password', 'The password cannot be only spaces.'],
   ])('%s: the registration alert, nothing sent', async (_case, password, confirmation, title, message) => {
     const { user } = renderReset();
     await fill(user, password, confirmation);

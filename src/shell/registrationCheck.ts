@@ -20,8 +20,9 @@ export function tanzanianPhoneProblem(fullPhone: string): boolean {
 }
 
 /** The checks of a new password and its confirmation, shared by registration and the reset screen. */
-export function newPasswordCheck(form: Pick<RegistrationForm, 'password' | 'passwordConfirmation'>): 'required' | 'mismatch' | null {
+export function newPasswordCheck(form: Pick<RegistrationForm, 'password' | 'passwordConfirmation'>): 'required' | 'blankPassword' | 'mismatch' | null {
   if (!form.password) return 'required';
+  if (!form.password.trim()) return 'blankPassword';
   if (form.password !== form.passwordConfirmation) return 'mismatch';
   return null;
 }
@@ -30,7 +31,6 @@ export function newPasswordCheck(form: Pick<RegistrationForm, 'password' | 'pass
 export function registrationCheck(form: RegistrationForm): RegistrationProblem | null {
   if (!form.name.trim() || !form.email.trim() || !form.phone.trim()) return 'required';
   if (tanzanianPhoneProblem(form.fullPhone)) return 'phone';
-  if (form.password && !form.password.trim()) return 'blankPassword';
   const password = newPasswordCheck(form);
   if (password) return password;
   if (form.typedCode.trim().toUpperCase() !== form.shownCode.toUpperCase()) return 'token';

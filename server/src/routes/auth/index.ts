@@ -158,6 +158,7 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: ServiceO
 
   const resetChecks = fieldChecks(resetBody, () => ({
     token: (value: string) => (accounts.resetLinkLive(sha256(value.trim()), new Date(ctx.now()).toISOString()) ? undefined : INVALID_RESET),
+    password: (value: string) => (value.trim() === '' ? 'The password must not be only spaces.' : undefined),
     password_confirmation: (value: string, valid) => (value !== valid.password ? 'The password confirmation does not match.' : undefined),
   }));
   const resetting = { schema: routeSchema('POST', '/auth/reset-password'), config: { rateLimit: perHour(limits.reset), fieldChecks: resetChecks } };

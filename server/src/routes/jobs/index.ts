@@ -4,7 +4,7 @@ import { applicationOf, notifyApplicationStatus } from '../../applications';
 import { PrecompressedBody } from '../../compression';
 import { serialisedAnswer } from '../../etag';
 import { type ServiceOptions, userIdOf } from '../../context';
-import { nowIso, todayUtc } from '../../db';
+import { nowIso, todayInTanzania } from '../../db';
 import { ApiFailure, notFound, validationFailure } from '../../errors';
 import { API_BASE } from '../../paths';
 import { applicationsRepository } from '../../repositories/applications';
@@ -31,7 +31,7 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
 
   api.get('/jobs', { schema: routeSchema('GET', '/jobs') }, async (request, reply) => {
     const { search, page, per_page } = request.query;
-    const today = todayUtc();
+    const today = todayInTanzania();
     const pattern = search?.trim() ? likePattern(search.trim()) : null;
     const paged = page !== undefined || per_page !== undefined;
     if (!pattern && !paged) {
@@ -59,7 +59,7 @@ export default async function jobRoutes(app: FastifyInstance, { ctx }: ServiceOp
   api.get('/jobs/:id', { schema: routeSchema('GET', '/jobs/:id') }, async (request) => {
     const row = jobs.one(Number(request.params.id));
     if (!row) throw notFound('Job not found.');
-    return { data: jobRecord(row, todayUtc()) };
+    return { data: jobRecord(row, todayInTanzania()) };
   });
 
   api.post('/jobs/:id/apply', { schema: routeSchema('POST', '/jobs/:id/apply'), preHandler: app.authenticate }, async (request, reply) => {

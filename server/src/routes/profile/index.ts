@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { originOf, type ServiceOptions, userIdOf } from '../../context';
-import { nowIso, todayUtc } from '../../db';
+import { nowIso, todayInTanzania } from '../../db';
 import { ApiFailure } from '../../errors';
 import { dateOfBirthProblem } from '../../fieldRules';
 import { fileLink, photoFilePath } from '../../fileLinks';
@@ -43,7 +43,7 @@ export default async function profileRoutes(app: FastifyInstance, { ctx }: Servi
       if (accounts.phoneTakenByOther(phoneVariants(phone), userIdOf(request))) return 'The phone has already been taken.';
     },
     // Cleared (null or empty) is taken as it is.
-    date_of_birth: (value: string | null | undefined) => (value ? dateOfBirthProblem(value, todayUtc()) : undefined),
+    date_of_birth: (value: string | null | undefined) => (value ? dateOfBirthProblem(value, todayInTanzania()) : undefined),
   }));
   api.patch('/profile/personal', { schema: routeSchema('PATCH', '/profile/personal'), config: { fieldChecks: personalChecks } }, async (request) => {
     const userId = userIdOf(request);

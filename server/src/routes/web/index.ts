@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServiceOptions } from '../../context';
-import { todayUtc } from '../../db';
+import { todayInTanzania } from '../../db';
 import { hashTag, holdsTag, notModified } from '../../etag';
 import { jobsRepository } from '../../repositories/jobs';
 import { isExpired } from '../../vacancies';
@@ -60,7 +60,7 @@ function registerVacancyPages(app: FastifyInstance, ctx: ServiceOptions['ctx'], 
     const text = (request.params as { id: string }).id;
     const id = /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null;
     const { stamp, html } = currentIndex();
-    const today = todayUtc();
+    const today = todayInTanzania();
     const origin = ctx.publicOrigin();
     const key = `${today}:${ctx.generation}:${jobs.dataVersion()}:${stamp}:${origin}`;
     let entry = id === null ? undefined : kept.get(id);
