@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -82,7 +83,8 @@ const serviceJob = { id: 7, title: 'Accountant', employer: { company_name: 'Umoj
 
 beforeAll(() => setFormatLocale('en-US'));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   mockSession = { token: 'tok-amina', user: { id: 1 }, isLoading: false };
   mockStart.browser = false;
   wire = [];
@@ -236,6 +238,37 @@ describe("in the browser, a visitor's vacancy list", () => {
   });
 });
 
+const SAVED_KEY = '@tivora:user:1:saved_jobs_ids';
+const APPLICATIONS_KEY = '@tivora:user:1:applications_list';
+
+describe('the copies kept on the phone', () => {
+  const storedApplication = { id: 'app-1', jobId: 102, jobTitle: 'Cashier', company: 'CRDB', location: 'Tanzania', salary: 'Negotiable', appliedDate: 'Leo', status: 'submitted' };
+
+  it('show when the service cannot be reached, and are replaced by its lists once it answers', async () => {
+    await AsyncStorage.setItem(SAVED_KEY, '[101]');
+    await AsyncStorage.setItem(APPLICATIONS_KEY, JSON.stringify([storedApplication]));
+    serve({});
+    const { result } = await startStore();
+    await waitFor(() => expect(result.current.savedJobIds).toEqual([101]));
+    expect(result.current.applications).toEqual([storedApplication]);
+
+    serve({ 'GET /saved-jobs': { job_ids: [7] }, 'GET /applications': { data: [] } });
+    await act(() => result.current.refresh());
+    expect(result.current.savedJobIds).toEqual([7]);
+    expect(result.current.applications).toEqual([]);
+    await waitFor(async () => expect([await AsyncStorage.getItem(SAVED_KEY), await AsyncStorage.getItem(APPLICATIONS_KEY)]).toEqual(['[7]', '[]']));
+  });
+
+  it('belong to their user: another user finds none', async () => {
+    await AsyncStorage.setItem(SAVED_KEY, '[101]');
+    mockSession = { token: 'tok-juma', user: { id: 2 }, isLoading: false };
+    serve({});
+    const { result } = await startStore();
+    await act(() => result.current.refresh());
+    expect(result.current.savedJobIds).toEqual([]);
+  });
+});
+
 describe('saving a vacancy', () => {
   const savedRoutes = (held: number[]) => {
     let saved = [...held];
@@ -246,12 +279,12 @@ describe('saving a vacancy', () => {
     };
   };
 
-  it('shows at once, is sent, and is taken back when the service refuses it', async () => {
+  it('shows at once, is sent, is kept on the phone, and stays as toggled when the service refuses it', async () => {
     serve(savedRoutes([]));
     const { result } = await startStore();
     await act(() => result.current.toggleSaveJob(101));
     expect(result.current.savedJobIds).toEqual([101]);
-    expect(wire).toEqual(['POST /saved-jobs/101', 'GET /saved-jobs']);
+    expect(wire).toEqual(['POST /saved-jobs/101']);
 
     const answer = deferred<unknown>();
     serve({ ...savedRoutes([101]), 'DELETE /saved-jobs/101': () => answer.promise });
@@ -262,7 +295,9 @@ describe('saving a vacancy', () => {
     await waitFor(() => expect(result.current.savedJobIds).toEqual([]));
     answer.reject(refused(500));
     await act(() => toggled);
-    expect(result.current.savedJobIds).toEqual([101]);
+    expect(result.current.savedJobIds).toEqual([]);
+    expect(await AsyncStorage.getItem(SAVED_KEY)).toBe('[]');
+    expect(console.warn).toHaveBeenCalledWith('Saved job sync error:', expect.anything());
   });
 
   it('made offline, waits (shown, marked, not sent) and goes out in order once the connection is back', async () => {
@@ -292,7 +327,7 @@ describe('saving a vacancy', () => {
 describe('markNotificationsAsRead', () => {
   const items = [{ id: 1, title: 'A' }, { id: 2, title: 'B' }];
 
-  it('reads every notification at once; a refusal takes it back', async () => {
+  it('reads every notification at once; they stay read when the service refuses it', async () => {
     const answer = deferred<unknown>();
     serve({ 'GET /notifications': { items }, 'POST /notifications/read-all': () => answer.promise });
     const { result } = await startStore();
@@ -304,7 +339,7 @@ describe('markNotificationsAsRead', () => {
     await waitFor(() => expect(result.current.unreadNotificationCount).toBe(0));
     answer.reject(refused(500));
     await act(() => marked);
-    expect(result.current.unreadNotificationCount).toBe(2);
+    expect(result.current.unreadNotificationCount).toBe(0);
   });
 
   it('made offline, waits with the notices shown read and is sent when the connection is back', async () => {

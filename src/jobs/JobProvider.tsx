@@ -5,7 +5,7 @@ import { ApiError } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 
 import { useApply, useShownNotifications, useShownSaved } from './jobWrites';
-import { applicationsQuery, notificationsQuery, savedQuery, useUserListQueries, vacanciesQuery } from './queries';
+import { applicationsQuery, keepUserLists, notificationsQuery, savedQuery, useUserListQueries, vacanciesQuery } from './queries';
 import { type Application, type Job, type Notification, SAMPLE_JOBS } from './records';
 import { createSearchStore, type SearchStore, useTrackedSearch } from './searchStore';
 import { afterEntryScreens, HOLDS_VISITOR_LIST } from './visitorListStart';
@@ -43,7 +43,7 @@ export interface JobStore {
   refresh: () => Promise<void>;
 }
 
-type JobRoom = { search: SearchStore; listAllowed: boolean; allowList: () => void };
+type JobRoom = { search: SearchStore; listAllowed: boolean; allowList: () => void; listsRead: boolean };
 
 const JobContext = createContext<JobRoom | undefined>(undefined);
 
@@ -53,13 +53,32 @@ const JobContext = createContext<JobRoom | undefined>(undefined);
  * session, a sign-in or a refresh asks at once.
  */
 export function JobProvider({ children }: { children: React.ReactNode }) {
-  const { token, isLoading: restoringSession } = useAuth();
+  const { token, user, isLoading: restoringSession } = useAuth();
   const client = useQueryClient();
   const restoring = useIsRestoring();
   const [search] = useState(createSearchStore);
   const [held, setHeld] = useState(HOLDS_VISITOR_LIST);
+  // Once a session let it go, the list is not held again (nor asked for again) when the session ends.
+  if (held && token) setHeld(false);
   const listAllowed = !held || !!token;
   const allowList = useCallback(() => setHeld(false), []);
+  const [readFor, setReadFor] = useState<unknown>(null);
+  const ownerId = user?.id ?? null;
+
+  useEffect(() => {
+    if (!token || ownerId === null || restoring) return undefined;
+    let live = true;
+    let stop: (() => void) | undefined;
+    void keepUserLists(client, ownerId, () => live).then((unsubscribe) => {
+      if (!live) return unsubscribe();
+      stop = unsubscribe;
+      setReadFor(client);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [client, ownerId, token, restoring]);
 
   useEffect(() => {
     if (listAllowed || restoringSession) return undefined;
@@ -70,7 +89,9 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
     if (listAllowed && !restoring) client.prefetchQuery({ ...vacanciesQuery, staleTime: 0 }).catch(() => undefined);
   }, [client, listAllowed, restoring]);
 
-  const room = useMemo(() => ({ search, listAllowed, allowList }), [search, listAllowed, allowList]);
+  // Nothing is kept for a user the app cannot name: their lists are asked for at once.
+  const listsRead = readFor === client || ownerId === null;
+  const room = useMemo(() => ({ search, listAllowed, allowList, listsRead }), [search, listAllowed, allowList, listsRead]);
   return <JobContext.Provider value={room}>{children}</JobContext.Provider>;
 }
 
@@ -79,12 +100,12 @@ const ignore = () => undefined;
 export function useJobs(): JobStore {
   const room = useContext(JobContext);
   if (!room) throw new Error('useJobs must be used within a JobProvider');
-  const { search, listAllowed, allowList } = room;
+  const { search, listAllowed, allowList, listsRead } = room;
   const client = useQueryClient();
   const { token } = useAuth();
   const tracked = useTrackedSearch(search);
   const vacancies = useQuery({ ...vacanciesQuery, enabled: listAllowed });
-  const lists = useUserListQueries();
+  const lists = useUserListQueries(listsRead);
   const saved = useShownSaved(lists.saved);
   const notices = useShownNotifications(lists.notifications);
   const applyForJob = useApply(lists.applications);

@@ -24,11 +24,6 @@ function edit<T>(client: QueryClient, key: readonly unknown[], change: (list: T[
   client.setQueryData<Tagged<T>>(key, (held) => (held || create ? { list: change(held?.list ?? []), etag: null, fetchedAt: held?.fetchedAt ?? 0 } : held));
 }
 
-/** Once the last write of its kind is answered, the service's list is read again. */
-function readAgainAfterLast(client: QueryClient, mutationKey: readonly unknown[], queryKey: readonly unknown[]): Promise<void> | void {
-  if (client.isMutating({ mutationKey }) <= 1) return client.invalidateQueries({ queryKey });
-}
-
 /**
  * A kept write that got no answer (the connection report said online, the request found none) is
  * tried again a few times, waiting for the connection in between, instead of being dropped; a
@@ -37,10 +32,15 @@ function readAgainAfterLast(client: QueryClient, mutationKey: readonly unknown[]
 const UNANSWERED_TRIES = 3;
 const untilAnswered = { retry: (count: number, failure: unknown) => count < UNANSWERED_TRIES && asRecord(failure).status === undefined, retryDelay: 2000 };
 
+const saveEdit = (change: SaveChange, { client }: MutationFunctionContext) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true);
+const readEdit = (_v: unknown, { client }: MutationFunctionContext) => edit<Notification>(client, jobKeys.notifications, allRead);
+
 /**
  * The writes that wait offline for the connection and go out in order: saving and unsaving a vacancy,
- * marking the notifications read. Until answered they show on what they change (and a refusal
- * takes the change back); after a reload the restored ones go out with these same options.
+ * marking the notifications read. The change is made at once and never taken back, whatever the
+ * service answers (a refusal is logged); it is made again once answered, over a list that came in
+ * meanwhile, and the next load from the service replaces it. After a reload the restored ones go
+ * out with these same options.
  */
 const SAVE_WRITE: KeptWrite = {
   ...untilAnswered,
@@ -48,9 +48,9 @@ const SAVE_WRITE: KeptWrite = {
   networkMode: 'online',
   scope: { id: 'saved-jobs' },
   mutationFn: ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)),
-  onSuccess: (_data: unknown, change: SaveChange, _result: unknown, { client }: MutationFunctionContext) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change)),
+  onMutate: saveEdit,
   onError: (failure: unknown) => logWarn('Saved job sync error:', failure),
-  onSettled: (_d: unknown, _e: unknown, _v: unknown, _r: unknown, { client }: MutationFunctionContext) => readAgainAfterLast(client, jobWriteKeys.save, jobKeys.saved),
+  onSettled: (_d: unknown, _e: unknown, change: SaveChange, _r: unknown, context: MutationFunctionContext) => saveEdit(change, context),
 };
 
 const READ_WRITE: KeptWrite = {
@@ -59,8 +59,8 @@ const READ_WRITE: KeptWrite = {
   networkMode: 'online',
   scope: { id: 'notifications-read' },
   mutationFn: () => notificationsApi.markAllRead(),
-  onSuccess: (_data: unknown, _v: unknown, _r: unknown, { client }: MutationFunctionContext) => edit<Notification>(client, jobKeys.notifications, allRead),
-  onSettled: (_d: unknown, _e: unknown, _v: unknown, _r: unknown, { client }: MutationFunctionContext) => readAgainAfterLast(client, jobWriteKeys.markRead, jobKeys.notifications),
+  onMutate: readEdit,
+  onSettled: (_d: unknown, _e: unknown, _v: unknown, _r: unknown, context: MutationFunctionContext) => readEdit(undefined, context),
 };
 
 export const JOB_KEPT_WRITES: readonly KeptWrite[] = [SAVE_WRITE, READ_WRITE];

@@ -1,6 +1,10 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { hashKey, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { useAuth } from '@/core/AuthProvider';
+import { STORAGE_KEYS } from '@/core/config';
+import { logWarn } from '@/core/log';
+import { storage } from '@/core/storage';
+import { userKey } from '@/core/userKeys';
 import { readListAnswer, readListMember } from '@/core/wire';
 
 import { mapJobList, prepareJobSearch } from './jobList';
@@ -90,9 +94,52 @@ export type UserListsData = { saved: Job['id'][]; applications: Application[]; n
 
 const NONE: never[] = [];
 
-/** The signed-in user's three lists, empty until loaded (and for a visitor). */
-export function useUserListQueries(): UserListsData {
-  const enabled = useSignedIn();
+/** The lists the phone keeps a copy of for their user, under the user's own keys. */
+const KEPT_LISTS = [
+  [jobKeys.saved, STORAGE_KEYS.SAVED_JOBS_IDS],
+  [jobKeys.applications, STORAGE_KEYS.APPLICATIONS_LIST],
+] as const;
+
+/**
+ * Keeps the user's saved ids and applications on the phone while their session holds. The copies an
+ * earlier run stored are read first and shown until the service's lists come (or when they cannot);
+ * lists already held (the same user signing in again after a refused session) are written again.
+ * From then on every change of the two lists is written. Resolves once the stored copies are read.
+ */
+export async function keepUserLists(client: QueryClient, ownerId: unknown, live: () => boolean): Promise<() => void> {
+  const keyOf = (base: string) => userKey(base, ownerId);
+  const write = (queryKey: readonly unknown[], base: string) => {
+    const held = client.getQueryData<Tagged<unknown>>(queryKey);
+    const key = keyOf(base);
+    if (held && key && live()) storage.setItem(key, JSON.stringify(held.list)).catch(() => undefined);
+  };
+  try {
+    for (const [queryKey, base] of KEPT_LISTS) {
+      const key = keyOf(base);
+      if (client.getQueryData(queryKey)) write(queryKey, base);
+      else if (key) {
+        const text = await storage.getItem(key);
+        const list: unknown = text === null ? null : JSON.parse(text);
+        if (text !== null && !Array.isArray(list)) throw new Error(`${key} does not hold a list`);
+        // Stale at once: the service is still asked.
+        if (Array.isArray(list) && live() && !client.getQueryData(queryKey)) client.setQueryData<Tagged<unknown>>(queryKey, { list, etag: null, fetchedAt: 0 }, { updatedAt: 0 });
+      }
+    }
+  } catch (failure) {
+    logWarn('Failed to load local job storage:', failure);
+  }
+  const hashes = KEPT_LISTS.map(([queryKey]) => hashKey(queryKey));
+  return client.getQueryCache().subscribe((event) => {
+    const at = hashes.indexOf(event.query.queryHash);
+    if (at < 0 || event.type !== 'updated' || event.action.type !== 'success') return;
+    const [queryKey, base] = KEPT_LISTS[at];
+    write(queryKey, base);
+  });
+}
+
+/** The signed-in user's three lists, empty until loaded (and for a visitor); asked for once `ready`. */
+export function useUserListQueries(ready: boolean): UserListsData {
+  const enabled = useSignedIn() && ready;
   const saved = useQuery({ ...savedQuery, enabled });
   const applications = useQuery({ ...applicationsQuery, enabled });
   const notifications = useQuery({ ...notificationsQuery, enabled });
