@@ -60,7 +60,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const [held, setHeld] = useState(HOLDS_VISITOR_LIST);
   // Once a session let it go, the list is not held again (nor asked for again) when the session ends.
   if (held && token) setHeld(false);
-  const listAllowed = !held || !!token;
+  const listAllowed = !held;
   const allowList = useCallback(() => setHeld(false), []);
   const [readFor, setReadFor] = useState<unknown>(null);
   const ownerId = user?.id ?? null;

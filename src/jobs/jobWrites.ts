@@ -19,9 +19,13 @@ export function withSaved(list: readonly JobId[], change: SaveChange): JobId[] {
   return change.save ? [...rest, change.id] : rest;
 }
 
-/** Changes a held list as the service now holds it; its tag goes, so the next read takes the list whole. */
+/**
+ * Changes a held list here; its tag goes, so the next read takes the service's list whole. A list
+ * made here (none was held) is stale at once: the service is still asked for it.
+ */
 function edit<T>(client: QueryClient, key: readonly unknown[], change: (list: T[]) => T[], create = false): void {
-  client.setQueryData<Tagged<T>>(key, (held) => (held || create ? { list: change(held?.list ?? []), etag: null, fetchedAt: held?.fetchedAt ?? 0 } : held));
+  const held = client.getQueryData<Tagged<T>>(key);
+  if (held || create) client.setQueryData<Tagged<T>>(key, { list: change(held?.list ?? []), etag: null, fetchedAt: held?.fetchedAt ?? 0 }, { updatedAt: held ? undefined : 0 });
 }
 
 /**

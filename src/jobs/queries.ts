@@ -90,7 +90,7 @@ export function useSignedIn(): boolean {
   return !!token && !isLoading;
 }
 
-export type UserListsData = { saved: Job['id'][]; applications: Application[]; notifications: Notification[] };
+type UserListsData = { saved: Job['id'][]; applications: Application[]; notifications: Notification[] };
 
 const NONE: never[] = [];
 
