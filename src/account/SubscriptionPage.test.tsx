@@ -258,7 +258,12 @@ describe('a payment waiting for its PIN', () => {
   });
 
   test('a page opened while the service names a waiting payment shows its Verify and no Pay, until its time is over', async () => {
-    routes['GET /subscriptions/current'] = () => waitingAnswer(150);
+    // As the service does, every answer names the time left of the one hold, so a read again moves nothing.
+    let holdEnds: number | undefined;
+    routes['GET /subscriptions/current'] = () => {
+      holdEnds ??= Date.now() + 400;
+      return waitingAnswer(Math.max(holdEnds - Date.now(), 0));
+    };
     renderPage();
     await waitFor(() => expect(verifyButton()).toHaveAccessibleName('Verify Payment Status (TVR-9)'));
     expect(anyPay()).toBeNull();

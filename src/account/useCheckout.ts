@@ -73,7 +73,9 @@ export function useCheckout({ onConfirmed, onDone, waiting }: Options) {
   const holdsUntil = held?.holdsUntil ?? null;
   useEffect(() => {
     if (holdsUntil === null) return undefined;
-    const timer = setTimeout(() => setNow(Date.now()), Math.max(holdsUntil - Date.now(), 0));
+    // A timer may fire a moment before the clock reaches its time; it marks the hold's end all the same,
+    // or Pay would wait for a render that nothing else brings.
+    const timer = setTimeout(() => setNow(Math.max(Date.now(), holdsUntil)), Math.max(holdsUntil - Date.now(), 0));
     return () => clearTimeout(timer);
   }, [holdsUntil]);
 

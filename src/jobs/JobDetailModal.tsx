@@ -12,7 +12,8 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { Card } from '@/ui/Card';
 import { GuardedPressable } from '@/ui/GuardedPressable';
 import { useJobMatchSection } from '@/ui/jobMatchSlot';
-import { Text, textVariants } from '@/ui/Text';
+import { noteInputStyle } from '@/ui/FormField';
+import { Text } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 
 import { isClosed } from './deadlines';
@@ -305,16 +306,7 @@ const layout = StyleSheet.create({
 });
 
 const useStyles = themedStyles((look) => ({
-  noteInput: {
-    ...textVariants.body,
-    minHeight: 80,
-    borderWidth: 1,
-    borderColor: look.inputBorder,
-    borderRadius: 12,
-    padding: 12,
-    color: look.text,
-    backgroundColor: look.inputBg,
-  },
+  noteInput: noteInputStyle(look),
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

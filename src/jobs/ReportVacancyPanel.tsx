@@ -9,7 +9,8 @@ import { useLook } from '@/core/ThemeProvider';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { showAlert } from '@/ui/showAlert';
 import { SubmitButton } from '@/ui/SubmitButton';
-import { Text, textVariants } from '@/ui/Text';
+import { noteInputStyle } from '@/ui/FormField';
+import { Text } from '@/ui/Text';
 import { themedStyles } from '@/ui/themedStyles';
 import { useBusyTask } from '@/ui/useBusyTask';
 
@@ -180,14 +181,5 @@ const useStyles = themedStyles((look) => ({
     borderColor: look.cardBorder,
   },
   reasonChosen: { borderColor: look.accent, backgroundColor: look.accentSoft },
-  note: {
-    ...textVariants.body,
-    minHeight: 80,
-    borderWidth: 1,
-    borderColor: look.inputBorder,
-    borderRadius: 12,
-    padding: 12,
-    color: look.text,
-    backgroundColor: look.inputBg,
-  },
+  note: noteInputStyle(look),
 }));

@@ -12,11 +12,25 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { Look } from '@/core/look';
 import { useLook } from '@/core/ThemeProvider';
 import { colors } from '@/core/tokens';
 
 import { RequiredLabel } from './RequiredLabel';
 import { Text, textVariants } from './Text';
+
+/** A free-text note box of a few lines (an application's cover note, a report's details). */
+export const noteInputStyle = (look: Look) =>
+  ({
+    ...textVariants.body,
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: look.inputBorder,
+    borderRadius: 12,
+    padding: 12,
+    color: look.text,
+    backgroundColor: look.inputBg,
+  }) as const;
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
