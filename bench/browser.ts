@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/chromium';
+import { openCount } from '../src/jobs/deadlines';
+import { mapJob } from '../src/jobs/records';
 import { ROOT } from './exports';
 import { freePort } from './figures';
 
@@ -82,6 +84,12 @@ export async function listedJobCount(url: string): Promise<number> {
 }
 
 export const countText = (n: number) => `${n} Available Vacancies`;
+
+/** The count line the Jobs tab shows for a service's list: closed vacancies are not counted. */
+export async function openCountText(url: string): Promise<string> {
+  const listed = await call(url, '/jobs');
+  return countText(openCount((listed.data.items as unknown[]).map((raw) => mapJob(raw)), Date.now()));
+}
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({

@@ -10,6 +10,7 @@
 import type { Page } from '@playwright/test';
 
 import { filterJobs } from '../src/jobs/filterJobs';
+import { openCount } from '../src/jobs/deadlines';
 import { mapJob, type Job } from '../src/jobs/records';
 import { call, countText, CPU_SLOWDOWN, freshPage, launchChromium, startService } from './browser';
 import { currentWebExport } from './exports';
@@ -28,7 +29,7 @@ const firstCardsOf = (jobs: Job[]) => jobs.slice(0, FIRST_CARDS).map((job) => `j
  * Twenty keystrokes that each change the count and the first cards of the list: a letter that
  * narrows the list, then Backspace, which brings the whole list back (the heavier redraw).
  */
-function keystrokePlan(jobs: Job[]): Keystroke[] {
+function keystrokePlan(jobs: Job[], now: number): Keystroke[] {
   const everything = firstCardsOf(jobs);
   const letters = 'zqxjvkwyfbghpmucdlsrtonaie0123456789'.split('');
   const narrowing = letters.filter((letter) => {
@@ -40,8 +41,8 @@ function keystrokePlan(jobs: Job[]): Keystroke[] {
   for (let i = 0; plan.length < KEYSTROKES; i += 1) {
     const letter = narrowing[i % narrowing.length];
     const listed = filterJobs(jobs, letter, 'All');
-    plan.push({ key: letter, expected: countText(listed.length), firstCards: firstCardsOf(listed) });
-    plan.push({ key: 'Backspace', expected: countText(jobs.length), firstCards: everything });
+    plan.push({ key: letter, expected: countText(openCount(listed, now)), firstCards: firstCardsOf(listed) });
+    plan.push({ key: 'Backspace', expected: countText(openCount(jobs, now)), firstCards: everything });
   }
   return plan;
 }
@@ -141,7 +142,7 @@ async function measure(jobCount: number, webDir: string): Promise<SizeResult> {
     const listed = await call(service.url, '/jobs');
     const jobs = (listed.data.items as unknown[]).map((raw) => mapJob(raw));
     if (jobs.length !== jobCount) throw new Error(`The service lists ${jobs.length} jobs, not ${jobCount}`);
-    const plan = keystrokePlan(jobs);
+    const plan = keystrokePlan(jobs, Date.now());
 
     const { page } = await freshPage(browser, CPU_SLOWDOWN);
     await page.addInitScript(
@@ -155,7 +156,7 @@ async function measure(jobCount: number, webDir: string): Promise<SizeResult> {
     await page.goto(service.url);
     await page.getByRole('tab', { name: /^Jobs/ }).click({ timeout: 120_000 });
     const countLine = page.getByTestId('jobs-count');
-    await countLine.filter({ hasText: countText(jobCount) }).waitFor({ timeout: 120_000 });
+    await countLine.filter({ hasText: countText(openCount(jobs, Date.now())) }).waitFor({ timeout: 120_000 });
 
     await page.evaluate(() => {
       const bench = { keydownAt: 0, pending: null as Promise<number> | null };

@@ -11,7 +11,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import {
-  countText,
+  openCountText,
   CPU_SLOWDOWN,
   DEMO,
   freshPage,
@@ -91,14 +91,14 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
-async function heapOnJobsTab(browser: Browser, service: Service, jobs: number): Promise<number> {
+async function heapOnJobsTab(browser: Browser, service: Service): Promise<number> {
   const { context, page } = await freshPage(browser, 1);
   try {
     await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), TOUR_SEEN);
     await page.goto(service.url);
     await signIn(page);
     await page.getByRole('tab', { name: /^Jobs/ }).click({ timeout: 60_000 });
-    await page.getByTestId('jobs-count').filter({ hasText: countText(jobs) }).waitFor({ timeout: 60_000 });
+    await page.getByTestId('jobs-count').filter({ hasText: await openCountText(service.url) }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1000);
     return await heapAfterCollection(context, page);
   } finally {
@@ -147,8 +147,8 @@ async function main() {
 
     const heaps: Record<'app' | 'app10k', number[]> = { app: [], app10k: [] };
     for (let i = 0; i < HEAP_RUNS; i += 1) {
-      heaps.app.push(await heapOnJobsTab(browser, services.app, defaultJobs));
-      heaps.app10k.push(await heapOnJobsTab(browser, services.app10k, BIG));
+      heaps.app.push(await heapOnJobsTab(browser, services.app));
+      heaps.app10k.push(await heapOnJobsTab(browser, services.app10k));
     }
     const heapMB = (values: number[]) => Math.round((median(values) / 2 ** 20) * 100) / 100;
 

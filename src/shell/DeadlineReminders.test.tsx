@@ -8,10 +8,10 @@ import { LanguageProvider } from '@/core/LanguageProvider';
 import { ThemeProvider } from '@/core/ThemeProvider';
 import { testQueryClient } from '@/testing/testQueryClient';
 
-import { DeadlineReminders } from './DeadlineReminders';
-import { DAY_MS, tanzaniaDay } from './deadlines';
-import { SAMPLE_JOBS, type Application, type Job } from './records';
-import { useToggleSave } from './useToggleSave';
+import { DeadlineReminders } from '@/jobs/DeadlineReminders';
+import { DAY_MS, tanzaniaDay } from '@/jobs/deadlines';
+import { SAMPLE_JOBS, type Application, type Job } from '@/jobs/records';
+import { useToggleSave } from '@/jobs/useToggleSave';
 
 // The phone's notifications are the one thing mocked: a small model of what is planned and allowed.
 type Request = { identifier: string; content: { title: string; body: string }; trigger: { type: string; date: number } };
@@ -51,7 +51,7 @@ const mockStore = {
     mockStore.savedJobIds = mockStore.savedJobIds.includes(id) ? mockStore.savedJobIds.filter((saved) => saved !== id) : [...mockStore.savedJobIds, id];
   }),
 };
-jest.mock('./JobProvider', () => ({ useJobs: () => mockStore }));
+jest.mock('@/jobs/JobProvider', () => ({ useJobs: () => mockStore }));
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1, name: 'Amina Juma' }, token: 'tok-1' }) }));
 
 const CHOICE_KEY = '@tivora:user:1:deadline_reminders';
