@@ -33,18 +33,7 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const ownerId = user?.id ?? null;
 
   useEffect(() => {
-    if (!token || ownerId === null || restoring) return undefined;
-    let live = true;
-    let stop: (() => void) | undefined;
-    void keepUserLists(client, ownerId, () => live).then((unsubscribe) => {
-      if (!live) return unsubscribe();
-      stop = unsubscribe;
-      setReadFor(client);
-    });
-    return () => {
-      live = false;
-      stop?.();
-    };
+    if (token && ownerId !== null && !restoring) return keepUserLists(client, ownerId, () => setReadFor(client));
   }, [client, ownerId, token, restoring]);
 
   useEffect(() => {

@@ -81,35 +81,46 @@ const KEPT_LISTS = [
  * Keeps the user's saved ids and applications on the phone while their session holds. The copies an
  * earlier run stored are read first and shown until the service's lists come (or when they cannot);
  * lists already held (the same user signing in again after a refused session) are written again.
- * From then on every change of the two lists is written. Resolves once the stored copies are read.
+ * From then on every change of the two lists is written. `read` runs once the stored copies are read;
+ * gives the stop.
  */
-export async function keepUserLists(client: QueryClient, ownerId: unknown, live: () => boolean): Promise<() => void> {
+export function keepUserLists(client: QueryClient, ownerId: unknown, read: () => void): () => void {
+  let live = true;
+  let stop: (() => void) | undefined;
   const kept = KEPT_LISTS.flatMap(([queryKey, base]) => {
     const key = userKey(base, ownerId);
     return key ? [{ queryKey, key, hash: hashKey(queryKey) }] : [];
   });
   const write = ({ queryKey, key }: (typeof kept)[number]) => {
     const held = client.getQueryData<Tagged<unknown>>(queryKey);
-    if (held && live()) storage.setItem(key, JSON.stringify(held.list)).catch(() => undefined);
+    if (held && live) storage.setItem(key, JSON.stringify(held.list)).catch(() => undefined);
   };
-  try {
-    for (const entry of kept) {
-      if (client.getQueryData(entry.queryKey)) write(entry);
-      else {
-        const text = await storage.getItem(entry.key);
-        const list: unknown = text === null ? null : JSON.parse(text);
-        if (text !== null && !Array.isArray(list)) throw new Error(`${entry.key} does not hold a list`);
-        // Stale at once: the service is still asked.
-        if (Array.isArray(list) && live() && !client.getQueryData(entry.queryKey)) client.setQueryData<Tagged<unknown>>(entry.queryKey, { list, etag: null, fetchedAt: 0 }, { updatedAt: 0 });
+  void (async () => {
+    try {
+      for (const entry of kept) {
+        if (client.getQueryData(entry.queryKey)) write(entry);
+        else {
+          const text = await storage.getItem(entry.key);
+          const list: unknown = text === null ? null : JSON.parse(text);
+          if (text !== null && !Array.isArray(list)) throw new Error(`${entry.key} does not hold a list`);
+          // Stale at once: the service is still asked.
+          if (Array.isArray(list) && live && !client.getQueryData(entry.queryKey)) client.setQueryData<Tagged<unknown>>(entry.queryKey, { list, etag: null, fetchedAt: 0 }, { updatedAt: 0 });
+        }
       }
+    } catch (failure) {
+      logWarn('Failed to load local job storage:', failure);
     }
-  } catch (failure) {
-    logWarn('Failed to load local job storage:', failure);
-  }
-  return client.getQueryCache().subscribe((event) => {
-    const entry = kept.find(({ hash }) => hash === event.query.queryHash);
-    if (entry && event.type === 'updated' && event.action.type === 'success') write(entry);
-  });
+    if (!live) return;
+    stop = client.getQueryCache().subscribe((event) => {
+      const entry = kept.find(({ hash }) => hash === event.query.queryHash);
+      if (entry && event.type === 'updated' && event.action.type === 'success') write(entry);
+    });
+    read();
+  })();
+  return () => {
+    live = false;
+    stop?.();
+  };
 }
 
 const NONE: never[] = [];
