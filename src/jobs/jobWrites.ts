@@ -58,7 +58,12 @@ function keptWrite<V>(mutationKey: readonly string[], scope: string, mutationFn:
 }
 
 const SAVE_WRITE = {
-  ...keptWrite(jobWriteKeys.save, 'saved-jobs', ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)), (client, change) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true)),
+  ...keptWrite(
+    jobWriteKeys.save,
+    'saved-jobs',
+    ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)),
+    (client, change) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true),
+  ),
   // A refusal is only logged: the change stays as made.
   onError: (failure: unknown) => logWarn('Saved job sync error:', failure),
 };
