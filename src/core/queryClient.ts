@@ -124,13 +124,12 @@ export function openAccount(ownerId: string | null, keptWrites: readonly KeptWri
     });
     const shouldDehydrateQuery = (query: Query) => query.meta?.persist === true && query.state.status === 'success';
     const [stopSaving, restoring] = persistQueryClient({ queryClient: client, persister, buster: FORMAT, maxAge: KEPT_FOR_MS, dehydrateOptions: { shouldDehydrateQuery } });
-    void restoring
-      .catch(() => undefined)
-      .then(() => {
-        if (!live) return;
-        restored();
-        void client.resumePausedMutations();
-      });
+    const done = () => {
+      if (!live) return;
+      restored();
+      void client.resumePausedMutations();
+    };
+    void restoring.then(done, done);
     return () => {
       live = false;
       stopRefreshing();

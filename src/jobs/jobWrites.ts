@@ -32,28 +32,25 @@ function edit<T>(client: QueryClient, key: readonly unknown[], change: (list: T[
   if (held || create) client.setQueryData<Tagged<T>>(key, { list: change(held?.list ?? []), etag: null, fetchedAt: held?.fetchedAt ?? 0 }, { updatedAt: held ? undefined : 0 });
 }
 
-/** Tries of a kept write that got no answer (the connection report said online, the request found none). */
-const UNANSWERED_TRIES = 3;
-
 /**
  * A write that waits offline for the connection and goes out in order with the others of its scope.
  * Its change is made at once and never taken back, whatever the service answers; it is made again
  * once answered, over a list that came in meanwhile, and the next load from the service replaces it.
- * One that got no answer is tried again a few times, waiting for the connection in between, instead
- * of being dropped; a refusal is final. The client's idempotency key makes a repeat count once.
- * After a reload the restored ones go out with these same options.
+ * One that got no answer (the connection report said online, the request found none) is tried up to
+ * three times, waiting for the connection in between, instead of being dropped; a refusal is final.
+ * The client's idempotency key makes a repeat count once. After a reload the restored ones go out
+ * with these same options.
  */
-function keptWrite<V>(mutationKey: readonly string[], scope: string, mutationFn: (change: V) => Promise<unknown>, change: (client: QueryClient, change: V) => void) {
-  const onMutate = (variables: V, { client }: MutationFunctionContext) => change(client, variables);
+function keptWrite<V>(mutationKey: readonly string[], scope: string, mutationFn: (change: V) => Promise<unknown>, change: (change: V, context: MutationFunctionContext) => void) {
   return {
     mutationKey,
     scope: { id: scope },
     networkMode: 'online',
-    retry: (count: number, failure: unknown) => count < UNANSWERED_TRIES && asRecord(failure).status === undefined,
+    retry: (count: number, failure: unknown) => count < 3 && asRecord(failure).status === undefined,
     retryDelay: 2000,
     mutationFn,
-    onMutate,
-    onSettled: (_data: unknown, _failure: unknown, variables: V, _result: unknown, context: MutationFunctionContext) => onMutate(variables, context),
+    onMutate: change,
+    onSettled: (_data: unknown, _failure: unknown, variables: V, _result: unknown, context: MutationFunctionContext) => change(variables, context),
   } satisfies KeptWrite;
 }
 
@@ -62,12 +59,12 @@ const SAVE_WRITE = {
     jobWriteKeys.save,
     'saved-jobs',
     ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)),
-    (client, change) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true),
+    (change, { client }) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true),
   ),
   // A refusal is only logged: the change stays as made.
   onError: (failure: unknown) => logWarn('Saved job sync error:', failure),
 };
-const READ_WRITE = keptWrite(jobWriteKeys.markRead, 'notifications-read', () => notificationsApi.markAllRead(), (client) => edit(client, jobKeys.notifications, allRead));
+const READ_WRITE = keptWrite(jobWriteKeys.markRead, 'notifications-read', () => notificationsApi.markAllRead(), (_change, { client }) => edit(client, jobKeys.notifications, allRead));
 
 export const JOB_KEPT_WRITES: readonly KeptWrite[] = [SAVE_WRITE, READ_WRITE];
 
