@@ -32,14 +32,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const [readFor, setReadFor] = useState<unknown>(null);
   const ownerId = user?.id ?? null;
 
-  useEffect(() => {
-    if (token && ownerId !== null && !restoring) return keepUserLists(client, ownerId, () => setReadFor(client));
-  }, [client, ownerId, token, restoring]);
-
-  useEffect(() => {
-    if (listAllowed || restoringSession) return undefined;
-    return afterEntryScreens(allowList);
-  }, [listAllowed, restoringSession, allowList]);
+  useEffect(() => (token && ownerId !== null && !restoring ? keepUserLists(client, ownerId, () => setReadFor(client)) : undefined), [client, ownerId, token, restoring]);
+  useEffect(() => (listAllowed || restoringSession ? undefined : afterEntryScreens(allowList)), [listAllowed, restoringSession, allowList]);
 
   useEffect(() => {
     if (listAllowed && !restoring) client.prefetchQuery({ ...vacanciesQuery, staleTime: 0 }).catch(() => undefined);
