@@ -89,16 +89,16 @@ export function useJobWrites(saved: readonly JobId[], applications: readonly App
   const apply = useMutation({
     mutationKey: jobWriteKeys.apply,
     mutationFn: ({ job, note }: { job: Job; note?: string }) => jobsApi.applyForJob(job.id, note === undefined ? undefined : { notes: note }),
-    onSuccess: (_data, { job }, _result, { client: held }) => {
+    onSuccess: (_data, { job }, _result, { client: queries }) => {
       const at = Date.now();
       // Recorded here once the service accepted it, with its unread notice; their texts are Swahili whatever the locale.
       const application: Application = { id: `app-${at}`, jobId: job.id, jobTitle: job.title, company: job.company, location: job.location, salary: job.salary, appliedDate: 'Leo', status: 'submitted' };
       const message = `Maombi yako ya kazi ya ${job.title} kwa ${job.company} yamewasilishwa kwa mafanikio.`;
       const notice: Notification = { id: `notif-${at}`, title: 'Maombi Yamepokelewa', message, time: 'Sasa hivi', type: 'application', isRead: false };
-      edit<Application>(held, jobKeys.applications, (list) => (list.some((entry) => entry.jobId === job.id) ? list : [application, ...list]), true);
-      edit<Notification>(held, jobKeys.notifications, (list) => [notice, ...list], true);
-      void held.invalidateQueries({ queryKey: jobKeys.applications });
-      void held.invalidateQueries({ queryKey: jobKeys.notifications });
+      edit<Application>(queries, jobKeys.applications, (list) => (list.some((entry) => entry.jobId === job.id) ? list : [application, ...list]), true);
+      edit<Notification>(queries, jobKeys.notifications, (list) => [notice, ...list], true);
+      void queries.invalidateQueries({ queryKey: jobKeys.applications });
+      void queries.invalidateQueries({ queryKey: jobKeys.notifications });
     },
   }).mutateAsync;
 
