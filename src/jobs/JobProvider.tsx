@@ -81,7 +81,9 @@ export function useJobs() {
       unreadNotificationCount: shownNotifications.filter((item) => !item.isRead).length,
       notificationsWaiting,
       isJobSaved: (id: Job['id']) => savedJobIds.includes(id),
+      /** Completes once the service answered (offline: once the connection is back and it was sent); never fails. */
       toggleSaveJob,
+      /** True once the service accepted it; false when the user had already applied (here, or a 409). Any other failure rejects with it. */
       applyForJob,
       markNotificationsAsRead,
       // Read through the tracker, so only a caller that shows the search is drawn again on a keystroke (no spread here: it would read them).
