@@ -61,7 +61,6 @@ const SAVE_WRITE = {
     ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)),
     (change, { client }) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true),
   ),
-  // A refusal is only logged: the change stays as made.
   onError: (failure: unknown) => logWarn('Saved job sync error:', failure),
 };
 const READ_WRITE = keptWrite(jobWriteKeys.markRead, 'notifications-read', () => notificationsApi.markAllRead(), (_change, { client }) => edit(client, jobKeys.notifications, allRead));

@@ -66,9 +66,7 @@ function userListQuery<W, T>(queryKey: readonly string[], what: string, ask: (et
 }
 
 export const savedQuery = userListQuery(jobKeys.saved, 'saved jobs', jobsApi.getSavedJobsIfChanged, (data) => (Array.isArray(data?.job_ids) ? data.job_ids : null), (id) => id as Job['id']);
-
 export const applicationsQuery = userListQuery(jobKeys.applications, 'applications', (etag) => applicationsApi.getMyApplicationsIfChanged(1, etag), readListAnswer, (raw) => mapApplication(raw));
-
 export const notificationsQuery = userListQuery(jobKeys.notifications, 'notifications', notificationsApi.getNotificationsIfChanged, (data) => readListMember(data, 'items'), (raw) => mapNotification(raw));
 
 /** The lists the phone keeps a copy of for their user, under the user's own keys. */
