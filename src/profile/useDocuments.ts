@@ -54,10 +54,7 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
       const list = documentListOf(answer);
       if (!list) throw new NoDocumentList();
       const taken = { list: mapDocuments(list), cv: servedCvUrlOf(answer) };
-      if (!signal.aborted) {
-        keepCopy(copyKey, taken.list);
-        onSave?.({ attachment_files: taken.list, uploaded_cv_url: taken.cv !== undefined ? taken.cv : candidate.uploaded_cv_url || null });
-      }
+      if (!signal.aborted) onSave?.({ attachment_files: taken.list, uploaded_cv_url: taken.cv !== undefined ? taken.cv : candidate.uploaded_cv_url || null });
       return taken;
     },
     // The page reads the service's list each time it opens.
@@ -74,7 +71,8 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     enabled: failed,
   });
 
-  // A refused session removed the copy; the same user signing in again over this page keeps it anew.
+  // The list loaded is kept on the phone. A refused session removed the copy; the same user signing
+  // in again over this page keeps it anew.
   const list = served.data?.list;
   useEffect(() => {
     if (token && list) keepCopy(copyKey, list);
@@ -92,6 +90,7 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     const next = after(held?.list ?? []);
     const cv = servedCvUrlOf(answer);
     client.setQueryData<ServedList>(profileKeys.documents, { list: next, cv: cv !== undefined ? cv : held?.cv });
+    // Also when the page has closed meanwhile.
     keepCopy(copyKey, next);
     onSave?.({ attachment_files: next, ...(cv !== undefined ? { uploaded_cv_url: cv } : {}), ...fields });
   };
