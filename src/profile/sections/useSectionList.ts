@@ -9,13 +9,8 @@ import { profileKeys, saveSection, tellGone, tellNotSaved, type SectionSave } fr
 import type { ListChange } from './listChange';
 import { SECTION_LISTS, type SectionName } from './sectionLists';
 
-type SectionListOptions = {
-  section: SectionName;
-  /** The hub's list for the section (as it stands in `candidate`), and the version of that stored list when the service gave one. */
-  source: unknown;
-  version?: number;
-  onSave: (fields: Partial<CandidateProfile>) => void;
-};
+/** `source`: the hub's list for the section (as it stands in `candidate`); `version`: that stored list's, when the service gave one. */
+type SectionListOptions = { section: SectionName; source: unknown; version?: number; onSave: (fields: Partial<CandidateProfile>) => void };
 
 let lastEntryId = 0;
 
