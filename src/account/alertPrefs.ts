@@ -64,10 +64,7 @@ function storedObject(text: string | null): Record<string, unknown> {
 // both start from the same stored text (the later write would drop the earlier change).
 let prefsChain = Promise.resolve();
 
-/**
- * Stores one alert switch, keeping the other members as stored. Resolves once this change is written
- * (or has failed, which keeps it for this run only).
- */
+/** Stores one alert switch, keeping the other members as stored; resolves once written (a failed write keeps it for this run only). */
 export function saveAlertPref(userId: unknown, member: AlertPref, on: boolean): Promise<void> {
   const key = alertPrefsKey(userId);
   prefsChain = prefsChain

@@ -11,7 +11,6 @@ import { documentListOf, documentsAfterDelete, documentsAfterUpload, mapDocument
 import { profileApi } from './profileApi';
 import { profileKeys } from './queries';
 
-/** The phone's copy of one user's documents (none without a known user). */
 function keepCopy(key: string | null, list: DocumentRecord[]): void {
   if (!key) return;
   // A failed write leaves the list shown; the copy is refreshed at the next load, upload or deletion.
@@ -40,7 +39,8 @@ type DocumentsListState = { kind: 'waiting' } | { kind: 'loaded' } | { kind: 'fa
 /**
  * The documents of the signed-in user: the hub's list at first, then the service's, with the phone's
  * copy of the last one the service gave standing in when the load fails. An upload's or deletion's
- * answer replaces the list (a load under way is dropped, so it cannot undo it) and is handed back.
+ * answer replaces the list (a load under way is dropped, so it cannot undo it) and is handed back; a
+ * failed one reaches the caller and changes nothing.
  */
 export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Partial<CandidateProfile>) => void) {
   const { user, token } = useAuth();
@@ -71,8 +71,7 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     enabled: failed,
   });
 
-  // The list loaded is kept on the phone. A refused session removed the copy; the same user signing
-  // in again over this page keeps it anew.
+  // A refused session removed the copy; the same user signing in again over this page keeps it anew.
   const list = served.data?.list;
   useEffect(() => {
     if (token && list) keepCopy(copyKey, list);
@@ -124,18 +123,14 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     listState,
     /** The CV address the service last named (null: none), else the hub's. */
     cvUrl: served.data?.cv !== undefined ? served.data.cv : candidate.uploaded_cv_url,
-    /** Documents whose deletion is waiting on the service. */
     deleting,
-    /** Loads the list again after a failed load. */
     retry: () => void served.refetch(),
     /** Reads the service's list again; the list it shows after, or null when the load failed. */
     reload: async () => {
       const result = await served.refetch();
       return result.isError ? null : (result.data?.list ?? null);
     },
-    /** Uploads the file under `type`; a failure reaches the caller and changes nothing. */
     upload: (type: string, title: string, picked: PickedFile, options: UploadOptions) => upload.mutateAsync({ type, title, picked, options }),
-    /** Deletes the document; a failure reaches the caller and changes nothing. */
     remove: async (doc: DocumentRecord) => {
       if (!deleting.has(doc.id)) await remove.mutateAsync(doc);
     },
