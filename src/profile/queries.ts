@@ -116,10 +116,7 @@ export function useCandidate() {
   const query = useQuery({
     queryKey: profileKeys.record,
     queryFn: async ({ signal }) => {
-      const [profile, currentSubscription] = await Promise.all([
-        profileApi.getProfile(),
-        client.fetchQuery(currentSubscriptionQuery).catch(() => undefined),
-      ]);
+      const [profile, currentSubscription] = await Promise.all([profileApi.getProfile(), client.fetchQuery(currentSubscriptionQuery).catch(() => undefined)]);
       // A 2xx answer that holds no profile record is a failed read: the record keeps what it holds.
       if (readRecordAnswer(profile) === null) throw new Error('The profile answer holds no record.');
       // Dropped when the hub has gone meanwhile.

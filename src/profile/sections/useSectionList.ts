@@ -93,10 +93,7 @@ export function useSectionList<T extends CandidateEntry>({ section, source, vers
     const held = latest.current.find((entry) => entry.id === id);
     if (!held) return latest.current;
     const changed = update(held);
-    return commit(
-      latest.current.map((entry) => (entry === held ? changed : entry)),
-      { kind: 'edit', id, entry: changed },
-    );
+    return commit(latest.current.map((entry) => (entry === held ? changed : entry)), { kind: 'edit', id, entry: changed });
   };
 
   const remove = (id: unknown) => commit(latest.current.filter((entry) => entry.id !== id), { kind: 'remove', id });
