@@ -7,7 +7,8 @@ import { storage } from '@/core/storage';
 import { userKey } from '@/core/userKeys';
 import { isObject } from '@/core/wire';
 
-import { useSendAlertPrefs } from './useSendAlertPrefs';
+import { alertPreferencesApi } from './alertPreferencesApi';
+import { markPrefsSent, useSendAlertPrefs } from './useSendAlertPrefs';
 
 /*
  * Alert choices are the signed-in user's, kept under the user's id: the next person to use the phone
@@ -60,6 +61,19 @@ function storedObject(text: string | null): Record<string, unknown> {
   }
 }
 
+const pick = (held: Record<string, unknown>) =>
+  Object.fromEntries(MEMBERS.filter((member) => typeof held[member] === 'boolean').map((member) => [member, held[member]])) as Partial<AlertPrefs>;
+
+/** Keeps the service's choices on the phone as the stored text; an answer without them keeps nothing. */
+const keptAs = (key: string, taken: () => void) => async (answer: unknown) => {
+  const choices = isObject(answer) ? pick(answer) : {};
+  if (Object.keys(choices).length === 0) return null;
+  const text = JSON.stringify(choices);
+  await storage.setItem(key, text).catch(() => undefined);
+  taken();
+  return text;
+};
+
 // Every change of the object reads, changes and writes it inside this chain, so two quick flips never
 // both start from the same stored text (the later write would drop the earlier change).
 let prefsChain = Promise.resolve();
@@ -103,10 +117,13 @@ export function useAlertPrefs() {
   const queryKey = ['account', 'alertPrefs', userId];
   const stored = useQuery({
     queryKey,
-    queryFn: async () => {
+    queryFn: async (context) => {
       const key = alertPrefsKey(userId);
-      const held = storedObject(key && (await storage.getItem(key)));
-      return Object.fromEntries(MEMBERS.filter((member) => typeof held[member] === 'boolean').map((member) => [member, held[member]])) as Partial<AlertPrefs>;
+      const text = key && (await storage.getItem(key));
+      // A phone that holds none of the user's choices (a new phone, or a sign-out removed them) takes the
+      // service's and keeps them; when the service cannot say, the defaults show and nothing is kept.
+      const held = storedObject(text || !key ? text : await alertPreferencesApi.get().then(keptAs(key, () => markPrefsSent(context.client)), () => null));
+      return pick(held);
     },
     staleTime: 0,
   });
@@ -126,10 +143,11 @@ export function useAlertPrefs() {
   const load = stored.data ? 'loaded' : stored.isError && !stored.isFetching ? 'failed' : 'loading';
 
   const { send, sendStored } = useSendAlertPrefs(userId);
-  const shownOnce = load === 'loaded' ? JSON.stringify(prefs) : null;
+  // Only the choices the phone holds: a default sent for one it does not would overwrite the user's own.
+  const heldOnce = stored.data && Object.keys(stored.data).length > 0 ? JSON.stringify(stored.data) : null;
   useEffect(() => {
-    if (shownOnce) sendStored(JSON.parse(shownOnce) as AlertPrefs);
-  }, [shownOnce, sendStored]);
+    if (heldOnce) sendStored(JSON.parse(heldOnce) as Partial<AlertPrefs>);
+  }, [heldOnce, sendStored]);
 
   return {
     prefs,
