@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { focusManager, onlineManager, QueryClient, type MutationKey, type MutationObserverOptions, type Query } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient, type Mutation, type MutationKey, type MutationObserverOptions, type Query } from '@tanstack/react-query';
 import { persistQueryClient, type PersistedClient, type Persister } from '@tanstack/react-query-persist-client';
 
 import { STORAGE_KEYS } from '@/core/config';
@@ -12,6 +12,12 @@ export const FRESH_FOR_MS = 60_000;
 
 /** A write kept while offline: registered on every account's client so that, restored after a reload, it can be sent. */
 export type KeptWrite = MutationObserverOptions<any, Error, any, any> & { mutationKey: MutationKey };
+
+/**
+ * A write paused because the connection is gone. One of a scope waiting its turn behind another is
+ * paused too, but online it only waits for the one before it.
+ */
+export const waitsForConnection = (mutation: Mutation<any, any, any, any>) => mutation.state.isPaused && !onlineManager.isOnline();
 
 let following = false;
 

@@ -2,7 +2,7 @@ import { type MutationFunctionContext, type QueryClient, useMutation, useMutatio
 import { useCallback, useMemo } from 'react';
 
 import { logWarn } from '@/core/log';
-import type { KeptWrite } from '@/core/queryClient';
+import { type KeptWrite, waitsForConnection } from '@/core/queryClient';
 import { asRecord } from '@/core/wire';
 
 import { jobsApi, notificationsApi } from './jobsApi';
@@ -69,7 +69,7 @@ export const JOB_KEPT_WRITES: readonly KeptWrite[] = [SAVE_WRITE, READ_WRITE];
 
 /** The writes of one kind not yet answered, oldest first, and whether each waits for the connection. */
 export function usePendingWrites<V>(mutationKey: readonly unknown[]): { change: V; waiting: boolean }[] {
-  return useMutationState({ filters: { mutationKey, status: 'pending' }, select: (mutation) => ({ change: mutation.state.variables as V, waiting: mutation.state.isPaused }) });
+  return useMutationState({ filters: { mutationKey, status: 'pending' }, select: (mutation) => ({ change: mutation.state.variables as V, waiting: waitsForConnection(mutation) }) });
 }
 
 const ignore = () => undefined;

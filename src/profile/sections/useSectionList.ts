@@ -2,6 +2,7 @@ import { useMutation, useMutationState } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useTr } from '@/core/LanguageProvider';
+import { waitsForConnection } from '@/core/queryClient';
 
 import type { CandidateEntry, CandidateProfile } from '../candidate';
 import { useProfileLoad } from '../profileLoad';
@@ -59,7 +60,7 @@ export function useSectionList<T extends CandidateEntry>({ section, source, vers
     },
     onError: tellNotSaved,
   });
-  const waiting = useMutationState({ filters: { mutationKey: profileKeys.section(section), predicate: (m) => m.state.isPaused } }).length > 0;
+  const waiting = useMutationState({ filters: { mutationKey: profileKeys.section(section), predicate: waitsForConnection } }).length > 0;
 
   const saveOf = (change: ListChange<T>, waited?: boolean): SectionSave => ({
     section,
