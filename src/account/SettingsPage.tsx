@@ -102,7 +102,7 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
   const refreshPhoto = usePhotoLinkRefresh();
   const t = useTr();
   const look = useLook();
-  const { prefs, setAlertPref, load: prefsLoad, retryLoad } = useAlertPrefs();
+  const { prefs, setAlertPref, load: prefsLoad, waiting, retryLoad } = useAlertPrefs();
   const { confirmDeletion } = useAccountDeletion();
   const { name, email } = shownIdentity(user, t);
   const security = useSecurityActions(email);
@@ -191,7 +191,7 @@ export function SettingsPage({ onBack }: SettingsPageProps) {
                     {label}
                   </Text>
                   <Text variant="caption" tone="textMuted" style={styles.rowLine}>
-                    {t(alert.lineEn, alert.lineSw)}
+                    {waiting.has(alert.member) ? t('Waiting for connection', 'Inasubiri mtandao') : t(alert.lineEn, alert.lineSw)}
                   </Text>
                 </View>
                 {/* The switch carries its own "switch" role and checked state (on the web a checkbox with that

@@ -142,7 +142,7 @@ export function useAlertPrefs() {
   for (const { member, on } of flips) prefs[member] = on;
   const load = stored.data ? 'loaded' : stored.isError && !stored.isFetching ? 'failed' : 'loading';
 
-  const { send, sendStored } = useSendAlertPrefs(userId);
+  const { send, sendStored, waiting } = useSendAlertPrefs(userId);
   // Only the choices the phone holds: a default sent for one it does not would overwrite the user's own.
   const heldOnce = stored.data && Object.keys(stored.data).length > 0 ? JSON.stringify(stored.data) : null;
   useEffect(() => {
@@ -157,6 +157,7 @@ export function useAlertPrefs() {
       send({ [member]: on });
     },
     load,
+    waiting,
     retryLoad: () => void stored.refetch(),
   };
 }
