@@ -1,4 +1,4 @@
-import { expect, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
+import { api, expect, openSettings, openSignedIn, openVacancies, registerAccount, shown, tab, test } from './support';
 
 test.fail('on a slow connection a bookmark queued behind another is not said to wait for the connection (a write waiting its turn counts as paused)', async ({ page }) => {
   const account = await registerAccount('Rehema Kimaro');
@@ -25,4 +25,19 @@ test.fail('on a slow connection a bookmark queued behind another is not said to 
     answerFirst();
   }
   await expect(tab(page, /^Saved, 2$/)).toBeVisible();
+});
+
+test.fail('an alert switch flipped offline waits for the connection and reaches the service when it is back (the choices are sent only with the next change)', async ({ page, context }) => {
+  const account = await registerAccount('Juma Mwinyi');
+  await openSignedIn(page, account);
+  await openSettings(page);
+  const digest = page.getByRole('switch', { name: 'Weekly Email Digest' });
+  await expect(digest).toBeChecked();
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  await digest.click();
+  await expect(digest).not.toBeChecked();
+  await expect(page.getByTestId('settings-page').getByText('Waiting for connection')).toBeVisible();
+  await context.setOffline(false);
+  await expect.poll(async () => (await api('/profile/alert-preferences', { token: account.token })).body.data.email).toBe(false);
 });
