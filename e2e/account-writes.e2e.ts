@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-import { api, expect, field, openLoginScreen, openVacancies, registerAccount, shown, signOut, tab, test, type Account } from './support';
+import { api, expect, field, openLoginScreen, openSettings, openVacancies, registerAccount, shown, signOut, tab, test, type Account } from './support';
 
 const savedOnService = async (account: Account) => (await api('/saved-jobs', { token: account.token })).body.data.job_ids;
 
@@ -78,4 +78,27 @@ test.fail('a bookmark waiting offline in one tab survives another tab of the ses
   await third.goto('/');
   await expect(tab(third, 'Home')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => savedOnService(account)).toEqual([other.id, waiting.id]);
+});
+
+test.fail("signing out and in again does not write the default alert choices over the user's own on the service (a phone that holds none sends the defaults)", async ({ page }) => {
+  const account = await registerAccount('Pendo Lyimo');
+  const tokens = new Map<string, string>();
+  const choices = async () => (await api('/profile/alert-preferences', { token: account.token })).body?.data;
+  await openLoginScreen(page);
+  await signInLearningToken(page, account, tokens);
+  await openSettings(page);
+  await page.getByRole('switch', { name: 'Weekly Email Digest' }).click();
+  await expect.poll(choices).toEqual({ sms: true, email: false, jobMatch: true });
+  await page.goBack();
+  await signOut(page);
+
+  await signInLearningToken(page, account, tokens);
+  await openSettings(page);
+  // A flip of another switch goes out after anything the page sent on opening (one send after the other).
+  const sms = page.getByRole('switch', { name: 'Instant SMS Job Alerts' });
+  await expect(sms).toBeChecked();
+  await sms.click();
+  await expect(sms).not.toBeChecked();
+  await expect.poll(async () => (await choices())?.sms).toBe(false);
+  expect(await choices()).toEqual({ sms: false, email: false, jobMatch: true });
 });
