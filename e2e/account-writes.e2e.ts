@@ -80,7 +80,7 @@ test.fail('a bookmark waiting offline in one tab survives another tab of the ses
   await expect.poll(() => savedOnService(account)).toEqual([other.id, waiting.id]);
 });
 
-test.fail("signing out and in again does not write the default alert choices over the user's own on the service (a phone that holds none sends the defaults)", async ({ page }) => {
+test("signing out and in again does not write the default alert choices over the user's own on the service", async ({ page }) => {
   const account = await registerAccount('Pendo Lyimo');
   const tokens = new Map<string, string>();
   const choices = async () => (await api('/profile/alert-preferences', { token: account.token })).body?.data;
