@@ -138,16 +138,28 @@ describe('retry when no answer came', () => {
 
   it('completes with the retry answer after a dropped connection, reading the token again', async () => {
     await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'old');
-    server.setHandler(async () => {
-      if (server.requests.length === 1) {
-        await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'new');
-        return 'drop';
-      }
-      return { status: 200, body: { data: [1, 2] } };
-    });
+    server.setHandler(() => (server.requests.length === 1 ? 'drop' : { status: 200, body: { data: [1, 2] } }));
 
     await expect(client.get('/jobs')).resolves.toEqual({ status: 200, body: { data: [1, 2] } });
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer old']);
+  });
+
+  it.each([
+    ['another user signed in', 'new'],
+    ['the user signed out', null],
+  ])('sends no retry once the session of the first attempt has ended (%s)', async (_case, nextToken) => {
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'old');
+    server.setHandler(async () => {
+      if (nextToken) await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, nextToken);
+      else await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+      return 'drop' as const;
+    });
+
+    const failure = await failureOf(client.post('/saved-jobs/7'));
+    await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS * 2));
+
+    expect(server.requests.map((r) => r.headers.authorization ?? 'no token')).toEqual(['Bearer old']);
+    expect(failure.status).toBeUndefined();
   });
 });
 

@@ -82,6 +82,7 @@ const MAX_RETRIES = 1;
 /** As many as the idempotency table keeps waiting. */
 const MAX_UNANSWERED_KEYS = 50;
 const NOT_SIGNED_IN = 'Not signed in';
+const NO_ANSWER_BEFORE_SESSION_END = 'No answer came before the session ended';
 
 /** The failure of a write refused at once while the phone reports no connection. */
 export function offlineFailure(): ApiError {
@@ -140,7 +141,7 @@ export function createApiClient(options: ApiClientOptions) {
   // say so. Whichever send of a key gets an answer ends its entry.
   const unansweredKeys = new Set<string>();
 
-  async function attempt<T>(request: Request): Promise<ApiResponse<T>> {
+  async function attempt<T>(request: Request, token: string | null): Promise<ApiResponse<T>> {
     await appLocaleRead();
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -152,7 +153,6 @@ export function createApiClient(options: ApiClientOptions) {
     if (ifNoneMatch) headers['If-None-Match'] = ifNoneMatch;
     const ifMatch = request.method === 'GET' ? undefined : request.options?.ifMatch;
     if (ifMatch) headers['If-Match'] = ifMatch;
-    const token = request.options?.token || (await readStoredToken());
     if (token) headers.Authorization = `Bearer ${token}`;
     else if (request.options?.needsToken) throw new ApiError(NOT_SIGNED_IN);
     if (request.idempotencyKey) headers[IDEMPOTENCY_HEADER] = request.idempotencyKey;
@@ -210,9 +210,15 @@ export function createApiClient(options: ApiClientOptions) {
 
   async function sendWithRetry<T>(request: Request): Promise<ApiResponse<T>> {
     const key = request.idempotencyKey;
+    let sentWith: string | null = null;
     for (let retryCount = 0; ; retryCount += 1) {
+      const token = request.options?.token || (await readStoredToken());
+      // A request goes out for one session only: after a sign-out or another user's sign-in in the
+      // wait, its retry would act on someone else's account.
+      if (retryCount > 0 && sentWith !== null && token !== sentWith) throw new ApiError(NO_ANSWER_BEFORE_SESSION_END);
+      sentWith = token;
       try {
-        const response = await attempt<T>(request);
+        const response = await attempt<T>(request, token);
         if (key) unansweredKeys.delete(key);
         return response;
       } catch (failure) {

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOnline } from '@/core/connectivity';
 import { useLanguage } from '@/core/LanguageProvider';
 import type { TabParamList } from '@/core/routeParams';
 import { LookScope, useLook } from '@/core/ThemeProvider';
@@ -49,11 +50,14 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const { candidate, update, phase, reload, refresh } = useCandidate();
   const pull = useListRefresh(refresh, tr(locale, 'Refreshing', 'Inasasisha'));
-  // The rows whose changes wait for the connection.
-  const waitingRows = useMutationState({
+  // The rows whose changes wait for the connection. Online, a paused save only waits for its turn
+  // behind the section's save under way.
+  const online = useOnline();
+  const pausedRows = useMutationState({
     filters: { mutationKey: profileKeys.sections, predicate: (mutation) => mutation.state.isPaused },
     select: (mutation) => SECTION_ROWS[(mutation.state.variables as SectionSave).section],
   });
+  const waitingRows = online ? [] : pausedRows;
   const load = useMemo(() => ({ phase, retry: reload }), [phase, reload]);
 
   const routePage = hubPageOf(route.params?.page)?.key ?? null;
