@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { answerDialog, api, expect, openProfile, openSettings, openSignedIn, openVacancies, registerAccount, shown, storedProfile, tab, test } from './support';
 
-test.fail('on a slow connection a bookmark queued behind another is not said to wait for the connection (a write waiting its turn counts as paused)', async ({ page }) => {
+test('on a slow connection a bookmark queued behind another is not said to wait for the connection', async ({ page }) => {
   const account = await registerAccount('Rehema Kimaro');
   const [first, second] = await openVacancies();
   let answerFirst!: () => void;
@@ -29,7 +29,7 @@ test.fail('on a slow connection a bookmark queued behind another is not said to 
   await expect(tab(page, /^Saved, 2$/)).toBeVisible();
 });
 
-test.fail('an alert switch flipped offline waits for the connection and reaches the service when it is back (the choices are sent only with the next change)', async ({ page, context }) => {
+test('an alert switch flipped offline waits for the connection and reaches the service when it is back', async ({ page, context }) => {
   const account = await registerAccount('Juma Mwinyi');
   await openSignedIn(page, account);
   await openSettings(page);
@@ -86,7 +86,7 @@ test('on a slow connection the hub does not say a CV save queued behind another 
   await expect(row).toHaveCount(0);
 });
 
-test.fail('on a slow connection the skills page does not say a save queued behind another waits for the connection (a save waiting its turn counts as paused)', async ({ page }) => {
+test('on a slow connection the skills page does not say a save queued behind another waits for the connection', async ({ page }) => {
   const { release } = await secondSkillSaveQueued(page);
   try {
     await expect(shown(page, 'section-waiting')).toHaveCount(0);
