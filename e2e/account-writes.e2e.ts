@@ -18,7 +18,7 @@ async function signInLearningToken(page: Page, account: Account, tokens: Map<str
 /** The owner of the request's bearer token, among the sign-ins seen. */
 const ownerOf = (tokens: Map<string, string>, authorization: string | undefined) => tokens.get((authorization ?? '').replace(/^Bearer /, ''));
 
-test.fail('a bookmark whose request died is not sent again under the next account after a sign-out (kept writes retry in a closed account)', async ({ page }) => {
+test('a bookmark whose request died is not sent again under the next account after a sign-out', async ({ page }) => {
   const first = await registerAccount('Asha Mollel');
   const next = await registerAccount('Bakari Said');
   const [job] = await openVacancies();

@@ -2,7 +2,7 @@ import { type QueryClient, useMutation, useMutationState, useQueryClient } from 
 import { useCallback } from 'react';
 
 import { logWarn } from '@/core/log';
-import { type KeptWrite, waitsForConnection } from '@/core/queryClient';
+import { type KeptWrite, waitsForConnection, whileOpen } from '@/core/queryClient';
 
 import { alertPreferencesApi } from './alertPreferencesApi';
 import type { AlertPref, AlertPrefs } from './alertPrefs';
@@ -23,7 +23,7 @@ export const ALERT_PREFS_WRITE: KeptWrite = {
   mutationKey: ['alert-preferences'],
   networkMode: 'online',
   scope: { id: 'alert-preferences' },
-  mutationFn: (prefs: Partial<AlertPrefs>) => alertPreferencesApi.put(prefs),
+  mutationFn: whileOpen((prefs: Partial<AlertPrefs>) => alertPreferencesApi.put(prefs)),
   onError: (failure: unknown) => logWarn('Alert preferences sync error:', failure),
 };
 

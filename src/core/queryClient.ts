@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { focusManager, onlineManager, QueryClient, type Mutation, type MutationKey, type MutationObserverOptions, type Query } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient, type Mutation, type MutationFunctionContext, type MutationKey, type MutationObserverOptions, type Query } from '@tanstack/react-query';
 import { persistQueryClient, type PersistedClient, type Persister } from '@tanstack/react-query-persist-client';
 
 import { STORAGE_KEYS } from '@/core/config';
@@ -18,6 +18,23 @@ export type KeptWrite = MutationObserverOptions<any, Error, any, any> & { mutati
  * paused too, but online it only waits for the one before it.
  */
 export const waitsForConnection = (mutation: Mutation<any, any, any, any>) => mutation.state.isPaused && !onlineManager.isOnline();
+
+const closedClients = new WeakSet<QueryClient>();
+
+/** The failure of a kept write whose account was closed (a sign-out, another user's sign-in) before it went out. */
+export class AccountClosed extends Error {
+  constructor() {
+    super('The account was closed before the write went out');
+  }
+}
+
+/**
+ * A kept write's send, refused once its account is closed: a try still under way at a sign-out must
+ * not go out again under the next account's session.
+ */
+export function whileOpen<V, R>(send: (change: V, context: MutationFunctionContext) => Promise<R>) {
+  return (change: V, context: MutationFunctionContext): Promise<R> => (closedClients.has(context.client) ? Promise.reject(new AccountClosed()) : send(change, context));
+}
 
 let following = false;
 
@@ -141,6 +158,7 @@ export function openAccount(ownerId: string | null, keptWrites: readonly KeptWri
       stopRefreshing();
       stopSaving();
       closed = true;
+      closedClients.add(client);
       client.clear();
     };
   }

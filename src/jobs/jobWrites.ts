@@ -2,7 +2,7 @@ import { type MutationFunctionContext, type QueryClient, useMutation, useMutatio
 import { useCallback, useMemo } from 'react';
 
 import { logWarn } from '@/core/log';
-import { type KeptWrite, waitsForConnection } from '@/core/queryClient';
+import { AccountClosed, type KeptWrite, waitsForConnection, whileOpen } from '@/core/queryClient';
 import { asRecord } from '@/core/wire';
 
 import { jobsApi, notificationsApi } from './jobsApi';
@@ -46,9 +46,9 @@ function keptWrite<V>(mutationKey: readonly string[], scope: string, mutationFn:
     mutationKey,
     scope: { id: scope },
     networkMode: 'online',
-    retry: (count: number, failure: unknown) => count < 3 && asRecord(failure).status === undefined,
+    retry: (count: number, failure: unknown) => count < 3 && !(failure instanceof AccountClosed) && asRecord(failure).status === undefined,
     retryDelay: 2000,
-    mutationFn,
+    mutationFn: whileOpen(mutationFn),
     onMutate: change,
     onSettled: (_data: unknown, _failure: unknown, variables: V, _result: unknown, context: MutationFunctionContext) => change(variables, context),
   } satisfies KeptWrite;

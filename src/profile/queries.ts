@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { currentSubscriptionQuery } from '@/account/queries';
 import { useAuth } from '@/core/AuthProvider';
+import { AccountClosed } from '@/core/queryClient';
 import { appLocale, tr } from '@/core/tr';
 import { getUserPhotoUrl, withPhoto } from '@/core/user';
 import { readRecordAnswer } from '@/core/wire';
@@ -88,7 +89,8 @@ export function tellGone({ gone }: SectionSaved): void {
 
 /** Tells the user once that a change was not saved (a waited save's caller tells it itself). */
 export function tellNotSaved(failure: unknown, { waited }: SectionSave): void {
-  if (waited) return;
+  // A save of an account since closed is not the business of whoever uses the phone now.
+  if (waited || failure instanceof AccountClosed) return;
   const locale = appLocale();
   alertFailure(
     tr(locale, 'Not Saved to Server', 'Haijahifadhiwa kwenye Seva'),

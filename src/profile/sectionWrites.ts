@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { KeptWrite } from '@/core/queryClient';
+import { type KeptWrite, whileOpen } from '@/core/queryClient';
 
 import type * as Queries from './queries';
 
@@ -11,7 +11,7 @@ export function sectionWrites(load: () => Promise<typeof Queries>): KeptWrite[] 
       mutationKey: ['profile', 'section'],
       networkMode: 'online',
       gcTime: Infinity,
-      mutationFn: async (save: Queries.SectionSave, context: { client: QueryClient }) => (await load()).saveSection(context.client, save),
+      mutationFn: whileOpen(async (save: Queries.SectionSave, context: { client: QueryClient }) => (await load()).saveSection(context.client, save)),
       onSuccess: async (saved: Queries.SectionSaved) => (await load()).tellGone(saved),
       onError: async (failure: unknown, save: Queries.SectionSave) => (await load()).tellNotSaved(failure, save),
     },

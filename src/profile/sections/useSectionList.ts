@@ -2,11 +2,11 @@ import { useMutation, useMutationState } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useTr } from '@/core/LanguageProvider';
-import { waitsForConnection } from '@/core/queryClient';
+import { waitsForConnection, whileOpen } from '@/core/queryClient';
 
 import type { CandidateEntry, CandidateProfile } from '../candidate';
 import { useProfileLoad } from '../profileLoad';
-import { profileKeys, saveSection, tellGone, tellNotSaved, type SectionSave } from '../queries';
+import { profileKeys, saveSection, tellGone, tellNotSaved, type SectionSave, type SectionSaved } from '../queries';
 import type { ListChange } from './listChange';
 import { SECTION_LISTS, type SectionName } from './sectionLists';
 
@@ -47,12 +47,12 @@ export function useSectionList<T extends CandidateEntry>({ section, source, vers
     onSave(handBack(list));
   };
 
-  const save = useMutation({
+  const save = useMutation<SectionSaved, Error, SectionSave>({
     mutationKey: profileKeys.section(section),
     networkMode: 'online',
     gcTime: Infinity,
     scope: { id: `profile-section-${section}` },
-    mutationFn: (save: SectionSave, { client }) => saveSection(client, save),
+    mutationFn: whileOpen((save: SectionSave, { client }) => saveSection(client, save)),
     // Another device had changed the list: the page and the hub show it as it now stands.
     onSuccess: (saved) => {
       if (saved.rebased) show(saved.list as T[]);
