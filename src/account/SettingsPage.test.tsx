@@ -177,11 +177,24 @@ describe('alert switches', () => {
       const sent = () => server.requests.filter((request) => request.path === '/api/v1/frontend/profile/alert-preferences');
       await waitFor(() => expect(sent()).toHaveLength(3));
       expect(sent().map((request) => [request.method, JSON.parse(request.body)])).toEqual([
-        ['PUT', { sms: false, email: true, jobMatch: true }],
+        ['PUT', { sms: false }],
         ['PUT', { sms: true }],
         ['PUT', { sms: false }],
       ]);
       expect(mostOpen).toBe(1);
+    } finally {
+      await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
+    }
+  });
+
+  test("a phone that holds none of the user's choices shows the service's, keeps them and sends none back", async () => {
+    await secureStorage.setItem(STORAGE_KEYS.AUTH_TOKEN, 'tok-7');
+    server.setHandler(() => ({ status: 200, body: { data: { sms: true, email: false, jobMatch: true } } }));
+    try {
+      await renderPage();
+      await waitFor(() => expect(switchStates()).toEqual([true, false, true]));
+      expect(await stored()).toEqual({ sms: true, email: false, jobMatch: true });
+      expect(server.requests.filter((request) => request.path.endsWith('/profile/alert-preferences')).map((request) => request.method)).toEqual(['GET']);
     } finally {
       await secureStorage.removeItem(STORAGE_KEYS.AUTH_TOKEN);
     }

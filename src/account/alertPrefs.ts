@@ -5,59 +5,34 @@ import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { storage } from '@/core/storage';
 import { userKey } from '@/core/userKeys';
+import { isObject } from '@/core/wire';
 
-import { useSendAlertPrefs } from './useSendAlertPrefs';
+import { alertPreferencesApi } from './alertPreferencesApi';
+import { markPrefsSent, useSendAlertPrefs } from './useSendAlertPrefs';
 
 /*
  * Alert choices are the signed-in user's, kept under the user's id: the next person to use the phone
  * starts from the defaults, not from the last user's choices. Without a known user nothing is read
- * (the defaults show) and nothing is stored.
+ * (the defaults show) and nothing is stored. They are read through the account's query client; a
+ * read that fails leaves the choice shown as it is.
  */
-const jobAlertsKey = (userId: unknown) => userKey(STORAGE_KEYS.JOB_NOTIFICATIONS, userId);
-const alertPrefsKey = (userId: unknown) => userKey(STORAGE_KEYS.CANDIDATE_ALERT_PREFS, userId);
-
-/** The phone's alert choices, read through the account's query client (the page's three also go to the service). */
-export const alertKeys = { jobAlerts: ['account', 'jobAlerts'] as const, prefs: ['account', 'alertPrefs'] as const };
-
-/** "true" turns job alerts on; any other stored text turns them off; nothing stored leaves them on. */
-export function jobAlertsFromStored(value: string | null): boolean {
-  return value === null ? true : value === 'true';
-}
-
-/** The user's stored job-alert choice; null when the preference cannot be read (the shown choice then stays). */
-export async function readJobAlerts(userId: unknown): Promise<boolean | null> {
-  const key = jobAlertsKey(userId);
-  try {
-    return jobAlertsFromStored(key ? await storage.getItem(key) : null);
-  } catch {
-    return null;
-  }
-}
-
-/** Stores the job-alert choice; a failed write keeps the choice for this run only. */
-export async function saveJobAlerts(userId: unknown, on: boolean): Promise<void> {
-  const key = jobAlertsKey(userId);
-  if (!key) return;
-  try {
-    await storage.setItem(key, on ? 'true' : 'false');
-  } catch {
-    // Shown as chosen for this run, just unsaved.
-  }
-}
 
 /** The job-alert switch of a settings view, read from the phone each time `active` turns true; a flip shows at once and wins over a read under way. */
 export function useJobAlerts(active: boolean) {
   const userId = useAuth().user?.id ?? null;
+  const key = userKey(STORAGE_KEYS.JOB_NOTIFICATIONS, userId);
   const client = useQueryClient();
-  const queryKey = [...alertKeys.jobAlerts, userId];
+  const queryKey = ['account', 'jobAlerts', userId];
   const stored = useQuery({
     queryKey,
-    queryFn: async () => (await readJobAlerts(userId)) ?? Promise.reject(new Error('The job-alert choice cannot be read.')),
+    // "true" turns job alerts on; any other stored text turns them off; nothing stored leaves them on.
+    queryFn: async () => ((key && (await storage.getItem(key))) ?? 'true') === 'true',
     enabled: active,
     staleTime: 0,
   });
   const flip = useMutation({
-    mutationFn: (on: boolean) => saveJobAlerts(userId, on),
+    // A failed write keeps the choice for this run only.
+    mutationFn: async (on: boolean) => key && storage.setItem(key, String(on)).catch(() => undefined),
     onMutate: async (on) => {
       await client.cancelQueries({ queryKey });
       client.setQueryData(queryKey, on);
@@ -72,72 +47,47 @@ export type AlertPrefs = { sms: boolean; email: boolean; jobMatch: boolean };
 
 export type AlertPref = keyof AlertPrefs;
 
-export const ALERT_PREF_MEMBERS: readonly AlertPref[] = ['sms', 'email', 'jobMatch'];
+const MEMBERS: readonly AlertPref[] = ['sms', 'email', 'jobMatch'];
 
-/** The members a stored text sets; nothing for a missing or unreadable text, or one that is no object. */
-export function alertPrefsFromStored(value: string | null): Partial<AlertPrefs> {
-  if (value === null) return {};
-  let parsed: unknown;
+const alertPrefsKey = (userId: unknown) => userKey(STORAGE_KEYS.CANDIDATE_ALERT_PREFS, userId);
+
+/** The stored object; an empty one for nothing stored, an unreadable text or one that is no object. */
+function storedObject(text: string | null): Record<string, unknown> {
   try {
-    parsed = JSON.parse(value);
+    const parsed: unknown = JSON.parse(text ?? 'null');
+    return isObject(parsed) ? parsed : {};
   } catch {
     return {};
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-  const stored = parsed as Record<string, unknown>;
-  const prefs: Partial<AlertPrefs> = {};
-  for (const member of ALERT_PREF_MEMBERS) {
-    if (typeof stored[member] === 'boolean') prefs[member] = stored[member];
-  }
-  return prefs;
 }
 
-/** The user's stored alert switches; null when they cannot be read (nothing stored is an empty object). */
-export async function readAlertPrefs(userId: unknown): Promise<Partial<AlertPrefs> | null> {
-  const key = alertPrefsKey(userId);
-  try {
-    return alertPrefsFromStored(key ? await storage.getItem(key) : null);
-  } catch {
-    return null;
-  }
-}
+const pick = (held: Record<string, unknown>) =>
+  Object.fromEntries(MEMBERS.filter((member) => typeof held[member] === 'boolean').map((member) => [member, held[member]])) as Partial<AlertPrefs>;
+
+/** Keeps the service's choices on the phone as the stored text; an answer without them keeps nothing. */
+const keptAs = (key: string, taken: () => void) => async (answer: unknown) => {
+  const choices = isObject(answer) ? pick(answer) : {};
+  if (Object.keys(choices).length === 0) return null;
+  const text = JSON.stringify(choices);
+  await storage.setItem(key, text).catch(() => undefined);
+  taken();
+  return text;
+};
 
 // Every change of the object reads, changes and writes it inside this chain, so two quick flips never
 // both start from the same stored text (the later write would drop the earlier change).
-let prefsChain: Promise<void> = Promise.resolve();
+let prefsChain = Promise.resolve();
 
-async function writeAlertPref(userId: unknown, member: AlertPref, on: boolean): Promise<void> {
-  const key = alertPrefsKey(userId);
-  if (!key) return;
-  let stored: Record<string, unknown> = {};
-  const text = await storage.getItem(key);
-  if (text !== null) {
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) stored = parsed as Record<string, unknown>;
-    } catch {
-      // An unreadable text is replaced by a fresh object.
-    }
-  }
-  await storage.setItem(key, JSON.stringify({ ...stored, [member]: on }));
-}
-
-/**
- * Stores one alert switch, keeping the other members as stored. Resolves once this change is written
- * (or has failed, which keeps it for this run only).
- */
+/** Stores one alert switch, keeping the other members as stored; resolves once written (a failed write keeps it for this run only). */
 export function saveAlertPref(userId: unknown, member: AlertPref, on: boolean): Promise<void> {
-  const next = prefsChain.then(() => writeAlertPref(userId, member, on)).catch(() => {
-    // Shown as chosen for this run, just unsaved.
-  });
-  prefsChain = next;
-  return next;
+  const key = alertPrefsKey(userId);
+  prefsChain = prefsChain
+    .then(async () => {
+      if (key) await storage.setItem(key, JSON.stringify({ ...storedObject(await storage.getItem(key)), [member]: on }));
+    })
+    .catch(() => undefined);
+  return prefsChain;
 }
-
-const ALL_ON: AlertPrefs = { sms: true, email: true, jobMatch: true };
-
-/** Where the page's copy of the stored switches stands. */
-export type AlertPrefsLoad = 'loading' | 'loaded' | 'failed';
 
 type Flip = { member: AlertPref; on: boolean };
 
@@ -155,18 +105,26 @@ function whenRead(client: QueryClient, queryKey: QueryKey): Promise<void> {
 }
 
 /**
- * The settings page's three alert switches, read from the phone each time the page shows. A flip
- * shows at once; it is stored (keeping the members the user did not touch as stored) only once a read
- * has succeeded, so a failed read is never written back as the defaults. `retryLoad` reads again.
- * The service, whose SMS alert run follows them, gets each flip and, once a session, the choices read.
+ * The settings page's three alert switches, read from the phone each time the page shows (only the
+ * members stored as true or false count). A flip shows at once; it is stored (keeping the members the
+ * user did not touch as stored) only once a read has succeeded, so a failed read is never written
+ * back as the defaults. `retryLoad` reads again. The service, whose SMS alert run follows them, gets
+ * each flip and, once a session, the choices read.
  */
 export function useAlertPrefs() {
   const userId = useAuth().user?.id ?? null;
   const client = useQueryClient();
-  const queryKey = [...alertKeys.prefs, userId];
+  const queryKey = ['account', 'alertPrefs', userId];
   const stored = useQuery({
     queryKey,
-    queryFn: async () => (await readAlertPrefs(userId)) ?? Promise.reject(new Error('The alert choices cannot be read.')),
+    queryFn: async (context) => {
+      const key = alertPrefsKey(userId);
+      const text = key && (await storage.getItem(key));
+      // A phone that holds none of the user's choices (a new phone, or a sign-out removed them) takes the
+      // service's and keeps them; when the service cannot say, the defaults show and nothing is kept.
+      const held = storedObject(text || !key ? text : await alertPreferencesApi.get().then(keptAs(key, () => markPrefsSent(context.client)), () => null));
+      return pick(held);
+    },
     staleTime: 0,
   });
   const flipKey = [...queryKey, 'flip'];
@@ -180,15 +138,16 @@ export function useAlertPrefs() {
   });
   const flips = useMutationState({ filters: { mutationKey: flipKey, status: 'pending' }, select: (mutation) => mutation.state.variables as Flip });
 
-  const prefs = { ...ALL_ON, ...stored.data };
+  const prefs: AlertPrefs = { sms: true, email: true, jobMatch: true, ...stored.data };
   for (const { member, on } of flips) prefs[member] = on;
-  const load: AlertPrefsLoad = stored.data ? 'loaded' : stored.isError && !stored.isFetching ? 'failed' : 'loading';
+  const load = stored.data ? 'loaded' : stored.isError && !stored.isFetching ? 'failed' : 'loading';
 
   const { send, sendStored } = useSendAlertPrefs(userId);
-  const shownOnce = load === 'loaded' ? JSON.stringify(prefs) : null;
+  // Only the choices the phone holds: a default sent for one it does not would overwrite the user's own.
+  const heldOnce = stored.data && Object.keys(stored.data).length > 0 ? JSON.stringify(stored.data) : null;
   useEffect(() => {
-    if (shownOnce) sendStored(JSON.parse(shownOnce) as AlertPrefs);
-  }, [shownOnce, sendStored]);
+    if (heldOnce) sendStored(JSON.parse(heldOnce) as Partial<AlertPrefs>);
+  }, [heldOnce, sendStored]);
 
   return {
     prefs,

@@ -9,6 +9,9 @@ import type { AlertPrefs } from './alertPrefs';
 /** The accounts (each has a client of its own) whose stored choices were sent once. */
 const synced = new WeakSet<QueryClient>();
 
+/** The service already holds what the phone does (the phone took the service's choices): nothing to send this session. */
+export const markPrefsSent = (client: QueryClient) => void synced.add(client);
+
 /**
  * Sends the alert choices to the service, one send after the other, so the last choice shown is the
  * last one stored there. A failed send is logged: the choices stay on the phone and go out again with
@@ -36,7 +39,7 @@ export function useSendAlertPrefs(userId: unknown) {
 
   /** Once per session, the choices the phone holds, which an earlier one may have failed to send. */
   const sendStored = useCallback(
-    (prefs: AlertPrefs) => {
+    (prefs: Partial<AlertPrefs>) => {
       if (userId === null || userId === undefined || synced.has(client)) return;
       synced.add(client);
       mutate(prefs);

@@ -1,9 +1,8 @@
 import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useAuth } from '@/core/AuthProvider';
-import { followPlatform, openAccount, refreshOnReconnect, type Account, type KeptWrite, type SharedForm } from '@/core/queryClient';
+import { openAccount, type KeptWrite, type SharedForm } from '@/core/queryClient';
 
 const NO_KEPT_WRITES: readonly KeptWrite[] = [];
 
@@ -11,39 +10,14 @@ const NO_KEPT_WRITES: readonly KeptWrite[] = [];
  * One query client per account: the signed-out visitor has one, and each user id its own. A sign-out,
  * another user's sign-in or leaving an ended session replaces it, so nothing one account held shows
  * for the next. The user of a refused session keeps theirs under the login until they sign in again.
- * Queries wait while the account's kept state is read; its waiting writes then go out (or stay
- * paused until the connection comes back).
+ * Queries wait while the account's kept state is read.
  */
-type Props = { keptWrites?: readonly KeptWrite[]; sharedForm?: SharedForm; children: ReactNode };
-
-export function AccountQueries({ keptWrites = NO_KEPT_WRITES, sharedForm, children }: Props) {
-  const { user } = useAuth();
-  const id = user?.id;
+export function AccountQueries({ keptWrites = NO_KEPT_WRITES, sharedForm, children }: { keptWrites?: readonly KeptWrite[]; sharedForm?: SharedForm; children: ReactNode }) {
+  const id = useAuth().user?.id;
   const ownerId = id === undefined || id === null ? null : String(id);
   const account = useMemo(() => openAccount(ownerId, keptWrites, sharedForm), [ownerId, keptWrites, sharedForm]);
-  const [restored, setRestored] = useState<Account | null>(null);
-
-  useEffect(() => {
-    followPlatform();
-    let live = true;
-    let stopSaving: (() => void) | undefined;
-    const stopRefreshing = refreshOnReconnect(account.client);
-    const options = { ...account.persistOptions, queryClient: account.client };
-    void persistQueryClientRestore(options)
-      .catch(() => undefined)
-      .then(() => {
-        if (!live) return;
-        stopSaving = persistQueryClientSubscribe(options);
-        setRestored(account);
-        void account.client.resumePausedMutations();
-      });
-    return () => {
-      live = false;
-      stopRefreshing();
-      stopSaving?.();
-      account.close();
-    };
-  }, [account]);
+  const [restored, setRestored] = useState<typeof account | null>(null);
+  useEffect(() => account.open(() => setRestored(account)), [account]);
 
   return (
     <QueryClientProvider client={account.client}>

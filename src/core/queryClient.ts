@@ -1,6 +1,6 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { focusManager, onlineManager, QueryClient, type MutationKey, type MutationObserverOptions } from '@tanstack/react-query';
-import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import { focusManager, onlineManager, QueryClient, type MutationKey, type MutationObserverOptions, type Query } from '@tanstack/react-query';
+import { persistQueryClient, type PersistedClient, type Persister } from '@tanstack/react-query-persist-client';
 
 import { STORAGE_KEYS } from '@/core/config';
 import { connectivity } from '@/core/connectivity';
@@ -38,9 +38,9 @@ export function followPlatform(): void {
 /**
  * The client of one account. The REST client already sends a read again once when no answer came,
  * so the query layer adds no retry of its own (nor a new try when a screen showing a failed read
- * mounts); a write is never sent again by it. Reads always try
- * (the connection report can be wrong); writes fail at once offline unless a room keeps them
- * (`networkMode: 'online'` in their `KeptWrite`), and then they wait, paused, for the connection.
+ * mounts); a write is never sent again by it. Reads always try (the connection report can be
+ * wrong); writes fail at once offline unless a room keeps them (`networkMode: 'online'` in their
+ * `KeptWrite`), and then they wait, paused, for the connection.
  */
 export function makeQueryClient(keptWrites: readonly KeptWrite[] = []): QueryClient {
   const client = new QueryClient({
@@ -53,16 +53,6 @@ export function makeQueryClient(keptWrites: readonly KeptWrite[] = []): QueryCli
   return client;
 }
 
-/** The connection coming back asks for the shown queries again, fresh or not, at most once a minute. */
-export function refreshOnReconnect(client: QueryClient): () => void {
-  let last = 0;
-  return connectivity.subscribe((online) => {
-    if (!online || Date.now() - last < FRESH_FOR_MS) return;
-    last = Date.now();
-    void client.refetchQueries({ type: 'active' });
-  });
-}
-
 /** Restored entries older than this are dropped: a write kept longer is no longer what the user meant. */
 const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;
 const FORMAT = 'q1';
@@ -70,30 +60,16 @@ const FORMAT = 'q1';
 /** How the public queries are written as text, where plain JSON would not fit the device's storage. */
 export type SharedForm = { serialize: (client: PersistedClient) => string; deserialize: (text: string) => PersistedClient };
 
-/** Public data shared by every account, and one account's waiting writes. */
-type Parts = { shared: PersistedClient; own: PersistedClient };
-
-function split(client: PersistedClient): Parts {
-  const { queries, mutations } = client.clientState;
-  return {
-    shared: { ...client, clientState: { queries, mutations: [] } },
-    own: { ...client, clientState: { queries: [], mutations } },
-  };
-}
-
-function isPersisted(value: unknown): value is PersistedClient {
-  const state = (value as PersistedClient | undefined)?.clientState;
-  return !!state && Array.isArray(state.queries) && Array.isArray(state.mutations);
+/** What a persister kept, or nothing when it cannot be read: a copy that fails to load is no copy. */
+async function readKept(persister: Persister | null): Promise<PersistedClient | undefined> {
+  const kept = await Promise.resolve()
+    .then(() => persister?.restoreClient())
+    .catch(() => undefined);
+  const state = kept?.clientState;
+  return state && Array.isArray(state.queries) && Array.isArray(state.mutations) ? kept : undefined;
 }
 
 let sharedWritten = '';
-
-/** What a persister kept, or nothing when it cannot be read: a copy that fails to load is no copy. */
-function readKept(persister: Persister): Promise<PersistedClient | undefined> {
-  return Promise.resolve()
-    .then(() => persister.restoreClient())
-    .catch(() => undefined);
-}
 
 /**
  * What one account keeps on the device. Queries marked `meta: { persist: true }` are public (the
@@ -105,52 +81,63 @@ export function openAccount(ownerId: string | null, keptWrites: readonly KeptWri
   const client = makeQueryClient(keptWrites);
   let closed = false;
   const ownKey = userKey(STORAGE_KEYS.QUERY_CACHE, ownerId);
-  const openStorage = {
-    getItem: storage.getItem,
-    removeItem: storage.removeItem,
-    setItem: (key: string, value: string) => (closed ? Promise.resolve() : storage.setItem(key, value)),
-  };
+  const openStorage = { ...storage, setItem: (key: string, value: string) => (closed ? Promise.resolve() : storage.setItem(key, value)) };
   const shared = createAsyncStoragePersister({ storage, key: STORAGE_KEYS.JOBS_CACHE, throttleTime: 500, ...sharedForm });
   const own = ownKey ? createAsyncStoragePersister({ storage: openStorage, key: ownKey, throttleTime: 100 }) : null;
 
   const persister: Persister = {
     // Both parts are handed over at once: each throttled save keeps only the latest state it was given.
-    async persistClient(whole) {
-      const parts = split(whole);
-      const mark = parts.shared.clientState.queries.map((query) => `${query.queryHash}@${query.state.dataUpdatedAt}`).join();
+    async persistClient({ clientState: { queries, mutations }, ...whole }) {
+      const mark = queries.map((query) => `${query.queryHash}@${query.state.dataUpdatedAt}`).join();
       // Nothing waiting leaves nothing of the account behind (an ended session's entries stay gone).
-      const saving = [parts.own.clientState.mutations.length > 0 ? own?.persistClient(parts.own) : own?.removeClient()];
+      const saving = [mutations.length > 0 ? own?.persistClient({ ...whole, clientState: { queries: [], mutations } }) : own?.removeClient()];
       if (mark !== sharedWritten) {
         sharedWritten = mark;
-        saving.push(shared.persistClient(parts.shared));
+        saving.push(shared.persistClient({ ...whole, clientState: { queries, mutations: [] } }));
       }
       await Promise.all(saving);
     },
     async restoreClient() {
-      const [publicPart, ownPart] = await Promise.all([readKept(shared), own ? readKept(own) : undefined]);
-      const queries = isPersisted(publicPart) && publicPart.buster === FORMAT ? publicPart.clientState.queries : [];
-      const mutations = isPersisted(ownPart) && ownPart.buster === FORMAT ? ownPart.clientState.mutations : [];
-      const timestamp = Math.max(isPersisted(ownPart) ? ownPart.timestamp : 0, isPersisted(publicPart) ? publicPart.timestamp : 0);
-      return { timestamp, buster: FORMAT, clientState: { queries, mutations } };
+      const [publicPart, ownPart] = await Promise.all([readKept(shared), readKept(own)]);
+      const queries = publicPart?.buster === FORMAT ? publicPart.clientState.queries : [];
+      const mutations = ownPart?.buster === FORMAT ? ownPart.clientState.mutations : [];
+      return { timestamp: Math.max(ownPart?.timestamp ?? 0, publicPart?.timestamp ?? 0), buster: FORMAT, clientState: { queries, mutations } };
     },
     async removeClient() {
       await own?.removeClient();
     },
   };
 
-  return {
-    client,
-    persistOptions: {
-      persister,
-      buster: FORMAT,
-      maxAge: KEPT_FOR_MS,
-      dehydrateOptions: { shouldDehydrateQuery: (query: { meta?: Record<string, unknown>; state: { status: string } }) => query.meta?.persist === true && query.state.status === 'success' },
-    },
-    close() {
+  /**
+   * Reads what the account kept, then keeps its changes; `restored` runs once the kept state is in
+   * and its waiting writes are sent (or paused until the connection is back). The connection coming
+   * back asks for the shown queries again, fresh or not, at most once a minute. Gives the close.
+   */
+  function open(restored: () => void): () => void {
+    followPlatform();
+    let live = true;
+    let last = 0;
+    const stopRefreshing = connectivity.subscribe((online) => {
+      if (!online || Date.now() - last < FRESH_FOR_MS) return;
+      last = Date.now();
+      void client.refetchQueries({ type: 'active' });
+    });
+    const shouldDehydrateQuery = (query: Query) => query.meta?.persist === true && query.state.status === 'success';
+    const [stopSaving, restoring] = persistQueryClient({ queryClient: client, persister, buster: FORMAT, maxAge: KEPT_FOR_MS, dehydrateOptions: { shouldDehydrateQuery } });
+    const done = () => {
+      if (!live) return;
+      restored();
+      void client.resumePausedMutations();
+    };
+    void restoring.then(done, done);
+    return () => {
+      live = false;
+      stopRefreshing();
+      stopSaving();
       closed = true;
       client.clear();
-    },
-  };
-}
+    };
+  }
 
-export type Account = ReturnType<typeof openAccount>;
+  return { client, open };
+}

@@ -4,44 +4,11 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { ApiError } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
 
-import { useApply, useShownNotifications, useShownSaved } from './jobWrites';
+import { useJobWrites } from './jobWrites';
 import { applicationsQuery, keepUserLists, notificationsQuery, savedQuery, useUserListQueries, vacanciesQuery } from './queries';
-import { type Application, type Job, type Notification, SAMPLE_JOBS } from './records';
+import { type Job, SAMPLE_JOBS } from './records';
 import { createSearchStore, type SearchStore, useTrackedSearch } from './searchStore';
 import { afterEntryScreens, HOLDS_VISITOR_LIST } from './visitorListStart';
-
-type JobId = Job['id'];
-
-export interface JobStore {
-  jobs: Job[];
-  /** When the vacancy list shown was last given or confirmed by the service; null while it is the samples. */
-  jobsFetchedAt: number | null;
-  /** True while the last try to load the vacancy list got no answer (no connection, time-out). */
-  serviceUnreachable: boolean;
-  savedJobIds: JobId[];
-  /** The vacancies whose save or unsave waits for the connection. */
-  waitingJobIds: ReadonlySet<JobId>;
-  applications: Application[];
-  notifications: Notification[];
-  unreadNotificationCount: number;
-  /** True while "mark all read" waits for the connection. */
-  notificationsWaiting: boolean;
-  isJobSaved: (id: JobId) => boolean;
-  /** Completes once the service answered (offline: once the connection is back and it was sent); never fails. */
-  toggleSaveJob: (id: JobId) => Promise<void>;
-  /**
-   * True once the service accepted the application; false when the user had already applied (here,
-   * or the service answered 409). Any other failure rejects with it.
-   */
-  applyForJob: (job: Job, note?: string) => Promise<boolean>;
-  markNotificationsAsRead: () => Promise<void>;
-  searchQuery: string;
-  selectedCategory: string;
-  setSearchQuery: (text: string) => void;
-  setSelectedCategory: (category: string) => void;
-  /** Loads jobs and, while signed in, saved ids, applications and notifications again; joins a load under way. */
-  refresh: () => Promise<void>;
-}
 
 type JobRoom = { search: SearchStore; listAllowed: boolean; allowList: () => void; listsRead: boolean };
 
@@ -65,25 +32,8 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   const [readFor, setReadFor] = useState<unknown>(null);
   const ownerId = user?.id ?? null;
 
-  useEffect(() => {
-    if (!token || ownerId === null || restoring) return undefined;
-    let live = true;
-    let stop: (() => void) | undefined;
-    void keepUserLists(client, ownerId, () => live).then((unsubscribe) => {
-      if (!live) return unsubscribe();
-      stop = unsubscribe;
-      setReadFor(client);
-    });
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, [client, ownerId, token, restoring]);
-
-  useEffect(() => {
-    if (listAllowed || restoringSession) return undefined;
-    return afterEntryScreens(allowList);
-  }, [listAllowed, restoringSession, allowList]);
+  useEffect(() => (token && ownerId !== null && !restoring ? keepUserLists(client, ownerId, () => setReadFor(client)) : undefined), [client, ownerId, token, restoring]);
+  useEffect(() => (listAllowed || restoringSession ? undefined : afterEntryScreens(allowList)), [listAllowed, restoringSession, allowList]);
 
   useEffect(() => {
     if (listAllowed && !restoring) client.prefetchQuery({ ...vacanciesQuery, staleTime: 0 }).catch(() => undefined);
@@ -97,19 +47,18 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
 
 const ignore = () => undefined;
 
-export function useJobs(): JobStore {
+export function useJobs() {
   const room = useContext(JobContext);
   if (!room) throw new Error('useJobs must be used within a JobProvider');
   const { search, listAllowed, allowList, listsRead } = room;
   const client = useQueryClient();
   const { token } = useAuth();
   const tracked = useTrackedSearch(search);
-  const vacancies = useQuery({ ...vacanciesQuery, enabled: listAllowed });
-  const lists = useUserListQueries(listsRead);
-  const saved = useShownSaved(lists.saved);
-  const notices = useShownNotifications(lists.notifications);
-  const applyForJob = useApply(lists.applications);
+  const { data, error } = useQuery({ ...vacanciesQuery, enabled: listAllowed });
+  const { saved, applications, notifications } = useUserListQueries(listsRead);
+  const { savedJobIds, waitingJobIds, shownNotifications, notificationsWaiting, toggleSaveJob, markNotificationsAsRead, applyForJob } = useJobWrites(saved, applications, notifications);
 
+  // Joins the loads under way; completes once each has settled, and never fails.
   const refresh = useCallback(async () => {
     allowList();
     const fresh = { staleTime: 0 };
@@ -118,33 +67,36 @@ export function useJobs(): JobStore {
     await Promise.all(loads.map((load) => load.catch(ignore)));
   }, [client, token, allowList]);
 
-  const data = vacancies.data;
-  const failure = vacancies.error;
-  return useMemo<JobStore>(
+  return useMemo(
     () => ({
       jobs: data?.list ?? SAMPLE_JOBS,
+      /** When the vacancy list shown was last given or confirmed by the service; null while it is the samples. */
       jobsFetchedAt: data?.fetchedAt ?? null,
-      serviceUnreachable: failure instanceof ApiError && failure.status === undefined,
-      savedJobIds: saved.shown,
-      waitingJobIds: saved.waiting,
-      applications: lists.applications,
-      notifications: notices.shown,
-      unreadNotificationCount: notices.shown.filter((item) => !item.isRead).length,
-      notificationsWaiting: notices.waiting,
-      isJobSaved: (id) => saved.shown.includes(id),
-      toggleSaveJob: saved.toggle,
+      /** True while the last try to load the vacancy list got no answer (no connection, time-out). */
+      serviceUnreachable: error instanceof ApiError && error.status === undefined,
+      savedJobIds,
+      waitingJobIds,
+      applications,
+      notifications: shownNotifications,
+      unreadNotificationCount: shownNotifications.filter((item) => !item.isRead).length,
+      notificationsWaiting,
+      isJobSaved: (id: Job['id']) => savedJobIds.includes(id),
+      /** Completes once the service answered (offline: once the connection is back and it was sent); never fails. */
+      toggleSaveJob,
+      /** True once the service accepted it; false when the user had already applied (here, or a 409). Any other failure rejects with it. */
       applyForJob,
-      markNotificationsAsRead: notices.markAllRead,
+      markNotificationsAsRead,
+      // Read through the tracker, so only a caller that shows the search is drawn again on a keystroke (no spread here: it would read them).
       get searchQuery() {
         return tracked.read().searchQuery;
       },
       get selectedCategory() {
         return tracked.read().selectedCategory;
       },
-      setSearchQuery: (searchQuery) => search.set({ searchQuery }),
-      setSelectedCategory: (selectedCategory) => search.set({ selectedCategory }),
+      setSearchQuery: (searchQuery: string) => search.set({ searchQuery }),
+      setSelectedCategory: (selectedCategory: string) => search.set({ selectedCategory }),
       refresh,
     }),
-    [data, failure, saved, lists.applications, notices, applyForJob, tracked, search, refresh],
+    [data, error, savedJobIds, waitingJobIds, applications, shownNotifications, notificationsWaiting, toggleSaveJob, applyForJob, markNotificationsAsRead, tracked, search, refresh],
   );
 }

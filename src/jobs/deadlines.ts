@@ -50,10 +50,23 @@ export function deadlineEnd(value: unknown): number | null {
   return day === null ? null : (day + 1) * DAY_MS - TANZANIA_OFFSET_MS;
 }
 
+// A vacancy's deadline is read once: the count line and the list ask again on every keystroke, over
+// up to thousands of vacancies, and a record's deadline does not change once it is mapped.
+const endOfJob = new WeakMap<Deadlined, number | null>();
+
+function closesAt(job: Deadlined): number | null {
+  let end = endOfJob.get(job);
+  if (end === undefined) {
+    end = deadlineEnd(job.deadline_at);
+    endOfJob.set(job, end);
+  }
+  return end;
+}
+
 /** Closed: the service says so, or its deadline has passed. A deadline that does not parse closes nothing. */
 export function isClosed(job: Deadlined, now: number): boolean {
   if (job.is_expired === true) return true;
-  const end = deadlineEnd(job.deadline_at);
+  const end = closesAt(job);
   return end !== null && now >= end;
 }
 

@@ -10,13 +10,17 @@ import { jobKeys, type Tagged } from './queries';
 import type { Application, Job, Notification } from './records';
 
 type JobId = Job['id'];
-export type SaveChange = { id: JobId; save: boolean };
+type SaveChange = { id: JobId; save: boolean };
 
 export const jobWriteKeys = { save: ['save-job'] as const, markRead: ['mark-read'] as const, apply: ['apply'] as const };
 
-export function withSaved(list: readonly JobId[], change: SaveChange): JobId[] {
+function withSaved(list: readonly JobId[], change: SaveChange): JobId[] {
   const rest = list.filter((id) => id !== change.id);
   return change.save ? [...rest, change.id] : rest;
+}
+
+function allRead(list: Notification[]): Notification[] {
+  return list.some((item) => !item.isRead) ? list.map((item) => ({ ...item, isRead: true })) : list;
 }
 
 /**
@@ -29,138 +33,102 @@ function edit<T>(client: QueryClient, key: readonly unknown[], change: (list: T[
 }
 
 /**
- * A kept write that got no answer (the connection report said online, the request found none) is
- * tried again a few times, waiting for the connection in between, instead of being dropped; a
- * refusal is final. The client's idempotency key makes a repeat count once.
+ * A write that waits offline for the connection and goes out in order with the others of its scope.
+ * Its change is made at once and never taken back, whatever the service answers; it is made again
+ * once answered, over a list that came in meanwhile, and the next load from the service replaces it.
+ * One that got no answer (the connection report said online, the request found none) is tried up to
+ * three times, waiting for the connection in between, instead of being dropped; a refusal is final.
+ * The client's idempotency key makes a repeat count once. After a reload the restored ones go out
+ * with these same options.
  */
-const UNANSWERED_TRIES = 3;
-const untilAnswered = { retry: (count: number, failure: unknown) => count < UNANSWERED_TRIES && asRecord(failure).status === undefined, retryDelay: 2000 };
+function keptWrite<V>(mutationKey: readonly string[], scope: string, mutationFn: (change: V) => Promise<unknown>, change: (change: V, context: MutationFunctionContext) => void) {
+  return {
+    mutationKey,
+    scope: { id: scope },
+    networkMode: 'online',
+    retry: (count: number, failure: unknown) => count < 3 && asRecord(failure).status === undefined,
+    retryDelay: 2000,
+    mutationFn,
+    onMutate: change,
+    onSettled: (_data: unknown, _failure: unknown, variables: V, _result: unknown, context: MutationFunctionContext) => change(variables, context),
+  } satisfies KeptWrite;
+}
 
-const saveEdit = (change: SaveChange, { client }: MutationFunctionContext) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true);
-const readEdit = (_v: unknown, { client }: MutationFunctionContext) => edit<Notification>(client, jobKeys.notifications, allRead);
-
-/**
- * The writes that wait offline for the connection and go out in order: saving and unsaving a vacancy,
- * marking the notifications read. The change is made at once and never taken back, whatever the
- * service answers (a refusal is logged); it is made again once answered, over a list that came in
- * meanwhile, and the next load from the service replaces it. After a reload the restored ones go
- * out with these same options.
- */
-const SAVE_WRITE: KeptWrite = {
-  ...untilAnswered,
-  mutationKey: jobWriteKeys.save,
-  networkMode: 'online',
-  scope: { id: 'saved-jobs' },
-  mutationFn: ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)),
-  onMutate: saveEdit,
+const SAVE_WRITE = {
+  ...keptWrite(
+    jobWriteKeys.save,
+    'saved-jobs',
+    ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)),
+    (change, { client }) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true),
+  ),
   onError: (failure: unknown) => logWarn('Saved job sync error:', failure),
-  onSettled: (_d: unknown, _e: unknown, change: SaveChange, _r: unknown, context: MutationFunctionContext) => saveEdit(change, context),
 };
-
-const READ_WRITE: KeptWrite = {
-  ...untilAnswered,
-  mutationKey: jobWriteKeys.markRead,
-  networkMode: 'online',
-  scope: { id: 'notifications-read' },
-  mutationFn: () => notificationsApi.markAllRead(),
-  onMutate: readEdit,
-  onSettled: (_d: unknown, _e: unknown, _v: unknown, _r: unknown, context: MutationFunctionContext) => readEdit(undefined, context),
-};
+const READ_WRITE = keptWrite(jobWriteKeys.markRead, 'notifications-read', () => notificationsApi.markAllRead(), (_change, { client }) => edit(client, jobKeys.notifications, allRead));
 
 export const JOB_KEPT_WRITES: readonly KeptWrite[] = [SAVE_WRITE, READ_WRITE];
 
-export function allRead(list: Notification[]): Notification[] {
-  return list.some((item) => !item.isRead) ? list.map((item) => ({ ...item, isRead: true })) : list;
-}
-
-type Pending<V> = { change: V; waiting: boolean };
-
 /** The writes of one kind not yet answered, oldest first, and whether each waits for the connection. */
-export function usePendingWrites<V>(mutationKey: readonly unknown[]): Pending<V>[] {
-  return useMutationState({
-    filters: { mutationKey, status: 'pending' },
-    select: (mutation) => ({ change: mutation.state.variables as V, waiting: mutation.state.isPaused }),
-  });
+export function usePendingWrites<V>(mutationKey: readonly unknown[]): { change: V; waiting: boolean }[] {
+  return useMutationState({ filters: { mutationKey, status: 'pending' }, select: (mutation) => ({ change: mutation.state.variables as V, waiting: mutation.state.isPaused }) });
 }
 
-/** The application recorded here once the service accepted it; its texts are Swahili whatever the locale. */
-export function localApplication(job: Job, timestamp: number): Application {
-  return { id: `app-${timestamp}`, jobId: job.id, jobTitle: job.title, company: job.company, location: job.location, salary: job.salary, appliedDate: 'Leo', status: 'submitted' };
-}
-
-/** The unread notice that goes with a new application. */
-export function appliedNotice(job: Job, timestamp: number): Notification {
-  return {
-    id: `notif-${timestamp}`,
-    title: 'Maombi Yamepokelewa',
-    message: `Maombi yako ya kazi ya ${job.title} kwa ${job.company} yamewasilishwa kwa mafanikio.`,
-    time: 'Sasa hivi',
-    type: 'application',
-    isRead: false,
-  };
-}
-
-type Apply = { job: Job; note?: string };
+const ignore = () => undefined;
 
 /**
- * Applying: never kept offline (it fails at once with the client's "You are offline"). True once the
- * service accepted it, false when the user had already applied (here, or the service answered 409).
+ * The user's lists as shown, with the writes not yet answered drawn on top (and those waiting for the
+ * connection marked), and the writes: saving, marking read, applying. Applying is never kept offline
+ * (it fails at once with the client's "You are offline").
  */
-export function useApply(applications: readonly Application[]): (job: Job, note?: string) => Promise<boolean> {
-  const { mutateAsync } = useMutation({
-    mutationKey: jobWriteKeys.apply,
-    mutationFn: ({ job, note }: Apply) => jobsApi.applyForJob(job.id, note === undefined ? undefined : { notes: note }),
-    onSuccess: (_data, { job }, _result, { client }) => {
-      const timestamp = Date.now();
-      edit<Application>(client, jobKeys.applications, (list) => (list.some((entry) => entry.jobId === job.id) ? list : [localApplication(job, timestamp), ...list]), true);
-      edit<Notification>(client, jobKeys.notifications, (list) => [appliedNotice(job, timestamp), ...list], true);
-      void client.invalidateQueries({ queryKey: jobKeys.applications });
-      void client.invalidateQueries({ queryKey: jobKeys.notifications });
-    },
-  });
-  return useCallback(
-    async (job: Job, note?: string) => {
-      if (applications.some((application) => application.jobId === job.id)) return false;
-      try {
-        await mutateAsync({ job, note });
-        return true;
-      } catch (failure) {
-        if (asRecord(failure).status === 409) return false;
-        throw failure;
-      }
-    },
-    [applications, mutateAsync],
-  );
-}
-
-/** The saved ids as shown: the service's with the writes not yet answered on top, and those waiting. */
-export function useShownSaved(saved: readonly JobId[]) {
+export function useJobWrites(saved: readonly JobId[], applications: readonly Application[], notifications: Notification[]) {
   const client = useQueryClient();
-  const pending = usePendingWrites<SaveChange>(jobWriteKeys.save);
-  const { mutateAsync } = useMutation<unknown, Error, SaveChange>(SAVE_WRITE);
-  const shown = useMemo(() => pending.reduce((list, write) => withSaved(list, write.change), [...saved]), [pending, saved]);
-  const waiting = useMemo(() => new Set(pending.filter((write) => write.waiting).map((write) => write.change.id)), [pending]);
+  const saves = usePendingWrites<SaveChange>(jobWriteKeys.save);
+  const reads = usePendingWrites<void>(jobWriteKeys.markRead);
+  const save = useMutation<unknown, Error, SaveChange>(SAVE_WRITE).mutateAsync;
+  const markRead = useMutation<unknown, Error, void>(READ_WRITE).mutateAsync;
+  const apply = useMutation({
+    mutationKey: jobWriteKeys.apply,
+    mutationFn: ({ job, note }: { job: Job; note?: string }) => jobsApi.applyForJob(job.id, note === undefined ? undefined : { notes: note }),
+    onSuccess: (_data, { job }, _result, { client: queries }) => {
+      const at = Date.now();
+      // Recorded here once the service accepted it, with its unread notice; their texts are Swahili whatever the locale.
+      const application: Application = { id: `app-${at}`, jobId: job.id, jobTitle: job.title, company: job.company, location: job.location, salary: job.salary, appliedDate: 'Leo', status: 'submitted' };
+      const message = `Maombi yako ya kazi ya ${job.title} kwa ${job.company} yamewasilishwa kwa mafanikio.`;
+      const notice: Notification = { id: `notif-${at}`, title: 'Maombi Yamepokelewa', message, time: 'Sasa hivi', type: 'application', isRead: false };
+      edit<Application>(queries, jobKeys.applications, (list) => (list.some((entry) => entry.jobId === job.id) ? list : [application, ...list]), true);
+      edit<Notification>(queries, jobKeys.notifications, (list) => [notice, ...list], true);
+      void queries.invalidateQueries({ queryKey: jobKeys.applications });
+      void queries.invalidateQueries({ queryKey: jobKeys.notifications });
+    },
+  }).mutateAsync;
+
+  const savedJobIds = useMemo(() => saves.reduce((list, write) => withSaved(list, write.change), [...saved]), [saves, saved]);
+  const waitingJobIds = useMemo<ReadonlySet<JobId>>(() => new Set(saves.filter((write) => write.waiting).map((write) => write.change.id)), [saves]);
+  const shownNotifications = useMemo(() => (reads.length > 0 ? allRead(notifications) : notifications), [reads, notifications]);
+  const notificationsWaiting = reads.some((write) => write.waiting);
+
   // A tap decides from the writes made until now, not from the last drawing (taps can come faster).
-  const toggle = useCallback(
+  const toggleSaveJob = useCallback(
     (id: JobId) => {
       const writes = client.getMutationCache().findAll({ mutationKey: jobWriteKeys.save, status: 'pending' });
       const now = writes.reduce((list, write) => withSaved(list, write.state.variables as SaveChange), client.getQueryData<Tagged<JobId>>(jobKeys.saved)?.list ?? []);
-      return mutateAsync({ id, save: !now.includes(id) }).then(
-        () => undefined,
-        () => undefined,
+      return save({ id, save: !now.includes(id) }).then(ignore, ignore);
+    },
+    [client, save],
+  );
+  const markNotificationsAsRead = useCallback(() => markRead().then(ignore, ignore), [markRead]);
+  const applyForJob = useCallback(
+    async (job: Job, note?: string) => {
+      if (applications.some((application) => application.jobId === job.id)) return false;
+      return apply({ job, note }).then(
+        () => true,
+        (failure: unknown) => {
+          if (asRecord(failure).status === 409) return false;
+          throw failure;
+        },
       );
     },
-    [client, mutateAsync],
+    [applications, apply],
   );
-  return useMemo(() => ({ shown, waiting, toggle }), [shown, waiting, toggle]);
-}
 
-/** The notifications as shown: all read while a "mark all read" is not yet answered. */
-export function useShownNotifications(notifications: Notification[]) {
-  const pending = usePendingWrites<void>(jobWriteKeys.markRead);
-  const { mutateAsync } = useMutation<unknown, Error, void>(READ_WRITE);
-  const shown = useMemo(() => (pending.length > 0 ? allRead(notifications) : notifications), [pending, notifications]);
-  const markAllRead = useCallback(() => mutateAsync().then(() => undefined, () => undefined), [mutateAsync]);
-  const waiting = pending.some((write) => write.waiting);
-  return useMemo(() => ({ shown, waiting, markAllRead }), [shown, waiting, markAllRead]);
+  return { savedJobIds, waitingJobIds, shownNotifications, notificationsWaiting, toggleSaveJob, markNotificationsAsRead, applyForJob };
 }

@@ -32,15 +32,18 @@ export function useSaveSearch() {
   });
 }
 
-/** Takes a saved search's count of new matches to nothing at once; the service's word follows. */
-export function useMarkSearchSeen() {
+/**
+ * A write to one saved search whose change the row shows at once: the list is changed here, put back
+ * as it was if the service refuses, and read again either way.
+ */
+function useSearchEdit(send: (id: SavedSearch['id']) => Promise<unknown>, change: (list: SavedSearch[], id: SavedSearch['id']) => SavedSearch[]) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (id: SavedSearch['id']) => savedSearchesApi.markSeen(id),
+    mutationFn: send,
     onMutate: async (id) => {
       await client.cancelQueries({ queryKey: savedSearchKeys.all });
       const before = client.getQueryData<SavedSearch[]>(savedSearchKeys.all);
-      client.setQueryData<SavedSearch[]>(savedSearchKeys.all, (list) => list?.map((search) => (search.id === id ? { ...search, newCount: 0 } : search)));
+      client.setQueryData<SavedSearch[]>(savedSearchKeys.all, (list) => list && change(list, id));
       return { before };
     },
     onError: (_failure, _id, context) => client.setQueryData(savedSearchKeys.all, context?.before),
@@ -48,18 +51,12 @@ export function useMarkSearchSeen() {
   });
 }
 
+/** Takes a saved search's count of new matches to nothing at once; the service's word follows. */
+export function useMarkSearchSeen() {
+  return useSearchEdit(savedSearchesApi.markSeen, (list, id) => list.map((search) => (search.id === id ? { ...search, newCount: 0 } : search)));
+}
+
 /** Removes a saved search from the row at once; it comes back if the service refuses. */
 export function useDeleteSearch() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: SavedSearch['id']) => savedSearchesApi.remove(id),
-    onMutate: async (id) => {
-      await client.cancelQueries({ queryKey: savedSearchKeys.all });
-      const before = client.getQueryData<SavedSearch[]>(savedSearchKeys.all);
-      client.setQueryData<SavedSearch[]>(savedSearchKeys.all, (list) => list?.filter((search) => search.id !== id));
-      return { before };
-    },
-    onError: (_failure, _id, context) => client.setQueryData(savedSearchKeys.all, context?.before),
-    onSettled: () => client.invalidateQueries({ queryKey: savedSearchKeys.all }),
-  });
+  return useSearchEdit(savedSearchesApi.remove, (list, id) => list.filter((search) => search.id !== id));
 }

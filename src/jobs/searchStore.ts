@@ -1,45 +1,36 @@
 import { useEffect, useReducer, useState } from 'react';
 
 /** The vacancy search: its text and chosen category, kept apart from the service's lists. */
-export type JobSearch = { searchQuery: string; selectedCategory: string };
-
-export type SearchStore = {
-  get: () => JobSearch;
-  set: (next: Partial<JobSearch>) => void;
-  subscribe: (listener: () => void) => () => void;
-};
-
-export function createSearchStore(): SearchStore {
-  let search: JobSearch = { searchQuery: '', selectedCategory: 'All' };
+export function createSearchStore() {
+  let search = { searchQuery: '', selectedCategory: 'All' };
   const listeners = new Set<() => void>();
   return {
     get: () => search,
-    set(next) {
+    set(next: Partial<typeof search>) {
       search = { ...search, ...next };
       listeners.forEach((listener) => listener());
     },
-    subscribe(listener) {
+    subscribe(listener: () => void) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => void listeners.delete(listener);
     },
   };
 }
+
+export type SearchStore = ReturnType<typeof createSearchStore>;
 
 /**
  * The search fields for a caller that may or may not show them: the caller is drawn again on a
  * change only once it has read a field, so a keystroke redraws only what shows the search.
  */
-export function useTrackedSearch(store: SearchStore): { read: () => JobSearch } {
-  const [tracker] = useState(() => {
-    const made = {
-      wanted: false,
-      read: () => {
-        made.wanted = true;
-        return store.get();
-      },
-    };
-    return made;
-  });
+export function useTrackedSearch(store: SearchStore) {
+  const [tracker] = useState(() => ({
+    wanted: false,
+    read() {
+      this.wanted = true;
+      return store.get();
+    },
+  }));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => store.subscribe(() => tracker.wanted && redraw()), [store, tracker]);
   return tracker;

@@ -14,22 +14,8 @@ import type { Job } from './records';
 // 4: the list is kept as a query of its own with the account's kept state; an earlier form is fetched again.
 const FORMAT = 4;
 
-const TEXT_FIELDS = [
-  'title',
-  'company',
-  'location',
-  'employment_type',
-  'salary',
-  'category',
-  'logo_bg',
-  'logo_text',
-  'logo_icon',
-  'description',
-  'posted_time',
-  'deadline',
-] as const satisfies readonly (keyof Job)[];
+const TEXT_FIELDS = ['title', 'company', 'location', 'employment_type', 'salary', 'category', 'logo_bg', 'logo_text', 'logo_icon', 'description', 'posted_time', 'deadline'] as const;
 
-type TextField = (typeof TEXT_FIELDS)[number];
 type Amount = number | string | null;
 /**
  * id, salary_min, salary_max, flags (1 is_featured, 2 is_expired, 4 reported), badge (text or null), deadline_at
@@ -42,12 +28,8 @@ function encodeRecords(jobs: readonly Job[]): string {
   const texts: string[] = [];
   const places = new Map<string, number>();
   const place = (text: string) => {
-    let at = places.get(text);
-    if (at === undefined) {
-      at = texts.length;
-      texts.push(text);
-      places.set(text, at);
-    }
+    const at = places.get(text) ?? texts.push(text) - 1;
+    places.set(text, at);
     return at;
   };
   const rows = jobs.map(
@@ -65,9 +47,7 @@ function encodeRecords(jobs: readonly Job[]): string {
   return JSON.stringify({ texts, rows } satisfies Records);
 }
 
-function isAmount(value: unknown): value is Amount {
-  return value === null || typeof value === 'number' || typeof value === 'string';
-}
+const isAmount = (value: unknown): value is Amount => value === null || typeof value === 'number' || typeof value === 'string';
 
 /** The records of a stored text; throws on anything this version did not write. */
 function decodeRecords(text: string, count: number): Job[] {
@@ -85,7 +65,7 @@ function decodeRecords(text: string, count: number): Job[] {
       throw new Error('A stored vacancy has fields of the wrong kind');
     }
     const job = { id, is_featured: (flags & 1) === 1, requirements: requirements.map(textAt) } as Job;
-    TEXT_FIELDS.forEach((field: TextField, index) => {
+    TEXT_FIELDS.forEach((field, index) => {
       job[field] = textAt(fields[index]);
     });
     if (salaryMin !== null) job.salary_min = salaryMin;
@@ -119,18 +99,10 @@ function listOf(data: unknown): readonly Job[] | null {
  */
 export const VACANCY_FORM: SharedForm = {
   serialize(client) {
-    const queries = client.clientState.queries;
-    const listed = queries.find((query) => listOf(query.state.data));
-    const jobs = listed ? listOf(listed.state.data)! : [];
-    const header = {
-      ...client,
-      format: FORMAT,
-      count: jobs.length,
-      clientState: {
-        ...client.clientState,
-        queries: queries.map((query) => (query === listed ? { ...query, state: { ...query.state, data: { ...(query.state.data as object), list: null } } } : query)),
-      },
-    };
+    const listed = client.clientState.queries.find((query) => listOf(query.state.data));
+    const jobs = (listed && listOf(listed.state.data)) ?? [];
+    const queries = client.clientState.queries.map((query) => (query === listed ? { ...query, state: { ...query.state, data: { ...(query.state.data as object), list: null } } } : query));
+    const header = { ...client, format: FORMAT, count: jobs.length, clientState: { ...client.clientState, queries } };
     return `${JSON.stringify(header)}\n${encodeOnce(jobs)}`;
   },
   deserialize(text) {

@@ -10,18 +10,15 @@ const ENTRY_SCREENS_MS = 2500;
 // The list comes at the latest this long after the pause began, busy page or not.
 const IDLE_LIMIT_MS = 1000;
 
-type IdleWindow = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
-
 /** Runs `start` once the entry screens are drawn and the page is next idle; gives the cancel. */
 export function afterEntryScreens(start: () => void): () => void {
-  const idle = globalThis as IdleWindow;
   let idleId: number | undefined;
   const timer = setTimeout(() => {
-    if (typeof idle.requestIdleCallback === 'function') idleId = idle.requestIdleCallback(start, { timeout: IDLE_LIMIT_MS });
+    if (typeof requestIdleCallback === 'function') idleId = requestIdleCallback(start, { timeout: IDLE_LIMIT_MS });
     else start();
   }, ENTRY_SCREENS_MS);
   return () => {
     clearTimeout(timer);
-    if (idleId !== undefined) idle.cancelIdleCallback?.(idleId);
+    if (idleId !== undefined) cancelIdleCallback(idleId);
   };
 }

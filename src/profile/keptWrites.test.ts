@@ -9,7 +9,18 @@ import type { SectionSave, SectionSaved } from './queries';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/core/apiClient', () => require('@/testing/mocks').fakeApiClientModule());
 
-afterEach(() => onlineManager.setOnline(true));
+// Each client is cleared after its test: a settled write's clean-up timer would keep Jest running.
+const clients: ReturnType<typeof makeQueryClient>[] = [];
+const client = () => {
+  const made = makeQueryClient(PROFILE_KEPT_WRITES);
+  clients.push(made);
+  return made;
+};
+
+afterEach(() => {
+  onlineManager.setOnline(true);
+  clients.splice(0).forEach((made) => made.clear());
+});
 
 test('section saves made offline are sent after a reload, in order, each on the list the one before left', async () => {
   let version = 4;
@@ -20,7 +31,7 @@ test('section saves made offline are sent after a reload, in order, each on the 
     { section: 'skills', change: { kind: 'remove', id: 1 }, base: { list: [{ id: 2, name: 'Tally ERP' }, ...base.list], version } },
   ];
   onlineManager.setOnline(false);
-  const before = makeQueryClient(PROFILE_KEPT_WRITES);
+  const before = client();
   for (const save of saves) {
     void new MutationObserver<SectionSaved, Error, SectionSave>(before, { mutationKey: ['profile', 'section', 'skills'], scope: { id: 'profile-section-skills' } }).mutate(save).catch(() => undefined);
   }
@@ -30,7 +41,7 @@ test('section saves made offline are sent after a reload, in order, each on the 
   // The app reloads: the kept state comes back into a new client, which knows how to send them.
   const kept = JSON.parse(JSON.stringify(dehydrate(before)));
   before.clear();
-  const after = makeQueryClient(PROFILE_KEPT_WRITES);
+  const after = client();
   hydrate(after, kept);
   onlineManager.setOnline(true);
   await after.resumePausedMutations();

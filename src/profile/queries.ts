@@ -13,7 +13,7 @@ import { candidateFromUser, mergeCandidate, mergeProfileLoad, profilePhotoOf, ty
 import { profileApi, staleSectionOf } from './profileApi';
 import type { ProfileLoadPhase } from './profileLoad';
 import { reapplyChanges, type ListChange } from './sections/listChange';
-import { SECTION_LISTS, sectionSource, type SectionName } from './sections/sectionLists';
+import { SECTION_LISTS, type SectionName } from './sections/sectionLists';
 
 export const profileKeys = {
   record: ['profile', 'record'] as const,
@@ -23,7 +23,7 @@ export const profileKeys = {
 };
 
 /** A section's list as the service last accepted (or sent back) it; `unsent`: changes whose save failed, sent with the next one. */
-export type StoredList = { list: CandidateEntry[]; version?: number; unsent?: ListChange<CandidateEntry>[] };
+type StoredList = { list: CandidateEntry[]; version?: number; unsent?: ListChange<CandidateEntry>[] };
 /** One change of a section; `base` stands in for the stored list when none is known yet. `waited`: its caller hears the outcome. */
 export type SectionSave = { section: SectionName; change: ListChange<CandidateEntry>; base: StoredList; waited?: boolean };
 /** What was saved; `rebased` when another device had changed the list, `gone` counting the changes that found their entry gone. */
@@ -77,10 +77,9 @@ export async function saveSection(client: QueryClient, { section, change, base, 
 /** Says when a save met a list another device had changed and some change found its entry gone. */
 export function tellGone({ gone }: SectionSaved): void {
   if (gone === 0) return;
-  const locale = appLocale();
   showAlert(
     tr(
-      locale,
+      appLocale(),
       'This entry was changed on another device. The page now shows the latest version.',
       'Taarifa hii ilibadilishwa kwenye kifaa kingine. Ukurasa sasa unaonyesha toleo la karibuni.',
     ),
@@ -102,30 +101,14 @@ export function tellNotSaved(failure: unknown, { waited }: SectionSave): void {
   );
 }
 
-/** The changes of a section's saves not yet done, oldest first. */
-function pendingBySection(saves: readonly (SectionSave | undefined)[]): Map<SectionName, ListChange<CandidateEntry>[]> {
-  const bySection = new Map<SectionName, ListChange<CandidateEntry>[]>();
-  for (const save of saves) if (save) bySection.set(save.section, [...(bySection.get(save.section) ?? []), save.change]);
-  return bySection;
-}
-
-export type CandidateStore = {
-  candidate: CandidateProfile;
-  /** A page's hand-back, merged into the loaded record (before the load there is none to merge into). */
-  update: (fields: Partial<CandidateProfile>) => void;
-  /** 'loaded' once a load has succeeded; a later failed load keeps it. */
-  phase: ProfileLoadPhase;
-  /** Loads again (after a failure, on "Try again"). */
-  reload: () => void;
-  /** Loads again, joining a load under way; settles once it has. */
-  refresh: () => Promise<void>;
-};
-
 /**
  * The hub's CV record: the signed-in user's record until the service's profile has loaded, then that
  * profile with the pages' hand-backs and the section saves still waiting, showing the user's photo.
+ * `update` merges a page's hand-back into it; `phase` is 'loaded' once a load has succeeded (a later
+ * failed load keeps it); `reload` loads again (on "Try again"), `refresh` too, joining a load under
+ * way and settling once it has.
  */
-export function useCandidate(): CandidateStore {
+export function useCandidate() {
   const { user, updateUser } = useAuth();
   const client = useQueryClient();
   // Hand-backs before the profile has loaded (the hub's photo, the declaration): the load merges over them.
@@ -133,10 +116,7 @@ export function useCandidate(): CandidateStore {
   const query = useQuery({
     queryKey: profileKeys.record,
     queryFn: async ({ signal }) => {
-      const [profile, currentSubscription] = await Promise.all([
-        profileApi.getProfile(),
-        client.fetchQuery(currentSubscriptionQuery).catch(() => undefined),
-      ]);
+      const [profile, currentSubscription] = await Promise.all([profileApi.getProfile(), client.fetchQuery(currentSubscriptionQuery).catch(() => undefined)]);
       // A 2xx answer that holds no profile record is a failed read: the record keeps what it holds.
       if (readRecordAnswer(profile) === null) throw new Error('The profile answer holds no record.');
       // Dropped when the hub has gone meanwhile.
@@ -156,9 +136,10 @@ export function useCandidate(): CandidateStore {
   const userPhoto = getUserPhotoUrl(user);
   const candidate = useMemo(() => {
     let shown = data ?? mergeCandidate(candidateFromUser(user), early);
-    for (const [section, changes] of pendingBySection(waiting)) {
-      const { entriesOf, handBack } = SECTION_LISTS[section];
-      shown = mergeCandidate(shown, handBack(reapplyChanges(entriesOf(sectionSource(shown, section)), changes).list));
+    for (const save of waiting) {
+      if (!save) continue;
+      const { entriesOf, sourceOf, handBack } = SECTION_LISTS[save.section];
+      shown = mergeCandidate(shown, handBack(reapplyChanges(entriesOf(sourceOf(shown)), [save.change]).list));
     }
     return userPhoto ? { ...shown, profile_photo_url: userPhoto } : shown;
   }, [data, early, user, userPhoto, waiting]);
@@ -170,10 +151,8 @@ export function useCandidate(): CandidateStore {
     },
     [client],
   );
-  const reload = useCallback(() => void refetch().catch(() => undefined), [refetch]);
-  const refresh = useCallback(async () => {
-    await refetch({ cancelRefetch: false });
-  }, [refetch]);
+  const reload = useCallback(() => void refetch(), [refetch]);
+  const refresh = useCallback(() => refetch({ cancelRefetch: false }).then(() => undefined), [refetch]);
   const phase: ProfileLoadPhase = data !== undefined ? 'loaded' : query.isError && !query.isFetching ? 'failed' : 'loading';
   return { candidate, update, phase, reload, refresh };
 }

@@ -11,11 +11,6 @@ import { documentListOf, documentsAfterDelete, documentsAfterUpload, mapDocument
 import { profileApi } from './profileApi';
 import { profileKeys } from './queries';
 
-/** The phone's copy of one user's documents; without a known user there is no copy. */
-export function documentsCopyKey(userId: unknown): string | null {
-  return userKey(STORAGE_KEYS.CANDIDATE_DOCUMENTS, userId);
-}
-
 function keepCopy(key: string | null, list: DocumentRecord[]): void {
   if (!key) return;
   // A failed write leaves the list shown; the copy is refreshed at the next load, upload or deletion.
@@ -24,42 +19,33 @@ function keepCopy(key: string | null, list: DocumentRecord[]): void {
   storage.removeItem(STORAGE_KEYS.CANDIDATE_DOCUMENTS).catch(() => undefined);
 }
 
-async function readCopy(key: string | null): Promise<DocumentRecord[] | null> {
-  try {
-    const value: unknown = JSON.parse((key && (await storage.getItem(key))) || 'null');
-    return Array.isArray(value) ? (value as DocumentRecord[]) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The service's list and the CV address it names (undefined: it does not say). */
 type ServedList = { list: DocumentRecord[]; cv: string | null | undefined };
 
 /** A 2xx answer without a list: as good as no answer. */
 class NoDocumentList extends Error {}
 
-export type UploadOptions = { typedTitle: string; replacing: DocumentRecord | null };
-type Upload = { type: string; title: string; picked: PickedFile; options: UploadOptions };
-
 /** What names a stored file to the service: its tag, else its id; a record the phone made up names whatever is stored. */
-function etagOf(doc: DocumentRecord): string {
-  if (doc.etag) return doc.etag;
-  return /^\d+$/.test(doc.id) ? `"${doc.id}"` : '*';
-}
+const etagOf = (doc: DocumentRecord) => doc.etag || (/^\d+$/.test(doc.id) ? `"${doc.id}"` : '*');
+
+/** `replacing`: the stored file an upload takes the place of. */
+type UploadOptions = { typedTitle: string; replacing: DocumentRecord | null };
+
+const deleteKey = [...profileKeys.documents, 'delete'];
 
 /** Where the list stands against the service: still loading, loaded, or the load failed (null: a 2xx without a list). */
-export type DocumentsListState = { kind: 'waiting' } | { kind: 'loaded' } | { kind: 'failed'; failure: unknown };
+type DocumentsListState = { kind: 'waiting' } | { kind: 'loaded' } | { kind: 'failed'; failure: unknown };
 
 /**
  * The documents of the signed-in user: the hub's list at first, then the service's, with the phone's
  * copy of the last one the service gave standing in when the load fails. An upload's or deletion's
- * answer replaces the list (a load under way is dropped, so it cannot undo it) and is handed back.
+ * answer replaces the list (a load under way is dropped, so it cannot undo it) and is handed back; a
+ * failed one reaches the caller and changes nothing.
  */
 export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Partial<CandidateProfile>) => void) {
   const { user, token } = useAuth();
   const client = useQueryClient();
-  const copyKey = documentsCopyKey(user?.id);
+  const copyKey = userKey(STORAGE_KEYS.CANDIDATE_DOCUMENTS, user?.id);
 
   const served = useQuery({
     queryKey: profileKeys.documents,
@@ -68,17 +54,22 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
       const list = documentListOf(answer);
       if (!list) throw new NoDocumentList();
       const taken = { list: mapDocuments(list), cv: servedCvUrlOf(answer) };
-      if (!signal.aborted) {
-        keepCopy(copyKey, taken.list);
-        onSave?.({ attachment_files: taken.list, uploaded_cv_url: taken.cv !== undefined ? taken.cv : candidate.uploaded_cv_url || null });
-      }
+      if (!signal.aborted) onSave?.({ attachment_files: taken.list, uploaded_cv_url: taken.cv !== undefined ? taken.cv : candidate.uploaded_cv_url || null });
       return taken;
     },
     // The page reads the service's list each time it opens.
     staleTime: 0,
   });
   const failed = served.isError && !served.isFetching && !served.data;
-  const copy = useQuery({ queryKey: [...profileKeys.documents, 'copy', copyKey], queryFn: () => readCopy(copyKey), enabled: failed });
+  // A copy that cannot be read is no copy: the hub's list shows.
+  const copy = useQuery({
+    queryKey: [...profileKeys.documents, 'copy', copyKey],
+    queryFn: async () => {
+      const kept: unknown = JSON.parse((copyKey && (await storage.getItem(copyKey))) || 'null');
+      return Array.isArray(kept) ? (kept as DocumentRecord[]) : null;
+    },
+    enabled: failed,
+  });
 
   // A refused session removed the copy; the same user signing in again over this page keeps it anew.
   const list = served.data?.list;
@@ -98,12 +89,13 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     const next = after(held?.list ?? []);
     const cv = servedCvUrlOf(answer);
     client.setQueryData<ServedList>(profileKeys.documents, { list: next, cv: cv !== undefined ? cv : held?.cv });
+    // Also when the page has closed meanwhile.
     keepCopy(copyKey, next);
     onSave?.({ attachment_files: next, ...(cv !== undefined ? { uploaded_cv_url: cv } : {}), ...fields });
   };
 
   const upload = useMutation({
-    mutationFn: ({ type, picked, options }: Upload) =>
+    mutationFn: ({ type, picked, options }: { type: string; title: string; picked: PickedFile; options: UploadOptions }) =>
       profileApi.uploadAttachment(type, picked.uri, picked.name, { title: options.typedTitle, replacing: options.replacing ? etagOf(options.replacing) : null }),
     onSuccess: (answer, { type, title, picked, options }) =>
       take(
@@ -113,15 +105,12 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
       ),
   });
   const remove = useMutation({
-    mutationKey: [...profileKeys.documents, 'delete'],
+    mutationKey: deleteKey,
     mutationFn: (doc: DocumentRecord) => profileApi.deleteDocument(doc.id),
     onSuccess: (answer, doc) => take(answer, (current) => documentsAfterDelete(answer, current, doc.id)),
   });
-  const deleting = new Set(
-    useMutationState({
-      filters: { mutationKey: [...profileKeys.documents, 'delete'], status: 'pending' },
-      select: (mutation) => (mutation.state.variables as DocumentRecord).id,
-    }),
+  const deleting: ReadonlySet<string> = new Set(
+    useMutationState({ filters: { mutationKey: deleteKey, status: 'pending' }, select: (mutation) => (mutation.state.variables as DocumentRecord).id }),
   );
 
   const listState: DocumentsListState = served.data
@@ -134,20 +123,14 @@ export function useDocuments(candidate: CandidateProfile, onSave?: (fields: Part
     listState,
     /** The CV address the service last named (null: none), else the hub's. */
     cvUrl: served.data?.cv !== undefined ? served.data.cv : candidate.uploaded_cv_url,
-    /** Documents whose deletion is waiting on the service. */
-    deleting: deleting as ReadonlySet<string>,
-    /** Loads the list again after a failed load. */
+    deleting,
     retry: () => void served.refetch(),
     /** Reads the service's list again; the list it shows after, or null when the load failed. */
     reload: async () => {
       const result = await served.refetch();
       return result.isError ? null : (result.data?.list ?? null);
     },
-    /** Uploads the file under `type`; a failure reaches the caller and changes nothing. `replacing`: the stored file it takes the place of. */
-    upload: async (type: string, title: string, picked: PickedFile, options: UploadOptions) => {
-      await upload.mutateAsync({ type, title, picked, options });
-    },
-    /** Deletes the document; a failure reaches the caller and changes nothing. */
+    upload: (type: string, title: string, picked: PickedFile, options: UploadOptions) => upload.mutateAsync({ type, title, picked, options }),
     remove: async (doc: DocumentRecord) => {
       if (!deleting.has(doc.id)) await remove.mutateAsync(doc);
     },

@@ -10,30 +10,21 @@ type SectionList = {
   send: (list: CandidateEntry[], version?: number) => Promise<unknown>;
   /** The page's entries made from the hub's list (or the service's). */
   entriesOf: (source: unknown) => CandidateEntry[];
+  /** The hub's list, as the page reads it. */
+  sourceOf: (candidate: CandidateProfile) => unknown;
   /** The hub's fields for a list. */
   handBack: (list: CandidateEntry[]) => Partial<CandidateProfile>;
 };
 
 export const SECTION_LISTS: Record<SectionName, SectionList> = {
-  educations: { send: (list, v) => profileApi.syncEducations(list, v), entriesOf: recordsOf, handBack: (list) => ({ educations: list }) },
+  educations: { send: profileApi.syncEducations, entriesOf: recordsOf, sourceOf: (c) => c.educations, handBack: (list) => ({ educations: list }) },
   work_experiences: {
-    send: (list, v) => profileApi.syncWorkExperiences(list, v),
+    send: profileApi.syncWorkExperiences,
     entriesOf: recordsOf,
+    sourceOf: (c) => (Array.isArray(c.experiences) ? c.experiences : c.work_experiences),
     handBack: (list) => ({ experiences: list, work_experiences: list }),
   },
-  skills: { send: (list, v) => profileApi.syncSkills(list, v), entriesOf: skillEntriesOf, handBack: (list) => ({ skills: list }) },
-  languages: { send: (list, v) => profileApi.syncLanguages(list, v), entriesOf: recordsOf, handBack: (list) => ({ languages: list }) },
-  references: { send: (list, v) => profileApi.syncReferences(list, v), entriesOf: recordsOf, handBack: (list) => ({ referees: list }) },
+  skills: { send: profileApi.syncSkills, entriesOf: skillEntriesOf, sourceOf: (c) => c.skills, handBack: (list) => ({ skills: list }) },
+  languages: { send: profileApi.syncLanguages, entriesOf: recordsOf, sourceOf: (c) => c.languages, handBack: (list) => ({ languages: list }) },
+  references: { send: profileApi.syncReferences, entriesOf: recordsOf, sourceOf: (c) => c.referees, handBack: (list) => ({ referees: list }) },
 };
-
-/** The hub's list of a section, as the page reads it. */
-export function sectionSource(candidate: CandidateProfile, section: SectionName): unknown {
-  switch (section) {
-    case 'work_experiences':
-      return Array.isArray(candidate.experiences) ? candidate.experiences : candidate.work_experiences;
-    case 'references':
-      return candidate.referees;
-    default:
-      return candidate[section];
-  }
-}

@@ -1,8 +1,7 @@
-import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMutation, useMutationState } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { useLanguage } from '@/core/LanguageProvider';
-import { tr } from '@/core/tr';
+import { useTr } from '@/core/LanguageProvider';
 
 import type { CandidateEntry, CandidateProfile } from '../candidate';
 import { useProfileLoad } from '../profileLoad';
@@ -10,18 +9,8 @@ import { profileKeys, saveSection, tellGone, tellNotSaved, type SectionSave } fr
 import type { ListChange } from './listChange';
 import { SECTION_LISTS, type SectionName } from './sectionLists';
 
-export type { SectionName } from './sectionLists';
-
-export type SectionListOptions = {
-  section: SectionName;
-  /** The hub's list for the section (as it stands in `candidate`). */
-  source: unknown;
-  /** The version of that stored list, when the service gave one. */
-  version?: number;
-  onSave: (fields: Partial<CandidateProfile>) => void;
-};
-
-export type EntryId = unknown;
+/** `source`: the hub's list for the section (as it stands in `candidate`); `version`: that stored list's, when the service gave one. */
+type SectionListOptions = { section: SectionName; source: unknown; version?: number; onSave: (fields: Partial<CandidateProfile>) => void };
 
 let lastEntryId = 0;
 
@@ -39,56 +28,38 @@ export function newEntryId(now: number = Date.now()): number {
  */
 export function useSectionList<T extends CandidateEntry>({ section, source, version, onSave }: SectionListOptions) {
   const { entriesOf, handBack } = SECTION_LISTS[section];
-  const { locale } = useLanguage();
-  const client = useQueryClient();
+  const t = useTr();
   const loaded = useProfileLoad().phase === 'loaded';
-  const [entries, setEntries] = useState<T[]>(() => entriesOf(source) as T[]);
+  // Until the page makes a change of its own it shows the hub's list, so a page opened before the
+  // hub's profile load came takes the loaded list.
+  const [edited, setEdited] = useState<T[] | null>(null);
+  const entries = useMemo(() => edited ?? (entriesOf(source) as T[]), [edited, entriesOf, source]);
   // The page's newest list, so that changes in quick succession build on each other.
   const latest = useRef(entries);
-  const [changed, setChanged] = useState(false);
-
-  // A page opened before the hub's profile load came takes the loaded list, as long as it has made
-  // no change of its own.
-  const [seenSource, setSeenSource] = useState(source);
-  if (source !== seenSource) {
-    setSeenSource(source);
-    if (!changed) setEntries(entriesOf(source) as T[]);
-  }
   useEffect(() => {
     latest.current = entries;
   }, [entries]);
 
-  const take = useCallback((list: T[]) => {
+  const show = (list: T[]) => {
     latest.current = list;
-    setChanged(true);
-    setEntries(list);
-  }, []);
+    setEdited(list);
+    onSave(handBack(list));
+  };
 
   const save = useMutation({
     mutationKey: profileKeys.section(section),
     networkMode: 'online',
     gcTime: Infinity,
     scope: { id: `profile-section-${section}` },
-    mutationFn: (save: SectionSave) => saveSection(client, save),
+    mutationFn: (save: SectionSave, { client }) => saveSection(client, save),
     // Another device had changed the list: the page and the hub show it as it now stands.
     onSuccess: (saved) => {
-      if (saved.rebased) {
-        take(saved.list as T[]);
-        onSave(handBack(saved.list));
-      }
+      if (saved.rebased) show(saved.list as T[]);
       tellGone(saved);
     },
     onError: tellNotSaved,
   });
   const waiting = useMutationState({ filters: { mutationKey: profileKeys.section(section), predicate: (m) => m.state.isPaused } }).length > 0;
-
-  const show = useCallback(
-    (list: T[]) => {
-      take(list);
-      onSave(handBack(list));
-    },
-    [take, handBack, onSave],
-  );
 
   const saveOf = (change: ListChange<T>, waited?: boolean): SectionSave => ({
     section,
@@ -108,28 +79,24 @@ export function useSectionList<T extends CandidateEntry>({ section, source, vers
 
   /** Saves the change and waits: only once the service has it is it shown and handed back. */
   const commitAndWait = async (change: ListChange<T>) => {
-    if (!loaded) throw new Error(tr(locale, 'Your profile has not loaded yet.', 'Wasifu wako bado haujapakiwa.'));
+    if (!loaded) throw new Error(t('Your profile has not loaded yet.', 'Wasifu wako bado haujapakiwa.'));
     const saved = await save.mutateAsync(saveOf(change, true));
     show(saved.list as T[]);
     return saved.list;
   };
 
-  const withAdded = (entry: T, at: 'first' | 'last') => (at === 'first' ? [entry, ...latest.current] : [...latest.current, entry]);
-  const add = (entry: T, at: 'first' | 'last') => commit(withAdded(entry, at), { kind: 'add', entry, at });
+  const add = (entry: T, at: 'first' | 'last') => commit(at === 'first' ? [entry, ...latest.current] : [...latest.current, entry], { kind: 'add', entry, at });
   /** Adds the entry once the service has it (see `commitAndWait`). */
   const addAndWait = (entry: T, at: 'first' | 'last') => commitAndWait({ kind: 'add', entry, at });
 
-  const replace = (id: EntryId, update: (entry: T) => T) => {
+  const replace = (id: unknown, update: (entry: T) => T) => {
     const held = latest.current.find((entry) => entry.id === id);
     if (!held) return latest.current;
-    const edited = update(held);
-    return commit(
-      latest.current.map((entry) => (entry === held ? edited : entry)),
-      { kind: 'edit', id, entry: edited },
-    );
+    const changed = update(held);
+    return commit(latest.current.map((entry) => (entry === held ? changed : entry)), { kind: 'edit', id, entry: changed });
   };
 
-  const remove = (id: EntryId) => commit(latest.current.filter((entry) => entry.id !== id), { kind: 'remove', id });
+  const remove = (id: unknown) => commit(latest.current.filter((entry) => entry.id !== id), { kind: 'remove', id });
 
   return { entries, add, addAndWait, replace, remove, waiting };
 }
