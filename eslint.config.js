@@ -54,6 +54,9 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: floorZones }],
+      // The web build sets each module's exports once, as the module ends (metro.config.js): in an import
+      // cycle, a module that reads the other's exports while that one is still loading finds them unset.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // The app reads the wire contract's types; the schemas themselves (and zod with them) stay out of its bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -17,11 +17,16 @@ function requestedPlatform(argv = process.argv) {
 }
 
 // Release builds for the browser drop the exports nobody imports (the libraries' unused screens,
-// helpers and re-exports) before minifying: Expo's graph optimisation with tree shaking. Phone builds
-// keep whole modules until the shaken bundle has run on a phone; development builds stay as they are.
+// helpers and re-exports) before minifying: Expo's graph optimisation with tree shaking. They also
+// export each name as a plain property, set once, where Expo's default makes a getter function per
+// exported name (a live binding, which only a module that assigns to its own exported variable
+// after loading needs; this project has none, and the browser flows run on this build). Phone
+// builds keep whole modules and the getters until such a bundle has run on a phone; development
+// builds stay as they are.
 if (process.env.NODE_ENV === 'production' && requestedPlatform() === 'web') {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+  process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 }
 
 const config = getDefaultConfig(__dirname);

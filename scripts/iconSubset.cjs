@@ -1,9 +1,9 @@
-// The web build's Ionicons glyph map, cut down to the glyphs the app names. The whole map (some 1,300
-// names, 7 KB of gzipped JS) would otherwise ship to every browser for the few dozen icons drawn.
-// Every text in the app's sources that is a glyph name counts as used, so a name held in a table
-// (a quick action's icon, a sample job's logo) is kept as surely as one written in place. The web
-// build's font is cut down to the same glyphs (scripts/iconFont.mjs). Phones keep the library's own
-// map and font.
+// The Ionicons glyph map, cut down to the glyphs the app names. The whole map (some 1,300 names, 7 KB
+// of gzipped JS, 30 KB of Hermes bytecode) would otherwise ship in every build for the few dozen
+// icons drawn. Every text in the app's sources that is a glyph name counts as used, so a name held in
+// a table (a quick action's icon, a sample job's logo) is kept as surely as one written in place. The
+// web build's font is cut down to the same glyphs (scripts/iconFont.mjs); phones keep the library's
+// whole font, which ships as a file of the app rather than in its JavaScript.
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -60,13 +60,13 @@ function writeIconFont(root, mapFile) {
   return out;
 }
 
-/** Metro's resolver, sending the web build's requests for the Ionicons glyph map and font to the cut-down ones. */
+/** Metro's resolver, sending every build's requests for the Ionicons glyph map, and the web build's for the font, to the cut-down ones. */
 function withIconSubset(config, root) {
   const subset = writeIconSubset(root, path.join(root, '.expo', 'icon-subset'));
   const font = writeIconFont(root, subset);
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform === 'web' && moduleName.endsWith(GLYPH_MAP) && context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)) {
+    if (moduleName.endsWith(GLYPH_MAP) && context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)) {
       return { type: 'sourceFile', filePath: subset };
     }
     if (font && platform === 'web' && moduleName.endsWith(FONT) && context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)) {

@@ -7,7 +7,7 @@ import {
   scheduleNotificationAsync,
   SchedulableTriggerInputTypes,
   setNotificationChannelAsync,
-} from 'expo-notifications';
+} from '@/core/notificationCalls';
 import { Platform } from 'react-native';
 
 /**

@@ -21,7 +21,7 @@ const mockPhone = {
   answer: 'granted' as 'granted' | 'denied',
   asked: 0,
 };
-jest.mock('expo-notifications', () => {
+jest.mock('@/core/notificationCalls', () => {
   const answer = () => ({ status: mockPhone.permission, granted: mockPhone.permission === 'granted', canAskAgain: mockPhone.permission === 'undetermined' });
   return {
     AndroidImportance: { DEFAULT: 3 },
