@@ -1,25 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, useIsRestoring, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
+import { AccountQueries } from '@/core/AccountQueries';
 import { ApiError } from '@/core/apiClient';
+import { STORAGE_KEYS } from '@/core/config';
 import { setFormatLocale } from '@/core/format';
+import { storage } from '@/core/storage';
 import { reportConnection } from '@/testing/connection';
 import { deferred } from '@/testing/deferred';
 import { testQueryClient } from '@/testing/testQueryClient';
 
 import { JobProvider, useJobs } from './JobProvider';
+import { JOB_KEPT_WRITES } from './jobWrites';
 import { jobKeys } from './queries';
-import { mapJob, SAMPLE_JOBS } from './records';
+import { type Job, mapJob, SAMPLE_JOBS } from './records';
+import { VACANCY_FORM } from './vacancyForm';
 
 type Answer = unknown | Error | (() => Promise<unknown>);
 
 const mockRequest = jest.fn();
 
 // The session the store follows; tests change it and re-render to sign in or out.
-type Session = { token: string | null; user: { id: number } | null; isLoading: boolean };
+type Session = { token: string | null; user: { id: number } | null; isLoading: boolean; sessionEnded?: boolean };
 let mockSession: Session;
 jest.mock('@/core/AuthProvider', () => ({ useAuth: () => mockSession }));
 
@@ -46,13 +52,15 @@ jest.mock('./visitorListStart', () => {
 });
 
 let wire: string[];
+let sentBodies: Record<string, unknown>;
 let client: QueryClient;
 
 /** Answers the service's requests by "METHOD /path"; unlisted requests fail as if no answer came. */
 function serve(routes: Record<string, Answer>) {
-  mockRequest.mockImplementation(async (method: string, path: string, _payload?: unknown, options?: { ifNoneMatch?: string }) => {
+  mockRequest.mockImplementation(async (method: string, path: string, payload?: unknown, options?: { ifNoneMatch?: string }) => {
     const route = `${method} ${path}`;
     wire.push(options?.ifNoneMatch ? `${route} ${options.ifNoneMatch}` : route);
+    sentBodies[route] = payload;
     const answer = route in routes ? routes[route] : new ApiError('Network request failed');
     if (typeof answer === 'function') return { status: 200, body: { data: await (answer as () => Promise<unknown>)() } };
     if (answer instanceof Error) throw answer;
@@ -81,6 +89,102 @@ async function startStore() {
 
 const serviceJob = { id: 7, title: 'Accountant', employer: { company_name: 'Umoja Bank' }, salary_min: 900000 };
 
+// What the store of `startAccountStore` runs on: the account's client and whether its kept state is still being read.
+const account: { client?: QueryClient; restoring?: boolean } = {};
+
+/** The store inside a query client per account, as the app has it: a sign-in, a sign-out or another user's session changes the client. */
+function accountWrapper({ children }: { children: ReactNode }) {
+  return (
+    <AccountQueries keptWrites={JOB_KEPT_WRITES} sharedForm={VACANCY_FORM}>
+      <JobProvider>{children}</JobProvider>
+    </AccountQueries>
+  );
+}
+
+/** Waits until the account's kept state is in and nothing is loading or being sent (every answer here is immediate). */
+async function settle() {
+  for (let quiet = 0; quiet < 2; ) {
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    quiet = !account.restoring && account.client!.isFetching() === 0 && account.client!.isMutating() === 0 ? quiet + 1 : 0;
+  }
+}
+
+/** Mounts the store under the session's account, lets it read what is kept and load, and then forgets the requests. */
+function mountAccount() {
+  const view = renderHook(
+    () => {
+      account.client = useQueryClient();
+      account.restoring = useIsRestoring();
+      return useJobs();
+    },
+    { wrapper: accountWrapper },
+  );
+  return {
+    result: view.result,
+    async start() {
+      await settle();
+      await act(() => view.result.current.refresh());
+      wire.length = 0;
+    },
+    /** Changes the session as the session store would and waits for what that starts. */
+    async become(session: Partial<Session>) {
+      mockSession = { ...mockSession, ...session };
+      wire.length = 0;
+      view.rerender({});
+      await settle();
+    },
+  };
+}
+
+async function startAccountStore() {
+  const store = mountAccount();
+  await store.start();
+  return store.result;
+}
+
+async function stored(key: string) {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : JSON.parse(text);
+}
+
+type HeldVacancies = { list: Job[]; etag: string | null; fetchedAt: number };
+
+/** Writes the vacancy list to the phone as the app keeps it for whoever signs in next. */
+async function storeVacancies(list: Job[], fetchedAt: number, etag: string | null) {
+  const state = { data: { list, etag, fetchedAt }, dataUpdatedAt: fetchedAt, dataUpdateCount: 1, error: null, errorUpdatedAt: 0, errorUpdateCount: 0, fetchFailureCount: 0, fetchFailureReason: null, fetchMeta: null, isInvalidated: false, status: 'success', fetchStatus: 'idle' };
+  const kept: PersistedClient = {
+    timestamp: Date.now(),
+    buster: 'q1',
+    clientState: { mutations: [], queries: [{ queryKey: [...jobKeys.vacancies], queryHash: JSON.stringify(jobKeys.vacancies), meta: { persist: true }, state: state as never, dehydratedAt: Date.now() }] },
+  };
+  await AsyncStorage.setItem(STORAGE_KEYS.JOBS_CACHE, VACANCY_FORM.serialize(kept));
+}
+
+/** The vacancy list kept on the phone, or null. */
+async function storedVacancies(): Promise<HeldVacancies | null> {
+  const text = await AsyncStorage.getItem(STORAGE_KEYS.JOBS_CACHE);
+  if (text === null) return null;
+  const query = VACANCY_FORM.deserialize(text).clientState.queries.find((entry) => entry.queryHash === JSON.stringify(jobKeys.vacancies));
+  return (query?.state.data as HeldVacancies | undefined) ?? null;
+}
+
+/** The app goes to the background and comes back `awayMs` later, as the phone reports it. */
+function returnAfter(awayMs: number) {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls.filter(([type]) => type === 'change');
+  const report = calls[calls.length - 1][1] as (state: string) => void;
+  const left = Date.now();
+  act(() => report('background'));
+  jest.spyOn(Date, 'now').mockReturnValue(left + awayMs);
+  act(() => report('active'));
+}
+
+const SAVED = '@tivora:user:1:saved_jobs_ids';
+const APPLIED = '@tivora:user:1:applications_list';
+const savedKey = (id: number) => `@tivora:user:${id}:saved_jobs_ids`;
+const USER_STEPS = ['GET /saved-jobs', 'GET /applications', 'GET /notifications'];
+const storedApplication = { id: 'app-1', jobId: 102, jobTitle: 'Cashier', company: 'CRDB', location: 'Tanzania', salary: 'Negotiable', appliedDate: 'Leo', status: 'submitted' };
+const applicationOf = (id: number, jobId: number) => ({ id, job_posting_id: jobId, job: { id: jobId, title: `Job ${jobId}` } });
+
 beforeAll(() => setFormatLocale('en-US'));
 
 beforeEach(async () => {
@@ -88,6 +192,7 @@ beforeEach(async () => {
   mockSession = { token: 'tok-amina', user: { id: 1 }, isLoading: false };
   mockStart.browser = false;
   wire = [];
+  sentBodies = {};
   mockRequest.mockReset();
   client = testQueryClient();
   reportConnection(true);
@@ -116,16 +221,108 @@ describe('the lists', () => {
     expect(store.unreadNotificationCount).toBe(1);
   });
 
+  it('finishes the local read before asking the service, then takes the service values in order', async () => {
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
+    const slowRead = deferred<void>();
+    const getItem = storage.getItem.bind(storage);
+    jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+      await slowRead.promise;
+      return getItem(key);
+    });
+    serve({
+      'GET /jobs': { items: [serviceJob] },
+      'GET /saved-jobs': { job_ids: [7] },
+      'GET /applications': { data: [{ id: 3, job_posting_id: 7, status: 'interview', job: serviceJob }] },
+      'GET /notifications': { items: [{ id: 1, title: 'Karibu', read_at: null }, { id: 2, title: 'Zamani', read_at: '2026-01-01' }] },
+    });
+
+    const view = mountAccount();
+    expect(view.result.current.jobs).toBe(SAMPLE_JOBS);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(wire).toEqual([]);
+
+    slowRead.resolve();
+    await settle();
+    const store = view.result.current;
+    expect(wire).toEqual(['GET /jobs', 'GET /saved-jobs', 'GET /applications', 'GET /notifications']);
+    expect(sentBodies['GET /applications']).toEqual({ page: 1 });
+    expect(store.jobs.map((job) => [job.id, job.company, job.salary])).toEqual([[7, 'Umoja Bank', 'TZS 900,000+']]);
+    expect(store.savedJobIds).toEqual([7]);
+    expect(store.applications).toMatchObject([{ id: '3', jobId: 7, status: 'interview', salary: 'TZS 900,000' }]);
+    expect(store.unreadNotificationCount).toBe(1);
+    await waitFor(async () => expect(await stored(SAVED)).toEqual([7]));
+    expect(await stored(APPLIED)).toEqual(store.applications);
+  });
+
+  it('keeps the sample jobs and the stored lists when every service step fails', async () => {
+    await AsyncStorage.setItem(SAVED, '[101,"102"]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
+    serve({});
+
+    const { result } = await startStore();
+    await waitFor(() => expect(result.current.applications).toEqual([storedApplication]));
+    const store = result.current;
+    expect(store.jobs).toBe(SAMPLE_JOBS);
+    expect(store.savedJobIds).toEqual([101, '102']);
+    expect(store.isJobSaved(101)).toBe(true);
+    expect(store.isJobSaved(102)).toBe(false);
+    expect(store.notifications).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('Jobs API fetch note:', 'Network request failed');
+  });
+
+  // The stored copies of the user's lists are there in each case but the last.
   it.each([
     ['an empty job list keeps the samples', { 'GET /jobs': { items: [] } }, { jobs: SAMPLE_JOBS }],
     ['a non-list items keeps the samples', { 'GET /jobs': { items: 'x', data: [serviceJob] } }, { jobs: SAMPLE_JOBS }],
-    ['non-list saved ids leave none', { 'GET /saved-jobs': { job_ids: '7' } }, { savedJobIds: [] }],
+    ['non-list saved ids keep the stored ones', { 'GET /saved-jobs': { job_ids: '7' } }, { savedJobIds: [101] }],
+    ['saved answer without data keeps the stored ids', { 'GET /saved-jobs': undefined }, { savedJobIds: [101] }],
+    ['non-list applications keep the stored ones', { 'GET /applications': { items: {} } }, { applications: [storedApplication] }],
     ['an answer without a list empties the applications', { 'GET /applications': { total: 0 } }, { applications: [] }],
     ['a notifications answer without items is empty', { 'GET /notifications': {} }, { notifications: [] }],
-  ])('%s', async (_case, routes, expected) => {
+    ['non-list saved ids, nothing stored, leave none', { 'GET /saved-jobs': { job_ids: '7' } }, { savedJobIds: [] }, false],
+  ])('%s', async (_case, routes, expected, hasCopies = true) => {
+    if (hasCopies) {
+      await AsyncStorage.setItem(SAVED, '[101]');
+      await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
+    }
     serve(routes);
-    const store = (await startStore()).result.current;
-    for (const [name, value] of Object.entries(expected)) expect(store[name as keyof typeof store]).toEqual(value);
+    const { result } = await startStore();
+    await waitFor(() => {
+      for (const [name, value] of Object.entries(expected)) expect(result.current[name as keyof typeof result.current]).toEqual(value);
+    });
+  });
+
+  it('logs an unreadable stored list and starts empty instead of breaking', async () => {
+    await AsyncStorage.setItem(SAVED, '{"101":true}');
+    serve({});
+    const { result } = await startStore();
+    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Failed to load local job storage:', expect.stringContaining('list')));
+    expect(result.current.savedJobIds).toEqual([]);
+    expect(result.current.isJobSaved(101)).toBe(false);
+  });
+
+  it.each([
+    ['without items empties the list', {}, 0],
+    ['with items false empties the list', { items: false }, 0],
+    ['with non-list items keeps the list', { items: 'none' }, 1],
+  ])('a later notifications answer %s', async (_case, answer, left) => {
+    serve({ 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] } });
+    const { result } = await startStore();
+    expect(result.current.notifications).toHaveLength(1);
+    serve({ 'GET /notifications': answer });
+    await act(() => result.current.refresh());
+    expect(result.current.notifications).toHaveLength(left);
+  });
+
+  it('refresh runs the four service steps again', async () => {
+    serve({ 'GET /jobs': [serviceJob] });
+    const { result } = await startStore();
+    await act(() => result.current.refresh());
+    expect(wire).toEqual(['GET /jobs', ...USER_STEPS]);
+    expect(result.current.jobs.map((job) => job.id)).toEqual([7]);
   });
 
   it('a later answer of the wrong shape keeps what is held', async () => {
@@ -238,15 +435,12 @@ describe("in the browser, a visitor's vacancy list", () => {
   });
 });
 
-const SAVED_KEY = '@tivora:user:1:saved_jobs_ids';
-const APPLICATIONS_KEY = '@tivora:user:1:applications_list';
 
 describe('the copies kept on the phone', () => {
-  const storedApplication = { id: 'app-1', jobId: 102, jobTitle: 'Cashier', company: 'CRDB', location: 'Tanzania', salary: 'Negotiable', appliedDate: 'Leo', status: 'submitted' };
 
   it('show when the service cannot be reached, and are replaced by its lists once it answers', async () => {
-    await AsyncStorage.setItem(SAVED_KEY, '[101]');
-    await AsyncStorage.setItem(APPLICATIONS_KEY, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
     serve({});
     const { result } = await startStore();
     await waitFor(() => expect(result.current.savedJobIds).toEqual([101]));
@@ -256,11 +450,11 @@ describe('the copies kept on the phone', () => {
     await act(() => result.current.refresh());
     expect(result.current.savedJobIds).toEqual([7]);
     expect(result.current.applications).toEqual([]);
-    await waitFor(async () => expect([await AsyncStorage.getItem(SAVED_KEY), await AsyncStorage.getItem(APPLICATIONS_KEY)]).toEqual(['[7]', '[]']));
+    await waitFor(async () => expect([await AsyncStorage.getItem(SAVED), await AsyncStorage.getItem(APPLIED)]).toEqual(['[7]', '[]']));
   });
 
   it('belong to their user: another user finds none', async () => {
-    await AsyncStorage.setItem(SAVED_KEY, '[101]');
+    await AsyncStorage.setItem(SAVED, '[101]');
     mockSession = { token: 'tok-juma', user: { id: 2 }, isLoading: false };
     serve({});
     const { result } = await startStore();
@@ -296,7 +490,7 @@ describe('saving a vacancy', () => {
     answer.reject(refused(500));
     await act(() => toggled);
     expect(result.current.savedJobIds).toEqual([]);
-    expect(await AsyncStorage.getItem(SAVED_KEY)).toBe('[]');
+    expect(await AsyncStorage.getItem(SAVED)).toBe('[]');
     expect(console.warn).toHaveBeenCalledWith('Saved job sync error:', expect.anything());
   });
 

@@ -25,29 +25,40 @@ export const jobKeys = {
 /** A list as the service last sent it, with its tag (dropped when the list is changed here) and when it came or was confirmed. */
 export type Tagged<T> = { list: T[]; etag: string | null; fetchedAt: number };
 
+/** The diagnostic line of a failed read of the saved ids, and of the other lists. */
+const SAVED_NOTE = 'Saved job sync error:';
+const FETCH_NOTE = 'Jobs API fetch note:';
+
 /**
  * Asks for a list with the tag of the one held: on a 304 what is held is current (its time renewed);
  * otherwise the answer's list is read and mapped. `keepIfEmpty` keeps the held list over an empty one.
- * A 2xx answer that holds no list fails the read like a refusal: what is held stays.
+ * A 2xx answer that holds no list fails the read like a refusal: what is held stays. A failure is
+ * written to the diagnostic log after `note`.
  */
 async function readTagged<W, T>(
   { client, queryKey }: QueryFunctionContext,
   what: string,
+  note: string,
   ask: (etag: string | null) => Promise<ListAnswer<W>>,
   read: (data: W | undefined) => unknown[] | null,
   map: (list: unknown[]) => T[] | Promise<T[]>,
   keepIfEmpty = false,
 ): Promise<Tagged<T>> {
-  const held = client.getQueryData<Tagged<T>>(queryKey);
-  const answer = await ask(held?.etag ?? null);
-  if (answer.unchanged) {
-    if (held) return { ...held, fetchedAt: Date.now() };
-  } else {
-    const list = read(answer.data);
-    if (list && (list.length > 0 || !keepIfEmpty)) return { list: await map(list), etag: answer.etag, fetchedAt: Date.now() };
-    if (list && held) return held;
+  try {
+    const held = client.getQueryData<Tagged<T>>(queryKey);
+    const answer = await ask(held?.etag ?? null);
+    if (answer.unchanged) {
+      if (held) return { ...held, fetchedAt: Date.now() };
+    } else {
+      const list = read(answer.data);
+      if (list && (list.length > 0 || !keepIfEmpty)) return { list: await map(list), etag: answer.etag, fetchedAt: Date.now() };
+      if (list && held) return held;
+    }
+    throw new Error(`The ${what} answer holds no list`);
+  } catch (failure) {
+    logWarn(note, failure);
+    throw failure;
   }
-  throw new Error(`The ${what} answer holds no list`);
 }
 
 /** The vacancy list's query: persisted on the device for whoever signs in next. */
@@ -55,19 +66,19 @@ export const vacanciesQuery = queryOptions({
   queryKey: jobKeys.vacancies,
   meta: { persist: true },
   queryFn: async (context) => {
-    const next = await readTagged(context, 'vacancies', jobsApi.getJobList, readList, mapJobList, true);
+    const next = await readTagged(context, 'vacancies', FETCH_NOTE, jobsApi.getJobList, readList, mapJobList, true);
     prepareJobSearch(next.list);
     return next;
   },
 });
 
-function userListQuery<W, T>(queryKey: readonly string[], what: string, ask: (etag: string | null) => Promise<ListAnswer<W>>, read: (data: W | undefined) => unknown[] | null, map: (raw: unknown) => T) {
-  return queryOptions({ queryKey, queryFn: (context) => readTagged(context, what, ask, read, (list) => list.map(map)) });
+function userListQuery<W, T>(queryKey: readonly string[], what: string, note: string, ask: (etag: string | null) => Promise<ListAnswer<W>>, read: (data: W | undefined) => unknown[] | null, map: (raw: unknown) => T) {
+  return queryOptions({ queryKey, queryFn: (context) => readTagged(context, what, note, ask, read, (list) => list.map(map)) });
 }
 
-export const savedQuery = userListQuery(jobKeys.saved, 'saved jobs', jobsApi.getSavedJobsIfChanged, (data) => (Array.isArray(data?.job_ids) ? data.job_ids : null), (id) => id as Job['id']);
-export const applicationsQuery = userListQuery(jobKeys.applications, 'applications', (etag) => applicationsApi.getMyApplicationsIfChanged(1, etag), readListAnswer, (raw) => mapApplication(raw));
-export const notificationsQuery = userListQuery(jobKeys.notifications, 'notifications', notificationsApi.getNotificationsIfChanged, (data) => readListMember(data, 'items'), (raw) => mapNotification(raw));
+export const savedQuery = userListQuery(jobKeys.saved, 'saved jobs', SAVED_NOTE, jobsApi.getSavedJobsIfChanged, (data) => (Array.isArray(data?.job_ids) ? data.job_ids : null), (id) => id as Job['id']);
+export const applicationsQuery = userListQuery(jobKeys.applications, 'applications', FETCH_NOTE, (etag) => applicationsApi.getMyApplicationsIfChanged(1, etag), readListAnswer, (raw) => mapApplication(raw));
+export const notificationsQuery = userListQuery(jobKeys.notifications, 'notifications', FETCH_NOTE, notificationsApi.getNotificationsIfChanged, (data) => readListMember(data, 'items'), (raw) => mapNotification(raw));
 
 /** The lists the phone keeps a copy of for their user, under the user's own keys. */
 const KEPT_LISTS = [
