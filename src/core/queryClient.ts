@@ -145,7 +145,8 @@ export function openAccount(ownerId: string | null, keptWrites: readonly KeptWri
       last = Date.now();
       void client.refetchQueries({ type: 'active' });
     });
-    const shouldDehydrateQuery = (query: Query) => query.meta?.persist === true && query.state.status === 'success';
+    // A held list is kept while a later load fails (offline, a refusal): a failed load drops nothing.
+    const shouldDehydrateQuery = (query: Query) => query.meta?.persist === true && query.state.data !== undefined;
     const [stopSaving, restoring] = persistQueryClient({ queryClient: client, persister, buster: FORMAT, maxAge: KEPT_FOR_MS, dehydrateOptions: { shouldDehydrateQuery } });
     const done = () => {
       if (!live) return;

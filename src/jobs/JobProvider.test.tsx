@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider, useIsRestoring, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { AccountQueries } from '@/core/AccountQueries';
@@ -62,11 +62,17 @@ function serve(routes: Record<string, Answer>) {
     wire.push(options?.ifNoneMatch ? `${route} ${options.ifNoneMatch}` : route);
     sentBodies[route] = payload;
     const answer = route in routes ? routes[route] : new ApiError('Network request failed');
-    if (typeof answer === 'function') return { status: 200, body: { data: await (answer as () => Promise<unknown>)() } };
     if (answer instanceof Error) throw answer;
-    if ((answer as { status?: number })?.status === 304) return answer;
-    return { status: 200, body: { data: answer } };
+    const value = typeof answer === 'function' ? await (answer as () => Promise<unknown>)() : answer;
+    if (value instanceof Reply) return value.response;
+    if (typeof answer !== 'function' && (value as { status?: number })?.status === 304) return value;
+    return { status: 200, body: { data: value } };
   });
+}
+
+/** A whole answer as the REST client gives it: the status, the envelope and the list's tag. */
+class Reply {
+  constructor(readonly response: { status: number; body: unknown; etag?: string }) {}
 }
 
 const refused = (status: number) => new ApiError(`Request failed with status ${status}`, status);
@@ -92,11 +98,17 @@ const serviceJob = { id: 7, title: 'Accountant', employer: { company_name: 'Umoj
 // What the store of `startAccountStore` runs on: the account's client and whether its kept state is still being read.
 const account: { client?: QueryClient; restoring?: boolean } = {};
 
-/** The store inside a query client per account, as the app has it: a sign-in, a sign-out or another user's session changes the client. */
+/**
+ * The store inside a query client per account, as the app has it: a sign-in, a sign-out or another
+ * user's session changes the client, and what shows the store is drawn afresh for each session (the
+ * app's signed-in screens are keyed by the session and its user).
+ */
 function accountWrapper({ children }: { children: ReactNode }) {
   return (
     <AccountQueries keptWrites={JOB_KEPT_WRITES} sharedForm={VACANCY_FORM}>
-      <JobProvider>{children}</JobProvider>
+      <JobProvider>
+        <Fragment key={`${mockSession.token}:${mockSession.user?.id}`}>{children}</Fragment>
+      </JobProvider>
     </AccountQueries>
   );
 }
@@ -391,6 +403,61 @@ describe('the vacancy list held', () => {
     serve({ 'GET /jobs': refused(503) });
     expect((await startStore()).result.current.serviceUnreachable).toBe(false);
   });
+
+  const jobsAsked = () => mockRequest.mock.calls.filter(([method, path]) => method === 'GET' && path === '/jobs').map((call) => call[3]?.ifNoneMatch ?? null);
+
+  it('shows the stored list before the service answers, then stores the service list with its tag', async () => {
+    await storeVacancies(held, HELD_AT, TAG);
+    const answer = deferred<unknown>();
+    serve({ 'GET /jobs': () => answer.promise });
+
+    const { result } = mountAccount();
+    await waitFor(() => expect(result.current.jobs.map((job) => job.title)).toEqual(['Stored Clerk']));
+    expect(result.current.jobsFetchedAt).toBe(HELD_AT);
+    await waitFor(() => expect(jobsAsked()).toEqual([TAG]));
+
+    answer.resolve(new Reply({ status: 200, body: { data: { items: [serviceJob] } }, etag: '"list-v2"' }));
+    await settle();
+    expect(result.current.jobs.map((job) => job.id)).toEqual([7]);
+    await waitFor(async () => expect(await storedVacancies()).toMatchObject({ etag: '"list-v2"', list: result.current.jobs }));
+    expect((await storedVacancies())!.fetchedAt).toBeGreaterThan(HELD_AT);
+  });
+
+  it('keeps the list it holds on a 304 and notes the time, on the phone too', async () => {
+    await storeVacancies(held, HELD_AT, TAG);
+    serve({ 'GET /jobs': { status: 304, body: {} } });
+
+    const store = (await startAccountStore()).current;
+    expect(new Set(jobsAsked())).toEqual(new Set([TAG]));
+    expect(store.jobs).toEqual(held);
+    expect(store.serviceUnreachable).toBe(false);
+    expect(store.jobsFetchedAt).toBeGreaterThan(HELD_AT);
+    await waitFor(async () => expect((await storedVacancies())!.fetchedAt).toBe(store.jobsFetchedAt));
+  });
+
+  it('belongs to no user: it stays through sign-out', async () => {
+    serve({ 'GET /jobs': new Reply({ status: 200, body: { data: { items: [serviceJob] } }, etag: TAG }) });
+    const store = mountAccount();
+    await store.start();
+    await waitFor(async () => expect((await storedVacancies())?.list.map((job) => job.id)).toEqual([7]));
+
+    // Out of reach after the sign-out: what shows is what the phone kept.
+    serve({});
+    await store.become({ token: null, user: null });
+    await act(() => store.result.current.refresh());
+    // The copy is written at most every 500 ms: whatever the failed load wrote has landed after this.
+    await act(() => new Promise((done) => setTimeout(done, 600)));
+    expect((await storedVacancies())?.list.map((job) => job.id)).toEqual([7]);
+    expect(store.result.current.jobs.map((job) => job.id)).toEqual([7]);
+  });
+
+  it('a stored text it cannot read is logged and left for the service list', async () => {
+    await AsyncStorage.setItem(STORAGE_KEYS.JOBS_CACHE, '{"format":1,"fetchedAt":1,"count":2}\n{"texts":[],"rows":[[1]]}');
+    serve({});
+    const store = (await startAccountStore()).current;
+    expect(store.jobs).toBe(SAMPLE_JOBS);
+    expect(console.warn).toHaveBeenCalledWith('Failed to load local job storage:', expect.any(String));
+  });
 });
 
 describe("in the browser, a visitor's vacancy list", () => {
@@ -418,6 +485,19 @@ describe("in the browser, a visitor's vacancy list", () => {
     expect(view.result.current.jobs.map((job) => job.id)).toEqual([7]);
   });
 
+  it('is asked for once the entry screens are drawn, with the stored list shown meanwhile', async () => {
+    jest.useFakeTimers();
+    await storeVacancies([mapJob({ id: 5, title: 'Stored' })], 1, '"t1"');
+    const view = mountAccount();
+    await turns(20);
+    expect(wire).toEqual([]);
+    expect(view.result.current.jobs.map((job) => job.id)).toEqual([5]);
+
+    await turns(40);
+    expect(wire).toEqual(['GET /jobs "t1"']);
+    expect(view.result.current.jobs.map((job) => job.id)).toEqual([7]);
+  });
+
   it.each([
     ['a sign-in', (view: { rerender: (props: object) => void }) => {
       mockSession = { token: 'tok-baraka', user: { id: 2 }, isLoading: false };
@@ -432,6 +512,18 @@ describe("in the browser, a visitor's vacancy list", () => {
     act(() => ask(view, view.result.current));
     await turns(10);
     expect(wire[0]).toBe('GET /jobs');
+  });
+
+  it('a restored session asks at once', async () => {
+    jest.useFakeTimers();
+    mockSession = { token: null, user: null, isLoading: true };
+    const view = renderHook(() => useJobs(), { wrapper });
+    await turns(10);
+    expect(wire).toEqual([]);
+    mockSession = { token: 'tok-amina', user: { id: 1 }, isLoading: false };
+    view.rerender({});
+    await turns(10);
+    expect(wire).toEqual(['GET /jobs', ...USER_STEPS]);
   });
 });
 

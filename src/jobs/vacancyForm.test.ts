@@ -10,7 +10,7 @@ beforeAll(() => setFormatLocale('en-US'));
 const serviceJobs = [
   { id: 1, title: 'Accountant', employer: { company_name: 'Umoja Bank' }, salary_min: '900000', requirements: 'CPA\n\nFive years' },
   { id: 2, title: 'Driver', company_name: 'Umoja Bank', salary_min: 300000, salary_max: 450000, is_expired: true, categories: ['Transport'] },
-  { id: 3, title: 'Nurse', published_at: '2026-12-01', application_deadline: '2027-01-15', requirements: [] },
+  { id: 3, title: 'Nurse', published_at: '2026-12-01', application_deadline: '2027-01-15', requirements: [], reported: true },
 ];
 
 /** The kept state of a client holding `jobs` as its vacancy list. */
@@ -40,12 +40,15 @@ describe('the kept vacancy list', () => {
 
   const header = (count: number) => JSON.stringify({ ...keptWith([]), format: 4, count, clientState: { mutations: [], queries: [] } });
   it.each([
-    ['the form of an earlier version', '{"format":3,"fetchedAt":1,"etag":null,"count":1}\n{"texts":[],"rows":[]}'],
-    ['fewer rows than counted', `${header(2)}\n{"texts":["a"],"rows":[]}`],
-    ['a row pointing past the texts', `${header(1)}\n{"texts":[],"rows":[[1,null,null,1,null,[],${'9,'.repeat(11)}9]]}`],
-    ['no records', header(0)],
-    ['not JSON', 'garbage'],
-  ])('refuses %s', (_case, text) => {
-    expect(() => VACANCY_FORM.deserialize(text)).toThrow();
+    ['the form of an earlier version', '{"format":3,"fetchedAt":1,"etag":null,"count":1}\n{"texts":[],"rows":[]}', /another form/],
+    ['fewer rows than counted', `${header(2)}\n{"texts":["a"],"rows":[]}`, /incomplete/],
+    ['a row pointing past the texts', `${header(1)}\n{"texts":[],"rows":[[1,null,null,1,null,null,[],${'9,'.repeat(11)}9]]}`, /refers to a text/],
+    ['no records', header(0), /another form/],
+    ['not JSON', 'garbage', /another form/],
+  ])('refuses %s, and logs it', (_case, text, reason) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => VACANCY_FORM.deserialize(text)).toThrow(reason);
+    expect(warn).toHaveBeenCalledWith('Failed to load local job storage:', expect.any(String));
+    warn.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
+import { logWarn } from '@/core/log';
 import type { SharedForm } from '@/core/queryClient';
 
 import type { Job } from './records';
@@ -93,6 +94,22 @@ function listOf(data: unknown): readonly Job[] | null {
   return Array.isArray(list) ? list : null;
 }
 
+/** The kept public queries of a stored text; throws on anything this version did not write. */
+function readKept(text: string): PersistedClient {
+  const split = text.indexOf('\n');
+  if (split < 0) throw new Error('The stored vacancy list has another form');
+  const { format, count, ...header } = JSON.parse(text.slice(0, split)) as PersistedClient & { format?: number; count?: number };
+  if (format !== FORMAT || typeof count !== 'number' || !Array.isArray(header.clientState?.queries)) throw new Error('The stored vacancy list has another form');
+  const records = text.slice(split + 1);
+  const jobs = decodeRecords(records, count);
+  held = { jobs, records };
+  const queries = header.clientState.queries.map((query) => {
+    const data = query.state.data as { list?: unknown } | undefined;
+    return data && data.list === null ? { ...query, state: { ...query.state, data: { ...data, list: jobs } } } : query;
+  });
+  return { ...header, clientState: { ...header.clientState, queries } };
+}
+
 /**
  * The kept public queries as text: one line of JSON with everything but the vacancy records, a line
  * feed, then the records in the compact form above.
@@ -106,17 +123,12 @@ export const VACANCY_FORM: SharedForm = {
     return `${JSON.stringify(header)}\n${encodeOnce(jobs)}`;
   },
   deserialize(text) {
-    const split = text.indexOf('\n');
-    if (split < 0) throw new Error('The stored vacancy list has another form');
-    const { format, count, ...header } = JSON.parse(text.slice(0, split)) as PersistedClient & { format?: number; count?: number };
-    if (format !== FORMAT || typeof count !== 'number' || !Array.isArray(header.clientState?.queries)) throw new Error('The stored vacancy list has another form');
-    const records = text.slice(split + 1);
-    const jobs = decodeRecords(records, count);
-    held = { jobs, records };
-    const queries = header.clientState.queries.map((query) => {
-      const data = query.state.data as { list?: unknown } | undefined;
-      return data && data.list === null ? { ...query, state: { ...query.state, data: { ...data, list: jobs } } } : query;
-    });
-    return { ...header, clientState: { ...header.clientState, queries } };
+    try {
+      return readKept(text);
+    } catch (failure) {
+      // Read as nothing kept: the service's list replaces it.
+      logWarn('Failed to load local job storage:', failure);
+      throw failure;
+    }
   },
 };
