@@ -528,6 +528,118 @@ describe("in the browser, a visitor's vacancy list", () => {
 });
 
 
+describe("the user's lists asked for again", () => {
+  it('send the tags of the lists held and keep them on a 304, but ask whole for a list changed here', async () => {
+    const tags: Record<string, string> = { '/saved-jobs': 'W/"s1"', '/applications': 'W/"a1"', '/notifications': 'W/"n1"' };
+    const data: Record<string, unknown> = {
+      '/saved-jobs': { job_ids: [7] },
+      '/applications': { items: [{ id: 3, job_posting_id: 7, job: serviceJob }] },
+      '/notifications': { items: [{ id: 1, title: 'Karibu' }] },
+    };
+    const sent: string[] = [];
+    mockRequest.mockImplementation(async (method: string, path: string, _params?: unknown, options?: { ifNoneMatch?: string }) => {
+      // The writes are accepted; the vacancies cannot be reached.
+      if (method !== 'GET') return { status: 200, body: {} };
+      if (!(path in tags)) throw new ApiError('Network request failed');
+      sent.push(`${path} ${options?.ifNoneMatch ?? '-'}`);
+      if (options?.ifNoneMatch === tags[path]) return { status: 304, body: {} };
+      return { status: 200, body: { data: data[path] }, etag: tags[path] };
+    });
+    const { result } = await startStore();
+    expect(sent).toEqual(['/saved-jobs -', '/applications -', '/notifications -']);
+
+    sent.length = 0;
+    await act(() => result.current.refresh());
+    expect(sent).toEqual(['/saved-jobs W/"s1"', '/applications W/"a1"', '/notifications W/"n1"']);
+    expect(result.current.savedJobIds).toEqual([7]);
+    expect(result.current.applications).toHaveLength(1);
+    expect(result.current.notifications).toHaveLength(1);
+
+    await act(() => result.current.toggleSaveJob(8));
+    await act(() => result.current.markNotificationsAsRead());
+    sent.length = 0;
+    await act(() => result.current.refresh());
+    expect(sent).toEqual(['/saved-jobs -', '/applications W/"a1"', '/notifications -']);
+    expect(result.current.savedJobIds).toEqual([7]);
+  });
+});
+
+describe('automatic refreshes', () => {
+  it('the connection coming back loads the lists once, and not again within a minute', async () => {
+    serve({ 'GET /jobs': [serviceJob] });
+    await startAccountStore();
+    reportConnection(false);
+    reportConnection(true);
+    await waitFor(() => expect(wire).toEqual(['GET /jobs', ...USER_STEPS]));
+    reportConnection(false);
+    reportConnection(true);
+    await settle();
+    expect(wire).toHaveLength(4);
+  });
+
+  it('a return to the foreground loads them after more than a minute away only', async () => {
+    serve({ 'GET /jobs': [serviceJob] });
+    const { result } = await startStore();
+
+    returnAfter(30_000);
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(wire).toEqual([]);
+    await act(() => result.current.refresh());
+    expect(wire).toEqual(['GET /jobs', ...USER_STEPS]);
+    wire.length = 0;
+    returnAfter(61_000);
+    await waitFor(() => expect(wire).toEqual(['GET /jobs', ...USER_STEPS]));
+    // A refresh then joins the loads the return started.
+    await act(() => result.current.refresh());
+    expect(wire).toEqual(['GET /jobs', ...USER_STEPS]);
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  const held = { savedJobIds: [101], applications: [storedApplication], notices: 1 };
+
+  // `undefined` stands for a 2xx answer without data: an empty or non-JSON body reaches the store so.
+  it.each([
+    ['saved ids', 'GET /saved-jobs', undefined, 'Saved job sync error:'],
+    ['saved ids', 'GET /saved-jobs', 'OK', 'Saved job sync error:'],
+    ['applications', 'GET /applications', undefined, 'Jobs API fetch note:'],
+    ['applications', 'GET /applications', '<html>OK</html>', 'Jobs API fetch note:'],
+    ['applications', 'GET /applications', null, 'Jobs API fetch note:'],
+    ['notifications', 'GET /notifications', undefined, 'Jobs API fetch note:'],
+    ['notifications', 'GET /notifications', 42, 'Jobs API fetch note:'],
+  ])('%s: a 2xx answer holding %#: keeps what is held and notes it', async (_what, route, answer, line) => {
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
+    serve({ 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] } });
+    const { result } = await startStore();
+    await waitFor(() => expect(result.current.applications).toEqual(held.applications));
+    serve({ 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] }, [route]: answer });
+    await act(() => result.current.refresh());
+
+    const store = result.current;
+    expect([store.savedJobIds, store.applications, store.notifications.length]).toEqual([held.savedJobIds, held.applications, held.notices]);
+    expect(await stored(SAVED)).toEqual(held.savedJobIds);
+    expect(await stored(APPLIED)).toEqual(held.applications);
+    expect(console.warn).toHaveBeenCalledWith(line, expect.stringContaining('holds no list'));
+  });
+
+  it.each([
+    ['saved ids', { 'GET /saved-jobs': { job_ids: [] } }],
+    ['applications as a list', { 'GET /applications': [] }],
+    ['applications as a page', { 'GET /applications': { items: [], total: 0 } }],
+    ['notifications', { 'GET /notifications': { items: [] } }],
+  ])('an answer that really holds no %s empties the list', async (what, routes) => {
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
+    serve({ 'GET /saved-jobs': { job_ids: [101] }, 'GET /applications': [{ id: 3, job_posting_id: 102 }], 'GET /notifications': { items: [{ id: 1 }] }, ...routes });
+    const store = (await startStore()).result.current;
+    const lengths = { 'saved ids': store.savedJobIds.length, applications: store.applications.length, notifications: store.notifications.length };
+    const emptied = Object.entries(lengths).filter(([name, length]) => length === 0 && what.startsWith(name)).map(([name]) => name);
+    expect(emptied).toHaveLength(1);
+    expect(Object.values(lengths).filter((length) => length > 0)).toHaveLength(2);
+  });
+});
+
 describe('the copies kept on the phone', () => {
 
   it('show when the service cannot be reached, and are replaced by its lists once it answers', async () => {
