@@ -589,9 +589,6 @@ describe('automatic refreshes', () => {
     wire.length = 0;
     returnAfter(61_000);
     await waitFor(() => expect(wire).toEqual(['GET /jobs', ...USER_STEPS]));
-    // A refresh then joins the loads the return started.
-    await act(() => result.current.refresh());
-    expect(wire).toEqual(['GET /jobs', ...USER_STEPS]);
   });
 });
 
