@@ -10,6 +10,7 @@ import { ApiError } from '@/core/apiClient';
 import { STORAGE_KEYS } from '@/core/config';
 import { setFormatLocale } from '@/core/format';
 import { storage } from '@/core/storage';
+import { clearStoredSession } from '@/core/storedSession';
 import { reportConnection } from '@/testing/connection';
 import { deferred } from '@/testing/deferred';
 import { testQueryClient } from '@/testing/testQueryClient';
@@ -661,6 +662,129 @@ describe('the copies kept on the phone', () => {
     const { result } = await startStore();
     await act(() => result.current.refresh());
     expect(result.current.savedJobIds).toEqual([]);
+  });
+});
+
+describe('following the signed-in user', () => {
+  async function seedAmina() {
+    await AsyncStorage.setItem(SAVED, '[101]');
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
+    await AsyncStorage.setItem(STORAGE_KEYS.HAS_SEEN_TOUR, 'true');
+  }
+
+  it('a start without a token sends no private request, and a sign-in loads the lists of that user', async () => {
+    mockSession = { token: null, user: null, isLoading: false };
+    await seedAmina();
+    serve({
+      'GET /jobs': { items: [serviceJob] },
+      'GET /saved-jobs': { job_ids: [7] },
+      'GET /applications': [applicationOf(8, 7)],
+      'GET /notifications': { items: [{ id: 1, title: 'Karibu Baraka' }] },
+    });
+    const store = mountAccount();
+    await store.start();
+    await act(() => store.result.current.refresh());
+    expect(wire).toEqual(['GET /jobs']);
+
+    // The vacancy list is on the phone by the time someone has signed in: the new account's client starts with it.
+    await waitFor(async () => expect(await storedVacancies()).not.toBeNull());
+    await store.become({ token: 'tok-baraka', user: { id: 2 } });
+    expect(wire).toEqual(USER_STEPS);
+    const { current } = store.result;
+    expect([current.savedJobIds, current.applications.map((item) => item.id), current.notifications.map((item) => item.title)]).toEqual([
+      [7],
+      ['8'],
+      ['Karibu Baraka'],
+    ]);
+    expect(await stored(savedKey(2))).toEqual([7]);
+  });
+
+  it('lists stored for a user show neither without a session nor for the next user, even when their own requests fail', async () => {
+    mockSession = { token: null, user: null, isLoading: false };
+    await seedAmina();
+    serve({});
+    const store = mountAccount();
+    await store.start();
+    await act(() => store.result.current.refresh());
+    expect([store.result.current.savedJobIds, store.result.current.applications]).toEqual([[], []]);
+
+    await store.become({ token: 'tok-baraka', user: { id: 2 } });
+    expect(wire.filter((call) => call !== 'GET /jobs')).toEqual(USER_STEPS);
+    expect([store.result.current.savedJobIds, store.result.current.applications]).toEqual([[], []]);
+    expect(await stored(savedKey(2))).toBeNull();
+  });
+
+  it('a sign-out empties the three lists and their keys; jobs, the tour mark and the rest stay', async () => {
+    await seedAmina();
+    await AsyncStorage.setItem(STORAGE_KEYS.LANGUAGE, 'sw');
+    serve({ 'GET /jobs': { items: [serviceJob] }, 'GET /notifications': { items: [{ id: 1, title: 'Karibu' }] } });
+    const store = mountAccount();
+    await store.start();
+    await act(() => store.result.current.refresh());
+    expect(store.result.current.notifications).toHaveLength(1);
+
+    // The session store drops the session, then removes what was kept for it.
+    await store.become({ token: null, user: null });
+    await act(() => clearStoredSession());
+    await settle();
+    const { current } = store.result;
+    expect([current.savedJobIds, current.applications, current.notifications, current.unreadNotificationCount]).toEqual([[], [], [], 0]);
+    expect(current.jobs.map((job) => job.id)).toEqual([7]);
+    expect(wire.filter((call) => call !== 'GET /jobs')).toEqual([]);
+    expect(await stored(SAVED)).toBeNull();
+    expect(await stored(APPLIED)).toBeNull();
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.HAS_SEEN_TOUR)).toBe('true');
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.LANGUAGE)).toBe('sw');
+  });
+
+  // Fails: the copies kept under the first user's keys stay on the phone once the session turns out to be another user's (nothing removes them until the session ends).
+  it.failing("a restore that ends as another user drops the stored lists and loads that user's", async () => {
+    await seedAmina();
+    serve({ 'GET /saved-jobs': { job_ids: [7] } });
+    const store = mountAccount();
+    await store.start();
+
+    // Same user id from the service: nothing more is asked.
+    await store.become({ user: { id: 1 } });
+    expect(wire).toEqual([]);
+
+    serve({ 'GET /saved-jobs': { job_ids: [9] } });
+    await store.become({ user: { id: 2 } });
+    expect(wire.filter((call) => call !== 'GET /jobs')).toEqual(USER_STEPS);
+    expect([store.result.current.savedJobIds, store.result.current.applications]).toEqual([[9], []]);
+    expect(await stored(APPLIED)).toBeNull();
+    expect(await stored(savedKey(2))).toEqual([9]);
+  });
+
+  it('a refused session keeps the lists under the login; the same user signing in again stores them anew', async () => {
+    serve({ 'GET /saved-jobs': { job_ids: [7] }, 'GET /applications': [applicationOf(8, 7)] });
+    const store = mountAccount();
+    await store.start();
+    await waitFor(async () => expect(await stored(SAVED)).toEqual([7]));
+
+    await store.become({ token: null, sessionEnded: true });
+    // The session store removes every entry of the user when the service refuses the session.
+    await act(() => clearStoredSession());
+    expect(store.result.current.savedJobIds).toEqual([7]);
+
+    await store.become({ token: 'tok-amina-2', sessionEnded: false });
+    expect(wire).toEqual([]);
+    await waitFor(async () => expect(await stored(SAVED)).toEqual([7]));
+    expect((await stored(APPLIED)).map((item: { id: string }) => item.id)).toEqual(['8']);
+  });
+
+  it('drops an answer for the user who signed out while it was under way', async () => {
+    const late = deferred<unknown>();
+    serve({ 'GET /applications': () => late.promise });
+    const store = mountAccount();
+    await waitFor(() => expect(wire).toContain('GET /applications'));
+
+    await store.become({ token: null, user: null });
+    late.resolve([applicationOf(3, 101)]);
+    await act(() => store.result.current.refresh());
+    await settle();
+    expect(store.result.current.applications).toEqual([]);
+    expect(await stored(APPLIED)).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useIsRestoring, useQuery, useQueryClient } from '@tanstack/react-query';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiError } from '@/core/apiClient';
 import { useAuth } from '@/core/AuthProvider';
@@ -35,8 +35,12 @@ export function JobProvider({ children }: { children: React.ReactNode }) {
   useEffect(() => (token && ownerId !== null && !restoring ? keepUserLists(client, ownerId, () => setReadFor(client)) : undefined), [client, ownerId, token, restoring]);
   useEffect(() => (listAllowed || restoringSession ? undefined : afterEntryScreens(allowList)), [listAllowed, restoringSession, allowList]);
 
+  // The start asks for the list whatever was kept; a later account (a sign-in, a sign-out) takes the kept one while it is fresh.
+  const listAsked = useRef(false);
   useEffect(() => {
-    if (listAllowed && !restoring) client.prefetchQuery({ ...vacanciesQuery, staleTime: 0 }).catch(() => undefined);
+    if (!listAllowed || restoring) return;
+    client.prefetchQuery({ ...vacanciesQuery, ...(listAsked.current ? {} : { staleTime: 0 }) }).catch(() => undefined);
+    listAsked.current = true;
   }, [client, listAllowed, restoring]);
 
   // Nothing is kept for a user the app cannot name: their lists are asked for at once.
