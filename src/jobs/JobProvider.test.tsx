@@ -841,6 +841,99 @@ describe('saving a vacancy', () => {
     expect(wire.filter((call) => !call.startsWith('GET'))).toEqual(['POST /saved-jobs/101', 'DELETE /saved-jobs/101', 'POST /saved-jobs/101']);
     expect(result.current.savedJobIds).toEqual([101]);
   });
+  it('changes the list at once, writes it, then tells the service; unsave then save moves the id to the end', async () => {
+    await AsyncStorage.setItem(SAVED, '[101,102]');
+    const post = deferred<unknown>();
+    serve({ 'DELETE /saved-jobs/101': null, 'POST /saved-jobs/101': () => post.promise });
+    const { result } = await startStore();
+    await waitFor(() => expect(result.current.savedJobIds).toEqual([101, 102]));
+
+    await act(() => result.current.toggleSaveJob(101));
+    expect(result.current.savedJobIds).toEqual([102]);
+    expect(await stored(SAVED)).toEqual([102]);
+
+    let saving: Promise<void> = Promise.resolve();
+    act(() => {
+      saving = result.current.toggleSaveJob(101);
+    });
+    expect(result.current.isJobSaved(101)).toBe(true);
+    expect(result.current.savedJobIds).toEqual([102, 101]);
+    post.resolve(null);
+    await act(() => saving);
+    expect(wire).toEqual(['DELETE /saved-jobs/101', 'POST /saved-jobs/101']);
+    expect(sentBodies['POST /saved-jobs/101']).toBeUndefined();
+    expect(await stored(SAVED)).toEqual([102, 101]);
+  });
+
+  // Taps made while the job's first call is still out, on a job that starts unsaved; each tap goes out in its turn.
+  it.each<[string, number, string[], boolean]>([
+    ['Save, Remove, Save: the Save stands', 3, ['POST /saved-jobs/104', 'DELETE /saved-jobs/104', 'POST /saved-jobs/104'], true],
+    ['Save, Remove: the Remove follows once the Save is over', 2, ['POST /saved-jobs/104', 'DELETE /saved-jobs/104'], false],
+    ['Save, Remove, Save, Remove: a Remove is the last', 4, ['POST /saved-jobs/104', 'DELETE /saved-jobs/104', 'POST /saved-jobs/104', 'DELETE /saved-jobs/104'], false],
+  ])('%s; one call at a time, and the last asks for what the card shows', async (_case, taps, calls, saved) => {
+    const post = deferred<unknown>();
+    let out = 0;
+    let most = 0;
+    const counted = (answer: () => Promise<unknown>) => async () => {
+      most = Math.max(most, (out += 1));
+      try {
+        return await answer();
+      } finally {
+        out -= 1;
+      }
+    };
+    let posts = 0;
+    serve({ 'POST /saved-jobs/104': counted(() => (++posts === 1 ? post.promise : Promise.resolve(null))), 'DELETE /saved-jobs/104': counted(async () => null) });
+    const { result } = await startStore();
+
+    const toggles: Promise<void>[] = [];
+    const tap = () =>
+      act(() => {
+        toggles.push(result.current.toggleSaveJob(104));
+      });
+    tap();
+    await waitFor(() => expect(wire).toEqual(['POST /saved-jobs/104']));
+    for (let more = 1; more < taps; more += 1) tap();
+    expect(result.current.isJobSaved(104)).toBe(saved);
+    post.resolve(null);
+    await act(() => Promise.all(toggles));
+
+    expect(wire).toEqual(calls);
+    expect(most).toBe(1);
+    expect(result.current.isJobSaved(104)).toBe(saved);
+    expect(((await stored(SAVED)) ?? []).includes(104)).toBe(saved);
+  });
+
+  it('a saved list asked for before a tap does not undo it on arrival', async () => {
+    const list = deferred<void>();
+    let asked = 0;
+    let saved: number[] = [];
+    // The start's list comes at once; the next one, as it stood when asked, is held until after the tap.
+    serve({
+      'GET /saved-jobs': async () => {
+        asked += 1;
+        const now = { job_ids: saved };
+        if (asked === 2) await list.promise;
+        return now;
+      },
+      'POST /saved-jobs/105': async () => {
+        saved = [...saved, 105];
+        return null;
+      },
+    });
+    const { result } = await startStore();
+
+    let refreshing: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshing = result.current.refresh();
+    });
+    await waitFor(() => expect(wire).toContain('GET /saved-jobs'));
+    await act(() => result.current.toggleSaveJob(105));
+    list.resolve();
+    await act(() => refreshing);
+
+    expect(result.current.savedJobIds).toEqual([105]);
+  });
 });
 
 describe('markNotificationsAsRead', () => {

@@ -54,13 +54,22 @@ function keptWrite<V>(mutationKey: readonly string[], scope: string, mutationFn:
   } satisfies KeptWrite;
 }
 
+const editSaved = (change: SaveChange, { client }: MutationFunctionContext) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true);
+
 const SAVE_WRITE = {
-  ...keptWrite(
-    jobWriteKeys.save,
-    'saved-jobs',
-    ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)),
-    (change, { client }) => edit<JobId>(client, jobKeys.saved, (list) => withSaved(list, change), true),
-  ),
+  ...keptWrite(jobWriteKeys.save, 'saved-jobs', ({ id, save }: SaveChange) => (save ? jobsApi.saveJob(id) : jobsApi.unsaveJob(id)), editSaved),
+  // A read of the list under way would land over the change with the list from before it: it is
+  // called off, and asked for again once the service has the change.
+  onMutate: async (change: SaveChange, context: MutationFunctionContext) => {
+    const reading = context.client.isFetching({ queryKey: jobKeys.saved }) > 0;
+    if (reading) await context.client.cancelQueries({ queryKey: jobKeys.saved });
+    editSaved(change, context);
+    return { reading };
+  },
+  onSettled: (_data: unknown, _failure: unknown, change: SaveChange, result: unknown, context: MutationFunctionContext) => {
+    editSaved(change, context);
+    if ((result as { reading?: boolean } | undefined)?.reading) void context.client.invalidateQueries({ queryKey: jobKeys.saved });
+  },
   onError: (failure: unknown) => logWarn('Saved job sync error:', failure),
 };
 const READ_WRITE = keptWrite(jobWriteKeys.markRead, 'notifications-read', () => notificationsApi.markAllRead(), (_change, { client }) => edit(client, jobKeys.notifications, allRead));
