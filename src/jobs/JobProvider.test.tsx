@@ -939,6 +939,19 @@ describe('saving a vacancy', () => {
 describe('markNotificationsAsRead', () => {
   const items = [{ id: 1, title: 'A' }, { id: 2, title: 'B' }];
 
+  it.each([
+    ['the service accepts', null],
+    ['the request fails', refused(500)],
+  ])('reads every notification at once when %s', async (_case, answer) => {
+    serve({ 'GET /notifications': { items }, 'POST /notifications/read-all': answer });
+    const { result } = await startStore();
+    expect(result.current.unreadNotificationCount).toBe(2);
+    await act(() => result.current.markNotificationsAsRead());
+    expect(result.current.unreadNotificationCount).toBe(0);
+    expect(result.current.notifications.every((item) => item.isRead)).toBe(true);
+    expect(wire).toEqual(['POST /notifications/read-all']);
+  });
+
   it('reads every notification at once; they stay read when the service refuses it', async () => {
     const answer = deferred<unknown>();
     serve({ 'GET /notifications': { items }, 'POST /notifications/read-all': () => answer.promise });
@@ -987,13 +1000,104 @@ describe('applyForJob', () => {
     await act(async () => expect(await result.current.applyForJob(job)).toBe(false));
   });
 
-  it.each([
-    ['a 409 means applied already', refused(409), false],
-  ])('%s', async (_case, answer, accepted) => {
-    serve({ 'POST /jobs/102/apply': answer });
+  const sample = SAMPLE_JOBS[0];
+
+  it('records the application and an unread notice once the service accepted it', async () => {
+    serve({ 'POST /jobs/101/apply': { id: 55 } });
     const { result } = await startStore();
-    await act(async () => expect(await result.current.applyForJob(job)).toBe(accepted));
+    jest.spyOn(Date, 'now').mockReturnValue(1750000000000);
+    let applied: boolean | undefined;
+    await act(async () => {
+      applied = await result.current.applyForJob(sample, 'Ninapenda nafasi hii');
+    });
+    expect(applied).toBe(true);
+    expect(sentBodies['POST /jobs/101/apply']).toEqual({ notes: 'Ninapenda nafasi hii' });
+    const application = {
+      id: 'app-1750000000000',
+      jobId: 101,
+      jobTitle: 'Software Developer',
+      company: sample.company,
+      location: 'Dar es Salaam, Tanzania',
+      salary: 'TZS 1,200,000 - 2,500,000',
+      appliedDate: 'Leo',
+      status: 'submitted',
+    };
+    expect(result.current.applications[0]).toEqual(application);
+    await waitFor(async () => expect(await stored(APPLIED)).toEqual([application]));
+    expect(result.current.notifications[0]).toEqual({
+      id: 'notif-1750000000000',
+      title: 'Maombi Yamepokelewa',
+      message: `Maombi yako ya kazi ya Software Developer kwa ${sample.company} yamewasilishwa kwa mafanikio.`,
+      time: 'Sasa hivi',
+      type: 'application',
+      isRead: false,
+    });
+    expect(result.current.unreadNotificationCount).toBe(1);
+  });
+
+  it('sends an empty object without a note and puts the new application first', async () => {
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
+    serve({ 'POST /jobs/101/apply': null });
+    const { result } = await startStore();
+    await waitFor(() => expect(result.current.applications).toEqual([storedApplication]));
+    await act(async () => {
+      await result.current.applyForJob(sample);
+    });
+    expect(sentBodies['POST /jobs/101/apply']).toEqual({});
+    expect(result.current.applications.map((item) => item.jobId)).toEqual([101, 102]);
+  });
+
+  it.each([
+    ['already applied locally', 102, undefined, []],
+    ['already applied on the service (409)', 101, refused(409), ['POST /jobs/101/apply']],
+  ])('resolves false and records nothing when %s', async (_case, jobId, failure, sent) => {
+    await AsyncStorage.setItem(APPLIED, JSON.stringify([storedApplication]));
+    serve({ 'POST /jobs/101/apply': failure, 'POST /jobs/102/apply': null });
+    const { result } = await startStore();
+    await waitFor(() => expect(result.current.applications).toEqual([storedApplication]));
+    let applied: boolean | undefined;
+    await act(async () => {
+      applied = await result.current.applyForJob({ ...sample, id: jobId }, 'note');
+    });
+    expect(applied).toBe(false);
+    expect(wire).toEqual(sent);
+    expect(result.current.applications).toEqual([storedApplication]);
+    expect(result.current.notifications).toEqual([]);
+  });
+
+  it('lists the application once when the service list holding it arrives while the apply request is out', async () => {
+    const accepted = deferred<unknown>();
+    serve({ 'POST /jobs/101/apply': () => accepted.promise });
+    const { result } = await startStore();
+    let applying: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      applying = result.current.applyForJob(sample, 'note');
+    });
+    serve({ 'POST /jobs/101/apply': () => accepted.promise, 'GET /applications': [{ id: 9, job_posting_id: 101 }] });
+    await act(() => result.current.refresh());
+    accepted.resolve(null);
+    let applied: boolean | undefined;
+    await act(async () => {
+      applied = await applying;
+    });
+    expect(applied).toBe(true);
+    expect(result.current.applications.map((item) => [item.id, item.jobId])).toEqual([['9', 101]]);
+    expect(result.current.unreadNotificationCount).toBe(1);
+  });
+
+  it.each([
+    ['no network', new ApiError('Network request failed')],
+    ['a service error', refused(500)],
+  ])('rejects with the failure and records nothing on %s', async (_case, failure) => {
+    serve({ 'POST /jobs/101/apply': failure });
+    const { result } = await startStore();
+    const setItem = jest.spyOn(storage, 'setItem');
+    await act(async () => {
+      await expect(result.current.applyForJob(sample, 'note')).rejects.toBe(failure);
+    });
     expect(result.current.applications).toEqual([]);
+    expect(result.current.notifications).toEqual([]);
+    expect(setItem).not.toHaveBeenCalled();
   });
 
   it('is sent at once while offline, and its failure is the caller\'s', async () => {
