@@ -49,7 +49,7 @@ test('a bookmark whose request died is not sent again under the next account aft
   await expect(page.getByText('0 bookmarked for later')).toBeVisible();
 });
 
-test.fail('a bookmark waiting offline in one tab survives another tab of the session saving, and goes out from the next tab (each tab writes its waiting writes over the others)', async ({ page, context }) => {
+test('a bookmark waiting offline in one tab survives another tab of the session saving, and goes out from the next tab', async ({ page, context }) => {
   const account = await registerAccount('Neema Kweka');
   const [waiting, other] = await openVacancies();
   const tokens = new Map<string, string>();

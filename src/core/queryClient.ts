@@ -6,6 +6,7 @@ import { STORAGE_KEYS } from '@/core/config';
 import { connectivity } from '@/core/connectivity';
 import { storage } from '@/core/storage';
 import { userKey } from '@/core/userKeys';
+import { adoptLeftWrites, writesKey } from '@/core/writesKey';
 
 /** Data younger than this is not asked for again on a return to the app or a reconnect. */
 export const FRESH_FOR_MS = 60_000;
@@ -106,7 +107,7 @@ export function openAccount(ownerId: string | null, keptWrites: readonly KeptWri
   const ownKey = userKey(STORAGE_KEYS.QUERY_CACHE, ownerId);
   const openStorage = { ...storage, setItem: (key: string, value: string) => (closed ? Promise.resolve() : storage.setItem(key, value)) };
   const shared = createAsyncStoragePersister({ storage, key: STORAGE_KEYS.JOBS_CACHE, throttleTime: 500, ...sharedForm });
-  const own = ownKey ? createAsyncStoragePersister({ storage: openStorage, key: ownKey, throttleTime: 100 }) : null;
+  const own = ownKey ? createAsyncStoragePersister({ storage: openStorage, key: writesKey(ownKey), throttleTime: 100 }) : null;
 
   const persister: Persister = {
     // Both parts are handed over at once: each throttled save keeps only the latest state it was given.
@@ -121,6 +122,7 @@ export function openAccount(ownerId: string | null, keptWrites: readonly KeptWri
       await Promise.all(saving);
     },
     async restoreClient() {
+      if (ownKey) await adoptLeftWrites(ownKey, FORMAT).catch(() => undefined);
       const [publicPart, ownPart] = await Promise.all([readKept(shared), readKept(own)]);
       const queries = publicPart?.buster === FORMAT ? publicPart.clientState.queries : [];
       const mutations = ownPart?.buster === FORMAT ? ownPart.clientState.mutations : [];
