@@ -4,6 +4,7 @@ import { persistQueryClient, type PersistedClient, type Persister } from '@tanst
 
 import { STORAGE_KEYS } from '@/core/config';
 import { connectivity } from '@/core/connectivity';
+import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
 import { userKey } from '@/core/userKeys';
 import { adoptLeftWrites, writesKey } from '@/core/writesKey';
@@ -106,7 +107,13 @@ export function openAccount(ownerId: string | null, keptWrites: readonly KeptWri
   let closed = false;
   const ownKey = userKey(STORAGE_KEYS.QUERY_CACHE, ownerId);
   const openStorage = { ...storage, setItem: (key: string, value: string) => (closed ? Promise.resolve() : storage.setItem(key, value)) };
-  const shared = createAsyncStoragePersister({ storage, key: STORAGE_KEYS.JOBS_CACHE, throttleTime: 500, ...sharedForm });
+  // A copy the device cannot hold (a browser's storage is full) is removed rather than left as an older list.
+  const dropShared = ({ error }: { error: Error }) => {
+    logWarn('Failed to store the vacancy list:', error);
+    storage.removeItem(STORAGE_KEYS.JOBS_CACHE).catch(() => undefined);
+    return undefined;
+  };
+  const shared = createAsyncStoragePersister({ storage, key: STORAGE_KEYS.JOBS_CACHE, throttleTime: 500, retry: dropShared, ...sharedForm });
   const own = ownKey ? createAsyncStoragePersister({ storage: openStorage, key: writesKey(ownKey), throttleTime: 100 }) : null;
 
   const persister: Persister = {

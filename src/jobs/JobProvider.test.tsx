@@ -452,6 +452,17 @@ describe('the vacancy list held', () => {
     expect(store.result.current.jobs.map((job) => job.id)).toEqual([7]);
   });
 
+  it('is removed rather than left as an older list when the phone cannot hold the new one', async () => {
+    await storeVacancies(held, HELD_AT, TAG);
+    const setItem = storage.setItem.bind(storage);
+    jest.spyOn(storage, 'setItem').mockImplementation((key, value) => (key === STORAGE_KEYS.JOBS_CACHE ? Promise.reject(new Error('QuotaExceededError')) : setItem(key, value)));
+    serve({ 'GET /jobs': { items: [serviceJob] } });
+    const { result } = mountAccount();
+    await waitFor(() => expect(result.current.jobs.map((job) => job.id)).toEqual([7]));
+    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Failed to store the vacancy list:', 'QuotaExceededError'));
+    await waitFor(async () => expect(await storedVacancies()).toBeNull());
+  });
+
   it('a stored text it cannot read is logged and left for the service list', async () => {
     await AsyncStorage.setItem(STORAGE_KEYS.JOBS_CACHE, '{"format":1,"fetchedAt":1,"count":2}\n{"texts":[],"rows":[[1]]}');
     serve({});
