@@ -748,8 +748,7 @@ describe('following the signed-in user', () => {
     expect(await AsyncStorage.getItem(STORAGE_KEYS.LANGUAGE)).toBe('sw');
   });
 
-  // Fails: the copies kept under the first user's keys stay on the phone once the session turns out to be another user's (nothing removes them until the session ends).
-  it.failing("a restore that ends as another user drops the stored lists and loads that user's", async () => {
+  it("a restore that ends as another user drops the stored lists and loads that user's", async () => {
     await seedAmina();
     serve({ 'GET /saved-jobs': { job_ids: [7] } });
     const store = mountAccount();

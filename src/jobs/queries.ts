@@ -4,7 +4,7 @@ import { useAuth } from '@/core/AuthProvider';
 import { STORAGE_KEYS } from '@/core/config';
 import { logWarn } from '@/core/log';
 import { storage } from '@/core/storage';
-import { userKey } from '@/core/userKeys';
+import { USER_KEY_PREFIX, userKey } from '@/core/userKeys';
 import { readListAnswer, readListMember } from '@/core/wire';
 
 import { mapJobList, prepareJobSearch } from './jobList';
@@ -106,6 +106,10 @@ export function keepUserLists(client: QueryClient, ownerId: unknown, read: () =>
   };
   void (async () => {
     try {
+      // One user's copies on the phone at a time: those of another (a restored session that turned
+      // out to be someone else's) go.
+      const another = (name: string) => name.startsWith(USER_KEY_PREFIX) && kept.some(({ key }) => name !== key && name.endsWith(key.slice(key.lastIndexOf(':'))));
+      await storage.removeMatching(another);
       for (const entry of kept) {
         if (client.getQueryData(entry.queryKey)) write(entry);
         else {
