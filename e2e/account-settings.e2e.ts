@@ -15,9 +15,10 @@ test('settings page: switches kept over a reload, the reset link, sign-out asked
   await digest.click();
   await expect(sms).not.toBeChecked();
   await expect(digest).not.toBeChecked();
+  // The phone held none of the account's choices, so it took the service's (all on) before the flips.
   await expect
     .poll(() => page.evaluate((key) => JSON.parse(window.sessionStorage.getItem(key) ?? 'null'), userEntry(account, 'candidate_alert_prefs')))
-    .toEqual({ sms: false, email: false });
+    .toEqual({ sms: false, email: false, jobMatch: true });
 
   // The page's address (/profile/settings) brings the reload back to it.
   await page.reload();
